@@ -1,0 +1,141 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { ZodError } from 'zod';
+import { accessFor, authenticate, can, currentUser, deniedMessage, LoginLimiter } from './auth';
+import { HttpError, validationMessage } from './envelope';
+import { openDatabase } from './db/open';
+import { features } from './features';
+import { storageRoutes } from './storage';
+
+export const API_PREFIX = '/api/v1';
+
+export interface AppOptions {
+  /** An open database (the caller keeps ownership), or */
+  db?: Database.Database;
+  /** a database file to open (':memory:' when neither is given); it is seeded when empty. */
+  dbPath?: string;
+  /** Drop and seed the database file again. */
+  reseed?: boolean;
+  /** Password of the demo users created by the seed. */
+  demoPassword?: string;
+  /** The web app export served at '/'. */
+  webRoot?: string;
+  /** Where product pictures live; pictures missing there are drawn on request. */
+  storageDir?: string;
+  logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    loginLimiter: LoginLimiter;
+  }
+}
+
+export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
+  const demoPassword = opts.demoPassword ?? 'korvani-demo';
+  const ownsDb = !opts.db;
+  const db =
+    opts.db ??
+    openDatabase(opts.dbPath ?? ':memory:', { reseed: opts.reseed, demoPassword, storageDir: opts.storageDir });
+
+  const app = Fastify({
+    logger: opts.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    trustProxy: false,
+    bodyLimit: 1_000_000,
+  });
+  app.decorate('db', db);
+  app.decorate('loginLimiter', new LoginLimiter());
+  app.decorateRequest('auth', null);
+  if (ownsDb) app.addHook('onClose', async () => db.close());
+
+  app.setErrorHandler((error: FastifyError | HttpError | ZodError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.status(error.status).send({ success: false, message: error.message });
+    }
+    if (error instanceof ZodError) {
+      return reply.status(422).send({ success: false, message: validationMessage(error) });
+    }
+    const sqliteCode = (error as { code?: string }).code ?? '';
+    if (sqliteCode === 'SQLITE_CONSTRAINT_FOREIGNKEY') {
+      return reply.status(422).send({ success: false, message: 'A record this refers to does not exist.' });
+    }
+    if (sqliteCode === 'SQLITE_CONSTRAINT_UNIQUE') {
+      return reply.status(422).send({ success: false, message: 'A record with this value already exists.' });
+    }
+    const status = (error as FastifyError).statusCode;
+    if ((error as FastifyError).validation) {
+      return reply.status(422).send({ success: false, message: error.message });
+    }
+    if (status && status >= 400 && status < 500) {
+      const message = status === 400 && /JSON/i.test(error.message) ? 'The request body is not valid JSON.' : error.message;
+      return reply.status(status).send({ success: false, message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.status(500).send({ success: false, message: 'Server error. Please try again later.' });
+  });
+
+  await app.register(
+    async (api) => {
+      // Every route states who may call it; a route without a rule is a programming error.
+      api.addHook('onRoute', (route) => {
+        const methods = Array.isArray(route.method) ? route.method : [route.method];
+        for (const method of methods) {
+          if (method === 'HEAD') continue;
+          const rel = route.url.startsWith(API_PREFIX) ? route.url.slice(API_PREFIX.length) : route.url;
+          const access = accessFor(method, rel, route.config?.access);
+          if (!access) throw new Error(`No access rule for ${method} ${rel}`);
+          route.config = { ...(route.config ?? {}), access };
+        }
+      });
+      api.addHook('onRequest', async (request) => {
+        const access = request.routeOptions.config?.access;
+        if (access === undefined || access === 'public') return;
+        request.auth = authenticate(db, request);
+        if (!request.auth) throw new HttpError(401, 'Unauthenticated.');
+      });
+      api.addHook('preHandler', async (request) => {
+        const access = request.routeOptions.config?.access;
+        if (access === undefined || access === 'public' || access === 'signed-in') return;
+        if (!can(currentUser(request), ...access)) {
+          throw new HttpError(403, deniedMessage(request.method, (request.routeOptions.url ?? '').slice(API_PREFIX.length)));
+        }
+      });
+      api.addHook('onSend', async (_request, reply, payload) => {
+        reply.header('Cache-Control', 'no-store');
+        return payload;
+      });
+      api.setNotFoundHandler((request, reply) =>
+        reply.status(404).header('Cache-Control', 'no-store').send({ success: false, message: 'Not found.' }),
+      );
+      for (const feature of features) await api.register(feature);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  await app.register(storageRoutes(db, opts.storageDir));
+
+  // The web app: files of the export, and index.html for any other page address.
+  const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : undefined;
+  const indexHtml = webRoot ? path.join(webRoot, 'index.html') : undefined;
+  const hasWebApp = !!indexHtml && fs.existsSync(indexHtml);
+  if (hasWebApp && webRoot) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const wantsPage = request.method === 'GET' || request.method === 'HEAD';
+    if (wantsPage && hasWebApp && !request.url.startsWith('/api/') && !request.url.startsWith('/storage/')) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    if (wantsPage && !hasWebApp && (request.url === '/' || request.url.startsWith('/?'))) {
+      return reply
+        .type('text/plain; charset=utf-8')
+        .send('The web app is not built yet. Run "npm run build:web", then restart the server.\n');
+    }
+    return reply.status(404).send({ success: false, message: 'Not found.' });
+  });
+
+  return app;
+}

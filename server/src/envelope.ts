@@ -1,0 +1,135 @@
+import type { z } from 'zod';
+
+/** The reply envelope every endpoint answers with. */
+export interface Envelope<T> {
+  success: boolean;
+  data?: T;
+  message?: string;
+}
+
+export function ok<T>(data: T, message?: string): Envelope<T> {
+  return message === undefined ? { success: true, data } : { success: true, data, message };
+}
+
+/** A page of records as the client reads it: the records under `data`. */
+export interface Page<T> {
+  data: T[];
+  current_page: number;
+  per_page: number;
+  total: number;
+  last_page: number;
+}
+
+export function page<T>(rows: T[], p: { page: number; perPage: number; total: number }): Page<T> {
+  return {
+    data: rows,
+    current_page: p.page,
+    per_page: p.perPage,
+    total: p.total,
+    last_page: Math.max(1, Math.ceil(p.total / p.perPage)),
+  };
+}
+
+/** A failure that the error handler turns into `{success: false, message}` with its status. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Throws the failure; use as `throw fail(404, 'Customer not found.')` or just `fail(...)`. */
+export function fail(status: number, message: string): never {
+  throw new HttpError(status, message);
+}
+
+export interface Paging {
+  page: number;
+  perPage: number;
+  offset: number;
+}
+
+const MAX_PER_PAGE = 500;
+
+/** Reads `page` and `per_page` from a query; bad values fall back to the defaults. */
+export function readPaging(query: unknown, defaultPerPage = 20): Paging {
+  const q = (query ?? {}) as Record<string, unknown>;
+  const int = (v: unknown, fallback: number) => {
+    const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : typeof v === 'number' ? v : NaN;
+    return Number.isInteger(n) && n > 0 ? n : fallback;
+  };
+  const perPage = Math.min(int(q.per_page, defaultPerPage), MAX_PER_PAGE);
+  const pageNo = int(q.page, 1);
+  return { page: pageNo, perPage, offset: (pageNo - 1) * perPage };
+}
+
+/** The text of a query key, or undefined when it is missing or not a single text. */
+export function queryText(query: unknown, key: string): string | undefined {
+  const v = ((query ?? {}) as Record<string, unknown>)[key];
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** A LIKE pattern matching `text` anywhere; use with `LIKE ? ESCAPE '\'`. */
+export function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+const fieldName = (path: PropertyKey[]) =>
+  path.length === 0 ? 'body' : path.map((p) => String(p)).join('.').replace(/_/g, ' ');
+
+/** A readable text for the first problem zod found, e.g. "The name field is required." */
+export function validationMessage(error: z.ZodError): string {
+  const issue = error.issues[0];
+  if (!issue) return 'The given data was invalid.';
+  const field = fieldName(issue.path);
+  switch (issue.code) {
+    case 'invalid_type':
+      if ((issue as { input?: unknown }).input === undefined || (issue as { input?: unknown }).input === null) {
+        return `The ${field} field is required.`;
+      }
+      return `The ${field} field must be ${article(issue.expected)}.`;
+    case 'too_small':
+      if (issue.origin === 'string' && issue.minimum === 1) return `The ${field} field is required.`;
+      if (issue.origin === 'array') return `The ${field} field must have at least ${issue.minimum} item(s).`;
+      return `The ${field} field must be at least ${issue.minimum}.`;
+    case 'too_big':
+      if (issue.origin === 'string') return `The ${field} field must not be longer than ${issue.maximum} characters.`;
+      return `The ${field} field must not be greater than ${issue.maximum}.`;
+    case 'invalid_value':
+      return `The selected ${field} is invalid.`;
+    case 'unrecognized_keys':
+      return `The field ${issue.keys.map((k) => k.replace(/_/g, ' ')).join(', ')} is not allowed.`;
+    default:
+      return issue.message && !issue.message.startsWith('Invalid')
+        ? issue.message
+        : `The ${field} field is invalid.`;
+  }
+}
+
+function article(expected: string): string {
+  switch (expected) {
+    case 'string':
+      return 'a text';
+    case 'number':
+      return 'a number';
+    case 'int':
+      return 'an integer';
+    case 'boolean':
+      return 'true or false';
+    case 'array':
+      return 'a list';
+    case 'object':
+      return 'an object';
+    default:
+      return `of type ${expected}`;
+  }
+}
+
+/** Parses a request body with a zod schema; a bad body fails with 422 and a readable message. */
+export function validate<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
+  const result = schema.safeParse(value ?? {});
+  if (!result.success) fail(422, validationMessage(result.error));
+  return result.data;
+}

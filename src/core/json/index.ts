@@ -1,0 +1,3 @@
+export * from './json';
+export * from './read';
+export * from './text_forms';

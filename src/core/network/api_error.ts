@@ -1,0 +1,59 @@
+import { isJsonObject, JsonValue } from '../json/json';
+import { jsonText } from '../json/text_forms';
+
+export type ApiErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'network';
+
+export interface ApiResponse {
+  /** The decoded reply body: for this server, the envelope object. */
+  data: JsonValue;
+}
+
+export class ApiError extends Error {
+  override name = 'ApiError';
+  constructor(
+    readonly kind: ApiErrorKind,
+    /** Present for `badStatus`: the status and the decoded body. */
+    readonly response?: { status: number; data: JsonValue },
+    detail?: string,
+  ) {
+    super(detail ?? (response ? `${kind} (status ${response.status})` : kind));
+  }
+}
+
+export type FailureClass = { kind: 'serverMessage'; message: string } | { kind: 'timeout' } | { kind: 'network' };
+
+/** Server message first, then time-out, then everything else as network. */
+export function classifyFailure(error: unknown): FailureClass {
+  if (error instanceof ApiError) {
+    const body = error.response?.data;
+    if (isJsonObject(body) && body.message !== undefined && body.message !== null) {
+      return { kind: 'serverMessage', message: jsonText(body.message) };
+    }
+    if (error.kind === 'connectTimeout' || error.kind === 'sendTimeout' || error.kind === 'receiveTimeout') {
+      return { kind: 'timeout' };
+    }
+  }
+  return { kind: 'network' };
+}
+
+const KIND_TEXT: Record<ApiErrorKind, string> = {
+  connectTimeout: 'connection timed out',
+  sendTimeout: 'sending timed out',
+  receiveTimeout: 'no reply in time',
+  badStatus: 'the server refused the request',
+  network: 'network error',
+};
+
+/**
+ * What a message bar says about a failure: the server's `message` when its reply has one, else the
+ * failure's kind and, when the server answered, the status.
+ */
+export function describeFailure(error: unknown): string {
+  if (error instanceof ApiError) {
+    const body = error.response?.data;
+    if (isJsonObject(body) && typeof body.message === 'string' && body.message !== '') return body.message;
+    return error.response ? `${KIND_TEXT[error.kind]} (status ${error.response.status})` : KIND_TEXT[error.kind];
+  }
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

@@ -1,0 +1,143 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Menu, Modal, Portal, Text, TextInput, TouchableRipple } from 'react-native-paper';
+
+import { AppColors } from '../theme/app_theme';
+import { AddSheetState, FieldKind, FieldSpec, PickerSpec } from './add_sheet_state';
+
+const KEYBOARDS: Record<FieldKind, 'default' | 'numeric' | 'phone-pad' | 'email-address'> = {
+  text: 'default',
+  multiline: 'default',
+  decimal: 'numeric',
+  integer: 'numeric',
+  phone: 'phone-pad',
+  email: 'email-address',
+};
+
+interface Props {
+  sheet: AddSheetState | null;
+  onDismiss: () => void;
+  onSave: () => void;
+  testID?: string;
+}
+
+/** The modal sheet of a form: heading, fields and pickers in order, a full-width save button. */
+export function AddSheet({ sheet, onDismiss, onSave, testID = 'add_sheet' }: Props) {
+  return (
+    <Portal>
+      <Modal
+        visible={sheet !== null}
+        onDismiss={onDismiss}
+        dismissable={!sheet?.saving}
+        contentContainerStyle={styles.sheet}
+        style={styles.modal}
+      >
+        {sheet ? (
+          <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={20}>
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} testID={testID}>
+              <Text variant="titleLarge" style={styles.heading}>
+                {sheet.spec.heading}
+              </Text>
+              {sheet.visibleItems().map((item) =>
+                item.type === 'field' ? (
+                  <SheetField key={item.key} sheet={sheet} item={item} />
+                ) : (
+                  <SheetPicker key={item.key} sheet={sheet} item={item} />
+                ),
+              )}
+              <Button
+                mode="contained"
+                onPress={onSave}
+                loading={sheet.saving}
+                disabled={sheet.saving}
+                style={styles.save}
+                contentStyle={styles.saveContent}
+                testID={`${testID}.save`}
+              >
+                {sheet.spec.saveLabel}
+              </Button>
+            </ScrollView>
+          </KeyboardAvoidingView>
+        ) : null}
+      </Modal>
+    </Portal>
+  );
+}
+
+function SheetField({ sheet, item }: { sheet: AddSheetState; item: FieldSpec }) {
+  const kind = item.kind ?? 'text';
+  return (
+    <TextInput
+      mode="outlined"
+      label={item.label}
+      placeholder={item.hint}
+      value={sheet.values[item.key]}
+      onChangeText={(text) => sheet.setText(item.key, text)}
+      keyboardType={KEYBOARDS[kind]}
+      multiline={kind === 'multiline'}
+      numberOfLines={kind === 'multiline' ? 3 : undefined}
+      autoCapitalize={kind === 'email' ? 'none' : 'sentences'}
+      style={styles.field}
+      outlineColor={AppColors.outline}
+      activeOutlineColor={AppColors.brand}
+      testID={`field.${item.key}`}
+    />
+  );
+}
+
+function SheetPicker({ sheet, item }: { sheet: AddSheetState; item: PickerSpec }) {
+  const [open, setOpen] = useState(false);
+  const options = sheet.options[item.key];
+  const chosen = options.find((o) => o.id === sheet.selections[item.key]);
+  return (
+    <View style={styles.field}>
+      <Text variant="labelMedium" style={styles.pickerLabel}>
+        {item.label}
+      </Text>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchor={
+          <TouchableRipple onPress={() => setOpen(true)} style={styles.picker} testID={`picker.${item.key}`}>
+            <Text numberOfLines={1}>{chosen ? chosen.label : 'Select…'}</Text>
+          </TouchableRipple>
+        }
+      >
+        <ScrollView style={styles.menuList}>
+          {options.map((option) => (
+            <Menu.Item
+              key={option.id}
+              title={option.label}
+              onPress={() => {
+                sheet.choose(item.key, option.id);
+                setOpen(false);
+              }}
+              testID={`picker.${item.key}.${option.id}`}
+            />
+          ))}
+        </ScrollView>
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    maxHeight: '90%',
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  content: { padding: 20, paddingBottom: 20 },
+  heading: { fontWeight: '700', marginBottom: 12 },
+  field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  pickerLabel: { color: AppColors.slate, marginBottom: 4 },
+  picker: { borderWidth: 1, borderColor: AppColors.outline, borderRadius: 8, padding: 14 },
+  menuList: { maxHeight: 320 },
+  save: { marginTop: 8, backgroundColor: AppColors.brand, borderRadius: 10 },
+  saveContent: { paddingVertical: 6 },
+});

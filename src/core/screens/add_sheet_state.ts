@@ -1,0 +1,167 @@
+import { isJsonObject, JsonObject, JsonTypeError } from '../json/json';
+import { jsonText, parseDecimal, parseInteger } from '../json/text_forms';
+import { ApiClient, Body } from '../network/api_client';
+import { describeFailure } from '../network/api_error';
+import { readEnvelope } from '../network/envelope';
+
+export type FieldKind = 'text' | 'decimal' | 'integer' | 'phone' | 'email' | 'multiline';
+
+export interface FieldSpec {
+  type: 'field';
+  key: string;
+  label: string;
+  kind?: FieldKind;
+  initial?: string;
+  hint?: string;
+}
+
+export interface PickerSpec {
+  type: 'picker';
+  key: string;
+  label: string;
+  /** The reference list as loaded when the sheet opens. */
+  records: readonly JsonObject[];
+  /** The entry's text; the record's `name` when left out. */
+  labelOf?: (record: JsonObject) => string;
+  /** Nothing chosen at first, instead of the first record. */
+  startEmpty?: boolean;
+}
+
+export interface PickerOption {
+  id: number;
+  label: string;
+}
+
+/** What a sheet's conditions and body read: trimmed texts, parsed numbers, chosen ids. */
+export class FormValues {
+  constructor(
+    private readonly texts: Readonly<Record<string, string>>,
+    private readonly chosen: Readonly<Record<string, number | null>>,
+  ) {}
+  text(key: string): string {
+    return (this.texts[key] ?? '').trim();
+  }
+  decimal(key: string): number {
+    return parseDecimal(this.texts[key] ?? '');
+  }
+  integer(key: string): number {
+    return parseInteger(this.texts[key] ?? '');
+  }
+  selection(key: string): number | null {
+    return this.chosen[key] ?? null;
+  }
+}
+
+export interface SheetSpec {
+  heading: string;
+  items: (FieldSpec | PickerSpec)[];
+  saveLabel: string;
+  path: string;
+  /** False leaves the sheet open with its values and sends nothing. */
+  canSave: (form: FormValues) => boolean;
+  body: (form: FormValues) => Body;
+  method?: 'post' | 'put';
+}
+
+export interface SheetHost {
+  redraw(): void;
+  /** Reports why a save did not go through. */
+  showMessage(text: string): void;
+  /** Loads the screen's lists again after a successful save. */
+  reload(): void;
+  readonly disposed: boolean;
+}
+
+/** `name` of a record for a picker entry: must be text. */
+export function recordName(record: JsonObject): string {
+  const name = record.name;
+  if (typeof name !== 'string') throw new JsonTypeError('"name" must be a text');
+  return name;
+}
+
+/** Product pickers show name (sku). */
+export function productLabel(record: JsonObject): string {
+  return `${jsonText(record.name)} (${jsonText(record.sku)})`;
+}
+
+export function pickerOptions(spec: PickerSpec): PickerOption[] {
+  return spec.records.map((record) => {
+    if (!isJsonObject(record) || typeof record.id !== 'number') throw new JsonTypeError('"id" must be an integer');
+    return { id: record.id, label: (spec.labelOf ?? recordName)(record) };
+  });
+}
+
+/**
+ * The form of an add sheet, created afresh each time it opens. A save whose request fails, or whose reply's
+ * `success` is not true, keeps the sheet open with what was typed and says why.
+ */
+export class AddSheetState {
+  readonly values: Record<string, string> = {};
+  readonly selections: Record<string, number | null> = {};
+  readonly options: Record<string, PickerOption[]> = {};
+  saving = false;
+  closed = false;
+
+  constructor(
+    readonly spec: SheetSpec,
+    private readonly host: SheetHost,
+    private readonly apiClient: ApiClient = ApiClient.instance,
+  ) {
+    for (const item of spec.items) {
+      if (item.type === 'field') {
+        this.values[item.key] = item.initial ?? '';
+      } else {
+        const options = pickerOptions(item);
+        this.options[item.key] = options;
+        this.selections[item.key] = item.startEmpty || options.length === 0 ? null : options[0].id;
+      }
+    }
+  }
+
+  /** A picker is shown only when its reference list is not empty. */
+  visibleItems(): (FieldSpec | PickerSpec)[] {
+    return this.spec.items.filter((item) => item.type === 'field' || this.options[item.key].length > 0);
+  }
+
+  setText(key: string, text: string): void {
+    this.values[key] = text;
+    this.host.redraw();
+  }
+
+  choose(key: string, id: number | null): void {
+    this.selections[key] = id;
+    this.host.redraw();
+  }
+
+  form(): FormValues {
+    return new FormValues(this.values, this.selections);
+  }
+
+  /** True when the record was saved and the sheet closed. */
+  async save(): Promise<boolean> {
+    if (this.saving) return false;
+    const form = this.form();
+    if (!this.spec.canSave(form)) return false;
+    const body = this.spec.body(form);
+    this.saving = true;
+    this.host.redraw();
+    let problem: string | null = null;
+    try {
+      const method = this.spec.method ?? 'post';
+      const reply = readEnvelope(await this.apiClient[method](this.spec.path, body));
+      if (!reply.success) problem = reply.message ?? 'The server did not accept the record.';
+    } catch (error) {
+      problem = describeFailure(error);
+    }
+    this.saving = false;
+    if (problem !== null) {
+      if (!this.host.disposed) this.host.showMessage(problem);
+      this.host.redraw();
+      return false;
+    }
+    this.closed = true;
+    this.host.redraw();
+    this.host.reload();
+    return true;
+  }
+}

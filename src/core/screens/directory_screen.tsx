@@ -1,0 +1,73 @@
+import { ReactElement, useLayoutEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { FAB, IconButton } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+
+import { AppColors } from '../theme/app_theme';
+import { AddSheet } from './add_sheet';
+import { ListBody } from './list_body';
+import { ListScreenState } from './list_state';
+import { MessageBar } from './message_bar';
+
+/** On the web there is no pull-to-refresh, so the title bar gets a refresh action instead. */
+export function useWebRefreshAction(onRefresh: () => void): void {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    navigation.setOptions({
+      headerRight: () => (
+        <IconButton icon="refresh" iconColor="#FFFFFF" onPress={onRefresh} accessibilityLabel="Refresh" testID="header.refresh" />
+      ),
+    });
+  }, [navigation, onRefresh]);
+}
+
+interface Props<T> {
+  state: ListScreenState;
+  items: readonly T[];
+  emptyText: string;
+  renderItem: (item: T, index: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  /** Above the list, visible in every face (a search field, tabs, filters). */
+  header?: ReactElement | null;
+  /** The floating add button: its label and what it opens. */
+  add?: { label?: string; icon?: string; onPress: () => void };
+  testID?: string;
+}
+
+/** The skeleton every directory screen shares: header, the list's faces, add button, sheet, message bar. */
+export function DirectoryScreen<T>({ state, items, emptyText, renderItem, keyOf, header, add, testID }: Props<T>) {
+  useWebRefreshAction(state.refresh);
+  return (
+    <View style={styles.page} testID={testID}>
+      {header}
+      <ListBody
+        isLoading={state.isLoading}
+        errorMessage={state.errorMessage}
+        items={items}
+        emptyText={emptyText}
+        onRefresh={state.refresh}
+        renderItem={renderItem}
+        keyOf={keyOf}
+        bottomInset={add ? 96 : 16}
+      />
+      {add ? (
+        <FAB
+          icon={add.icon ?? 'plus'}
+          label={add.label}
+          onPress={add.onPress}
+          style={styles.fab}
+          color="#FFFFFF"
+          testID="add_button"
+        />
+      ) : null}
+      <AddSheet sheet={state.sheet} onDismiss={state.dismissSheet} onSave={state.saveSheet} />
+      <MessageBar bar={state.messageBar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppColors.brand },
+});

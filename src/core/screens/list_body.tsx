@@ -1,0 +1,75 @@
+import { ReactElement } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { AppColors } from '../theme/app_theme';
+
+interface Props<T> {
+  isLoading: boolean;
+  errorMessage: string | null;
+  items: readonly T[];
+  emptyText: string;
+  onRefresh: () => void;
+  renderItem: (item: T, index: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  /** Extra space at the end so the floating add button does not cover the last card. */
+  bottomInset?: number;
+  testID?: string;
+}
+
+/** The four faces of a list screen: spinner, error with retry, empty text, cards. */
+export function ListBody<T>(props: Props<T>) {
+  const { isLoading, errorMessage, items, emptyText, onRefresh, renderItem, keyOf, bottomInset = 96 } = props;
+  if (isLoading) {
+    return (
+      <View style={styles.centre} testID="list.loading">
+        <ActivityIndicator size="large" color={AppColors.brand} />
+      </View>
+    );
+  }
+  if (errorMessage) {
+    return (
+      <View style={styles.centre} testID="list.error">
+        <Text style={styles.error}>{errorMessage}</Text>
+        <Button mode="contained" onPress={onRefresh} style={styles.retry} testID="list.retry">
+          Retry Connection
+        </Button>
+      </View>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <View style={styles.centre} testID="list.empty">
+        <Text style={styles.empty}>{emptyText}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={props.testID ?? 'list'}
+      data={items as T[]}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
+      ItemSeparatorComponent={Separator}
+      refreshControl={
+        Platform.OS === 'web' ? undefined : (
+          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[AppColors.brand]} />
+        )
+      }
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { color: AppColors.error, textAlign: 'center', marginBottom: 16 },
+  retry: { backgroundColor: AppColors.brand },
+  empty: { color: AppColors.slate, textAlign: 'center' },
+  content: { padding: 12 },
+  gap: { height: 10 },
+});

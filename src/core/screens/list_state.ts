@@ -1,0 +1,119 @@
+import { JsonObject } from '../json/json';
+import { ApiClient, QueryParameters } from '../network/api_client';
+import { listObjects, ListShape, readEnvelope } from '../network/envelope';
+import { AddSheetState, SheetHost, SheetSpec } from './add_sheet_state';
+import { MessageBarState } from './message_bar_state';
+import { ScreenState } from './screen_state';
+
+export const DEFAULT_LOAD_FAILURE = 'Failed to load data. Please check connection.';
+
+/** One request of a screen's load procedure. */
+export interface ListRequest {
+  path: string;
+  query?: QueryParameters;
+  shape: ListShape;
+  /** Converts the records and stores them. Throwing fails the step, so the list keeps its previous content. */
+  apply: (records: JsonObject[]) => void;
+}
+
+/**
+ * A directory screen: it loads its lists when it opens and again on pull-to-refresh, on retry and after a
+ * save, and shows the spinner, the error face, the empty text or the cards.
+ */
+export abstract class ListScreenState extends ScreenState {
+  protected readonly apiClient = ApiClient.instance;
+  isLoading = true;
+  errorMessage: string | null = null;
+  readonly messageBar = new MessageBarState(() => this.update());
+
+  /** The screen's own red text for a load that failed; the shared text when it has none. */
+  protected loadFailureText: string | null = null;
+  /** 'one': a failed request skips the ones after it; 'each': every request has its own guard. */
+  protected guard: 'one' | 'each' = 'one';
+
+  /** The add sheet while it is open. */
+  sheet: AddSheetState | null = null;
+
+  protected abstract requests(): ListRequest[];
+
+  private sheetHost(): SheetHost {
+    const screen = this;
+    return {
+      redraw: () => screen.update(),
+      showMessage: (text) => screen.messageBar.show(text),
+      reload: () => void screen.load(),
+      get disposed() {
+        return screen.disposed;
+      },
+    };
+  }
+
+  /** Opens a sheet with fresh form state; pickers start on the first record of their list as loaded now. */
+  protected openSheet(spec: SheetSpec): void {
+    try {
+      const sheet = new AddSheetState(spec, this.sheetHost(), this.apiClient);
+      this.update(() => {
+        this.sheet = sheet;
+      });
+    } catch (error) {
+      this.messageBar.showFailure(error, 'Cannot open the form: ');
+    }
+  }
+
+  /** Dragging the sheet down, tapping outside it or going back discards the form. */
+  dismissSheet = (): void => {
+    if (this.sheet?.saving) return;
+    this.update(() => {
+      this.sheet = null;
+    });
+  };
+
+  saveSheet = async (): Promise<void> => {
+    const sheet = this.sheet;
+    if (!sheet) return;
+    if (await sheet.save()) {
+      this.update(() => {
+        if (this.sheet === sheet) this.sheet = null;
+      });
+    }
+  };
+
+  /** Starts the load without waiting; the screen's opening calls this. */
+  start(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    this.update(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    let failure: string | null = null;
+    for (const request of this.requests()) {
+      try {
+        const reply = readEnvelope(await this.apiClient.get(request.path, request.query));
+        if (reply.success) {
+          const records = listObjects(reply.data, request.shape);
+          this.update(() => request.apply(records));
+        } else {
+          // A refusal carries no data: the list stays, and the screen says the load did not work.
+          failure ??= this.loadFailureText ?? reply.message ?? DEFAULT_LOAD_FAILURE;
+        }
+      } catch {
+        failure ??= this.loadFailureText ?? DEFAULT_LOAD_FAILURE;
+        if (this.guard === 'one') break;
+      }
+    }
+    this.update(() => {
+      this.isLoading = false;
+      this.errorMessage = failure;
+    });
+  }
+
+  /** Pull-to-refresh, "Retry Connection" and the web title-bar refresh. */
+  refresh = (): Promise<void> => this.load();
+
+  protected override onDispose(): void {
+    this.messageBar.dispose();
+  }
+}

@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { AppColors } from '../theme/app_theme';
+
+const LOGO = require('../../../assets/logo.png');
+
+/** The logo from the app's assets, with a drawn stand-in when it cannot be loaded. */
+export function Logo({ size, fallback = 'circle' }: { size: number; fallback?: 'circle' | 'icon' }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return fallback === 'circle' ? (
+      <View
+        style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
+        testID="logo.fallback"
+      >
+        <MaterialCommunityIcons name="sprout" size={size * 0.55} color={AppColors.brand} />
+      </View>
+    ) : (
+      <MaterialCommunityIcons name="sprout" size={size} color={AppColors.brand} testID="logo.fallback" />
+    );
+  }
+  return (
+    <Image
+      source={LOGO}
+      style={{ width: size, height: size }}
+      contentFit="contain"
+      onError={() => setFailed(true)}
+      testID="logo"
+      accessibilityLabel="Korvani"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { backgroundColor: 'rgba(27, 94, 32, 0.1)', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,18 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ChipFamilies } from '../theme/app_theme';
+import { ChipFamily, statusFamily } from './status_chip';
+
+export function StatusChip({ text, family, testID }: { text: string; family?: ChipFamily; testID?: string }) {
+  const colours = ChipFamilies[family ?? statusFamily(text)];
+  return (
+    <View style={[styles.box, { backgroundColor: colours.box }]} testID={testID}>
+      <Text style={[styles.text, { color: colours.text }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+  text: { fontSize: 11, fontWeight: '700' },
+});

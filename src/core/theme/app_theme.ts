@@ -1,0 +1,62 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+/** The colours that carry a meaning across screens. */
+export const AppColors = {
+  brand: '#1B5E20',
+  amber: '#FFA000',
+  error: '#DC2626',
+  page: '#F8F9FA',
+  surface: '#FFFFFF',
+  outline: '#E2E8F0',
+  slate: '#64748B',
+  darkSlate: '#1E293B',
+  blue: '#1E88E5',
+  blue700: '#1976D2',
+} as const;
+
+export const ChipFamilies = {
+  green: { box: '#C8E6C9', text: '#1B5E20' },
+  amber: { box: '#FFECB3', text: '#FF6F00' },
+  red: { box: '#FFCDD2', text: '#B71C1C' },
+} as const;
+
+const lightTheme: MD3Theme = {
+  ...MD3LightTheme,
+  roundness: 3,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: AppColors.brand,
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#C8E6C9',
+    onPrimaryContainer: '#0B2E0F',
+    secondary: AppColors.amber,
+    onSecondary: '#000000',
+    secondaryContainer: '#FFECB3',
+    onSecondaryContainer: '#3E2A00',
+    tertiary: '#38656A',
+    surface: AppColors.surface,
+    surfaceVariant: '#EEF2EC',
+    background: AppColors.page,
+    error: AppColors.error,
+    outline: AppColors.outline,
+    elevation: {
+      ...MD3LightTheme.colors.elevation,
+      level1: '#FFFFFF',
+      level2: '#FFFFFF',
+      level3: '#FFFFFF',
+    },
+  },
+};
+
+export const AppTheme = {
+  lightTheme,
+  /** Title bars: brand green with white content, flat, title at the start. */
+  header: {
+    headerStyle: { backgroundColor: AppColors.brand },
+    headerTintColor: '#FFFFFF',
+    headerTitleAlign: 'left' as const,
+    headerShadowVisible: false,
+    contentStyle: { backgroundColor: AppColors.page },
+  },
+  themeAnimationMs: 200,
+};

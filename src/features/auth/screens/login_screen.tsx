@@ -1,0 +1,102 @@
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { Logo } from '../../../core/screens/logo';
+import { useScreenState } from '../../../core/screens/use_screen_state';
+import { AppColors } from '../../../core/theme/app_theme';
+import { useSession } from '../session_context';
+import { LoginScreenState } from './login_state';
+
+export function LoginScreen() {
+  const session = useSession();
+  const state = useScreenState(() => new LoginScreenState((user) => session.signedIn(user)));
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.form}>
+          <View style={styles.logo}>
+            <Logo size={96} />
+          </View>
+          <Text variant="headlineMedium" style={styles.heading}>
+            Korvani
+          </Text>
+          <Text variant="bodyMedium" style={styles.tagline}>
+            Inventory & Field Sales Force Automation
+          </Text>
+          {state.errorMessage ? (
+            <View style={styles.errorBox} testID="login.error">
+              <Text style={styles.errorText}>{state.errorMessage}</Text>
+            </View>
+          ) : null}
+          <TextInput
+            mode="outlined"
+            label="Email Address"
+            value={state.email}
+            onChangeText={state.setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            left={<TextInput.Icon icon="email-outline" />}
+            style={styles.field}
+            outlineColor={AppColors.outline}
+            activeOutlineColor={AppColors.brand}
+            testID="login.email"
+          />
+          <TextInput
+            mode="outlined"
+            label="Password"
+            value={state.password}
+            onChangeText={state.setPassword}
+            secureTextEntry={state.obscurePassword}
+            autoCapitalize="none"
+            left={<TextInput.Icon icon="lock-outline" />}
+            right={
+              <TextInput.Icon
+                icon={state.obscurePassword ? 'eye-off-outline' : 'eye-outline'}
+                onPress={state.toggleObscure}
+                accessibilityLabel={state.obscurePassword ? 'Show password' : 'Hide password'}
+                testID="login.toggle_password"
+              />
+            }
+            style={styles.field}
+            outlineColor={AppColors.outline}
+            activeOutlineColor={AppColors.brand}
+            testID="login.password"
+          />
+          <Button
+            mode="contained"
+            onPress={state.handleLogin}
+            disabled={state.isLoading}
+            loading={state.isLoading}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            testID="login.submit"
+          >
+            {state.isLoading ? '' : 'Sign In to Account'}
+          </Button>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  logo: { alignItems: 'center', marginBottom: 16 },
+  heading: { textAlign: 'center', fontWeight: '800', color: AppColors.brand },
+  tagline: { textAlign: 'center', color: AppColors.slate, marginBottom: 24 },
+  errorBox: {
+    backgroundColor: '#FEF2F2',
+    borderColor: AppColors.error,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 16,
+  },
+  errorText: { color: AppColors.error, textAlign: 'center' },
+  field: { marginBottom: 14, backgroundColor: '#FFFFFF' },
+  button: { marginTop: 8, backgroundColor: AppColors.brand, borderRadius: 10 },
+  buttonContent: { paddingVertical: 8 },
+});

@@ -1,0 +1,79 @@
+import { asObject, stringifyJson } from '../../../core/json';
+import { ApiClient } from '../../../core/network/api_client';
+import { classifyFailure } from '../../../core/network/api_error';
+import { readEnvelope } from '../../../core/network/envelope';
+import { ScreenState } from '../../../core/screens/screen_state';
+import { SecureStorageService } from '../../../core/storage/secure_storage_service';
+import { userFromSessionData } from '../models/session';
+import { UserModel } from '../models/user_model';
+
+/** Names this client to the server; the same for every device and every user. */
+export const DEVICE_NAME = 'Korvani Mobile App';
+
+export const LoginTexts = {
+  emptyFields: 'Please enter your email and password',
+  refused: 'Login failed. Please check credentials.',
+  timeout: 'Connection timed out. Please check your internet connection.',
+  network: 'Network connection error. Please verify backend connection.',
+} as const;
+
+export class LoginScreenState extends ScreenState {
+  private readonly apiClient = ApiClient.instance;
+  email = '';
+  password = '';
+  isLoading = false;
+  obscurePassword = true;
+  errorMessage: string | null = null;
+
+  /** `onSignedIn` replaces the login screen by the dashboard. */
+  constructor(private readonly onSignedIn: (user: UserModel) => void) {
+    super();
+  }
+
+  setEmail = (text: string) => this.update(() => (this.email = text));
+  setPassword = (text: string) => this.update(() => (this.password = text));
+  toggleObscure = () => this.update(() => (this.obscurePassword = !this.obscurePassword));
+
+  handleLogin = async (): Promise<void> => {
+    const email = this.email.trim();
+    const password = this.password.trim();
+    if (!email || !password) {
+      this.update(() => (this.errorMessage = LoginTexts.emptyFields));
+      return;
+    }
+    this.update(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      const reply = readEnvelope(
+        await this.apiClient.post('/login', { email, password, device_name: DEVICE_NAME }),
+      );
+      if (reply.success) {
+        const data = asObject(reply.data, '"data"');
+        const user = userFromSessionData(data);
+        const token = data.token;
+        if (typeof token !== 'string') throw new TypeError('"token" must be a text');
+        await SecureStorageService.saveToken(token);
+        await SecureStorageService.saveUserData(stringifyJson(data));
+        if (this.disposed) return;
+        this.onSignedIn(user);
+      } else {
+        const message = reply.messageValue;
+        if (message !== null && typeof message !== 'string') throw new TypeError('"message" must be a text');
+        this.update(() => (this.errorMessage = message ?? LoginTexts.refused));
+      }
+    } catch (error) {
+      const failure = classifyFailure(error);
+      this.update(() => {
+        this.errorMessage =
+          failure.kind === 'serverMessage'
+            ? failure.message
+            : failure.kind === 'timeout'
+              ? LoginTexts.timeout
+              : LoginTexts.network;
+      });
+    }
+    this.update(() => (this.isLoading = false));
+  };
+}

@@ -1,0 +1,225 @@
+import { useLayoutEffect } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Card, IconButton, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { Logo } from '../../../core/screens/logo';
+import { useScreenState } from '../../../core/screens/use_screen_state';
+import { AppColors } from '../../../core/theme/app_theme';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { useSession, useUser } from '../../auth/session_context';
+import { MenuTile } from '../models/menu';
+import { DashboardScreenState, KPI_CARDS } from './dashboard_state';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+export function DashboardScreen() {
+  const user = useUser();
+  const session = useSession();
+  const navigation = useNavigation<Nav>();
+  const state = useScreenState(
+    () => new DashboardScreenState(user, () => session.signedOut()),
+    (s) => void s.fetchDashboardMetrics(),
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => (
+        <View style={styles.titleRow}>
+          <View style={styles.logoTile}>
+            <Logo size={28} fallback="icon" />
+          </View>
+          <View style={styles.titleText}>
+            <Text style={styles.userName} numberOfLines={1} testID="dashboard.user_name">
+              {user.name}
+            </Text>
+            {state.headerSubtitle ? (
+              <Text style={styles.userLine} numberOfLines={1} ellipsizeMode="tail">
+                {state.headerSubtitle}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      ),
+      headerRight: () => (
+        <View style={styles.actions}>
+          <IconButton
+            icon="refresh"
+            iconColor="#FFFFFF"
+            onPress={state.fetchDashboardMetrics}
+            accessibilityLabel="Refresh Dashboard"
+            testID="dashboard.refresh"
+          />
+          <IconButton
+            icon="logout"
+            iconColor="#FFFFFF"
+            onPress={state.logout}
+            accessibilityLabel="Sign Out"
+            testID="dashboard.sign_out"
+          />
+        </View>
+      ),
+    });
+  }, [navigation, state, user, state.headerSubtitle]);
+
+  if (state.isLoading) {
+    return (
+      <View style={styles.centre} testID="dashboard.loading">
+        <ActivityIndicator size="large" color={AppColors.brand} />
+      </View>
+    );
+  }
+
+  const officer = state.officer;
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        Platform.OS === 'web' ? undefined : (
+          <RefreshControl refreshing={false} onRefresh={state.fetchDashboardMetrics} colors={[AppColors.brand]} />
+        )
+      }
+      testID="dashboard"
+    >
+      <Text variant="titleLarge" style={styles.heading}>
+        Dashboard Overview
+      </Text>
+      <View style={styles.grid}>
+        {KPI_CARDS.map((card) => (
+          <View key={card.key} style={[styles.kpi, { backgroundColor: card.colour }]} testID={`kpi.${card.key}`}>
+            <Text style={styles.kpiLabel}>{card.label.toUpperCase()}</Text>
+            <Text style={styles.kpiValue}>{state.kpiValue(card.key)}</Text>
+          </View>
+        ))}
+      </View>
+      {officer ? (
+        <>
+          <View style={styles.officerRow}>
+            <MetricCard
+              title="Today Orders"
+              value={officer.todayOrders}
+              subtitle={officer.todayOrdersAmount}
+              icon="shopping-outline"
+              colour={AppColors.brand}
+              testID="metric.today_orders"
+            />
+            <MetricCard
+              title="Month Collection"
+              value={officer.monthCollection}
+              subtitle={officer.targetSubtitle}
+              icon="wallet-outline"
+              colour={AppColors.blue700}
+              testID="metric.month_collection"
+            />
+          </View>
+          {officer.banner ? (
+            <Card style={styles.banner} testID="target_banner">
+              <Card.Content>
+                <View style={styles.bannerRow}>
+                  <Text variant="titleSmall" style={styles.bannerTitle}>
+                    {officer.banner.title}
+                  </Text>
+                  <Text variant="titleSmall" style={styles.bannerPercent}>
+                    {officer.banner.percentText}
+                  </Text>
+                </View>
+                <ProgressBar progress={officer.banner.progress} color={AppColors.brand} style={styles.bar} />
+              </Card.Content>
+            </Card>
+          ) : null}
+        </>
+      ) : null}
+      {state.menu.map((section) => (
+        <View key={section.title} style={styles.section} testID={`menu.section.${section.title}`}>
+          <View style={styles.sectionHeader}>
+            <MaterialCommunityIcons name={section.icon as never} size={20} color={AppColors.brand} />
+            <Text style={styles.sectionTitle}>{section.title}</Text>
+          </View>
+          <View style={styles.grid}>
+            {section.tiles.map((tile) => (
+              <NavTile key={tile.n} tile={tile} onPress={() => (navigation.navigate as (s: string, p?: object) => void)(tile.to.screen, tile.to.params)} />
+            ))}
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function MetricCard(props: { title: string; value: string; subtitle: string; icon: string; colour: string; testID: string }) {
+  return (
+    <Card style={styles.metric} testID={props.testID}>
+      <Card.Content>
+        <View style={styles.metricHead}>
+          <MaterialCommunityIcons name={props.icon as never} size={22} color={props.colour} />
+          <Text style={styles.metricTitle}>{props.title}</Text>
+        </View>
+        <Text style={[styles.metricValue, { color: props.colour }]}>{props.value}</Text>
+        <Text style={styles.metricSub}>{props.subtitle}</Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+function NavTile({ tile, onPress }: { tile: MenuTile; onPress: () => void }) {
+  return (
+    <Card style={styles.tile} testID={`menu.tile.${tile.n}`}>
+      <TouchableRipple onPress={onPress} style={styles.tileInner} accessibilityRole="button" accessibilityLabel={tile.title}>
+        <View style={styles.tileRow}>
+          <View style={[styles.badge, { backgroundColor: `${tile.accent}1F` }]}>
+            <MaterialCommunityIcons name={tile.icon as never} size={22} color={tile.accent} />
+          </View>
+          <View style={styles.tileText}>
+            <Text style={styles.tileTitle} numberOfLines={1} ellipsizeMode="tail">
+              {tile.title}
+            </Text>
+            <Text style={styles.tileSub} numberOfLines={1} ellipsizeMode="tail">
+              {tile.subtitle}
+            </Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.page },
+  page: { flex: 1, backgroundColor: AppColors.page },
+  content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 900, alignSelf: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, maxWidth: 260 },
+  logoTile: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 4 },
+  titleText: { flexShrink: 1 },
+  userName: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  userLine: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
+  actions: { flexDirection: 'row' },
+  heading: { fontWeight: '700', color: AppColors.darkSlate, marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  kpi: { width: '48.5%', borderRadius: 14, padding: 14 },
+  kpiLabel: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
+  kpiValue: { color: '#FFFFFF', fontSize: 26, fontWeight: '800', marginTop: 6 },
+  officerRow: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  metric: { flex: 1, backgroundColor: '#FFFFFF' },
+  metricHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  metricTitle: { color: AppColors.slate, fontWeight: '600' },
+  metricValue: { fontSize: 22, fontWeight: '800', marginTop: 6 },
+  metricSub: { color: AppColors.slate, fontSize: 12, marginTop: 2 },
+  banner: { marginTop: 12, backgroundColor: '#FFFFFF' },
+  bannerRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  bannerTitle: { fontWeight: '700', color: AppColors.darkSlate, flexShrink: 1 },
+  bannerPercent: { fontWeight: '800', color: AppColors.brand },
+  bar: { height: 8, borderRadius: 4, backgroundColor: '#E5E7EB' },
+  section: { marginTop: 22 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  sectionTitle: { fontWeight: '800', color: AppColors.darkSlate, letterSpacing: 0.6 },
+  tile: { width: '48.5%', backgroundColor: '#FFFFFF' },
+  tileInner: { borderRadius: 12, padding: 12 },
+  tileRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  tileText: { flex: 1 },
+  tileTitle: { fontWeight: '700', color: AppColors.darkSlate },
+  tileSub: { color: AppColors.slate, fontSize: 12 },
+});

@@ -1,0 +1,113 @@
+import { isJsonNumber, isJsonObject, JsonObject, JsonValue, numberValue, readTextList } from '../../../core/json';
+import { formatFixed, formatTaka, jsonText } from '../../../core/json/text_forms';
+import { ApiClient } from '../../../core/network/api_client';
+import { readEnvelope } from '../../../core/network/envelope';
+import { ScreenState } from '../../../core/screens/screen_state';
+import { SecureStorageService } from '../../../core/storage/secure_storage_service';
+import { UserModel } from '../../auth/models/user_model';
+import { MenuSection, visibleMenu } from '../models/menu';
+
+/** Shown where a figure is not known: no load succeeded, or the server did not send it. */
+export const UNKNOWN = '—';
+
+export const KPI_CARDS = [
+  { label: 'Total Products', key: 'total_products', colour: '#1E88E5' },
+  { label: 'Warehouses', key: 'total_warehouses', colour: '#2E7D32' },
+  { label: 'Suppliers', key: 'total_suppliers', colour: '#FBC02D' },
+  { label: 'Customers', key: 'total_customers', colour: '#E53935' },
+] as const;
+
+export interface OfficerFigures {
+  todayOrders: string;
+  todayOrdersAmount: string;
+  monthCollection: string;
+  targetSubtitle: string;
+  banner: { title: string; percentText: string; progress: number } | null;
+}
+
+/** A taka figure with 0 decimals; missing or null counts as 0, anything that is not a number shows UNKNOWN. */
+function takaOrZero(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return formatTaka(0, 0);
+  return isJsonNumber(value) ? formatTaka(numberValue(value), 0) : UNKNOWN;
+}
+
+export function formatTargetShort(target: JsonObject | null): string {
+  if (!target) return 'N/A';
+  const amount = target.target_amount;
+  const value = amount === undefined || amount === null ? 0 : isJsonNumber(amount) ? numberValue(amount) : null;
+  return value === null ? UNKNOWN : `৳ ${formatFixed(value / 1000, 0)}k`;
+}
+
+export function targetBanner(target: JsonObject): NonNullable<OfficerFigures['banner']> {
+  const raw = target.percentage;
+  const p = raw === undefined || raw === null ? 0 : isJsonNumber(raw) ? numberValue(raw) : 0;
+  const title = typeof target.title === 'string' ? target.title : 'Monthly Target Progress';
+  return { title, percentText: `${formatFixed(p, 1)}%`, progress: Math.min(1, Math.max(0, p / 100)) };
+}
+
+export class DashboardScreenState extends ScreenState {
+  private readonly apiClient = ApiClient.instance;
+  isLoading = true;
+  metrics: JsonObject | null = null;
+
+  constructor(
+    readonly user: UserModel,
+    private readonly onSignedOut: () => void,
+  ) {
+    super();
+  }
+
+  fetchDashboardMetrics = async (): Promise<void> => {
+    this.update(() => (this.isLoading = true));
+    try {
+      const reply = readEnvelope(await this.apiClient.get('/dashboard'));
+      if (reply.success) {
+        const data = reply.data;
+        if (data !== null && !isJsonObject(data)) throw new TypeError('"data" must be an object');
+        if (data && data.permissions !== undefined && data.permissions !== null) {
+          // The shared user sees the new list, even when this screen has closed meanwhile.
+          this.user.replacePermissions(readTextList(data, 'permissions'));
+        }
+        this.update(() => (this.metrics = data));
+      }
+    } catch {
+      // The figures of the last successful load stay.
+    }
+    this.update(() => (this.isLoading = false));
+  };
+
+  logout = async (): Promise<void> => {
+    await SecureStorageService.clearAll();
+    if (!this.disposed) this.onSignedOut();
+  };
+
+  get headerSubtitle(): string | null {
+    const employee = this.user.employee;
+    if (!employee || employee.designation === null) return null;
+    return `${employee.designation} • ${employee.territory ?? 'Head Office'}`;
+  }
+
+  kpiValue(key: string): string {
+    const stats = this.metrics?.overview_stats;
+    const value = isJsonObject(stats) ? stats[key] : undefined;
+    return value === undefined || value === null ? UNKNOWN : jsonText(value);
+  }
+
+  get officer(): OfficerFigures | null {
+    const stats = this.metrics?.employee_stats;
+    if (!isJsonObject(stats)) return null;
+    const target = isJsonObject(stats.active_target) ? stats.active_target : null;
+    const count = stats.today_orders_count;
+    return {
+      todayOrders: count === undefined || count === null ? '0' : jsonText(count),
+      todayOrdersAmount: takaOrZero(stats.today_orders_amount),
+      monthCollection: takaOrZero(stats.month_collection),
+      targetSubtitle: `Target: ${formatTargetShort(target)}`,
+      banner: target ? targetBanner(target) : null,
+    };
+  }
+
+  get menu(): MenuSection[] {
+    return visibleMenu((key) => this.user.hasPermission(key));
+  }
+}

@@ -1,0 +1,58 @@
+import { useMemo, useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { NavigationContainer } from '@react-navigation/native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from './core/theme/app_theme';
+import { SecureStorageService } from './core/storage/secure_storage_service';
+import { userFromStoredText } from './features/auth/models/session';
+import { UserModel } from './features/auth/models/user_model';
+import { Session, SessionContext } from './features/auth/session_context';
+import { AppNavigator } from './navigation/app_navigator';
+
+export const APP_TITLE = 'Korvani Inventory';
+
+/**
+ * Reads the stored session. Both entries present: the user is rebuilt from the stored data; data that cannot
+ * be used empties the store. A lone token or lone user data is left as it is and means no session.
+ */
+export async function restoreSession(): Promise<UserModel | null> {
+  let token: string | null;
+  let userData: string | null;
+  try {
+    token = await SecureStorageService.getToken();
+    userData = await SecureStorageService.getUserData();
+  } catch {
+    // A store that cannot be read counts as no session.
+    return null;
+  }
+  if (token === null || userData === null) return null;
+  try {
+    return userFromStoredText(userData);
+  } catch {
+    await SecureStorageService.clearAll();
+    return null;
+  }
+}
+
+/** The root: title, theme, locale and the home screen for `user`. */
+export function KorvaniInventoryApp({ user: restored }: { user: UserModel | null }) {
+  const [user, setUser] = useState<UserModel | null>(restored);
+  const session = useMemo<Session>(
+    () => ({ user, signedIn: (u) => setUser(u), signedOut: () => setUser(null) }),
+    [user],
+  );
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <SessionContext.Provider value={session}>
+          <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+            <StatusBar style="light" />
+            <AppNavigator signedIn={user !== null} />
+          </NavigationContainer>
+        </SessionContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

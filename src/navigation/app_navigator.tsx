@@ -1,0 +1,47 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AppTheme } from '../core/theme/app_theme';
+import { MENU } from '../features/dashboard/models/menu';
+import { LoginScreen } from '../features/auth/screens/login_screen';
+import { DashboardScreen } from '../features/dashboard/screens/dashboard_screen';
+import { PlaceholderScreen } from './placeholder_screen';
+import type { DestinationName, RootStackParamList } from './routes';
+import { builtScreens } from './screen_registry';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Every destination the menu can open, with the first tile title that names it. */
+const destinations = new Map<DestinationName, string>();
+for (const section of MENU) for (const tile of section.tiles) if (!destinations.has(tile.to.screen)) destinations.set(tile.to.screen, tile.title);
+
+/** Signed out, the login screen is the only screen; signed in, the dashboard is the bottom of the stack. */
+export function AppNavigator({ signedIn }: { signedIn: boolean }) {
+  return (
+    <Stack.Navigator screenOptions={{ ...AppTheme.header, animation: 'slide_from_right' }}>
+      {signedIn ? (
+        <>
+          <Stack.Screen name="DashboardScreen" component={DashboardScreen} options={{ title: 'Dashboard' }} />
+          {[...destinations].map(([name, fallbackTitle]) => {
+            const entry = builtScreens[name];
+            const title = entry?.title;
+            return (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={(entry?.component ?? PlaceholderScreen) as never}
+                options={({ route }) => ({
+                  title:
+                    typeof title === 'function'
+                      ? (title as (p: unknown) => string)(route.params)
+                      : (title ?? fallbackTitle),
+                })}
+              />
+            );
+          })}
+        </>
+      ) : (
+        <Stack.Screen name="LoginScreen" component={LoginScreen} options={{ headerShown: false }} />
+      )}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,43 @@
+// Every screen the menu opens, with the few arguments it is given. Screens that narrow records to the
+// officer's own read the signed-in user from the session when `withUser` is set.
+export type RootStackParamList = {
+  LoginScreen: undefined;
+  DashboardScreen: undefined;
+  NoticeListScreen: undefined;
+  SiteSettingsScreen: undefined;
+  FactoryListScreen: undefined;
+  FactoryTypesScreen: undefined;
+  ProductListScreen: undefined;
+  CategoryListScreen: { initialTab: 0 | 1 };
+  BrandListScreen: undefined;
+  CompanyListScreen: undefined;
+  UnitListScreen: undefined;
+  StockTransferScreen: undefined;
+  StockRequestScreen: undefined;
+  StockUsageScreen: undefined;
+  PurchaseListScreen: undefined;
+  PurchaseReturnScreen: undefined;
+  SupplierListScreen: undefined;
+  OrderListScreen: { salesLedger: boolean; category?: string; withUser: boolean };
+  SalesReturnScreen: undefined;
+  CustomerListScreen: { onlyDue: boolean; wholesaleOnly: boolean; withUser: boolean };
+  DueCollectionScreen: undefined;
+  CollectionHistoryScreen: { employeeLog: boolean };
+  EmployeeListScreen: undefined;
+  DeliveryListScreen: undefined;
+  TargetScreen: undefined;
+  ManufacturingScreen: { initialTab: 0 | 1 | 2 };
+  ExpenseListScreen: undefined;
+  ReportsScreen: { reportKey: string; withUser: boolean };
+  ActivityLogScreen: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+export type DestinationName = Exclude<RouteName, 'LoginScreen' | 'DashboardScreen'>;
+
+/** A destination with its arguments, as a menu tile holds it. */
+export type Destination = {
+  [K in DestinationName]: RootStackParamList[K] extends undefined
+    ? { screen: K; params?: undefined }
+    : { screen: K; params: RootStackParamList[K] };
+}[DestinationName];
