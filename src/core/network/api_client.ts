@@ -1,4 +1,7 @@
-import axios, {
+import {
+  create as createAxios,
+  getAdapter,
+  isAxiosError,
   AxiosAdapter,
   AxiosError,
   AxiosInstance,
@@ -20,8 +23,8 @@ export interface TransportOptions {
   baseURL?: () => string;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
-  /** Which axios adapter carries the request ('xhr' in the app, 'http' under Node). */
-  adapter?: 'xhr' | 'http' | 'fetch';
+  /** What carries the request: the platform's XHR in the app, Node's HTTP adapter in tests. */
+  adapter?: 'xhr' | 'http' | 'fetch' | AxiosAdapter;
   /**
    * A Node transport (`{ request(options, cb) }`). With one, the client sees the socket connect and times the
    * connection and the reply separately; without one it cannot see the connection and times the reply only.
@@ -121,7 +124,8 @@ export class ApiClient {
   }
 
   private static createTransport(options: TransportOptions): AxiosInstance {
-    const base = axios.getAdapter(options.adapter ?? ['xhr', 'http', 'fetch']);
+    const base =
+      typeof options.adapter === 'function' ? options.adapter : getAdapter(options.adapter ?? ['xhr', 'http', 'fetch']);
     const timedAdapter: AxiosAdapter = async (config: TimedConfig) => {
       const timing = new Timing(options);
       config.timing = timing;
@@ -150,7 +154,7 @@ export class ApiClient {
       }
     };
 
-    const transport = axios.create({
+    const transport = createAxios({
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       adapter: timedAdapter,
       responseType: 'text',
@@ -192,7 +196,7 @@ export function serializeQuery(params: QueryParameters | undefined): string {
 
 function toApiError(error: unknown): unknown {
   if (error instanceof ApiError) return error;
-  if (!axios.isAxiosError(error)) {
+  if (!isAxiosError(error)) {
     // Reading the token failed, or the reply body could not be decoded.
     return new ApiError('network', undefined, error instanceof Error ? error.message : String(error));
   }

@@ -13,6 +13,8 @@ export class MessageBarState {
     this.clearTimer();
     this.text = text;
     this.timer = setTimeout(() => this.hide(), MESSAGE_BAR_MS);
+    // Under Node (tests) a pending message must not keep the process alive.
+    (this.timer as { unref?: () => void }).unref?.();
     this.redraw();
   }
 

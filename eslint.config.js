@@ -1,0 +1,34 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const noUiImports = {
+  paths: [
+    { name: 'react-native', message: 'State, model and core logic files run in plain Node: keep react-native out.' },
+    { name: 'react', allowTypeImports: true, message: 'State, model and core logic files run in plain Node: keep React out.' },
+  ],
+  patterns: [{ group: ['react-native/*', 'react-native-*'], message: 'No UI toolkit in logic files.' }],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'data/*', 'e2e/artifacts/*', 'coverage/*'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    // Logic lives in plain .ts files beside the views: states, models, core machinery, navigation data.
+    files: ['src/**/*.ts'],
+    ignores: ['src/core/theme/**'],
+    rules: { 'no-restricted-imports': ['error', noUiImports] },
+  },
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', 'test/**/*.ts'],
+    rules: { 'no-console': 'off', 'import/no-unresolved': 'off' },
+  },
+]);

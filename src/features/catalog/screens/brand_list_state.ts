@@ -1,0 +1,42 @@
+import { JsonObject } from '../../../core/json';
+import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
+import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+
+export const BrandTexts = {
+  title: 'Brands Directory',
+  add: 'Add Brand',
+  empty: 'No brands recorded.',
+} as const;
+
+export class BrandListScreenState extends ListScreenState {
+  brands: JsonObject[] = [];
+
+  protected requests(): ListRequest[] {
+    return [{ path: '/brands', shape: 'plain', apply: (records) => (this.brands = records) }];
+  }
+
+  fetchBrands = () => this.load();
+
+  showAddBrandModal = () =>
+    this.openSheet({
+      heading: 'Add New Brand',
+      items: [
+        { type: 'field', key: 'name', label: 'Brand Name *' },
+        { type: 'field', key: 'description', label: 'Description' },
+      ],
+      saveLabel: 'Save Brand',
+      path: '/brands',
+      canSave: (form) => form.text('name') !== '',
+      body: (form) => ({ name: form.text('name'), description: form.text('description') }),
+    });
+
+  cardTexts(brand: JsonObject) {
+    const description = brand.description;
+    const status = `Status: ${jsonTextOr(brand.status, 'Active')}`;
+    return {
+      title: jsonTextOr(brand.name, 'Brand'),
+      subtitle: description === undefined || description === null ? status : `${status} • ${jsonText(description)}`,
+      chip: 'Active',
+    };
+  }
+}
