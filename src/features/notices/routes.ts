@@ -1,4 +1,8 @@
 import type { FeatureScreens } from '../../navigation/screen_entry';
+import { NoticeListScreen } from './screens/notice_list_screen';
+import { NoticeTexts } from './screens/notice_list_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {};
+export const screens: FeatureScreens = {
+  NoticeListScreen: { component: NoticeListScreen, title: NoticeTexts.title },
+};

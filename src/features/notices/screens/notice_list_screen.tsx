@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { DirectoryScreen } from '../../../core/screens/directory_screen';
+import { useScreenState } from '../../../core/screens/use_screen_state';
+import { AppColors } from '../../../core/theme/app_theme';
+import { NoticeListScreenState, NoticeTexts } from './notice_list_state';
+
+const ORANGE = '#F57C00';
+
+export function NoticeListScreen() {
+  const state = useScreenState(
+    () => new NoticeListScreenState(),
+    (s) => s.start(),
+  );
+  return (
+    <DirectoryScreen
+      state={state}
+      items={state.notices}
+      emptyText={NoticeTexts.empty}
+      keyOf={(notice, i) => `${i}`}
+      renderItem={(notice, i) => {
+        const texts = state.cardTexts(notice);
+        return (
+          <Card style={styles.card} mode="elevated" elevation={1} testID={`notice_list.row.${i}`}>
+            <Card.Content>
+              <View style={styles.head}>
+                <MaterialCommunityIcons name="bullhorn-outline" size={22} color={ORANGE} />
+                <Text variant="titleMedium" style={styles.title}>
+                  {texts.title}
+                </Text>
+              </View>
+              <Text variant="bodyMedium" style={styles.body}>
+                {texts.description}
+              </Text>
+              <Text variant="bodySmall" style={styles.date}>
+                {texts.published}
+              </Text>
+            </Card.Content>
+          </Card>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1, fontWeight: '700', color: AppColors.darkSlate },
+  body: { marginTop: 8, color: AppColors.darkSlate },
+  date: { marginTop: 8, color: AppColors.slate },
+});
