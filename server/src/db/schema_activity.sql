@@ -1,0 +1,17 @@
+-- Tables and indexes of the transactional history, added to schema.sql; runs on every start.
+
+-- The credit of a sales return, set against the customer's unpaid invoices oldest first.
+CREATE TABLE IF NOT EXISTS sales_return_allocations (
+  id               INTEGER PRIMARY KEY,
+  sales_return_id  INTEGER NOT NULL REFERENCES sales_returns(id),
+  invoice_id       INTEGER NOT NULL REFERENCES invoices(id),
+  amount           REAL NOT NULL
+);
+
+CREATE INDEX IF NOT EXISTS collection_allocations_collection ON collection_allocations(collection_id);
+CREATE INDEX IF NOT EXISTS collection_allocations_invoice ON collection_allocations(invoice_id);
+CREATE INDEX IF NOT EXISTS collections_customer ON collections(customer_id, date);
+CREATE INDEX IF NOT EXISTS invoice_items_invoice ON invoice_items(invoice_id);
+CREATE INDEX IF NOT EXISTS employee_order_items_order ON employee_order_items(employee_order_id);
+CREATE INDEX IF NOT EXISTS expenses_category ON expenses(category, date);
+CREATE INDEX IF NOT EXISTS activity_logs_module ON activity_logs(module);

@@ -1,3 +1,271 @@
-import type { FastifyInstance } from 'fastify';
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { logActivity } from '../activity';
+import { currentUser, ownEmployeeScope } from '../auth';
+import { localDate, nowIso } from '../dates';
+import { fail, likePattern, ok, page, queryText, readPaging, validate } from '../envelope';
+import { Id, marks, moveStock, nextNumber, Note, Quantity, requireRow, round2, searchOf, whereOf } from './inventory';
 
-export default async function orders(app: FastifyInstance) {}
+/**
+ * An employee order goes waiting → first_approved → approved (→ delivered), or is cancelled
+ * before the final approval. The final approval raises the invoice, takes the goods out of the
+ * dispatching warehouse and opens the delivery.
+ */
+export const ORDER_STATUSES = ['waiting', 'first_approved', 'approved', 'delivered', 'cancelled'] as const;
+const PAYMENT_STATUSES = ['paid', 'due', 'partial'];
+
+const OrderBody = z.object({
+  customer_id: Id,
+  items: z
+    .array(
+      z.object({
+        product_id: Id,
+        qty: Quantity,
+        // The client sends the price it showed; the server prices the line from the catalogue.
+        price: z.number().min(0).optional(),
+      }),
+    )
+    .min(1)
+    .max(200),
+  paid: z.number().min(0).max(1_000_000_000).nullish().transform((v) => v ?? 0),
+  note: Note,
+});
+
+const StatusBody = z.object({
+  status: z.enum(['first_approved', 'approved', 'cancelled']),
+  warehouse_id: Id.optional(),
+});
+
+interface ProductPrice {
+  id: number;
+  name: string;
+  sale_price: number;
+  wholesale_price: number;
+}
+
+/** Wholesale customers pay the wholesale price where the product has one, everyone else the sale price. */
+export function unitPrice(product: ProductPrice, wholesale: boolean): number {
+  return wholesale && product.wholesale_price > 0 ? product.wholesale_price : product.sale_price;
+}
+
+/** The filter of a list by the record's customer and officer, for a field officer. */
+function scopeClause(request: FastifyRequest, alias: string, clauses: string[], params: unknown[]) {
+  const scope = ownEmployeeScope(currentUser(request));
+  if (scope !== null) {
+    clauses.push(`(${alias}.employee_id = ? OR c.officer_id = ?)`);
+    params.push(scope, scope);
+  }
+}
+
+function categoryClause(request: FastifyRequest, expr: string, clauses: string[], params: unknown[]) {
+  const category = queryText(request.query, 'category')?.trim().toLowerCase();
+  if (category) {
+    clauses.push(`${expr} = ?`);
+    params.push(category);
+  }
+}
+
+function orderLines(db: Database, ids: number[]) {
+  const byOrder = new Map<number, unknown[]>();
+  if (!ids.length) return byOrder;
+  const rows = db
+    .prepare(
+      `SELECT l.employee_order_id, l.product_id, p.name AS product_name, p.sku, COALESCE(u.short_name, 'pcs') AS unit,
+              l.qty, l.price, l.subtotal
+       FROM employee_order_items l JOIN products p ON p.id = l.product_id LEFT JOIN units u ON u.id = p.unit_id
+       WHERE l.employee_order_id IN (${marks(ids.length)}) ORDER BY l.id`,
+    )
+    .all(...ids) as { employee_order_id: number }[];
+  for (const { employee_order_id, ...line } of rows) {
+    byOrder.set(employee_order_id, [...(byOrder.get(employee_order_id) ?? []), line]);
+  }
+  return byOrder;
+}
+
+export default async function orders(app: FastifyInstance) {
+  const db = app.db;
+
+  app.post('/employee-orders', async (request) => {
+    const body = validate(OrderBody, request.body);
+    const user = currentUser(request);
+    const result = db.transaction(() => {
+      const customer = requireRow<{ id: number; name: string; is_wholesale: number }>(db, 'customers', body.customer_id);
+      // One line per product: a product listed twice is one line with both quantities.
+      const qtyByProduct = new Map<number, number>();
+      for (const item of body.items) qtyByProduct.set(item.product_id, (qtyByProduct.get(item.product_id) ?? 0) + item.qty);
+      const lines = [...qtyByProduct].map(([productId, qty], i) => {
+        const product = requireRow<ProductPrice>(db, 'products', productId, `items.${i}.product_id`);
+        const price = unitPrice(product, customer.is_wholesale === 1);
+        return { product, qty, price, subtotal: round2(qty * price) };
+      });
+      const total = round2(lines.reduce((s, l) => s + l.subtotal, 0));
+      if (body.paid > total) {
+        fail(422, `The advance paid (৳ ${body.paid.toFixed(2)}) must not be more than the order total (৳ ${total.toFixed(2)}).`);
+      }
+      const employee = user.employeeId === null
+        ? undefined
+        : (db.prepare('SELECT warehouse_id FROM employees WHERE id = ?').get(user.employeeId) as { warehouse_id: number | null } | undefined);
+      const orderNo = nextNumber(db, 'employee_orders', 'order_no', 'EO');
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO employee_orders (order_no, customer_id, employee_id, warehouse_id, date, total, paid, status, note, created_by, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, 'waiting', ?, ?, ?)`,
+        )
+        .run(orderNo, customer.id, user.employeeId, employee?.warehouse_id ?? null, localDate(), total, round2(body.paid),
+          body.note, user.id, nowIso());
+      const id = Number(lastInsertRowid);
+      const insert = db.prepare(
+        'INSERT INTO employee_order_items (employee_order_id, product_id, qty, price, subtotal) VALUES (?, ?, ?, ?, ?)',
+      );
+      for (const l of lines) insert.run(id, l.product.id, l.qty, l.price, l.subtotal);
+      logActivity(db, user.id, 'created', { module: 'Employee Order', recordId: id, ip: request.ip },
+        `${orderNo} for ${customer.name}: ৳ ${total.toFixed(2)}, ${lines.length} line(s)`);
+      return { id, order_no: orderNo, status: 'waiting', total, paid: round2(body.paid), due: round2(total - body.paid) };
+    })();
+    return ok(result, 'The employee order has been placed and is waiting for Level 1 approval.');
+  });
+
+  app.get('/employee-orders', async (request) => {
+    const paging = readPaging(request.query, 50);
+    const clauses: string[] = [];
+    const params: unknown[] = [];
+    scopeClause(request, 'o', clauses, params);
+    categoryClause(request, `CASE WHEN c.is_wholesale = 1 THEN 'wholesale' ELSE 'retail' END`, clauses, params);
+    const status = queryText(request.query, 'status')?.trim().toLowerCase();
+    if (status) {
+      // The ledger's tabs ask for a payment status; anything else is an approval status.
+      clauses.push(PAYMENT_STATUSES.includes(status) ? 'o.payment_status = ?' : 'o.status = ?');
+      params.push(status);
+    }
+    const search = searchOf(request.query);
+    if (search) {
+      clauses.push(`(o.order_no LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')`);
+      params.push(likePattern(search), likePattern(search));
+    }
+    const from = `FROM employee_orders o JOIN customers c ON c.id = o.customer_id
+                  LEFT JOIN employees e ON e.id = o.employee_id LEFT JOIN warehouses w ON w.id = o.warehouse_id
+                  ${whereOf(clauses)}`;
+    const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number };
+    const rows = db
+      .prepare(
+        `SELECT o.id, o.order_no, o.date, o.customer_id, c.name AS customer_name, o.warehouse_id, w.name AS warehouse_name,
+                o.status, o.payment_status, o.total, o.paid, o.due, o.employee_id, e.name AS employee_name, o.note,
+                o.approved_at, o.created_at
+         ${from} ORDER BY o.date DESC, o.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(...params, paging.perPage, paging.offset) as Record<string, unknown>[] & { id: number }[];
+    const lines = orderLines(db, rows.map((r) => r.id as number));
+    const records = rows.map((r) => ({
+      ...r,
+      invoice_no: r.order_no,
+      customer: { id: r.customer_id, name: r.customer_name },
+      officer_id: r.employee_id,
+      officer: r.employee_name,
+      items: lines.get(r.id as number) ?? [],
+    }));
+    return ok(page(records, { page: paging.page, perPage: paging.perPage, total: n }));
+  });
+
+  app.put('/employee-orders/:id/status', { config: { access: ['hrmanagement'] } }, async (request) => {
+    const id = Number((request.params as { id: string }).id);
+    const body = validate(StatusBody, request.body);
+    const user = currentUser(request);
+    const result = db.transaction(() => {
+      const order = db
+        .prepare(
+          `SELECT o.*, c.name AS customer_name, c.is_wholesale FROM employee_orders o JOIN customers c ON c.id = o.customer_id
+           WHERE o.id = ?`,
+        )
+        .get(Number.isInteger(id) ? id : -1) as
+        | { id: number; order_no: string; status: string; customer_id: number; customer_name: string; is_wholesale: number;
+            employee_id: number | null; warehouse_id: number | null; total: number; paid: number; note: string }
+        | undefined;
+      if (!order) fail(404, 'Employee order not found.');
+      const allowed: Record<string, string[]> = {
+        waiting: ['first_approved', 'cancelled'],
+        first_approved: ['approved', 'cancelled'],
+      };
+      if (!(allowed[order.status] ?? []).includes(body.status)) {
+        fail(422, `An order that is ${order.status.replace('_', ' ')} cannot be set to ${body.status.replace('_', ' ')}.`);
+      }
+      const now = nowIso();
+      let invoiceId: number | null = null;
+      if (body.status === 'approved') {
+        const warehouseId = body.warehouse_id ?? order.warehouse_id;
+        if (warehouseId == null) fail(422, 'The warehouse id field is required to dispatch this order.');
+        requireRow(db, 'warehouses', warehouseId);
+        const date = localDate();
+        const invoiceNo = nextNumber(db, 'invoices', 'invoice_no', 'INV');
+        const inv = db
+          .prepare(
+            `INSERT INTO invoices (invoice_no, customer_id, employee_id, employee_order_id, warehouse_id, category, date, total, paid, note, created_by, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(invoiceNo, order.customer_id, order.employee_id, order.id, warehouseId,
+            order.is_wholesale === 1 ? 'wholesale' : 'retail', date, order.total, order.paid, order.note, user.id, now);
+        invoiceId = Number(inv.lastInsertRowid);
+        const items = db
+          .prepare('SELECT product_id, qty, price, subtotal FROM employee_order_items WHERE employee_order_id = ?')
+          .all(order.id) as { product_id: number; qty: number; price: number; subtotal: number }[];
+        const insert = db.prepare('INSERT INTO invoice_items (invoice_id, product_id, qty, price, subtotal) VALUES (?, ?, ?, ?, ?)');
+        for (const it of items) {
+          insert.run(invoiceId, it.product_id, it.qty, it.price, it.subtotal);
+          moveStock(db, { productId: it.product_id, warehouseId, quantity: -it.qty, kind: 'sale',
+            referenceType: 'invoices', referenceId: invoiceId, date, userId: user.id });
+        }
+        db.prepare(`INSERT INTO deliveries (employee_order_id, employee_id, delivery_status, created_at) VALUES (?, ?, 'pending', ?)`)
+          .run(order.id, order.employee_id, now);
+        db.prepare('UPDATE employee_orders SET warehouse_id = ? WHERE id = ?').run(warehouseId, order.id);
+      }
+      db.prepare('UPDATE employee_orders SET status = ?, approved_by = ?, approved_at = ? WHERE id = ?').run(
+        body.status,
+        body.status === 'cancelled' ? null : user.id,
+        body.status === 'cancelled' ? null : now,
+        order.id,
+      );
+      logActivity(db, user.id, body.status === 'cancelled' ? 'cancelled' : 'approved',
+        { module: 'Employee Order', recordId: order.id, ip: request.ip },
+        `${order.order_no} for ${order.customer_name} set to ${body.status}`);
+      return { id: order.id, order_no: order.order_no, status: body.status, invoice_id: invoiceId };
+    })();
+    return ok(result, 'Order status updated.');
+  });
+
+  app.get('/sales', async (request) => {
+    const paging = readPaging(request.query, 50);
+    const clauses: string[] = [];
+    const params: unknown[] = [];
+    scopeClause(request, 'i', clauses, params);
+    categoryClause(request, 'i.category', clauses, params);
+    const status = queryText(request.query, 'status')?.trim().toLowerCase();
+    if (status) {
+      clauses.push('i.status = ?');
+      params.push(status);
+    }
+    const search = searchOf(request.query);
+    if (search) {
+      clauses.push(`(i.invoice_no LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')`);
+      params.push(likePattern(search), likePattern(search));
+    }
+    const from = `FROM invoices i JOIN customers c ON c.id = i.customer_id
+                  LEFT JOIN employees e ON e.id = i.employee_id LEFT JOIN warehouses w ON w.id = i.warehouse_id
+                  ${whereOf(clauses)}`;
+    const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number };
+    const rows = db
+      .prepare(
+        `SELECT i.id, i.invoice_no, i.date, i.customer_id, c.name AS customer_name, i.warehouse_id, w.name AS warehouse_name,
+                i.category, i.status, i.total, i.paid, i.returned, i.due, i.employee_id, e.name AS employee_name,
+                i.employee_order_id, i.note, i.created_at
+         ${from} ORDER BY i.date DESC, i.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(...params, paging.perPage, paging.offset) as Record<string, unknown>[];
+    const records = rows.map((r) => ({
+      ...r,
+      customer: { id: r.customer_id, name: r.customer_name },
+      officer_id: r.employee_id,
+      officer: r.employee_name,
+    }));
+    return ok(page(records, { page: paging.page, perPage: paging.perPage, total: n }));
+  });
+}

@@ -1,3 +1,78 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { logActivity } from '../activity';
+import { currentUser } from '../auth';
+import { localDate, nowIso } from '../dates';
+import { fail, likePattern, ok, queryText, readPaging, validate } from '../envelope';
+import { Id, linesOf, Money, moveStock, nextNumber, Note, Quantity, requireRow, round2, searchOf, whereOf } from './inventory';
 
-export default async function purchases(app: FastifyInstance) {}
+const PurchaseBody = z.object({
+  supplier_id: Id,
+  warehouse_id: Id,
+  product_id: Id,
+  quantity: Quantity,
+  unit_cost: Money,
+  paid: Money.nullish().transform((v) => v ?? 0),
+  note: Note,
+});
+
+export default async function purchases(app: FastifyInstance) {
+  const db = app.db;
+
+  app.get('/purchases', async (request) => {
+    const { perPage, offset } = readPaging(request.query, 100);
+    const clauses: string[] = [];
+    const params: unknown[] = [];
+    const status = queryText(request.query, 'status')?.trim().toLowerCase();
+    if (status) {
+      clauses.push('p.status = ?');
+      params.push(status);
+    }
+    const search = searchOf(request.query);
+    if (search) {
+      clauses.push(`(p.invoice_no LIKE ? ESCAPE '\\' OR s.name LIKE ? ESCAPE '\\' OR s.company LIKE ? ESCAPE '\\')`);
+      params.push(likePattern(search), likePattern(search), likePattern(search));
+    }
+    const rows = db
+      .prepare(
+        `SELECT p.id, p.invoice_no, p.supplier_id, s.name AS supplier_name, s.company AS supplier_company, p.warehouse_id,
+                w.name AS warehouse_name, p.date, p.total, p.paid, p.due, p.status, p.note, p.created_at
+         FROM purchases p JOIN suppliers s ON s.id = p.supplier_id JOIN warehouses w ON w.id = p.warehouse_id
+         ${whereOf(clauses)} ORDER BY p.date DESC, p.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(...params, perPage, offset) as { id: number }[];
+    const lines = linesOf(db, 'purchase_items', 'purchase_id', rows.map((r) => r.id), 'l.unit_cost, l.subtotal');
+    return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
+  });
+
+  app.post('/purchases', async (request) => {
+    const body = validate(PurchaseBody, request.body);
+    const user = currentUser(request);
+    const total = round2(body.quantity * body.unit_cost);
+    if (round2(body.paid) > total) {
+      fail(422, `The paid amount (৳ ${body.paid.toFixed(2)}) must not be more than the purchase total (৳ ${total.toFixed(2)}).`);
+    }
+    const result = db.transaction(() => {
+      const s = requireRow<{ name: string }>(db, 'suppliers', body.supplier_id);
+      const w = requireRow<{ name: string }>(db, 'warehouses', body.warehouse_id);
+      const p = requireRow<{ name: string }>(db, 'products', body.product_id);
+      const invoiceNo = nextNumber(db, 'purchases', 'invoice_no', 'PUR');
+      const date = localDate();
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO purchases (invoice_no, supplier_id, warehouse_id, date, total, paid, note, created_by, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(invoiceNo, body.supplier_id, body.warehouse_id, date, total, round2(body.paid), body.note, user.id, nowIso());
+      const id = Number(lastInsertRowid);
+      db.prepare('INSERT INTO purchase_items (purchase_id, product_id, quantity, unit_cost, subtotal) VALUES (?, ?, ?, ?, ?)')
+        .run(id, body.product_id, body.quantity, body.unit_cost, total);
+      moveStock(db, { productId: body.product_id, warehouseId: body.warehouse_id, quantity: body.quantity,
+        kind: 'purchase', referenceType: 'purchases', referenceId: id, date, userId: user.id });
+      logActivity(db, user.id, 'created', { module: 'Purchase', recordId: id, ip: request.ip },
+        `${invoiceNo}: ${body.quantity} × ${p.name} from ${s.name} into ${w.name}, ৳ ${total.toFixed(2)}`);
+      return { id, invoice_no: invoiceNo, total, paid: round2(body.paid), due: round2(total - body.paid) };
+    })();
+    return ok(result, 'Purchase recorded.');
+  });
+}
