@@ -7,14 +7,22 @@ export interface KeyValueStore {
 
 // The device's secure store takes values of about 2 KB at most, and user data is often longer. A long value is
 // kept as numbered pieces: `key` holds a header "chunks:N" and `key.0` … `key.N-1` the pieces.
-export const CHUNK_SIZE = 1800;
+// A UTF-16 unit takes at most 3 bytes in UTF-8, so 600 units stay under the limit whatever the text.
+export const CHUNK_SIZE = 600;
 const HEADER = /^chunks:(\d+)$/;
 const PLAIN = 'plain:';
 
 export async function writeChunked(store: KeyValueStore, key: string, value: string): Promise<void> {
   const previous = await pieceCount(store, key);
   const pieces: string[] = [];
-  for (let i = 0; i < value.length; i += CHUNK_SIZE) pieces.push(value.slice(i, i + CHUNK_SIZE));
+  for (let i = 0; i < value.length; ) {
+    let end = Math.min(i + CHUNK_SIZE, value.length);
+    // Never split a surrogate pair between two pieces.
+    const last = value.charCodeAt(end - 1);
+    if (end < value.length && last >= 0xd800 && last <= 0xdbff) end--;
+    pieces.push(value.slice(i, end));
+    i = end;
+  }
   if (pieces.length <= 1) {
     await store.setItem(key, PLAIN + value);
   } else {

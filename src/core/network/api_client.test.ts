@@ -1,0 +1,134 @@
+import http from 'node:http';
+
+import { scriptedApi } from '../../../test/scripted_server';
+import { jsonFloat, JsonFloat } from '../json/json';
+import { SecureStorageService } from '../storage/secure_storage_service';
+import { ApiClient } from './api_client';
+import { ApiError, classifyFailure, describeFailure } from './api_error';
+
+const api = scriptedApi({ receiveTimeoutMs: 300 });
+const client = () => ApiClient.instance;
+
+async function failure(call: Promise<unknown>): Promise<ApiError> {
+  try {
+    await call;
+  } catch (e) {
+    return e as ApiError;
+  }
+  throw new Error('the call succeeded');
+}
+
+describe('ApiClient', () => {
+  it('is one instance however it is made', () => {
+    expect(new ApiClient()).toBe(ApiClient.instance);
+  });
+
+  it('sends the JSON headers and the stored token, read afresh for every request', async () => {
+    api.server.on('GET /dashboard', { json: { success: true } });
+    await client().get('/dashboard');
+    await SecureStorageService.saveToken('');
+    await client().get('/dashboard');
+    await SecureStorageService.saveToken('abc def');
+    await client().get('/dashboard');
+    await SecureStorageService.clearAll();
+    await client().get('/dashboard');
+    const [none, empty, stored, cleared] = api.server.seen('GET /dashboard').map((r) => r.headers);
+    expect(none.authorization).toBeUndefined();
+    expect(empty.authorization).toBeUndefined();
+    expect(stored.authorization).toBe('Bearer abc def');
+    expect(cleared.authorization).toBeUndefined();
+    expect(stored.accept).toBe('application/json');
+    expect(stored['content-type']).toBe('application/json');
+  });
+
+  it('encodes query parameters in order', async () => {
+    api.server.on('GET /expenses', { json: { success: true, data: [] } });
+    await client().get('/expenses', { per_page: 50, category: 'Transport & Fuel' });
+    expect(api.server.seen('GET /expenses')[0].url).toBe('/expenses?per_page=50&category=Transport+%26+Fuel');
+  });
+
+  it('decodes JSON keeping number kinds, empty bodies as null and other bodies as text', async () => {
+    api.server
+      .on('GET /a', { raw: '{"success":true,"data":{"q":5.0,"id":5}}', contentType: 'application/json; charset=utf-8' })
+      .on('GET /b', { raw: '', contentType: 'application/json' })
+      .on('GET /c', { raw: 'plain words', contentType: 'text/plain' });
+    expect((await client().get('/a')).data).toEqual({ success: true, data: { q: new JsonFloat(5), id: 5 } });
+    expect((await client().get('/b')).data).toBeNull();
+    expect((await client().get('/c')).data).toBe('plain words');
+  });
+
+  it('posts bodies with integers and floats kept apart', async () => {
+    api.server.on('POST /stock-usages', { json: { success: true } });
+    await client().post('/stock-usages', { product_id: 3, quantity: jsonFloat(5) });
+    expect(api.server.seen('POST /stock-usages')[0].body).toBe('{"product_id":3,"quantity":5.0}');
+  });
+
+  it.each([
+    [
+      'a 422 with a message',
+      { status: 422, json: { success: false, message: 'The amount is required.' } },
+      'badStatus',
+      { kind: 'serverMessage', message: 'The amount is required.' },
+    ],
+    ['a 500 with HTML', { status: 500, raw: '<html>error</html>' }, 'badStatus', { kind: 'network' }],
+    ['a 401 with a JSON list', { status: 401, json: ['no'] }, 'badStatus', { kind: 'network' }],
+    ['a stalled reply', 'stall' as const, 'receiveTimeout', { kind: 'timeout' }],
+  ])('classifies %s', async (_what, reply, kind, classified) => {
+    api.server.on('POST /login', reply);
+    const error = await failure(client().post('/login', {}));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.kind).toBe(kind);
+    expect(classifyFailure(error)).toEqual(classified);
+  });
+
+  it('times out a reply that stops half way', async () => {
+    const slow = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"success":');
+    });
+    await new Promise<void>((r) => slow.listen(0, '127.0.0.1', r));
+    const port = (slow.address() as { port: number }).port;
+    ApiClient.resetForTests({ ...testTransport(), baseURL: () => `http://127.0.0.1:${port}/api/v1` });
+    const error = await failure(client().get('/slow'));
+    slow.closeAllConnections();
+    slow.close();
+    ApiClient.resetForTests(testTransport());
+    expect(error.kind).toBe('receiveTimeout');
+  });
+
+  it('reports a closed port as a network failure', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as { port: number }).port;
+    await new Promise<void>((r) => closed.close(() => r()));
+    ApiClient.resetForTests({ ...testTransport(), baseURL: () => `http://127.0.0.1:${port}/api/v1` });
+    const error = await failure(client().get('/dashboard'));
+    ApiClient.resetForTests(testTransport());
+    expect(error.kind).toBe('network');
+    expect(classifyFailure(error)).toEqual({ kind: 'network' });
+    expect(classifyFailure(new TypeError('bad key'))).toEqual({ kind: 'network' });
+  });
+
+  it('fails the request when the token cannot be read', async () => {
+    api.server.on('GET /dashboard', { json: { success: true } });
+    api.store.failReads = true;
+    const error = await failure(client().get('/dashboard'));
+    expect(error.kind).toBe('network');
+    expect(api.server.seen('GET /dashboard')).toHaveLength(0);
+  });
+
+  it.each([
+    [new ApiError('badStatus', { status: 422, data: { message: 'Name taken.' } as never }), 'Name taken.'],
+    [new ApiError('badStatus', { status: 500, data: '<html>' }), 'the server refused the request (status 500)'],
+    [new ApiError('receiveTimeout'), 'no reply in time'],
+    [new Error('disk full'), 'disk full'],
+  ])('describes %p for the message bar', (error, text) => {
+    expect(describeFailure(error)).toBe(text);
+  });
+});
+
+function testTransport() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const nodeAxios = require('axios/dist/node/axios.cjs');
+  return { adapter: nodeAxios.getAdapter('http'), nodeTransport: http, connectTimeoutMs: 2000, receiveTimeoutMs: 300 };
+}

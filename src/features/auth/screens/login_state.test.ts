@@ -1,0 +1,92 @@
+import { fakeLoginData } from '../../../../test/factories';
+import { ok, refused, scriptedApi } from '../../../../test/scripted_server';
+import { SecureStorageService } from '../../../core/storage/secure_storage_service';
+import { UserModel } from '../models/user_model';
+import { DEVICE_NAME, LoginScreenState, LoginTexts } from './login_state';
+
+const api = scriptedApi({ receiveTimeoutMs: 200 });
+
+function screen() {
+  const signedIn: UserModel[] = [];
+  const state = new LoginScreenState((u) => signedIn.push(u));
+  return { state, signedIn };
+}
+
+async function login(email: string, password: string) {
+  const s = screen();
+  s.state.setEmail(email);
+  s.state.setPassword(password);
+  await s.state.handleLogin();
+  return s;
+}
+
+describe('login', () => {
+  it('posts the trimmed credentials, stores the session and opens the dashboard', async () => {
+    const data = { ...fakeLoginData(), extra: { rate: 5.0 } };
+    api.server.on('POST /login', { raw: JSON.stringify({ success: true, data }).replace('"rate":5', '"rate":5.0'), contentType: 'application/json' });
+    const { state, signedIn } = await login(' officer1@korvani.test ', 'secret ');
+    expect(api.server.seen('POST /login')[0].body).toBe(
+      `{"email":"officer1@korvani.test","password":"secret","device_name":"${DEVICE_NAME}"}`,
+    );
+    expect(signedIn[0].name).toBe('Rahim Uddin');
+    expect(signedIn[0].employee?.territory).toBe('Bogura');
+    expect(await SecureStorageService.getToken()).toBe('tok-123');
+    const stored = await SecureStorageService.getUserData();
+    expect(stored).toContain('"extra":{"rate":5.0}');
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('gives a user without permissions an empty list', async () => {
+    api.server.on('POST /login', ok(fakeLoginData({ permissions: undefined })));
+    const { signedIn } = await login('a@b.c', 'p');
+    expect(signedIn[0].permissions).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal without message', refused(), LoginTexts.refused],
+    ['a refusal with message', refused('Account disabled.'), 'Account disabled.'],
+    ['a 401 with message', refused('Invalid email or password.', 401), 'Invalid email or password.'],
+    ['a 500 with HTML', { status: 500, raw: '<html></html>' }, LoginTexts.network],
+    ['a stalled reply', 'stall' as const, LoginTexts.timeout],
+    ['is_admin as the number 1', ok(fakeLoginData({ user: { id: 1, is_admin: 1 } })), LoginTexts.network],
+    ['a missing token', ok(fakeLoginData({ token: undefined })), LoginTexts.network],
+    ['a missing user', ok(fakeLoginData({ user: undefined })), LoginTexts.network],
+    ['a message that is not text', { json: { success: false, message: 42 } }, LoginTexts.network],
+  ])('shows the message for %s and stores nothing', async (_what, reply, message) => {
+    api.server.on('POST /login', reply);
+    const { state, signedIn } = await login('a@b.c', 'p');
+    expect(state.errorMessage).toBe(message);
+    expect(state.isLoading).toBe(false);
+    expect(signedIn).toHaveLength(0);
+    expect(api.store.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['   ', 'p'],
+    ['a@b.c', ''],
+  ])('asks for both fields (%p, %p) without a request', async (email, password) => {
+    const { state } = await login(email, password);
+    expect(state.errorMessage).toBe(LoginTexts.emptyFields);
+    expect(api.server.requests).toHaveLength(0);
+  });
+
+  it('saves a session that arrives after the screen closed, but does not navigate', async () => {
+    api.server.on('POST /login', ok(fakeLoginData()));
+    const { state, signedIn } = screen();
+    state.setEmail('a@b.c');
+    state.setPassword('p');
+    const pending = state.handleLogin();
+    state.dispose();
+    await pending;
+    expect(signedIn).toHaveLength(0);
+    expect(await SecureStorageService.getToken()).toBe('tok-123');
+  });
+
+  it('toggles the hidden password', () => {
+    const { state } = screen();
+    state.toggleObscure();
+    expect(state.obscurePassword).toBe(false);
+    state.toggleObscure();
+    expect(state.obscurePassword).toBe(true);
+  });
+});

@@ -1,0 +1,49 @@
+import { JsonObject } from '../../../core/json';
+import { jsonTextOr } from '../../../core/json/text_forms';
+import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+
+export const CompanyTexts = {
+  title: 'Companies Directory',
+  add: 'Add Company',
+  empty: 'No companies recorded.',
+} as const;
+
+/** The companies of the catalogue's reference data, with their contact details. */
+export class CompanyListScreenState extends ListScreenState {
+  companies: JsonObject[] = [];
+
+  protected requests(): ListRequest[] {
+    return [{ path: '/companies', shape: 'plain', apply: (records) => (this.companies = records) }];
+  }
+
+  fetchCompanies = () => this.load();
+
+  showAddCompanyModal = () =>
+    this.openSheet({
+      heading: 'Add New Company',
+      items: [
+        { type: 'field', key: 'name', label: 'Company Name *' },
+        { type: 'field', key: 'phone', label: 'Phone Number', kind: 'phone' },
+        { type: 'field', key: 'email', label: 'Email Address', kind: 'email' },
+        { type: 'field', key: 'address', label: 'Address' },
+      ],
+      saveLabel: 'Save Company',
+      path: '/companies',
+      // Only the name is required; contact details go out as typed, trimmed, without checks.
+      canSave: (form) => form.text('name') !== '',
+      body: (form) => ({
+        name: form.text('name'),
+        phone: form.text('phone'),
+        email: form.text('email'),
+        address: form.text('address'),
+      }),
+    });
+
+  cardTexts(company: JsonObject) {
+    return {
+      title: jsonTextOr(company.name, 'Company'),
+      subtitle: `📞 ${jsonTextOr(company.phone, 'N/A')} • 📍 ${jsonTextOr(company.address, 'N/A')}`,
+      chip: 'Active',
+    };
+  }
+}

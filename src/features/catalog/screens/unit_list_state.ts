@@ -1,0 +1,41 @@
+import { JsonObject } from '../../../core/json';
+import { jsonTextOr } from '../../../core/json/text_forms';
+import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+
+export const UnitTexts = {
+  title: 'Units Control',
+  add: 'Add Unit',
+  empty: 'No packaging units found.',
+} as const;
+
+/** The packaging units that stock and quantities are counted in. */
+export class UnitListScreenState extends ListScreenState {
+  units: JsonObject[] = [];
+
+  protected requests(): ListRequest[] {
+    return [{ path: '/units', shape: 'plain', apply: (records) => (this.units = records) }];
+  }
+
+  fetchUnits = () => this.load();
+
+  showAddUnitModal = () =>
+    this.openSheet({
+      heading: 'Add Packaging Unit',
+      items: [
+        { type: 'field', key: 'name', label: 'Unit Full Name (e.g. Kilogram) *' },
+        { type: 'field', key: 'short_name', label: 'Short Code (e.g. kg) *' },
+      ],
+      saveLabel: 'Save Unit',
+      path: '/units',
+      canSave: (form) => form.text('name') !== '' && form.text('short_name') !== '',
+      body: (form) => ({ name: form.text('name'), short_name: form.text('short_name') }),
+    });
+
+  cardTexts(unit: JsonObject) {
+    return {
+      title: jsonTextOr(unit.name, 'Unit'),
+      subtitle: `Short Code: ${jsonTextOr(unit.short_name, 'N/A')}`,
+      chip: 'Active',
+    };
+  }
+}

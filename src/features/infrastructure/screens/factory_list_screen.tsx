@@ -1,0 +1,74 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { AppColors } from '../../../core/theme/app_theme';
+import { DirectoryScreen } from '../../../core/screens/directory_screen';
+import { SearchField } from '../../../core/screens/search_field';
+import { StatusChip } from '../../../core/screens/status_chip_view';
+import { useScreenState } from '../../../core/screens/use_screen_state';
+import { FactoryListScreenState, FactoryTexts } from './factory_list_state';
+
+const BadgeColours = { code: '#1E88E5', type: '#8E24AA', city: '#00897B' } as const;
+
+/** A small label: the text in its colour on a box of the same colour at 10 % opacity. */
+function Badge({ text, colour }: { text: string; colour: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: `${colour}1A` }]}>
+      <Text style={[styles.badgeText, { color: colour }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function FactoryListScreen() {
+  const state = useScreenState(() => new FactoryListScreenState(), (s) => s.start());
+  return (
+    <DirectoryScreen
+      state={state}
+      items={state.shownWarehouses}
+      emptyText={FactoryTexts.empty}
+      keyOf={(warehouse, i) => `${i}`}
+      header={
+        <SearchField
+          value={state.searchText}
+          placeholder={FactoryTexts.searchHint}
+          onChangeText={state.setSearchText}
+          onClear={state.clearSearch}
+        />
+      }
+      add={{ label: FactoryTexts.add, onPress: state.showAddFactoryModal }}
+      renderItem={(warehouse, i) => {
+        const texts = state.cardTexts(warehouse, i);
+        return (
+          <Card style={styles.card} mode="elevated" elevation={1} testID={`factory_list.row.${i}`}>
+            <Card.Content>
+              <View style={styles.heading}>
+                <Text style={styles.title} numberOfLines={2}>
+                  <Text style={styles.number}>{texts.number}</Text>
+                  {texts.title}
+                </Text>
+                <StatusChip text={texts.chip} family={texts.chipFamily} />
+              </View>
+              <View style={styles.badges}>
+                <Badge text={texts.code} colour={BadgeColours.code} />
+                <Badge text={texts.type} colour={BadgeColours.type} />
+                <Badge text={texts.city} colour={BadgeColours.city} />
+              </View>
+              {texts.contact !== null ? <Text style={styles.contact}>{texts.contact}</Text> : null}
+            </Card.Content>
+          </Card>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1, fontWeight: '700', fontSize: 16, color: AppColors.darkSlate },
+  number: { color: AppColors.slate, fontWeight: '600' },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  contact: { color: AppColors.slate, marginTop: 8, fontSize: 12 },
+});

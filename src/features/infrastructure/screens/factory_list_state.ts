@@ -1,0 +1,123 @@
+import { JsonObject } from '../../../core/json';
+import { readOptText } from '../../../core/json/read';
+import { jsonTextOr } from '../../../core/json/text_forms';
+import { listObjects, readEnvelope } from '../../../core/network/envelope';
+import { ChipFamily } from '../../../core/screens/status_chip';
+import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { filterRecords, jsonKeys } from '../../../core/screens/search';
+import { readWarehouseType } from './factory_types_state';
+
+export const FactoryTexts = {
+  title: 'Factory & Warehouses',
+  add: 'Add Factory',
+  empty: 'No factories or warehouses found.',
+  searchHint: 'Search factory name, code, city...',
+} as const;
+
+/** A warehouse's `name` and `status` must be texts when present; the rest is shown as it comes. */
+function checkWarehouse(record: JsonObject): JsonObject {
+  readOptText(record, 'name');
+  readOptText(record, 'status');
+  return record;
+}
+
+export interface FactoryCardTexts {
+  number: string;
+  title: string;
+  chip: string;
+  chipFamily: ChipFamily;
+  code: string;
+  type: string;
+  city: string;
+  /** Address and phone, or null when the record has neither. */
+  contact: string | null;
+}
+
+/** Factories, warehouses and depots: the places that hold stock, with a search on the device. */
+export class FactoryListScreenState extends ListScreenState {
+  warehouses: JsonObject[] = [];
+  /** For the sheet's type picker; loaded beside the warehouses, without the spinner. */
+  warehouseTypes: JsonObject[] = [];
+  searchText = '';
+
+  protected requests(): ListRequest[] {
+    return [
+      { path: '/warehouses', shape: 'plain', apply: (records) => (this.warehouses = records.map(checkWarehouse)) },
+    ];
+  }
+
+  /** The warehouses and the types load side by side; only the warehouses drive the spinner. */
+  override start(): void {
+    void this.fetchWarehouses();
+    void this.fetchTypes();
+  }
+
+  fetchWarehouses = () => this.load();
+
+  /** A failed type load keeps the list it had; the sheet then has no type picker. */
+  fetchTypes = async (): Promise<void> => {
+    try {
+      const reply = readEnvelope(await this.apiClient.get('/warehouse-types'));
+      if (!reply.success) return;
+      const types = listObjects(reply.data, 'plain').map(readWarehouseType);
+      this.update(() => {
+        this.warehouseTypes = types;
+      });
+    } catch {
+      // The type picker is optional: a warehouse can be saved without a type.
+    }
+  };
+
+  setSearchText = (text: string) =>
+    this.update(() => {
+      this.searchText = text;
+    });
+
+  clearSearch = () => this.setSearchText('');
+
+  /** Name, code and city are searched; the type is not. */
+  get shownWarehouses(): JsonObject[] {
+    return filterRecords(this.warehouses, this.searchText, jsonKeys('name', 'code', 'city'));
+  }
+
+  showAddFactoryModal = () =>
+    this.openSheet({
+      heading: 'Add New Factory / Warehouse',
+      items: [
+        { type: 'field', key: 'name', label: 'Factory Name *' },
+        { type: 'field', key: 'code', label: 'Code / Reference' },
+        { type: 'picker', key: 'warehouse_type_id', label: 'Factory Type', records: this.warehouseTypes },
+        { type: 'field', key: 'city', label: 'City / Location' },
+        { type: 'field', key: 'phone', label: 'Phone Number', kind: 'phone' },
+        { type: 'field', key: 'address', label: 'Address' },
+      ],
+      saveLabel: 'Save Factory',
+      path: '/warehouses',
+      canSave: (form) => form.text('name') !== '',
+      body: (form) => ({
+        name: form.text('name'),
+        code: form.text('code'),
+        warehouse_type_id: form.selection('warehouse_type_id'),
+        city: form.text('city'),
+        phone: form.text('phone'),
+        address: form.text('address'),
+      }),
+    });
+
+  /** `position` counts from 0 within the shown (filtered) list. */
+  cardTexts(warehouse: JsonObject, position: number): FactoryCardTexts {
+    const status = jsonTextOr(warehouse.status, 'Active');
+    const { phone, address } = warehouse;
+    const hasContact = (phone !== undefined && phone !== null) || (address !== undefined && address !== null);
+    return {
+      number: `#${position + 1} `,
+      title: jsonTextOr(warehouse.name, 'Factory'),
+      chip: status,
+      chipFamily: status === 'Active' ? 'green' : 'red',
+      code: `Code: ${jsonTextOr(warehouse.code, 'N/A')}`,
+      type: `Type: ${jsonTextOr(warehouse.type, 'N/A')}`,
+      city: `City: ${jsonTextOr(warehouse.city, 'N/A')}`,
+      contact: hasContact ? `📍 ${jsonTextOr(address, '')} • 📞 ${jsonTextOr(phone, '')}` : null,
+    };
+  }
+}

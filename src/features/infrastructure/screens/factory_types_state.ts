@@ -1,0 +1,78 @@
+import { JsonObject } from '../../../core/json';
+import { readOptText } from '../../../core/json/read';
+import { JsonTypeError } from '../../../core/json/json';
+import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
+import { ChipFamily } from '../../../core/screens/status_chip';
+import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+
+export const FactoryTypeTexts = {
+  title: 'Factory Types',
+  add: 'Add Factory Type',
+  empty: 'No factory types recorded.',
+} as const;
+
+/** A type as the factory sheet's picker uses it: `id` must be an integer and `name` a text. */
+export function readWarehouseType(record: JsonObject): JsonObject {
+  if (typeof record.id !== 'number') throw new JsonTypeError('"id" must be an integer');
+  if (typeof record.name !== 'string') throw new JsonTypeError('"name" must be a text');
+  return record;
+}
+
+/** On this screen `name` and `status` must be texts when present; both have a default. */
+function checkListedType(record: JsonObject): JsonObject {
+  readOptText(record, 'name');
+  readOptText(record, 'status');
+  return record;
+}
+
+export interface FactoryTypeCardTexts {
+  number: string;
+  title: string;
+  subtitle: string;
+  chip: string;
+  chipFamily: ChipFamily;
+}
+
+/** The types a factory, warehouse or depot can have (the server's warehouse types). */
+export class FactoryTypesScreenState extends ListScreenState {
+  warehouseTypes: JsonObject[] = [];
+
+  protected requests(): ListRequest[] {
+    return [
+      {
+        path: '/warehouse-types',
+        shape: 'plain',
+        apply: (records) => (this.warehouseTypes = records.map(checkListedType)),
+      },
+    ];
+  }
+
+  fetchTypes = () => this.load();
+
+  showAddTypeModal = () =>
+    this.openSheet({
+      heading: 'Add Factory Type',
+      items: [
+        { type: 'field', key: 'name', label: 'Type Name *' },
+        { type: 'field', key: 'code', label: 'Type Code' },
+      ],
+      saveLabel: 'Save Factory Type',
+      path: '/warehouse-types',
+      canSave: (form) => form.text('name') !== '',
+      body: (form) => ({ name: form.text('name'), code: form.text('code') }),
+    });
+
+  /** `position` counts from 0. */
+  cardTexts(type: JsonObject, position: number): FactoryTypeCardTexts {
+    const status = jsonTextOr(type.status, 'Active');
+    const code = `Code: ${jsonTextOr(type.code, 'N/A')}`;
+    const description = type.description;
+    return {
+      number: `#${position + 1}`,
+      title: jsonTextOr(type.name, 'Type'),
+      subtitle: description === undefined || description === null ? code : `${code} • ${jsonText(description)}`,
+      chip: status,
+      chipFamily: status === 'Active' ? 'green' : 'red',
+    };
+  }
+}

@@ -1,0 +1,62 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RecordCard } from '../../../core/screens/cards';
+import { DirectoryScreen } from '../../../core/screens/directory_screen';
+import { SearchField } from '../../../core/screens/search_field';
+import { StatusChip } from '../../../core/screens/status_chip_view';
+import { useScreenState } from '../../../core/screens/use_screen_state';
+import { EmployeeListScreenState, EmployeeTexts } from './employee_list_state';
+
+export function EmployeeListScreen() {
+  const state = useScreenState(() => new EmployeeListScreenState(), (s) => s.start());
+  return (
+    <DirectoryScreen
+      state={state}
+      items={state.visibleEmployees}
+      emptyText={EmployeeTexts.empty}
+      keyOf={(employee, i) => `${i}`}
+      header={
+        <SearchField
+          value={state.searchText}
+          placeholder={EmployeeTexts.searchHint}
+          onChangeText={state.setSearchText}
+          onClear={state.clearSearch}
+          testID="employee_list.search"
+        />
+      }
+      add={{ label: EmployeeTexts.add, icon: 'account-plus', onPress: state.showAddEmployeeModal }}
+      renderItem={(employee, i) => {
+        const texts = state.cardTexts(employee);
+        return (
+          <RecordCard
+            testID={`employee_list.row.${i}`}
+            title={texts.title}
+            lines={texts.lines}
+            leading={<Avatar code={texts.avatar} />}
+            trailing={<StatusChip text={texts.chip} family="green" />}
+          />
+        );
+      }}
+    />
+  );
+}
+
+function Avatar({ code }: { code: string }) {
+  return (
+    <View style={styles.avatar}>
+      <Text style={styles.code}>{code}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#E3F2FD',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  code: { fontSize: 11, fontWeight: '700', color: '#0D47A1' },
+});

@@ -1,0 +1,81 @@
+import { JsonObject } from '../../../core/json';
+import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
+import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { filterRecords, jsonKeys } from '../../../core/screens/search';
+
+export const EmployeeTexts = {
+  title: 'Employees Directory',
+  add: 'Add Employee',
+  searchHint: 'Search employee name, code, designation...',
+  empty: 'No employee records found.',
+  loadFailure: 'Failed to load employee list. Please check connection.',
+  chip: 'Active',
+} as const;
+
+const searchKeys = jsonKeys('name', 'employee_id', 'designation', 'phone');
+
+/** The avatar shows at most the first four characters of the employee code. */
+export function avatarCode(employee: JsonObject): string {
+  return Array.from(jsonTextOr(employee.employee_id, 'EMP')).slice(0, 4).join('');
+}
+
+/** The staff directory: loads the employees, searches them on the device, and adds a new one. */
+export class EmployeeListScreenState extends ListScreenState {
+  employees: JsonObject[] = [];
+  searchText = '';
+
+  protected override loadFailureText = EmployeeTexts.loadFailure;
+
+  protected requests(): ListRequest[] {
+    return [{ path: '/employees', shape: 'plain', apply: (records) => (this.employees = records) }];
+  }
+
+  fetchEmployees = () => this.load();
+
+  setSearchText = (text: string) =>
+    this.update(() => {
+      this.searchText = text;
+    });
+
+  clearSearch = () => this.setSearchText('');
+
+  /** The employees the search keeps, in the server's order. */
+  get visibleEmployees(): JsonObject[] {
+    return filterRecords(this.employees, this.searchText, searchKeys);
+  }
+
+  showAddEmployeeModal = () =>
+    this.openSheet({
+      heading: 'Add New Employee',
+      items: [
+        { type: 'field', key: 'employeeName', label: 'Employee Name *' },
+        { type: 'field', key: 'designation', label: 'Designation (e.g. Sales Officer)' },
+        { type: 'field', key: 'phone', label: 'Phone Number', kind: 'phone' },
+        { type: 'field', key: 'territory', label: 'Territory / Base' },
+        { type: 'field', key: 'region', label: 'Region / Division' },
+      ],
+      saveLabel: 'Save Employee',
+      path: '/employees',
+      canSave: (form) => form.text('employeeName') !== '',
+      // The server assigns the employee code; it is not sent.
+      body: (form) => ({
+        name: form.text('employeeName'),
+        designation: form.text('designation'),
+        phone: form.text('phone'),
+        territory: form.text('territory'),
+        region: form.text('region'),
+      }),
+    });
+
+  cardTexts(employee: JsonObject) {
+    return {
+      avatar: avatarCode(employee),
+      title: jsonTextOr(employee.name, 'Employee'),
+      lines: [
+        `${jsonTextOr(employee.designation, 'Staff')} • 📞 ${jsonText(employee.phone)}`,
+        `📍 ${jsonTextOr(employee.territory, 'N/A')} (${jsonTextOr(employee.region, 'N/A')})`,
+      ],
+      chip: EmployeeTexts.chip,
+    };
+  }
+}

@@ -1,0 +1,136 @@
+import { JsonObject } from '../../../core/json';
+import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
+import { listObjects, readEnvelope } from '../../../core/network/envelope';
+import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { ChipFamily } from '../../../core/screens/status_chip';
+
+export const ManufacturingTexts = {
+  title: 'Manufacturing & Production',
+  tabs: ['Recipes', 'Manufacturings', 'Factory Products'],
+  empty: ['No manufacturing recipes recorded.', 'No manufacturing batches recorded.', 'No factory products recorded.'],
+  loadFailure: 'Failed to load manufacturing data. Please check connection.',
+} as const;
+
+export type TabIndex = 0 | 1 | 2;
+
+export interface RegisterCardTexts {
+  title: string;
+  lines: string[];
+  chip: string;
+  family: ChipFamily;
+}
+
+/** The tab to show first; anything but 0, 1 or 2 opens the first tab. */
+export function startTab(initialTab: unknown): TabIndex {
+  return initialTab === 1 || initialTab === 2 ? initialTab : 0;
+}
+
+const present = (value: JsonObject[string] | undefined) => value !== undefined && value !== null;
+
+export function recipeTexts(recipe: JsonObject): RegisterCardTexts {
+  return {
+    title: jsonTextOr(recipe.name, 'Recipe'),
+    lines: [
+      `Product: ${jsonTextOr(recipe.factory_product_name, 'N/A')}`,
+      `Type: ${jsonTextOr(recipe.recipe_type, 'mix')}`,
+    ],
+    chip: jsonTextOr(recipe.status, 'Active'),
+    family: 'green',
+  };
+}
+
+export function batchTexts(batch: JsonObject): RegisterCardTexts {
+  return {
+    title: present(batch.batch_no) ? jsonText(batch.batch_no) : `BATCH-#${jsonText(batch.id)}`,
+    lines: [
+      `Product: ${jsonTextOr(batch.factory_product_name, 'N/A')} (${jsonTextOr(batch.recipe_name, '')})`,
+      `Planned: ${jsonText(batch.planned_qty)} • Date: ${jsonText(batch.start_date)}`,
+    ],
+    chip: jsonTextOr(batch.status, 'PENDING'),
+    family: 'amber',
+  };
+}
+
+export function factoryProductTexts(product: JsonObject): RegisterCardTexts {
+  const type = `Type: ${jsonTextOr(product.type, 'General')}`;
+  return {
+    title: jsonTextOr(product.name, 'Product'),
+    lines: [present(product.remarks) ? `${type} • ${jsonText(product.remarks)}` : type],
+    chip: jsonTextOr(product.status, 'Active'),
+    family: 'green',
+  };
+}
+
+/**
+ * The three read-only production registers, one tab each. The chosen tab is kept here and survives every
+ * reload.
+ */
+export class ManufacturingScreenState extends ListScreenState {
+  recipes: JsonObject[] = [];
+  manufacturings: JsonObject[] = [];
+  factoryProducts: JsonObject[] = [];
+  tabIndex: TabIndex;
+
+  protected override loadFailureText = ManufacturingTexts.loadFailure;
+
+  constructor(initialTab: unknown = 0) {
+    super();
+    this.tabIndex = startTab(initialTab);
+  }
+
+  protected requests(): ListRequest[] {
+    return [
+      { path: '/recipes', shape: 'plain', apply: (records) => (this.recipes = records) },
+      { path: '/manufacturings', shape: 'plain', apply: (records) => (this.manufacturings = records) },
+      { path: '/factory-products', shape: 'plain', apply: (records) => (this.factoryProducts = records) },
+    ];
+  }
+
+  fetchData = () => this.load();
+
+  /**
+   * All three replies arrive before any register changes, so a failed request leaves every register as it
+   * was. Then each accepted reply replaces its register in order; a refused one keeps its register, and one
+   * whose data is not a list stops there (the registers before it keep their new records). Either shows the
+   * error face.
+   */
+  override async load(): Promise<void> {
+    this.update(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    const requests = this.requests();
+    let failure: string | null = null;
+    try {
+      const replies = [];
+      for (const request of requests) replies.push(readEnvelope(await this.apiClient.get(request.path, request.query)));
+      for (const [i, reply] of replies.entries()) {
+        if (!reply.success) {
+          failure = this.loadFailureText;
+          continue;
+        }
+        const records = listObjects(reply.data, requests[i].shape);
+        this.update(() => requests[i].apply(records));
+      }
+    } catch {
+      failure = this.loadFailureText;
+    }
+    this.update(() => {
+      this.isLoading = false;
+      this.errorMessage = failure;
+    });
+  }
+
+  selectTab = (index: number) =>
+    this.update(() => {
+      this.tabIndex = startTab(index);
+    });
+
+  /** The records and card texts of one tab. */
+  register(index: TabIndex): { records: JsonObject[]; texts: (record: JsonObject) => RegisterCardTexts; empty: string } {
+    const empty = ManufacturingTexts.empty[index];
+    if (index === 0) return { records: this.recipes, texts: recipeTexts, empty };
+    if (index === 1) return { records: this.manufacturings, texts: batchTexts, empty };
+    return { records: this.factoryProducts, texts: factoryProductTexts, empty };
+  }
+}

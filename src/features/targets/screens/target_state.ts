@@ -1,0 +1,96 @@
+import { asObject } from '../../../core/json';
+import { formatFixed, formatTaka } from '../../../core/json/text_forms';
+import { ApiClient } from '../../../core/network/api_client';
+import { listObjects, readEnvelope } from '../../../core/network/envelope';
+import { DEFAULT_LOAD_FAILURE } from '../../../core/screens/list_state';
+import { ScreenState } from '../../../core/screens/screen_state';
+import { TargetModel } from '../models/target_model';
+
+export const TargetTexts = {
+  title: 'Sales Target & Performance',
+  tabs: ['Monthly Targets', 'Annual Targets'],
+  empty: 'No active sales targets recorded.',
+  targetLabel: 'Target Amount',
+  achievedLabel: 'Achieved',
+  gapLabel: 'Remaining Gap',
+} as const;
+
+export interface TargetCardTexts {
+  title: string;
+  badge: string;
+  /** Green badge and bar when met, orange otherwise; decided on the exact percentage. */
+  achieved: boolean;
+  /** The bar's fill, 0 to 1. */
+  progress: number;
+  target: string;
+  achievedAmount: string;
+  gap: string;
+}
+
+/** The officer's monthly and annual targets, on two tabs; loaded once when the screen opens. */
+export class TargetScreenState extends ScreenState {
+  private readonly apiClient = ApiClient.instance;
+  /** Always opens on the monthly targets. */
+  tabIndex = 0;
+  monthlyTargets: TargetModel[] = [];
+  yearlyTargets: TargetModel[] = [];
+  isLoading = true;
+  errorMessage: string | null = null;
+
+  start(): void {
+    void this.fetchTargets();
+  }
+
+  setTab = (index: number): void => {
+    this.update(() => {
+      this.tabIndex = index;
+    });
+  };
+
+  /** The opening load, and "Retry Connection" after a failed one. */
+  fetchTargets = async (): Promise<void> => {
+    this.update(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    let failure: string | null = null;
+    try {
+      const reply = readEnvelope(await this.apiClient.get('/targets/my-targets'));
+      if (reply.success) {
+        const data = reply.data === null ? {} : asObject(reply.data, 'the targets');
+        // Both lists are read before either is replaced, so a bad record leaves both as they were.
+        const monthly = listObjects(data.monthly ?? null, 'plain').map(TargetModel.fromJson);
+        const yearly = listObjects(data.yearly ?? null, 'plain').map(TargetModel.fromJson);
+        this.update(() => {
+          this.monthlyTargets = monthly;
+          this.yearlyTargets = yearly;
+        });
+      } else {
+        failure = reply.message ?? DEFAULT_LOAD_FAILURE;
+      }
+    } catch {
+      failure = DEFAULT_LOAD_FAILURE;
+    }
+    this.update(() => {
+      this.isLoading = false;
+      this.errorMessage = failure;
+    });
+  };
+
+  targetsOfTab(index: number): TargetModel[] {
+    return index === 0 ? this.monthlyTargets : this.yearlyTargets;
+  }
+
+  cardTexts(target: TargetModel): TargetCardTexts {
+    const percentage = target.percentage;
+    return {
+      title: target.title,
+      badge: `${formatFixed(percentage, 1)}% Achieved`,
+      achieved: percentage >= 100,
+      progress: Math.min(1, Math.max(0, percentage / 100)),
+      target: formatTaka(target.targetAmount, 0),
+      achievedAmount: formatTaka(target.achievedAmount, 0),
+      gap: formatTaka(Math.max(0, target.targetAmount - target.achievedAmount), 0),
+    };
+  }
+}
