@@ -1,3 +1,200 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { logActivity } from '../activity';
+import { currentUser } from '../auth';
+import { nowIso } from '../dates';
+import { fail, likePattern, ok, page, queryText, readPaging, validate } from '../envelope';
+import { exists, originOf, PRODUCT_SELECT, productJson, type ProductRow } from '../records';
 
-export default async function catalog(app: FastifyInstance) {}
+const text = (max = 255) => z.string().trim().max(max);
+const required = (max = 255) => z.string().trim().min(1).max(max);
+const optionalId = z.number().int().positive().nullish();
+
+const BrandBody = z.object({ name: required(), description: text(1000).optional().default('') });
+const UnitBody = z.object({ name: required(), short_name: required(20) });
+const CategoryBody = z.object({ name: required(), description: text(1000).optional().default('') });
+const SubCategoryBody = z.object({ name: required(), category_id: z.number().int().positive() });
+const CompanyBody = z.object({
+  name: required(),
+  phone: text(50).optional().default(''),
+  email: text().optional().default(''),
+  address: text(500).optional().default(''),
+});
+const ProductBody = z.object({
+  name: required(),
+  sku: required(64),
+  barcode: text(64).nullish(),
+  pack_size: text(64).nullish(),
+  product_group: text(64).nullish(),
+  product_type: z.enum(['trading', 'finished_good', 'raw_material']).optional().default('trading'),
+  category_id: optionalId,
+  sub_category_id: optionalId,
+  brand_id: optionalId,
+  unit_id: optionalId,
+  company_id: optionalId,
+  purchase_price: z.number().min(0).optional().default(0),
+  sale_price: z.number().min(0),
+  wholesale_price: z.number().min(0).optional(),
+});
+
+const slugify = (name: string) =>
+  name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '') || 'category';
+
+export default async function catalog(app: FastifyInstance) {
+  const db = app.db;
+
+  /** Inserts one row and logs it, in one transaction; returns the new record. */
+  function create(
+    request: Parameters<typeof currentUser>[0],
+    table: string,
+    module: string,
+    row: Record<string, unknown>,
+  ) {
+    const user = currentUser(request);
+    return db.transaction(() => {
+      const keys = Object.keys(row);
+      const { lastInsertRowid } = db
+        .prepare(`INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`)
+        .run(...keys.map((k) => row[k]));
+      const id = Number(lastInsertRowid);
+      logActivity(db, user.id, 'created', { module, recordId: id, ip: request.ip }, `${module} "${String(row.name)}" created`);
+      return db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id);
+    })();
+  }
+
+  // Products: a page object, searched by name, SKU and barcode.
+  app.get('/products', async (request) => {
+    const { page: pageNo, perPage, offset } = readPaging(request.query, 100);
+    const where: string[] = [`p.status = 'Active'`];
+    const params: unknown[] = [];
+    const search = queryText(request.query, 'search')?.trim();
+    if (search) {
+      where.push(`(p.name LIKE ? ESCAPE '\\' OR p.sku LIKE ? ESCAPE '\\' OR p.barcode LIKE ? ESCAPE '\\')`);
+      const like = likePattern(search);
+      params.push(like, like, like);
+    }
+    const categoryId = Number(queryText(request.query, 'category_id'));
+    if (Number.isInteger(categoryId) && categoryId > 0) {
+      where.push('p.category_id = ?');
+      params.push(categoryId);
+    }
+    const type = queryText(request.query, 'product_type');
+    if (type) {
+      where.push('p.kind = ?');
+      params.push(type);
+    }
+    const clause = `WHERE ${where.join(' AND ')}`;
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM products p ${clause}`).get(...params) as { n: number };
+    const rows = db
+      .prepare(`${PRODUCT_SELECT} ${clause} ORDER BY p.name, p.id LIMIT ? OFFSET ?`)
+      .all(...params, perPage, offset) as ProductRow[];
+    const origin = originOf(request);
+    return ok(page(rows.map((r) => productJson(r, origin)), { page: pageNo, perPage, total: n }));
+  });
+
+  app.post('/products', async (request, reply) => {
+    const body = validate(ProductBody, request.body);
+    const refs: [keyof typeof body, string][] = [
+      ['category_id', 'categories'],
+      ['sub_category_id', 'sub_categories'],
+      ['brand_id', 'brands'],
+      ['unit_id', 'units'],
+      ['company_id', 'companies'],
+    ];
+    for (const [key, table] of refs) {
+      const id = body[key];
+      if (typeof id === 'number' && !exists(db, table, id)) fail(422, `The selected ${key.replace(/_/g, ' ')} is invalid.`);
+    }
+    if (db.prepare('SELECT 1 FROM products WHERE sku = ?').get(body.sku)) fail(422, 'The sku has already been taken.');
+    const row = create(request, 'products', 'Product', {
+      name: body.name,
+      sku: body.sku,
+      barcode: body.barcode || null,
+      pack_size: body.pack_size || null,
+      product_group: body.product_group || null,
+      kind: body.product_type,
+      category_id: body.category_id ?? null,
+      sub_category_id: body.sub_category_id ?? null,
+      brand_id: body.brand_id ?? null,
+      unit_id: body.unit_id ?? null,
+      company_id: body.company_id ?? null,
+      purchase_price: body.purchase_price,
+      sale_price: body.sale_price,
+      wholesale_price: body.wholesale_price ?? body.sale_price,
+      created_at: nowIso(),
+    }) as { id: number };
+    const full = db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?`).get(row.id) as ProductRow;
+    return reply.status(201).send(ok(productJson(full, originOf(request)), 'Product created.'));
+  });
+
+  // Reference lists: plain lists.
+  app.get('/brands', async () =>
+    ok(db.prepare('SELECT id, name, description, status, created_at FROM brands ORDER BY name, id').all()),
+  );
+  app.post('/brands', async (request, reply) => {
+    const body = validate(BrandBody, request.body);
+    const row = create(request, 'brands', 'Brand', { ...body, status: 'Active', created_at: nowIso() });
+    return reply.status(201).send(ok(row, 'Brand created.'));
+  });
+
+  app.get('/units', async () => ok(db.prepare('SELECT id, name, short_name, created_at FROM units ORDER BY name, id').all()));
+  app.post('/units', async (request, reply) => {
+    const body = validate(UnitBody, request.body);
+    const row = create(request, 'units', 'Unit', { ...body, created_at: nowIso() });
+    return reply.status(201).send(ok(row, 'Unit created.'));
+  });
+
+  app.get('/categories', async () =>
+    ok(
+      db
+        .prepare(
+          `SELECT c.id, c.name, c.slug, c.description, c.status, c.created_at,
+                  (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id) AS products_count
+           FROM categories c ORDER BY c.name, c.id`,
+        )
+        .all(),
+    ),
+  );
+  app.post('/categories', async (request, reply) => {
+    const body = validate(CategoryBody, request.body);
+    let slug = slugify(body.name);
+    for (let n = 2; db.prepare('SELECT 1 FROM categories WHERE slug = ?').get(slug); n++) slug = `${slugify(body.name)}-${n}`;
+    const row = create(request, 'categories', 'Category', {
+      name: body.name,
+      slug,
+      description: body.description || null,
+      status: 'Active',
+      created_at: nowIso(),
+    });
+    return reply.status(201).send(ok(row, 'Category created.'));
+  });
+
+  app.get('/sub-categories', async () =>
+    ok(
+      db
+        .prepare(
+          `SELECT s.id, s.name, s.category_id, c.name AS category_name, s.status, s.created_at
+           FROM sub_categories s JOIN categories c ON c.id = s.category_id ORDER BY c.name, s.name, s.id`,
+        )
+        .all(),
+    ),
+  );
+  app.post('/sub-categories', async (request, reply) => {
+    const body = validate(SubCategoryBody, request.body);
+    if (!exists(db, 'categories', body.category_id)) fail(422, 'The selected category id is invalid.');
+    const row = create(request, 'sub_categories', 'Sub Category', { ...body, status: 'Active', created_at: nowIso() });
+    return reply.status(201).send(ok(row, 'Sub category created.'));
+  });
+
+  app.get('/companies', async () =>
+    ok(db.prepare('SELECT id, name, phone, email, address, status, created_at FROM companies ORDER BY name, id').all()),
+  );
+  app.post('/companies', async (request, reply) => {
+    const body = validate(CompanyBody, request.body);
+    const row = create(request, 'companies', 'Company', { ...body, status: 'Active', created_at: nowIso() });
+    return reply.status(201).send(ok(row, 'Company created.'));
+  });
+}

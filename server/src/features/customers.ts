@@ -1,3 +1,124 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { logActivity } from '../activity';
+import { currentUser, ownEmployeeScope } from '../auth';
+import { nowIso } from '../dates';
+import { fail, likePattern, ok, page, queryText, readPaging, validate } from '../envelope';
+import { CUSTOMER_SELECT, customerJson, type CustomerRow } from '../records';
 
-export default async function customers(app: FastifyInstance) {}
+const CustomerBody = z.object({
+  name: z.string().trim().min(1).max(255),
+  proprietor_name: z.string().trim().max(255).optional().default(''),
+  phone: z.string().trim().min(1).max(32),
+  phone2: z.string().trim().max(32).nullish(),
+  address: z.string().trim().max(500).optional().default(''),
+  territory: z.string().trim().max(120).optional().default(''),
+  region: z.string().trim().max(120).nullish(),
+  customer_category: z.string().trim().max(64).optional().default('retail customer'),
+  officer_id: z.number().int().positive().nullish(),
+  officer: z.string().trim().max(255).nullish(),
+});
+
+const RECENT_INVOICES = 15;
+
+export default async function customers(app: FastifyInstance) {
+  const db = app.db;
+
+  // A page of customers. Field officers see the customers assigned to them.
+  app.get('/customers', async (request) => {
+    const user = currentUser(request);
+    const { page: pageNo, perPage, offset } = readPaging(request.query, 50);
+    const where: string[] = [`c.status = 'Active'`];
+    const params: unknown[] = [];
+    const scope = ownEmployeeScope(user);
+    if (scope !== null) {
+      where.push('c.officer_id = ?');
+      params.push(scope);
+    }
+    const search = queryText(request.query, 'search')?.trim();
+    if (search) {
+      const like = likePattern(search);
+      where.push(
+        `(c.name LIKE ? ESCAPE '\\' OR c.phone LIKE ? ESCAPE '\\' OR c.proprietor_name LIKE ? ESCAPE '\\'
+          OR c.customer_id LIKE ? ESCAPE '\\' OR c.territory LIKE ? ESCAPE '\\')`,
+      );
+      params.push(like, like, like, like, like);
+    }
+    if (queryText(request.query, 'only_due') === 'true' || queryText(request.query, 'only_due') === '1') {
+      where.push('COALESCE(d.total_due, 0) > 0');
+    }
+    const category = queryText(request.query, 'category');
+    if (category === 'wholesale') where.push('c.is_wholesale = 1');
+    if (category === 'retail') where.push('c.is_wholesale = 0');
+    const clause = `WHERE ${where.join(' AND ')}`;
+    const base = `${CUSTOMER_SELECT} ${clause}`;
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM (${base})`).get(...params) as { n: number };
+    const rows = db.prepare(`${base} ORDER BY c.name, c.id LIMIT ? OFFSET ?`).all(...params, perPage, offset) as CustomerRow[];
+    return ok(page(rows.map(customerJson), { page: pageNo, perPage, total: n }));
+  });
+
+  // One customer with the recent invoices, newest first.
+  app.get('/customers/:id', async (request) => {
+    const user = currentUser(request);
+    const id = Number((request.params as { id: string }).id);
+    if (!Number.isInteger(id) || id <= 0) fail(404, 'Customer not found.');
+    const row = db.prepare(`${CUSTOMER_SELECT} WHERE c.id = ?`).get(id) as CustomerRow | undefined;
+    const scope = ownEmployeeScope(user);
+    if (!row || (scope !== null && row.officer_id !== scope)) fail(404, 'Customer not found.');
+    const sales = db
+      .prepare(
+        `SELECT i.id, i.invoice_no, i.date, i.category, i.total, i.paid, i.due, i.status, w.name AS warehouse_name
+         FROM invoices i LEFT JOIN warehouses w ON w.id = i.warehouse_id
+         WHERE i.customer_id = ? ORDER BY i.date DESC, i.id DESC LIMIT ?`,
+      )
+      .all(id, RECENT_INVOICES);
+    return ok({ ...customerJson(row), sales });
+  });
+
+  app.post('/customers', async (request, reply) => {
+    const user = currentUser(request);
+    const body = validate(CustomerBody, request.body);
+    // A field officer's new customers are always the officer's own.
+    const scope = ownEmployeeScope(user);
+    const officerId = scope ?? body.officer_id ?? null;
+    const officerRow =
+      officerId === null
+        ? undefined
+        : (db.prepare('SELECT id, name, region FROM employees WHERE id = ?').get(officerId) as
+            | { id: number; name: string; region: string | null }
+            | undefined);
+    if (officerId !== null && !officerRow) fail(422, 'The selected officer id is invalid.');
+    const officerName = scope !== null ? officerRow!.name : body.officer || officerRow?.name || null;
+    const category = body.customer_category.toLowerCase();
+    const id = db.transaction(() => {
+      const { next } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM customers').get() as { next: number };
+      db.prepare(
+          `INSERT INTO customers (id, customer_id, name, proprietor_name, customer_category, is_wholesale, phone, phone2,
+             address, region, territory, officer_id, officer, created_by, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          next,
+          `CUS-${String(next).padStart(5, '0')}`,
+          body.name,
+          body.proprietor_name || null,
+          category,
+          category.includes('wholesale') ? 1 : 0,
+          body.phone,
+          body.phone2 || null,
+          body.address || null,
+          body.region || officerRow?.region || null,
+          body.territory || null,
+          officerId,
+          officerName,
+          user.id,
+          nowIso(),
+        );
+      const newId = next;
+      logActivity(db, user.id, 'created', { module: 'Customer', recordId: newId, ip: request.ip }, `Customer "${body.name}" created`);
+      return newId;
+    })();
+    const row = db.prepare(`${CUSTOMER_SELECT} WHERE c.id = ?`).get(id) as CustomerRow;
+    return reply.status(201).send(ok(customerJson(row), 'Customer created.'));
+  });
+}

@@ -1,3 +1,44 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { logActivity } from '../activity';
+import { currentUser } from '../auth';
+import { nowIso } from '../dates';
+import { ok, validate } from '../envelope';
 
-export default async function suppliers(app: FastifyInstance) {}
+const text = (max = 255) => z.string().trim().max(max).optional().default('');
+
+const SupplierBody = z.object({
+  name: z.string().trim().min(1).max(255),
+  company: text(),
+  phone: text(50),
+  email: text(),
+  city: text(120),
+  address: text(500),
+});
+
+const SUPPLIER_SELECT = `
+  SELECT s.id, s.name, s.company, s.phone, s.email, s.city, s.address, s.status, s.created_at,
+         COALESCE((SELECT ROUND(SUM(p.due), 2) FROM purchases p WHERE p.supplier_id = s.id), 0) AS total_payable
+  FROM suppliers s`;
+
+export default async function suppliers(app: FastifyInstance) {
+  const db = app.db;
+
+  app.get('/suppliers', async () => ok(db.prepare(`${SUPPLIER_SELECT} ORDER BY s.name, s.id`).all()));
+
+  app.post('/suppliers', async (request, reply) => {
+    const user = currentUser(request);
+    const body = validate(SupplierBody, request.body);
+    const id = db.transaction(() => {
+      const { lastInsertRowid } = db
+        .prepare(
+          'INSERT INTO suppliers (name, company, phone, email, city, address, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(body.name, body.company, body.phone, body.email, body.city, body.address, nowIso());
+      const newId = Number(lastInsertRowid);
+      logActivity(db, user.id, 'created', { module: 'Supplier', recordId: newId, ip: request.ip }, `Supplier "${body.name}" created`);
+      return newId;
+    })();
+    return reply.status(201).send(ok(db.prepare(`${SUPPLIER_SELECT} WHERE s.id = ?`).get(id), 'Supplier created.'));
+  });
+}

@@ -1,0 +1,146 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+
+/** The origin the caller used, e.g. http://127.0.0.1:8080, for full picture addresses. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+// ---- Products ----------------------------------------------------------------------------
+
+export const PRODUCT_SELECT = `
+  SELECT p.*,
+         c.name AS category_name, sc.name AS sub_category_name, b.name AS brand_name,
+         u.name AS unit_name, u.short_name AS unit_short_name, co.name AS company_name,
+         COALESCE((SELECT SUM(s.quantity) FROM product_stocks s WHERE s.product_id = p.id), 0) AS total_stock
+  FROM products p
+  LEFT JOIN categories c ON c.id = p.category_id
+  LEFT JOIN sub_categories sc ON sc.id = p.sub_category_id
+  LEFT JOIN brands b ON b.id = p.brand_id
+  LEFT JOIN units u ON u.id = p.unit_id
+  LEFT JOIN companies co ON co.id = p.company_id`;
+
+export interface ProductRow {
+  id: number;
+  name: string;
+  sku: string;
+  barcode: string | null;
+  pack_size: string | null;
+  product_group: string | null;
+  kind: string;
+  category_id: number | null;
+  category_name: string | null;
+  sub_category_id: number | null;
+  sub_category_name: string | null;
+  brand_id: number | null;
+  brand_name: string | null;
+  unit_id: number | null;
+  unit_name: string | null;
+  unit_short_name: string | null;
+  company_id: number | null;
+  company_name: string | null;
+  purchase_price: number;
+  sale_price: number;
+  wholesale_price: number;
+  image: string | null;
+  image_url: string | null;
+  status: string;
+  total_stock: number;
+  created_at: string;
+}
+
+const ref = (id: number | null, name: string | null) => (id === null || name === null ? null : { id, name });
+
+/** A product as the client reads it (category, unit, ... as objects; stock summed over warehouses). */
+export function productJson(row: ProductRow, origin: string) {
+  return {
+    id: row.id,
+    name: row.name,
+    sku: row.sku,
+    barcode: row.barcode,
+    pack_size: row.pack_size,
+    product_group: row.product_group,
+    product_type: row.kind,
+    category_id: row.category_id,
+    category: ref(row.category_id, row.category_name),
+    sub_category_id: row.sub_category_id,
+    sub_category: ref(row.sub_category_id, row.sub_category_name),
+    brand_id: row.brand_id,
+    brand: ref(row.brand_id, row.brand_name),
+    unit_id: row.unit_id,
+    unit: row.unit_id === null || row.unit_name === null ? null : { id: row.unit_id, name: row.unit_name, short_name: row.unit_short_name },
+    company_id: row.company_id,
+    company: ref(row.company_id, row.company_name),
+    purchase_price: row.purchase_price,
+    sale_price: row.sale_price,
+    wholesale_price: row.wholesale_price,
+    total_available_stock: Math.round(row.total_stock * 1000) / 1000,
+    image: row.image,
+    image_url: row.image_url === null ? null : row.image_url.startsWith('/') ? origin + row.image_url : row.image_url,
+    status: row.status,
+  };
+}
+
+// ---- Customers ---------------------------------------------------------------------------
+
+/** Dues come from the customer's invoices; nothing is stored on the customer itself. */
+export const CUSTOMER_SELECT = `
+  SELECT c.*,
+         COALESCE(d.total_due, 0) AS total_due,
+         COALESCE(d.unpaid_invoices, 0) AS unpaid_invoices,
+         COALESCE(d.total_sales, 0) AS total_sales
+  FROM customers c
+  LEFT JOIN (
+    SELECT customer_id, ROUND(SUM(due), 2) AS total_due, SUM(due > 0) AS unpaid_invoices,
+           ROUND(SUM(total), 2) AS total_sales
+    FROM invoices GROUP BY customer_id
+  ) d ON d.customer_id = c.id`;
+
+export interface CustomerRow {
+  id: number;
+  customer_id: string;
+  name: string;
+  proprietor_name: string | null;
+  customer_category: string;
+  is_wholesale: number;
+  phone: string;
+  phone2: string | null;
+  address: string | null;
+  region: string | null;
+  territory: string | null;
+  officer_id: number | null;
+  officer: string | null;
+  status: string;
+  created_at: string;
+  total_due: number;
+  unpaid_invoices: number;
+  total_sales: number;
+}
+
+export function customerJson(row: CustomerRow) {
+  return {
+    id: row.id,
+    customer_id: row.customer_id,
+    name: row.name,
+    proprietor_name: row.proprietor_name,
+    customer_category: row.customer_category,
+    is_wholesale: row.is_wholesale === 1,
+    phone: row.phone,
+    phone2: row.phone2,
+    address: row.address,
+    region: row.region,
+    territory: row.territory,
+    officer_id: row.officer_id,
+    officer: row.officer,
+    total_due: row.total_due,
+    unpaid_invoices: row.unpaid_invoices,
+    total_sales: row.total_sales,
+    status: row.status,
+    created_at: row.created_at,
+  };
+}
+
+/** True when a row with this id exists in the table (table names come from code only). */
+export function exists(db: Database, table: string, id: number): boolean {
+  return db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id) !== undefined;
+}
