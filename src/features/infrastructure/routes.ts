@@ -1,4 +1,11 @@
 import type { FeatureScreens } from '../../navigation/screen_entry';
+import { FactoryListScreen } from './screens/factory_list_screen';
+import { FactoryTexts } from './screens/factory_list_state';
+import { FactoryTypesScreen } from './screens/factory_types_screen';
+import { FactoryTypeTexts } from './screens/factory_types_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {};
+export const screens: FeatureScreens = {
+  FactoryListScreen: { component: FactoryListScreen, title: FactoryTexts.title },
+  FactoryTypesScreen: { component: FactoryTypesScreen, title: FactoryTypeTexts.title },
+};

@@ -1,0 +1,40 @@
+import { RecordCard } from '../../../core/screens/cards';
+import { DirectoryScreen } from '../../../core/screens/directory_screen';
+import { IconBadge } from '../../../core/screens/icon_badge';
+import { SearchField } from '../../../core/screens/search_field';
+import { StatusChip } from '../../../core/screens/status_chip_view';
+import { useScreenState } from '../../../core/screens/use_screen_state';
+import { SupplierListScreenState, SupplierTexts } from './supplier_list_state';
+
+export function SupplierListScreen() {
+  const state = useScreenState(() => new SupplierListScreenState(), (s) => s.start());
+  return (
+    <DirectoryScreen
+      state={state}
+      items={state.shownSuppliers}
+      emptyText={SupplierTexts.empty}
+      keyOf={(supplier, i) => `${i}`}
+      header={
+        <SearchField
+          value={state.searchText}
+          placeholder={SupplierTexts.searchHint}
+          onChangeText={state.setSearchText}
+          onClear={state.clearSearch}
+        />
+      }
+      add={{ label: SupplierTexts.add, icon: 'account-plus', onPress: state.showAddSupplierModal }}
+      renderItem={(supplier, i) => {
+        const texts = state.cardTexts(supplier);
+        return (
+          <RecordCard
+            testID={`supplier_list.row.${i}`}
+            title={texts.title}
+            lines={[texts.subtitle]}
+            leading={<IconBadge icon="truck-delivery" colour="#00897B" />}
+            trailing={<StatusChip text={texts.chip} family="green" />}
+          />
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,72 @@
+import { JsonObject } from '../../../core/json';
+import { jsonTextOr } from '../../../core/json/text_forms';
+import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { filterRecords, jsonKeys } from '../../../core/screens/search';
+
+export const SupplierTexts = {
+  title: 'Suppliers Directory',
+  add: 'Add Supplier',
+  empty: 'No suppliers recorded.',
+  searchHint: 'Search supplier name, company, phone...',
+  loadFailure: 'Failed to load suppliers. Please check connection.',
+} as const;
+
+/** A supplier value as a label shows it; missing or null shows nothing. */
+const shown = (supplier: JsonObject, key: string) => jsonTextOr(supplier[key], '');
+
+/** The supplier directory: searched on the device by name, company or phone. */
+export class SupplierListScreenState extends ListScreenState {
+  suppliers: JsonObject[] = [];
+  searchText = '';
+
+  protected override loadFailureText = SupplierTexts.loadFailure;
+
+  protected requests(): ListRequest[] {
+    return [{ path: '/suppliers', shape: 'plain', apply: (records) => (this.suppliers = records) }];
+  }
+
+  fetchSuppliers = () => this.load();
+
+  setSearchText = (text: string) =>
+    this.update(() => {
+      this.searchText = text;
+    });
+
+  clearSearch = () => this.setSearchText('');
+
+  get shownSuppliers(): JsonObject[] {
+    return filterRecords(this.suppliers, this.searchText, jsonKeys('name', 'company', 'phone'));
+  }
+
+  showAddSupplierModal = () =>
+    this.openSheet({
+      heading: 'Add New Supplier',
+      items: [
+        { type: 'field', key: 'name', label: 'Supplier Name *' },
+        { type: 'field', key: 'company', label: 'Company / Business Name' },
+        { type: 'field', key: 'phone', label: 'Phone Number', kind: 'phone' },
+        { type: 'field', key: 'email', label: 'Email Address', kind: 'email' },
+        { type: 'field', key: 'city', label: 'City / Region' },
+        { type: 'field', key: 'address', label: 'Address' },
+      ],
+      saveLabel: 'Save Supplier',
+      path: '/suppliers',
+      canSave: (form) => form.text('name') !== '',
+      body: (form) => ({
+        name: form.text('name'),
+        company: form.text('company'),
+        phone: form.text('phone'),
+        email: form.text('email'),
+        city: form.text('city'),
+        address: form.text('address'),
+      }),
+    });
+
+  cardTexts(supplier: JsonObject) {
+    return {
+      title: `${shown(supplier, 'name')} (${shown(supplier, 'company')})`,
+      subtitle: `📞 ${shown(supplier, 'phone')} • 📍 ${shown(supplier, 'city')}, ${shown(supplier, 'address')}`,
+      chip: 'Active',
+    };
+  }
+}
