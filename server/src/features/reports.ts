@@ -1,3 +1,251 @@
-import type { FastifyInstance } from 'fastify';
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { currentUser, ownEmployeeScope } from '../auth';
+import { fail, ok, queryText } from '../envelope';
+import { round2 } from './inventory';
 
-export default async function reports(app: FastifyInstance) {}
+/**
+ * The report centre. Every report covers all dates unless the request names a period with
+ * `from` and/or `to` (YYYY-MM-DD, both inclusive). Reports about officers and customers are
+ * narrowed to a field officer's own records.
+ */
+
+interface Period {
+  from?: string;
+  to?: string;
+}
+
+function periodOf(request: FastifyRequest): Period {
+  const read = (key: string) => {
+    const v = queryText(request.query, key)?.trim();
+    if (!v) return undefined;
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(v)) fail(422, `The ${key} field must be a date of the form YYYY-MM-DD.`);
+    return v;
+  };
+  return { from: read('from'), to: read('to') };
+}
+
+/** "AND col >= ? AND col <= ?" for the period, with its parameters. */
+function within(column: string, p: Period): [string, string[]] {
+  let sql = '';
+  const params: string[] = [];
+  if (p.from) {
+    sql += ` AND ${column} >= ?`;
+    params.push(p.from);
+  }
+  if (p.to) {
+    sql += ` AND ${column} <= ?`;
+    params.push(p.to);
+  }
+  return [sql, params];
+}
+
+const sum = (db: Database, sql: string, ...params: unknown[]) =>
+  round2(((db.prepare(sql).get(...params) as { v: number | null }).v ?? 0));
+
+/** Rounds every amount column of report rows to paisa. */
+function money<T extends Record<string, unknown>>(rows: T[], ...keys: (keyof T)[]): T[] {
+  for (const r of rows) for (const k of keys) r[k] = round2(Number(r[k] ?? 0)) as T[keyof T];
+  return rows;
+}
+
+function summary(db: Database, p: Period) {
+  const [inv, invP] = within('i.date', p);
+  const [col, colP] = within('k.date', p);
+  const [pur, purP] = within('date', p);
+  const [ord, ordP] = within('o.date', p);
+  const grossRevenue = sum(db, `SELECT SUM(i.total) AS v FROM invoices i WHERE 1 = 1${inv}`, ...invP);
+  // Cash at the sale itself is what an invoice has paid beyond the collections allocated to it.
+  const paidAtSale = sum(
+    db,
+    `SELECT SUM(i.paid - COALESCE((SELECT SUM(a.amount) FROM collection_allocations a WHERE a.invoice_id = i.id), 0)) AS v
+     FROM invoices i WHERE 1 = 1${inv}`,
+    ...invP,
+  );
+  const collected = sum(db, `SELECT SUM(k.amount) AS v FROM collections k WHERE 1 = 1${col}`, ...colP);
+  const purchasesPaid = sum(db, `SELECT SUM(paid) AS v FROM purchases WHERE 1 = 1${pur}`, ...purP);
+  const expensesPaid = sum(db, `SELECT SUM(amount) AS v FROM expenses WHERE status <> 'rejected'${pur}`, ...purP);
+  const cashInflow = round2(paidAtSale + collected);
+  const cashOutflow = round2(purchasesPaid + expensesPaid);
+  const topSelling = money(
+    db
+      .prepare(
+        `SELECT p.name AS product, p.sku, cat.name AS category, SUM(l.qty) AS qty_sold, SUM(l.subtotal) AS revenue
+         FROM invoice_items l JOIN invoices i ON i.id = l.invoice_id JOIN products p ON p.id = l.product_id
+         LEFT JOIN categories cat ON cat.id = p.category_id
+         WHERE 1 = 1${inv} GROUP BY p.id ORDER BY revenue DESC, p.name LIMIT 5`,
+      )
+      .all(...invP) as Record<string, unknown>[],
+    'revenue',
+  );
+  const officerPerformance = money(
+    db
+      .prepare(
+        `SELECT e.id AS employee_id, e.name AS officer, e.designation,
+                (SELECT COUNT(*) FROM employee_orders o WHERE o.employee_id = e.id AND o.status <> 'cancelled'${ord}) AS orders_count,
+                (SELECT COALESCE(SUM(i.total), 0) FROM invoices i WHERE i.employee_id = e.id${inv}) AS total_sales
+         FROM employees e WHERE e.status = 'Active'
+         ORDER BY total_sales DESC, e.name`,
+      )
+      .all(...ordP, ...invP) as Record<string, unknown>[],
+    'total_sales',
+  ).filter((r) => Number(r.orders_count) > 0 || Number(r.total_sales) > 0);
+  return {
+    period: { from: p.from ?? null, to: p.to ?? null },
+    gross_revenue: grossRevenue,
+    cash_inflow: cashInflow,
+    cash_outflow: cashOutflow,
+    net_cash: round2(cashInflow - cashOutflow),
+    new_receivables: sum(db, `SELECT SUM(i.due) AS v FROM invoices i WHERE 1 = 1${inv}`, ...invP),
+    supplier_payables: sum(db, 'SELECT SUM(due) AS v FROM purchases'),
+    top_selling: topSelling,
+    officer_performance: officerPerformance,
+  };
+}
+
+function productTransfer(db: Database, p: Period) {
+  const [w, params] = within('t.date', p);
+  return db
+    .prepare(
+      `SELECT t.reference_no, t.status, p.name AS product, p.sku, f.name AS from_dipo, d.name AS to_dipo, t.date,
+              l.quantity, COALESCE(u.short_name, 'pcs') AS unit
+       FROM stock_transfer_items l JOIN stock_transfers t ON t.id = l.stock_transfer_id JOIN products p ON p.id = l.product_id
+       JOIN warehouses f ON f.id = t.from_warehouse_id JOIN warehouses d ON d.id = t.to_warehouse_id
+       LEFT JOIN units u ON u.id = p.unit_id
+       WHERE 1 = 1${w} ORDER BY t.date DESC, t.id DESC, l.id`,
+    )
+    .all(...params);
+}
+
+function customerLedger(db: Database, p: Period, scope: number | null) {
+  const [w, params] = within('i.date', p);
+  const rows = db
+    .prepare(
+      `SELECT c.id, c.customer_id, c.name, c.proprietor_name, c.phone, c.territory, c.region, c.officer_id, c.officer,
+              COALESCE(SUM(i.total), 0) AS total_sales, COALESCE(SUM(i.paid), 0) AS total_paid,
+              COALESCE(SUM(i.returned), 0) AS total_returned, COALESCE(SUM(i.due), 0) AS total_due,
+              MAX(i.date) AS last_invoice_date
+       FROM customers c LEFT JOIN invoices i ON i.customer_id = c.id${w}
+       ${scope === null ? '' : 'WHERE c.officer_id = ?'}
+       GROUP BY c.id ORDER BY total_due DESC, c.name`,
+    )
+    .all(...params, ...(scope === null ? [] : [scope])) as Record<string, unknown>[];
+  return money(rows, 'total_sales', 'total_paid', 'total_returned', 'total_due');
+}
+
+function stock(db: Database, filter: 'all' | 'raw_material' | 'finished_good') {
+  const rows = db
+    .prepare(
+      `SELECT p.id AS product_id, p.name AS product_name, p.sku, cat.name AS category,
+              COALESCE(SUM(s.quantity), 0) AS total_stock, COALESCE(u.short_name, 'pcs') AS unit,
+              COALESCE(SUM(s.quantity), 0) * p.purchase_price AS stock_value
+       FROM products p LEFT JOIN product_stocks s ON s.product_id = p.id
+       LEFT JOIN categories cat ON cat.id = p.category_id LEFT JOIN units u ON u.id = p.unit_id
+       ${filter === 'all' ? '' : 'WHERE p.kind = ?'}
+       GROUP BY p.id ORDER BY p.name`,
+    )
+    .all(...(filter === 'all' ? [] : [filter])) as Record<string, unknown>[];
+  return money(rows, 'total_stock', 'stock_value');
+}
+
+function factoryStock(db: Database) {
+  const rows = db
+    .prepare(
+      `SELECT p.id AS product_id, p.name AS product_name, p.sku, cat.name AS category, w.name AS warehouse_name,
+              s.quantity AS total_stock, COALESCE(u.short_name, 'pcs') AS unit, s.quantity * p.purchase_price AS stock_value
+       FROM product_stocks s JOIN products p ON p.id = s.product_id JOIN warehouses w ON w.id = s.warehouse_id
+       JOIN warehouse_types t ON t.id = w.warehouse_type_id
+       LEFT JOIN categories cat ON cat.id = p.category_id LEFT JOIN units u ON u.id = p.unit_id
+       WHERE t.kind = 'factory' ORDER BY w.name, p.name`,
+    )
+    .all() as Record<string, unknown>[];
+  return money(rows, 'total_stock', 'stock_value');
+}
+
+function productWiseSale(db: Database, p: Period) {
+  const [w, params] = within('i.date', p);
+  const rows = db
+    .prepare(
+      `SELECT p.id AS product_id, p.name AS product_name, p.sku AS product_code, cat.name AS category, p.pack_size,
+              SUM(l.qty) AS qty_sold, SUM(l.subtotal) AS total_revenue
+       FROM invoice_items l JOIN invoices i ON i.id = l.invoice_id JOIN products p ON p.id = l.product_id
+       LEFT JOIN categories cat ON cat.id = p.category_id
+       WHERE 1 = 1${w} GROUP BY p.id ORDER BY total_revenue DESC, p.name`,
+    )
+    .all(...params) as Record<string, unknown>[];
+  return money(rows, 'total_revenue');
+}
+
+function employeeSaleCollection(db: Database, p: Period, scope: number | null) {
+  const [ord, ordP] = within('o.date', p);
+  const [inv, invP] = within('i.date', p);
+  const [col, colP] = within('k.date', p);
+  const rows = db
+    .prepare(
+      `SELECT e.id AS employee_id, e.name AS officer_name, e.designation, w.name AS factory_base, e.territory,
+              (SELECT COUNT(*) FROM employee_orders o WHERE o.employee_id = e.id AND o.status <> 'cancelled'${ord}) AS orders_booked,
+              (SELECT COALESCE(SUM(i.total), 0) FROM invoices i WHERE i.employee_id = e.id${inv}) AS total_sales,
+              (SELECT COALESCE(SUM(k.amount), 0) FROM collections k WHERE k.employee_id = e.id${col}) AS total_collected
+       FROM employees e LEFT JOIN warehouses w ON w.id = e.warehouse_id
+       WHERE e.status = 'Active'${scope === null ? '' : ' AND e.id = ?'}
+       ORDER BY total_sales DESC, e.name`,
+    )
+    .all(...ordP, ...invP, ...colP, ...(scope === null ? [] : [scope])) as Record<string, unknown>[];
+  return money(rows, 'total_sales', 'total_collected');
+}
+
+function employeeProductWiseSale(db: Database, p: Period, scope: number | null) {
+  const [w, params] = within('i.date', p);
+  const rows = db
+    .prepare(
+      `SELECT e.id AS employee_id, e.name AS sales_representative, fw.name AS factory_base, p.name AS product_name, p.sku,
+              cat.name AS category, SUM(l.qty) AS qty_sold, SUM(l.subtotal) AS total_amount
+       FROM invoice_items l JOIN invoices i ON i.id = l.invoice_id JOIN employees e ON e.id = i.employee_id
+       JOIN products p ON p.id = l.product_id LEFT JOIN categories cat ON cat.id = p.category_id
+       LEFT JOIN warehouses fw ON fw.id = e.warehouse_id
+       WHERE 1 = 1${w}${scope === null ? '' : ' AND e.id = ?'}
+       GROUP BY e.id, p.id ORDER BY e.name, total_amount DESC`,
+    )
+    .all(...params, ...(scope === null ? [] : [scope])) as Record<string, unknown>[];
+  return money(rows, 'total_amount');
+}
+
+function dueCollectionByEmployee(db: Database, p: Period, scope: number | null) {
+  const [w, params] = within('k.date', p);
+  const rows = db
+    .prepare(
+      `SELECT k.collection_no, k.date, COALESCE(e.name, u.name) AS employee_collector, c.name AS customer_name,
+              (SELECT group_concat(i.invoice_no, ', ') FROM collection_allocations a JOIN invoices i ON i.id = a.invoice_id
+               WHERE a.collection_id = k.id) AS order_no,
+              k.payment_method, k.amount
+       FROM collections k JOIN customers c ON c.id = k.customer_id
+       LEFT JOIN employees e ON e.id = k.employee_id LEFT JOIN users u ON u.id = k.created_by
+       WHERE 1 = 1${w}${scope === null ? '' : ' AND k.employee_id = ?'}
+       ORDER BY k.date DESC, k.id DESC`,
+    )
+    .all(...params, ...(scope === null ? [] : [scope])) as Record<string, unknown>[];
+  return money(rows, 'amount');
+}
+
+export default async function reports(app: FastifyInstance) {
+  const db = app.db;
+  const scopeOf = (request: FastifyRequest) => ownEmployeeScope(currentUser(request));
+
+  app.get('/reports/summary', async (request) => ok(summary(db, periodOf(request))));
+  app.get('/reports/product-transfer', async (request) => ok(productTransfer(db, periodOf(request))));
+  app.get('/reports/customer-ledger', async (request) => ok(customerLedger(db, periodOf(request), scopeOf(request))));
+  app.get('/reports/factory-stock', async () => ok(factoryStock(db)));
+  app.get('/reports/product-stock', async () => ok(stock(db, 'all')));
+  app.get('/reports/raw-material-stock', async () => ok(stock(db, 'raw_material')));
+  app.get('/reports/finished-goods-stock', async () => ok(stock(db, 'finished_good')));
+  app.get('/reports/product-wise-sale', async (request) => ok(productWiseSale(db, periodOf(request))));
+  app.get('/reports/employee-sale-collection', async (request) =>
+    ok(employeeSaleCollection(db, periodOf(request), scopeOf(request))),
+  );
+  app.get('/reports/employee-product-wise-sale', async (request) =>
+    ok(employeeProductWiseSale(db, periodOf(request), scopeOf(request))),
+  );
+  app.get('/reports/customer-due-collection-by-employee', async (request) =>
+    ok(dueCollectionByEmployee(db, periodOf(request), scopeOf(request))),
+  );
+}
