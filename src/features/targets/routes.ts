@@ -1,4 +1,8 @@
 import type { FeatureScreens } from '../../navigation/screen_entry';
+import { TargetScreen } from './screens/target_screen';
+import { TargetTexts } from './screens/target_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {};
+export const screens: FeatureScreens = {
+  TargetScreen: { component: TargetScreen, title: TargetTexts.title },
+};

@@ -1,0 +1,119 @@
+import { fakeUser, fromPlain } from '../../../../test/factories';
+import { ok, scriptedApi } from '../../../../test/scripted_server';
+import { SecureStorageService } from '../../../core/storage/secure_storage_service';
+import { DashboardScreenState, formatTargetShort, UNKNOWN } from './dashboard_state';
+
+const api = scriptedApi({ receiveTimeoutMs: 200 });
+
+async function opened(permissions: string[] = ['products']) {
+  const user = fakeUser({ permissions });
+  let signedOut = 0;
+  const state = new DashboardScreenState(user, () => signedOut++);
+  await state.fetchDashboardMetrics();
+  return { state, user, signedOut: () => signedOut };
+}
+
+const kpis = (s: DashboardScreenState) =>
+  ['total_products', 'total_warehouses', 'total_suppliers', 'total_customers'].map((k) => s.kpiValue(k));
+
+describe('dashboard', () => {
+  it('shows the server figures as received and the officer block', async () => {
+    api.server.on(
+      'GET /dashboard',
+      ok({
+        overview_stats: { total_products: 98, total_warehouses: 5.0, total_suppliers: 12, total_customers: null },
+        employee_stats: {
+          today_orders_count: 3,
+          today_orders_amount: 12500.5,
+          month_collection: 40250,
+          active_target: { target_amount: 250000, percentage: 62.456 },
+        },
+      }),
+    );
+    const { state } = await opened();
+    expect(kpis(state)).toEqual(['98', '5', '12', UNKNOWN]);
+    expect(state.officer).toEqual({
+      todayOrders: '3',
+      todayOrdersAmount: '৳ 12501',
+      monthCollection: '৳ 40250',
+      targetSubtitle: 'Target: ৳ 250k',
+      banner: { title: 'Monthly Target Progress', percentText: '62.5%', progress: 0.62456 },
+    });
+  });
+
+  it.each([
+    ['a timeout', 'stall' as const],
+    ['a reply without overview_stats', ok({})],
+    ['an error status', { status: 401, json: { success: false, message: 'Unauthenticated.' } }],
+  ])('invents no figures after %s', async (_what, reply) => {
+    api.server.on('GET /dashboard', reply);
+    const { state, user } = await opened(['products']);
+    expect(kpis(state)).toEqual([UNKNOWN, UNKNOWN, UNKNOWN, UNKNOWN]);
+    expect(state.officer).toBeNull();
+    expect(user.permissions).toEqual(['products']);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('keeps the figures of the last good load when a refresh fails', async () => {
+    api.server.on('GET /dashboard', [ok({ overview_stats: { total_products: 7 } }), { status: 500, raw: '' }]);
+    const { state } = await opened();
+    await state.fetchDashboardMetrics();
+    expect(state.kpiValue('total_products')).toBe('7');
+  });
+
+  it('replaces the shared permission list in place, and the menu follows', async () => {
+    api.server.on('GET /dashboard', [ok({ permissions: ['due_collection'] }), ok({}), ok({ permissions: [] })]);
+    const { state, user } = await opened(['products']);
+    const held = user.permissions;
+    expect(held).toEqual(['due_collection']);
+    expect(state.menu.map((s) => s.title)).toEqual(['SYSTEM', 'SALES & CRM']);
+    await state.fetchDashboardMetrics();
+    expect(held).toEqual(['due_collection']);
+    await state.fetchDashboardMetrics();
+    expect(state.menu).toHaveLength(8);
+  });
+
+  it.each([
+    [null, 'N/A'],
+    [{ target_amount: 250000 }, '৳ 250k'],
+    [{ target_amount: 1500 }, '৳ 2k'],
+    [{ target_amount: 400 }, '৳ 0k'],
+    [{ target_amount: 2500000 }, '৳ 2500k'],
+    [{ target_amount: null }, '৳ 0k'],
+  ])('short target of %j is %p', (target, text) => {
+    expect(formatTargetShort(target === null ? null : fromPlain(target))).toBe(text);
+  });
+
+  it.each([
+    [130, '130.0%', 1],
+    [-5, '-5.0%', 0],
+  ])('banner of %p%% reads %p with the bar at %p', async (percentage, text, progress) => {
+    api.server.on('GET /dashboard', ok({ employee_stats: { active_target: { title: 'Q4', percentage } } }));
+    const { state } = await opened();
+    expect(state.officer?.banner).toEqual({ title: 'Q4', percentText: text, progress });
+    expect(state.officer?.targetSubtitle).toBe('Target: ৳ 0k');
+  });
+
+  it('shows N/A and no banner without an active target', async () => {
+    api.server.on('GET /dashboard', ok({ employee_stats: { active_target: null } }));
+    const { state } = await opened();
+    expect(state.officer).toMatchObject({ todayOrders: '0', todayOrdersAmount: '৳ 0', targetSubtitle: 'Target: N/A', banner: null });
+  });
+
+  it('signs out with the network down', async () => {
+    api.server.on('GET /dashboard', 'stall');
+    await SecureStorageService.saveToken('t');
+    await SecureStorageService.saveUserData('{}');
+    const { state, signedOut } = await opened();
+    await state.logout();
+    expect(api.store.entries.size).toBe(0);
+    expect(signedOut()).toBe(1);
+    expect(api.server.requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
+  });
+
+  it('shows the designation line with Head Office when there is no territory', () => {
+    const user = fakeUser({ employee: { id: 1, designation: 'Area Manager', territory: null } });
+    expect(new DashboardScreenState(user, () => {}).headerSubtitle).toBe('Area Manager • Head Office');
+    expect(new DashboardScreenState(fakeUser({ employee: null }), () => {}).headerSubtitle).toBeNull();
+  });
+});

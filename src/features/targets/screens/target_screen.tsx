@@ -1,0 +1,141 @@
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Card, ProgressBar, Text } from 'react-native-paper';
+import { TabBar, TabView } from 'react-native-tab-view';
+
+import { ListBody } from '../../../core/screens/list_body';
+import { useScreenState } from '../../../core/screens/use_screen_state';
+import { AppColors } from '../../../core/theme/app_theme';
+import { TargetModel } from '../models/target_model';
+import { TargetScreenState, TargetTexts } from './target_state';
+
+const ORANGE = '#F57C00';
+const ROUTES = [
+  { key: 'monthly', title: TargetTexts.tabs[0] },
+  { key: 'yearly', title: TargetTexts.tabs[1] },
+];
+
+export function TargetScreen() {
+  const state = useScreenState(
+    () => new TargetScreenState(),
+    (s) => s.start(),
+  );
+  const layout = useWindowDimensions();
+  return (
+    <TabView
+      navigationState={{ index: state.tabIndex, routes: ROUTES }}
+      onIndexChange={state.setTab}
+      initialLayout={{ width: layout.width }}
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          style={styles.tabBar}
+          indicatorStyle={styles.indicator}
+          activeColor="#FFFFFF"
+          inactiveColor="rgba(255,255,255,0.65)"
+          testID="target.tabs"
+        />
+      )}
+      renderScene={({ route }) => <TargetList state={state} index={route.key === 'monthly' ? 0 : 1} />}
+    />
+  );
+}
+
+function TargetList({ state, index }: { state: TargetScreenState; index: number }) {
+  const targets = state.targetsOfTab(index);
+  if (state.isLoading || state.errorMessage || targets.length === 0) {
+    // The spinner, the error face with its retry, or the empty text; this screen has no pull-to-refresh.
+    return (
+      <ListBody
+        isLoading={state.isLoading}
+        errorMessage={state.errorMessage}
+        items={[]}
+        emptyText={TargetTexts.empty}
+        onRefresh={state.fetchTargets}
+        renderItem={() => <View />}
+        keyOf={(_, i) => `${i}`}
+      />
+    );
+  }
+  return (
+    <FlatList
+      data={targets}
+      keyExtractor={(_, i) => `${i}`}
+      contentContainerStyle={styles.content}
+      ItemSeparatorComponent={Gap}
+      renderItem={({ item, index: row }) => (
+        <TargetCard
+          state={state}
+          target={item}
+          testID={`target.${index === 0 ? 'monthly' : 'yearly'}.row.${row}`}
+        />
+      )}
+    />
+  );
+}
+
+function TargetCard({
+  state,
+  target,
+  testID,
+}: {
+  state: TargetScreenState;
+  target: TargetModel;
+  testID: string;
+}) {
+  const texts = state.cardTexts(target);
+  const colour = texts.achieved ? AppColors.brand : ORANGE;
+  return (
+    <Card style={styles.card} mode="elevated" elevation={1} testID={testID}>
+      <Card.Content>
+        <View style={styles.head}>
+          <Text variant="titleMedium" style={styles.title}>
+            {texts.title}
+          </Text>
+          <View style={[styles.badge, { backgroundColor: `${colour}1F` }]}>
+            <Text style={[styles.badgeText, { color: colour }]}>{texts.badge}</Text>
+          </View>
+        </View>
+        <ProgressBar progress={texts.progress} color={colour} style={styles.bar} />
+        <View style={styles.columns}>
+          <Figure label={TargetTexts.targetLabel} value={texts.target} colour={AppColors.darkSlate} />
+          <Figure label={TargetTexts.achievedLabel} value={texts.achievedAmount} colour={AppColors.brand} />
+          <Figure label={TargetTexts.gapLabel} value={texts.gap} colour={AppColors.error} />
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+function Figure({ label, value, colour }: { label: string; value: string; colour: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text variant="bodySmall" style={styles.figureLabel}>
+        {label}
+      </Text>
+      <Text variant="titleSmall" style={[styles.figureValue, { color: colour }]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  tabBar: { backgroundColor: AppColors.brand },
+  indicator: { backgroundColor: '#FFFFFF' },
+  content: { padding: 12, paddingBottom: 24 },
+  gap: { height: 10 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontWeight: '700', color: AppColors.darkSlate },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  bar: { height: 8, borderRadius: 4, marginTop: 12, backgroundColor: '#E5E7EB' },
+  columns: { flexDirection: 'row', marginTop: 12 },
+  figure: { flex: 1 },
+  figureLabel: { color: AppColors.slate },
+  figureValue: { fontWeight: '700', marginTop: 2 },
+});
