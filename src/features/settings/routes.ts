@@ -1,4 +1,8 @@
 import type { FeatureScreens } from '../../navigation/screen_entry';
+import { SiteSettingsScreen } from './screens/site_settings_screen';
+import { SiteSettingsTexts } from './screens/site_settings_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {};
+export const screens: FeatureScreens = {
+  SiteSettingsScreen: { component: SiteSettingsScreen, title: SiteSettingsTexts.title },
+};

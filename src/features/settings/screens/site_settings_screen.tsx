@@ -1,0 +1,135 @@
+import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Text, TextInput } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { useWebRefreshAction } from '../../../core/screens/directory_screen';
+import { ListBody } from '../../../core/screens/list_body';
+import { MessageBar } from '../../../core/screens/message_bar';
+import { useScreenState } from '../../../core/screens/use_screen_state';
+import { AppColors } from '../../../core/theme/app_theme';
+import { SETTINGS_FIELDS, SettingsFieldSpec, SiteSettingsScreenState, SiteSettingsTexts } from './site_settings_state';
+
+const KEYBOARDS = { text: 'default', email: 'email-address', phone: 'phone-pad' } as const;
+const CYAN_BOX = '#E0F7FA';
+const CYAN_TEXT = '#006064';
+
+export function SiteSettingsScreen() {
+  const state = useScreenState(() => new SiteSettingsScreenState(), (s) => s.start());
+  useWebRefreshAction(state.refresh);
+  const [name, email, phone, address, about] = SETTINGS_FIELDS;
+  return (
+    <View style={styles.page} testID="site_settings">
+      {state.isLoading || state.errorMessage ? (
+        // The spinner, or the error face with "Retry Connection".
+        <ListBody
+          isLoading={state.isLoading}
+          errorMessage={state.errorMessage}
+          items={[]}
+          emptyText=""
+          onRefresh={state.refresh}
+          renderItem={() => <View />}
+          keyOf={(_, i) => `${i}`}
+        />
+      ) : (
+        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={
+              Platform.OS === 'web' ? undefined : (
+                <RefreshControl refreshing={false} onRefresh={state.refresh} colors={[AppColors.brand]} />
+              )
+            }
+          >
+            <Card style={styles.card} mode="elevated" elevation={1}>
+              <Card.Content>
+                <Text variant="titleMedium" style={styles.heading}>
+                  {SiteSettingsTexts.generalHeading}
+                </Text>
+                <SettingsInput state={state} spec={name} />
+                <View style={styles.row}>
+                  <View style={styles.half}>
+                    <SettingsInput state={state} spec={email} />
+                  </View>
+                  <View style={styles.half}>
+                    <SettingsInput state={state} spec={phone} />
+                  </View>
+                </View>
+                <SettingsInput state={state} spec={address} />
+                <SettingsInput state={state} spec={about} />
+                <Button
+                  mode="contained"
+                  icon="check-circle"
+                  onPress={state.saveSettings}
+                  loading={state.isSaving}
+                  disabled={state.isSaving}
+                  buttonColor={AppColors.brand}
+                  textColor="#FFFFFF"
+                  style={styles.save}
+                  contentStyle={styles.saveContent}
+                  testID="site_settings.save"
+                >
+                  {SiteSettingsTexts.save}
+                </Button>
+              </Card.Content>
+            </Card>
+            <Card style={styles.card} mode="elevated" elevation={1}>
+              <Card.Content>
+                <Text variant="titleMedium" style={styles.heading}>
+                  {SiteSettingsTexts.systemHeading}
+                </Text>
+                <Text variant="labelSmall" style={styles.caption}>
+                  {SiteSettingsTexts.fixedCaption}
+                </Text>
+                <Text variant="bodyMedium" style={styles.description} testID="site_settings.description">
+                  {state.descriptionText}
+                </Text>
+                <View style={styles.note}>
+                  <MaterialCommunityIcons name="information-outline" size={18} color={CYAN_TEXT} />
+                  <Text variant="bodySmall" style={styles.noteText}>
+                    {SiteSettingsTexts.note}
+                  </Text>
+                </View>
+              </Card.Content>
+            </Card>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      )}
+      <MessageBar bar={state.messageBar} />
+    </View>
+  );
+}
+
+function SettingsInput({ state, spec }: { state: SiteSettingsScreenState; spec: SettingsFieldSpec }) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={spec.label}
+      placeholder={spec.hint}
+      value={state.values[spec.field]}
+      onChangeText={(text) => state.setText(spec.field, text)}
+      keyboardType={KEYBOARDS[spec.kind]}
+      autoCapitalize={spec.kind === 'text' ? 'sentences' : 'none'}
+      multiline={spec.lines > 1}
+      numberOfLines={spec.lines > 1 ? spec.lines : undefined}
+      style={styles.field}
+      testID={`site_settings.field.${spec.key}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  content: { padding: 12, gap: 12, paddingBottom: 80 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  heading: { fontWeight: '700', color: AppColors.darkSlate, marginBottom: 8 },
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  field: { marginTop: 8, backgroundColor: '#FFFFFF' },
+  save: { marginTop: 16, borderRadius: 10 },
+  saveContent: { paddingVertical: 6 },
+  caption: { color: AppColors.slate, letterSpacing: 1, marginTop: 4 },
+  description: { color: AppColors.darkSlate, marginTop: 6 },
+  note: { flexDirection: 'row', gap: 8, alignItems: 'center', backgroundColor: CYAN_BOX, borderRadius: 8, padding: 10, marginTop: 12 },
+  noteText: { flex: 1, color: CYAN_TEXT },
+});

@@ -1,0 +1,139 @@
+import { asObject } from '../../../core/json';
+import { readOptText, readText } from '../../../core/json/read';
+import { ApiClient } from '../../../core/network/api_client';
+import { describeFailure } from '../../../core/network/api_error';
+import { readEnvelope } from '../../../core/network/envelope';
+import { DEFAULT_LOAD_FAILURE } from '../../../core/screens/list_state';
+import { MessageBarState } from '../../../core/screens/message_bar_state';
+import { ScreenState } from '../../../core/screens/screen_state';
+
+export const SiteSettingsTexts = {
+  title: 'Site Settings',
+  generalHeading: 'General Site Settings',
+  save: 'Save Changes',
+  systemHeading: 'System Information',
+  fixedCaption: 'FIXED SYSTEM DESCRIPTION',
+  builtInDescription:
+    'Quillora v1.0: A comprehensive Enterprise Resource Planning (ERP) solution designed for high-performance inventory tracking and personnel management.',
+  note: 'The description above is hard-coded for system integrity.',
+  saved: 'Site settings updated successfully.',
+  saveFailed: 'Error updating settings: ',
+  notAccepted: 'the server did not accept the settings.',
+} as const;
+
+export type SettingsField = 'siteName' | 'siteEmail' | 'sitePhone' | 'siteAddress' | 'aboutCompany';
+
+export interface SettingsFieldSpec {
+  field: SettingsField;
+  /** The key of the settings object, read and sent. */
+  key: string;
+  label: string;
+  hint: string;
+  kind: 'text' | 'email' | 'phone';
+  lines: number;
+}
+
+/** The editable settings, in the order they are read and sent. */
+export const SETTINGS_FIELDS: readonly SettingsFieldSpec[] = [
+  { field: 'siteName', key: 'site_name', label: 'Site Name', hint: 'Korvani', kind: 'text', lines: 1 },
+  { field: 'siteEmail', key: 'site_email', label: 'Contact Email', hint: 'info@example.com', kind: 'email', lines: 1 },
+  { field: 'sitePhone', key: 'site_phone', label: 'Phone Number', hint: '019XXXXXXXX', kind: 'phone', lines: 1 },
+  { field: 'siteAddress', key: 'site_address', label: 'Office Address', hint: 'Full physical address', kind: 'text', lines: 2 },
+  { field: 'aboutCompany', key: 'about_company', label: 'About Company', hint: 'Company description...', kind: 'text', lines: 3 },
+];
+
+/**
+ * The company's general settings as an editable form. A failed load shows the error face and keeps the
+ * fields; a failed save keeps what was typed and says why in the message bar.
+ */
+export class SiteSettingsScreenState extends ScreenState {
+  private readonly apiClient = ApiClient.instance;
+  readonly messageBar = new MessageBarState(() => this.update());
+  values: Record<SettingsField, string> = { siteName: '', siteEmail: '', sitePhone: '', siteAddress: '', aboutCompany: '' };
+  isLoading = true;
+  isSaving = false;
+  errorMessage: string | null = null;
+  fixedDescription: string | null = null;
+
+  start(): void {
+    void this.fetchSettings();
+  }
+
+  setText(field: SettingsField, text: string): void {
+    this.update(() => {
+      this.values = { ...this.values, [field]: text };
+    });
+  }
+
+  get descriptionText(): string {
+    return this.fixedDescription ?? SiteSettingsTexts.builtInDescription;
+  }
+
+  /** Opening, pull-to-refresh, the web refresh action and "Retry Connection". */
+  fetchSettings = async (): Promise<void> => {
+    this.update(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    let failure: string | null = null;
+    try {
+      const reply = readEnvelope(await this.apiClient.get('/settings'));
+      if (reply.success) {
+        const data = asObject(reply.data, 'the settings');
+        // Every value is checked before any field changes, so a bad reply leaves the form as it was.
+        const loaded = {} as Record<SettingsField, string>;
+        for (const spec of SETTINGS_FIELDS) loaded[spec.field] = readText(data, spec.key);
+        readOptText(data, 'site_logo');
+        const fixed = readOptText(data, 'fixed_description');
+        this.update(() => {
+          this.values = loaded;
+          this.fixedDescription = fixed;
+        });
+      } else {
+        failure = reply.message ?? DEFAULT_LOAD_FAILURE;
+      }
+    } catch {
+      failure = DEFAULT_LOAD_FAILURE;
+    }
+    this.update(() => {
+      this.isLoading = false;
+      this.errorMessage = failure;
+    });
+  };
+
+  refresh = (): Promise<void> => this.fetchSettings();
+
+  /** The five texts, trimmed, in the order the server expects them; logo and description are never sent. */
+  body(): Record<string, string> {
+    const body: Record<string, string> = {};
+    for (const spec of SETTINGS_FIELDS) body[spec.key] = this.values[spec.field].trim();
+    return body;
+  }
+
+  /** "Save Changes": only a reply with `success` true counts; otherwise the form stays as typed. */
+  saveSettings = async (): Promise<boolean> => {
+    if (this.isSaving) return false;
+    const body = this.body();
+    this.update(() => {
+      this.isSaving = true;
+    });
+    let problem: string | null = null;
+    try {
+      const reply = readEnvelope(await this.apiClient.post('/settings', body));
+      if (!reply.success) problem = reply.message ?? SiteSettingsTexts.notAccepted;
+    } catch (error) {
+      problem = describeFailure(error);
+    }
+    if (!this.disposed) {
+      this.messageBar.show(problem === null ? SiteSettingsTexts.saved : SiteSettingsTexts.saveFailed + problem);
+    }
+    this.update(() => {
+      this.isSaving = false;
+    });
+    return problem === null;
+  };
+
+  protected override onDispose(): void {
+    this.messageBar.dispose();
+  }
+}

@@ -1,0 +1,2 @@
+// Safe-area insets are measured by the native side; under Jest use the library's fixed metrics.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
