@@ -72,7 +72,7 @@ describe('factory types', () => {
   });
 
   it.each([
-    ['no connection to speak of', { status: 502, raw: 'bad gateway' }],
+    ['a failed request', { status: 502, raw: 'bad gateway' }],
     ['a name that is not a text', ok([{ id: 1, name: ['Factory'] }])],
     ['a status that is not a text', ok([{ id: 1, status: 1 }])],
   ])('shows the error face, not the empty text, on %s', async (_, reply) => {
