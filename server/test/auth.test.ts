@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { call, freshApp, PASSWORD, tokenFor } from './fixture';
+
+describe('login', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await freshApp();
+  });
+  after(() => app.close());
+
+  it('answers token, user, employee and permissions with the types the client requires', async () => {
+    const officer = await call(app, 'POST', '/login', undefined, {
+      email: '  officer1@korvani.test ',
+      password: PASSWORD,
+      device_name: 'mobile',
+    });
+    assert.equal(officer.status, 200);
+    assert.equal(officer.body.success, true);
+    const { token, user, employee, permissions } = officer.body.data;
+    assert.equal(typeof token, 'string');
+    assert.ok(token.length >= 40);
+    assert.deepEqual(Object.keys(user).sort(), ['email', 'id', 'is_admin', 'name', 'role']);
+    assert.ok(Number.isInteger(user.id));
+    assert.equal(user.is_admin, false);
+    assert.equal(user.role, 'officer');
+    assert.ok(Number.isInteger(employee.id));
+    assert.equal(typeof employee.employee_id, 'string');
+    assert.equal(typeof employee.designation, 'string');
+    assert.equal(typeof employee.territory, 'string');
+    assert.equal(employee.warehouse.id, employee.warehouse_id);
+    assert.equal(typeof employee.warehouse.name, 'string');
+    assert.ok(permissions.includes('due_collection'));
+    assert.ok(permissions.every((p: unknown) => typeof p === 'string'));
+
+    const admin = await call(app, 'POST', '/login', undefined, {
+      email: 'admin@korvani.test',
+      password: PASSWORD,
+      device_name: 'mobile',
+    });
+    assert.equal(admin.body.data.user.is_admin, true);
+    assert.equal(admin.body.data.employee, null);
+  });
+
+  it('stores only a hash of the token', async () => {
+    const token = await tokenFor(app, 'manager@korvani.test');
+    const rows = app.db.prepare('SELECT token_hash FROM api_tokens').all() as { token_hash: string }[];
+    assert.ok(rows.every((r) => r.token_hash !== token));
+    assert.ok(rows.some((r) => r.token_hash === createHash('sha256').update(token).digest('hex')));
+  });
+
+  it('refuses wrong credentials and incomplete bodies', async () => {
+    for (const [body, status, message] of [
+      [{ email: 'officer2@korvani.test', password: 'wrong', device_name: 'x' }, 401, 'Invalid email or password.'],
+      [{ email: 'nobody@korvani.test', password: PASSWORD, device_name: 'x' }, 401, 'Invalid email or password.'],
+      [{ email: 'officer2@korvani.test', device_name: 'x' }, 422, 'The password field is required.'],
+      [{ email: '', password: PASSWORD, device_name: 'x' }, 422, 'The email field is required.'],
+    ] as const) {
+      const r = await call(app, 'POST', '/login', undefined, body);
+      assert.equal(r.status, status, JSON.stringify(body));
+      assert.deepEqual(r.body, { success: false, message });
+    }
+  });
+});
+
+describe('failed-login limit', () => {
+  it('blocks an e-mail after five failures, even with the right password, and not other e-mails', async () => {
+    const app = await freshApp();
+    try {
+      const attempt = (email: string, password: string) =>
+        call(app, 'POST', '/login', undefined, { email, password, device_name: 'x' });
+      for (let i = 0; i < 5; i++) assert.equal((await attempt('officer2@korvani.test', 'nope')).status, 401);
+      const blocked = await attempt('officer2@korvani.test', PASSWORD);
+      assert.equal(blocked.status, 429);
+      assert.equal(blocked.body.success, false);
+      assert.match(blocked.body.message, /Too many login attempts/);
+      assert.equal((await attempt('officer1@korvani.test', PASSWORD)).status, 200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('blocks an address after twenty failures across e-mails', async () => {
+    const app = await freshApp();
+    try {
+      const attempt = (email: string, password: string, remoteAddress: string) =>
+        app.inject({
+          method: 'POST',
+          url: '/api/v1/login',
+          remoteAddress,
+          payload: { email, password, device_name: 'x' },
+        });
+      for (let i = 0; i < 20; i++) {
+        assert.equal((await attempt(`guess${i}@korvani.test`, 'nope', '10.0.0.9')).statusCode, 401);
+      }
+      assert.equal((await attempt('officer1@korvani.test', PASSWORD, '10.0.0.9')).statusCode, 429);
+      assert.equal((await attempt('officer1@korvani.test', PASSWORD, '10.0.0.10')).statusCode, 200);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('authentication and permissions', () => {
+  let app: FastifyInstance;
+  const tokens: Record<string, string> = {};
+  before(async () => {
+    app = await freshApp();
+    for (const who of ['admin', 'manager', 'officer1', 'limited']) tokens[who] = await tokenFor(app, `${who}@korvani.test`);
+  });
+  after(() => app.close());
+
+  it('answers 401 "Unauthenticated." without a usable token', async () => {
+    for (const authorization of [undefined, 'Bearer not-a-token', `Basic ${'x'.repeat(43)}`, 'Bearer ']) {
+      const res = await app.inject({
+        method: 'GET',
+        url: '/api/v1/customers',
+        headers: authorization === undefined ? {} : { authorization },
+      });
+      assert.equal(res.statusCode, 401, String(authorization));
+      assert.deepEqual(res.json(), { success: false, message: 'Unauthenticated.' });
+      assert.equal(res.headers['cache-control'], 'no-store');
+    }
+  });
+
+  it('refuses an expired token', async () => {
+    const token = await tokenFor(app, 'officer2@korvani.test');
+    app.db.prepare(`UPDATE api_tokens SET expires_at = '2000-01-01T00:00:00.000Z' WHERE token_hash = ?`).run(
+      createHash('sha256').update(token).digest('hex'),
+    );
+    assert.equal((await call(app, 'GET', '/notices', token)).status, 401);
+  });
+
+  it('grants by exact permission keys; administrators pass every check', async () => {
+    const cases: [string, string, number][] = [
+      ['limited', '/products', 200],
+      ['limited', '/brands', 200],
+      ['limited', '/customers', 403],
+      ['limited', '/warehouses', 403],
+      ['limited', '/settings', 403],
+      ['limited', '/targets/my-targets', 403],
+      ['limited', '/notices', 200],
+      ['limited', '/dashboard', 200],
+      ['officer1', '/customers', 200],
+      ['officer1', '/suppliers', 403],
+      ['officer1', '/employees', 403],
+      ['officer1', '/settings', 403],
+      ['manager', '/settings', 403],
+      ['manager', '/suppliers', 200],
+      ['admin', '/settings', 200],
+      ['admin', '/recipes', 200],
+      ['admin', '/employees', 200],
+      ['admin', '/targets/my-targets', 200],
+    ];
+    for (const [who, url, status] of cases) {
+      const r = await call(app, 'GET', url, tokens[who]);
+      assert.equal(r.status, status, `${who} GET ${url}`);
+      if (status === 403) {
+        assert.equal(r.body.success, false);
+        assert.match(r.body.message, /^You do not have permission to /);
+      }
+    }
+    const post = await call(app, 'POST', '/customers', tokens.limited, { name: 'X', phone: '017' });
+    assert.equal(post.status, 403);
+  });
+
+  it('answers unknown API paths with the envelope and no-store', async () => {
+    const r = await call(app, 'GET', '/no-such-thing', tokens.admin);
+    assert.equal(r.status, 404);
+    assert.equal(r.body.success, false);
+    assert.equal(r.headers['cache-control'], 'no-store');
+  });
+});
