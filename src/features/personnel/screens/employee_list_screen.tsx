@@ -8,7 +8,10 @@ import { useScreenState } from '../../../core/screens/use_screen_state';
 import { EmployeeListScreenState, EmployeeTexts } from './employee_list_state';
 
 export function EmployeeListScreen() {
-  const state = useScreenState(() => new EmployeeListScreenState(), (s) => s.start());
+  const state = useScreenState(
+    () => new EmployeeListScreenState(),
+    (s) => s.start(),
+  );
   return (
     <DirectoryScreen
       state={state}

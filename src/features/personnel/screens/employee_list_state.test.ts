@@ -26,7 +26,12 @@ describe('employee directory', () => {
     [
       'a full record',
       '{"employee_id":"EMP-00123","name":"Rahim Uddin","designation":"Sales Officer","phone":"01711","territory":"Bogura","region":"Rajshahi"}',
-      { avatar: 'EMP-', title: 'Rahim Uddin', lines: ['Sales Officer • 📞 01711', '📍 Bogura (Rajshahi)'], chip: 'Active' },
+      {
+        avatar: 'EMP-',
+        title: 'Rahim Uddin',
+        lines: ['Sales Officer • 📞 01711', '📍 Bogura (Rajshahi)'],
+        chip: 'Active',
+      },
     ],
     [
       'an empty record',
@@ -38,7 +43,11 @@ describe('employee directory', () => {
       '{"employee_id":42,"name":null,"designation":null,"phone":1711000,"territory":null,"region":"Dhaka"}',
       { avatar: '42', title: 'Employee', lines: ['Staff • 📞 1711000', '📍 N/A (Dhaka)'], chip: 'Active' },
     ],
-    ['a code of exactly four characters', '{"employee_id":"E001"}', expect.objectContaining({ avatar: 'E001' })],
+    [
+      'a code of exactly four characters',
+      '{"employee_id":"E001"}',
+      expect.objectContaining({ avatar: 'E001' }),
+    ],
     ['a float code', '{"employee_id":12345.0}', expect.objectContaining({ avatar: '1234' })],
   ])('card texts for %s', (_, json, texts) => {
     expect(new EmployeeListScreenState().cardTexts(record(json))).toEqual(texts);
@@ -48,7 +57,13 @@ describe('employee directory', () => {
     api.server.on(
       'GET /employees',
       ok([
-        { employee_id: 'EMP-7', name: 'Rahim', designation: 'Sales Officer', phone: '01711', territory: 'abc' },
+        {
+          employee_id: 'EMP-7',
+          name: 'Rahim',
+          designation: 'Sales Officer',
+          phone: '01711',
+          territory: 'abc',
+        },
         { employee_id: 305, name: 'Karim', designation: 'Driver', phone: '01899' },
         { name: 'Salma', designation: 'sales officer' },
       ]),
@@ -69,9 +84,7 @@ describe('employee directory', () => {
   });
 
   it('sends the five trimmed texts in order, then loads again', async () => {
-    api.server
-      .on('GET /employees', [ok([]), ok([{ name: 'Rahim' }])])
-      .on('POST /employees', ok({ id: 3 }));
+    api.server.on('GET /employees', [ok([]), ok([{ name: 'Rahim' }])]).on('POST /employees', ok({ id: 3 }));
     const state = await opened();
     state.showAddEmployeeModal();
     state.sheet!.setText('employeeName', '  Rahim Uddin ');

@@ -30,7 +30,10 @@ const BADGES = [
 const TAB_OPTIONS = Object.fromEntries(ROUTES.map((r) => [r.key, { testID: `manufacturing.tab.${r.key}` }]));
 
 export function ManufacturingScreen({ route }: Props) {
-  const state = useScreenState(() => new ManufacturingScreenState(route.params?.initialTab), (s) => s.start());
+  const state = useScreenState(
+    () => new ManufacturingScreenState(route.params?.initialTab),
+    (s) => s.start(),
+  );
   const layout = useWindowDimensions();
   useWebRefreshAction(state.refresh);
   const navigationState = useMemo(() => ({ index: state.tabIndex, routes: ROUTES }), [state.tabIndex]);

@@ -1,13 +1,21 @@
 import { JsonObject, parseJson } from '../../../core/json';
 import { ok, refused, scriptedApi } from '../../../../test/scripted_server';
-import { batchTexts, factoryProductTexts, ManufacturingScreenState, recipeTexts } from './manufacturing_state';
+import {
+  batchTexts,
+  factoryProductTexts,
+  ManufacturingScreenState,
+  recipeTexts,
+} from './manufacturing_state';
 
 const api = scriptedApi();
 
 const record = (json: string) => parseJson(json) as JsonObject;
 
 function registers(recipes: unknown, batches: unknown, products: unknown) {
-  api.server.on('GET /recipes', recipes as never).on('GET /manufacturings', batches as never).on('GET /factory-products', products as never);
+  api.server
+    .on('GET /recipes', recipes as never)
+    .on('GET /manufacturings', batches as never)
+    .on('GET /factory-products', products as never);
 }
 
 const names = (state: ManufacturingScreenState) => ({
@@ -36,44 +44,107 @@ describe('production registers', () => {
     [2, 2],
     [undefined, 0],
     [7, 0],
-  ])('opened with initialTab %p shows tab %p, and a reload keeps the chosen tab', async (initialTab, shown) => {
-    registers(ok([]), ok([]), ok([]));
-    const state = new ManufacturingScreenState(initialTab);
-    expect(state.tabIndex).toBe(shown);
-    state.selectTab(1);
-    await state.refresh();
-    expect(state.tabIndex).toBe(1);
-  });
+  ])(
+    'opened with initialTab %p shows tab %p, and a reload keeps the chosen tab',
+    async (initialTab, shown) => {
+      registers(ok([]), ok([]), ok([]));
+      const state = new ManufacturingScreenState(initialTab);
+      expect(state.tabIndex).toBe(shown);
+      state.selectTab(1);
+      await state.refresh();
+      expect(state.tabIndex).toBe(1);
+    },
+  );
 
   it.each([
-    ['recipe, full', recipeTexts, '{"name":"Mix A","factory_product_name":"Urea","recipe_type":"blend","status":"Draft"}',
-      { title: 'Mix A', lines: ['Product: Urea', 'Type: blend'], chip: 'Draft', family: 'green' }],
-    ['recipe, empty', recipeTexts, '{"name":null}',
-      { title: 'Recipe', lines: ['Product: N/A', 'Type: mix'], chip: 'Active', family: 'green' }],
-    ['batch, full', batchTexts,
+    [
+      'recipe, full',
+      recipeTexts,
+      '{"name":"Mix A","factory_product_name":"Urea","recipe_type":"blend","status":"Draft"}',
+      { title: 'Mix A', lines: ['Product: Urea', 'Type: blend'], chip: 'Draft', family: 'green' },
+    ],
+    [
+      'recipe, empty',
+      recipeTexts,
+      '{"name":null}',
+      { title: 'Recipe', lines: ['Product: N/A', 'Type: mix'], chip: 'Active', family: 'green' },
+    ],
+    [
+      'batch, full',
+      batchTexts,
       '{"batch_no":"B-7","id":7,"factory_product_name":"Urea","recipe_name":"Mix A","planned_qty":50.0,"start_date":"2024-05-01","status":"running"}',
-      { title: 'B-7', lines: ['Product: Urea (Mix A)', 'Planned: 50.0 • Date: 2024-05-01'], chip: 'running', family: 'amber' }],
-    ['batch, no number or recipe', batchTexts, '{"id":12,"factory_product_name":"Urea","planned_qty":12.25}',
-      { title: 'BATCH-#12', lines: ['Product: Urea ()', 'Planned: 12.25 • Date: null'], chip: 'PENDING', family: 'amber' }],
-    ['batch, approved status keeps amber', batchTexts, '{"batch_no":"B-1","planned_qty":3,"start_date":"2024-05-01T08:00:00","status":"approved"}',
-      { title: 'B-1', lines: ['Product: N/A ()', 'Planned: 3 • Date: 2024-05-01T08:00:00'], chip: 'approved', family: 'amber' }],
-    ['factory product with remarks', factoryProductTexts, '{"name":"Urea","type":"finished","remarks":"50 kg bag","status":"inactive"}',
-      { title: 'Urea', lines: ['Type: finished • 50 kg bag'], chip: 'inactive', family: 'green' }],
-    ['factory product without remarks', factoryProductTexts, '{"remarks":null}',
-      { title: 'Product', lines: ['Type: General'], chip: 'Active', family: 'green' }],
+      {
+        title: 'B-7',
+        lines: ['Product: Urea (Mix A)', 'Planned: 50.0 • Date: 2024-05-01'],
+        chip: 'running',
+        family: 'amber',
+      },
+    ],
+    [
+      'batch, no number or recipe',
+      batchTexts,
+      '{"id":12,"factory_product_name":"Urea","planned_qty":12.25}',
+      {
+        title: 'BATCH-#12',
+        lines: ['Product: Urea ()', 'Planned: 12.25 • Date: null'],
+        chip: 'PENDING',
+        family: 'amber',
+      },
+    ],
+    [
+      'batch, approved status keeps amber',
+      batchTexts,
+      '{"batch_no":"B-1","planned_qty":3,"start_date":"2024-05-01T08:00:00","status":"approved"}',
+      {
+        title: 'B-1',
+        lines: ['Product: N/A ()', 'Planned: 3 • Date: 2024-05-01T08:00:00'],
+        chip: 'approved',
+        family: 'amber',
+      },
+    ],
+    [
+      'factory product with remarks',
+      factoryProductTexts,
+      '{"name":"Urea","type":"finished","remarks":"50 kg bag","status":"inactive"}',
+      { title: 'Urea', lines: ['Type: finished • 50 kg bag'], chip: 'inactive', family: 'green' },
+    ],
+    [
+      'factory product without remarks',
+      factoryProductTexts,
+      '{"remarks":null}',
+      { title: 'Product', lines: ['Type: General'], chip: 'Active', family: 'green' },
+    ],
   ])('card texts: %s', (_, texts, json, expected) => {
     expect(texts(record(json))).toEqual(expected);
   });
 
   it.each([
-    ['a transport failure on the last', ok([{ name: 'Mix A' }]), ok([{ batch_no: 'B-1' }]), { status: 500, raw: 'oops' }],
-    ['a reply that is not JSON on the first', { status: 200, raw: 'not json', contentType: 'text/plain' }, ok([{ batch_no: 'B-1' }]), ok([{ name: 'Urea' }])],
+    [
+      'a transport failure on the last',
+      ok([{ name: 'Mix A' }]),
+      ok([{ batch_no: 'B-1' }]),
+      { status: 500, raw: 'oops' },
+    ],
+    [
+      'a reply that is not JSON on the first',
+      { status: 200, raw: 'not json', contentType: 'text/plain' },
+      ok([{ batch_no: 'B-1' }]),
+      ok([{ name: 'Urea' }]),
+    ],
   ])('changes no register on %s, and shows the red text', async (_, recipes, batches, products) => {
-    registers([ok([{ name: 'Old recipe' }]), recipes], [ok([{ batch_no: 'OLD' }]), batches], [ok([{ name: 'Old product' }]), products]);
+    registers(
+      [ok([{ name: 'Old recipe' }]), recipes],
+      [ok([{ batch_no: 'OLD' }]), batches],
+      [ok([{ name: 'Old product' }]), products],
+    );
     const state = new ManufacturingScreenState(2);
     await state.load();
     await state.refresh();
-    expect(names(state)).toEqual({ recipes: ['Old recipe'], manufacturings: ['OLD'], factoryProducts: ['Old product'] });
+    expect(names(state)).toEqual({
+      recipes: ['Old recipe'],
+      manufacturings: ['OLD'],
+      factoryProducts: ['Old product'],
+    });
     expect(state.errorMessage).toBe('Failed to load manufacturing data. Please check connection.');
     expect(state.isLoading).toBe(false);
   });
@@ -87,7 +158,11 @@ describe('production registers', () => {
     const state = new ManufacturingScreenState(0);
     await state.load();
     await state.refresh();
-    expect(names(state)).toEqual({ recipes: ['New recipe'], manufacturings: ['OLD'], factoryProducts: ['New product'] });
+    expect(names(state)).toEqual({
+      recipes: ['New recipe'],
+      manufacturings: ['OLD'],
+      factoryProducts: ['New product'],
+    });
     expect(state.errorMessage).toBe('Failed to load manufacturing data. Please check connection.');
   });
 
@@ -100,7 +175,11 @@ describe('production registers', () => {
     const state = new ManufacturingScreenState(0);
     await state.load();
     await state.refresh();
-    expect(names(state)).toEqual({ recipes: ['New recipe'], manufacturings: ['OLD'], factoryProducts: ['Old product'] });
+    expect(names(state)).toEqual({
+      recipes: ['New recipe'],
+      manufacturings: ['OLD'],
+      factoryProducts: ['Old product'],
+    });
     expect(state.errorMessage).toBe('Failed to load manufacturing data. Please check connection.');
   });
 
@@ -109,7 +188,9 @@ describe('production registers', () => {
     const state = new ManufacturingScreenState(1);
     await state.load();
     expect(state.errorMessage).toBeNull();
-    expect(([0, 1, 2] as const).map((i) => [state.register(i).records.length, state.register(i).empty])).toEqual([
+    expect(
+      ([0, 1, 2] as const).map((i) => [state.register(i).records.length, state.register(i).empty]),
+    ).toEqual([
       [0, 'No manufacturing recipes recorded.'],
       [0, 'No manufacturing batches recorded.'],
       [0, 'No factory products recorded.'],

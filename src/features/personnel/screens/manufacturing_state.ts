@@ -7,7 +7,11 @@ import { ChipFamily } from '../../../core/screens/status_chip';
 export const ManufacturingTexts = {
   title: 'Manufacturing & Production',
   tabs: ['Recipes', 'Manufacturings', 'Factory Products'],
-  empty: ['No manufacturing recipes recorded.', 'No manufacturing batches recorded.', 'No factory products recorded.'],
+  empty: [
+    'No manufacturing recipes recorded.',
+    'No manufacturing batches recorded.',
+    'No factory products recorded.',
+  ],
   loadFailure: 'Failed to load manufacturing data. Please check connection.',
 } as const;
 
@@ -103,7 +107,8 @@ export class ManufacturingScreenState extends ListScreenState {
     let failure: string | null = null;
     try {
       const replies = [];
-      for (const request of requests) replies.push(readEnvelope(await this.apiClient.get(request.path, request.query)));
+      for (const request of requests)
+        replies.push(readEnvelope(await this.apiClient.get(request.path, request.query)));
       for (const [i, reply] of replies.entries()) {
         if (!reply.success) {
           failure = this.loadFailureText;
@@ -127,7 +132,11 @@ export class ManufacturingScreenState extends ListScreenState {
     });
 
   /** The records and card texts of one tab. */
-  register(index: TabIndex): { records: JsonObject[]; texts: (record: JsonObject) => RegisterCardTexts; empty: string } {
+  register(index: TabIndex): {
+    records: JsonObject[];
+    texts: (record: JsonObject) => RegisterCardTexts;
+    empty: string;
+  } {
     const empty = ManufacturingTexts.empty[index];
     if (index === 0) return { records: this.recipes, texts: recipeTexts, empty };
     if (index === 1) return { records: this.manufacturings, texts: batchTexts, empty };
