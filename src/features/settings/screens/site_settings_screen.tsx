@@ -7,14 +7,22 @@ import { ListBody } from '../../../core/screens/list_body';
 import { MessageBar } from '../../../core/screens/message_bar';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
-import { SETTINGS_FIELDS, SettingsFieldSpec, SiteSettingsScreenState, SiteSettingsTexts } from './site_settings_state';
+import {
+  SETTINGS_FIELDS,
+  SettingsFieldSpec,
+  SiteSettingsScreenState,
+  SiteSettingsTexts,
+} from './site_settings_state';
 
 const KEYBOARDS = { text: 'default', email: 'email-address', phone: 'phone-pad' } as const;
 const CYAN_BOX = '#E0F7FA';
 const CYAN_TEXT = '#006064';
 
 export function SiteSettingsScreen() {
-  const state = useScreenState(() => new SiteSettingsScreenState(), (s) => s.start());
+  const state = useScreenState(
+    () => new SiteSettingsScreenState(),
+    (s) => s.start(),
+  );
   useWebRefreshAction(state.refresh);
   const [name, email, phone, address, about] = SETTINGS_FIELDS;
   return (
@@ -130,6 +138,14 @@ const styles = StyleSheet.create({
   saveContent: { paddingVertical: 6 },
   caption: { color: AppColors.slate, letterSpacing: 1, marginTop: 4 },
   description: { color: AppColors.darkSlate, marginTop: 6 },
-  note: { flexDirection: 'row', gap: 8, alignItems: 'center', backgroundColor: CYAN_BOX, borderRadius: 8, padding: 10, marginTop: 12 },
+  note: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    backgroundColor: CYAN_BOX,
+    borderRadius: 8,
+    padding: 10,
+    marginTop: 12,
+  },
   noteText: { flex: 1, color: CYAN_TEXT },
 });

@@ -36,10 +36,38 @@ export interface SettingsFieldSpec {
 /** The editable settings, in the order they are read and sent. */
 export const SETTINGS_FIELDS: readonly SettingsFieldSpec[] = [
   { field: 'siteName', key: 'site_name', label: 'Site Name', hint: 'Korvani', kind: 'text', lines: 1 },
-  { field: 'siteEmail', key: 'site_email', label: 'Contact Email', hint: 'info@example.com', kind: 'email', lines: 1 },
-  { field: 'sitePhone', key: 'site_phone', label: 'Phone Number', hint: '019XXXXXXXX', kind: 'phone', lines: 1 },
-  { field: 'siteAddress', key: 'site_address', label: 'Office Address', hint: 'Full physical address', kind: 'text', lines: 2 },
-  { field: 'aboutCompany', key: 'about_company', label: 'About Company', hint: 'Company description...', kind: 'text', lines: 3 },
+  {
+    field: 'siteEmail',
+    key: 'site_email',
+    label: 'Contact Email',
+    hint: 'info@example.com',
+    kind: 'email',
+    lines: 1,
+  },
+  {
+    field: 'sitePhone',
+    key: 'site_phone',
+    label: 'Phone Number',
+    hint: '019XXXXXXXX',
+    kind: 'phone',
+    lines: 1,
+  },
+  {
+    field: 'siteAddress',
+    key: 'site_address',
+    label: 'Office Address',
+    hint: 'Full physical address',
+    kind: 'text',
+    lines: 2,
+  },
+  {
+    field: 'aboutCompany',
+    key: 'about_company',
+    label: 'About Company',
+    hint: 'Company description...',
+    kind: 'text',
+    lines: 3,
+  },
 ];
 
 /**
@@ -49,7 +77,13 @@ export const SETTINGS_FIELDS: readonly SettingsFieldSpec[] = [
 export class SiteSettingsScreenState extends ScreenState {
   private readonly apiClient = ApiClient.instance;
   readonly messageBar = new MessageBarState(() => this.update());
-  values: Record<SettingsField, string> = { siteName: '', siteEmail: '', sitePhone: '', siteAddress: '', aboutCompany: '' };
+  values: Record<SettingsField, string> = {
+    siteName: '',
+    siteEmail: '',
+    sitePhone: '',
+    siteAddress: '',
+    aboutCompany: '',
+  };
   isLoading = true;
   isSaving = false;
   errorMessage: string | null = null;
@@ -125,7 +159,9 @@ export class SiteSettingsScreenState extends ScreenState {
       problem = describeFailure(error);
     }
     if (!this.disposed) {
-      this.messageBar.show(problem === null ? SiteSettingsTexts.saved : SiteSettingsTexts.saveFailed + problem);
+      this.messageBar.show(
+        problem === null ? SiteSettingsTexts.saved : SiteSettingsTexts.saveFailed + problem,
+      );
     }
     this.update(() => {
       this.isSaving = false;
