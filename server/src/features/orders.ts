@@ -196,7 +196,7 @@ export default async function orders(app: FastifyInstance) {
         if (warehouseId == null) fail(422, 'The warehouse id field is required to dispatch this order.');
         requireRow(db, 'warehouses', warehouseId);
         const date = localDate();
-        const invoiceNo = nextNumber(db, 'invoices', 'invoice_no', 'INV');
+        const invoiceNo = nextNumber(db, 'invoices', 'invoice_no', `INV-${date.slice(0, 4)}${date.slice(5, 7)}`);
         const inv = db
           .prepare(
             `INSERT INTO invoices (invoice_no, customer_id, employee_id, employee_order_id, warehouse_id, category, date, total, paid, note, created_by, created_at)
