@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { call, count, freshApp, tokenFor } from './fixture';
+
+describe('customer directory', () => {
+  let app: FastifyInstance;
+  let admin: string;
+  let officer: string;
+  let officerEmployeeId: number;
+  before(async () => {
+    app = await freshApp();
+    admin = await tokenFor(app, 'admin@korvani.test');
+    officer = await tokenFor(app, 'officer1@korvani.test');
+    officerEmployeeId = (
+      app.db.prepare(`SELECT employee_id FROM users WHERE email = 'officer1@korvani.test'`).get() as {
+        employee_id: number;
+      }
+    ).employee_id;
+  });
+  after(() => app.close());
+
+  const list = async (query: string, token = admin) => (await call(app, 'GET', `/customers${query}`, token)).body.data;
+
+  it('pages with per_page and page, capped at 500', async () => {
+    const total = count(app, 'customers');
+    const first = await list('?per_page=7');
+    assert.equal(first.data.length, 7);
+    assert.equal(first.per_page, 7);
+    assert.equal(first.total, total);
+    assert.equal(first.last_page, Math.ceil(total / 7));
+    const second = await list('?per_page=7&page=2');
+    assert.equal(second.current_page, 2);
+    assert.equal(second.data[0].id === first.data[0].id, false);
+    const huge = await list('?per_page=100000');
+    assert.equal(huge.per_page, 500);
+    const junk = await list('?per_page=abc&page=-3');
+    assert.equal(junk.current_page, 1);
+    assert.ok(junk.data.length > 0);
+  });
+
+  it('searches name, phone and code with the text taken literally', async () => {
+    const sample = app.db.prepare('SELECT name, phone, customer_id FROM customers WHERE id = 17').get() as {
+      name: string;
+      phone: string;
+      customer_id: string;
+    };
+    for (const search of [sample.phone, sample.customer_id, sample.name.slice(0, 6)]) {
+      const page = await list(`?per_page=500&search=${encodeURIComponent(search)}`);
+      assert.ok(page.data.length > 0, search);
+      for (const c of page.data) {
+        const hay = [c.name, c.phone, c.proprietor_name, c.customer_id, c.territory].join(' ').toLowerCase();
+        assert.ok(hay.includes(search.toLowerCase()), `${search} in ${hay}`);
+      }
+    }
+    for (const search of ['%', '_', "' OR 1=1 --", '\\']) {
+      const page = await list(`?search=${encodeURIComponent(search)}`);
+      assert.equal(page.total, 0, search);
+    }
+  });
+
+  it('only_due lists customers with unpaid invoices, with dues summed from those invoices', async () => {
+    const page = await list('?only_due=true&per_page=500');
+    const expected = app.db
+      .prepare('SELECT customer_id, ROUND(SUM(due), 2) AS due FROM invoices GROUP BY customer_id HAVING SUM(due) > 0')
+      .all() as { customer_id: number; due: number }[];
+    assert.equal(page.total, expected.length);
+    const byId = new Map(expected.map((e) => [e.customer_id, e.due]));
+    for (const c of page.data) assert.equal(c.total_due, byId.get(c.id));
+    const all = await list('?per_page=500');
+    assert.ok(all.data.some((c: { total_due: number }) => c.total_due === 0), 'the seed has clear accounts too');
+  });
+
+  it('follows the invoices: a settled invoice lowers the due', async () => {
+    const c = (await list('?only_due=true&per_page=1')).data[0];
+    const inv = app.db.prepare('SELECT id, due FROM invoices WHERE customer_id = ? AND due > 0 LIMIT 1').get(c.id) as {
+      id: number;
+      due: number;
+    };
+    app.db.prepare('UPDATE invoices SET paid = paid + ? WHERE id = ?').run(inv.due, inv.id);
+    const detail = await call(app, 'GET', `/customers/${c.id}`, admin);
+    assert.equal(detail.body.data.total_due, Math.round((c.total_due - inv.due) * 100) / 100);
+    const sale = detail.body.data.sales.find((s: { id: number }) => s.id === inv.id);
+    assert.equal(sale.due, 0);
+    assert.equal(sale.status, 'paid');
+  });
+
+  it('shows a field officer only the customers assigned to the officer', async () => {
+    const mine = await list('?per_page=500', officer);
+    const assigned = (
+      app.db.prepare('SELECT COUNT(*) AS n FROM customers WHERE officer_id = ?').get(officerEmployeeId) as { n: number }
+    ).n;
+    assert.ok(assigned > 0);
+    assert.equal(mine.total, assigned);
+    assert.ok(mine.data.every((c: { officer_id: number }) => c.officer_id === officerEmployeeId));
+    const other = app.db.prepare('SELECT id FROM customers WHERE officer_id IS NOT ? LIMIT 1').get(officerEmployeeId) as {
+      id: number;
+    };
+    assert.equal((await call(app, 'GET', `/customers/${other.id}`, officer)).status, 404);
+    assert.equal((await call(app, 'GET', `/customers/${other.id}`, admin)).status, 200);
+    for (const bad of ['999999', 'abc', '0']) assert.equal((await call(app, 'GET', `/customers/${bad}`, admin)).status, 404);
+  });
+
+  it('creates customers as the client sends them', async () => {
+    const body = {
+      name: 'Nobanno Krishi Bitan',
+      proprietor_name: '',
+      phone: '01712345678',
+      address: '',
+      territory: 'Sherpur',
+      customer_category: 'wholesale customer',
+      officer_id: 4,
+      officer: 'Rafiqul Islam',
+    };
+    // An officer's customer is always the officer's own, whatever officer_id says.
+    const byOfficer = await call(app, 'POST', '/customers', officer, body);
+    assert.equal(byOfficer.status, 201);
+    const created = byOfficer.body.data;
+    assert.equal(created.officer_id, officerEmployeeId);
+    assert.equal(created.is_wholesale, true);
+    assert.equal(created.proprietor_name, null);
+    assert.equal(created.total_due, 0);
+    assert.match(created.customer_id, /^CUS-\d{5}$/);
+    assert.ok(app.db.prepare(`SELECT 1 FROM activity_logs WHERE module = 'Customer' AND record_id = ?`).get(created.id));
+
+    // An administrator without an employee record: no officer_id, the name as officer.
+    const byAdmin = await call(app, 'POST', '/customers', admin, {
+      ...body,
+      officer_id: undefined,
+      officer: 'System Administrator',
+      customer_category: 'retail customer',
+    });
+    assert.equal(byAdmin.body.data.officer_id, null);
+    assert.equal(byAdmin.body.data.officer, 'System Administrator');
+    assert.equal(byAdmin.body.data.is_wholesale, false);
+
+    const before = count(app, 'customers');
+    for (const bad of [
+      { ...body, name: '' },
+      { ...body, phone: '   ' },
+      { ...body, officer_id: 999 },
+      { ...body, officer_id: 4.5 },
+    ]) {
+      const r = await call(app, 'POST', '/customers', admin, bad);
+      assert.equal(r.status, 422, JSON.stringify(bad));
+    }
+    assert.equal(count(app, 'customers'), before);
+  });
+});
