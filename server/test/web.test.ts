@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { inflateSync } from 'node:zlib';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { crc32 } from '../src/png';
+import { freshApp } from './fixture';
+
+/** Checks the PNG signature and every chunk's CRC, and returns the image size. */
+function readPng(buf: Buffer): { width: number; height: number } {
+  assert.deepEqual([...buf.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  let at = 8;
+  let size = { width: 0, height: 0 };
+  const idat: Buffer[] = [];
+  while (at < buf.length) {
+    const len = buf.readUInt32BE(at);
+    const type = buf.toString('ascii', at + 4, at + 8);
+    const data = buf.subarray(at + 8, at + 8 + len);
+    assert.equal(buf.readUInt32BE(at + 8 + len), crc32(buf.subarray(at + 4, at + 8 + len)), `CRC of ${type}`);
+    if (type === 'IHDR') size = { width: data.readUInt32BE(0), height: data.readUInt32BE(4) };
+    if (type === 'IDAT') idat.push(data);
+    at += 12 + len;
+  }
+  assert.equal(inflateSync(Buffer.concat(idat)).length, (size.width * 3 + 1) * size.height);
+  return size;
+}
+
+describe('web app and pictures', () => {
+  let dir: string;
+  let app: FastifyInstance;
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'backoffice-web-'));
+    const web = path.join(dir, 'dist');
+    fs.mkdirSync(path.join(web, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(web, 'assets', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dir, 'secret.png'), 'not for you');
+    app = await freshApp({ webRoot: web, dbPath: path.join(dir, 'db.sqlite'), storageDir: path.join(dir, 'storage') });
+  });
+  after(async () => {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('serves the export, and index.html for page addresses', async () => {
+    for (const url of ['/', '/customers/12', '/dashboard?x=1']) {
+      const res = await app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 200, url);
+      assert.match(res.body, /<title>app<\/title>/);
+    }
+    const js = await app.inject({ method: 'GET', url: '/assets/app.js' });
+    assert.equal(js.body, 'console.log(1)');
+    const api = await app.inject({ method: 'GET', url: '/api/v1/unknown' });
+    assert.equal(api.statusCode, 404);
+    assert.equal(api.json().success, false);
+  });
+
+  it('writes product pictures at seed time and serves them as real PNG files', async () => {
+    const files = fs.readdirSync(path.join(dir, 'storage', 'products'));
+    assert.ok(files.length >= 100);
+    const { image } = app.db.prepare('SELECT image FROM products WHERE image IS NOT NULL LIMIT 1').get() as { image: string };
+    const res = await app.inject({ method: 'GET', url: `/storage/${image}` });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-type'], 'image/png');
+    assert.deepEqual(readPng(res.rawPayload), { width: 64, height: 64 });
+  });
+
+  it('never serves a file outside the storage folder', async () => {
+    for (const url of [
+      '/storage/../secret.png',
+      '/storage/..%2fsecret.png',
+      '/storage/%2e%2e/secret.png',
+      '/storage/products/..%2f..%2fsecret.png',
+      '/storage//etc/passwd',
+      '/storage/products/p1.png%00.txt',
+      '/storage/products/nope.png',
+    ]) {
+      const res = await app.inject({ method: 'GET', url });
+      assert.notEqual(res.body, 'not for you', url);
+      assert.ok(res.statusCode === 404 || res.headers['content-type'] === 'text/html; charset=utf-8', `${url}: ${res.statusCode}`);
+      assert.notEqual(res.headers['content-type'], 'image/png', url);
+    }
+  });
+
+  it('says how to build the web app when there is none', async () => {
+    const bare = await freshApp({ webRoot: path.join(dir, 'missing') });
+    try {
+      const res = await bare.inject({ method: 'GET', url: '/' });
+      assert.equal(res.statusCode, 200);
+      assert.match(res.body, /not built/);
+      assert.equal((await bare.inject({ method: 'GET', url: '/storage/products/p1.png' })).headers['content-type'], 'image/png');
+    } finally {
+      await bare.close();
+    }
+  });
+});
