@@ -68,6 +68,7 @@ describe('list load procedure', () => {
     ['an error status', { status: 503, raw: 'down' }, 'Failed to load data. Please check connection.'],
     ['success as the text "true"', { json: { success: 'true', data: { data: [{ id: 1 }] } } }, 'Failed to load data. Please check connection.'],
     ['a refusal with a message', refused('Token expired.'), 'Token expired.'],
+    ['a 403 with a message', refused('You do not have permission to view records.', 403), 'You do not have permission to view records.'],
   ])('%s keeps the list and shows the error face', async (_what, reply, text) => {
     api.server.on('GET /records', [page([{ id: 9 }]), reply]).on('GET /products', PRODUCTS);
     const state = new TwoLists();

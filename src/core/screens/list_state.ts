@@ -1,9 +1,16 @@
 import { JsonObject } from '../json/json';
 import { ApiClient, QueryParameters } from '../network/api_client';
+import { classifyFailure } from '../network/api_error';
 import { listObjects, ListShape, readEnvelope } from '../network/envelope';
 import { AddSheetState, SheetHost, SheetSpec } from './add_sheet_state';
 import { MessageBarState } from './message_bar_state';
 import { ScreenState } from './screen_state';
+
+/** The server's own words when it answered a request with an error status and a message. */
+function refusalMessage(error: unknown): string | null {
+  const failure = classifyFailure(error);
+  return failure.kind === 'serverMessage' ? failure.message : null;
+}
 
 export const DEFAULT_LOAD_FAILURE = 'Failed to load data. Please check connection.';
 
@@ -99,8 +106,8 @@ export abstract class ListScreenState extends ScreenState {
           // A refusal carries no data: the list stays, and the screen says the load did not work.
           failure ??= this.loadFailureText ?? reply.message ?? DEFAULT_LOAD_FAILURE;
         }
-      } catch {
-        failure ??= this.loadFailureText ?? DEFAULT_LOAD_FAILURE;
+      } catch (error) {
+        failure ??= this.loadFailureText ?? refusalMessage(error) ?? DEFAULT_LOAD_FAILURE;
         if (this.guard === 'one') break;
       }
     }

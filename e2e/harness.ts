@@ -1,0 +1,111 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../server/src/app';
+// @ts-expect-error plain JavaScript build helper shared with `npm start`
+import { ensureWebBuild } from '../scripts/lib.mjs';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+export const DEMO_PASSWORD = 'e2e-demo-password';
+
+/** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+export interface Journey {
+  server: FastifyInstance;
+  origin: string;
+  browser: Browser;
+  page: Page;
+  /** Saves a screenshot under e2e/artifacts/<journey>/<n>-<step>.png. */
+  step(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A fresh back office on a free loopback port, serving the current web build, and a browser page on it. */
+export async function startJourney(name: string): Promise<Journey> {
+  await ensureWebBuild();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvani-e2e-'));
+  const server = await buildApp({
+    dbPath: path.join(dir, 'backoffice.db'),
+    demoPassword: DEMO_PASSWORD,
+    webRoot: path.join(ROOT, 'dist'),
+    storageDir: path.join(dir, 'storage'),
+  });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 420, height: 900 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  const shots = path.join(ARTIFACTS, name);
+  fs.rmSync(shots, { recursive: true, force: true });
+  fs.mkdirSync(shots, { recursive: true });
+  let n = 0;
+  return {
+    server,
+    origin,
+    browser,
+    page,
+    async step(stepName) {
+      n++;
+      await page.screenshot({ path: path.join(shots, `${String(n).padStart(2, '0')}-${stepName}.png`) });
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Signs in through the login form. */
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByTestId('login.email').fill(email);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByText('Sign In to Account').click();
+}
+
+/** The API, asked directly with a token of its own, to compare what the page shows with the data. */
+export async function apiAs(origin: string, email: string) {
+  const login = await fetch(`${origin}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD, device_name: 'e2e' }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  return async (pathAndQuery: string) => {
+    const reply = await fetch(`${origin}/api/v1${pathAndQuery}`, {
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    });
+    return (await reply.json()) as { success: boolean; data: unknown; message?: string };
+  };
+}

@@ -1,0 +1,42 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+
+/** Runs a command with inherited output; rejects on a non-zero exit. */
+export function run(command, args, options = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code ?? signal}`)),
+    );
+  });
+}
+
+/** The newest modification time of the files that go into the web bundle. */
+export function newestSource() {
+  const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'];
+  let newest = 0;
+  const visit = (p) => {
+    const stat = fs.statSync(p);
+    if (stat.isDirectory()) for (const entry of fs.readdirSync(p)) visit(path.join(p, entry));
+    else if (!/\.test\.tsx?$/.test(p)) newest = Math.max(newest, stat.mtimeMs);
+  };
+  for (const input of inputs) if (fs.existsSync(path.join(root, input))) visit(path.join(root, input));
+  return newest;
+}
+
+/** Exports the web app into `dir` unless it is already newer than every source. */
+export async function ensureWebBuild(dir = path.join(root, 'dist')) {
+  const stamp = path.join(dir, '.built-at');
+  if (fs.existsSync(stamp) && Number(fs.readFileSync(stamp, 'utf8')) >= newestSource()) return false;
+  console.log('Building the web app (expo export)…');
+  const started = Date.now();
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, dir)], {
+    env: { ...process.env, CI: '1' },
+  });
+  fs.writeFileSync(stamp, String(started));
+  return true;
+}
