@@ -95,7 +95,7 @@ export default async function orders(app: FastifyInstance) {
       const qtyByProduct = new Map<number, number>();
       for (const item of body.items) qtyByProduct.set(item.product_id, (qtyByProduct.get(item.product_id) ?? 0) + item.qty);
       const lines = [...qtyByProduct].map(([productId, qty], i) => {
-        const product = requireRow<ProductPrice>(db, 'products', productId, `items.${i}.product_id`);
+        const product = requireRow<ProductPrice>(db, 'products', productId, `product id of line ${i + 1}`);
         const price = unitPrice(product, customer.is_wholesale === 1);
         return { product, qty, price, subtotal: round2(qty * price) };
       });
