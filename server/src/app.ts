@@ -83,9 +83,9 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
       api.addHook('onRoute', (route) => {
         const methods = Array.isArray(route.method) ? route.method : [route.method];
         for (const method of methods) {
-          if (method === 'HEAD') continue;
           const rel = route.url.startsWith(API_PREFIX) ? route.url.slice(API_PREFIX.length) : route.url;
-          const access = accessFor(method, rel, route.config?.access);
+          // A HEAD route answers like its GET route and is guarded the same way.
+          const access = accessFor(method === 'HEAD' ? 'GET' : method, rel, route.config?.access);
           if (!access) throw new Error(`No access rule for ${method} ${rel}`);
           route.config = { ...(route.config ?? {}), access };
         }

@@ -125,6 +125,11 @@ describe('authentication and permissions', () => {
     }
   });
 
+  it('guards HEAD requests like GET requests', async () => {
+    const res = await app.inject({ method: 'HEAD', url: '/api/v1/brands' });
+    assert.equal(res.statusCode, 401);
+  });
+
   it('refuses an expired token', async () => {
     const token = await tokenFor(app, 'officer2@korvani.test');
     app.db.prepare(`UPDATE api_tokens SET expires_at = '2000-01-01T00:00:00.000Z' WHERE token_hash = ?`).run(
