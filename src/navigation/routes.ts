@@ -21,6 +21,7 @@ export type RootStackParamList = {
   OrderListScreen: { salesLedger: boolean; category?: string; withUser: boolean };
   SalesReturnScreen: undefined;
   CustomerListScreen: { onlyDue: boolean; wholesaleOnly: boolean; withUser: boolean };
+  CustomerDetailScreen: { customerId: number };
   DueCollectionScreen: undefined;
   CollectionHistoryScreen: { employeeLog: boolean };
   EmployeeListScreen: undefined;

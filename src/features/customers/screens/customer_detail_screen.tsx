@@ -1,0 +1,180 @@
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { useScreenState } from '../../../core/screens/use_screen_state';
+import { AppColors } from '../../../core/theme/app_theme';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { CustomerModel } from '../models/customer_model';
+import { CustomerDetailScreenState, CustomerDetailTexts } from './customer_detail_state';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CustomerDetailScreen'>;
+
+const RED = AppColors.error;
+const GREEN = '#16A34A';
+const BLUE = AppColors.blue700;
+
+export function CustomerDetailScreen({ route, navigation }: Props) {
+  const { customerId } = route.params;
+  const state = useScreenState(
+    () => new CustomerDetailScreenState(customerId),
+    (s) => s.start(),
+  );
+  const title = state.title();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  if (state.isLoading) {
+    return (
+      <View style={styles.centre} testID="customer_detail.loading">
+        <ActivityIndicator size="large" color={AppColors.brand} />
+      </View>
+    );
+  }
+  if (state.errorMessage !== null || state.customer === null) {
+    return (
+      <View style={styles.centre} testID="customer_detail.error">
+        <Text style={styles.error}>{state.errorMessage ?? CustomerDetailTexts.notFound}</Text>
+        {state.errorMessage !== null ? (
+          <Button mode="contained" onPress={state.fetchCustomerDetails} style={styles.retry} testID="customer_detail.retry">
+            Retry Connection
+          </Button>
+        ) : null}
+      </View>
+    );
+  }
+  return (
+    <Profile
+      state={state}
+      customer={state.customer}
+      onCollectDue={() => navigation.navigate('DueCollectionScreen')}
+    />
+  );
+}
+
+function Profile({
+  state,
+  customer,
+  onCollectDue,
+}: {
+  state: CustomerDetailScreenState;
+  customer: CustomerModel;
+  onCollectDue: () => void;
+}) {
+  const profile = state.profileTexts(customer);
+  const due = state.dueTexts(customer);
+  const badgeColour = profile.badge.wholesale ? BLUE : GREEN;
+  const dueColour = due.owing ? RED : GREEN;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="customer_detail">
+      <Card style={styles.card} mode="elevated" elevation={1}>
+        <Card.Content>
+          <View style={styles.nameRow}>
+            <Text variant="titleLarge" style={styles.name}>
+              {profile.name}
+            </Text>
+            <View style={[styles.badge, { backgroundColor: `${badgeColour}1F` }]}>
+              <Text style={[styles.badgeText, { color: badgeColour }]}>{profile.badge.text}</Text>
+            </View>
+          </View>
+          <Text style={styles.line}>{profile.proprietor}</Text>
+          <Text style={styles.line}>{profile.phone}</Text>
+          <Text style={styles.line}>{profile.territory}</Text>
+          {profile.address !== null ? <Text style={styles.line}>{profile.address}</Text> : null}
+        </Card.Content>
+      </Card>
+
+      <Card
+        style={[styles.card, { backgroundColor: due.owing ? '#FEF2F2' : '#F0FDF4' }]}
+        mode="contained"
+        testID="customer_detail.due"
+      >
+        <Card.Content>
+          <Text style={[styles.dueCaption, { color: dueColour }]}>{due.caption}</Text>
+          <Text style={[styles.dueAmount, { color: dueColour }]}>{due.amount}</Text>
+          {due.canCollect ? (
+            <Button
+              mode="contained"
+              buttonColor={RED}
+              onPress={onCollectDue}
+              style={styles.collect}
+              testID="customer_detail.collect_due"
+            >
+              {CustomerDetailTexts.collectDue}
+            </Button>
+          ) : null}
+        </Card.Content>
+      </Card>
+
+      {/* Order entry is not part of this build yet: the button is shown, but cannot be used. */}
+      <Button
+        mode="contained"
+        icon="cart-outline"
+        disabled
+        style={styles.book}
+        contentStyle={styles.bookContent}
+        testID="customer_detail.book_order"
+      >
+        {CustomerDetailTexts.bookOrder}
+      </Button>
+      <Text variant="bodySmall" style={styles.note}>
+        {CustomerDetailTexts.bookOrderLater}
+      </Text>
+
+      <Text variant="titleMedium" style={styles.heading}>
+        {CustomerDetailTexts.invoicesHeading}
+      </Text>
+      {state.sales.length === 0 ? (
+        <Text style={styles.noInvoices}>{CustomerDetailTexts.noInvoices}</Text>
+      ) : (
+        state.sales.map((invoice, i) => {
+          const texts = state.invoiceTexts(invoice);
+          return (
+            <Card key={i} style={styles.invoice} mode="elevated" elevation={1} testID={`customer_detail.invoice.${i}`}>
+              <Card.Content style={styles.invoiceRow}>
+                <View style={styles.invoiceMain}>
+                  <Text style={styles.invoiceTitle}>{texts.title}</Text>
+                  <Text variant="bodySmall" style={styles.line}>
+                    {texts.total}
+                  </Text>
+                </View>
+                <Text style={[styles.invoiceStatus, { color: texts.status.paid ? GREEN : RED }]}>
+                  {texts.status.text}
+                </Text>
+              </Card.Content>
+            </Card>
+          );
+        })
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  content: { padding: 16, paddingBottom: 32, gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: AppColors.page },
+  error: { color: RED, textAlign: 'center', marginBottom: 16 },
+  retry: { backgroundColor: AppColors.brand },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 8 },
+  name: { fontWeight: '700', color: AppColors.darkSlate, flexShrink: 1 },
+  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  line: { color: AppColors.slate, marginTop: 4 },
+  dueCaption: { fontWeight: '700' },
+  dueAmount: { fontSize: 28, fontWeight: '800', marginTop: 4 },
+  collect: { marginTop: 12, alignSelf: 'flex-start' },
+  book: { borderRadius: 10 },
+  bookContent: { paddingVertical: 6 },
+  note: { color: AppColors.slate, textAlign: 'center', marginTop: -6 },
+  heading: { fontWeight: '700', color: AppColors.darkSlate, marginTop: 8 },
+  noInvoices: { color: AppColors.slate },
+  invoice: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  invoiceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  invoiceMain: { flex: 1 },
+  invoiceTitle: { fontWeight: '700', color: AppColors.darkSlate },
+  invoiceStatus: { fontWeight: '700' },
+});

@@ -1,0 +1,143 @@
+import { asObject, isJsonObject, JsonObject, jsonText, jsonToDouble } from '../../../core/json';
+import { formatFixed, formatTaka } from '../../../core/json/text_forms';
+import { ApiClient } from '../../../core/network/api_client';
+import { ApiError } from '../../../core/network/api_error';
+import { listObjects, readEnvelope } from '../../../core/network/envelope';
+import { DEFAULT_LOAD_FAILURE } from '../../../core/screens/list_state';
+import { ScreenState } from '../../../core/screens/screen_state';
+import { CustomerModel } from '../models/customer_model';
+
+export const CustomerDetailTexts = {
+  title: 'Customer Profile',
+  notFound: 'Customer not found.',
+  wholesaleBadge: 'Wholesale Customer',
+  retailBadge: 'Retail Customer',
+  owingCaption: 'Outstanding Due Debt',
+  clearCaption: 'Clear Account',
+  collectDue: 'Collect Due',
+  bookOrder: 'Book Order',
+  bookOrderLater: 'Order entry is not available in this version yet.',
+  invoicesHeading: 'Recent Invoices & Transactions',
+  noInvoices: 'No recent invoice records found.',
+  paid: 'PAID',
+} as const;
+
+export interface ProfileTexts {
+  name: string;
+  badge: { text: string; wholesale: boolean };
+  proprietor: string;
+  phone: string;
+  territory: string;
+  /** Only for a customer with an address. */
+  address: string | null;
+}
+
+export interface DueCardTexts {
+  owing: boolean;
+  caption: string;
+  amount: string;
+  /** "Collect Due" is offered only while the customer owes money. */
+  canCollect: boolean;
+}
+
+export interface InvoiceTexts {
+  title: string;
+  total: string;
+  status: { text: string; paid: boolean };
+}
+
+/** One customer's profile: contact data, the outstanding due and the recent invoices. */
+export class CustomerDetailScreenState extends ScreenState {
+  private readonly apiClient = ApiClient.instance;
+  customer: CustomerModel | null = null;
+  /** The recent invoices as the server sent them. */
+  sales: JsonObject[] = [];
+  isLoading = true;
+  /** Why the profile could not be shown, after a load that did not work. */
+  errorMessage: string | null = null;
+
+  constructor(readonly customerId: number) {
+    super();
+  }
+
+  start(): void {
+    void this.fetchCustomerDetails();
+  }
+
+  fetchCustomerDetails = async (): Promise<void> => {
+    this.update(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    let failure: string | null = null;
+    try {
+      const reply = readEnvelope(await this.apiClient.get(`/customers/${this.customerId}`));
+      if (reply.success) {
+        const data = asObject(reply.data, 'the customer');
+        // Both are read before either is shown, so an unreadable reply changes nothing.
+        const customer = CustomerModel.fromJson(data);
+        const sales = listObjects(data.sales === undefined ? null : data.sales, 'plain');
+        this.update(() => {
+          this.customer = customer;
+          this.sales = sales;
+        });
+      } else {
+        failure = reply.message ?? CustomerDetailTexts.notFound;
+      }
+    } catch (error) {
+      failure = failureText(error);
+    }
+    this.update(() => {
+      this.isLoading = false;
+      this.errorMessage = failure;
+    });
+  };
+
+  /** The title bar: the customer's name once the profile is shown. */
+  title(): string {
+    return !this.isLoading && this.customer ? this.customer.name : CustomerDetailTexts.title;
+  }
+
+  profileTexts(customer: CustomerModel): ProfileTexts {
+    return {
+      name: customer.name,
+      badge: customer.isWholesale
+        ? { text: CustomerDetailTexts.wholesaleBadge, wholesale: true }
+        : { text: CustomerDetailTexts.retailBadge, wholesale: false },
+      proprietor: `👤 Proprietor: ${customer.proprietorName ?? 'N/A'}`,
+      phone: `📞 Phone: ${customer.phone} ${customer.phone2 !== null ? `• ${customer.phone2}` : ''}`,
+      territory: `📍 Territory: ${customer.territory ?? 'General'} • Region: ${customer.region ?? 'All'}`,
+      address: customer.address !== null ? `🏠 Address: ${customer.address}` : null,
+    };
+  }
+
+  dueTexts(customer: CustomerModel): DueCardTexts {
+    const owing = customer.totalDue > 0;
+    return {
+      owing,
+      caption: owing ? CustomerDetailTexts.owingCaption : CustomerDetailTexts.clearCaption,
+      amount: formatTaka(customer.totalDue, 2),
+      canCollect: owing,
+    };
+  }
+
+  invoiceTexts(invoice: JsonObject): InvoiceTexts {
+    const due = jsonToDouble(invoice.due);
+    return {
+      title: `Invoice #${jsonText(invoice.invoice_no)} • ${jsonText(invoice.date)}`,
+      total: `Total: ৳ ${formatFixed(jsonToDouble(invoice.total), 0)}`,
+      // The test is on the amount itself: a due of 0.4 is still owed, though it shows as 0.
+      status: due > 0 ? { text: `Due: ৳ ${formatFixed(due, 0)}`, paid: false } : { text: CustomerDetailTexts.paid, paid: true },
+    };
+  }
+}
+
+/** A refusal naming the customer as missing says so; anything else is a load that did not get through. */
+function failureText(error: unknown): string {
+  if (error instanceof ApiError && error.response?.status === 404) {
+    const body = error.response.data;
+    const message = isJsonObject(body) ? body.message : undefined;
+    return typeof message === 'string' && message !== '' ? message : CustomerDetailTexts.notFound;
+  }
+  return DEFAULT_LOAD_FAILURE;
+}

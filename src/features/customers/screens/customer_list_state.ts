@@ -1,0 +1,229 @@
+import { formatTaka } from '../../../core/json/text_forms';
+import { ApiClient, Body, QueryParameters } from '../../../core/network/api_client';
+import { AddSheetState, FormValues, SheetHost, SheetSpec } from '../../../core/screens/add_sheet_state';
+import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { searchQuery } from '../../../core/screens/search';
+import type { UserModel } from '../../auth/models/user_model';
+import { CustomerModel } from '../models/customer_model';
+
+export const CustomerTexts = {
+  title: 'Customer Directory',
+  hint: 'Search customer name, phone...',
+  onlyDue: 'Only Due',
+  empty: 'No customers found for your assigned officer profile.',
+  wholesaleTag: 'Wholesale',
+  dueCaption: 'Due Balance',
+  clearCaption: 'Clear',
+  sheetHeading: 'Add New Customer',
+  wholesaleSwitch: 'Wholesale Customer',
+  wholesaleSwitchHint: 'Applies wholesale pricing structure',
+  save: 'Save Customer',
+} as const;
+
+export interface CustomerListArgs {
+  onlyDue: boolean;
+  wholesaleOnly: boolean;
+  user: UserModel;
+}
+
+export interface CustomerRowTexts {
+  title: string;
+  /** The "Wholesale" tag and the shop avatar follow `isWholesale` only. */
+  wholesale: boolean;
+  proprietorLine: string;
+  territoryLine: string;
+  /** Only for a customer with an officer. */
+  officerLine: string | null;
+  due: string;
+  caption: string;
+  owing: boolean;
+}
+
+/** Administrators see every customer the server sends; everyone else only their own. */
+export function isAdministrator(user: UserModel): boolean {
+  const role = user.role.toLowerCase();
+  return user.isAdmin || role === 'admin' || role === 'superadmin';
+}
+
+/**
+ * Whether a non-administrator sees a customer: assigned by employee id, or by a loose match between the
+ * customer's officer text and the user's (or the employee's) name, or any word of the user's name longer
+ * than two letters.
+ */
+export function isAssignedTo(customer: CustomerModel, user: UserModel): boolean {
+  const employee = user.employee;
+  if (employee !== null && customer.officerId === employee.id) return true;
+  const officer = (customer.officer ?? '').toLowerCase();
+  if (officer === '') return false;
+  const userName = user.name.toLowerCase();
+  if (officer.includes(userName) || userName.includes(officer)) return true;
+  const employeeName = employee !== null ? employee.name.toLowerCase() : userName;
+  if (officer.includes(employeeName) || employeeName.includes(officer)) return true;
+  return userName
+    .split(' ')
+    .filter((word) => word.length > 2)
+    .some((word) => officer.includes(word));
+}
+
+/** The sheet of a new customer: the five texts of the form, and the wholesale switch. */
+export class CustomerSheetState extends AddSheetState {
+  wholesale = false;
+
+  constructor(spec: SheetSpec, private readonly screen: SheetHost, apiClient: ApiClient) {
+    super(spec, screen, apiClient);
+  }
+
+  setWholesale(on: boolean): void {
+    this.wholesale = on;
+    this.screen.redraw();
+  }
+
+  /** The shop name and the phone are required as typed: a name of blanks passes and goes out as "". */
+  override save(): Promise<boolean> {
+    if (this.values.name === '' || this.values.phone === '') return Promise.resolve(false);
+    return super.save();
+  }
+}
+
+/**
+ * The customer directory: the customers the signed-in user may see, searched on the server, narrowed to
+ * those who owe money or to wholesale customers, and the sheet for a new customer.
+ */
+export class CustomerListScreenState extends ListScreenState {
+  customers: CustomerModel[] = [];
+  /** The search field's text. */
+  searchText = '';
+  /** The "Only Due" chip; starts as the screen was opened. */
+  onlyDue: boolean;
+  readonly wholesaleOnly: boolean;
+  readonly user: UserModel;
+  /** The search text the current load asks for. */
+  private search = '';
+
+  constructor(args: CustomerListArgs) {
+    super();
+    this.onlyDue = args.onlyDue;
+    this.wholesaleOnly = args.wholesaleOnly;
+    this.user = args.user;
+  }
+
+  protected requests(): ListRequest[] {
+    const query: QueryParameters = { ...searchQuery(this.search) };
+    if (this.onlyDue) query.only_due = 'true';
+    return [
+      {
+        path: '/customers',
+        query,
+        shape: 'page',
+        // Every record is read before the list is replaced, so one unreadable customer keeps the old list.
+        apply: (records) => (this.customers = this.visible(records.map((record) => CustomerModel.fromJson(record)))),
+      },
+    ];
+  }
+
+  /** Officer visibility, then the due filter, then the wholesale filter. */
+  private visible(customers: CustomerModel[]): CustomerModel[] {
+    let shown = isAdministrator(this.user) ? customers : customers.filter((c) => isAssignedTo(c, this.user));
+    if (this.onlyDue) shown = shown.filter((c) => c.totalDue > 0);
+    if (this.wholesaleOnly) {
+      shown = shown.filter((c) => (c.customerCategory ?? '').toLowerCase().includes('wholesale') || c.isWholesale);
+    }
+    return shown;
+  }
+
+  fetchCustomers = (search = ''): Promise<void> => {
+    this.search = search;
+    return this.load();
+  };
+
+  override start(): void {
+    void this.fetchCustomers('');
+  }
+
+  /** Pull-to-refresh, "Retry Connection" and the web refresh ask again for what the field holds now. */
+  override refresh = (): Promise<void> => this.fetchCustomers(this.searchText);
+
+  /** Typing only changes the field; nothing is sent. */
+  setSearchText = (text: string): void => this.update(() => (this.searchText = text));
+
+  /** The keyboard's enter or search key. */
+  submitSearch = (): Promise<void> => this.fetchCustomers(this.searchText);
+
+  clearSearch = (): Promise<void> => {
+    this.update(() => (this.searchText = ''));
+    return this.fetchCustomers('');
+  };
+
+  toggleOnlyDue = (): Promise<void> => {
+    this.update(() => (this.onlyDue = !this.onlyDue));
+    return this.fetchCustomers(this.searchText);
+  };
+
+  rowTexts(customer: CustomerModel): CustomerRowTexts {
+    const owing = customer.totalDue > 0;
+    return {
+      title: customer.name,
+      wholesale: customer.isWholesale,
+      proprietorLine: `Proprietor: ${customer.proprietorName ?? 'N/A'} • 📞 ${customer.phone}`,
+      territoryLine: `Territory: ${customer.territory ?? 'General'} • ${customer.address ?? ''}`,
+      officerLine: customer.officer ? `Officer: ${customer.officer}` : null,
+      due: formatTaka(customer.totalDue, 0),
+      caption: owing ? CustomerTexts.dueCaption : CustomerTexts.clearCaption,
+      owing,
+    };
+  }
+
+  /** The sheet being filled, when it is the new-customer sheet. */
+  get customerSheet(): CustomerSheetState | null {
+    return this.sheet instanceof CustomerSheetState ? this.sheet : null;
+  }
+
+  showAddCustomerModal = (): void => {
+    const screen = this;
+    const host: SheetHost = {
+      redraw: () => screen.update(),
+      showMessage: (text) => screen.messageBar.show(text),
+      // A new customer shows up through a load without the search text; the field keeps what it holds.
+      reload: () => void screen.fetchCustomers(''),
+      get disposed() {
+        return screen.disposed;
+      },
+    };
+    const sheet: CustomerSheetState = new CustomerSheetState(
+      this.sheetSpec(() => sheet.wholesale),
+      host,
+      this.apiClient,
+    );
+    this.update(() => (this.sheet = sheet));
+  };
+
+  private sheetSpec(wholesale: () => boolean): SheetSpec {
+    const user = this.user;
+    return {
+      heading: CustomerTexts.sheetHeading,
+      items: [
+        { type: 'field', key: 'name', label: 'Customer / Shop Name *' },
+        { type: 'field', key: 'proprietor_name', label: 'Proprietor Name' },
+        { type: 'field', key: 'phone', label: 'Mobile Phone *', kind: 'phone' },
+        { type: 'field', key: 'address', label: 'Full Address' },
+        { type: 'field', key: 'territory', label: 'Territory / Market' },
+      ],
+      saveLabel: CustomerTexts.save,
+      path: '/customers',
+      canSave: () => true,
+      body: (form: FormValues): Body => {
+        const body: Body = {
+          name: form.text('name'),
+          proprietor_name: form.text('proprietor_name'),
+          phone: form.text('phone'),
+          address: form.text('address'),
+          territory: form.text('territory'),
+          customer_category: wholesale() ? 'wholesale customer' : 'retail customer',
+        };
+        if (user.employee !== null) body.officer_id = user.employee.id;
+        body.officer = user.name;
+        return body;
+      },
+    };
+  }
+}
