@@ -16,12 +16,17 @@ describe('activity log', () => {
     const total = count(app, 'activity_logs');
     const first = (await call(app, 'GET', '/activity-logs?page=1&per_page=10', admin)).body.data;
     const second = (await call(app, 'GET', '/activity-logs?page=2&per_page=10', admin)).body.data;
-    assert.deepEqual([first.logs.length, first.current_page, first.total, second.current_page], [10, 1, total, 2]);
+    assert.deepEqual(
+      [first.logs.length, first.current_page, first.total, second.current_page],
+      [10, 1, total, 2],
+    );
     const all = [...first.logs, ...second.logs];
     assert.equal(new Set(all.map((l: { id: number }) => l.id)).size, 20);
     const times = all.map((l: { created_at: string }) => l.created_at);
     assert.deepEqual(times, [...times].sort().reverse());
-    const beyond = (await call(app, 'GET', `/activity-logs?page=${Math.ceil(total / 10) + 1}&per_page=10`, admin)).body.data;
+    const beyond = (
+      await call(app, 'GET', `/activity-logs?page=${Math.ceil(total / 10) + 1}&per_page=10`, admin)
+    ).body.data;
     assert.deepEqual([beyond.logs.length, beyond.total], [0, total]);
   });
 
@@ -41,9 +46,18 @@ describe('activity log', () => {
     const none = await call(app, 'GET', '/activity-logs?search=%25_nothing_%25', admin);
     assert.equal(none.body.data.total, 0, 'LIKE wildcards in the search are taken literally');
 
-    await call(app, 'POST', '/expenses', admin, { category: 'Other', amount: 42, payment_method: 'Cash', reference_no: '', note: 'courier' });
+    await call(app, 'POST', '/expenses', admin, {
+      category: 'Other',
+      amount: 42,
+      payment_method: 'Cash',
+      reference_no: '',
+      note: 'courier',
+    });
     const latest = (await call(app, 'GET', '/activity-logs?page=1&search=expense', admin)).body.data.logs[0];
-    assert.deepEqual([latest.action, latest.module, latest.user], ['created', 'Expense', 'System Administrator']);
+    assert.deepEqual(
+      [latest.action, latest.module, latest.user],
+      ['created', 'Expense', 'System Administrator'],
+    );
     assert.equal(latest.ip_address, '127.0.0.1');
   });
 

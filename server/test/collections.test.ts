@@ -5,14 +5,15 @@ import { localDate } from '../src/dates';
 import { call, count, freshApp, tokenFor } from './fixture';
 
 /** A customer of its own with invoices of known dates and dues, so settlements are exact. */
-function customerWithInvoices(app: FastifyInstance, invoices: { date: string; total: number; paid?: number }[]): number {
+function customerWithInvoices(
+  app: FastifyInstance,
+  invoices: { date: string; total: number; paid?: number }[],
+): number {
   const db = app.db;
   const n = count(app, 'customers') + 1;
   const id = Number(
     db
-      .prepare(
-        `INSERT INTO customers (customer_id, name, phone, created_at) VALUES (?, ?, '01700000000', ?)`,
-      )
+      .prepare(`INSERT INTO customers (customer_id, name, phone, created_at) VALUES (?, ?, '01700000000', ?)`)
       .run(`CUS-T${n}`, `Test Customer ${n}`, new Date().toISOString()).lastInsertRowid,
   );
   invoices.forEach((inv, i) =>
@@ -26,10 +27,14 @@ function customerWithInvoices(app: FastifyInstance, invoices: { date: string; to
 }
 
 const dues = (app: FastifyInstance, customerId: number) =>
-  (app.db.prepare('SELECT invoice_no, due FROM invoices WHERE customer_id = ? ORDER BY invoice_no').all(customerId) as {
-    invoice_no: string;
-    due: number;
-  }[]).map((r) => r.due);
+  (
+    app.db
+      .prepare('SELECT invoice_no, due FROM invoices WHERE customer_id = ? ORDER BY invoice_no')
+      .all(customerId) as {
+      invoice_no: string;
+      due: number;
+    }[]
+  ).map((r) => r.due);
 
 describe('due collections', () => {
   let app: FastifyInstance;
@@ -62,7 +67,10 @@ describe('due collections', () => {
     assert.equal(r.status, 200);
     assert.deepEqual(
       r.body.data.invoices.map((i: { date: string; due: number }) => [i.date, i.due]),
-      [['2026-01-05', 400], ['2026-03-10', 300]],
+      [
+        ['2026-01-05', 400],
+        ['2026-03-10', 300],
+      ],
     );
     assert.equal(r.body.data.total_due, 700);
     assert.equal((await call(app, 'GET', '/due-collections/customer/999999', admin)).status, 404);
@@ -95,13 +103,20 @@ describe('due collections', () => {
   it('refuses more than is due, and a customer who owes nothing, writing nothing', async () => {
     const id = customerWithInvoices(app, [{ date: '2026-01-01', total: 500 }]);
     const clear = customerWithInvoices(app, [{ date: '2026-01-01', total: 80, paid: 80 }]);
-    const before = [count(app, 'collections'), count(app, 'collection_allocations'), count(app, 'activity_logs')];
+    const before = [
+      count(app, 'collections'),
+      count(app, 'collection_allocations'),
+      count(app, 'activity_logs'),
+    ];
     const over = await collect(id, 500.01);
     assert.equal(over.status, 422);
     assert.equal(over.body.success, false);
     assert.match(over.body.message, /more than .*total due of ৳ 500\.00/);
     assert.equal((await collect(clear, 10)).status, 422);
-    assert.deepEqual([count(app, 'collections'), count(app, 'collection_allocations'), count(app, 'activity_logs')], before);
+    assert.deepEqual(
+      [count(app, 'collections'), count(app, 'collection_allocations'), count(app, 'activity_logs')],
+      before,
+    );
     assert.deepEqual(dues(app, id), [500]);
   });
 
@@ -122,7 +137,10 @@ describe('due collections', () => {
 
     // Two that fit together both go through, and clear the customer exactly.
     const both = await Promise.all([collect(id, 100), collect(id, 200)]);
-    assert.deepEqual(both.map((r) => r.status), [200, 200]);
+    assert.deepEqual(
+      both.map((r) => r.status),
+      [200, 200],
+    );
     assert.deepEqual(dues(app, id), [0, 0]);
   });
 
@@ -134,24 +152,37 @@ describe('due collections', () => {
     const { collections, stats } = r.body.data;
     assert.equal(collections.data.length, 5);
     const sums = app.db
-      .prepare(`SELECT SUM(amount) AS total, SUM(CASE WHEN date = ? THEN amount ELSE 0 END) AS today FROM collections`)
+      .prepare(
+        `SELECT SUM(amount) AS total, SUM(CASE WHEN date = ? THEN amount ELSE 0 END) AS today FROM collections`,
+      )
       .get(localDate()) as { total: number; today: number };
     assert.equal(stats.total_amount, Math.round(sums.total * 100) / 100);
     assert.equal(stats.today_amount, Math.round(sums.today * 100) / 100);
     assert.ok(stats.today_amount > 0 && stats.today_amount < stats.total_amount);
 
     const found = await call(app, 'GET', '/due-collections/history?search=old-ref', admin);
-    assert.deepEqual(found.body.data.collections.data.map((c: { reference_no: string }) => c.reference_no), ['OLD-REF']);
-    assert.equal(found.body.data.stats.total_amount, stats.total_amount, 'the totals do not follow the search');
+    assert.deepEqual(
+      found.body.data.collections.data.map((c: { reference_no: string }) => c.reference_no),
+      ['OLD-REF'],
+    );
+    assert.equal(
+      found.body.data.stats.total_amount,
+      stats.total_amount,
+      'the totals do not follow the search',
+    );
   });
 
   it('shows a field officer only the collections made by that officer', async () => {
     const officer = await tokenFor(app, 'officer1@korvani.test');
-    const { employee_id } = app.db.prepare(`SELECT employee_id FROM users WHERE email = 'officer1@korvani.test'`).get() as {
+    const { employee_id } = app.db
+      .prepare(`SELECT employee_id FROM users WHERE email = 'officer1@korvani.test'`)
+      .get() as {
       employee_id: number;
     };
     const r = await call(app, 'GET', '/due-collections/history?per_page=500', officer);
-    const mine = app.db.prepare('SELECT COUNT(*) AS n, SUM(amount) AS s FROM collections WHERE employee_id = ?').get(employee_id) as {
+    const mine = app.db
+      .prepare('SELECT COUNT(*) AS n, SUM(amount) AS s FROM collections WHERE employee_id = ?')
+      .get(employee_id) as {
       n: number;
       s: number;
     };

@@ -25,15 +25,38 @@ describe('reports', () => {
     const stockKeys = ['product_name', 'sku', 'category', 'total_stock', 'unit', 'stock_value'];
     const cases: [string, string[]][] = [
       ['product-transfer', ['reference_no', 'status', 'product', 'from_dipo', 'to_dipo', 'date', 'quantity']],
-      ['customer-ledger', ['id', 'customer_id', 'name', 'phone', 'territory', 'officer_id', 'officer', 'total_due']],
+      [
+        'customer-ledger',
+        ['id', 'customer_id', 'name', 'phone', 'territory', 'officer_id', 'officer', 'total_due'],
+      ],
       ['factory-stock', [...stockKeys, 'warehouse_name']],
       ['product-stock', stockKeys],
       ['raw-material-stock', stockKeys],
       ['finished-goods-stock', stockKeys],
-      ['product-wise-sale', ['product_name', 'product_code', 'category', 'pack_size', 'qty_sold', 'total_revenue']],
-      ['employee-sale-collection', ['officer_name', 'designation', 'factory_base', 'orders_booked', 'total_sales', 'total_collected']],
-      ['employee-product-wise-sale', ['sales_representative', 'factory_base', 'product_name', 'sku', 'category', 'qty_sold', 'total_amount']],
-      ['customer-due-collection-by-employee', ['collection_no', 'date', 'employee_collector', 'customer_name', 'order_no', 'amount']],
+      [
+        'product-wise-sale',
+        ['product_name', 'product_code', 'category', 'pack_size', 'qty_sold', 'total_revenue'],
+      ],
+      [
+        'employee-sale-collection',
+        ['officer_name', 'designation', 'factory_base', 'orders_booked', 'total_sales', 'total_collected'],
+      ],
+      [
+        'employee-product-wise-sale',
+        [
+          'sales_representative',
+          'factory_base',
+          'product_name',
+          'sku',
+          'category',
+          'qty_sold',
+          'total_amount',
+        ],
+      ],
+      [
+        'customer-due-collection-by-employee',
+        ['collection_no', 'date', 'employee_collector', 'customer_name', 'order_no', 'amount'],
+      ],
     ];
     for (const [path, keys] of cases) {
       const rows = await report(path);
@@ -44,11 +67,20 @@ describe('reports', () => {
     }
 
     const s = await report('summary');
-    for (const k of ['gross_revenue', 'cash_inflow', 'cash_outflow', 'net_cash', 'new_receivables', 'supplier_payables']) {
+    for (const k of [
+      'gross_revenue',
+      'cash_inflow',
+      'cash_outflow',
+      'net_cash',
+      'new_receivables',
+      'supplier_payables',
+    ]) {
       assert.equal(typeof s[k], 'number', k);
     }
-    for (const k of ['product', 'sku', 'category', 'qty_sold', 'revenue']) assert.ok(k in s.top_selling[0], k);
-    for (const k of ['officer', 'designation', 'orders_count', 'total_sales']) assert.ok(k in s.officer_performance[0], k);
+    for (const k of ['product', 'sku', 'category', 'qty_sold', 'revenue'])
+      assert.ok(k in s.top_selling[0], k);
+    for (const k of ['officer', 'designation', 'orders_count', 'total_sales'])
+      assert.ok(k in s.officer_performance[0], k);
   });
 
   it('computes the figures from the data', async () => {
@@ -63,18 +95,29 @@ describe('reports', () => {
     assert.equal(s.cash_inflow, one('SELECT SUM(paid) AS v FROM invoices'));
 
     const stock = await report('product-stock');
-    const held = db.prepare('SELECT product_id, SUM(quantity) AS q FROM product_stocks GROUP BY product_id').all() as { product_id: number; q: number }[];
-    const byProduct = new Map(stock.map((r: { product_id: number; total_stock: number }) => [r.product_id, r.total_stock]));
+    const held = db
+      .prepare('SELECT product_id, SUM(quantity) AS q FROM product_stocks GROUP BY product_id')
+      .all() as { product_id: number; q: number }[];
+    const byProduct = new Map(
+      stock.map((r: { product_id: number; total_stock: number }) => [r.product_id, r.total_stock]),
+    );
     assert.equal(byProduct.size, (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n);
     for (const h of held) assert.equal(byProduct.get(h.product_id), round2(h.q));
 
     const raw = await report('raw-material-stock');
-    const rawIds = new Set((db.prepare(`SELECT id FROM products WHERE kind = 'raw_material'`).all() as { id: number }[]).map((p) => p.id));
+    const rawIds = new Set(
+      (db.prepare(`SELECT id FROM products WHERE kind = 'raw_material'`).all() as { id: number }[]).map(
+        (p) => p.id,
+      ),
+    );
     assert.equal(raw.length, rawIds.size);
     assert.ok(raw.every((r: { product_id: number }) => rawIds.has(r.product_id)));
 
     const collections = await report('customer-due-collection-by-employee');
-    assert.equal(round2(collections.reduce((t: number, r: { amount: number }) => t + r.amount, 0)), one('SELECT SUM(amount) AS v FROM collections'));
+    assert.equal(
+      round2(collections.reduce((t: number, r: { amount: number }) => t + r.amount, 0)),
+      one('SELECT SUM(amount) AS v FROM collections'),
+    );
 
     // A period narrows the sales figures.
     const today = (db.prepare('SELECT MAX(date) AS d FROM invoices').get() as { d: string }).d;
@@ -85,10 +128,15 @@ describe('reports', () => {
 
   it('narrows the officer reports to a field officer', async () => {
     const officer = await tokenFor(app, 'officer1@korvani.test');
-    const { employee_id } = app.db.prepare(`SELECT employee_id FROM users WHERE email = 'officer1@korvani.test'`).get() as { employee_id: number };
+    const { employee_id } = app.db
+      .prepare(`SELECT employee_id FROM users WHERE email = 'officer1@korvani.test'`)
+      .get() as { employee_id: number };
     const ledger = await report('customer-ledger', officer);
     assert.ok(ledger.length > 0 && ledger.every((r: { officer_id: number }) => r.officer_id === employee_id));
     const perf = await report('employee-sale-collection', officer);
-    assert.deepEqual(perf.map((r: { employee_id: number }) => r.employee_id), [employee_id]);
+    assert.deepEqual(
+      perf.map((r: { employee_id: number }) => r.employee_id),
+      [employee_id],
+    );
   });
 });

@@ -69,9 +69,14 @@ export function seedActivity(db: Database): void {
     .prepare('SELECT id, name, sale_price, wholesale_price, purchase_price, kind FROM products ORDER BY id')
     .all() as Product[];
   const warehouses = db
-    .prepare('SELECT w.id, w.name, t.kind FROM warehouses w LEFT JOIN warehouse_types t ON t.id = w.warehouse_type_id ORDER BY w.id')
+    .prepare(
+      'SELECT w.id, w.name, t.kind FROM warehouses w LEFT JOIN warehouse_types t ON t.id = w.warehouse_type_id ORDER BY w.id',
+    )
     .all() as { id: number; name: string; kind: string | null }[];
-  const suppliers = db.prepare('SELECT id, name FROM suppliers ORDER BY id').all() as { id: number; name: string }[];
+  const suppliers = db.prepare('SELECT id, name FROM suppliers ORDER BY id').all() as {
+    id: number;
+    name: string;
+  }[];
   if (!officers.length || !products.length || !warehouses.length) return;
 
   const sellable = products.filter((p) => p.kind !== 'raw_material');
@@ -81,7 +86,14 @@ export function seedActivity(db: Database): void {
   const depots = warehouses.filter((w) => w.kind === 'depot');
   const ips = ['103.4.145.12', '103.92.84.7', '27.147.201.33', '37.111.218.90', '119.30.41.6'];
 
-  const log = (user: number | null, action: string, module: string, recordId: number, description: string, when: string) =>
+  const log = (
+    user: number | null,
+    action: string,
+    module: string,
+    recordId: number,
+    description: string,
+    when: string,
+  ) =>
     db
       .prepare(
         `INSERT INTO activity_logs (user_id, action, module, record_id, description, ip_address, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -90,8 +102,9 @@ export function seedActivity(db: Database): void {
   const insert = (table: string, row: Record<string, unknown>): number => {
     const keys = Object.keys(row);
     return Number(
-      db.prepare(`INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`).run(...Object.values(row))
-        .lastInsertRowid,
+      db
+        .prepare(`INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`)
+        .run(...Object.values(row)).lastInsertRowid,
     );
   };
   const tryMove = (m: Parameters<typeof moveStock>[1]) => {
@@ -101,7 +114,16 @@ export function seedActivity(db: Database): void {
   };
 
   // ---- Employee orders, their invoices and deliveries ----------------------------------------
-  const statuses = ['waiting', 'first_approved', 'approved', 'delivered', 'cancelled', 'delivered', 'waiting', 'approved'];
+  const statuses = [
+    'waiting',
+    'first_approved',
+    'approved',
+    'delivered',
+    'cancelled',
+    'delivered',
+    'waiting',
+    'approved',
+  ];
   const ageOf: Record<string, [number, number]> = {
     waiting: [0, 2],
     first_approved: [1, 4],
@@ -109,7 +131,14 @@ export function seedActivity(db: Database): void {
     delivered: [5, 28],
     cancelled: [3, 20],
   };
-  const receivers = ['Abdul Malek', 'Shop manager', 'Rahima Khatun', 'Proprietor', 'Jahid Hasan', 'Night guard Karim'];
+  const receivers = [
+    'Abdul Malek',
+    'Shop manager',
+    'Rahima Khatun',
+    'Proprietor',
+    'Jahid Hasan',
+    'Night guard Karim',
+  ];
   for (const [oi, officer] of officers.entries()) {
     const customers = db
       .prepare('SELECT id, name, is_wholesale FROM customers WHERE officer_id = ? ORDER BY id')
@@ -148,20 +177,48 @@ export function seedActivity(db: Database): void {
         total,
         paid,
         status,
-        note: rng.chance(0.4) ? rng.pick(['Deliver before Friday', 'Call before dispatch', 'Season booking', 'Urgent']) : '',
+        note: rng.chance(0.4)
+          ? rng.pick(['Deliver before Friday', 'Call before dispatch', 'Season booking', 'Urgent'])
+          : '',
         created_by: officer.user_id ?? adminId,
         approved_by: approved ? managerId : null,
         approved_at: approved ? at(date, 17, 30) : null,
         created_at: placed,
       });
       for (const l of lines) {
-        insert('employee_order_items', { employee_order_id: orderId, product_id: l.product.id, qty: l.qty, price: l.price, subtotal: l.subtotal });
+        insert('employee_order_items', {
+          employee_order_id: orderId,
+          product_id: l.product.id,
+          qty: l.qty,
+          price: l.price,
+          subtotal: l.subtotal,
+        });
       }
-      log(officer.user_id ?? adminId, 'created', 'Employee Order', orderId, `${orderNo} for ${customer.name}: ৳ ${total.toFixed(2)}`, placed);
-      if (status === 'cancelled') log(managerId, 'cancelled', 'Employee Order', orderId, `${orderNo} set to cancelled`, at(date, 18, 0));
+      log(
+        officer.user_id ?? adminId,
+        'created',
+        'Employee Order',
+        orderId,
+        `${orderNo} for ${customer.name}: ৳ ${total.toFixed(2)}`,
+        placed,
+      );
+      if (status === 'cancelled')
+        log(
+          managerId,
+          'cancelled',
+          'Employee Order',
+          orderId,
+          `${orderNo} set to cancelled`,
+          at(date, 18, 0),
+        );
       if (status !== 'approved' && status !== 'delivered') continue;
 
-      const invoiceNo = nextNumber(db, 'invoices', 'invoice_no', `INV-${date.slice(0, 4)}${date.slice(5, 7)}`);
+      const invoiceNo = nextNumber(
+        db,
+        'invoices',
+        'invoice_no',
+        `INV-${date.slice(0, 4)}${date.slice(5, 7)}`,
+      );
       const invoiceId = insert('invoices', {
         invoice_no: invoiceNo,
         customer_id: customer.id,
@@ -177,11 +234,32 @@ export function seedActivity(db: Database): void {
         created_at: at(date, 17, 30),
       });
       for (const l of lines) {
-        insert('invoice_items', { invoice_id: invoiceId, product_id: l.product.id, qty: l.qty, price: l.price, subtotal: l.subtotal });
-        moveStock(db, { productId: l.product.id, warehouseId: officer.warehouse_id, quantity: -l.qty, kind: 'sale',
-          referenceType: 'invoices', referenceId: invoiceId, date, userId: managerId });
+        insert('invoice_items', {
+          invoice_id: invoiceId,
+          product_id: l.product.id,
+          qty: l.qty,
+          price: l.price,
+          subtotal: l.subtotal,
+        });
+        moveStock(db, {
+          productId: l.product.id,
+          warehouseId: officer.warehouse_id,
+          quantity: -l.qty,
+          kind: 'sale',
+          referenceType: 'invoices',
+          referenceId: invoiceId,
+          date,
+          userId: managerId,
+        });
       }
-      log(managerId, 'approved', 'Employee Order', orderId, `${orderNo} approved as ${invoiceNo}`, at(date, 17, 30));
+      log(
+        managerId,
+        'approved',
+        'Employee Order',
+        orderId,
+        `${orderNo} approved as ${invoiceNo}`,
+        at(date, 17, 30),
+      );
       const delivered = status === 'delivered';
       const deliveryDate = daysAgo(Math.max(0, age - 1));
       const receiver = rng.pick(receivers);
@@ -191,13 +269,21 @@ export function seedActivity(db: Database): void {
         delivery_status: delivered ? 'delivered' : 'pending',
         delivered_at: delivered ? at(deliveryDate, 12, rng.int(0, 59)) : null,
         receiver_name: delivered ? receiver : null,
-        delivery_note: delivered ? rng.pick(['', 'Gate pass GP-' + rng.int(1000, 9999), 'Received in good condition']) : null,
+        delivery_note: delivered
+          ? rng.pick(['', 'Gate pass GP-' + rng.int(1000, 9999), 'Received in good condition'])
+          : null,
         updated_by: delivered ? (officer.user_id ?? adminId) : null,
         created_at: at(date, 17, 31),
       });
       if (delivered) {
-        log(officer.user_id ?? adminId, 'updated', 'Delivery', deliveryId, `Order ${orderNo} delivered, received by ${receiver}`,
-          at(deliveryDate, 12, 30));
+        log(
+          officer.user_id ?? adminId,
+          'updated',
+          'Delivery',
+          deliveryId,
+          `Order ${orderNo} delivered, received by ${receiver}`,
+          at(deliveryDate, 12, 30),
+        );
       }
     }
   }
@@ -212,7 +298,9 @@ export function seedActivity(db: Database): void {
   const methods = ['Cash', 'Cash', 'bKash', 'Nagad', 'Bank Transfer', 'Cheque'];
   for (let k = 0; k < 36 && owing.length; k++) {
     const customer = owing[(k * 7 + rng.int(0, 5)) % owing.length];
-    const { due } = db.prepare('SELECT COALESCE(SUM(due), 0) AS due FROM invoices WHERE customer_id = ?').get(customer.id) as { due: number };
+    const { due } = db
+      .prepare('SELECT COALESCE(SUM(due), 0) AS due FROM invoices WHERE customer_id = ?')
+      .get(customer.id) as { due: number };
     if (due < 50) continue;
     const amount = Math.max(50, Math.min(Math.floor(due), Math.round((due * rng.int(15, 100)) / 1000) * 10));
     const date = daysAgo(k % 4 === 0 ? 0 : rng.int(1, 7));
@@ -228,14 +316,27 @@ export function seedActivity(db: Database): void {
       amount,
       date,
       payment_method: method,
-      reference_no: method === 'Cash' ? (rng.chance(0.5) ? `MR-${rng.int(10000, 99999)}` : '') : `${method === 'Cheque' ? 'CHQ' : 'TXN'}${rng.int(100000, 999999)}`,
+      reference_no:
+        method === 'Cash'
+          ? rng.chance(0.5)
+            ? `MR-${rng.int(10000, 99999)}`
+            : ''
+          : `${method === 'Cheque' ? 'CHQ' : 'TXN'}${rng.int(100000, 999999)}`,
       note: rng.chance(0.3) ? rng.pick(['Part payment', 'Season settlement', 'Paid at the shop']) : '',
       created_by: by,
       created_at: when,
     });
     const { allocations } = settleFifo(db, customer.id, amount, 'paid');
-    for (const a of allocations) insert('collection_allocations', { collection_id: id, invoice_id: a.invoice_id, amount: a.amount });
-    log(by, 'created', 'Due Collection', id, `${collectionNo}: ৳ ${amount.toFixed(2)} from ${customer.name} by ${method}`, when);
+    for (const a of allocations)
+      insert('collection_allocations', { collection_id: id, invoice_id: a.invoice_id, amount: a.amount });
+    log(
+      by,
+      'created',
+      'Due Collection',
+      id,
+      `${collectionNo}: ৳ ${amount.toFixed(2)} from ${customer.name} by ${method}`,
+      when,
+    );
   }
 
   // ---- Sales returns -------------------------------------------------------------------------
@@ -245,7 +346,15 @@ export function seedActivity(db: Database): void {
        FROM invoice_items l JOIN invoices i ON i.id = l.invoice_id JOIN customers c ON c.id = i.customer_id
        JOIN products p ON p.id = l.product_id WHERE i.warehouse_id IS NOT NULL AND l.qty >= 2 ORDER BY l.id`,
     )
-    .all() as { customer_id: number; customer_name: string; warehouse_id: number; product_id: number; qty: number; price: number; product_name: string }[];
+    .all() as {
+    customer_id: number;
+    customer_name: string;
+    warehouse_id: number;
+    product_id: number;
+    qty: number;
+    price: number;
+    product_name: string;
+  }[];
   for (let k = 0; k < 7 && returnable.length; k++) {
     const line = returnable[(k * 37) % returnable.length];
     const quantity = rng.int(1, Math.min(3, line.qty - 1));
@@ -259,17 +368,45 @@ export function seedActivity(db: Database): void {
       warehouse_id: line.warehouse_id,
       date,
       total,
-      note: rng.pick(['Damaged packets', 'Expired batch', 'Wrong pack size delivered', 'Customer over-ordered']),
+      note: rng.pick([
+        'Damaged packets',
+        'Expired batch',
+        'Wrong pack size delivered',
+        'Customer over-ordered',
+      ]),
       created_by: managerId,
       created_at: when,
     });
-    insert('sales_return_items', { sales_return_id: id, product_id: line.product_id, quantity, price: line.price, subtotal: total });
-    moveStock(db, { productId: line.product_id, warehouseId: line.warehouse_id, quantity, kind: 'sales_return',
-      referenceType: 'sales_returns', referenceId: id, date, userId: managerId });
+    insert('sales_return_items', {
+      sales_return_id: id,
+      product_id: line.product_id,
+      quantity,
+      price: line.price,
+      subtotal: total,
+    });
+    moveStock(db, {
+      productId: line.product_id,
+      warehouseId: line.warehouse_id,
+      quantity,
+      kind: 'sales_return',
+      referenceType: 'sales_returns',
+      referenceId: id,
+      date,
+      userId: managerId,
+    });
     const { allocations } = settleFifo(db, line.customer_id, total, 'returned');
-    for (const a of allocations) insert('sales_return_allocations', { sales_return_id: id, invoice_id: a.invoice_id, amount: a.amount });
-    if (allocations.length) db.prepare('UPDATE sales_returns SET invoice_id = ? WHERE id = ?').run(allocations[0].invoice_id, id);
-    log(managerId, 'created', 'Sales Return', id, `${referenceNo}: ${quantity} × ${line.product_name} from ${line.customer_name}`, when);
+    for (const a of allocations)
+      insert('sales_return_allocations', { sales_return_id: id, invoice_id: a.invoice_id, amount: a.amount });
+    if (allocations.length)
+      db.prepare('UPDATE sales_returns SET invoice_id = ? WHERE id = ?').run(allocations[0].invoice_id, id);
+    log(
+      managerId,
+      'created',
+      'Sales Return',
+      id,
+      `${referenceNo}: ${quantity} × ${line.product_name} from ${line.customer_name}`,
+      when,
+    );
   }
 
   // ---- Expenses ------------------------------------------------------------------------------
@@ -302,7 +439,14 @@ export function seedActivity(db: Database): void {
         created_by: officer.user_id ?? adminId,
         created_at: when,
       });
-      log(officer.user_id ?? adminId, 'created', 'Expense', id, `${expenseNo}: ${category}, ৳ ${amount.toFixed(2)}`, when);
+      log(
+        officer.user_id ?? adminId,
+        'created',
+        'Expense',
+        id,
+        `${expenseNo}: ${category}, ৳ ${amount.toFixed(2)}`,
+        when,
+      );
     }
   }
 
@@ -332,7 +476,14 @@ export function seedActivity(db: Database): void {
     });
     const quantity = rng.int(2, 30) * 5;
     insert('stock_request_items', { stock_request_id: id, product_id: product.id, quantity });
-    log(managerId, 'created', 'Stock Request', id, `${requestNo}: ${quantity} × ${product.name} for ${depot.name}`, when);
+    log(
+      managerId,
+      'created',
+      'Stock Request',
+      id,
+      `${requestNo}: ${quantity} × ${product.name} for ${depot.name}`,
+      when,
+    );
   }
   const centralStock = stocked(central.id, 60);
   for (let k = 0; k < 9 && centralStock.length && targets[0].id !== central.id; k++) {
@@ -353,15 +504,29 @@ export function seedActivity(db: Database): void {
       created_at: when,
     });
     insert('stock_transfer_items', { stock_transfer_id: id, product_id: item.product_id, quantity });
-    const move = { productId: item.product_id, quantity, referenceType: 'stock_transfers', referenceId: id, date, userId: managerId };
+    const move = {
+      productId: item.product_id,
+      quantity,
+      referenceType: 'stock_transfers',
+      referenceId: id,
+      date,
+      userId: managerId,
+    };
     if (tryMove({ ...move, warehouseId: central.id, quantity: -quantity, kind: 'transfer_out' })) {
       moveStock(db, { ...move, warehouseId: depot.id, kind: 'transfer_in' });
     }
-    log(managerId, 'created', 'Stock Transfer', id, `${referenceNo}: ${quantity} × ${item.name} from ${central.name} to ${depot.name}`, when);
+    log(
+      managerId,
+      'created',
+      'Stock Transfer',
+      id,
+      `${referenceNo}: ${quantity} × ${item.name} from ${central.name} to ${depot.name}`,
+      when,
+    );
   }
-  const supervisor = db.prepare(`SELECT id FROM employees WHERE warehouse_id = ? AND territory IS NULL ORDER BY id`).get(factory.id) as
-    | { id: number }
-    | undefined;
+  const supervisor = db
+    .prepare(`SELECT id FROM employees WHERE warehouse_id = ? AND territory IS NULL ORDER BY id`)
+    .get(factory.id) as { id: number } | undefined;
   const factoryStock = stocked(factory.id, 50).filter((s) => rawMaterials.some((r) => r.id === s.product_id));
   for (let k = 0; k < 6 && factoryStock.length; k++) {
     const item = factoryStock[k % factoryStock.length];
@@ -379,9 +544,24 @@ export function seedActivity(db: Database): void {
       created_at: when,
     });
     insert('stock_usage_items', { stock_usage_id: id, product_id: item.product_id, quantity });
-    tryMove({ productId: item.product_id, warehouseId: factory.id, quantity: -quantity, kind: 'usage',
-      referenceType: 'stock_usages', referenceId: id, date, userId: managerId });
-    log(managerId, 'created', 'Stock Usage', id, `${referenceNo}: ${quantity} × ${item.name} at ${factory.name}`, when);
+    tryMove({
+      productId: item.product_id,
+      warehouseId: factory.id,
+      quantity: -quantity,
+      kind: 'usage',
+      referenceType: 'stock_usages',
+      referenceId: id,
+      date,
+      userId: managerId,
+    });
+    log(
+      managerId,
+      'created',
+      'Stock Usage',
+      id,
+      `${referenceNo}: ${quantity} × ${item.name} at ${factory.name}`,
+      when,
+    );
   }
 
   // ---- Purchases and purchase returns --------------------------------------------------------
@@ -409,10 +589,31 @@ export function seedActivity(db: Database): void {
       created_by: managerId,
       created_at: when,
     });
-    insert('purchase_items', { purchase_id: id, product_id: product.id, quantity, unit_cost: unitCost, subtotal: total });
-    moveStock(db, { productId: product.id, warehouseId: warehouse.id, quantity, kind: 'purchase',
-      referenceType: 'purchases', referenceId: id, date, userId: managerId });
-    log(managerId, 'created', 'Purchase', id, `${invoiceNo}: ${quantity} × ${product.name} from ${supplier.name}`, when);
+    insert('purchase_items', {
+      purchase_id: id,
+      product_id: product.id,
+      quantity,
+      unit_cost: unitCost,
+      subtotal: total,
+    });
+    moveStock(db, {
+      productId: product.id,
+      warehouseId: warehouse.id,
+      quantity,
+      kind: 'purchase',
+      referenceType: 'purchases',
+      referenceId: id,
+      date,
+      userId: managerId,
+    });
+    log(
+      managerId,
+      'created',
+      'Purchase',
+      id,
+      `${invoiceNo}: ${quantity} × ${product.name} from ${supplier.name}`,
+      when,
+    );
 
     if (k % 3 !== 1) continue;
     const back = Math.max(1, Math.round(quantity * 0.05));
@@ -432,17 +633,49 @@ export function seedActivity(db: Database): void {
       created_by: managerId,
       created_at: returnWhen,
     });
-    insert('purchase_return_items', { purchase_return_id: returnId, product_id: product.id, quantity: back, unit_cost: unitCost, subtotal: returnTotal });
-    tryMove({ productId: product.id, warehouseId: warehouse.id, quantity: -back, kind: 'purchase_return',
-      referenceType: 'purchase_returns', referenceId: returnId, date: returnDate, userId: managerId });
-    log(managerId, 'created', 'Purchase Return', returnId, `${returnNo}: ${back} × ${product.name} back to ${supplier.name}`, returnWhen);
+    insert('purchase_return_items', {
+      purchase_return_id: returnId,
+      product_id: product.id,
+      quantity: back,
+      unit_cost: unitCost,
+      subtotal: returnTotal,
+    });
+    tryMove({
+      productId: product.id,
+      warehouseId: warehouse.id,
+      quantity: -back,
+      kind: 'purchase_return',
+      referenceType: 'purchase_returns',
+      referenceId: returnId,
+      date: returnDate,
+      userId: managerId,
+    });
+    log(
+      managerId,
+      'created',
+      'Purchase Return',
+      returnId,
+      `${returnNo}: ${back} × ${product.name} back to ${supplier.name}`,
+      returnWhen,
+    );
   }
 
   // ---- Sign-ins ------------------------------------------------------------------------------
-  const signIns = db.prepare(`SELECT id, name FROM users ORDER BY id`).all() as { id: number; name: string }[];
+  const signIns = db.prepare(`SELECT id, name FROM users ORDER BY id`).all() as {
+    id: number;
+    name: string;
+  }[];
   for (let day = 6; day >= 0; day--) {
     for (const u of signIns) {
-      if (rng.chance(0.5)) log(u.id, 'login', 'Auth', u.id, `${u.name} signed in on ${rng.pick(['Android', 'iPhone', 'Web'])}`, at(daysAgo(day), 8, rng.int(0, 59)));
+      if (rng.chance(0.5))
+        log(
+          u.id,
+          'login',
+          'Auth',
+          u.id,
+          `${u.name} signed in on ${rng.pick(['Android', 'iPhone', 'Web'])}`,
+          at(daysAgo(day), 8, rng.int(0, 59)),
+        );
     }
   }
 }

@@ -75,7 +75,12 @@ const CollectionBody = z.object({
   amount: z.number().positive().max(1_000_000_000),
   date: IsoDate.optional(),
   payment_method: z.enum(PAYMENT_METHODS),
-  reference_no: z.string().trim().max(100).nullish().transform((v) => v ?? ''),
+  reference_no: z
+    .string()
+    .trim()
+    .max(100)
+    .nullish()
+    .transform((v) => v ?? ''),
   note: Note,
 });
 
@@ -86,11 +91,14 @@ export default async function collections(app: FastifyInstance) {
 
   app.get('/due-collections/customer/:id', async (request) => {
     const id = Number((request.params as { id: string }).id);
-    const customer = Number.isInteger(id) && id > 0
-      ? (db
-          .prepare('SELECT id, customer_id, name, proprietor_name, phone, officer_id, officer FROM customers WHERE id = ?')
-          .get(id) as Record<string, unknown> | undefined)
-      : undefined;
+    const customer =
+      Number.isInteger(id) && id > 0
+        ? (db
+            .prepare(
+              'SELECT id, customer_id, name, proprietor_name, phone, officer_id, officer FROM customers WHERE id = ?',
+            )
+            .get(id) as Record<string, unknown> | undefined)
+        : undefined;
     if (!customer) fail(404, 'Customer not found.');
     const invoices = unpaidInvoices(db, id);
     return ok({ customer, invoices, total_due: round2(invoices.reduce((s, i) => s + i.due, 0)) });
@@ -106,7 +114,10 @@ export default async function collections(app: FastifyInstance) {
       const due = totalDue(db, body.customer_id);
       if (due <= 0) fail(422, `${customer.name} has no outstanding due to collect.`);
       if (Math.round(body.amount * 100) > Math.round(due * 100)) {
-        fail(422, `The amount of ${taka(body.amount)} is more than ${customer.name}'s total due of ${taka(due)}.`);
+        fail(
+          422,
+          `The amount of ${taka(body.amount)} is more than ${customer.name}'s total due of ${taka(due)}.`,
+        );
       }
       const collectionNo = nextNumber(db, 'collections', 'collection_no', 'COLL');
       const date = body.date ?? localDate();
@@ -115,14 +126,31 @@ export default async function collections(app: FastifyInstance) {
           `INSERT INTO collections (collection_no, customer_id, employee_id, amount, date, payment_method, reference_no, note, created_by, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(collectionNo, body.customer_id, user.employeeId, round2(body.amount), date, body.payment_method,
-          body.reference_no, body.note, user.id, nowIso());
+        .run(
+          collectionNo,
+          body.customer_id,
+          user.employeeId,
+          round2(body.amount),
+          date,
+          body.payment_method,
+          body.reference_no,
+          body.note,
+          user.id,
+          nowIso(),
+        );
       const id = Number(lastInsertRowid);
       const { allocations } = settleFifo(db, body.customer_id, body.amount, 'paid');
-      const insert = db.prepare('INSERT INTO collection_allocations (collection_id, invoice_id, amount) VALUES (?, ?, ?)');
+      const insert = db.prepare(
+        'INSERT INTO collection_allocations (collection_id, invoice_id, amount) VALUES (?, ?, ?)',
+      );
       for (const a of allocations) insert.run(id, a.invoice_id, a.amount);
-      logActivity(db, user.id, 'created', { module: 'Due Collection', recordId: id, ip: request.ip },
-        `${collectionNo}: ${taka(body.amount)} from ${customer.name} by ${body.payment_method}, settled over ${allocations.length} invoice(s)`);
+      logActivity(
+        db,
+        user.id,
+        'created',
+        { module: 'Due Collection', recordId: id, ip: request.ip },
+        `${collectionNo}: ${taka(body.amount)} from ${customer.name} by ${body.payment_method}, settled over ${allocations.length} invoice(s)`,
+      );
       return {
         id,
         collection_no: collectionNo,
@@ -145,7 +173,8 @@ export default async function collections(app: FastifyInstance) {
       params.push(scope);
     }
     const q = request.query as Record<string, unknown>;
-    const customerId = typeof q.customer_id === 'string' && /^\d+$/.test(q.customer_id) ? Number(q.customer_id) : undefined;
+    const customerId =
+      typeof q.customer_id === 'string' && /^\d+$/.test(q.customer_id) ? Number(q.customer_id) : undefined;
     if (customerId !== undefined) {
       clauses.push('k.customer_id = ?');
       params.push(customerId);

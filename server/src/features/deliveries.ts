@@ -10,7 +10,12 @@ import { searchOf, whereOf } from './inventory';
 const StatusBody = z.object({
   delivery_status: z.literal('delivered'),
   receiver_name: z.string().trim().min(1).max(255),
-  delivery_note: z.string().trim().max(1000).nullish().transform((v) => v ?? ''),
+  delivery_note: z
+    .string()
+    .trim()
+    .max(1000)
+    .nullish()
+    .transform((v) => v ?? ''),
 });
 
 const SELECT = `SELECT d.id, d.employee_order_id, d.employee_id, e.name AS employee_name, d.delivery_status, d.delivered_at,
@@ -88,7 +93,9 @@ export default async function deliveries(app: FastifyInstance) {
     }
     const search = searchOf(request.query);
     if (search) {
-      clauses.push(`(o.order_no LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\' OR d.receiver_name LIKE ? ESCAPE '\\')`);
+      clauses.push(
+        `(o.order_no LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\' OR d.receiver_name LIKE ? ESCAPE '\\')`,
+      );
       params.push(likePattern(search), likePattern(search), likePattern(search));
     }
     const where = whereOf(clauses);
@@ -99,7 +106,9 @@ export default async function deliveries(app: FastifyInstance) {
       )
       .get(...params) as { n: number };
     const rows = db
-      .prepare(`${SELECT} ${where} ORDER BY d.delivery_status = 'pending' DESC, o.date DESC, d.id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `${SELECT} ${where} ORDER BY d.delivery_status = 'pending' DESC, o.date DESC, d.id DESC LIMIT ? OFFSET ?`,
+      )
       .all(...params, paging.perPage, paging.offset) as DeliveryRow[];
     return ok(page(rows.map(deliveryJson), { page: paging.page, perPage: paging.perPage, total: n }));
   });
@@ -112,17 +121,28 @@ export default async function deliveries(app: FastifyInstance) {
       const delivery = Number.isInteger(id) ? findDelivery(db, id) : undefined;
       if (!delivery) fail(404, 'Delivery not found.');
       const scope = ownEmployeeScope(user);
-      if (scope !== null && delivery.employee_id !== scope) fail(403, 'This delivery belongs to another officer.');
+      if (scope !== null && delivery.employee_id !== scope)
+        fail(403, 'This delivery belongs to another officer.');
       if (delivery.delivery_status === 'delivered') {
-        fail(422, `Order ${delivery.order_no} has already been delivered to ${delivery.receiver_name ?? 'its receiver'}.`);
+        fail(
+          422,
+          `Order ${delivery.order_no} has already been delivered to ${delivery.receiver_name ?? 'its receiver'}.`,
+        );
       }
       db.prepare(
         `UPDATE deliveries SET delivery_status = 'delivered', delivered_at = ?, receiver_name = ?, delivery_note = ?, updated_by = ?
          WHERE id = ?`,
       ).run(nowIso(), body.receiver_name, body.delivery_note, user.id, id);
-      db.prepare(`UPDATE employee_orders SET status = 'delivered' WHERE id = ?`).run(delivery.employee_order_id);
-      logActivity(db, user.id, 'updated', { module: 'Delivery', recordId: id, ip: request.ip },
-        `Order ${delivery.order_no} delivered, received by ${body.receiver_name}`);
+      db.prepare(`UPDATE employee_orders SET status = 'delivered' WHERE id = ?`).run(
+        delivery.employee_order_id,
+      );
+      logActivity(
+        db,
+        user.id,
+        'updated',
+        { module: 'Delivery', recordId: id, ip: request.ip },
+        `Order ${delivery.order_no} delivered, received by ${body.receiver_name}`,
+      );
       return findDelivery(db, id)!;
     })();
     return ok(deliveryJson(updated), 'Delivery confirmed.');

@@ -21,7 +21,12 @@ const ExpenseBody = z.object({
   amount: z.number().positive().max(10_000_000),
   date: IsoDate.optional(),
   payment_method: z.enum(EXPENSE_PAYMENT_METHODS),
-  reference_no: z.string().trim().max(100).nullish().transform((v) => v ?? ''),
+  reference_no: z
+    .string()
+    .trim()
+    .max(100)
+    .nullish()
+    .transform((v) => v ?? ''),
   note: Note,
 });
 
@@ -49,7 +54,9 @@ export default async function expenses(app: FastifyInstance) {
     }
     const search = searchOf(request.query);
     if (search) {
-      clauses.push(`(x.expense_no LIKE ? ESCAPE '\\' OR x.reference_no LIKE ? ESCAPE '\\' OR x.note LIKE ? ESCAPE '\\')`);
+      clauses.push(
+        `(x.expense_no LIKE ? ESCAPE '\\' OR x.reference_no LIKE ? ESCAPE '\\' OR x.note LIKE ? ESCAPE '\\')`,
+      );
       params.push(likePattern(search), likePattern(search), likePattern(search));
     }
     const from = `FROM expenses x LEFT JOIN users u ON u.id = x.created_by LEFT JOIN employees e ON e.id = x.employee_id
@@ -61,7 +68,10 @@ export default async function expenses(app: FastifyInstance) {
                 x.employee_id, e.name AS employee_name, x.created_by, u.name AS creator_name, x.created_at
          ${from} ORDER BY x.date DESC, x.id DESC LIMIT ? OFFSET ?`,
       )
-      .all(...params, paging.perPage, paging.offset) as (Record<string, unknown> & { created_by: number | null; creator_name: string | null })[];
+      .all(...params, paging.perPage, paging.offset) as (Record<string, unknown> & {
+      created_by: number | null;
+      creator_name: string | null;
+    })[];
     const records = rows.map(({ creator_name, ...r }) => ({
       ...r,
       creator: r.created_by === null ? null : { id: r.created_by, name: creator_name },
@@ -79,11 +89,26 @@ export default async function expenses(app: FastifyInstance) {
           `INSERT INTO expenses (expense_no, employee_id, date, category, amount, payment_method, reference_no, note, status, created_by, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
         )
-        .run(expenseNo, user.employeeId, body.date ?? localDate(), body.category, Math.round(body.amount * 100) / 100,
-          body.payment_method, body.reference_no, body.note, user.id, nowIso());
+        .run(
+          expenseNo,
+          user.employeeId,
+          body.date ?? localDate(),
+          body.category,
+          Math.round(body.amount * 100) / 100,
+          body.payment_method,
+          body.reference_no,
+          body.note,
+          user.id,
+          nowIso(),
+        );
       const id = Number(lastInsertRowid);
-      logActivity(db, user.id, 'created', { module: 'Expense', recordId: id, ip: request.ip },
-        `${expenseNo}: ${body.category}, ৳ ${body.amount.toFixed(2)} by ${body.payment_method}`);
+      logActivity(
+        db,
+        user.id,
+        'created',
+        { module: 'Expense', recordId: id, ip: request.ip },
+        `${expenseNo}: ${body.category}, ৳ ${body.amount.toFixed(2)} by ${body.payment_method}`,
+      );
       return { id, expense_no: expenseNo, status: 'pending' };
     })();
     return ok(result, 'Expense recorded.');

@@ -13,13 +13,22 @@ export const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 10
 export const Id = z.number().int().positive();
 export const Quantity = z.number().positive().max(1_000_000_000);
 export const Money = z.number().min(0).max(1_000_000_000);
-export const Note = z.string().trim().max(1000).nullish().transform((v) => v ?? '');
+export const Note = z
+  .string()
+  .trim()
+  .max(1000)
+  .nullish()
+  .transform((v) => v ?? '');
 export const IsoDate = z
   .string()
   .regex(/^\d{4}-\d{2}-\d{2}$/, 'The date must be a date of the form YYYY-MM-DD.')
-  .refine((s) => !Number.isNaN(Date.parse(`${s}T00:00:00Z`)) && new Date(`${s}T00:00:00Z`).toISOString().startsWith(s), {
-    message: 'The date must be a real calendar date.',
-  });
+  .refine(
+    (s) =>
+      !Number.isNaN(Date.parse(`${s}T00:00:00Z`)) && new Date(`${s}T00:00:00Z`).toISOString().startsWith(s),
+    {
+      message: 'The date must be a real calendar date.',
+    },
+  );
 
 /**
  * The next free document number of a table, e.g. 'TRF-00012'. `table` and `column` are
@@ -42,9 +51,15 @@ const LABELS: Record<string, string> = {
 };
 
 /** The row with this id, or a 422 naming the body key, e.g. "The selected warehouse id is invalid." */
-export function requireRow<T = Record<string, unknown>>(db: Database, table: keyof typeof LABELS | string, id: number, key?: string): T {
+export function requireRow<T = Record<string, unknown>>(
+  db: Database,
+  table: keyof typeof LABELS | string,
+  id: number,
+  key?: string,
+): T {
   const row = db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as T | undefined;
-  if (!row) fail(422, `The selected ${(key ?? `${LABELS[table] ?? table} id`).replace(/_/g, ' ')} is invalid.`);
+  if (!row)
+    fail(422, `The selected ${(key ?? `${LABELS[table] ?? table} id`).replace(/_/g, ' ')} is invalid.`);
   return row;
 }
 
@@ -78,7 +93,9 @@ export function moveStock(db: Database, m: StockMove): void {
   const after = round2(available + m.quantity);
   if (m.quantity < 0 && after < 0) {
     const p = db
-      .prepare('SELECT p.name, u.short_name AS unit FROM products p LEFT JOIN units u ON u.id = p.unit_id WHERE p.id = ?')
+      .prepare(
+        'SELECT p.name, u.short_name AS unit FROM products p LEFT JOIN units u ON u.id = p.unit_id WHERE p.id = ?',
+      )
       .get(m.productId) as { name: string; unit: string | null };
     const w = db.prepare('SELECT name FROM warehouses WHERE id = ?').get(m.warehouseId) as { name: string };
     const unit = p.unit ?? 'pcs';
@@ -94,7 +111,17 @@ export function moveStock(db: Database, m: StockMove): void {
   db.prepare(
     `INSERT INTO stock_movements (product_id, warehouse_id, quantity, kind, reference_type, reference_id, date, created_by, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(m.productId, m.warehouseId, m.quantity, m.kind, m.referenceType, m.referenceId, m.date, m.userId, nowIso());
+  ).run(
+    m.productId,
+    m.warehouseId,
+    m.quantity,
+    m.kind,
+    m.referenceType,
+    m.referenceId,
+    m.date,
+    m.userId,
+    nowIso(),
+  );
 }
 
 /** Builds "WHERE a AND b" from the clauses that apply. */
@@ -195,7 +222,12 @@ export default async function inventory(app: FastifyInstance) {
          ${whereOf(clauses)} ORDER BY r.date DESC, r.id DESC LIMIT ? OFFSET ?`,
       )
       .all(...params, perPage, offset) as { id: number }[];
-    const lines = linesOf(db, 'stock_request_items', 'stock_request_id', rows.map((r) => r.id));
+    const lines = linesOf(
+      db,
+      'stock_request_items',
+      'stock_request_id',
+      rows.map((r) => r.id),
+    );
     return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
   });
 
@@ -213,13 +245,16 @@ export default async function inventory(app: FastifyInstance) {
         )
         .run(requestNo, body.warehouse_id, localDate(), body.note, user.id, nowIso());
       const id = Number(lastInsertRowid);
-      db.prepare('INSERT INTO stock_request_items (stock_request_id, product_id, quantity) VALUES (?, ?, ?)').run(
-        id,
-        body.product_id,
-        body.quantity,
+      db.prepare(
+        'INSERT INTO stock_request_items (stock_request_id, product_id, quantity) VALUES (?, ?, ?)',
+      ).run(id, body.product_id, body.quantity);
+      logActivity(
+        db,
+        user.id,
+        'created',
+        { module: 'Stock Request', recordId: id, ip: request.ip },
+        `${requestNo}: ${body.quantity} × ${p.name} for ${w.name}`,
       );
-      logActivity(db, user.id, 'created', { module: 'Stock Request', recordId: id, ip: request.ip },
-        `${requestNo}: ${body.quantity} × ${p.name} for ${w.name}`);
       return { id, request_no: requestNo, status: 'pending' };
     })();
     return ok(result, 'Stock request submitted.');
@@ -231,7 +266,9 @@ export default async function inventory(app: FastifyInstance) {
     const params: unknown[] = [];
     const search = searchOf(request.query);
     if (search) {
-      clauses.push(`(t.reference_no LIKE ? ESCAPE '\\' OR f.name LIKE ? ESCAPE '\\' OR d.name LIKE ? ESCAPE '\\')`);
+      clauses.push(
+        `(t.reference_no LIKE ? ESCAPE '\\' OR f.name LIKE ? ESCAPE '\\' OR d.name LIKE ? ESCAPE '\\')`,
+      );
       params.push(likePattern(search), likePattern(search), likePattern(search));
     }
     const rows = db
@@ -242,7 +279,12 @@ export default async function inventory(app: FastifyInstance) {
          ${whereOf(clauses)} ORDER BY t.date DESC, t.id DESC LIMIT ? OFFSET ?`,
       )
       .all(...params, perPage, offset) as { id: number }[];
-    const lines = linesOf(db, 'stock_transfer_items', 'stock_transfer_id', rows.map((r) => r.id));
+    const lines = linesOf(
+      db,
+      'stock_transfer_items',
+      'stock_transfer_id',
+      rows.map((r) => r.id),
+    );
     return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
   });
 
@@ -253,7 +295,12 @@ export default async function inventory(app: FastifyInstance) {
       fail(422, 'The source and destination warehouse must be different.');
     }
     const result = db.transaction(() => {
-      const from = requireRow<{ name: string }>(db, 'warehouses', body.from_warehouse_id, 'from warehouse id');
+      const from = requireRow<{ name: string }>(
+        db,
+        'warehouses',
+        body.from_warehouse_id,
+        'from warehouse id',
+      );
       const to = requireRow<{ name: string }>(db, 'warehouses', body.to_warehouse_id, 'to warehouse id');
       const p = requireRow<{ name: string }>(db, 'products', body.product_id);
       const referenceNo = nextNumber(db, 'stock_transfers', 'reference_no', 'TRF');
@@ -265,16 +312,35 @@ export default async function inventory(app: FastifyInstance) {
         )
         .run(referenceNo, body.from_warehouse_id, body.to_warehouse_id, date, body.note, user.id, nowIso());
       const id = Number(lastInsertRowid);
-      db.prepare('INSERT INTO stock_transfer_items (stock_transfer_id, product_id, quantity) VALUES (?, ?, ?)').run(
-        id,
-        body.product_id,
-        body.quantity,
+      db.prepare(
+        'INSERT INTO stock_transfer_items (stock_transfer_id, product_id, quantity) VALUES (?, ?, ?)',
+      ).run(id, body.product_id, body.quantity);
+      const move = {
+        productId: body.product_id,
+        referenceType: 'stock_transfers',
+        referenceId: id,
+        date,
+        userId: user.id,
+      };
+      moveStock(db, {
+        ...move,
+        warehouseId: body.from_warehouse_id,
+        quantity: -body.quantity,
+        kind: 'transfer_out',
+      });
+      moveStock(db, {
+        ...move,
+        warehouseId: body.to_warehouse_id,
+        quantity: body.quantity,
+        kind: 'transfer_in',
+      });
+      logActivity(
+        db,
+        user.id,
+        'created',
+        { module: 'Stock Transfer', recordId: id, ip: request.ip },
+        `${referenceNo}: ${body.quantity} × ${p.name} from ${from.name} to ${to.name}`,
       );
-      const move = { productId: body.product_id, referenceType: 'stock_transfers', referenceId: id, date, userId: user.id };
-      moveStock(db, { ...move, warehouseId: body.from_warehouse_id, quantity: -body.quantity, kind: 'transfer_out' });
-      moveStock(db, { ...move, warehouseId: body.to_warehouse_id, quantity: body.quantity, kind: 'transfer_in' });
-      logActivity(db, user.id, 'created', { module: 'Stock Transfer', recordId: id, ip: request.ip },
-        `${referenceNo}: ${body.quantity} × ${p.name} from ${from.name} to ${to.name}`);
       return { id, reference_no: referenceNo, status: 'approved' };
     })();
     return ok(result, 'Stock transferred.');
@@ -291,7 +357,9 @@ export default async function inventory(app: FastifyInstance) {
     }
     const search = searchOf(request.query);
     if (search) {
-      clauses.push(`(s.reference_no LIKE ? ESCAPE '\\' OR w.name LIKE ? ESCAPE '\\' OR s.note LIKE ? ESCAPE '\\')`);
+      clauses.push(
+        `(s.reference_no LIKE ? ESCAPE '\\' OR w.name LIKE ? ESCAPE '\\' OR s.note LIKE ? ESCAPE '\\')`,
+      );
       params.push(likePattern(search), likePattern(search), likePattern(search));
     }
     const rows = db
@@ -303,7 +371,12 @@ export default async function inventory(app: FastifyInstance) {
          ${whereOf(clauses)} ORDER BY s.date DESC, s.id DESC LIMIT ? OFFSET ?`,
       )
       .all(...params, perPage, offset) as { id: number }[];
-    const lines = linesOf(db, 'stock_usage_items', 'stock_usage_id', rows.map((r) => r.id));
+    const lines = linesOf(
+      db,
+      'stock_usage_items',
+      'stock_usage_id',
+      rows.map((r) => r.id),
+    );
     return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
   });
 
@@ -337,8 +410,13 @@ export default async function inventory(app: FastifyInstance) {
         date,
         userId: user.id,
       });
-      logActivity(db, user.id, 'created', { module: 'Stock Usage', recordId: id, ip: request.ip },
-        `${referenceNo}: ${body.quantity} × ${p.name} used at ${w.name}`);
+      logActivity(
+        db,
+        user.id,
+        'created',
+        { module: 'Stock Usage', recordId: id, ip: request.ip },
+        `${referenceNo}: ${body.quantity} × ${p.name} used at ${w.name}`,
+      );
       return { id, reference_no: referenceNo };
     })();
     return ok(result, 'Stock usage logged.');

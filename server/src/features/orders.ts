@@ -5,7 +5,18 @@ import { logActivity } from '../activity';
 import { currentUser, ownEmployeeScope } from '../auth';
 import { localDate, nowIso } from '../dates';
 import { fail, likePattern, ok, page, queryText, readPaging, validate } from '../envelope';
-import { Id, marks, moveStock, nextNumber, Note, Quantity, requireRow, round2, searchOf, whereOf } from './inventory';
+import {
+  Id,
+  marks,
+  moveStock,
+  nextNumber,
+  Note,
+  Quantity,
+  requireRow,
+  round2,
+  searchOf,
+  whereOf,
+} from './inventory';
 
 /**
  * An employee order goes waiting → first_approved → approved (→ delivered), or is cancelled
@@ -28,7 +39,12 @@ const OrderBody = z.object({
     )
     .min(1)
     .max(200),
-  paid: z.number().min(0).max(1_000_000_000).nullish().transform((v) => v ?? 0),
+  paid: z
+    .number()
+    .min(0)
+    .max(1_000_000_000)
+    .nullish()
+    .transform((v) => v ?? 0),
   note: Note,
 });
 
@@ -90,10 +106,15 @@ export default async function orders(app: FastifyInstance) {
     const body = validate(OrderBody, request.body);
     const user = currentUser(request);
     const result = db.transaction(() => {
-      const customer = requireRow<{ id: number; name: string; is_wholesale: number }>(db, 'customers', body.customer_id);
+      const customer = requireRow<{ id: number; name: string; is_wholesale: number }>(
+        db,
+        'customers',
+        body.customer_id,
+      );
       // One line per product: a product listed twice is one line with both quantities.
       const qtyByProduct = new Map<number, number>();
-      for (const item of body.items) qtyByProduct.set(item.product_id, (qtyByProduct.get(item.product_id) ?? 0) + item.qty);
+      for (const item of body.items)
+        qtyByProduct.set(item.product_id, (qtyByProduct.get(item.product_id) ?? 0) + item.qty);
       const lines = [...qtyByProduct].map(([productId, qty], i) => {
         const product = requireRow<ProductPrice>(db, 'products', productId, `product id of line ${i + 1}`);
         const price = unitPrice(product, customer.is_wholesale === 1);
@@ -101,27 +122,54 @@ export default async function orders(app: FastifyInstance) {
       });
       const total = round2(lines.reduce((s, l) => s + l.subtotal, 0));
       if (body.paid > total) {
-        fail(422, `The advance paid (৳ ${body.paid.toFixed(2)}) must not be more than the order total (৳ ${total.toFixed(2)}).`);
+        fail(
+          422,
+          `The advance paid (৳ ${body.paid.toFixed(2)}) must not be more than the order total (৳ ${total.toFixed(2)}).`,
+        );
       }
-      const employee = user.employeeId === null
-        ? undefined
-        : (db.prepare('SELECT warehouse_id FROM employees WHERE id = ?').get(user.employeeId) as { warehouse_id: number | null } | undefined);
+      const employee =
+        user.employeeId === null
+          ? undefined
+          : (db.prepare('SELECT warehouse_id FROM employees WHERE id = ?').get(user.employeeId) as
+              { warehouse_id: number | null } | undefined);
       const orderNo = nextNumber(db, 'employee_orders', 'order_no', 'EO');
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO employee_orders (order_no, customer_id, employee_id, warehouse_id, date, total, paid, status, note, created_by, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, 'waiting', ?, ?, ?)`,
         )
-        .run(orderNo, customer.id, user.employeeId, employee?.warehouse_id ?? null, localDate(), total, round2(body.paid),
-          body.note, user.id, nowIso());
+        .run(
+          orderNo,
+          customer.id,
+          user.employeeId,
+          employee?.warehouse_id ?? null,
+          localDate(),
+          total,
+          round2(body.paid),
+          body.note,
+          user.id,
+          nowIso(),
+        );
       const id = Number(lastInsertRowid);
       const insert = db.prepare(
         'INSERT INTO employee_order_items (employee_order_id, product_id, qty, price, subtotal) VALUES (?, ?, ?, ?, ?)',
       );
       for (const l of lines) insert.run(id, l.product.id, l.qty, l.price, l.subtotal);
-      logActivity(db, user.id, 'created', { module: 'Employee Order', recordId: id, ip: request.ip },
-        `${orderNo} for ${customer.name}: ৳ ${total.toFixed(2)}, ${lines.length} line(s)`);
-      return { id, order_no: orderNo, status: 'waiting', total, paid: round2(body.paid), due: round2(total - body.paid) };
+      logActivity(
+        db,
+        user.id,
+        'created',
+        { module: 'Employee Order', recordId: id, ip: request.ip },
+        `${orderNo} for ${customer.name}: ৳ ${total.toFixed(2)}, ${lines.length} line(s)`,
+      );
+      return {
+        id,
+        order_no: orderNo,
+        status: 'waiting',
+        total,
+        paid: round2(body.paid),
+        due: round2(total - body.paid),
+      };
     })();
     return ok(result, 'The employee order has been placed and is waiting for Level 1 approval.');
   });
@@ -131,7 +179,12 @@ export default async function orders(app: FastifyInstance) {
     const clauses: string[] = [];
     const params: unknown[] = [];
     scopeClause(request, 'o', clauses, params);
-    categoryClause(request, `CASE WHEN c.is_wholesale = 1 THEN 'wholesale' ELSE 'retail' END`, clauses, params);
+    categoryClause(
+      request,
+      `CASE WHEN c.is_wholesale = 1 THEN 'wholesale' ELSE 'retail' END`,
+      clauses,
+      params,
+    );
     const status = queryText(request.query, 'status')?.trim().toLowerCase();
     if (status) {
       // The ledger's tabs ask for a payment status; anything else is an approval status.
@@ -155,7 +208,10 @@ export default async function orders(app: FastifyInstance) {
          ${from} ORDER BY o.date DESC, o.id DESC LIMIT ? OFFSET ?`,
       )
       .all(...params, paging.perPage, paging.offset) as Record<string, unknown>[] & { id: number }[];
-    const lines = orderLines(db, rows.map((r) => r.id as number));
+    const lines = orderLines(
+      db,
+      rows.map((r) => r.id as number),
+    );
     const records = rows.map((r) => ({
       ...r,
       invoice_no: r.order_no,
@@ -178,8 +234,19 @@ export default async function orders(app: FastifyInstance) {
            WHERE o.id = ?`,
         )
         .get(Number.isInteger(id) ? id : -1) as
-        | { id: number; order_no: string; status: string; customer_id: number; customer_name: string; is_wholesale: number;
-            employee_id: number | null; warehouse_id: number | null; total: number; paid: number; note: string }
+        | {
+            id: number;
+            order_no: string;
+            status: string;
+            customer_id: number;
+            customer_name: string;
+            is_wholesale: number;
+            employee_id: number | null;
+            warehouse_id: number | null;
+            total: number;
+            paid: number;
+            note: string;
+          }
         | undefined;
       if (!order) fail(404, 'Employee order not found.');
       const allowed: Record<string, string[]> = {
@@ -187,7 +254,10 @@ export default async function orders(app: FastifyInstance) {
         first_approved: ['approved', 'cancelled'],
       };
       if (!(allowed[order.status] ?? []).includes(body.status)) {
-        fail(422, `An order that is ${order.status.replace('_', ' ')} cannot be set to ${body.status.replace('_', ' ')}.`);
+        fail(
+          422,
+          `An order that is ${order.status.replace('_', ' ')} cannot be set to ${body.status.replace('_', ' ')}.`,
+        );
       }
       const now = nowIso();
       let invoiceId: number | null = null;
@@ -196,26 +266,56 @@ export default async function orders(app: FastifyInstance) {
         if (warehouseId == null) fail(422, 'The warehouse id field is required to dispatch this order.');
         requireRow(db, 'warehouses', warehouseId);
         const date = localDate();
-        const invoiceNo = nextNumber(db, 'invoices', 'invoice_no', `INV-${date.slice(0, 4)}${date.slice(5, 7)}`);
+        const invoiceNo = nextNumber(
+          db,
+          'invoices',
+          'invoice_no',
+          `INV-${date.slice(0, 4)}${date.slice(5, 7)}`,
+        );
         const inv = db
           .prepare(
             `INSERT INTO invoices (invoice_no, customer_id, employee_id, employee_order_id, warehouse_id, category, date, total, paid, note, created_by, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(invoiceNo, order.customer_id, order.employee_id, order.id, warehouseId,
-            order.is_wholesale === 1 ? 'wholesale' : 'retail', date, order.total, order.paid, order.note, user.id, now);
+          .run(
+            invoiceNo,
+            order.customer_id,
+            order.employee_id,
+            order.id,
+            warehouseId,
+            order.is_wholesale === 1 ? 'wholesale' : 'retail',
+            date,
+            order.total,
+            order.paid,
+            order.note,
+            user.id,
+            now,
+          );
         invoiceId = Number(inv.lastInsertRowid);
         const items = db
-          .prepare('SELECT product_id, qty, price, subtotal FROM employee_order_items WHERE employee_order_id = ?')
+          .prepare(
+            'SELECT product_id, qty, price, subtotal FROM employee_order_items WHERE employee_order_id = ?',
+          )
           .all(order.id) as { product_id: number; qty: number; price: number; subtotal: number }[];
-        const insert = db.prepare('INSERT INTO invoice_items (invoice_id, product_id, qty, price, subtotal) VALUES (?, ?, ?, ?, ?)');
+        const insert = db.prepare(
+          'INSERT INTO invoice_items (invoice_id, product_id, qty, price, subtotal) VALUES (?, ?, ?, ?, ?)',
+        );
         for (const it of items) {
           insert.run(invoiceId, it.product_id, it.qty, it.price, it.subtotal);
-          moveStock(db, { productId: it.product_id, warehouseId, quantity: -it.qty, kind: 'sale',
-            referenceType: 'invoices', referenceId: invoiceId, date, userId: user.id });
+          moveStock(db, {
+            productId: it.product_id,
+            warehouseId,
+            quantity: -it.qty,
+            kind: 'sale',
+            referenceType: 'invoices',
+            referenceId: invoiceId,
+            date,
+            userId: user.id,
+          });
         }
-        db.prepare(`INSERT INTO deliveries (employee_order_id, employee_id, delivery_status, created_at) VALUES (?, ?, 'pending', ?)`)
-          .run(order.id, order.employee_id, now);
+        db.prepare(
+          `INSERT INTO deliveries (employee_order_id, employee_id, delivery_status, created_at) VALUES (?, ?, 'pending', ?)`,
+        ).run(order.id, order.employee_id, now);
         db.prepare('UPDATE employee_orders SET warehouse_id = ? WHERE id = ?').run(warehouseId, order.id);
       }
       db.prepare('UPDATE employee_orders SET status = ?, approved_by = ?, approved_at = ? WHERE id = ?').run(
@@ -224,9 +324,13 @@ export default async function orders(app: FastifyInstance) {
         body.status === 'cancelled' ? null : now,
         order.id,
       );
-      logActivity(db, user.id, body.status === 'cancelled' ? 'cancelled' : 'approved',
+      logActivity(
+        db,
+        user.id,
+        body.status === 'cancelled' ? 'cancelled' : 'approved',
         { module: 'Employee Order', recordId: order.id, ip: request.ip },
-        `${order.order_no} for ${order.customer_name} set to ${body.status}`);
+        `${order.order_no} for ${order.customer_name} set to ${body.status}`,
+      );
       return { id: order.id, order_no: order.order_no, status: body.status, invoice_id: invoiceId };
     })();
     return ok(result, 'Order status updated.');

@@ -4,7 +4,19 @@ import { logActivity } from '../activity';
 import { currentUser } from '../auth';
 import { localDate, nowIso } from '../dates';
 import { likePattern, ok, queryText, readPaging, validate } from '../envelope';
-import { Id, linesOf, Money, moveStock, nextNumber, Note, Quantity, requireRow, round2, searchOf, whereOf } from './inventory';
+import {
+  Id,
+  linesOf,
+  Money,
+  moveStock,
+  nextNumber,
+  Note,
+  Quantity,
+  requireRow,
+  round2,
+  searchOf,
+  whereOf,
+} from './inventory';
 
 const ReturnBody = z.object({
   supplier_id: Id,
@@ -40,7 +52,13 @@ export default async function purchaseReturns(app: FastifyInstance) {
          ${whereOf(clauses)} ORDER BY r.date DESC, r.id DESC LIMIT ? OFFSET ?`,
       )
       .all(...params, perPage, offset) as { id: number }[];
-    const lines = linesOf(db, 'purchase_return_items', 'purchase_return_id', rows.map((r) => r.id), 'l.unit_cost, l.subtotal');
+    const lines = linesOf(
+      db,
+      'purchase_return_items',
+      'purchase_return_id',
+      rows.map((r) => r.id),
+      'l.unit_cost, l.subtotal',
+    );
     return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
   });
 
@@ -61,13 +79,27 @@ export default async function purchaseReturns(app: FastifyInstance) {
         )
         .run(referenceNo, body.supplier_id, body.warehouse_id, date, total, body.note, user.id, nowIso());
       const id = Number(lastInsertRowid);
-      db.prepare('INSERT INTO purchase_return_items (purchase_return_id, product_id, quantity, unit_cost, subtotal) VALUES (?, ?, ?, ?, ?)')
-        .run(id, body.product_id, body.quantity, body.unit_cost, total);
+      db.prepare(
+        'INSERT INTO purchase_return_items (purchase_return_id, product_id, quantity, unit_cost, subtotal) VALUES (?, ?, ?, ?, ?)',
+      ).run(id, body.product_id, body.quantity, body.unit_cost, total);
       // The goods leave the warehouse when the claim is raised; there must be enough of them.
-      moveStock(db, { productId: body.product_id, warehouseId: body.warehouse_id, quantity: -body.quantity,
-        kind: 'purchase_return', referenceType: 'purchase_returns', referenceId: id, date, userId: user.id });
-      logActivity(db, user.id, 'created', { module: 'Purchase Return', recordId: id, ip: request.ip },
-        `${referenceNo}: ${body.quantity} × ${p.name} back to ${s.name} from ${w.name}, ৳ ${total.toFixed(2)}`);
+      moveStock(db, {
+        productId: body.product_id,
+        warehouseId: body.warehouse_id,
+        quantity: -body.quantity,
+        kind: 'purchase_return',
+        referenceType: 'purchase_returns',
+        referenceId: id,
+        date,
+        userId: user.id,
+      });
+      logActivity(
+        db,
+        user.id,
+        'created',
+        { module: 'Purchase Return', recordId: id, ip: request.ip },
+        `${referenceNo}: ${body.quantity} × ${p.name} back to ${s.name} from ${w.name}, ৳ ${total.toFixed(2)}`,
+      );
       return { id, reference_no: referenceNo, total, status: 'pending' };
     })();
     return ok(result, 'Purchase return claim recorded.');

@@ -4,7 +4,19 @@ import { logActivity } from '../activity';
 import { currentUser } from '../auth';
 import { localDate, nowIso } from '../dates';
 import { fail, likePattern, ok, queryText, readPaging, validate } from '../envelope';
-import { Id, linesOf, Money, moveStock, nextNumber, Note, Quantity, requireRow, round2, searchOf, whereOf } from './inventory';
+import {
+  Id,
+  linesOf,
+  Money,
+  moveStock,
+  nextNumber,
+  Note,
+  Quantity,
+  requireRow,
+  round2,
+  searchOf,
+  whereOf,
+} from './inventory';
 
 const PurchaseBody = z.object({
   supplier_id: Id,
@@ -30,7 +42,9 @@ export default async function purchases(app: FastifyInstance) {
     }
     const search = searchOf(request.query);
     if (search) {
-      clauses.push(`(p.invoice_no LIKE ? ESCAPE '\\' OR s.name LIKE ? ESCAPE '\\' OR s.company LIKE ? ESCAPE '\\')`);
+      clauses.push(
+        `(p.invoice_no LIKE ? ESCAPE '\\' OR s.name LIKE ? ESCAPE '\\' OR s.company LIKE ? ESCAPE '\\')`,
+      );
       params.push(likePattern(search), likePattern(search), likePattern(search));
     }
     const rows = db
@@ -41,7 +55,13 @@ export default async function purchases(app: FastifyInstance) {
          ${whereOf(clauses)} ORDER BY p.date DESC, p.id DESC LIMIT ? OFFSET ?`,
       )
       .all(...params, perPage, offset) as { id: number }[];
-    const lines = linesOf(db, 'purchase_items', 'purchase_id', rows.map((r) => r.id), 'l.unit_cost, l.subtotal');
+    const lines = linesOf(
+      db,
+      'purchase_items',
+      'purchase_id',
+      rows.map((r) => r.id),
+      'l.unit_cost, l.subtotal',
+    );
     return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
   });
 
@@ -50,7 +70,10 @@ export default async function purchases(app: FastifyInstance) {
     const user = currentUser(request);
     const total = round2(body.quantity * body.unit_cost);
     if (round2(body.paid) > total) {
-      fail(422, `The paid amount (৳ ${body.paid.toFixed(2)}) must not be more than the purchase total (৳ ${total.toFixed(2)}).`);
+      fail(
+        422,
+        `The paid amount (৳ ${body.paid.toFixed(2)}) must not be more than the purchase total (৳ ${total.toFixed(2)}).`,
+      );
     }
     const result = db.transaction(() => {
       const s = requireRow<{ name: string }>(db, 'suppliers', body.supplier_id);
@@ -63,14 +86,38 @@ export default async function purchases(app: FastifyInstance) {
           `INSERT INTO purchases (invoice_no, supplier_id, warehouse_id, date, total, paid, note, created_by, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(invoiceNo, body.supplier_id, body.warehouse_id, date, total, round2(body.paid), body.note, user.id, nowIso());
+        .run(
+          invoiceNo,
+          body.supplier_id,
+          body.warehouse_id,
+          date,
+          total,
+          round2(body.paid),
+          body.note,
+          user.id,
+          nowIso(),
+        );
       const id = Number(lastInsertRowid);
-      db.prepare('INSERT INTO purchase_items (purchase_id, product_id, quantity, unit_cost, subtotal) VALUES (?, ?, ?, ?, ?)')
-        .run(id, body.product_id, body.quantity, body.unit_cost, total);
-      moveStock(db, { productId: body.product_id, warehouseId: body.warehouse_id, quantity: body.quantity,
-        kind: 'purchase', referenceType: 'purchases', referenceId: id, date, userId: user.id });
-      logActivity(db, user.id, 'created', { module: 'Purchase', recordId: id, ip: request.ip },
-        `${invoiceNo}: ${body.quantity} × ${p.name} from ${s.name} into ${w.name}, ৳ ${total.toFixed(2)}`);
+      db.prepare(
+        'INSERT INTO purchase_items (purchase_id, product_id, quantity, unit_cost, subtotal) VALUES (?, ?, ?, ?, ?)',
+      ).run(id, body.product_id, body.quantity, body.unit_cost, total);
+      moveStock(db, {
+        productId: body.product_id,
+        warehouseId: body.warehouse_id,
+        quantity: body.quantity,
+        kind: 'purchase',
+        referenceType: 'purchases',
+        referenceId: id,
+        date,
+        userId: user.id,
+      });
+      logActivity(
+        db,
+        user.id,
+        'created',
+        { module: 'Purchase', recordId: id, ip: request.ip },
+        `${invoiceNo}: ${body.quantity} × ${p.name} from ${s.name} into ${w.name}, ৳ ${total.toFixed(2)}`,
+      );
       return { id, invoice_no: invoiceNo, total, paid: round2(body.paid), due: round2(total - body.paid) };
     })();
     return ok(result, 'Purchase recorded.');

@@ -41,7 +41,7 @@ function within(column: string, p: Period): [string, string[]] {
 }
 
 const sum = (db: Database, sql: string, ...params: unknown[]) =>
-  round2(((db.prepare(sql).get(...params) as { v: number | null }).v ?? 0));
+  round2((db.prepare(sql).get(...params) as { v: number | null }).v ?? 0);
 
 /** Rounds every amount column of report rows to paisa. */
 function money<T extends Record<string, unknown>>(rows: T[], ...keys: (keyof T)[]): T[] {
@@ -64,7 +64,11 @@ function summary(db: Database, p: Period) {
   );
   const collected = sum(db, `SELECT SUM(k.amount) AS v FROM collections k WHERE 1 = 1${col}`, ...colP);
   const purchasesPaid = sum(db, `SELECT SUM(paid) AS v FROM purchases WHERE 1 = 1${pur}`, ...purP);
-  const expensesPaid = sum(db, `SELECT SUM(amount) AS v FROM expenses WHERE status <> 'rejected'${pur}`, ...purP);
+  const expensesPaid = sum(
+    db,
+    `SELECT SUM(amount) AS v FROM expenses WHERE status <> 'rejected'${pur}`,
+    ...purP,
+  );
   const cashInflow = round2(paidAtSale + collected);
   const cashOutflow = round2(purchasesPaid + expensesPaid);
   const topSelling = money(
@@ -233,7 +237,9 @@ export default async function reports(app: FastifyInstance) {
 
   app.get('/reports/summary', async (request) => ok(summary(db, periodOf(request))));
   app.get('/reports/product-transfer', async (request) => ok(productTransfer(db, periodOf(request))));
-  app.get('/reports/customer-ledger', async (request) => ok(customerLedger(db, periodOf(request), scopeOf(request))));
+  app.get('/reports/customer-ledger', async (request) =>
+    ok(customerLedger(db, periodOf(request), scopeOf(request))),
+  );
   app.get('/reports/factory-stock', async () => ok(factoryStock(db)));
   app.get('/reports/product-stock', async () => ok(stock(db, 'all')));
   app.get('/reports/raw-material-stock', async () => ok(stock(db, 'raw_material')));

@@ -5,7 +5,19 @@ import { currentUser, ownEmployeeScope } from '../auth';
 import { localDate, nowIso } from '../dates';
 import { likePattern, ok, readPaging, validate } from '../envelope';
 import { settleFifo } from './collections';
-import { Id, linesOf, Money, moveStock, nextNumber, Note, Quantity, requireRow, round2, searchOf, whereOf } from './inventory';
+import {
+  Id,
+  linesOf,
+  Money,
+  moveStock,
+  nextNumber,
+  Note,
+  Quantity,
+  requireRow,
+  round2,
+  searchOf,
+  whereOf,
+} from './inventory';
 
 const ReturnBody = z.object({
   customer_id: Id,
@@ -42,7 +54,13 @@ export default async function salesReturns(app: FastifyInstance) {
          ${whereOf(clauses)} ORDER BY r.date DESC, r.id DESC LIMIT ? OFFSET ?`,
       )
       .all(...params, perPage, offset) as { id: number }[];
-    const lines = linesOf(db, 'sales_return_items', 'sales_return_id', rows.map((r) => r.id), 'l.price, l.subtotal');
+    const lines = linesOf(
+      db,
+      'sales_return_items',
+      'sales_return_id',
+      rows.map((r) => r.id),
+      'l.price, l.subtotal',
+    );
     return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
   });
 
@@ -63,17 +81,34 @@ export default async function salesReturns(app: FastifyInstance) {
         )
         .run(referenceNo, body.customer_id, body.warehouse_id, date, total, body.note, user.id, nowIso());
       const id = Number(lastInsertRowid);
-      db.prepare('INSERT INTO sales_return_items (sales_return_id, product_id, quantity, price, subtotal) VALUES (?, ?, ?, ?, ?)')
-        .run(id, body.product_id, body.quantity, body.price, total);
-      moveStock(db, { productId: body.product_id, warehouseId: body.warehouse_id, quantity: body.quantity,
-        kind: 'sales_return', referenceType: 'sales_returns', referenceId: id, date, userId: user.id });
+      db.prepare(
+        'INSERT INTO sales_return_items (sales_return_id, product_id, quantity, price, subtotal) VALUES (?, ?, ?, ?, ?)',
+      ).run(id, body.product_id, body.quantity, body.price, total);
+      moveStock(db, {
+        productId: body.product_id,
+        warehouseId: body.warehouse_id,
+        quantity: body.quantity,
+        kind: 'sales_return',
+        referenceType: 'sales_returns',
+        referenceId: id,
+        date,
+        userId: user.id,
+      });
       // The value of the goods is credited to what the customer still owes, oldest invoice first.
       const { allocations, unapplied } = settleFifo(db, body.customer_id, total, 'returned');
-      const insert = db.prepare('INSERT INTO sales_return_allocations (sales_return_id, invoice_id, amount) VALUES (?, ?, ?)');
+      const insert = db.prepare(
+        'INSERT INTO sales_return_allocations (sales_return_id, invoice_id, amount) VALUES (?, ?, ?)',
+      );
       for (const a of allocations) insert.run(id, a.invoice_id, a.amount);
-      if (allocations.length) db.prepare('UPDATE sales_returns SET invoice_id = ? WHERE id = ?').run(allocations[0].invoice_id, id);
-      logActivity(db, user.id, 'created', { module: 'Sales Return', recordId: id, ip: request.ip },
-        `${referenceNo}: ${body.quantity} × ${p.name} from ${customer.name} into ${w.name}, ৳ ${total.toFixed(2)}`);
+      if (allocations.length)
+        db.prepare('UPDATE sales_returns SET invoice_id = ? WHERE id = ?').run(allocations[0].invoice_id, id);
+      logActivity(
+        db,
+        user.id,
+        'created',
+        { module: 'Sales Return', recordId: id, ip: request.ip },
+        `${referenceNo}: ${body.quantity} × ${p.name} from ${customer.name} into ${w.name}, ৳ ${total.toFixed(2)}`,
+      );
       return { id, reference_no: referenceNo, total, credited: round2(total - unapplied), allocations };
     })();
     return ok(result, 'Sales return recorded.');
