@@ -60,7 +60,7 @@ describe('unit directory', () => {
   });
 
   it('shows the error face when the load fails', async () => {
-    api.server.on('GET /units', { status: 503, json: { message: 'down' } });
+    api.server.on('GET /units', { status: 503, raw: 'down' });
     const state = await opened();
     expect(state.errorMessage).toBe('Failed to load data. Please check connection.');
   });

@@ -192,7 +192,7 @@ describe('factory and warehouse directory', () => {
 
   it.each([
     ['the request fails', { status: 503, raw: 'down' }, 'Failed to load data. Please check connection.'],
-    ['the server refuses', refused('Not allowed', 403), 'Failed to load data. Please check connection.'],
+    ['the server refuses with an error status', refused('Not allowed', 403), 'Not allowed'],
     ['success false with a message', refused('Session expired'), 'Session expired'],
     ['success is the text "true"', { json: { success: 'true', data: WAREHOUSES } }, 'Failed to load data. Please check connection.'],
     ['a name is not a text', ok([{ id: 1, name: 5 }]), 'Failed to load data. Please check connection.'],
