@@ -31,6 +31,7 @@ export type RootStackParamList = {
   ExpenseListScreen: undefined;
   ReportsScreen: { reportKey: string; withUser: boolean };
   ActivityLogScreen: undefined;
+  CreateOrderScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
