@@ -25,7 +25,7 @@ describe('customer profile view', () => {
     expect(screen.getByText('Retail Customer')).toBeTruthy();
     expect(screen.getByText('৳ 250.00')).toBeTruthy();
     expect(screen.getByText('Collect Due')).toBeTruthy();
-    expect(screen.getByTestId('customer_detail.book_order')).toBeDisabled();
+    expect(screen.getByTestId('customer_detail.book_order')).toBeEnabled();
     expect(screen.getByText('Invoice #INV-7 • 2024-05-01')).toBeTruthy();
     expect(screen.getByText('Due: ৳ 250')).toBeTruthy();
   });

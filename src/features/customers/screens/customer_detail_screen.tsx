@@ -50,6 +50,7 @@ export function CustomerDetailScreen({ route, navigation }: Props) {
       state={state}
       customer={state.customer}
       onCollectDue={() => navigation.navigate('DueCollectionScreen')}
+      onBookOrder={() => navigation.navigate('CreateOrderScreen')}
     />
   );
 }
@@ -58,10 +59,12 @@ function Profile({
   state,
   customer,
   onCollectDue,
+  onBookOrder,
 }: {
   state: CustomerDetailScreenState;
   customer: CustomerModel;
   onCollectDue: () => void;
+  onBookOrder: () => void;
 }) {
   const profile = state.profileTexts(customer);
   const due = state.dueTexts(customer);
@@ -108,20 +111,16 @@ function Profile({
         </Card.Content>
       </Card>
 
-      {/* Order entry is not part of this build yet: the button is shown, but cannot be used. */}
       <Button
         mode="contained"
         icon="cart-outline"
-        disabled
+        onPress={onBookOrder}
         style={styles.book}
         contentStyle={styles.bookContent}
         testID="customer_detail.book_order"
       >
         {CustomerDetailTexts.bookOrder}
       </Button>
-      <Text variant="bodySmall" style={styles.note}>
-        {CustomerDetailTexts.bookOrderLater}
-      </Text>
 
       <Text variant="titleMedium" style={styles.heading}>
         {CustomerDetailTexts.invoicesHeading}
@@ -169,7 +168,6 @@ const styles = StyleSheet.create({
   collect: { marginTop: 12, alignSelf: 'flex-start' },
   book: { borderRadius: 10 },
   bookContent: { paddingVertical: 6 },
-  note: { color: AppColors.slate, textAlign: 'center', marginTop: -6 },
   heading: { fontWeight: '700', color: AppColors.darkSlate, marginTop: 8 },
   noInvoices: { color: AppColors.slate },
   invoice: { backgroundColor: '#FFFFFF', borderRadius: 12 },

@@ -16,7 +16,6 @@ export const CustomerDetailTexts = {
   clearCaption: 'Clear Account',
   collectDue: 'Collect Due',
   bookOrder: 'Book Order',
-  bookOrderLater: 'Order entry is not available in this version yet.',
   invoicesHeading: 'Recent Invoices & Transactions',
   noInvoices: 'No recent invoice records found.',
   paid: 'PAID',
