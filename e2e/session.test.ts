@@ -39,6 +39,21 @@ test('an officer signs in, sees the server figures, stays signed in across a rel
   await page.getByText('Dashboard Overview').waitFor();
   await j.step('reloaded');
 
+  // The customer directory searches on the server when the search is submitted.
+  await page.getByRole('button', { name: 'Customers', exact: true }).click();
+  const rows = page.locator('[data-testid^="customer_list.row."]');
+  await rows.first().waitFor();
+  const expected = (await api('/customers?search=Traders')).data as { data: { id: number; name: string }[] };
+  assert.ok(expected.data.length > 0, 'the officer has customers named Traders');
+  const search = page.getByTestId('customer_list.search');
+  await search.locator('input').or(search).first().fill('Traders');
+  await page.keyboard.press('Enter');
+  await page.getByTestId(`customer_list.row.${expected.data[0].id}`).waitFor();
+  for (const name of await rows.allTextContents()) assert.match(name, /Traders/i);
+  await j.step('customer-search');
+  await page.getByLabel(/back/i).first().click();
+  await page.getByText('Dashboard Overview').waitFor();
+
   await page.getByLabel('Sign Out').click();
   await page.getByText('Sign In to Account').waitFor();
   await page.reload();
