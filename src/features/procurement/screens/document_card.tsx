@@ -1,0 +1,71 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Divider, Text } from 'react-native-paper';
+
+import { AppColors } from '../../../core/theme/app_theme';
+import { LineTexts } from './document_parts';
+
+export interface CardRow {
+  left: string;
+  right?: string;
+  leftColour?: string;
+  rightColour?: string;
+  /** The first row of a card carries its number and total in bold. */
+  heading?: boolean;
+}
+
+/** A purchase or a return: its rows of figures, then a divider and its goods lines when it has any. */
+export function DocumentCard({ rows, lines, testID }: { rows: CardRow[]; lines: LineTexts[]; testID: string }) {
+  return (
+    <Card style={styles.card} mode="elevated" elevation={1} testID={testID}>
+      <Card.Content>
+        {rows.map((row, i) => (
+          <View key={i} style={styles.row}>
+            <Text
+              style={[row.heading ? styles.heading : styles.text, row.leftColour ? { color: row.leftColour } : null]}
+              testID={`${testID}.left.${i}`}
+            >
+              {row.left}
+            </Text>
+            {row.right !== undefined ? (
+              <Text
+                style={[styles.right, row.heading ? styles.heading : styles.text, row.rightColour ? { color: row.rightColour } : null]}
+                testID={`${testID}.right.${i}`}
+              >
+                {row.right}
+              </Text>
+            ) : null}
+          </View>
+        ))}
+        {lines.length > 0 ? (
+          <View testID={`${testID}.items`}>
+            <Divider style={styles.divider} />
+            {lines.map((line, i) => (
+              <View key={i} style={styles.row}>
+                <Text style={styles.product}>{line.product}</Text>
+                <Text style={[styles.right, styles.amount]}>{line.amount}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </Card.Content>
+    </Card>
+  );
+}
+
+export const DocumentColours = {
+  due: AppColors.error,
+  settled: AppColors.slate,
+  reference: '#EF6C00',
+  claim: AppColors.error,
+} as const;
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8, marginVertical: 2 },
+  heading: { fontWeight: '700', fontSize: 15, color: AppColors.darkSlate },
+  text: { fontSize: 13, color: AppColors.slate },
+  right: { textAlign: 'right', flexShrink: 0 },
+  divider: { marginVertical: 8 },
+  product: { flex: 1, fontSize: 13, color: AppColors.darkSlate },
+  amount: { fontSize: 13, color: AppColors.slate },
+});

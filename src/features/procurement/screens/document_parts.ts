@@ -1,0 +1,59 @@
+import { JsonObject, JsonValue, isJsonObject } from '../../../core/json';
+import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
+import { FormValues, PickerSpec, productLabel } from '../../../core/screens/add_sheet_state';
+import { ListRequest } from '../../../core/screens/list_state';
+
+/** The reference lists that feed the supplier, warehouse and product pickers of a purchase or a return. */
+export interface PickerLists {
+  suppliers: JsonObject[];
+  warehouses: JsonObject[];
+  products: JsonObject[];
+}
+
+/** Suppliers, warehouses and the first page of products, each loaded in its own guard. */
+export function pickerListRequests(lists: PickerLists): ListRequest[] {
+  return [
+    { path: '/suppliers', shape: 'plain', apply: (records) => (lists.suppliers = records) },
+    { path: '/warehouses', shape: 'plain', apply: (records) => (lists.warehouses = records) },
+    { path: '/products', shape: 'page', apply: (records) => (lists.products = records) },
+  ];
+}
+
+/** Supplier entries read name (company). */
+export function supplierLabel(record: JsonObject): string {
+  return `${jsonText(record.name)} (${jsonText(record.company)})`;
+}
+
+/** The three pickers, in the order the sheet shows them; the warehouse label differs per document. */
+export function documentPickers(lists: PickerLists, warehouseLabel: string): PickerSpec[] {
+  return [
+    { type: 'picker', key: 'supplier', label: 'Select Supplier *', records: lists.suppliers, labelOf: supplierLabel },
+    { type: 'picker', key: 'warehouse', label: warehouseLabel, records: lists.warehouses },
+    { type: 'picker', key: 'product', label: 'Select Product *', records: lists.products, labelOf: productLabel },
+  ];
+}
+
+/** One goods line of a purchase or a return, as its row shows it. */
+export interface LineTexts {
+  product: string;
+  amount: string;
+}
+
+/** The `items` of a document: missing, null or anything but a list shows no lines. */
+export function lineTexts(items: JsonValue | undefined): LineTexts[] {
+  if (!Array.isArray(items)) return [];
+  return items.filter(isJsonObject).map((line) => ({
+    product: `📦 ${jsonText(line.product_name)} (${jsonTextOr(line.sku, 'N/A')})`,
+    amount: `${jsonText(line.quantity)} ${jsonTextOr(line.unit, 'pcs')} @ ৳${jsonText(line.unit_cost)}`,
+  }));
+}
+
+/** A document goes out only with a supplier, a warehouse and a product chosen and a quantity above 0. */
+export function documentReady(form: FormValues): boolean {
+  return (
+    form.selection('supplier') !== null &&
+    form.selection('warehouse') !== null &&
+    form.selection('product') !== null &&
+    form.decimal('quantity') > 0
+  );
+}

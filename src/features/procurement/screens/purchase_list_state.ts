@@ -1,0 +1,78 @@
+import { JsonObject, jsonFloat } from '../../../core/json';
+import { formatFixed, formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
+import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { documentPickers, documentReady, lineTexts, LineTexts, pickerListRequests } from './document_parts';
+
+export const PurchaseTexts = {
+  title: 'Purchases Directory',
+  add: 'New Purchase',
+  empty: 'No purchase records found.',
+} as const;
+
+export interface PurchaseCardTexts {
+  number: string;
+  total: string;
+  supplier: string;
+  paidDue: string;
+  /** The paid/due text is red while anything is owed (unrounded), slate otherwise. */
+  owing: boolean;
+  place: string;
+  lines: LineTexts[];
+}
+
+/** Purchases from suppliers into a warehouse, and the form that records a purchase of one product. */
+export class PurchaseListScreenState extends ListScreenState {
+  purchases: JsonObject[] = [];
+  suppliers: JsonObject[] = [];
+  warehouses: JsonObject[] = [];
+  products: JsonObject[] = [];
+
+  protected override guard = 'each' as const;
+
+  protected requests(): ListRequest[] {
+    return [
+      { path: '/purchases', shape: 'plain', apply: (records) => (this.purchases = records) },
+      ...pickerListRequests(this),
+    ];
+  }
+
+  fetchData = () => this.load();
+
+  showNewPurchaseModal = () =>
+    this.openSheet({
+      heading: 'New Purchase Order',
+      items: [
+        ...documentPickers(this, 'Receiving Warehouse *'),
+        { type: 'field', key: 'quantity', label: 'Quantity *', kind: 'decimal', initial: '1' },
+        { type: 'field', key: 'unit_cost', label: 'Unit Cost (৳) *', kind: 'decimal', initial: '0' },
+        { type: 'field', key: 'paid', label: 'Paid Amount (৳)', kind: 'decimal', initial: '0' },
+        { type: 'field', key: 'note', label: 'Notes / Remarks' },
+      ],
+      saveLabel: 'Save Purchase Order',
+      path: '/purchases',
+      canSave: documentReady,
+      body: (form) => ({
+        supplier_id: form.selection('supplier'),
+        warehouse_id: form.selection('warehouse'),
+        product_id: form.selection('product'),
+        quantity: jsonFloat(form.decimal('quantity')),
+        unit_cost: jsonFloat(form.decimal('unit_cost')),
+        paid: jsonFloat(form.decimal('paid')),
+        note: form.text('note'),
+      }),
+    });
+
+  cardTexts(purchase: JsonObject): PurchaseCardTexts {
+    const paid = jsonToDouble(purchase.paid);
+    const due = jsonToDouble(purchase.due);
+    return {
+      number: jsonTextOr(purchase.invoice_no, `INV-#${jsonText(purchase.id)}`),
+      total: formatTaka(jsonToDouble(purchase.total), 2),
+      supplier: `Supplier: ${jsonTextOr(purchase.supplier_name, 'N/A')}`,
+      paidDue: `Paid: ৳ ${formatFixed(paid, 0)} • Due: ৳ ${formatFixed(due, 0)}`,
+      owing: due > 0,
+      place: `Warehouse: ${jsonTextOr(purchase.warehouse_name, 'N/A')} • Date: ${jsonTextOr(purchase.date, '-')}`,
+      lines: lineTexts(purchase.items),
+    };
+  }
+}

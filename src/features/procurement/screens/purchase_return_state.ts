@@ -1,0 +1,72 @@
+import { JsonObject, jsonFloat } from '../../../core/json';
+import { formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
+import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { documentPickers, documentReady, lineTexts, LineTexts, pickerListRequests } from './document_parts';
+
+export const PurchaseReturnTexts = {
+  title: 'Purchase Returns',
+  add: 'Return Claim',
+  empty: 'No purchase return claims recorded.',
+  loadFailure: 'Failed to load purchase returns. Please check connection.',
+} as const;
+
+export interface ReturnCardTexts {
+  reference: string;
+  total: string;
+  parties: string;
+  date: string;
+  lines: LineTexts[];
+}
+
+/** Return claims: goods sent back from a warehouse to a supplier, and the form that raises one. */
+export class PurchaseReturnScreenState extends ListScreenState {
+  returns: JsonObject[] = [];
+  suppliers: JsonObject[] = [];
+  warehouses: JsonObject[] = [];
+  products: JsonObject[] = [];
+
+  protected override guard = 'each' as const;
+  protected override loadFailureText: string | null = PurchaseReturnTexts.loadFailure;
+
+  protected requests(): ListRequest[] {
+    return [
+      { path: '/purchase-returns', shape: 'plain', apply: (records) => (this.returns = records) },
+      ...pickerListRequests(this),
+    ];
+  }
+
+  fetchData = () => this.load();
+
+  showNewReturnModal = () =>
+    this.openSheet({
+      heading: 'New Purchase Return Claim',
+      items: [
+        ...documentPickers(this, 'Dispatch Warehouse *'),
+        { type: 'field', key: 'quantity', label: 'Return Quantity *', kind: 'decimal', initial: '1' },
+        { type: 'field', key: 'unit_cost', label: 'Unit Cost (৳) *', kind: 'decimal', initial: '0' },
+        { type: 'field', key: 'note', label: 'Return Reason / Notes' },
+      ],
+      saveLabel: 'Save Return Claim',
+      path: '/purchase-returns',
+      canSave: documentReady,
+      // Unlike a purchase, a return carries no paid amount.
+      body: (form) => ({
+        supplier_id: form.selection('supplier'),
+        warehouse_id: form.selection('warehouse'),
+        product_id: form.selection('product'),
+        quantity: jsonFloat(form.decimal('quantity')),
+        unit_cost: jsonFloat(form.decimal('unit_cost')),
+        note: form.text('note'),
+      }),
+    });
+
+  cardTexts(claim: JsonObject): ReturnCardTexts {
+    return {
+      reference: jsonTextOr(claim.reference_no, `PR-#${jsonText(claim.id)}`),
+      total: formatTaka(jsonToDouble(claim.total), 2),
+      parties: `Supplier: ${jsonTextOr(claim.supplier_name, 'N/A')} • Warehouse: ${jsonTextOr(claim.warehouse_name, 'N/A')}`,
+      date: `Date: ${jsonTextOr(claim.date, '-')}`,
+      lines: lineTexts(claim.items),
+    };
+  }
+}
