@@ -1,4 +1,8 @@
 import type { FeatureScreens } from '../../navigation/screen_entry';
+import { DeliveryListScreen } from './screens/delivery_list_screen';
+import { DeliveryTexts } from './screens/delivery_list_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {};
+export const screens: FeatureScreens = {
+  DeliveryListScreen: { component: DeliveryListScreen, title: DeliveryTexts.title },
+};

@@ -1,0 +1,187 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Chip, Dialog, Divider, Portal, Text, TextInput } from 'react-native-paper';
+
+import { useWebRefreshAction } from '../../../core/screens/directory_screen';
+import { ListBody } from '../../../core/screens/list_body';
+import { MessageBar } from '../../../core/screens/message_bar';
+import { useScreenState } from '../../../core/screens/use_screen_state';
+import { AppColors } from '../../../core/theme/app_theme';
+import {
+  DeliveryCardTexts,
+  DeliveryDialogState,
+  DeliveryFilters,
+  DeliveryListScreenState,
+  DeliveryTexts,
+} from './delivery_list_state';
+
+export function DeliveryListScreen() {
+  const state = useScreenState(() => new DeliveryListScreenState(), (s) => s.start());
+  useWebRefreshAction(state.refresh);
+  return (
+    <View style={styles.page} testID="delivery_list">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipBar}>
+        {DeliveryFilters.map(({ filter, label }) => {
+          const selected = state.statusFilter === filter;
+          return (
+            <Chip
+              key={filter}
+              mode="outlined"
+              selected={selected}
+              showSelectedCheck
+              onPress={() => void state.selectFilter(filter)}
+              style={[styles.chip, selected && styles.chipOn]}
+              accessibilityState={{ selected }}
+              testID={`delivery_list.filter.${filter}`}
+            >
+              {label}
+            </Chip>
+          );
+        })}
+      </ScrollView>
+      <ListBody
+        isLoading={state.isLoading}
+        errorMessage={state.errorMessage}
+        items={state.deliveries}
+        emptyText={DeliveryTexts.empty}
+        onRefresh={state.refresh}
+        keyOf={(delivery, i) => `${delivery.id}.${i}`}
+        bottomInset={16}
+        renderItem={(delivery) => (
+          <DeliveryCard
+            texts={state.cardTexts(delivery)}
+            testID={`delivery_list.row.${delivery.id}`}
+            onMarkDelivered={() => state.showMarkDeliveredDialog(delivery)}
+          />
+        )}
+      />
+      <DeliveryDialog dialog={state.dialog} onDismiss={state.dismissSheet} onConfirm={state.saveSheet} />
+      {/* Above the dialog, so a refused confirmation says why while the dialog stays open. */}
+      <Portal>
+        <MessageBar bar={state.messageBar} />
+      </Portal>
+    </View>
+  );
+}
+
+function DeliveryCard({
+  texts,
+  testID,
+  onMarkDelivered,
+}: {
+  texts: DeliveryCardTexts;
+  testID: string;
+  onMarkDelivered: () => void;
+}) {
+  const tone = BADGE[texts.badge.tone];
+  return (
+    <Card style={styles.card} mode="elevated" elevation={1} testID={testID}>
+      <Card.Content>
+        <View style={styles.firstRow}>
+          <Text variant="titleMedium" style={styles.title}>
+            {texts.title}
+          </Text>
+          <View style={[styles.badge, { backgroundColor: tone.box }]} testID={`${testID}.badge`}>
+            <Text style={[styles.badgeText, { color: tone.text }]}>{texts.badge.text}</Text>
+          </View>
+        </View>
+        <Text style={styles.customer}>{texts.customer}</Text>
+        <Text style={styles.value}>{texts.value}</Text>
+        {texts.receiverLine !== null ? <Text style={styles.receiver}>{texts.receiverLine}</Text> : null}
+        {texts.canMarkDelivered ? (
+          <>
+            <Divider style={styles.divider} />
+            <Button
+              mode="contained"
+              icon="check"
+              onPress={onMarkDelivered}
+              style={styles.mark}
+              testID={`${testID}.mark_delivered`}
+            >
+              {DeliveryTexts.markDelivered}
+            </Button>
+          </>
+        ) : null}
+      </Card.Content>
+    </Card>
+  );
+}
+
+function DeliveryDialog({
+  dialog,
+  onDismiss,
+  onConfirm,
+}: {
+  dialog: DeliveryDialogState | null;
+  onDismiss: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={dialog !== null} onDismiss={onDismiss} dismissable={!dialog?.saving} style={styles.dialog}>
+        {dialog ? (
+          <>
+            <Dialog.Title>{dialog.spec.heading}</Dialog.Title>
+            <Dialog.Content>
+              <Text style={styles.dialogCustomer}>{dialog.customerLine}</Text>
+              {dialog.visibleItems().map((item) => (
+                <TextInput
+                  key={item.key}
+                  mode="outlined"
+                  label={item.label}
+                  value={dialog.values[item.key]}
+                  onChangeText={(text) => dialog.setText(item.key, text)}
+                  style={styles.field}
+                  outlineColor={AppColors.outline}
+                  activeOutlineColor={AppColors.brand}
+                  testID={`field.${item.key}`}
+                />
+              ))}
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={onDismiss} disabled={dialog.saving} testID="delivery_dialog.cancel">
+                {DeliveryTexts.cancel}
+              </Button>
+              <Button
+                mode="contained"
+                onPress={onConfirm}
+                loading={dialog.saving}
+                disabled={dialog.saving}
+                style={styles.confirm}
+                testID="delivery_dialog.confirm"
+              >
+                {dialog.spec.saveLabel}
+              </Button>
+            </Dialog.Actions>
+          </>
+        ) : null}
+      </Dialog>
+    </Portal>
+  );
+}
+
+const BADGE = {
+  pending: { box: '#FFF3E0', text: '#EF6C00' },
+  delivered: { box: '#DCFCE7', text: '#16A34A' },
+} as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  chipBar: { flexGrow: 0 },
+  chips: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4, gap: 8 },
+  chip: { backgroundColor: '#FFFFFF' },
+  chipOn: { backgroundColor: '#C8E6C9' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { fontWeight: '700', color: AppColors.darkSlate, flexShrink: 1 },
+  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  customer: { fontWeight: '700', marginTop: 6, color: AppColors.darkSlate },
+  value: { marginTop: 2, color: AppColors.darkSlate },
+  receiver: { marginTop: 2, color: AppColors.slate, fontSize: 12 },
+  divider: { marginVertical: 10 },
+  mark: { backgroundColor: AppColors.brand, borderRadius: 10 },
+  dialog: { backgroundColor: '#FFFFFF', maxWidth: 520, width: '92%', alignSelf: 'center' },
+  dialogCustomer: { fontWeight: '700', marginBottom: 12 },
+  field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  confirm: { backgroundColor: AppColors.brand },
+});

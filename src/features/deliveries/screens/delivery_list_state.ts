@@ -1,0 +1,137 @@
+import { formatFixed } from '../../../core/json/text_forms';
+import { ApiClient, QueryParameters } from '../../../core/network/api_client';
+import { AddSheetState, SheetHost, SheetSpec } from '../../../core/screens/add_sheet_state';
+import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { DeliveryModel } from '../models/delivery_model';
+
+export const DeliveryTexts = {
+  title: 'Order Deliveries',
+  empty: 'No deliveries found.',
+  markDelivered: 'Mark as Delivered',
+  receiver: 'Received by (Name) *',
+  remarks: 'Delivery Remarks / Gate Pass',
+  cancel: 'Cancel',
+  confirm: 'Confirm Delivered',
+} as const;
+
+export type DeliveryFilter = 'pending' | 'delivered' | 'all';
+
+/** The filter chips above the list, in order. */
+export const DeliveryFilters: readonly { filter: DeliveryFilter; label: string }[] = [
+  { filter: 'pending', label: 'Pending Delivery' },
+  { filter: 'delivered', label: 'Delivered' },
+  { filter: 'all', label: 'All' },
+];
+
+export interface DeliveryCardTexts {
+  title: string;
+  badge: { text: 'Pending Dispatch' | 'Delivered'; tone: 'pending' | 'delivered' };
+  customer: string;
+  value: string;
+  /** Only for a delivery with a receiver. */
+  receiverLine: string | null;
+  /** The "Mark as Delivered" button, for pending deliveries only. */
+  canMarkDelivered: boolean;
+}
+
+/** Only the exact text "pending" counts as waiting for dispatch. */
+const isPending = (delivery: DeliveryModel) => delivery.deliveryStatus === 'pending';
+
+/** The confirmation dialog of one delivery: who received it and a remark, sent as its new status. */
+export class DeliveryDialogState extends AddSheetState {
+  constructor(
+    readonly delivery: DeliveryModel,
+    host: SheetHost,
+    apiClient: ApiClient,
+  ) {
+    super(DeliveryDialogState.spec(delivery), host, apiClient);
+  }
+
+  get customerLine(): string {
+    return `Customer: ${this.delivery.customerName}`;
+  }
+
+  private static spec(delivery: DeliveryModel): SheetSpec {
+    return {
+      heading: `Deliver Order #${delivery.employeeOrderId}`,
+      items: [
+        { type: 'field', key: 'receiver_name', label: DeliveryTexts.receiver },
+        { type: 'field', key: 'delivery_note', label: DeliveryTexts.remarks },
+      ],
+      saveLabel: DeliveryTexts.confirm,
+      path: `/deliveries/${delivery.id}/status`,
+      method: 'put',
+      canSave: (form) => form.text('receiver_name') !== '',
+      body: (form) => ({
+        delivery_status: 'delivered',
+        receiver_name: form.text('receiver_name'),
+        delivery_note: form.text('delivery_note'),
+      }),
+    };
+  }
+}
+
+/**
+ * The deliveries of approved employee orders, narrowed by status, and the dialog that confirms a pending one
+ * as handed over.
+ */
+export class DeliveryListScreenState extends ListScreenState {
+  deliveries: DeliveryModel[] = [];
+  statusFilter: DeliveryFilter = 'pending';
+
+  protected requests(): ListRequest[] {
+    const query: QueryParameters = { per_page: 50 };
+    if (this.statusFilter !== 'all') query.status = this.statusFilter;
+    return [
+      {
+        path: '/deliveries',
+        query,
+        shape: 'page',
+        // Every record is read before the list is replaced, so one unreadable delivery keeps the old list.
+        apply: (records) => (this.deliveries = records.map((record) => DeliveryModel.fromJson(record))),
+      },
+    ];
+  }
+
+  fetchDeliveries = (status: DeliveryFilter): Promise<void> => {
+    this.update(() => (this.statusFilter = status));
+    return this.load();
+  };
+
+  /** A filter chip: select it and load with it. */
+  selectFilter = (filter: DeliveryFilter): Promise<void> => this.fetchDeliveries(filter);
+
+  /** The dialog while it is open. */
+  get dialog(): DeliveryDialogState | null {
+    return this.sheet instanceof DeliveryDialogState ? this.sheet : null;
+  }
+
+  showMarkDeliveredDialog = (delivery: DeliveryModel): void => {
+    if (!isPending(delivery)) return;
+    const screen = this;
+    const host: SheetHost = {
+      redraw: () => screen.update(),
+      showMessage: (text) => screen.messageBar.show(text),
+      // Loads with the filter shown now, so on "Pending Delivery" the confirmed delivery leaves the list.
+      reload: () => void screen.load(),
+      get disposed() {
+        return screen.disposed;
+      },
+    };
+    const dialog = new DeliveryDialogState(delivery, host, this.apiClient);
+    this.update(() => (this.sheet = dialog));
+  };
+
+  cardTexts(delivery: DeliveryModel): DeliveryCardTexts {
+    const pending = isPending(delivery);
+    return {
+      title: `Order #${delivery.employeeOrderId}`,
+      badge: pending ? { text: 'Pending Dispatch', tone: 'pending' } : { text: 'Delivered', tone: 'delivered' },
+      customer: delivery.customerName,
+      value: `Order Value: ৳ ${formatFixed(delivery.amount, 0)}`,
+      receiverLine:
+        delivery.receiverName === null ? null : `Receiver: ${delivery.receiverName} • ${delivery.deliveredAt ?? ''}`,
+      canMarkDelivered: pending,
+    };
+  }
+}
