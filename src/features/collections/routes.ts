@@ -1,4 +1,14 @@
 import type { FeatureScreens } from '../../navigation/screen_entry';
+import { CollectionHistoryScreen } from './screens/collection_history_screen';
+import { collectionHistoryTitle } from './screens/collection_history_state';
+import { DueCollectionScreen } from './screens/due_collection_screen';
+import { DueCollectionTexts } from './screens/due_collection_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {};
+export const screens: FeatureScreens = {
+  DueCollectionScreen: { component: DueCollectionScreen, title: DueCollectionTexts.title },
+  CollectionHistoryScreen: {
+    component: CollectionHistoryScreen,
+    title: (params) => collectionHistoryTitle(params.employeeLog),
+  },
+};

@@ -1,0 +1,93 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { RecordCard } from '../../../core/screens/cards';
+import { useWebRefreshAction } from '../../../core/screens/directory_screen';
+import { IconBadge } from '../../../core/screens/icon_badge';
+import { ListBody } from '../../../core/screens/list_body';
+import { SearchField } from '../../../core/screens/search_field';
+import { useScreenState } from '../../../core/screens/use_screen_state';
+import { AppColors } from '../../../core/theme/app_theme';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { CollectionHistoryScreenState, CollectionHistoryTexts } from './collection_history_state';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CollectionHistoryScreen'>;
+
+const GREEN = AppColors.brand;
+const BLUE = AppColors.blue700;
+
+export function CollectionHistoryScreen({ route }: Props) {
+  const { employeeLog } = route.params;
+  const state = useScreenState(
+    () => new CollectionHistoryScreenState(employeeLog),
+    (s) => s.start(),
+  );
+  useWebRefreshAction(state.refresh);
+  const stats = state.statsTexts();
+  return (
+    <View style={styles.page} testID="collection_history">
+      <View style={styles.band} testID="collection_history.stats">
+        <View style={styles.figure}>
+          <Text variant="labelMedium" style={styles.caption}>
+            {CollectionHistoryTexts.totalCaption}
+          </Text>
+          <Text style={[styles.amount, { color: GREEN }]}>{stats.total}</Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.figure}>
+          <Text variant="labelMedium" style={styles.caption}>
+            {CollectionHistoryTexts.todayCaption}
+          </Text>
+          <Text style={[styles.amount, { color: BLUE }]}>{stats.today}</Text>
+        </View>
+      </View>
+      <SearchField
+        value={state.searchText}
+        placeholder={CollectionHistoryTexts.hint}
+        onChangeText={state.setSearchText}
+        onClear={state.clearSearch}
+        testID="collection_history.search"
+      />
+      <ListBody
+        isLoading={state.isLoading}
+        errorMessage={state.errorMessage}
+        items={state.visibleCollections()}
+        emptyText={CollectionHistoryTexts.empty}
+        onRefresh={state.refresh}
+        bottomInset={16}
+        keyOf={(_record, i) => `${i}`}
+        renderItem={(record, i) => {
+          const texts = state.cardTexts(record);
+          return (
+            <RecordCard
+              testID={`collection_history.row.${i}`}
+              title={texts.title}
+              lines={texts.note === null ? [texts.subtitle] : [texts.subtitle, texts.note]}
+              leading={<IconBadge icon="cash-multiple" colour={GREEN} />}
+              trailing={<Text style={styles.rowAmount}>{texts.amount}</Text>}
+            />
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#E8F5E9',
+    marginHorizontal: 12,
+    marginTop: 12,
+    borderRadius: 12,
+    paddingVertical: 14,
+  },
+  figure: { flex: 1, alignItems: 'center' },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: '#A5D6A7' },
+  caption: { color: AppColors.slate },
+  amount: { fontSize: 20, fontWeight: '800', marginTop: 4 },
+  rowAmount: { color: GREEN, fontWeight: '700' },
+});

@@ -1,0 +1,281 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Dialog, Menu, Portal, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { ListBody } from '../../../core/screens/list_body';
+import { MessageBar } from '../../../core/screens/message_bar';
+import { useScreenState } from '../../../core/screens/use_screen_state';
+import { AppColors } from '../../../core/theme/app_theme';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { CustomerModel } from '../../customers/models/customer_model';
+import { DueCollectionScreenState, DueCollectionTexts } from './due_collection_state';
+
+export function DueCollectionScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const state = useScreenState(
+    () => new DueCollectionScreenState(),
+    (s) => s.start(),
+  );
+  const closeAfterDialog = () => {
+    state.closeDialog();
+    navigation.goBack();
+  };
+  return (
+    <View style={styles.page} testID="due_collection">
+      {state.isLoadingCustomers || state.errorMessage !== null ? (
+        // The spinner while the customers load, or the error face when they could not be loaded.
+        <ListBody
+          isLoading={state.isLoadingCustomers}
+          errorMessage={state.errorMessage}
+          items={[]}
+          emptyText=""
+          onRefresh={state.refresh}
+          renderItem={() => <View />}
+          keyOf={(_item, i) => `${i}`}
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text variant="labelLarge" style={styles.caption}>
+            {DueCollectionTexts.customerCaption}
+          </Text>
+          <Dropdown
+            testID="due_collection.customer"
+            value={state.selectedCustomer ? state.customerLabel(state.selectedCustomer) : null}
+            hint={DueCollectionTexts.customerHint}
+            entries={state.customers.map((customer) => ({
+              key: `${customer.id}`,
+              label: state.customerLabel(customer),
+              onPress: () => void state.onCustomerChanged(customer),
+            }))}
+          />
+          <CustomerPart state={state} />
+        </ScrollView>
+      )}
+      <Portal>
+        <Dialog visible={state.dialogText !== null} dismissable={false} testID="due_collection.dialog">
+          <Dialog.Title>{DueCollectionTexts.dialogTitle}</Dialog.Title>
+          <Dialog.Content>
+            <Text>{state.dialogText ?? ''}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={closeAfterDialog} testID="due_collection.dialog.ok">
+              {DueCollectionTexts.ok}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+      <MessageBar bar={state.messageBar} />
+    </View>
+  );
+}
+
+/** Everything below the customer choice: the customer's dues, then the form. */
+function CustomerPart({ state }: { state: DueCollectionScreenState }) {
+  if (state.isLoadingInvoices) {
+    return (
+      <View style={styles.centre} testID="due_collection.invoices_loading">
+        <ActivityIndicator color={AppColors.brand} />
+      </View>
+    );
+  }
+  const customer = state.selectedCustomer;
+  if (!customer) return null;
+  return (
+    <>
+      <CustomerCard state={state} customer={customer} />
+      <Text variant="titleMedium" style={styles.heading}>
+        {DueCollectionTexts.invoicesHeading}
+      </Text>
+      <Invoices state={state} />
+      <TextInput
+        mode="outlined"
+        label={DueCollectionTexts.amountLabel}
+        left={<TextInput.Affix text={DueCollectionTexts.amountPrefix} />}
+        value={state.amountText}
+        onChangeText={state.setAmountText}
+        keyboardType="numeric"
+        style={styles.field}
+        outlineColor={AppColors.outline}
+        activeOutlineColor={AppColors.brand}
+        testID="due_collection.amount"
+      />
+      <Text variant="labelLarge" style={styles.caption}>
+        {DueCollectionTexts.methodLabel}
+      </Text>
+      <Dropdown
+        testID="due_collection.method"
+        value={state.paymentMethod}
+        hint=""
+        entries={state.paymentMethods.map((method) => ({
+          key: method,
+          label: method,
+          onPress: () => state.setPaymentMethod(method),
+        }))}
+      />
+      <TextInput
+        mode="outlined"
+        label={DueCollectionTexts.referenceLabel}
+        value={state.referenceText}
+        onChangeText={state.setReferenceText}
+        style={styles.field}
+        outlineColor={AppColors.outline}
+        activeOutlineColor={AppColors.brand}
+        testID="due_collection.reference"
+      />
+      <TextInput
+        mode="outlined"
+        label={DueCollectionTexts.noteLabel}
+        value={state.noteText}
+        onChangeText={state.setNoteText}
+        style={styles.field}
+        outlineColor={AppColors.outline}
+        activeOutlineColor={AppColors.brand}
+        testID="due_collection.note"
+      />
+      <Button
+        mode="contained"
+        onPress={() => void state.submitCollection()}
+        loading={state.isSubmitting}
+        disabled={state.isSubmitting}
+        style={styles.save}
+        contentStyle={styles.saveContent}
+        testID="due_collection.save"
+      >
+        {state.isSubmitting ? '' : DueCollectionTexts.save}
+      </Button>
+    </>
+  );
+}
+
+function CustomerCard({ state, customer }: { state: DueCollectionScreenState; customer: CustomerModel }) {
+  const texts = state.customerCardTexts(customer);
+  return (
+    <Card style={styles.customerCard} mode="contained" testID="due_collection.customer_card">
+      <Card.Content style={styles.row}>
+        <View style={styles.main}>
+          <Text style={styles.bold}>{texts.name}</Text>
+          <Text variant="bodySmall" style={styles.line}>
+            {texts.contact}
+          </Text>
+        </View>
+        <View style={styles.end}>
+          <Text variant="labelSmall" style={styles.line}>
+            {texts.totalDueCaption}
+          </Text>
+          <Text style={styles.due}>{texts.totalDue}</Text>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+function Invoices({ state }: { state: DueCollectionScreenState }) {
+  if (state.invoicesError !== null) {
+    return (
+      <View style={styles.centre} testID="due_collection.invoices_error">
+        <Text style={styles.error}>{state.invoicesError}</Text>
+        <Button mode="contained" onPress={() => void state.retryInvoices()} style={styles.retry}>
+          Retry Connection
+        </Button>
+      </View>
+    );
+  }
+  if (state.invoices.length === 0) return <Text style={styles.none}>{DueCollectionTexts.noInvoices}</Text>;
+  return (
+    <>
+      {state.invoices.map((invoice, i) => {
+        const texts = state.invoiceTexts(invoice);
+        return (
+          <Card key={i} style={styles.invoice} mode="elevated" elevation={1} testID={`due_collection.invoice.${i}`}>
+            <Card.Content style={styles.row}>
+              <View style={styles.main}>
+                <Text style={styles.bold}>{texts.title}</Text>
+                <Text variant="bodySmall" style={styles.line}>
+                  {texts.subtitle}
+                </Text>
+              </View>
+              <Text style={styles.due}>{texts.due}</Text>
+            </Card.Content>
+          </Card>
+        );
+      })}
+    </>
+  );
+}
+
+interface DropdownEntry {
+  key: string;
+  label: string;
+  onPress: () => void;
+}
+
+/** A drop-down: the chosen entry (or the hint) in a box; tapping it lists the entries. */
+function Dropdown({
+  value,
+  hint,
+  entries,
+  testID,
+}: {
+  value: string | null;
+  hint: string;
+  entries: DropdownEntry[];
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.field}>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchor={
+          <TouchableRipple onPress={() => setOpen(true)} style={styles.picker} testID={testID}>
+            <Text numberOfLines={1} style={value === null ? styles.hint : undefined}>
+              {value ?? hint}
+            </Text>
+          </TouchableRipple>
+        }
+      >
+        <ScrollView style={styles.menuList}>
+          {entries.map((entry) => (
+            <Menu.Item
+              key={entry.key}
+              title={entry.label}
+              onPress={() => {
+                setOpen(false);
+                entry.onPress();
+              }}
+              testID={`${testID}.${entry.key}`}
+            />
+          ))}
+        </ScrollView>
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  content: { padding: 16, paddingBottom: 40 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  caption: { color: AppColors.darkSlate, fontWeight: '700', marginBottom: 6 },
+  field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  picker: { borderWidth: 1, borderColor: AppColors.outline, borderRadius: 8, padding: 14, backgroundColor: '#FFFFFF' },
+  hint: { color: AppColors.slate },
+  menuList: { maxHeight: 320 },
+  customerCard: { backgroundColor: '#FFF8E1', borderRadius: 12, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  main: { flex: 1 },
+  end: { alignItems: 'flex-end' },
+  bold: { fontWeight: '700', color: AppColors.darkSlate },
+  line: { color: AppColors.slate, marginTop: 2 },
+  due: { color: AppColors.error, fontWeight: '700' },
+  heading: { fontWeight: '700', color: AppColors.darkSlate, marginBottom: 8 },
+  invoice: { backgroundColor: '#FFFFFF', borderRadius: 12, marginBottom: 8 },
+  none: { color: AppColors.slate, marginBottom: 12 },
+  error: { color: AppColors.error, textAlign: 'center', marginBottom: 12 },
+  retry: { backgroundColor: AppColors.brand },
+  save: { marginTop: 8, backgroundColor: AppColors.brand, borderRadius: 10 },
+  saveContent: { paddingVertical: 6 },
+});

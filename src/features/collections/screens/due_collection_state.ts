@@ -1,0 +1,220 @@
+import { asObject, jsonFloat, JsonObject, jsonToDouble } from '../../../core/json';
+import { formatFixed, formatTaka, parseDecimal, todayIsoDate } from '../../../core/json/text_forms';
+import { classifyFailure, describeFailure } from '../../../core/network/api_error';
+import { listObjects, readEnvelope } from '../../../core/network/envelope';
+import { DEFAULT_LOAD_FAILURE, ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { CustomerModel } from '../../customers/models/customer_model';
+import { DueInvoiceModel } from '../models/due_invoice_model';
+
+export const DueCollectionTexts = {
+  title: 'Customer Due Collection',
+  customerCaption: 'Select Customer *',
+  customerHint: 'Choose customer...',
+  totalDueCaption: 'Total Due',
+  invoicesHeading: 'Unpaid Invoices (Settled FIFO)',
+  noInvoices: 'No outstanding due invoices for this customer.',
+  amountLabel: 'Collection Amount *',
+  amountPrefix: '৳ ',
+  methodLabel: 'Payment Method *',
+  referenceLabel: 'Reference / Money Receipt No.',
+  noteLabel: 'Notes / Remarks',
+  save: 'Confirm & Save Collection',
+  selectCustomer: 'Please select a customer.',
+  invalidAmount: 'Please enter a valid collection amount.',
+  errorPrefix: 'Collection error: ',
+  notAccepted: 'the server did not accept the collection.',
+  dialogTitle: 'Collection Recorded',
+  dialogSentence: ' was successfully collected and settled across previous invoices FIFO.',
+  ok: 'OK',
+} as const;
+
+export const PAYMENT_METHODS = ['Cash', 'bKash', 'Nagad', 'Bank Transfer', 'Cheque'] as const;
+export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
+
+export interface CustomerCardTexts {
+  name: string;
+  contact: string;
+  totalDueCaption: string;
+  totalDue: string;
+}
+
+export interface DueInvoiceTexts {
+  title: string;
+  subtitle: string;
+  due: string;
+}
+
+/** Why a load did not work: the server's own words when it gave some, else the shared text. */
+function loadFailure(error: unknown): string {
+  const failure = classifyFailure(error);
+  return failure.kind === 'serverMessage' ? failure.message : DEFAULT_LOAD_FAILURE;
+}
+
+/**
+ * Records a payment from a customer who owes money. The customers who owe are loaded when the screen opens;
+ * choosing one loads the customer's unpaid invoices and total due; the server settles the amount oldest first.
+ */
+export class DueCollectionScreenState extends ListScreenState {
+  customers: CustomerModel[] = [];
+  selectedCustomer: CustomerModel | null = null;
+  invoices: DueInvoiceModel[] = [];
+  totalDue = 0;
+  isLoadingInvoices = false;
+  /** Why the chosen customer's invoices could not be shown, after an invoice load that did not work. */
+  invoicesError: string | null = null;
+
+  amountText = '';
+  referenceText = '';
+  noteText = '';
+  paymentMethod: PaymentMethod = 'Cash';
+  readonly paymentMethods = PAYMENT_METHODS;
+
+  isSubmitting = false;
+  /** The confirmation after a recorded collection; its "OK" closes the screen. */
+  dialogText: string | null = null;
+
+  /** Counts invoice loads, so that only the answer for the latest choice is shown. */
+  private invoiceLoad = 0;
+
+  /** Today's date on the device's clock; tests set the clock. */
+  constructor(private readonly now: () => Date = () => new Date()) {
+    super();
+  }
+
+  get isLoadingCustomers(): boolean {
+    return this.isLoading;
+  }
+
+  protected requests(): ListRequest[] {
+    return [
+      {
+        path: '/customers',
+        query: { per_page: 200, only_due: 'true' },
+        shape: 'page',
+        // A customer listed with nothing due is not offered.
+        apply: (records) => (this.customers = records.map(CustomerModel.fromJson).filter((c) => c.totalDue > 0)),
+      },
+    ];
+  }
+
+  fetchCustomers = (): Promise<void> => this.load();
+
+  customerLabel(customer: CustomerModel): string {
+    return `${customer.name} (Due: ৳ ${formatFixed(customer.totalDue, 0)})`;
+  }
+
+  onCustomerChanged = async (customer: CustomerModel | null): Promise<void> => {
+    if (!customer) return;
+    const load = ++this.invoiceLoad;
+    this.update(() => {
+      this.selectedCustomer = customer;
+      this.isLoadingInvoices = true;
+      this.invoicesError = null;
+      this.invoices = [];
+      this.totalDue = 0;
+    });
+    let invoices: DueInvoiceModel[] | null = null;
+    let totalDue = 0;
+    let failure: string | null = null;
+    try {
+      const reply = readEnvelope(await this.apiClient.get(`/due-collections/customer/${customer.id}`));
+      if (reply.success) {
+        const data = reply.data === null ? {} : asObject(reply.data, 'the due invoices');
+        invoices = listObjects(data.invoices ?? null, 'plain').map(DueInvoiceModel.fromJson);
+        totalDue = jsonToDouble(data.total_due);
+      } else {
+        failure = reply.message ?? DEFAULT_LOAD_FAILURE;
+      }
+    } catch (error) {
+      failure = loadFailure(error);
+    }
+    // An answer for a customer chosen before the current one is dropped.
+    if (load !== this.invoiceLoad) return;
+    this.update(() => {
+      if (invoices !== null) {
+        this.invoices = invoices;
+        this.totalDue = totalDue;
+      }
+      this.invoicesError = failure;
+      this.isLoadingInvoices = false;
+    });
+  };
+
+  retryInvoices = (): Promise<void> => this.onCustomerChanged(this.selectedCustomer);
+
+  customerCardTexts(customer: CustomerModel): CustomerCardTexts {
+    return {
+      name: customer.name,
+      contact: `Proprietor: ${customer.proprietorName ?? 'N/A'} • 📞 ${customer.phone}`,
+      totalDueCaption: DueCollectionTexts.totalDueCaption,
+      totalDue: formatTaka(this.totalDue, 2),
+    };
+  }
+
+  invoiceTexts(invoice: DueInvoiceModel): DueInvoiceTexts {
+    return {
+      title: `Invoice #${invoice.invoiceNo} • ${invoice.date}`,
+      subtitle: `Warehouse: ${invoice.warehouseName} • Total: ৳ ${formatFixed(invoice.total, 0)}`,
+      due: formatTaka(invoice.due, 2),
+    };
+  }
+
+  setAmountText = (text: string): void => this.update(() => (this.amountText = text));
+  setReferenceText = (text: string): void => this.update(() => (this.referenceText = text));
+  setNoteText = (text: string): void => this.update(() => (this.noteText = text));
+
+  /** A cleared choice, or anything not on the list, falls back to cash. */
+  setPaymentMethod = (method: string | null): void =>
+    this.update(() => {
+      this.paymentMethod = PAYMENT_METHODS.find((m) => m === method) ?? 'Cash';
+    });
+
+  /** The body of the collection, keys in the order the server documents them. */
+  private collectionBody(customer: CustomerModel, amount: number): JsonObject {
+    return {
+      customer_id: customer.id,
+      amount: jsonFloat(amount),
+      date: todayIsoDate(this.now()),
+      payment_method: this.paymentMethod,
+      reference_no: this.referenceText.trim(),
+      note: this.noteText.trim(),
+    };
+  }
+
+  /**
+   * Checks the form and records the collection. A save that fails or is not accepted keeps everything typed
+   * and says why in the message bar; only an accepted one shows the confirmation.
+   */
+  submitCollection = async (): Promise<void> => {
+    if (this.isSubmitting) return;
+    const amount = parseDecimal(this.amountText);
+    const customer = this.selectedCustomer;
+    if (!customer) {
+      this.messageBar.show(DueCollectionTexts.selectCustomer);
+      return;
+    }
+    if (!(amount > 0)) {
+      this.messageBar.show(DueCollectionTexts.invalidAmount);
+      return;
+    }
+    const body = this.collectionBody(customer, amount);
+    this.update(() => (this.isSubmitting = true));
+    let problem: string | null = null;
+    try {
+      const reply = readEnvelope(await this.apiClient.post('/due-collections', body));
+      if (!reply.success) problem = reply.message ?? DueCollectionTexts.notAccepted;
+    } catch (error) {
+      problem = describeFailure(error);
+    }
+    this.update(() => {
+      this.isSubmitting = false;
+      if (problem === null) {
+        this.dialogText = formatTaka(amount, 2) + DueCollectionTexts.dialogSentence;
+      }
+    });
+    if (problem !== null && !this.disposed) this.messageBar.show(DueCollectionTexts.errorPrefix + problem);
+  };
+
+  /** "OK" on the confirmation; the screen then closes. */
+  closeDialog = (): void => this.update(() => (this.dialogText = null));
+}
