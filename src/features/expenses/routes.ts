@@ -1,4 +1,8 @@
 import type { FeatureScreens } from '../../navigation/screen_entry';
+import { ExpenseListScreen } from './screens/expense_list_screen';
+import { ExpenseTexts } from './screens/expense_list_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {};
+export const screens: FeatureScreens = {
+  ExpenseListScreen: { component: ExpenseListScreen, title: ExpenseTexts.title },
+};

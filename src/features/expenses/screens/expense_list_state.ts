@@ -1,0 +1,111 @@
+import { jsonFloat } from '../../../core/json/json';
+import { formatTaka, todayIsoDate } from '../../../core/json/text_forms';
+import { QueryParameters } from '../../../core/network/api_client';
+import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { ExpenseModel } from '../models/expense_model';
+
+export const ExpenseTexts = {
+  title: 'Field Expenses',
+  add: 'Add Expense',
+  empty: 'No expenses recorded.',
+  totalCaption: 'Total Logged Expenses',
+  sheetHeading: 'Record Field Expense',
+  save: 'Save Expense',
+} as const;
+
+export const ALL_CATEGORIES = 'All';
+
+/** The filter chips, in order; all but "All" are also what a new expense may be filed under. */
+export const EXPENSE_CATEGORIES = [
+  ALL_CATEGORIES,
+  'Transport & Fuel',
+  'Food & Entertainment',
+  'Hotel & Lodging',
+  'Field Promotion',
+  'Office Supplies',
+  'Other',
+] as const;
+
+export const PAYMENT_METHODS = ['Cash', 'bKash', 'Nagad', 'Company Card'] as const;
+
+const SHEET_CATEGORIES = EXPENSE_CATEGORIES.filter((c) => c !== ALL_CATEGORIES);
+
+/** A fixed list of texts as picker entries: the position is the entry's id. */
+const choices = (texts: readonly string[]) => texts.map((name, id) => ({ id, name }));
+
+export interface ExpenseCardTexts {
+  title: string;
+  subtitle: string;
+  amount: string;
+}
+
+/** The field-expense ledger: the expenses of one category (or all), their total, and the new-expense sheet. */
+export class ExpenseListScreenState extends ListScreenState {
+  expenses: ExpenseModel[] = [];
+  selectedCategory: string = ALL_CATEGORIES;
+  readonly categories: readonly string[] = EXPENSE_CATEGORIES;
+
+  protected requests(): ListRequest[] {
+    const query: QueryParameters = { per_page: 50 };
+    if (this.selectedCategory !== ALL_CATEGORIES) query.category = this.selectedCategory;
+    return [
+      {
+        path: '/expenses',
+        query,
+        shape: 'page',
+        // Every record is read before the list is replaced: one unreadable expense keeps the old list.
+        apply: (records) => (this.expenses = records.map((record) => ExpenseModel.fromJson(record))),
+      },
+    ];
+  }
+
+  fetchExpenses = (): Promise<void> => this.load();
+
+  /** Only a change of selection loads; tapping the chip already chosen does nothing. */
+  selectCategory = (category: string): Promise<void> => {
+    if (category === this.selectedCategory) return Promise.resolve();
+    this.update(() => (this.selectedCategory = category));
+    return this.fetchExpenses();
+  };
+
+  /** The sum over the loaded records only (at most the first page). */
+  get totalExpenseSum(): number {
+    return this.expenses.reduce((sum, expense) => sum + expense.amount, 0);
+  }
+
+  summaryTexts() {
+    return { total: formatTaka(this.totalExpenseSum, 2), records: `${this.expenses.length} Records` };
+  }
+
+  cardTexts(expense: ExpenseModel): ExpenseCardTexts {
+    const note = expense.note !== null ? `• ${expense.note}` : '';
+    return {
+      title: expense.category,
+      subtitle: `${expense.date} • ${expense.paymentMethod.toUpperCase()} ${note}`,
+      amount: formatTaka(expense.amount, 2),
+    };
+  }
+
+  showAddExpenseModal = (): void =>
+    this.openSheet({
+      heading: ExpenseTexts.sheetHeading,
+      items: [
+        { type: 'picker', key: 'category', label: 'Expense Category *', records: choices(SHEET_CATEGORIES) },
+        { type: 'field', key: 'amount', label: 'Amount (৳) *', kind: 'decimal', hint: '৳ ' },
+        { type: 'picker', key: 'payment_method', label: 'Payment Method *', records: choices(PAYMENT_METHODS) },
+        { type: 'field', key: 'reference_no', label: 'Voucher / Bill No.' },
+        { type: 'field', key: 'note', label: 'Purpose / Details' },
+      ],
+      saveLabel: ExpenseTexts.save,
+      path: '/expenses',
+      canSave: (form) => form.decimal('amount') > 0,
+      body: (form) => ({
+        category: SHEET_CATEGORIES[form.selection('category') ?? 0],
+        amount: jsonFloat(form.decimal('amount')),
+        date: todayIsoDate(),
+        payment_method: PAYMENT_METHODS[form.selection('payment_method') ?? 0],
+        reference_no: form.text('reference_no'),
+        note: form.text('note'),
+      }),
+    });
+}

@@ -1,0 +1,66 @@
+import { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Divider, Text } from 'react-native-paper';
+
+import { AppColors } from '../../../core/theme/app_theme';
+import { LineTexts } from './stock_movement_state';
+
+interface Props {
+  title: string;
+  /** At the right of the number: a status chip or the date. */
+  trailing: ReactNode;
+  children?: ReactNode;
+  lines: LineTexts[];
+  /** Stock going out shows its quantities in red. */
+  outgoing?: boolean;
+  testID: string;
+}
+
+/** The card of a stock document: number, what it moved where, and its product lines under a divider. */
+export function StockDocumentCard({ title, trailing, children, lines, outgoing = false, testID }: Props) {
+  return (
+    <Card style={styles.card} mode="elevated" elevation={1} testID={testID}>
+      <Card.Content>
+        <View style={styles.top}>
+          <Text variant="titleMedium" style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          {trailing}
+        </View>
+        {children}
+        {lines.length > 0 ? (
+          <>
+            <Divider style={styles.divider} />
+            {lines.map((line, i) => (
+              <View key={i} style={styles.line}>
+                <Text style={styles.product}>{line.product}</Text>
+                <Text style={[styles.quantity, outgoing && styles.outgoing]}>{line.quantity}</Text>
+              </View>
+            ))}
+          </>
+        ) : null}
+      </Card.Content>
+    </Card>
+  );
+}
+
+/** A secondary line under the number, in slate. */
+export function SlateLine({ children }: { children: ReactNode }) {
+  return (
+    <Text variant="bodySmall" style={styles.slate}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { fontWeight: '700', color: AppColors.darkSlate, flexShrink: 1 },
+  slate: { color: AppColors.slate, marginTop: 4 },
+  divider: { marginVertical: 8 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, paddingVertical: 2 },
+  product: { flex: 1, color: AppColors.darkSlate },
+  quantity: { fontWeight: '700', color: AppColors.darkSlate },
+  outgoing: { color: AppColors.error },
+});

@@ -1,0 +1,107 @@
+import { isJsonObject, JsonObject, JsonValue } from '../../../core/json/json';
+import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
+import { classifyFailure } from '../../../core/network/api_error';
+import { Envelope, listObjects, readEnvelope } from '../../../core/network/envelope';
+import { PickerSpec, productLabel } from '../../../core/screens/add_sheet_state';
+import { DEFAULT_LOAD_FAILURE, ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { ChipFamily } from '../../../core/screens/status_chip';
+
+/** One product line of a stock document, ready to show. */
+export interface LineTexts {
+  product: string;
+  quantity: string;
+}
+
+export interface ChipTexts {
+  text: string;
+  family: ChipFamily;
+}
+
+/** The document number as sent, or the prefix and the record's id ("TRF-#42") when there is none. */
+export function documentNumber(record: JsonObject, key: string, prefix: string): string {
+  const value = record[key];
+  return value === undefined || value === null ? `${prefix}${jsonText(record.id)}` : jsonText(value);
+}
+
+/** The status, upper-cased; a document without one counts as approved. Only APPROVED itself is green. */
+export function statusChip(record: JsonObject): ChipTexts {
+  const text = jsonTextOr(record.status, 'APPROVED').toUpperCase();
+  return { text, family: text === 'APPROVED' ? 'green' : 'amber' };
+}
+
+/**
+ * The product lines of a document, each with the mark that leads it. `items` missing or null gives no lines;
+ * a value of another kind shows none either, and an element that is not an object is passed over.
+ */
+export function lineTexts(record: JsonObject, mark: string): LineTexts[] {
+  const items: JsonValue | undefined = record.items;
+  if (!Array.isArray(items)) return [];
+  return items.filter(isJsonObject).map((line) => ({
+    product: `${mark} ${jsonText(line.product_name)} (${jsonTextOr(line.sku, 'N/A')})`,
+    quantity: `${jsonText(line.quantity)} ${jsonTextOr(line.unit, 'pcs')}`,
+  }));
+}
+
+/**
+ * A stock document screen: its own documents, and the warehouses and products that feed the sheet's pickers.
+ * The three lists are asked for one after the other and all replies are awaited before any list is replaced,
+ * so a request that fails leaves all three as they were (and the ones after it are not sent).
+ */
+export abstract class StockMovementState extends ListScreenState {
+  warehouses: JsonObject[] = [];
+  products: JsonObject[] = [];
+
+  /** The path of the screen's own documents. */
+  protected abstract readonly documentsPath: string;
+  protected abstract storeDocuments(records: JsonObject[]): void;
+
+  protected requests(): ListRequest[] {
+    return [
+      { path: this.documentsPath, shape: 'plain', apply: (records) => this.storeDocuments(records) },
+      { path: '/warehouses', shape: 'plain', apply: (records) => (this.warehouses = records) },
+      { path: '/products', shape: 'page', apply: (records) => (this.products = records) },
+    ];
+  }
+
+  fetchData = (): Promise<void> => this.load();
+
+  override async load(): Promise<void> {
+    this.update(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    const requests = this.requests();
+    let failure: string | null = null;
+    try {
+      const replies: Envelope[] = [];
+      for (const request of requests) replies.push(readEnvelope(await this.apiClient.get(request.path, request.query)));
+      // A reply of the wrong shape stops here; the lists replaced before it keep their new content.
+      replies.forEach((reply, i) => {
+        if (reply.success) {
+          const records = listObjects(reply.data, requests[i].shape);
+          this.update(() => requests[i].apply(records));
+        } else {
+          // A refusal carries no data: its list stays, and the screen says the load did not work.
+          failure ??= this.loadFailureText ?? reply.message ?? DEFAULT_LOAD_FAILURE;
+        }
+      });
+    } catch (error) {
+      const refusal = classifyFailure(error);
+      failure ??= this.loadFailureText ?? (refusal.kind === 'serverMessage' ? refusal.message : DEFAULT_LOAD_FAILURE);
+    }
+    this.update(() => {
+      this.isLoading = false;
+      this.errorMessage = failure;
+    });
+  }
+
+  /** A warehouse picker: entries show `name`, which must be text. */
+  protected warehousePicker(key: string, label: string): PickerSpec {
+    return { type: 'picker', key, label, records: this.warehouses };
+  }
+
+  /** The product picker: entries show name (sku). */
+  protected productPicker(): PickerSpec {
+    return { type: 'picker', key: 'product_id', label: 'Select Product *', records: this.products, labelOf: productLabel };
+  }
+}

@@ -1,0 +1,59 @@
+import { JsonObject } from '../../../core/json/json';
+import { jsonTextOr } from '../../../core/json/text_forms';
+import { ChipTexts, documentNumber, LineTexts, lineTexts, statusChip, StockMovementState } from './stock_movement_state';
+
+export const StockRequestTexts = {
+  title: 'Stock Requests',
+  add: 'New Request',
+  empty: 'No stock requests found.',
+  sheetHeading: 'New Stock Request',
+  save: 'Submit Stock Request',
+} as const;
+
+export interface StockRequestCardTexts {
+  title: string;
+  chip: ChipTexts;
+  subtitle: string;
+  lines: LineTexts[];
+}
+
+/** Requests for stock raised by warehouses, and the sheet that raises one for one product. */
+export class StockRequestScreenState extends StockMovementState {
+  stockRequests: JsonObject[] = [];
+  protected readonly documentsPath = '/stock-requests';
+
+  protected storeDocuments(records: JsonObject[]): void {
+    this.stockRequests = records;
+  }
+
+  showNewRequestModal = (): void =>
+    this.openSheet({
+      heading: StockRequestTexts.sheetHeading,
+      items: [
+        this.warehousePicker('warehouse_id', 'Requesting Warehouse *'),
+        this.productPicker(),
+        { type: 'field', key: 'quantity', label: 'Requested Quantity *', kind: 'integer', initial: '1' },
+        { type: 'field', key: 'note', label: 'Notes / Remarks' },
+      ],
+      saveLabel: StockRequestTexts.save,
+      path: '/stock-requests',
+      // Whole numbers only: 2.5 counts as 0.
+      canSave: (form) =>
+        form.selection('warehouse_id') !== null && form.selection('product_id') !== null && form.integer('quantity') > 0,
+      body: (form) => ({
+        warehouse_id: form.selection('warehouse_id'),
+        product_id: form.selection('product_id'),
+        quantity: form.integer('quantity'),
+        note: form.text('note'),
+      }),
+    });
+
+  cardTexts(request: JsonObject): StockRequestCardTexts {
+    return {
+      title: documentNumber(request, 'request_no', 'REQ-#'),
+      chip: statusChip(request),
+      subtitle: `Warehouse: ${jsonTextOr(request.warehouse_name, 'N/A')} • Date: ${jsonTextOr(request.date, '-')}`,
+      lines: lineTexts(request, '📦'),
+    };
+  }
+}

@@ -1,0 +1,71 @@
+import { jsonFloat, JsonObject } from '../../../core/json/json';
+import { jsonTextOr } from '../../../core/json/text_forms';
+import { ChipTexts, documentNumber, LineTexts, lineTexts, statusChip, StockMovementState } from './stock_movement_state';
+
+export const StockTransferTexts = {
+  title: 'Stock Transfer',
+  add: 'New Transfer',
+  empty: 'No stock transfers recorded.',
+  sheetHeading: 'New Stock Transfer',
+  save: 'Confirm Transfer',
+} as const;
+
+export interface StockTransferCardTexts {
+  title: string;
+  chip: ChipTexts;
+  route: string;
+  date: string;
+  lines: LineTexts[];
+}
+
+/** Transfers of stock between warehouses and depots, and the sheet that records one. */
+export class StockTransferScreenState extends StockMovementState {
+  transfers: JsonObject[] = [];
+  protected readonly documentsPath = '/stock-transfers';
+
+  protected storeDocuments(records: JsonObject[]): void {
+    this.transfers = records;
+  }
+
+  showNewTransferModal = (): void => {
+    this.openSheet({
+      heading: StockTransferTexts.sheetHeading,
+      items: [
+        this.warehousePicker('from_warehouse_id', 'From Warehouse / Dipo *'),
+        this.warehousePicker('to_warehouse_id', 'To Warehouse / Dipo *'),
+        this.productPicker(),
+        { type: 'field', key: 'quantity', label: 'Transfer Quantity *', kind: 'decimal', initial: '1' },
+        { type: 'field', key: 'note', label: 'Notes / Remarks' },
+      ],
+      saveLabel: StockTransferTexts.save,
+      path: '/stock-transfers',
+      // Source and destination are not compared: the server judges a transfer to the same warehouse.
+      canSave: (form) =>
+        form.selection('from_warehouse_id') !== null &&
+        form.selection('to_warehouse_id') !== null &&
+        form.selection('product_id') !== null &&
+        form.decimal('quantity') > 0,
+      body: (form) => ({
+        from_warehouse_id: form.selection('from_warehouse_id'),
+        to_warehouse_id: form.selection('to_warehouse_id'),
+        product_id: form.selection('product_id'),
+        quantity: jsonFloat(form.decimal('quantity')),
+        note: form.text('note'),
+      }),
+    });
+    // The destination starts on the second warehouse when there is one.
+    const sheet = this.sheet;
+    const destinations = sheet?.options.to_warehouse_id ?? [];
+    if (sheet && destinations.length > 1) sheet.choose('to_warehouse_id', destinations[1].id);
+  };
+
+  cardTexts(transfer: JsonObject): StockTransferCardTexts {
+    return {
+      title: documentNumber(transfer, 'reference_no', 'TRF-#'),
+      chip: statusChip(transfer),
+      route: `${jsonTextOr(transfer.from_warehouse, 'N/A')} ➔ ${jsonTextOr(transfer.to_warehouse, 'N/A')}`,
+      date: `Date: ${jsonTextOr(transfer.date, '-')}`,
+      lines: lineTexts(transfer, '📦'),
+    };
+  }
+}

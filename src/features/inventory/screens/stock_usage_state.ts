@@ -1,0 +1,58 @@
+import { jsonFloat, JsonObject } from '../../../core/json/json';
+import { jsonTextOr } from '../../../core/json/text_forms';
+import { documentNumber, LineTexts, lineTexts, StockMovementState } from './stock_movement_state';
+
+export const StockUsageTexts = {
+  title: 'Stock Usages',
+  add: 'Log Usage',
+  empty: 'No stock usage logs found.',
+  sheetHeading: 'Log Stock Usage',
+  save: 'Confirm Usage Log',
+} as const;
+
+export interface StockUsageCardTexts {
+  title: string;
+  date: string;
+  subtitle: string;
+  lines: LineTexts[];
+}
+
+/** The log of stock consumed at a warehouse or factory base, and the sheet that logs a consumption. */
+export class StockUsageScreenState extends StockMovementState {
+  usages: JsonObject[] = [];
+  protected readonly documentsPath = '/stock-usages';
+
+  protected storeDocuments(records: JsonObject[]): void {
+    this.usages = records;
+  }
+
+  showLogUsageModal = (): void =>
+    this.openSheet({
+      heading: StockUsageTexts.sheetHeading,
+      items: [
+        this.warehousePicker('warehouse_id', 'Warehouse / Factory Base *'),
+        this.productPicker(),
+        { type: 'field', key: 'quantity', label: 'Quantity Used *', kind: 'decimal', initial: '1' },
+        { type: 'field', key: 'note', label: 'Usage Purpose / Notes' },
+      ],
+      saveLabel: StockUsageTexts.save,
+      path: '/stock-usages',
+      canSave: (form) =>
+        form.selection('warehouse_id') !== null && form.selection('product_id') !== null && form.decimal('quantity') > 0,
+      body: (form) => ({
+        warehouse_id: form.selection('warehouse_id'),
+        product_id: form.selection('product_id'),
+        quantity: jsonFloat(form.decimal('quantity')),
+        note: form.text('note'),
+      }),
+    });
+
+  cardTexts(usage: JsonObject): StockUsageCardTexts {
+    return {
+      title: documentNumber(usage, 'reference_no', 'USE-#'),
+      date: jsonTextOr(usage.date, '-'),
+      subtitle: `Officer: ${jsonTextOr(usage.employee_name, 'N/A')} • Warehouse: ${jsonTextOr(usage.warehouse_name, 'N/A')}`,
+      lines: lineTexts(usage, '🧪'),
+    };
+  }
+}
