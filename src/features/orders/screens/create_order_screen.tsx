@@ -1,0 +1,301 @@
+import { useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  Dialog,
+  Divider,
+  IconButton,
+  Menu,
+  Modal,
+  Portal,
+  Text,
+  TextInput,
+  TouchableRipple,
+} from 'react-native-paper';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { MessageBar } from '../../../core/screens/message_bar';
+import { useScreenState } from '../../../core/screens/use_screen_state';
+import { AppColors } from '../../../core/theme/app_theme';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { CartLine, CreateOrderScreenState, CreateOrderTexts, customerLabel } from './create_order_state';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CreateOrderScreen'>;
+
+export function CreateOrderScreen({ navigation }: Props) {
+  const state = useScreenState(
+    () => new CreateOrderScreenState(),
+    (s) => s.start(),
+  );
+
+  const finish = () => {
+    state.closeDialog();
+    navigation.goBack();
+  };
+
+  let body;
+  if (state.isLoading) {
+    body = (
+      <View style={styles.centre} testID="create_order.loading">
+        <ActivityIndicator size="large" color={AppColors.brand} />
+      </View>
+    );
+  } else if (state.errorMessage !== null) {
+    body = (
+      <View style={styles.centre} testID="create_order.error">
+        <Text style={styles.error}>{state.errorMessage}</Text>
+        <Button mode="contained" onPress={state.loadInitialData} style={styles.retry} testID="create_order.retry">
+          Retry Connection
+        </Button>
+      </View>
+    );
+  } else {
+    body = <OrderForm state={state} />;
+  }
+
+  return (
+    <View style={styles.page}>
+      {body}
+      <ProductPicker state={state} />
+      <Portal>
+        <Dialog visible={state.submitted} dismissable={false} testID="create_order.dialog">
+          <Dialog.Title>{CreateOrderTexts.doneTitle}</Dialog.Title>
+          <Dialog.Content>
+            <Text>{CreateOrderTexts.doneText}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={finish} testID="create_order.done">
+              {CreateOrderTexts.done}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+      <MessageBar bar={state.messageBar} />
+    </View>
+  );
+}
+
+function OrderForm({ state }: { state: CreateOrderScreenState }) {
+  const lines = state.cartLines;
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="create_order.form">
+        <Text variant="labelLarge" style={styles.caption}>
+          {CreateOrderTexts.customerCaption}
+        </Text>
+        <CustomerDropDown state={state} />
+        <View style={styles.itemsRow}>
+          <Text variant="titleMedium" style={styles.itemsHeading}>
+            {CreateOrderTexts.itemsHeading}
+          </Text>
+          <Button icon="plus" onPress={state.showProductPickerModal} testID="create_order.add_product">
+            {CreateOrderTexts.addProduct}
+          </Button>
+        </View>
+        {lines.length === 0 ? (
+          <View style={styles.emptyCart} testID="create_order.empty_cart">
+            <Text style={styles.emptyCartText}>{CreateOrderTexts.emptyCart}</Text>
+          </View>
+        ) : (
+          lines.map((line) => <CartCard key={line.product.id} state={state} line={line} />)
+        )}
+        <TextInput
+          mode="outlined"
+          label={CreateOrderTexts.paidLabel}
+          left={<TextInput.Affix text={CreateOrderTexts.paidPrefix} />}
+          value={state.paidText}
+          onChangeText={state.setPaidText}
+          keyboardType="numeric"
+          style={styles.field}
+          outlineColor={AppColors.outline}
+          activeOutlineColor={AppColors.brand}
+          testID="create_order.paid"
+        />
+        <TextInput
+          mode="outlined"
+          label={CreateOrderTexts.noteLabel}
+          value={state.noteText}
+          onChangeText={state.setNoteText}
+          style={styles.field}
+          outlineColor={AppColors.outline}
+          activeOutlineColor={AppColors.brand}
+          testID="create_order.note"
+        />
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <View>
+          <Text variant="labelMedium" style={styles.totalCaption}>
+            {CreateOrderTexts.totalCaption}
+          </Text>
+          <Text variant="titleLarge" style={styles.total} testID="create_order.total">
+            {state.totalText}
+          </Text>
+        </View>
+        <Button
+          mode="contained"
+          onPress={state.submitOrder}
+          disabled={state.isSubmitting}
+          style={styles.confirm}
+          testID="create_order.confirm"
+        >
+          {state.isSubmitting ? <ActivityIndicator size={16} color="#FFFFFF" /> : CreateOrderTexts.confirm}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function CustomerDropDown({ state }: { state: CreateOrderScreenState }) {
+  const [open, setOpen] = useState(false);
+  const chosen = state.selectedCustomer;
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <TouchableRipple onPress={() => setOpen(true)} style={styles.dropDown} testID="create_order.customer">
+          <Text numberOfLines={1} style={chosen ? undefined : styles.hint}>
+            {chosen ? customerLabel(chosen) : CreateOrderTexts.customerHint}
+          </Text>
+        </TouchableRipple>
+      }
+    >
+      <ScrollView style={styles.menuList}>
+        {state.customers.map((customer) => (
+          <Menu.Item
+            key={customer.id}
+            title={customerLabel(customer)}
+            onPress={() => {
+              state.onCustomerSelected(customer);
+              setOpen(false);
+            }}
+            testID={`create_order.customer.${customer.id}`}
+          />
+        ))}
+      </ScrollView>
+    </Menu>
+  );
+}
+
+function CartCard({ state, line }: { state: CreateOrderScreenState; line: CartLine }) {
+  const texts = state.lineTexts(line);
+  const id = line.product.id;
+  return (
+    <Card style={styles.card} mode="elevated" elevation={1} testID={`create_order.line.${id}`}>
+      <Card.Content style={styles.lineRow}>
+        <View style={styles.lineMain}>
+          <Text style={styles.lineName}>{texts.name}</Text>
+          <Text variant="bodySmall" style={styles.lineDetail}>
+            {texts.priceLine}
+          </Text>
+          <Text variant="bodySmall" style={styles.lineDetail}>
+            {texts.subtotal}
+          </Text>
+        </View>
+        <IconButton icon="minus-circle-outline" onPress={() => state.decrement(id)} testID={`create_order.minus.${id}`} />
+        <Text style={styles.qty}>{texts.qty}</Text>
+        <IconButton icon="plus-circle-outline" onPress={() => state.increment(id)} testID={`create_order.plus.${id}`} />
+      </Card.Content>
+    </Card>
+  );
+}
+
+/** The catalogue at the chosen customer's prices; "Add" puts one unit in the cart and closes the sheet. */
+function ProductPicker({ state }: { state: CreateOrderScreenState }) {
+  const { height } = useWindowDimensions();
+  return (
+    <Portal>
+      <Modal
+        visible={state.pickerOpen}
+        onDismiss={state.dismissProductPicker}
+        style={styles.modal}
+        contentContainerStyle={[styles.sheet, { height: height * 0.7, maxHeight: height * 0.9 }]}
+      >
+        <Text variant="titleLarge" style={styles.sheetTitle}>
+          {CreateOrderTexts.pickerTitle}
+        </Text>
+        <FlatList
+          data={state.products}
+          keyExtractor={(product) => `${product.id}`}
+          ItemSeparatorComponent={Divider}
+          testID="create_order.picker"
+          renderItem={({ item: product }) => {
+            const texts = state.pickerTexts(product);
+            return (
+              <View style={styles.pickerRow} testID={`create_order.product.${product.id}`}>
+                <View style={styles.lineMain}>
+                  <Text style={styles.lineName}>{texts.name}</Text>
+                  <Text variant="bodySmall" style={styles.lineDetail}>
+                    {texts.detail}
+                  </Text>
+                </View>
+                <Button
+                  mode="contained-tonal"
+                  onPress={() => state.addProductToCart(product)}
+                  testID={`create_order.product.${product.id}.add`}
+                >
+                  {CreateOrderTexts.pickerAdd}
+                </Button>
+              </View>
+            );
+          }}
+        />
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { color: AppColors.error, textAlign: 'center', marginBottom: 16 },
+  retry: { backgroundColor: AppColors.brand },
+  form: { padding: 16, paddingBottom: 32 },
+  caption: { color: AppColors.darkSlate, marginBottom: 6 },
+  dropDown: {
+    borderWidth: 1,
+    borderColor: AppColors.outline,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    backgroundColor: '#FFFFFF',
+  },
+  hint: { color: AppColors.slate },
+  menuList: { maxHeight: 320 },
+  itemsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
+  itemsHeading: { fontWeight: '700', color: AppColors.darkSlate },
+  emptyCart: {
+    borderWidth: 1,
+    borderColor: AppColors.outline,
+    borderRadius: 8,
+    padding: 20,
+    marginVertical: 8,
+    alignItems: 'center',
+  },
+  emptyCartText: { color: AppColors.slate, textAlign: 'center' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, marginVertical: 4 },
+  lineRow: { flexDirection: 'row', alignItems: 'center' },
+  lineMain: { flex: 1 },
+  lineName: { fontWeight: '700', color: AppColors.darkSlate },
+  lineDetail: { color: AppColors.slate, marginTop: 2 },
+  qty: { fontWeight: '700', minWidth: 24, textAlign: 'center' },
+  field: { marginTop: 16, backgroundColor: '#FFFFFF' },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 16,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: AppColors.outline,
+  },
+  totalCaption: { color: AppColors.slate },
+  total: { fontWeight: '700', color: AppColors.brand },
+  confirm: { backgroundColor: AppColors.brand, minWidth: 150 },
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16 },
+  sheetTitle: { fontWeight: '700', marginBottom: 8 },
+  pickerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
+});

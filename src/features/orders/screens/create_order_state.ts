@@ -1,0 +1,235 @@
+import { floatText, formatFixed, formatTaka, jsonFloat, parseDecimal } from '../../../core/json';
+import { ApiClient, Body } from '../../../core/network/api_client';
+import { classifyFailure, describeFailure } from '../../../core/network/api_error';
+import { listObjects, readEnvelope } from '../../../core/network/envelope';
+import { DEFAULT_LOAD_FAILURE } from '../../../core/screens/list_state';
+import { MessageBarState } from '../../../core/screens/message_bar_state';
+import { ScreenState } from '../../../core/screens/screen_state';
+import { ProductModel } from '../../catalog/models/product_model';
+import { CustomerModel } from '../../customers/models/customer_model';
+
+export const CreateOrderTexts = {
+  title: 'New Field Order',
+  customerCaption: 'Select Customer *',
+  customerHint: 'Choose customer...',
+  itemsHeading: 'Order Items',
+  addProduct: 'Add Product',
+  emptyCart: 'Cart is empty. Tap "+ Add Product" to include items.',
+  paidLabel: 'Advance Paid Amount (৳)',
+  paidPrefix: '৳ ',
+  noteLabel: 'Order Notes / Delivery Instructions',
+  totalCaption: 'Total Amount',
+  confirm: 'Confirm Order',
+  pickerTitle: 'Select Products to Add',
+  pickerAdd: 'Add',
+  noCustomer: 'Please select a customer first.',
+  emptyOrder: 'Please add at least one product to the order.',
+  submitFailure: 'Failed to submit order: ',
+  notAccepted: 'The server did not accept the order.',
+  doneTitle: 'Order Submitted',
+  doneText: 'The employee order has been placed and is waiting for Level 1 approval.',
+  done: 'Done',
+} as const;
+
+/** One line of the cart: the quantity is a whole number of at least 1, the price fixed by the price rule. */
+export interface CartLine {
+  readonly product: ProductModel;
+  readonly qty: number;
+  readonly price: number;
+}
+
+/**
+ * The unit price of a product for the chosen customer: the wholesale price for a wholesale customer when the
+ * product has one above 0, else the sale price. Only the customer's wholesale flag decides.
+ */
+export function unitPrice(product: ProductModel, customer: CustomerModel | null): number {
+  if (customer !== null && customer.isWholesale && product.wholesalePrice > 0) return product.wholesalePrice;
+  return product.salePrice;
+}
+
+/** The drop-down entry of a customer. */
+export function customerLabel(customer: CustomerModel): string {
+  return `${customer.name} (${customer.isWholesale ? 'Wholesale' : 'Retail'})`;
+}
+
+/**
+ * Field-order entry: a customer, a cart filled from the catalogue at the customer's prices, an advance payment
+ * and a note, sent for approval as one employee order.
+ */
+export class CreateOrderScreenState extends ScreenState {
+  private readonly apiClient = ApiClient.instance;
+  readonly messageBar = new MessageBarState(() => this.update());
+
+  paidText = '0';
+  noteText = '';
+  customers: CustomerModel[] = [];
+  products: ProductModel[] = [];
+  selectedCustomer: CustomerModel | null = null;
+  /** Keyed by product id, in the order the products were first added. */
+  cart = new Map<number, CartLine>();
+  isLoading = true;
+  /** Set when the opening load did not work; the body shows it with "Retry Connection". */
+  errorMessage: string | null = null;
+  isSubmitting = false;
+  pickerOpen = false;
+  /** The confirmation dialog after the server accepted the order. */
+  submitted = false;
+
+  start(): void {
+    void this.loadInitialData();
+  }
+
+  /** Customers, then products; the lists are filled only when both answers are good. */
+  loadInitialData = async (): Promise<void> => {
+    this.update(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    let failure: string | null = null;
+    try {
+      const customerReply = readEnvelope(await this.apiClient.get('/customers', { per_page: 100 }));
+      const productReply = readEnvelope(await this.apiClient.get('/products', { per_page: 100 }));
+      if (customerReply.success && productReply.success) {
+        const customers = listObjects(customerReply.data, 'page').map((record) => CustomerModel.fromJson(record));
+        const products = listObjects(productReply.data, 'page').map((record) => ProductModel.fromJson(record));
+        this.update(() => {
+          this.customers = customers;
+          this.products = products;
+        });
+      } else {
+        const refused = customerReply.success ? productReply : customerReply;
+        failure = refused.message ?? DEFAULT_LOAD_FAILURE;
+      }
+    } catch (error) {
+      const reason = classifyFailure(error);
+      failure = reason.kind === 'serverMessage' ? reason.message : DEFAULT_LOAD_FAILURE;
+    }
+    this.update(() => {
+      this.isLoading = false;
+      this.errorMessage = failure;
+    });
+  };
+
+  /** Chooses a customer and prices every line of the cart for that customer; quantities stay. */
+  onCustomerSelected = (customer: CustomerModel): void =>
+    this.update(() => {
+      this.selectedCustomer = customer;
+      for (const [id, line] of this.cart) this.cart.set(id, { ...line, price: unitPrice(line.product, customer) });
+    });
+
+  selectCustomerById = (id: number): void => {
+    const customer = this.customers.find((c) => c.id === id);
+    if (customer) this.onCustomerSelected(customer);
+  };
+
+  showProductPickerModal = (): void => this.update(() => (this.pickerOpen = true));
+
+  dismissProductPicker = (): void => this.update(() => (this.pickerOpen = false));
+
+  /** One more unit of a product: a new line at the customer's price, or one more on its line at its own price. */
+  addProductToCart = (product: ProductModel): void =>
+    this.update(() => {
+      const line = this.cart.get(product.id);
+      if (line) this.cart.set(product.id, { ...line, qty: line.qty + 1 });
+      else this.cart.set(product.id, { product, qty: 1.0, price: unitPrice(product, this.selectedCustomer) });
+      this.pickerOpen = false;
+    });
+
+  increment = (productId: number): void =>
+    this.update(() => {
+      const line = this.cart.get(productId);
+      if (line) this.cart.set(productId, { ...line, qty: line.qty + 1 });
+    });
+
+  /** One less; the last unit takes the line out of the cart. */
+  decrement = (productId: number): void =>
+    this.update(() => {
+      const line = this.cart.get(productId);
+      if (!line) return;
+      if (line.qty > 1) this.cart.set(productId, { ...line, qty: line.qty - 1 });
+      else this.cart.delete(productId);
+    });
+
+  get cartLines(): CartLine[] {
+    return [...this.cart.values()];
+  }
+
+  /** The lines' quantity times price; the advance payment is not subtracted. */
+  get totalOrderAmount(): number {
+    let total = 0.0;
+    for (const line of this.cart.values()) total += line.qty * line.price;
+    return total;
+  }
+
+  get totalText(): string {
+    return formatTaka(this.totalOrderAmount, 2);
+  }
+
+  setPaidText = (text: string): void => this.update(() => (this.paidText = text));
+
+  setNoteText = (text: string): void => this.update(() => (this.noteText = text));
+
+  lineTexts(line: CartLine) {
+    const qty = formatFixed(line.qty, 0);
+    return {
+      name: line.product.name,
+      priceLine: `${formatTaka(line.price, 2)} × ${qty} ${line.product.unitName ?? ''}`,
+      subtotal: `Subtotal: ৳ ${formatFixed(line.qty * line.price, 2)}`,
+      qty,
+    };
+  }
+
+  /** A row of the product picker, priced for the customer chosen now. */
+  pickerTexts(product: ProductModel) {
+    return {
+      name: product.name,
+      detail: `${formatTaka(unitPrice(product, this.selectedCustomer), 2)} • Stock: ${floatText(product.totalAvailableStock)}`,
+    };
+  }
+
+  /** The body of the order: ids as integers, quantities, prices and the payment as floating-point numbers. */
+  orderBody(customer: CustomerModel): Body {
+    return {
+      customer_id: customer.id,
+      items: this.cartLines.map((line) => ({
+        product_id: line.product.id,
+        qty: jsonFloat(line.qty),
+        price: jsonFloat(line.price),
+      })),
+      paid: jsonFloat(parseDecimal(this.paidText)),
+      note: this.noteText.trim(),
+    };
+  }
+
+  /**
+   * Sends the order. Only an answer with `success` true counts: anything else keeps the form as it is and
+   * says why in the message bar.
+   */
+  submitOrder = async (): Promise<void> => {
+    if (this.isSubmitting) return;
+    const customer = this.selectedCustomer;
+    if (customer === null) return this.messageBar.show(CreateOrderTexts.noCustomer);
+    if (this.cart.size === 0) return this.messageBar.show(CreateOrderTexts.emptyOrder);
+    this.update(() => (this.isSubmitting = true));
+    let problem: string | null = null;
+    try {
+      const reply = readEnvelope(await this.apiClient.post('/employee-orders', this.orderBody(customer)));
+      if (!reply.success) problem = reply.message ?? CreateOrderTexts.notAccepted;
+    } catch (error) {
+      problem = describeFailure(error);
+    }
+    if (this.disposed) return;
+    if (problem !== null) this.messageBar.show(CreateOrderTexts.submitFailure + problem);
+    this.update(() => {
+      this.isSubmitting = false;
+      this.submitted = problem === null;
+    });
+  };
+
+  /** "Done" on the confirmation: the view then closes the screen. */
+  closeDialog = (): void => this.update(() => (this.submitted = false));
+
+  protected override onDispose(): void {
+    this.messageBar.dispose();
+  }
+}

@@ -1,0 +1,273 @@
+import {
+  isJsonObject,
+  JsonFloat,
+  JsonObject,
+  JsonValue,
+  formatTaka,
+  jsonText,
+  jsonTextOr,
+  jsonToDouble,
+  readOptText,
+} from '../../../core/json';
+import { QueryParameters } from '../../../core/network/api_client';
+import { listObjects, readEnvelope } from '../../../core/network/envelope';
+import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import type { UserModel } from '../../auth/models/user_model';
+
+export const OrderListTexts = {
+  title: 'Sales Order Ledger',
+  wholesaleTitle: 'Wholesale Sales',
+  tabs: ['All', 'Paid', 'Due', 'Partial'],
+  add: 'Add Sale',
+  empty: 'No sales records found for your assigned customers.',
+  wholesaleEmpty: 'No wholesale sales records found for your assigned customers.',
+  failure: 'Failed to load sales order ledger. Please check connection.',
+  totalCaption: 'Total Amount',
+  paidCaption: 'Paid Amount',
+  dueCaption: 'Due Balance',
+} as const;
+
+/** The `status` query of each tab; "All" sends none. */
+const TAB_STATUS = [null, 'paid', 'due', 'partial'] as const;
+
+export const OrderColours = {
+  green: '#1B5E20',
+  red: '#DC2626',
+  orange: '#EF6C00',
+  slate: '#64748B',
+  indigo: '#3949AB',
+} as const;
+
+/** The colour of an upper-cased status: settled green, unpaid or unapproved red, half-way orange. */
+export function statusColour(status: string): string {
+  switch (status) {
+    case 'PAID':
+    case 'FINAL_APPROVED':
+    case 'APPROVED':
+      return OrderColours.green;
+    case 'DUE':
+    case 'WAITING':
+      return OrderColours.red;
+    case 'PARTIAL':
+    case 'FIRST_APPROVED':
+      return OrderColours.orange;
+    default:
+      return OrderColours.slate;
+  }
+}
+
+export interface OrderListArgs {
+  salesLedger: boolean;
+  category?: string | null;
+  /** The signed-in user; without one nothing is narrowed (the server scopes the records itself). */
+  user: UserModel | null;
+}
+
+export interface OrderCardTexts {
+  heading: string;
+  status: string;
+  statusColour: string;
+  customer: string;
+  detailLine: string;
+  total: string;
+  paid: string;
+  due: string;
+  /** Follows the value, not the rounded text: a due of 0.4 shows ৳ 0 in red. */
+  dueColour: string;
+}
+
+/** Administrators see every record the server sends. */
+export function isAdministrator(user: UserModel): boolean {
+  const role = user.role.toLowerCase();
+  return user.isAdmin || role === 'admin' || role === 'superadmin';
+}
+
+const present = (value: JsonValue | undefined): value is Exclude<JsonValue, null> =>
+  value !== undefined && value !== null;
+
+/** JSON values compared as sent: 17 equals 17, but not "17" nor 17.0. */
+function sameValue(a: JsonValue, b: JsonValue): boolean {
+  if (a instanceof JsonFloat || b instanceof JsonFloat) {
+    return a instanceof JsonFloat && b instanceof JsonFloat && a.value === b.value;
+  }
+  return (typeof a === 'number' || typeof a === 'string') && a === b;
+}
+
+/** The first of the keys that is present and not null. */
+function firstOf(record: JsonObject | null, ...keys: string[]): JsonValue | undefined {
+  if (record === null) return undefined;
+  for (const key of keys) if (present(record[key])) return record[key];
+  return undefined;
+}
+
+const nested = (record: JsonObject): JsonObject | null => (isJsonObject(record.customer) ? record.customer : null);
+
+/** Whole-name containment either way, for a text that is not empty. */
+function nameMatches(text: string, self: string): boolean {
+  return text !== '' && (text.includes(self) || self.includes(text));
+}
+
+/**
+ * Narrows the ledger to a field officer's own records: those of the officer's assigned customers (by id, else
+ * by name), and those the officer took (by employee id, else by name).
+ */
+export function visibleOrders(orders: JsonObject[], customers: JsonObject[], user: UserModel): JsonObject[] {
+  const self = (user.employee?.name ?? user.name).toLowerCase();
+  const employeeId = user.employee?.id ?? null;
+  const assignedIds: JsonValue[] = [];
+  const assignedNames = new Set<string>();
+  for (const customer of customers) {
+    const officerId = customer.officer_id;
+    const byId = employeeId !== null && typeof officerId === 'number' && officerId === employeeId;
+    const officer = present(customer.officer) ? jsonText(customer.officer).toLowerCase() : '';
+    if (!byId && !nameMatches(officer, self)) continue;
+    if (present(customer.id)) assignedIds.push(customer.id);
+    if (present(customer.name)) assignedNames.add(jsonText(customer.name).toLowerCase());
+  }
+  return orders.filter((order) => {
+    const customer = nested(order);
+    const customerId = present(order.customer_id) ? order.customer_id : firstOf(customer, 'id');
+    if (customerId !== undefined && assignedIds.some((id) => sameValue(id, customerId))) return true;
+    const customerName = firstOf(order, 'customer_name') ?? firstOf(customer, 'name');
+    const nameText = customerName === undefined ? '' : jsonText(customerName).toLowerCase();
+    if (nameText !== '' && assignedNames.has(nameText)) return true;
+    const officerId = firstOf(order, 'officer_id', 'employee_id');
+    if (employeeId !== null && typeof officerId === 'number' && officerId === employeeId) return true;
+    const officer = firstOf(order, 'officer', 'employee_name');
+    return nameMatches(officer === undefined ? '' : jsonText(officer).toLowerCase(), self);
+  });
+}
+
+/**
+ * The ledger of the server's sales, or of the field officers' employee orders, narrowed by a payment-status
+ * tab and, for a field officer, to the officer's own customers and orders.
+ */
+export class OrderListScreenState extends ListScreenState {
+  orders: JsonObject[] = [];
+  tabIndex = 0;
+  readonly salesLedger: boolean;
+  readonly category: string | null;
+  readonly user: UserModel | null;
+  /** Order entry was opened from here: its closing loads the ledger again. */
+  private entryOpen = false;
+
+  constructor(args: OrderListArgs) {
+    super();
+    this.salesLedger = args.salesLedger;
+    this.category = args.category ?? null;
+    this.user = args.user;
+  }
+
+  get wholesale(): boolean {
+    return this.category === 'wholesale';
+  }
+
+  get title(): string {
+    return this.wholesale ? OrderListTexts.wholesaleTitle : OrderListTexts.title;
+  }
+
+  get emptyText(): string {
+    return this.wholesale ? OrderListTexts.wholesaleEmpty : OrderListTexts.empty;
+  }
+
+  private query(): QueryParameters {
+    const query: QueryParameters = {};
+    if (this.category !== null) query.category = this.category;
+    const status = TAB_STATUS[this.tabIndex];
+    if (status !== null) query.status = status;
+    return query;
+  }
+
+  protected requests(): ListRequest[] {
+    return [
+      {
+        path: this.salesLedger ? '/sales' : '/employee-orders',
+        query: this.query(),
+        shape: 'page',
+        apply: (records) => (this.orders = records),
+      },
+    ];
+  }
+
+  /** The records, then (for a field officer) the customers that decide which of them are the officer's. */
+  override async load(): Promise<void> {
+    this.update(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    const [request] = this.requests();
+    let failure: string | null = null;
+    try {
+      const reply = readEnvelope(await this.apiClient.get(request.path, request.query));
+      if (reply.success) {
+        // A plain list, or a page object with the records under data.data.
+        let records = listObjects(reply.data, Array.isArray(reply.data) ? 'plain' : 'page');
+        for (const record of records) {
+          readOptText(record, 'invoice_no');
+          readOptText(record, 'customer_name');
+        }
+        if (this.user !== null && !isAdministrator(this.user)) {
+          records = visibleOrders(records, await this.assignedCustomers(), this.user);
+        }
+        this.update(() => request.apply(records));
+      } else {
+        // A refusal carries no records: the list stays as it was, and the screen says the load did not work.
+        failure = OrderListTexts.failure;
+      }
+    } catch {
+      failure = OrderListTexts.failure;
+    }
+    this.update(() => {
+      this.isLoading = false;
+      this.errorMessage = failure;
+    });
+  }
+
+  /** The customer directory as the server sends it; a lookup that does not work gives none. */
+  private async assignedCustomers(): Promise<JsonObject[]> {
+    try {
+      const reply = readEnvelope(await this.apiClient.get('/customers'));
+      return reply.success ? listObjects(reply.data, 'page') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  fetchSales = (): Promise<void> => this.load();
+
+  /** A settled tab change asks the server again for that tab's status. */
+  setTab = (index: number): void => {
+    if (index === this.tabIndex || index < 0 || index >= TAB_STATUS.length) return;
+    this.update(() => (this.tabIndex = index));
+    void this.fetchSales();
+  };
+
+  /** The add button opens order entry. */
+  orderEntryOpened = (): void => {
+    this.entryOpen = true;
+  };
+
+  /** Back from order entry, whether or not an order was sent. */
+  returnedFromOrderEntry = (): void => {
+    if (!this.entryOpen) return;
+    this.entryOpen = false;
+    void this.fetchSales();
+  };
+
+  cardTexts(order: JsonObject): OrderCardTexts {
+    const invoice = readOptText(order, 'invoice_no');
+    const status = jsonTextOr(order.status, 'DUE').toUpperCase();
+    const due = jsonToDouble(order.due);
+    return {
+      heading: invoice ?? `SAL-#${jsonText(order.id)}`,
+      status,
+      statusColour: statusColour(status),
+      customer: readOptText(order, 'customer_name') ?? 'General Customer',
+      detailLine: `Dispatched: ${jsonTextOr(order.warehouse_name, 'Main Factory')} • Date: ${jsonTextOr(order.date, '-')}`,
+      total: formatTaka(jsonToDouble(order.total), 0),
+      paid: formatTaka(jsonToDouble(order.paid), 0),
+      due: formatTaka(due, 0),
+      dueColour: due > 0 ? OrderColours.red : OrderColours.green,
+    };
+  }
+}
