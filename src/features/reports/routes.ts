@@ -1,4 +1,11 @@
 import type { FeatureScreens } from '../../navigation/screen_entry';
+import { ActivityLogScreen } from './screens/activity_log_screen';
+import { ActivityLogTexts } from './screens/activity_log_state';
+import { ReportsScreen } from './screens/reports_screen';
+import { ReportsTexts } from './screens/reports_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {};
+export const screens: FeatureScreens = {
+  ReportsScreen: { component: ReportsScreen, title: ReportsTexts.title },
+  ActivityLogScreen: { component: ActivityLogScreen, title: ActivityLogTexts.title(0) },
+};

@@ -1,0 +1,79 @@
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Icon, Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+
+import { useWebRefreshAction } from '../../../core/screens/directory_screen';
+import { ListBody } from '../../../core/screens/list_body';
+import { SearchField } from '../../../core/screens/search_field';
+import { useScreenState } from '../../../core/screens/use_screen_state';
+import { AppColors } from '../../../core/theme/app_theme';
+import { ActivityLogScreenState, ActivityLogTexts, LogCardTexts } from './activity_log_state';
+
+export function ActivityLogScreen() {
+  const state = useScreenState(
+    () => new ActivityLogScreenState(),
+    (s) => s.start(),
+  );
+  const navigation = useNavigation();
+  const title = state.title;
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+  useWebRefreshAction(state.refresh);
+  return (
+    <View style={styles.page} testID="activity_log">
+      <SearchField
+        value={state.searchText}
+        placeholder={ActivityLogTexts.hint}
+        onChangeText={state.setSearchText}
+        onSubmit={() => void state.submitSearch()}
+        onClear={() => void state.clearSearch()}
+        testID="activity_log.search"
+      />
+      <ListBody
+        isLoading={state.isLoading}
+        errorMessage={state.errorMessage}
+        items={state.logs}
+        emptyText={ActivityLogTexts.empty}
+        // "Retry Connection" asks for the first page; pulling the list down asks again for the page on screen.
+        onRefresh={state.errorMessage ? state.retry : state.refresh}
+        keyOf={(entry, i) => `${i}`}
+        bottomInset={16}
+        renderItem={(entry, i) => <LogCard texts={state.cardTexts(entry)} testID={`activity_log.row.${i}`} />}
+      />
+    </View>
+  );
+}
+
+function LogCard({ texts, testID }: { texts: LogCardTexts; testID: string }) {
+  return (
+    <Card style={styles.card} mode="elevated" elevation={1} testID={testID}>
+      <Card.Content>
+        <View style={styles.top}>
+          <Icon source="history" size={18} color={AppColors.slate} />
+          <Text style={styles.module} numberOfLines={1}>
+            {texts.module}
+          </Text>
+          <View style={[styles.tag, { backgroundColor: `${texts.actionColour}1F` }]}>
+            <Text style={[styles.tagText, { color: texts.actionColour }]}>{texts.action}</Text>
+          </View>
+        </View>
+        <Text style={styles.by}>{texts.performedBy}</Text>
+        <Text style={styles.small}>{texts.recordLine}</Text>
+        <Text style={styles.small}>{texts.time}</Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  module: { flex: 1, fontWeight: '700', color: AppColors.darkSlate },
+  tag: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+  tagText: { fontSize: 11, fontWeight: '700' },
+  by: { marginTop: 6, color: AppColors.darkSlate },
+  small: { fontSize: 12, color: AppColors.slate, marginTop: 2 },
+});

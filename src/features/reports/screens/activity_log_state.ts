@@ -1,0 +1,116 @@
+import { isJsonObject, JsonObject, JsonTypeError } from '../../../core/json/json';
+import { readInt } from '../../../core/json/read';
+import { jsonTextOr } from '../../../core/json/text_forms';
+import { ApiClient, QueryParameters } from '../../../core/network/api_client';
+import { listObjects, readEnvelope } from '../../../core/network/envelope';
+import { ScreenState } from '../../../core/screens/screen_state';
+
+export const ActivityLogTexts = {
+  title: (total: number) => `Activity Log (${total})`,
+  hint: 'Search module, action, IP address...',
+  empty: 'No activity log entries found.',
+  loadFailure: 'Failed to load activity logs. Please check connection.',
+} as const;
+
+export const ActionColours = {
+  CREATED: '#1B5E20',
+  UPDATED: '#1565C0',
+  DELETED: '#DC2626',
+  other: '#6A1B9A',
+} as const;
+
+/** The colour of an action, compared on the whole upper-cased text. */
+export function getActionColor(action: string): string {
+  const upper = action.toUpperCase();
+  return upper === 'CREATED' || upper === 'UPDATED' || upper === 'DELETED' ? ActionColours[upper] : ActionColours.other;
+}
+
+export interface LogCardTexts {
+  module: string;
+  action: string;
+  actionColour: string;
+  performedBy: string;
+  recordLine: string;
+  time: string;
+}
+
+/** One page of the server's audit trail, searched on the server. */
+export class ActivityLogScreenState extends ScreenState {
+  private readonly apiClient = ApiClient.instance;
+  searchText = '';
+  logs: JsonObject[] = [];
+  isLoading = true;
+  errorMessage: string | null = null;
+  currentPage = 1;
+  total = 0;
+
+  get title(): string {
+    return ActivityLogTexts.title(this.total);
+  }
+
+  start(): void {
+    void this.fetchLogs();
+  }
+
+  async fetchLogs(page = 1): Promise<void> {
+    this.update(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    const query: QueryParameters = { page };
+    const search = this.searchText.trim();
+    if (search !== '') query.search = search;
+    let failed = false;
+    try {
+      const reply = readEnvelope(await this.apiClient.get('/activity-logs', query));
+      if (reply.success) {
+        const data = reply.data === null ? {} : reply.data;
+        if (!isJsonObject(data)) throw new JsonTypeError('the activity log reply is not an object');
+        const logs = listObjects(data.logs ?? null, 'plain');
+        const currentPage = readInt(data, 'current_page', 1);
+        const total = readInt(data, 'total', logs.length);
+        this.update(() => {
+          this.logs = logs;
+          this.currentPage = currentPage;
+          this.total = total;
+        });
+      } else {
+        // A refusal carries no entries: the previous ones stay, and the screen says the load did not work.
+        failed = true;
+      }
+    } catch {
+      failed = true;
+    }
+    this.update(() => {
+      this.isLoading = false;
+      this.errorMessage = failed ? ActivityLogTexts.loadFailure : null;
+    });
+  }
+
+  /** Pull-to-refresh and the web title-bar refresh ask again for the page on screen. */
+  refresh = (): Promise<void> => this.fetchLogs(this.currentPage);
+
+  /** "Retry Connection" and a submitted search load the first page with the current search text. */
+  retry = (): Promise<void> => this.fetchLogs(1);
+
+  setSearchText = (text: string): void => this.update(() => (this.searchText = text));
+
+  submitSearch = (): Promise<void> => this.fetchLogs(1);
+
+  clearSearch = (): Promise<void> => {
+    this.update(() => (this.searchText = ''));
+    return this.fetchLogs(1);
+  };
+
+  cardTexts(entry: JsonObject): LogCardTexts {
+    const action = jsonTextOr(entry.action, 'ACTION').toUpperCase();
+    return {
+      module: `${jsonTextOr(entry.module, 'System')} Module`,
+      action,
+      actionColour: getActionColor(action),
+      performedBy: `Performed by: ${jsonTextOr(entry.user, 'User')}`,
+      recordLine: `Record ID: #${jsonTextOr(entry.record_id, '-')} • IP: ${jsonTextOr(entry.ip_address, '127.0.0.1')}`,
+      time: `Time: ${jsonTextOr(entry.created_at, '-')}`,
+    };
+  }
+}

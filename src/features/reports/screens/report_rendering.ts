@@ -1,0 +1,258 @@
+import { isJsonObject, JsonObject, JsonValue, stringifyJson } from '../../../core/json/json';
+import { formatFixed, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
+import type { ChipFamily } from '../../../core/screens/status_chip';
+
+// What the report centre draws for the loaded report: a pure function of the report key, its data and the
+// search text, so that every rule can be checked without drawing.
+
+export const ReportColours = {
+  darkBlue: '#0D47A1',
+  darkGreen: '#1B5E20',
+  darkRed: '#B71C1C',
+  darkAmber: '#FF6F00',
+  darkOrange: '#E65100',
+  darkPurple: '#4A148C',
+  green: '#2E7D32',
+  blue: '#1565C0',
+  indigo: '#3949AB',
+  grey: '#64748B',
+  stockOut: '#DC2626',
+  stockIn: '#1B5E20',
+} as const;
+
+export const NO_DATA_TEXT = 'No data recorded for this report.';
+
+export interface KpiTile {
+  label: string;
+  value: string;
+  colour: string;
+}
+
+/** A compact card of the summary's two tables. */
+export interface CompactCard {
+  title: string;
+  subtitle: string;
+  amount: string;
+  colour: string;
+}
+
+export interface Figure {
+  text: string;
+  colour: string;
+  /** Small grey letters under the main figure. */
+  small?: boolean;
+}
+
+/** One card of a row layout. */
+export interface RowCard {
+  kind: 'card';
+  title: string;
+  titleColour?: string;
+  /** At the right of the title line: a grey text or a status chip. */
+  corner?: { text: string; colour: string };
+  chip?: { text: string; family: ChipFamily };
+  lines: string[];
+  figures: Figure[];
+}
+
+/** One card of the generic layout: one line per member of the row object, in the object's order. */
+export interface FieldsCard {
+  kind: 'fields';
+  fields: { label: string; value: string }[];
+}
+
+export type ReportView =
+  | { kind: 'none'; text: string }
+  | { kind: 'summary'; tiles: KpiTile[]; topSelling: CompactCard[]; officers: CompactCard[] }
+  | { kind: 'rows'; layout: RowLayout; cards: (RowCard | FieldsCard)[]; emptyText: string }
+  | { kind: 'raw'; text: string };
+
+export type RowLayout = 'collection' | 'officer_product' | 'officer_performance' | 'product_sale' | 'stock' | 'transfer' | 'generic';
+
+const present = (value: JsonValue | undefined): value is Exclude<JsonValue, null> =>
+  value !== undefined && value !== null;
+
+/** A value as the label shows it; "null" when missing (the shared rule where no default is given). */
+const t = (value: JsonValue | undefined) => jsonText(value);
+/** `a`, else `b`: the first of the values that is present. */
+const either = (a: JsonValue | undefined, b: JsonValue | undefined) => (present(a) ? a : b);
+const or = (value: JsonValue | undefined, fallback: string) => jsonTextOr(value, fallback);
+
+const LAYOUTS: { keys: readonly string[]; layout: RowLayout; empty: string }[] = [
+  { keys: ['customer_due_collection_by_employee'], layout: 'collection', empty: 'No collections matching search query.' },
+  { keys: ['employee_product_wise_sale'], layout: 'officer_product', empty: 'No product sales matching search query.' },
+  { keys: ['employee_sale_collection'], layout: 'officer_performance', empty: 'No performance data matching search query.' },
+  { keys: ['product_wise_sale'], layout: 'product_sale', empty: 'No sales matching search query.' },
+  {
+    keys: ['product_stock', 'factory_stock', 'raw_material_stock', 'finished_goods_stock'],
+    layout: 'stock',
+    empty: 'No stock items matching search query.',
+  },
+  { keys: ['product_transfer'], layout: 'transfer', empty: 'No transfer logs matching search query.' },
+];
+
+const GENERIC = { layout: 'generic' as RowLayout, empty: 'No data matching search query.' };
+
+export function layoutOf(key: string): { layout: RowLayout; empty: string } {
+  return LAYOUTS.find((entry) => entry.keys.includes(key)) ?? GENERIC;
+}
+
+// Search: five texts per row, each from the first present key of its chain.
+const SEARCH_CHAINS = [
+  ['name', 'customer_name', 'product_name', 'product', 'officer_name', 'sales_representative'],
+  ['customer_id', 'id', 'sku', 'collection_no'],
+  ['proprietor_name', 'officer', 'employee_collector'],
+  ['phone'],
+  ['territory', 'region', 'factory_base'],
+] as const;
+
+/** Whether a row passes a non-empty query (already trimmed and lower-cased). */
+export function filterList(row: JsonObject, query: string): boolean {
+  return SEARCH_CHAINS.some((chain) => {
+    const key = chain.find((k) => present(row[k]));
+    return key !== undefined && jsonText(row[key]).toLowerCase().includes(query);
+  });
+}
+
+/** The body of the report centre for the report on screen. */
+export function buildReportView(key: string, data: JsonValue | undefined, searchText: string): ReportView {
+  if (!present(data)) return { kind: 'none', text: NO_DATA_TEXT };
+  if (key === 'summary') return isJsonObject(data) ? summaryView(data) : { kind: 'raw', text: rawText(data) };
+  const { layout, empty } = layoutOf(key);
+  // A list holding anything but row objects cannot be drawn as rows: it is shown as sent.
+  if (!Array.isArray(data) || !data.every(isJsonObject)) return { kind: 'raw', text: rawText(data) };
+  const query = searchText.trim().toLowerCase();
+  const rows = query === '' ? data : data.filter((row) => filterList(row, query));
+  return { kind: 'rows', layout, emptyText: empty, cards: rows.map((row, i) => rowCard(layout, row, i + 1)) };
+}
+
+export function rawText(data: JsonValue): string {
+  return stringifyJson(data);
+}
+
+const KPIS: [label: string, key: string, colour: string][] = [
+  ['GROSS REVENUE', 'gross_revenue', ReportColours.darkBlue],
+  ['CASH INFLOW', 'cash_inflow', ReportColours.darkGreen],
+  ['CASH OUTFLOW', 'cash_outflow', ReportColours.darkRed],
+  ['NET CASH POSITION', 'net_cash', ReportColours.darkAmber],
+  ['NEW RECEIVABLES (DUE)', 'new_receivables', ReportColours.darkOrange],
+  ['SUPPLIER PAYABLES', 'supplier_payables', ReportColours.darkPurple],
+];
+
+/** The objects of a summary table; a table that is missing or not a list has no cards. */
+function tableRows(value: JsonValue | undefined): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+function summaryView(data: JsonObject): ReportView {
+  return {
+    kind: 'summary',
+    tiles: KPIS.map(([label, key, colour]) => ({ label, value: `৳ ${or(data[key], '0')}`, colour })),
+    topSelling: tableRows(data.top_selling).map((p) => ({
+      title: `${t(p.product)} (${or(p.sku, 'N/A')})`,
+      subtitle: `Category: ${or(p.category, 'General')} • Qty Sold: ${t(p.qty_sold)}`,
+      amount: `৳ ${t(p.revenue)}`,
+      colour: ReportColours.green,
+    })),
+    officers: tableRows(data.officer_performance).map((o) => ({
+      title: or(o.officer, 'Sales Officer'),
+      subtitle: `Designation: ${or(o.designation, 'N/A')} • Orders: ${t(o.orders_count)}`,
+      amount: `৳ ${t(o.total_sales)}`,
+      colour: ReportColours.darkBlue,
+    })),
+  };
+}
+
+/** The stock on hand: the first present quantity key, read leniently; 0 when none is present or it does not parse. */
+export function stockQuantity(row: JsonObject): number {
+  const key = ['total_stock', 'quantity', 'stock'].find((k) => present(row[k]));
+  return key === undefined ? 0 : jsonToDouble(row[key]);
+}
+
+function rowCard(layout: RowLayout, row: JsonObject, position: number): RowCard | FieldsCard {
+  const card = (c: Omit<RowCard, 'kind'>): RowCard => ({ kind: 'card', ...c });
+  switch (layout) {
+    case 'collection':
+      return card({
+        title: or(row.collection_no, `COLL-${position}`),
+        titleColour: ReportColours.indigo,
+        corner: { text: or(row.date, '-'), colour: ReportColours.grey },
+        lines: [
+          `Collector: ${or(row.employee_collector, '-')}`,
+          `Customer: ${or(row.customer_name, '-')}`,
+          ...(present(row.order_no) ? [`Order: ${t(row.order_no)}`] : []),
+        ],
+        figures: [{ text: `৳ ${or(either(row.amount, row.total_collected), '0')}`, colour: ReportColours.green }],
+      });
+    case 'officer_product':
+      return card({
+        title: or(either(row.sales_representative, row.employee_name), 'Sales Officer'),
+        lines: [
+          `Factory: ${or(row.factory_base, 'Main Factory')}`,
+          `Product: ${t(row.product_name)} (${or(row.sku, 'N/A')})`,
+          `Category: ${or(row.category, 'General')} • Qty: ${t(row.qty_sold)}`,
+        ],
+        figures: [{ text: `৳ ${t(row.total_amount)}`, colour: ReportColours.green }],
+      });
+    case 'officer_performance':
+      return card({
+        title: or(either(row.officer_name, row.name), 'Officer'),
+        lines: [
+          `Designation: ${or(row.designation, 'N/A')} • Base: ${or(row.factory_base, 'Main Factory')}`,
+          `Orders Booked: ${t(either(row.orders_booked, row.total_orders))}`,
+        ],
+        figures: [
+          { text: `Sales: ৳ ${or(row.total_sales, '0')}`, colour: ReportColours.blue },
+          { text: `Collected: ৳ ${or(row.total_collected, '0')}`, colour: ReportColours.green },
+        ],
+      });
+    case 'product_sale':
+      return card({
+        title: `${t(row.product_name)} (${or(row.product_code, 'N/A')})`,
+        lines: [
+          `Category: ${or(row.category, 'General')} • Pack: ${or(row.pack_size, 'Unit')}`,
+          `Qty Sold: ${t(row.qty_sold)}`,
+        ],
+        figures: [{ text: `৳ ${t(either(row.total_revenue, row.total_amount))}`, colour: ReportColours.green }],
+      });
+    case 'stock': {
+      const quantity = stockQuantity(row);
+      const warehouse = present(row.warehouse_name) ? ` • Warehouse: ${t(row.warehouse_name)}` : '';
+      return card({
+        title: `${t(row.product_name)} (${or(row.sku, 'N/A')})`,
+        lines: [`Category: ${or(row.category, 'General')}${warehouse}`],
+        figures: [
+          {
+            text: `${formatFixed(quantity, 2)} ${or(row.unit, 'pcs')}`,
+            colour: quantity > 0 ? ReportColours.stockIn : ReportColours.stockOut,
+          },
+          ...(present(row.stock_value)
+            ? [{ text: `Val: ৳ ${t(row.stock_value)}`, colour: ReportColours.grey, small: true }]
+            : []),
+        ],
+      });
+    }
+    case 'transfer': {
+      const status = or(row.status, 'APPROVED').toUpperCase();
+      return card({
+        title: or(row.reference_no, `TRANSFER-#${position}`),
+        titleColour: ReportColours.blue,
+        chip: { text: status, family: status === 'APPROVED' ? 'green' : 'amber' },
+        lines: [
+          `Product: ${t(either(row.product, row.product_name))}`,
+          `From: ${t(row.from_dipo)} ➔ To: ${t(row.to_dipo)}`,
+          `Date: ${t(row.date)}`,
+        ],
+        figures: [{ text: `${t(row.quantity)} units`, colour: ReportColours.darkBlue }],
+      });
+    }
+    case 'generic':
+      return {
+        kind: 'fields',
+        fields: Object.entries(row).map(([key, value]) => ({
+          label: key.replace(/_/g, ' ').toUpperCase(),
+          value: jsonText(value),
+        })),
+      };
+  }
+}

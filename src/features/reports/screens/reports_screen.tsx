@@ -1,0 +1,290 @@
+import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Chip, Divider, Icon, Text } from 'react-native-paper';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { useWebRefreshAction } from '../../../core/screens/directory_screen';
+import { SearchField } from '../../../core/screens/search_field';
+import { StatusChip } from '../../../core/screens/status_chip_view';
+import { useScreenState } from '../../../core/screens/use_screen_state';
+import { AppColors } from '../../../core/theme/app_theme';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { useSession } from '../../auth/session_context';
+import { CompactCard, FieldsCard, KpiTile, ReportView, RowCard } from './report_rendering';
+import { ReportsScreenState, ReportsTexts } from './reports_state';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ReportsScreen'>;
+
+export function ReportsScreen({ route }: Props) {
+  const { reportKey, withUser } = route.params;
+  const { user } = useSession();
+  // Only the reports that narrow rows to the officer's own are given the signed-in user.
+  if (withUser && !user) throw new Error('no signed-in user');
+  const state = useScreenState(
+    () => new ReportsScreenState(reportKey, withUser ? user : null),
+    (s) => s.start(),
+  );
+  useWebRefreshAction(state.refresh);
+  return (
+    <View style={styles.page} testID="reports">
+      <ChipBar state={state} />
+      <Body state={state} />
+    </View>
+  );
+}
+
+function ChipBar({ state }: { state: ReportsScreenState }) {
+  return (
+    <View style={styles.chipBar}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {[...state.reportConfigs].map(([key, entry]) => {
+          const selected = key === state.selectedReportKey;
+          return (
+            <Chip
+              key={key}
+              selected={selected}
+              showSelectedCheck={false}
+              onPress={() => void state.selectReport(key)}
+              icon={() => <Icon source={entry.icon} size={18} color={selected ? '#FFFFFF' : entry.color} />}
+              style={[styles.chip, selected && styles.chipOn]}
+              textStyle={selected ? styles.chipTextOn : styles.chipText}
+              testID={`reports.chip.${key}`}
+              accessibilityState={{ selected }}
+            >
+              {entry.title}
+            </Chip>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Body({ state }: { state: ReportsScreenState }) {
+  if (state.isLoading) {
+    return (
+      <View style={styles.centre} testID="reports.loading">
+        <ActivityIndicator size="large" color={AppColors.brand} />
+      </View>
+    );
+  }
+  const entry = state.entry;
+  return (
+    <View style={styles.page}>
+      {entry ? (
+        <View style={styles.header}>
+          <Icon source={entry.icon} size={24} color={entry.color} />
+          <Text variant="titleMedium" style={styles.headerTitle} testID="reports.title">
+            {entry.title}
+          </Text>
+        </View>
+      ) : null}
+      {state.showsSearch && !state.errorMessage ? (
+        <SearchField
+          value={state.searchText}
+          placeholder={ReportsTexts.hint}
+          onChangeText={state.setSearchText}
+          onClear={state.clearSearch}
+          testID="reports.search"
+        />
+      ) : null}
+      <Divider style={styles.divider} />
+      {state.errorMessage ? (
+        <View style={styles.centre} testID="reports.error">
+          <Text style={styles.error}>{state.errorMessage}</Text>
+          <Button mode="contained" onPress={() => void state.refresh()} style={styles.retry} testID="reports.retry">
+            Retry Connection
+          </Button>
+        </View>
+      ) : (
+        <DataView view={state.view} onRefresh={() => void state.refresh()} />
+      )}
+    </View>
+  );
+}
+
+const refreshControl = (onRefresh: () => void) =>
+  Platform.OS === 'web' ? undefined : (
+    <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[AppColors.brand]} />
+  );
+
+function DataView({ view, onRefresh }: { view: ReportView; onRefresh: () => void }) {
+  switch (view.kind) {
+    case 'none':
+      return <CentredText text={view.text} testID="reports.none" />;
+    case 'raw':
+      return (
+        <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl(onRefresh)}>
+          <Text selectable style={styles.raw} testID="reports.raw">
+            {view.text}
+          </Text>
+        </ScrollView>
+      );
+    case 'summary':
+      return (
+        <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl(onRefresh)} testID="reports.summary">
+          {[0, 2, 4].map((start) => (
+            <View key={start} style={styles.kpiRow}>
+              {view.tiles.slice(start, start + 2).map((tile) => (
+                <KpiCard key={tile.label} tile={tile} />
+              ))}
+            </View>
+          ))}
+          <Text variant="titleMedium" style={styles.sectionHeading}>
+            Top Selling Products
+          </Text>
+          {view.topSelling.map((card, i) => (
+            <Compact key={i} card={card} testID={`reports.top_selling.${i}`} />
+          ))}
+          <Text variant="titleMedium" style={styles.sectionHeading}>
+            Sales Officer Performance
+          </Text>
+          {view.officers.map((card, i) => (
+            <Compact key={i} card={card} testID={`reports.officer.${i}`} />
+          ))}
+        </ScrollView>
+      );
+    case 'rows':
+      if (view.cards.length === 0) return <CentredText text={view.emptyText} testID="reports.empty" />;
+      return (
+        <FlatList
+          testID="reports.rows"
+          data={view.cards}
+          keyExtractor={(card, i) => `${i}`}
+          renderItem={({ item, index }) =>
+            item.kind === 'card' ? (
+              <RowCardView card={item} testID={`reports.row.${index + 1}`} />
+            ) : (
+              <FieldsCardView card={item} testID={`reports.row.${index + 1}`} />
+            )
+          }
+          contentContainerStyle={styles.content}
+          ItemSeparatorComponent={Gap}
+          refreshControl={refreshControl(onRefresh)}
+        />
+      );
+  }
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function CentredText({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Text style={styles.empty}>{text}</Text>
+    </View>
+  );
+}
+
+function KpiCard({ tile }: { tile: KpiTile }) {
+  return (
+    <Card style={[styles.card, styles.kpi]} mode="elevated" elevation={1}>
+      <Card.Content>
+        <Text style={styles.kpiLabel}>{tile.label}</Text>
+        <Text style={[styles.kpiValue, { color: tile.colour }]}>{tile.value}</Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+function Compact({ card, testID }: { card: CompactCard; testID: string }) {
+  return (
+    <Card style={[styles.card, styles.compact]} mode="elevated" elevation={1} testID={testID}>
+      <Card.Content style={styles.row}>
+        <View style={styles.main}>
+          <Text style={styles.title}>{card.title}</Text>
+          <Text variant="bodySmall" style={styles.line}>
+            {card.subtitle}
+          </Text>
+        </View>
+        <Text style={[styles.figure, { color: card.colour }]}>{card.amount}</Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+function RowCardView({ card, testID }: { card: RowCard; testID: string }) {
+  return (
+    <Card style={styles.card} mode="elevated" elevation={1} testID={testID}>
+      <Card.Content style={styles.row}>
+        <View style={styles.main}>
+          <View style={styles.titleRow}>
+            <Text style={[styles.title, styles.grow, card.titleColour ? { color: card.titleColour } : null]}>
+              {card.title}
+            </Text>
+            {card.corner ? <Text style={[styles.corner, { color: card.corner.colour }]}>{card.corner.text}</Text> : null}
+            {card.chip ? <StatusChip text={card.chip.text} family={card.chip.family} /> : null}
+          </View>
+          {card.lines.map((line, i) => (
+            <Text key={i} variant="bodySmall" style={styles.line}>
+              {line}
+            </Text>
+          ))}
+        </View>
+        <View style={styles.end}>
+          {card.figures.map((figure, i) => (
+            <Text key={i} style={[figure.small ? styles.smallFigure : styles.figure, { color: figure.colour }]}>
+              {figure.text}
+            </Text>
+          ))}
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+function FieldsCardView({ card, testID }: { card: FieldsCard; testID: string }) {
+  return (
+    <Card style={styles.card} mode="elevated" elevation={1} testID={testID}>
+      <Card.Content>
+        {card.fields.map((field, i) => (
+          <View key={i} style={styles.field}>
+            <Text style={styles.fieldLabel}>{field.label}</Text>
+            <Text style={styles.fieldValue}>{field.value}</Text>
+          </View>
+        ))}
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  chipBar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: AppColors.outline },
+  chips: { padding: 8, gap: 8 },
+  chip: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: AppColors.outline },
+  chipOn: { backgroundColor: AppColors.brand, borderColor: AppColors.brand },
+  chipText: { color: AppColors.darkSlate },
+  chipTextOn: { color: '#FFFFFF', fontWeight: '700' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 14 },
+  headerTitle: { fontWeight: '700', color: AppColors.darkSlate, flexShrink: 1 },
+  divider: { marginTop: 10 },
+  error: { color: AppColors.error, textAlign: 'center', marginBottom: 16 },
+  retry: { backgroundColor: AppColors.brand },
+  empty: { color: AppColors.slate, textAlign: 'center' },
+  content: { padding: 12, paddingBottom: 24 },
+  raw: { fontFamily: Platform.OS === 'ios' ? 'Menlo' : 'monospace', fontSize: 12, color: AppColors.darkSlate },
+  kpiRow: { flexDirection: 'row', gap: 10, marginBottom: 10 },
+  kpi: { flex: 1 },
+  kpiLabel: { fontSize: 11, fontWeight: '700', color: AppColors.slate },
+  kpiValue: { fontSize: 18, fontWeight: '700', marginTop: 4 },
+  sectionHeading: { fontWeight: '700', color: AppColors.darkSlate, marginTop: 12, marginBottom: 8 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  compact: { marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  main: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  title: { fontWeight: '700', color: AppColors.darkSlate, fontSize: 15 },
+  corner: { fontSize: 12 },
+  line: { color: AppColors.slate, marginTop: 2 },
+  end: { alignItems: 'flex-end' },
+  figure: { fontWeight: '700', fontSize: 15 },
+  smallFigure: { fontSize: 11, marginTop: 2 },
+  field: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 3 },
+  fieldLabel: { fontSize: 11, color: AppColors.slate, flexShrink: 0 },
+  fieldValue: { fontWeight: '700', color: AppColors.darkSlate, flexShrink: 1, textAlign: 'right' },
+  gap: { height: 10 },
+});

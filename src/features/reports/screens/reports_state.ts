@@ -1,0 +1,122 @@
+import { JsonValue } from '../../../core/json/json';
+import { ApiClient } from '../../../core/network/api_client';
+import { classifyFailure } from '../../../core/network/api_error';
+import { listObjects, readEnvelope } from '../../../core/network/envelope';
+import { DEFAULT_LOAD_FAILURE } from '../../../core/screens/list_state';
+import { ScreenState } from '../../../core/screens/screen_state';
+import type { UserModel } from '../../auth/models/user_model';
+import { ledgerRestrictionApplies, officerIdentity, restrictLedger } from '../models/ledger_restriction';
+import { ReportEntry, reportConfigs } from '../models/report_catalogue';
+import { buildReportView, ReportView } from './report_rendering';
+
+export const ReportsTexts = {
+  title: 'Reports Center',
+  hint: 'Search customer name, ID, phone, territory...',
+  unknownReport: 'This report is not available.',
+} as const;
+
+/** A load that could not be read or was refused: the screen's error face shows why. */
+class LoadFailure extends Error {}
+
+function failureText(error: unknown): string {
+  if (error instanceof LoadFailure) return error.message;
+  const failure = classifyFailure(error);
+  return failure.kind === 'serverMessage' ? failure.message : DEFAULT_LOAD_FAILURE;
+}
+
+/** The report centre: one report of the catalogue at a time, chosen by the chips. */
+export class ReportsScreenState extends ScreenState {
+  private readonly apiClient = ApiClient.instance;
+  readonly reportConfigs = reportConfigs;
+  selectedReportKey: string;
+  isLoading = false;
+  /** The data of the last successful report reply, after the ledger restriction; null when there is none. */
+  reportData: JsonValue = null;
+  errorMessage: string | null = null;
+  searchText = '';
+  /** Each load's number: a reply to an earlier load (another report, or an older refresh) is dropped. */
+  private generation = 0;
+
+  constructor(
+    reportKey: string,
+    private readonly user: UserModel | null,
+  ) {
+    super();
+    this.selectedReportKey = reportKey;
+  }
+
+  get entry(): ReportEntry | undefined {
+    return this.reportConfigs.get(this.selectedReportKey);
+  }
+
+  get showsSearch(): boolean {
+    return this.selectedReportKey !== 'summary';
+  }
+
+  /** What the body draws; computed afresh on each draw so that every keystroke narrows the rows. */
+  get view(): ReportView {
+    return buildReportView(this.selectedReportKey, this.reportData, this.searchText);
+  }
+
+  start(): void {
+    void this.fetchReport(this.selectedReportKey);
+  }
+
+  /** A chip: the search text is cleared, then the chosen report loads (the selected one reloads). */
+  selectReport = (key: string): Promise<void> => {
+    this.update(() => {
+      this.searchText = '';
+    });
+    return this.fetchReport(key);
+  };
+
+  /** Pull-to-refresh, "Retry Connection" and the web title-bar refresh keep the report and the search text. */
+  refresh = (): Promise<void> => this.fetchReport(this.selectedReportKey);
+
+  setSearchText = (text: string): void => this.update(() => (this.searchText = text));
+
+  clearSearch = (): void => this.setSearchText('');
+
+  async fetchReport(key: string): Promise<void> {
+    const generation = ++this.generation;
+    this.update(() => {
+      this.selectedReportKey = key;
+      this.isLoading = true;
+      this.reportData = null;
+      this.errorMessage = null;
+    });
+    const entry = this.reportConfigs.get(key);
+    if (!entry) {
+      this.update(() => {
+        this.isLoading = false;
+        this.errorMessage = ReportsTexts.unknownReport;
+      });
+      return;
+    }
+    let data: JsonValue = null;
+    let failure: string | null = null;
+    try {
+      data = await this.loadReport(key, entry);
+    } catch (error) {
+      failure = failureText(error);
+    }
+    if (generation !== this.generation) return;
+    this.update(() => {
+      this.reportData = data;
+      this.errorMessage = failure;
+      this.isLoading = false;
+    });
+  }
+
+  private async loadReport(key: string, entry: ReportEntry): Promise<JsonValue> {
+    const reply = readEnvelope(await this.apiClient.get(entry.endpoint));
+    if (!reply.success) throw new LoadFailure(reply.message ?? DEFAULT_LOAD_FAILURE);
+    if (!ledgerRestrictionApplies(key, this.user) || reply.data === null) return reply.data;
+    // Only the officer's own customers: the rows are matched against the customer directory.
+    if (!Array.isArray(reply.data)) throw new LoadFailure(DEFAULT_LOAD_FAILURE);
+    const customersReply = readEnvelope(await this.apiClient.get('/customers'));
+    if (!customersReply.success) throw new LoadFailure(customersReply.message ?? DEFAULT_LOAD_FAILURE);
+    const customers = listObjects(customersReply.data, 'page');
+    return restrictLedger(reply.data, customers, officerIdentity(this.user!));
+  }
+}
