@@ -1,4 +1,12 @@
-import { JsonObject, jsonToDouble, readInt, readNestedName, readOptObject, readOptText, readText } from '../../../core/json';
+import {
+  JsonObject,
+  jsonToDouble,
+  readInt,
+  readNestedName,
+  readOptObject,
+  readOptText,
+  readText,
+} from '../../../core/json';
 
 /** One delivery of an approved employee order. Built only by `fromJson`. */
 export class DeliveryModel {

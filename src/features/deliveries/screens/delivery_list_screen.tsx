@@ -15,11 +15,19 @@ import {
 } from './delivery_list_state';
 
 export function DeliveryListScreen() {
-  const state = useScreenState(() => new DeliveryListScreenState(), (s) => s.start());
+  const state = useScreenState(
+    () => new DeliveryListScreenState(),
+    (s) => s.start(),
+  );
   useWebRefreshAction(state.refresh);
   return (
     <View style={styles.page} testID="delivery_list">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipBar}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        style={styles.chipBar}
+      >
         {DeliveryFilters.map(({ filter, label }) => {
           const selected = state.statusFilter === filter;
           return (
@@ -115,46 +123,45 @@ function DeliveryDialog({
   onDismiss: () => void;
   onConfirm: () => void;
 }) {
+  // The portal stays mounted, so the message bar's portal, mounted after it, is drawn above the dialog.
   return (
     <Portal>
-      <Dialog visible={dialog !== null} onDismiss={onDismiss} dismissable={!dialog?.saving} style={styles.dialog}>
-        {dialog ? (
-          <>
-            <Dialog.Title>{dialog.spec.heading}</Dialog.Title>
-            <Dialog.Content>
-              <Text style={styles.dialogCustomer}>{dialog.customerLine}</Text>
-              {dialog.visibleItems().map((item) => (
-                <TextInput
-                  key={item.key}
-                  mode="outlined"
-                  label={item.label}
-                  value={dialog.values[item.key]}
-                  onChangeText={(text) => dialog.setText(item.key, text)}
-                  style={styles.field}
-                  outlineColor={AppColors.outline}
-                  activeOutlineColor={AppColors.brand}
-                  testID={`field.${item.key}`}
-                />
-              ))}
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={onDismiss} disabled={dialog.saving} testID="delivery_dialog.cancel">
-                {DeliveryTexts.cancel}
-              </Button>
-              <Button
-                mode="contained"
-                onPress={onConfirm}
-                loading={dialog.saving}
-                disabled={dialog.saving}
-                style={styles.confirm}
-                testID="delivery_dialog.confirm"
-              >
-                {dialog.spec.saveLabel}
-              </Button>
-            </Dialog.Actions>
-          </>
-        ) : null}
-      </Dialog>
+      {dialog ? (
+        <Dialog visible onDismiss={onDismiss} dismissable={!dialog.saving} style={styles.dialog}>
+          <Dialog.Title>{dialog.spec.heading}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.dialogCustomer}>{dialog.customerLine}</Text>
+            {dialog.visibleItems().map((item) => (
+              <TextInput
+                key={item.key}
+                mode="outlined"
+                label={item.label}
+                value={dialog.values[item.key]}
+                onChangeText={(text) => dialog.setText(item.key, text)}
+                style={styles.field}
+                outlineColor={AppColors.outline}
+                activeOutlineColor={AppColors.brand}
+                testID={`field.${item.key}`}
+              />
+            ))}
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onDismiss} disabled={dialog.saving} testID="delivery_dialog.cancel">
+              {DeliveryTexts.cancel}
+            </Button>
+            <Button
+              mode="contained"
+              onPress={onConfirm}
+              loading={dialog.saving}
+              disabled={dialog.saving}
+              style={styles.confirm}
+              testID="delivery_dialog.confirm"
+            >
+              {dialog.spec.saveLabel}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      ) : null}
     </Portal>
   );
 }

@@ -126,11 +126,15 @@ export class DeliveryListScreenState extends ListScreenState {
     const pending = isPending(delivery);
     return {
       title: `Order #${delivery.employeeOrderId}`,
-      badge: pending ? { text: 'Pending Dispatch', tone: 'pending' } : { text: 'Delivered', tone: 'delivered' },
+      badge: pending
+        ? { text: 'Pending Dispatch', tone: 'pending' }
+        : { text: 'Delivered', tone: 'delivered' },
       customer: delivery.customerName,
       value: `Order Value: ৳ ${formatFixed(delivery.amount, 0)}`,
       receiverLine:
-        delivery.receiverName === null ? null : `Receiver: ${delivery.receiverName} • ${delivery.deliveredAt ?? ''}`,
+        delivery.receiverName === null
+          ? null
+          : `Receiver: ${delivery.receiverName} • ${delivery.deliveredAt ?? ''}`,
       canMarkDelivered: pending,
     };
   }
