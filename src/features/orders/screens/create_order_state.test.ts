@@ -1,0 +1,243 @@
+import { fromPlain } from '../../../../test/factories';
+import { ok, page, refused, scriptedApi } from '../../../../test/scripted_server';
+import { ProductModel } from '../../catalog/models/product_model';
+import { CustomerModel } from '../../customers/models/customer_model';
+import { CreateOrderScreenState, customerLabel, unitPrice } from './create_order_state';
+
+const api = scriptedApi();
+
+const CUSTOMERS = [
+  { id: 1, name: 'Ayesha Store', phone: '017', is_wholesale: false, customer_category: 'wholesale customer' },
+  { id: 2, name: 'Bismillah Traders', phone: '018', is_wholesale: true },
+];
+const PRODUCTS = [
+  { id: 10, name: 'Urea 50kg', sale_price: 150, wholesale_price: 120, unit: { id: 1, name: 'Bag' }, total_available_stock: 35 },
+  { id: 11, name: 'Seed Mix', sale_price: '99.50', wholesale_price: 0, total_available_stock: 2.5 },
+  { id: 12, name: 'Potash', sale_price: 40, wholesale_price: 35, total_available_stock: 0 },
+];
+
+const product = (sale: unknown, wholesale: unknown) =>
+  ProductModel.fromJson(fromPlain({ id: 1, name: 'P', sale_price: sale, wholesale_price: wholesale }));
+const customer = (wholesale: boolean, category = '') =>
+  CustomerModel.fromJson(fromPlain({ id: 1, name: 'C', is_wholesale: wholesale, customer_category: category }));
+
+function serve(customers: unknown = page(CUSTOMERS), products: unknown = page(PRODUCTS)) {
+  api.server.on('GET /customers', customers as never).on('GET /products', products as never);
+}
+
+async function opened() {
+  const state = new CreateOrderScreenState();
+  await state.loadInitialData();
+  return state;
+}
+
+const productById = (state: CreateOrderScreenState, id: number) => state.products.find((p) => p.id === id)!;
+const lines = (state: CreateOrderScreenState) => state.cartLines.map((l) => [l.product.id, l.qty, l.price]);
+
+describe('order entry: loading', () => {
+  it('asks for the first hundred customers, then products, and offers them in server order', async () => {
+    serve();
+    const state = await opened();
+    expect(api.server.requests.map((r) => r.url)).toEqual(['/customers?per_page=100', '/products?per_page=100']);
+    expect(state.customers.map(customerLabel)).toEqual(['Ayesha Store (Retail)', 'Bismillah Traders (Wholesale)']);
+    expect(state.products.map((p) => p.id)).toEqual([10, 11, 12]);
+    expect(state.errorMessage).toBeNull();
+    expect(state.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['customers refused', refused('Not allowed.'), page(PRODUCTS), 'Not allowed.'],
+    ['products refused without a message', page(CUSTOMERS), refused(), 'Failed to load data. Please check connection.'],
+    ['server error', { status: 500, raw: '<html>' }, page(PRODUCTS), 'Failed to load data. Please check connection.'],
+    ['a customer id sent as text', page([{ ...CUSTOMERS[0], id: '1' }]), page(PRODUCTS), 'Failed to load data. Please check connection.'],
+  ])('%s: both lists stay empty and the screen says so', async (_, customers, products, text) => {
+    serve(customers, products);
+    const state = await opened();
+    expect([state.customers, state.products]).toEqual([[], []]);
+    expect(state.errorMessage).toBe(text);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('loads again from "Retry Connection"', async () => {
+    serve([{ status: 500, raw: '' }, page(CUSTOMERS)] as never);
+    const state = await opened();
+    await state.loadInitialData();
+    expect(state.errorMessage).toBeNull();
+    expect(state.customers).toHaveLength(2);
+  });
+});
+
+describe('order entry: price rule', () => {
+  it.each([
+    ['no customer', null, 150, 120, 150],
+    ['retail customer', false, 150, 120, 150],
+    ['wholesale customer', true, 150, 120, 120],
+    ['wholesale customer, wholesale price 0', true, 150, 0, 150],
+    ['wholesale customer, wholesale price below 0', true, 150, -5, 150],
+    ['wholesale customer, wholesale price as text', true, 150, '110.5', 110.5],
+  ])('%s', (_, wholesale, sale, wholesalePrice, price) => {
+    const chosen = wholesale === null ? null : customer(wholesale);
+    expect(unitPrice(product(sale, wholesalePrice), chosen)).toBe(price);
+  });
+
+  it('follows the wholesale flag, not the category text', () => {
+    expect(unitPrice(product(150, 120), customer(false, 'wholesale customer'))).toBe(150);
+  });
+});
+
+describe('order entry: cart', () => {
+  it('re-prices every line when a wholesale customer is chosen, keeping quantities', async () => {
+    serve();
+    const state = await opened();
+    for (const id of [10, 11, 12]) state.addProductToCart(productById(state, id));
+    state.increment(12);
+    expect(lines(state)).toEqual([[10, 1, 150], [11, 1, 99.5], [12, 2, 40]]);
+    state.selectCustomerById(2);
+    expect(lines(state)).toEqual([[10, 1, 120], [11, 1, 99.5], [12, 2, 35]]);
+    state.selectCustomerById(1);
+    expect(lines(state)).toEqual([[10, 1, 150], [11, 1, 99.5], [12, 2, 40]]);
+  });
+
+  it('adds a product twice as one line priced as first added, and closes the picker each time', async () => {
+    serve();
+    const state = await opened();
+    state.showProductPickerModal();
+    state.addProductToCart(productById(state, 10));
+    expect(state.pickerOpen).toBe(false);
+    state.addProductToCart(productById(state, 10));
+    expect(lines(state)).toEqual([[10, 2, 150]]);
+  });
+
+  it('removes a line at quantity 1 and puts a re-added product at the end', async () => {
+    serve();
+    const state = await opened();
+    state.addProductToCart(productById(state, 10));
+    state.addProductToCart(productById(state, 11));
+    state.decrement(10);
+    expect(lines(state)).toEqual([[11, 1, 99.5]]);
+    state.addProductToCart(productById(state, 10));
+    expect(lines(state).map(([id]) => id)).toEqual([11, 10]);
+    state.decrement(11);
+    state.decrement(10);
+    expect(state.cart.size).toBe(0);
+  });
+
+  it('raises a line without regard to stock', async () => {
+    serve();
+    const state = await opened();
+    state.addProductToCart(productById(state, 12));
+    for (let i = 0; i < 5; i++) state.increment(12);
+    expect(lines(state)).toEqual([[12, 6, 40]]);
+  });
+
+  it('totals quantity times price, not counting the advance payment', async () => {
+    serve();
+    const state = await opened();
+    state.addProductToCart(productById(state, 10));
+    state.increment(10);
+    state.addProductToCart(productById(state, 11));
+    state.setPaidText('500');
+    expect(state.totalText).toBe('৳ 399.50');
+  });
+
+  it('writes line and picker texts', async () => {
+    serve();
+    const state = await opened();
+    state.selectCustomerById(2);
+    expect([10, 11, 12].map((id) => state.pickerTexts(productById(state, id)).detail)).toEqual([
+      '৳ 120.00 • Stock: 35.0',
+      '৳ 99.50 • Stock: 2.5',
+      '৳ 35.00 • Stock: 0.0',
+    ]);
+    state.addProductToCart(productById(state, 10));
+    state.increment(10);
+    state.addProductToCart(productById(state, 11));
+    expect(state.cartLines.map((l) => state.lineTexts(l))).toEqual([
+      { name: 'Urea 50kg', priceLine: '৳ 120.00 × 2 Bag', subtotal: 'Subtotal: ৳ 240.00', qty: '2' },
+      { name: 'Seed Mix', priceLine: '৳ 99.50 × 1 ', subtotal: 'Subtotal: ৳ 99.50', qty: '1' },
+    ]);
+  });
+});
+
+describe('order entry: submitting', () => {
+  async function filled(paid: string, note: string) {
+    serve();
+    const state = await opened();
+    state.addProductToCart(productById(state, 10));
+    state.addProductToCart(productById(state, 11));
+    state.increment(10);
+    state.selectCustomerById(2);
+    state.setPaidText(paid);
+    state.setNoteText(note);
+    return state;
+  }
+
+  it.each([
+    ['0', '   ', '0.0', '""'],
+    ['', '', '0.0', '""'],
+    ['abc', ' Deliver by noon ', '0.0', '"Deliver by noon"'],
+    [' 50 ', 'x', '50.0', '"x"'],
+    ['12.75', 'x', '12.75', '"x"'],
+  ])('paid %j, note %j: the exact body, then the confirmation', async (paid, note, paidJson, noteJson) => {
+    api.server.on('POST /employee-orders', ok({ id: 5, order_no: 'EO-0005' }));
+    const state = await filled(paid, note);
+    await state.submitOrder();
+    expect(api.server.seen('POST /employee-orders')[0].body).toBe(
+      '{"customer_id":2,"items":[{"product_id":10,"qty":2.0,"price":120.0},{"product_id":11,"qty":1.0,"price":99.5}],' +
+        `"paid":${paidJson},"note":${noteJson}}`,
+    );
+    expect(state.submitted).toBe(true);
+    expect(state.isSubmitting).toBe(false);
+    expect(state.messageBar.text).toBeNull();
+  });
+
+  it.each([
+    ['no customer', false, true, 'Please select a customer first.'],
+    ['an empty cart', true, false, 'Please add at least one product to the order.'],
+    ['neither', false, false, 'Please select a customer first.'],
+  ])('%s: says so and sends nothing', async (_, chooseCustomer, addLine, text) => {
+    serve();
+    const state = await opened();
+    if (chooseCustomer) state.selectCustomerById(1);
+    if (addLine) state.addProductToCart(productById(state, 10));
+    await state.submitOrder();
+    expect(state.messageBar.text).toBe(text);
+    expect(api.server.seen('POST /employee-orders')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a refusal with a message',
+      refused('The advance paid (৳ 500.00) must not be more than the order total (৳ 339.50).', 422),
+      'Failed to submit order: The advance paid (৳ 500.00) must not be more than the order total (৳ 339.50).',
+    ],
+    ['success false with a message', refused('Customer is blocked.'), 'Failed to submit order: Customer is blocked.'],
+    ['success false alone', refused(), 'Failed to submit order: The server did not accept the order.'],
+    ['success as the text "true"', { json: { success: 'true' } }, 'Failed to submit order: The server did not accept the order.'],
+    ['a server error page', { status: 500, raw: '<html>' }, 'Failed to submit order: the server refused the request (status 500)'],
+    ['a reply that is not an object', { json: [1] }, 'Failed to submit order: the reply is not a JSON object'],
+  ])('%s keeps the whole form and says why', async (_, reply, text) => {
+    api.server.on('POST /employee-orders', reply as never);
+    const state = await filled('500', 'Gate 2');
+    await state.submitOrder();
+    expect(state.messageBar.text).toBe(text);
+    expect(state.submitted).toBe(false);
+    expect(state.isSubmitting).toBe(false);
+    expect(lines(state)).toEqual([[10, 2, 120], [11, 1, 99.5]]);
+    expect([state.selectedCustomer?.id, state.paidText, state.noteText]).toEqual([2, '500', 'Gate 2']);
+  });
+
+  it('ignores a second tap while the order is on its way', async () => {
+    api.server.on('POST /employee-orders', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      return ok({ id: 5 });
+    });
+    const state = await filled('0', '');
+    const first = state.submitOrder();
+    expect(state.isSubmitting).toBe(true);
+    await state.submitOrder();
+    await first;
+    expect(api.server.seen('POST /employee-orders')).toHaveLength(1);
+    expect(state.submitted).toBe(true);
+  });
+});
