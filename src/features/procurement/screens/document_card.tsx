@@ -14,21 +14,36 @@ export interface CardRow {
 }
 
 /** A purchase or a return: its rows of figures, then a divider and its goods lines when it has any. */
-export function DocumentCard({ rows, lines, testID }: { rows: CardRow[]; lines: LineTexts[]; testID: string }) {
+export function DocumentCard({
+  rows,
+  lines,
+  testID,
+}: {
+  rows: CardRow[];
+  lines: LineTexts[];
+  testID: string;
+}) {
   return (
     <Card style={styles.card} mode="elevated" elevation={1} testID={testID}>
       <Card.Content>
         {rows.map((row, i) => (
           <View key={i} style={styles.row}>
             <Text
-              style={[row.heading ? styles.heading : styles.text, row.leftColour ? { color: row.leftColour } : null]}
+              style={[
+                row.heading ? styles.heading : styles.text,
+                row.leftColour ? { color: row.leftColour } : null,
+              ]}
               testID={`${testID}.left.${i}`}
             >
               {row.left}
             </Text>
             {row.right !== undefined ? (
               <Text
-                style={[styles.right, row.heading ? styles.heading : styles.text, row.rightColour ? { color: row.rightColour } : null]}
+                style={[
+                  styles.right,
+                  row.heading ? styles.heading : styles.text,
+                  row.rightColour ? { color: row.rightColour } : null,
+                ]}
                 testID={`${testID}.right.${i}`}
               >
                 {row.right}
@@ -61,7 +76,13 @@ export const DocumentColours = {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8, marginVertical: 2 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+    marginVertical: 2,
+  },
   heading: { fontWeight: '700', fontSize: 15, color: AppColors.darkSlate },
   text: { fontSize: 13, color: AppColors.slate },
   right: { textAlign: 'right', flexShrink: 0 },

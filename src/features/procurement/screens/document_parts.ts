@@ -27,9 +27,21 @@ export function supplierLabel(record: JsonObject): string {
 /** The three pickers, in the order the sheet shows them; the warehouse label differs per document. */
 export function documentPickers(lists: PickerLists, warehouseLabel: string): PickerSpec[] {
   return [
-    { type: 'picker', key: 'supplier', label: 'Select Supplier *', records: lists.suppliers, labelOf: supplierLabel },
+    {
+      type: 'picker',
+      key: 'supplier',
+      label: 'Select Supplier *',
+      records: lists.suppliers,
+      labelOf: supplierLabel,
+    },
     { type: 'picker', key: 'warehouse', label: warehouseLabel, records: lists.warehouses },
-    { type: 'picker', key: 'product', label: 'Select Product *', records: lists.products, labelOf: productLabel },
+    {
+      type: 'picker',
+      key: 'product',
+      label: 'Select Product *',
+      records: lists.products,
+      labelOf: productLabel,
+    },
   ];
 }
 

@@ -4,7 +4,10 @@ import { DocumentCard, DocumentColours } from './document_card';
 import { PurchaseListScreenState, PurchaseTexts } from './purchase_list_state';
 
 export function PurchaseListScreen() {
-  const state = useScreenState(() => new PurchaseListScreenState(), (s) => s.start());
+  const state = useScreenState(
+    () => new PurchaseListScreenState(),
+    (s) => s.start(),
+  );
   return (
     <DirectoryScreen
       state={state}

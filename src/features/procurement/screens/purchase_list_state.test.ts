@@ -1,5 +1,5 @@
 import { JsonObject, parseJson } from '../../../core/json';
-import { ok, page, refused, scriptedApi, until } from '../../../../test/scripted_server';
+import { ok, page, refused, Reply, scriptedApi, until } from '../../../../test/scripted_server';
 import { PurchaseListScreenState } from './purchase_list_state';
 
 const api = scriptedApi();
@@ -18,7 +18,10 @@ const PRODUCTS = [
 ];
 
 /** Scripts the three picker lists; the purchases reply is the test's own. */
-function script(purchases: object, lists: { suppliers?: unknown[]; warehouses?: unknown[]; products?: unknown[] } = {}) {
+function script(
+  purchases: Reply | Reply[],
+  lists: { suppliers?: unknown[]; warehouses?: unknown[]; products?: unknown[] } = {},
+) {
   return api.server
     .on('GET /purchases', purchases)
     .on('GET /suppliers', ok(lists.suppliers ?? SUPPLIERS))
@@ -52,9 +55,12 @@ describe('purchases directory', () => {
       'GET /warehouses',
       'GET /products',
     ]);
-    expect([state.purchases.length, state.suppliers.length, state.warehouses.length, state.products.length]).toEqual([
-      1, 2, 2, 2,
-    ]);
+    expect([
+      state.purchases.length,
+      state.suppliers.length,
+      state.warehouses.length,
+      state.products.length,
+    ]).toEqual([1, 2, 2, 2]);
     expect(state.errorMessage).toBeNull();
     expect(state.isLoading).toBe(false);
   });
@@ -187,7 +193,12 @@ describe('new purchase sheet', () => {
 
   it('sends ids as integers and every figure as a floating-point number, keys in order', async () => {
     script(ok([])).on('POST /purchases', ok({ id: 30 }));
-    const state = await filledSheet({ quantity: ' 5 ', unit_cost: '12.5', paid: '1e3', note: '  first lot  ' });
+    const state = await filledSheet({
+      quantity: ' 5 ',
+      unit_cost: '12.5',
+      paid: '1e3',
+      note: '  first lot  ',
+    });
     state.sheet!.choose('supplier', 5);
     state.sheet!.choose('product', 12);
     await state.saveSheet();

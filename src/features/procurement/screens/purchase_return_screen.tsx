@@ -4,7 +4,10 @@ import { DocumentCard, DocumentColours } from './document_card';
 import { PurchaseReturnScreenState, PurchaseReturnTexts } from './purchase_return_state';
 
 export function PurchaseReturnScreen() {
-  const state = useScreenState(() => new PurchaseReturnScreenState(), (s) => s.start());
+  const state = useScreenState(
+    () => new PurchaseReturnScreenState(),
+    (s) => s.start(),
+  );
   return (
     <DirectoryScreen
       state={state}

@@ -1,16 +1,27 @@
 import { JsonObject, parseJson } from '../../../core/json';
-import { ok, page, refused, scriptedApi, until } from '../../../../test/scripted_server';
+import { ok, page, refused, Reply, scriptedApi, until } from '../../../../test/scripted_server';
 import { PurchaseReturnScreenState } from './purchase_return_state';
 
 const api = scriptedApi();
 
 const FAILURE = 'Failed to load purchase returns. Please check connection.';
 
-function script(claims: object, lists: { suppliers?: unknown[]; warehouses?: unknown[]; products?: unknown[] } = {}) {
+function script(
+  claims: Reply | Reply[],
+  lists: { suppliers?: unknown[]; warehouses?: unknown[]; products?: unknown[] } = {},
+) {
   return api.server
     .on('GET /purchase-returns', claims)
     .on('GET /suppliers', ok(lists.suppliers ?? [{ id: 4, name: 'Rahman Traders', company: 'Rahman Agro' }]))
-    .on('GET /warehouses', ok(lists.warehouses ?? [{ id: 7, name: 'Central Depot' }, { id: 8, name: 'Bogura Store' }]))
+    .on(
+      'GET /warehouses',
+      ok(
+        lists.warehouses ?? [
+          { id: 7, name: 'Central Depot' },
+          { id: 8, name: 'Bogura Store' },
+        ],
+      ),
+    )
     .on('GET /products', page(lists.products ?? [{ id: 11, name: 'Urea 50kg', sku: 'UR-50' }]));
 }
 
@@ -37,9 +48,12 @@ describe('purchase returns', () => {
       'GET /warehouses',
       'GET /products',
     ]);
-    expect([state.returns.length, state.suppliers.length, state.warehouses.length, state.products.length]).toEqual([
-      2, 1, 2, 1,
-    ]);
+    expect([
+      state.returns.length,
+      state.suppliers.length,
+      state.warehouses.length,
+      state.products.length,
+    ]).toEqual([2, 1, 2, 1]);
     expect(state.errorMessage).toBeNull();
   });
 
@@ -95,8 +109,12 @@ describe('purchase returns', () => {
   it('shows the goods lines as sent', async () => {
     script(ok([]));
     const state = await opened();
-    const claim = parseJson('{"id":1,"items":[{"product_name":"Urea","sku":null,"quantity":3.0,"unit_cost":"12.50"}]}');
-    expect(state.cardTexts(claim as JsonObject).lines).toEqual([{ product: '📦 Urea (N/A)', amount: '3.0 pcs @ ৳12.50' }]);
+    const claim = parseJson(
+      '{"id":1,"items":[{"product_name":"Urea","sku":null,"quantity":3.0,"unit_cost":"12.50"}]}',
+    );
+    expect(state.cardTexts(claim as JsonObject).lines).toEqual([
+      { product: '📦 Urea (N/A)', amount: '3.0 pcs @ ৳12.50' },
+    ]);
   });
 });
 
@@ -146,7 +164,11 @@ describe('new return claim sheet', () => {
   });
 
   it.each([
-    ['a refusal with an error status', refused('Not enough stock of Urea 50kg in Central Depot.', 422), 'Not enough stock of Urea 50kg in Central Depot.'],
+    [
+      'a refusal with an error status',
+      refused('Not enough stock of Urea 50kg in Central Depot.', 422),
+      'Not enough stock of Urea 50kg in Central Depot.',
+    ],
     ['success false', refused('Claims are closed.'), 'Claims are closed.'],
   ])('keeps the sheet and what was typed on %s', async (_case, reply, message) => {
     script(ok([])).on('POST /purchase-returns', reply);
