@@ -1,4 +1,8 @@
 import type { FeatureScreens } from '../../navigation/screen_entry';
+import { SalesReturnScreen } from './screens/sales_return_screen';
+import { SalesReturnTexts } from './screens/sales_return_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {};
+export const screens: FeatureScreens = {
+  SalesReturnScreen: { component: SalesReturnScreen, title: SalesReturnTexts.title },
+};

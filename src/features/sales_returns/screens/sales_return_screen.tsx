@@ -1,0 +1,91 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Divider, FAB, Portal, Text } from 'react-native-paper';
+
+import { AddSheet } from '../../../core/screens/add_sheet';
+import { useWebRefreshAction } from '../../../core/screens/directory_screen';
+import { ListBody } from '../../../core/screens/list_body';
+import { MessageBar } from '../../../core/screens/message_bar';
+import { useScreenState } from '../../../core/screens/use_screen_state';
+import { AppColors } from '../../../core/theme/app_theme';
+import { SalesReturnCardTexts, SalesReturnScreenState, SalesReturnTexts } from './sales_return_state';
+
+export function SalesReturnScreen() {
+  const state = useScreenState(
+    () => new SalesReturnScreenState(),
+    (s) => s.start(),
+  );
+  useWebRefreshAction(state.refresh);
+  return (
+    <View style={styles.page} testID="sales_return">
+      <ListBody
+        isLoading={state.isLoading}
+        errorMessage={state.errorMessage}
+        items={state.returns}
+        emptyText={SalesReturnTexts.empty}
+        onRefresh={state.refresh}
+        keyOf={(record, i) => `${i}`}
+        bottomInset={96}
+        renderItem={(record, i) => (
+          <ReturnCard texts={state.cardTexts(record)} testID={`sales_return.row.${i}`} />
+        )}
+      />
+      <FAB
+        icon="keyboard-return"
+        label={SalesReturnTexts.add}
+        onPress={state.showNewReturnModal}
+        style={styles.fab}
+        color="#FFFFFF"
+        testID="add_button"
+      />
+      <AddSheet sheet={state.sheet} onDismiss={state.dismissSheet} onSave={state.saveSheet} />
+      {/* Above the sheet, so a refused save says why while the sheet stays open. */}
+      <Portal>
+        <MessageBar bar={state.messageBar} />
+      </Portal>
+    </View>
+  );
+}
+
+function ReturnCard({ texts, testID }: { texts: SalesReturnCardTexts; testID: string }) {
+  return (
+    <Card style={styles.card} mode="elevated" elevation={1} testID={testID}>
+      <Card.Content>
+        <View style={styles.row}>
+          <Text variant="titleMedium" style={styles.heading} numberOfLines={1}>
+            {texts.heading}
+          </Text>
+          <Text style={styles.total}>{texts.total}</Text>
+        </View>
+        <Text style={styles.party}>{texts.partyLine}</Text>
+        <Text style={styles.date}>{texts.dateLine}</Text>
+        {texts.items.length > 0 ? (
+          <>
+            <Divider style={styles.divider} />
+            {texts.items.map((item, i) => (
+              <View key={i} style={styles.row} testID={`${testID}.item.${i}`}>
+                <Text style={styles.product}>{item.product}</Text>
+                <Text style={styles.quantity}>{item.quantity}</Text>
+              </View>
+            ))}
+          </>
+        ) : null}
+      </Card.Content>
+    </Card>
+  );
+}
+
+const INDIGO = '#3F51B5';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppColors.brand },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  heading: { fontWeight: '700', color: INDIGO, flexShrink: 1 },
+  total: { fontWeight: '700', color: AppColors.error },
+  party: { marginTop: 6, color: AppColors.darkSlate },
+  date: { marginTop: 2, color: AppColors.slate, fontSize: 12 },
+  divider: { marginVertical: 8 },
+  product: { flex: 1, color: AppColors.darkSlate, fontSize: 13 },
+  quantity: { color: AppColors.slate, fontSize: 13 },
+});

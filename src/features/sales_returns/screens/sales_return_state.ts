@@ -1,0 +1,201 @@
+import { asObject, JsonObject, jsonFloat, JsonTypeError, readOptText } from '../../../core/json';
+import { formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
+import { listObjects, readEnvelope } from '../../../core/network/envelope';
+import {
+  pickerOptions,
+  PickerSpec,
+  productLabel,
+  recordName,
+  SheetSpec,
+} from '../../../core/screens/add_sheet_state';
+import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+
+export const SalesReturnTexts = {
+  title: 'Sales Returns',
+  add: 'Sales Return',
+  empty: 'No sales returns recorded.',
+  loadFailure: 'Failed to load sales returns. Please check connection.',
+  sheetHeading: 'New Sales Return Receipt',
+  customer: 'Select Customer *',
+  warehouse: 'Receiving Warehouse *',
+  product: 'Select Product *',
+  quantity: 'Return Qty *',
+  price: 'Unit Price (৳) *',
+  note: 'Return Reason / Notes',
+  save: 'Save Sales Return',
+} as const;
+
+export interface SalesReturnItemTexts {
+  /** "📦 " name (sku), on the left. */
+  product: string;
+  /** quantity unit @ ৳price, the numbers as the server sent them, on the right. */
+  quantity: string;
+}
+
+export interface SalesReturnCardTexts {
+  heading: string;
+  total: string;
+  partyLine: string;
+  dateLine: string;
+  items: SalesReturnItemTexts[];
+}
+
+/** A customer entry: name (proprietor). */
+export function customerLabel(customer: JsonObject): string {
+  return `${jsonText(customer.name)} (${jsonTextOr(customer.proprietor_name, '')})`;
+}
+
+/** `items` of a return: a list of objects, or null. */
+function itemsOf(record: JsonObject): JsonObject[] {
+  const items = record.items;
+  if (items === undefined || items === null) return [];
+  if (!Array.isArray(items)) throw new JsonTypeError('"items" must be a list');
+  return items.map((item) => asObject(item, 'a returned line'));
+}
+
+/** A request of the load; only the returns themselves decide whether the load failed. */
+interface SalesReturnRequest extends ListRequest {
+  silent: boolean;
+}
+
+/**
+ * The sales return receipts, and the sheet that records a new one: one product that a customer brings back
+ * into a warehouse. The customers, warehouses and products feed the sheet's pickers only.
+ */
+export class SalesReturnScreenState extends ListScreenState {
+  returns: JsonObject[] = [];
+  customers: JsonObject[] = [];
+  warehouses: JsonObject[] = [];
+  products: JsonObject[] = [];
+
+  protected override loadFailureText: string | null = SalesReturnTexts.loadFailure;
+
+  protected requests(): SalesReturnRequest[] {
+    return [
+      {
+        path: '/sales-returns',
+        shape: 'plain',
+        silent: false,
+        apply: (records) => {
+          // A record that cannot be read fails the load before the list is replaced.
+          records.forEach((record) => this.cardTexts(record));
+          this.returns = records;
+        },
+      },
+      {
+        path: '/customers',
+        shape: 'page',
+        silent: true,
+        apply: (records) => (this.customers = checkedPicker(records, customerLabel)),
+      },
+      {
+        path: '/warehouses',
+        shape: 'plain',
+        silent: true,
+        apply: (records) => (this.warehouses = checkedPicker(records, recordName)),
+      },
+      {
+        path: '/products',
+        shape: 'page',
+        silent: true,
+        apply: (records) => (this.products = checkedPicker(records, productLabel)),
+      },
+    ];
+  }
+
+  /**
+   * The returns first, then each reference list on its own: a failed reference list is skipped without a
+   * word (its picker is left out of the sheet), while failed returns show the error face.
+   */
+  override async load(): Promise<void> {
+    this.update(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    let failed = false;
+    for (const request of this.requests()) {
+      try {
+        const reply = readEnvelope(await this.apiClient.get(request.path, request.query));
+        if (reply.success) {
+          const records = listObjects(reply.data, request.shape);
+          this.update(() => request.apply(records));
+        } else if (!request.silent) {
+          failed = true;
+        }
+      } catch {
+        if (!request.silent) failed = true;
+      }
+    }
+    this.update(() => {
+      this.isLoading = false;
+      this.errorMessage = failed ? this.loadFailureText : null;
+    });
+  }
+
+  fetchData = (): Promise<void> => this.load();
+
+  showNewReturnModal = (): void => this.openSheet(this.sheetSpec());
+
+  private sheetSpec(): SheetSpec {
+    return {
+      heading: SalesReturnTexts.sheetHeading,
+      items: [
+        {
+          type: 'picker',
+          key: 'customer_id',
+          label: SalesReturnTexts.customer,
+          records: this.customers,
+          labelOf: customerLabel,
+        },
+        { type: 'picker', key: 'warehouse_id', label: SalesReturnTexts.warehouse, records: this.warehouses },
+        {
+          type: 'picker',
+          key: 'product_id',
+          label: SalesReturnTexts.product,
+          records: this.products,
+          labelOf: productLabel,
+        },
+        { type: 'field', key: 'quantity', label: SalesReturnTexts.quantity, kind: 'decimal', initial: '1' },
+        { type: 'field', key: 'price', label: SalesReturnTexts.price, kind: 'decimal', initial: '0' },
+        { type: 'field', key: 'note', label: SalesReturnTexts.note },
+      ],
+      saveLabel: SalesReturnTexts.save,
+      path: '/sales-returns',
+      // The unit price is not checked here: 0 is a valid price.
+      canSave: (form) =>
+        form.selection('customer_id') !== null &&
+        form.selection('warehouse_id') !== null &&
+        form.selection('product_id') !== null &&
+        form.decimal('quantity') > 0,
+      body: (form) => ({
+        customer_id: form.selection('customer_id'),
+        warehouse_id: form.selection('warehouse_id'),
+        product_id: form.selection('product_id'),
+        quantity: jsonFloat(form.decimal('quantity')),
+        price: jsonFloat(form.decimal('price')),
+        note: form.text('note'),
+      }),
+    };
+  }
+
+  /** Throws `JsonTypeError` when `reference_no` is not text or `items` is not a list of objects. */
+  cardTexts(record: JsonObject): SalesReturnCardTexts {
+    const reference = readOptText(record, 'reference_no');
+    return {
+      heading: reference ?? `SR-#${jsonText(record.id)}`,
+      total: formatTaka(jsonToDouble(record.total), 2),
+      partyLine: `Customer: ${jsonTextOr(record.customer_name, 'N/A')} • Warehouse: ${jsonTextOr(record.warehouse_name, 'N/A')}`,
+      dateLine: `Date: ${jsonTextOr(record.date, '-')}`,
+      items: itemsOf(record).map((item) => ({
+        product: `📦 ${jsonText(item.product_name)} (${jsonTextOr(item.sku, 'N/A')})`,
+        quantity: `${jsonText(item.quantity)} ${jsonTextOr(item.unit, 'pcs')} @ ৳${jsonText(item.price)}`,
+      })),
+    };
+  }
+}
+
+/** A picker's records as loaded: every `id` must be an integer, and the entry's text readable. */
+function checkedPicker(records: JsonObject[], labelOf: PickerSpec['labelOf']): JsonObject[] {
+  pickerOptions({ type: 'picker', key: '', label: '', records, labelOf });
+  return records;
+}
