@@ -67,7 +67,11 @@ function customerBelongs(customer: JsonObject, who: OfficerIdentity): boolean {
  * The ledger rows of the officer's own customers: a row stays when its customer is one the customer directory
  * assigns to the officer (by id or by name), or when the row itself names the officer.
  */
-export function restrictLedger(rows: readonly JsonValue[], customers: readonly JsonObject[], who: OfficerIdentity): JsonValue[] {
+export function restrictLedger(
+  rows: readonly JsonValue[],
+  customers: readonly JsonObject[],
+  who: OfficerIdentity,
+): JsonValue[] {
   const ownIds = new Set<string>();
   const ownNames = new Set<string>();
   for (const customer of customers) {
@@ -82,8 +86,11 @@ export function restrictLedger(rows: readonly JsonValue[], customers: readonly J
     if (!isJsonObject(row)) return false;
     const id = firstPresent(row, 'id', 'customer_id');
     if (id !== undefined && ownIds.has(idKey(id))) return true;
-    const rowName = jsonTextOr(firstPresent(row, 'name', 'customer_name') ?? null, '').toLowerCase().trim();
-    if (rowName !== '' && [...ownNames].some((name) => name.includes(rowName) || rowName.includes(name))) return true;
+    const rowName = jsonTextOr(firstPresent(row, 'name', 'customer_name') ?? null, '')
+      .toLowerCase()
+      .trim();
+    if (rowName !== '' && [...ownNames].some((name) => name.includes(rowName) || rowName.includes(name)))
+      return true;
     if (who.employeeId !== null && row.officer_id === who.employeeId) return true;
     const rowOfficer = lowerText(row.officer);
     return (

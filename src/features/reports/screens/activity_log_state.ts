@@ -22,7 +22,9 @@ export const ActionColours = {
 /** The colour of an action, compared on the whole upper-cased text. */
 export function getActionColor(action: string): string {
   const upper = action.toUpperCase();
-  return upper === 'CREATED' || upper === 'UPDATED' || upper === 'DELETED' ? ActionColours[upper] : ActionColours.other;
+  return upper === 'CREATED' || upper === 'UPDATED' || upper === 'DELETED'
+    ? ActionColours[upper]
+    : ActionColours.other;
 }
 
 export interface LogCardTexts {

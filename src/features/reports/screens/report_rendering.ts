@@ -67,7 +67,14 @@ export type ReportView =
   | { kind: 'rows'; layout: RowLayout; cards: (RowCard | FieldsCard)[]; emptyText: string }
   | { kind: 'raw'; text: string };
 
-export type RowLayout = 'collection' | 'officer_product' | 'officer_performance' | 'product_sale' | 'stock' | 'transfer' | 'generic';
+export type RowLayout =
+  | 'collection'
+  | 'officer_product'
+  | 'officer_performance'
+  | 'product_sale'
+  | 'stock'
+  | 'transfer'
+  | 'generic';
 
 const present = (value: JsonValue | undefined): value is Exclude<JsonValue, null> =>
   value !== undefined && value !== null;
@@ -79,9 +86,21 @@ const either = (a: JsonValue | undefined, b: JsonValue | undefined) => (present(
 const or = (value: JsonValue | undefined, fallback: string) => jsonTextOr(value, fallback);
 
 const LAYOUTS: { keys: readonly string[]; layout: RowLayout; empty: string }[] = [
-  { keys: ['customer_due_collection_by_employee'], layout: 'collection', empty: 'No collections matching search query.' },
-  { keys: ['employee_product_wise_sale'], layout: 'officer_product', empty: 'No product sales matching search query.' },
-  { keys: ['employee_sale_collection'], layout: 'officer_performance', empty: 'No performance data matching search query.' },
+  {
+    keys: ['customer_due_collection_by_employee'],
+    layout: 'collection',
+    empty: 'No collections matching search query.',
+  },
+  {
+    keys: ['employee_product_wise_sale'],
+    layout: 'officer_product',
+    empty: 'No product sales matching search query.',
+  },
+  {
+    keys: ['employee_sale_collection'],
+    layout: 'officer_performance',
+    empty: 'No performance data matching search query.',
+  },
   { keys: ['product_wise_sale'], layout: 'product_sale', empty: 'No sales matching search query.' },
   {
     keys: ['product_stock', 'factory_stock', 'raw_material_stock', 'finished_goods_stock'],
@@ -182,7 +201,9 @@ function rowCard(layout: RowLayout, row: JsonObject, position: number): RowCard 
           `Customer: ${or(row.customer_name, '-')}`,
           ...(present(row.order_no) ? [`Order: ${t(row.order_no)}`] : []),
         ],
-        figures: [{ text: `৳ ${or(either(row.amount, row.total_collected), '0')}`, colour: ReportColours.green }],
+        figures: [
+          { text: `৳ ${or(either(row.amount, row.total_collected), '0')}`, colour: ReportColours.green },
+        ],
       });
     case 'officer_product':
       return card({
@@ -213,7 +234,9 @@ function rowCard(layout: RowLayout, row: JsonObject, position: number): RowCard 
           `Category: ${or(row.category, 'General')} • Pack: ${or(row.pack_size, 'Unit')}`,
           `Qty Sold: ${t(row.qty_sold)}`,
         ],
-        figures: [{ text: `৳ ${t(either(row.total_revenue, row.total_amount))}`, colour: ReportColours.green }],
+        figures: [
+          { text: `৳ ${t(either(row.total_revenue, row.total_amount))}`, colour: ReportColours.green },
+        ],
       });
     case 'stock': {
       const quantity = stockQuantity(row);

@@ -91,7 +91,12 @@ function Body({ state }: { state: ReportsScreenState }) {
       {state.errorMessage ? (
         <View style={styles.centre} testID="reports.error">
           <Text style={styles.error}>{state.errorMessage}</Text>
-          <Button mode="contained" onPress={() => void state.refresh()} style={styles.retry} testID="reports.retry">
+          <Button
+            mode="contained"
+            onPress={() => void state.refresh()}
+            style={styles.retry}
+            testID="reports.retry"
+          >
             Retry Connection
           </Button>
         </View>
@@ -121,7 +126,11 @@ function DataView({ view, onRefresh }: { view: ReportView; onRefresh: () => void
       );
     case 'summary':
       return (
-        <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl(onRefresh)} testID="reports.summary">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControl(onRefresh)}
+          testID="reports.summary"
+        >
           {[0, 2, 4].map((start) => (
             <View key={start} style={styles.kpiRow}>
               {view.tiles.slice(start, start + 2).map((tile) => (
@@ -213,7 +222,9 @@ function RowCardView({ card, testID }: { card: RowCard; testID: string }) {
             <Text style={[styles.title, styles.grow, card.titleColour ? { color: card.titleColour } : null]}>
               {card.title}
             </Text>
-            {card.corner ? <Text style={[styles.corner, { color: card.corner.colour }]}>{card.corner.text}</Text> : null}
+            {card.corner ? (
+              <Text style={[styles.corner, { color: card.corner.colour }]}>{card.corner.text}</Text>
+            ) : null}
             {card.chip ? <StatusChip text={card.chip.text} family={card.chip.family} /> : null}
           </View>
           {card.lines.map((line, i) => (
@@ -224,7 +235,10 @@ function RowCardView({ card, testID }: { card: RowCard; testID: string }) {
         </View>
         <View style={styles.end}>
           {card.figures.map((figure, i) => (
-            <Text key={i} style={[figure.small ? styles.smallFigure : styles.figure, { color: figure.colour }]}>
+            <Text
+              key={i}
+              style={[figure.small ? styles.smallFigure : styles.figure, { color: figure.colour }]}
+            >
               {figure.text}
             </Text>
           ))}
@@ -265,7 +279,11 @@ const styles = StyleSheet.create({
   retry: { backgroundColor: AppColors.brand },
   empty: { color: AppColors.slate, textAlign: 'center' },
   content: { padding: 12, paddingBottom: 24 },
-  raw: { fontFamily: Platform.OS === 'ios' ? 'Menlo' : 'monospace', fontSize: 12, color: AppColors.darkSlate },
+  raw: {
+    fontFamily: Platform.OS === 'ios' ? 'Menlo' : 'monospace',
+    fontSize: 12,
+    color: AppColors.darkSlate,
+  },
   kpiRow: { flexDirection: 'row', gap: 10, marginBottom: 10 },
   kpi: { flex: 1 },
   kpiLabel: { fontSize: 11, fontWeight: '700', color: AppColors.slate },

@@ -1,0 +1,194 @@
+import { fakeUser } from '../../../../test/factories';
+import { ok, page, refused, scriptedApi, until } from '../../../../test/scripted_server';
+import { UserModel } from '../../auth/models/user_model';
+import { reportKeys } from '../models/report_catalogue';
+import { ReportsScreenState } from './reports_state';
+
+const api = scriptedApi();
+
+async function opened(key: string, user: UserModel | null = null) {
+  const state = new ReportsScreenState(key, user);
+  await state.fetchReport(key);
+  return state;
+}
+
+describe('report requests', () => {
+  it.each([
+    ['summary', '/reports/summary'],
+    ['product_transfer', '/reports/product-transfer'],
+    ['customer_ledger', '/reports/customer-ledger'],
+    ['factory_stock', '/reports/factory-stock'],
+    ['product_stock', '/reports/product-stock'],
+    ['raw_material_stock', '/reports/raw-material-stock'],
+    ['finished_goods_stock', '/reports/finished-goods-stock'],
+    ['product_wise_sale', '/reports/product-wise-sale'],
+    ['employee_sale_collection', '/reports/employee-sale-collection'],
+    ['employee_product_wise_sale', '/reports/employee-product-wise-sale'],
+    ['customer_due_collection_by_employee', '/reports/customer-due-collection-by-employee'],
+  ])('%s is read from %s with no query', async (key, path) => {
+    api.server.on(`GET ${path}`, ok([{ id: 1 }]));
+    const state = await opened(key);
+    expect(api.server.requests.map((r) => r.url)).toEqual([path]);
+    expect(state.reportData).toEqual([{ id: 1 }]);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('offers the eleven reports in chip order', () => {
+    expect(reportKeys).toEqual([
+      'summary',
+      'product_transfer',
+      'customer_ledger',
+      'factory_stock',
+      'product_stock',
+      'raw_material_stock',
+      'finished_goods_stock',
+      'product_wise_sale',
+      'employee_sale_collection',
+      'employee_product_wise_sale',
+      'customer_due_collection_by_employee',
+    ]);
+  });
+
+  it('clears the search when a chip is chosen, and keeps it on refresh', async () => {
+    api.server
+      .on('GET /reports/product-stock', ok([{ product_name: 'Urea' }]))
+      .on('GET /reports/summary', ok({}));
+    const state = await opened('product_stock');
+    state.setSearchText('urea');
+    await state.refresh();
+    expect(state.searchText).toBe('urea');
+    expect(state.showsSearch).toBe(true);
+    await state.selectReport('summary');
+    expect(state.searchText).toBe('');
+    expect(state.selectedReportKey).toBe('summary');
+    expect(state.showsSearch).toBe(false);
+    expect(state.view.kind).toBe('summary');
+  });
+
+  it('drops a reply that belongs to a report no longer selected', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    api.server
+      .on('GET /reports/summary', async () => {
+        await held;
+        return ok({ gross_revenue: 1 });
+      })
+      .on('GET /reports/product-stock', ok([{ product_name: 'Urea' }]));
+    const state = new ReportsScreenState('summary', null);
+    const first = state.fetchReport('summary');
+    await until(() => api.server.seen('GET /reports/summary').length === 1);
+    await state.selectReport('product_stock');
+    release();
+    await first;
+    expect(state.selectedReportKey).toBe('product_stock');
+    expect(state.reportData).toEqual([{ product_name: 'Urea' }]);
+  });
+});
+
+describe('failed report loads', () => {
+  it.each([
+    [
+      'an error status without a message',
+      { status: 500, raw: '<html>oops</html>' },
+      'Failed to load data. Please check connection.',
+    ],
+    ['an error status with a message', refused('Permission denied.', 403), 'Permission denied.'],
+    ['success false', refused('Report is being rebuilt.'), 'Report is being rebuilt.'],
+    [
+      'success as the text "true"',
+      { json: { success: 'true', data: [] } },
+      'Failed to load data. Please check connection.',
+    ],
+  ])('%s shows the error face', async (_, reply, text) => {
+    api.server.on('GET /reports/product-stock', reply);
+    const state = await opened('product_stock');
+    expect(state.errorMessage).toBe(text);
+    expect(state.reportData).toBeNull();
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('shows the no-data text for a successful reply without data, and loads again on retry', async () => {
+    api.server.on('GET /reports/product-stock', [{ status: 500, raw: '' }, ok(null)]);
+    const state = await opened('product_stock');
+    expect(state.errorMessage).not.toBeNull();
+    await state.refresh();
+    expect(state.errorMessage).toBeNull();
+    expect(state.view).toEqual({ kind: 'none', text: 'No data recorded for this report.' });
+  });
+
+  it('says so for a report outside the catalogue, without a request', async () => {
+    const state = await opened('stock_valuation');
+    expect(state.isLoading).toBe(false);
+    expect(state.errorMessage).toBe('This report is not available.');
+    expect(api.server.requests).toHaveLength(0);
+  });
+});
+
+describe('customer ledger for a field officer', () => {
+  // The officer Rahim Uddin, whose employee record has the id 7.
+  const officer = () =>
+    fakeUser({
+      user: { id: 20, name: 'Md Rahim Uddin', email: 'o@k.test', role: 'officer', is_admin: false },
+      employee: { id: 7, name: 'Rahim Uddin' },
+    });
+  const ledger = [
+    { id: 1, name: 'Karim Store', officer_id: 9, officer: 'Someone Else' },
+    { id: 2, name: 'Nadia Traders', officer_id: 7, officer: 'Other' },
+    { id: 3, name: 'Green Agro', officer_id: 9 },
+    { customer_id: 4, customer_name: 'Mita Seeds (Sherpur)', officer_id: 9 },
+    { id: 5, name: 'Bogura Agro', officer_id: 9, officer: 'rahim' },
+    { id: 6, name: 'Far Away', officer_id: 9, officer: 'Md Karim' },
+    { id: '3', name: 'Text Id', officer_id: 9 },
+  ];
+  const customers = [
+    { id: 3, name: 'GREEN AGRO', officer_id: 7, officer: null },
+    { id: 40, name: ' mita seeds ', officer_id: 11, officer: 'Rahim Uddin' },
+    { id: 1, name: 'Karim Store', officer_id: 9, officer: 'Someone Else' },
+  ];
+
+  it('keeps the rows of the officer and of the customers the directory assigns to them', async () => {
+    api.server.on('GET /reports/customer-ledger', ok(ledger)).on('GET /customers', page(customers));
+    const state = await opened('customer_ledger', officer());
+    expect(api.server.requests.map((r) => r.url)).toEqual(['/reports/customer-ledger', '/customers']);
+    // 2: officer_id; 3: a customer of the officer by id; 4: by name; 5: the row names the officer by a word of
+    // their name. "Md" is shorter than three letters (so "Md Karim" is not the officer), and the text id "3" is not the number 3.
+    expect(
+      (state.reportData as { id?: unknown; customer_id?: unknown }[]).map((r) => r.id ?? r.customer_id),
+    ).toEqual([2, 3, 4, 5]);
+  });
+
+  it.each([
+    ['the admin flag', { user: { id: 1, name: 'Boss', email: 'a@k.test', role: 'officer', is_admin: true } }],
+    ['the role Admin', { user: { id: 1, name: 'Boss', email: 'a@k.test', role: 'Admin', is_admin: false } }],
+    [
+      'the role SuperAdmin',
+      { user: { id: 1, name: 'Boss', email: 'a@k.test', role: 'SuperAdmin', is_admin: false } },
+    ],
+  ])('an administrator by %s sees every row, without a customer lookup', async (_, overrides) => {
+    api.server.on('GET /reports/customer-ledger', ok(ledger));
+    const state = await opened('customer_ledger', fakeUser(overrides));
+    expect(state.reportData).toHaveLength(ledger.length);
+    expect(api.server.seen('GET /customers')).toHaveLength(0);
+  });
+
+  it('is not narrowed without a user, nor for other reports', async () => {
+    api.server
+      .on('GET /reports/customer-ledger', ok(ledger))
+      .on('GET /reports/employee-sale-collection', ok(ledger));
+    expect((await opened('customer_ledger', null)).reportData).toHaveLength(ledger.length);
+    expect((await opened('employee_sale_collection', officer())).reportData).toHaveLength(ledger.length);
+    expect(api.server.seen('GET /customers')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the customer lookup fails', ok(ledger), { status: 500, raw: '' }],
+    ['the customer lookup is refused', ok(ledger), refused('No.')],
+    ['the customer lookup has the wrong shape', ok(ledger), ok([{ id: 1 }, 2])],
+    ['the ledger is not a list', ok({ rows: ledger }), page(customers)],
+  ])('shows no rows when %s', async (_, ledgerReply, customersReply) => {
+    api.server.on('GET /reports/customer-ledger', ledgerReply).on('GET /customers', customersReply);
+    const state = await opened('customer_ledger', officer());
+    expect(state.reportData).toBeNull();
+    expect(state.errorMessage).not.toBeNull();
+  });
+});
