@@ -77,6 +77,19 @@ describe('purchase returns', () => {
     expect(state.returns).toHaveLength(1);
   });
 
+  it('says a picker list failed without blaming the claims, and keeps the claims it loaded', async () => {
+    script(ok([{ id: 1 }])).on('GET /warehouses', { status: 500, raw: 'oops' });
+    const state = await opened();
+    expect(state.errorMessage).toBe('Failed to load data. Please check connection.');
+    expect(state.returns).toHaveLength(1);
+    expect(state.products).toHaveLength(1);
+    await state.refresh();
+    expect(state.errorMessage).toBe('Failed to load data. Please check connection.');
+    api.server.on('GET /purchase-returns', { status: 500, raw: 'oops' });
+    await state.refresh();
+    expect(state.errorMessage).toBe(FAILURE);
+  });
+
   it.each([
     [
       'a full claim',

@@ -30,9 +30,22 @@ export class PurchaseReturnScreenState extends ListScreenState {
 
   protected requests(): ListRequest[] {
     return [
-      { path: '/purchase-returns', shape: 'plain', apply: (records) => (this.returns = records) },
+      {
+        path: '/purchase-returns',
+        shape: 'plain',
+        apply: (records) => {
+          this.returns = records;
+          // The red text speaks of the claims; a picker list that fails after them gets the shared text.
+          this.loadFailureText = null;
+        },
+      },
       ...pickerListRequests(this),
     ];
+  }
+
+  override load(): Promise<void> {
+    this.loadFailureText = PurchaseReturnTexts.loadFailure;
+    return super.load();
   }
 
   fetchData = () => this.load();
