@@ -1,0 +1,154 @@
+import { fromPlain } from '../../../../test/factories';
+import { ok, refused, scriptedApi } from '../../../../test/scripted_server';
+import { ActionColours, ActivityLogScreenState } from './activity_log_state';
+
+const api = scriptedApi();
+
+const logsReply = (logs: object[], extra: Record<string, unknown> = {}) =>
+  ok({ logs, current_page: 1, total: logs.length, ...extra });
+
+async function opened() {
+  const state = new ActivityLogScreenState();
+  await state.fetchLogs();
+  return state;
+}
+
+const urls = () => api.server.seen('GET /activity-logs').map((r) => r.url);
+
+describe('activity log requests', () => {
+  it('asks for page 1, sends the trimmed search on submit, and clears it', async () => {
+    api.server.on('GET /activity-logs', logsReply([]));
+    const state = await opened();
+    state.setSearchText('   ');
+    await state.submitSearch();
+    state.setSearchText('  stock transfer ');
+    await state.submitSearch();
+    await state.clearSearch();
+    expect(urls()).toEqual([
+      '/activity-logs?page=1',
+      '/activity-logs?page=1',
+      '/activity-logs?page=1&search=stock+transfer',
+      '/activity-logs?page=1',
+    ]);
+    expect(state.searchText).toBe('');
+  });
+
+  it('refreshes the page on screen with the search text, and retries from page 1', async () => {
+    api.server.on('GET /activity-logs', [
+      logsReply([{ action: 'created' }], { current_page: 3, total: 41 }),
+      logsReply([{ action: 'updated' }], { current_page: 3, total: 41 }),
+      { status: 500, raw: '' },
+      logsReply([], { current_page: 1, total: 0 }),
+    ]);
+    const state = await opened();
+    state.setSearchText('urea');
+    await state.refresh();
+    expect(state.title).toBe('Activity Log (41)');
+    await state.refresh();
+    await state.retry();
+    expect(urls()).toEqual([
+      '/activity-logs?page=1',
+      '/activity-logs?page=3&search=urea',
+      '/activity-logs?page=3&search=urea',
+      '/activity-logs?page=1&search=urea',
+    ]);
+  });
+
+  it('replaces the list and the title with the filtered first page', async () => {
+    api.server.on('GET /activity-logs', [
+      logsReply([{ module: 'A' }, { module: 'B' }], { total: 120 }),
+      logsReply([{ module: 'B' }], { total: 1 }),
+    ]);
+    const state = await opened();
+    expect(state.title).toBe('Activity Log (120)');
+    state.setSearchText('B');
+    await state.submitSearch();
+    expect(state.logs).toEqual([{ module: 'B' }]);
+    expect(state.title).toBe('Activity Log (1)');
+  });
+
+  it.each([
+    ['without total: the entries received', { logs: [{}, {}, {}] }, 3, 1],
+    ['without current_page: page 1', { logs: [{}], total: 9 }, 9, 1],
+    ['with logs null: no entries', { logs: null, current_page: 2 }, 0, 2],
+  ])('reads a reply %s', async (_, data, total, currentPage) => {
+    api.server.on('GET /activity-logs', ok(data));
+    const state = await opened();
+    expect([state.total, state.currentPage, state.errorMessage]).toEqual([total, currentPage, null]);
+  });
+
+  it('reads null data as an empty page', async () => {
+    api.server.on('GET /activity-logs', ok(null));
+    const state = await opened();
+    expect([state.logs, state.total, state.errorMessage]).toEqual([[], 0, null]);
+  });
+});
+
+describe('failed activity log loads', () => {
+  it.each([
+    ['an error status', { status: 503, raw: 'down' }],
+    ['success false', refused('Not allowed.')],
+    ['logs not a list', ok({ logs: { a: 1 } })],
+    ['a text page number', ok({ logs: [], current_page: '2' })],
+    ['a float total', { json: '{"success": true, "data": {"logs": [], "total": 4.0}}' }],
+    ['data not an object', ok([{ action: 'created' }])],
+  ])('%s shows the red text and keeps the previous entries', async (_, reply) => {
+    api.server.on('GET /activity-logs', [
+      logsReply([{ module: 'Stock' }], { current_page: 2, total: 30 }),
+      reply,
+    ]);
+    const state = await opened();
+    await state.retry();
+    expect(state.errorMessage).toBe('Failed to load activity logs. Please check connection.');
+    expect([state.logs, state.currentPage, state.total, state.isLoading]).toEqual([
+      [{ module: 'Stock' }],
+      2,
+      30,
+      false,
+    ]);
+  });
+});
+
+describe('activity log cards', () => {
+  const state = new ActivityLogScreenState();
+
+  it('shows the entry with its fallbacks', () => {
+    expect(
+      state.cardTexts(
+        fromPlain({
+          action: 'created',
+          module: 'Product',
+          user: 'Admin',
+          record_id: 12,
+          ip_address: '10.0.0.5',
+          created_at: '2024-05-01T10:00:00',
+        }),
+      ),
+    ).toEqual({
+      module: 'Product Module',
+      action: 'CREATED',
+      actionColour: ActionColours.CREATED,
+      performedBy: 'Performed by: Admin',
+      recordLine: 'Record ID: #12 • IP: 10.0.0.5',
+      time: 'Time: 2024-05-01T10:00:00',
+    });
+    expect(state.cardTexts(fromPlain({ record_id: null }))).toEqual({
+      module: 'System Module',
+      action: 'ACTION',
+      actionColour: ActionColours.other,
+      performedBy: 'Performed by: User',
+      recordLine: 'Record ID: #- • IP: 127.0.0.1',
+      time: 'Time: -',
+    });
+  });
+
+  it.each([
+    ['created', 'CREATED', '#1B5E20'],
+    ['Updated', 'UPDATED', '#1565C0'],
+    ['DELETED', 'DELETED', '#DC2626'],
+    ['login', 'LOGIN', '#6A1B9A'],
+    ['created twice', 'CREATED TWICE', '#6A1B9A'],
+  ])('the action %s shows %s in %s', (action, tag, colour) => {
+    expect(state.cardTexts(fromPlain({ action }))).toMatchObject({ action: tag, actionColour: colour });
+  });
+});
