@@ -63,10 +63,7 @@ export function DeliveryListScreen() {
         )}
       />
       <DeliveryDialog dialog={state.dialog} onDismiss={state.dismissSheet} onConfirm={state.saveSheet} />
-      {/* Above the dialog, so a refused confirmation says why while the dialog stays open. */}
-      <Portal>
-        <MessageBar bar={state.messageBar} />
-      </Portal>
+      <MessageBar bar={state.messageBar} />
     </View>
   );
 }

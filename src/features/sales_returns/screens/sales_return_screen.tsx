@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Divider, FAB, Portal, Text } from 'react-native-paper';
+import { Card, Divider, FAB, Text } from 'react-native-paper';
 
 import { AddSheet } from '../../../core/screens/add_sheet';
 import { useWebRefreshAction } from '../../../core/screens/directory_screen';
@@ -38,10 +38,7 @@ export function SalesReturnScreen() {
         testID="add_button"
       />
       <AddSheet sheet={state.sheet} onDismiss={state.dismissSheet} onSave={state.saveSheet} />
-      {/* Above the sheet, so a refused save says why while the sheet stays open. */}
-      <Portal>
-        <MessageBar bar={state.messageBar} />
-      </Portal>
+      <MessageBar bar={state.messageBar} />
     </View>
   );
 }
