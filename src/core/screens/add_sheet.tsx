@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { ReactNode, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Menu, Modal, Portal, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, Menu, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppColors } from '../theme/app_theme';
 import { AddSheetState, FieldKind, FieldSpec, PickerSpec } from './add_sheet_state';
+import { FormField } from './form_field';
 
 const KEYBOARDS: Record<FieldKind, 'default' | 'numeric' | 'phone-pad' | 'email-address'> = {
   text: 'default',
@@ -18,11 +19,13 @@ interface Props {
   sheet: AddSheetState | null;
   onDismiss: () => void;
   onSave: () => void;
+  /** What a form needs beyond text fields and pickers (a switch, a note), drawn before the save button. */
+  extra?: ReactNode;
   testID?: string;
 }
 
 /** The modal sheet of a form: heading, fields and pickers in order, a full-width save button. */
-export function AddSheet({ sheet, onDismiss, onSave, testID = 'add_sheet' }: Props) {
+export function AddSheet({ sheet, onDismiss, onSave, extra, testID = 'add_sheet' }: Props) {
   return (
     <Portal>
       <Modal
@@ -45,6 +48,7 @@ export function AddSheet({ sheet, onDismiss, onSave, testID = 'add_sheet' }: Pro
                   <SheetPicker key={item.key} sheet={sheet} item={item} />
                 ),
               )}
+              {extra}
               <Button
                 mode="contained"
                 onPress={onSave}
@@ -64,11 +68,11 @@ export function AddSheet({ sheet, onDismiss, onSave, testID = 'add_sheet' }: Pro
   );
 }
 
-function SheetField({ sheet, item }: { sheet: AddSheetState; item: FieldSpec }) {
+/** One text field of a form, bound to its state. */
+export function SheetField({ sheet, item }: { sheet: AddSheetState; item: FieldSpec }) {
   const kind = item.kind ?? 'text';
   return (
-    <TextInput
-      mode="outlined"
+    <FormField
       label={item.label}
       placeholder={item.hint}
       value={sheet.values[item.key]}
@@ -78,8 +82,6 @@ function SheetField({ sheet, item }: { sheet: AddSheetState; item: FieldSpec }) 
       numberOfLines={kind === 'multiline' ? 3 : undefined}
       autoCapitalize={kind === 'email' ? 'none' : 'sentences'}
       style={styles.field}
-      outlineColor={AppColors.outline}
-      activeOutlineColor={AppColors.brand}
       testID={`field.${item.key}`}
     />
   );

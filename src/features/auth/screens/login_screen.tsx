@@ -6,6 +6,7 @@ import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
 import { useSession } from '../session_context';
 import { LoginScreenState } from './login_state';
+import { FormField } from '../../../core/screens/form_field';
 
 export function LoginScreen() {
   const session = useSession();
@@ -28,8 +29,7 @@ export function LoginScreen() {
               <Text style={styles.errorText}>{state.errorMessage}</Text>
             </View>
           ) : null}
-          <TextInput
-            mode="outlined"
+          <FormField
             label="Email Address"
             value={state.email}
             onChangeText={state.setEmail}
@@ -38,12 +38,9 @@ export function LoginScreen() {
             autoComplete="email"
             left={<TextInput.Icon icon="email-outline" />}
             style={styles.field}
-            outlineColor={AppColors.outline}
-            activeOutlineColor={AppColors.brand}
             testID="login.email"
           />
-          <TextInput
-            mode="outlined"
+          <FormField
             label="Password"
             value={state.password}
             onChangeText={state.setPassword}
@@ -59,8 +56,6 @@ export function LoginScreen() {
               />
             }
             style={styles.field}
-            outlineColor={AppColors.outline}
-            activeOutlineColor={AppColors.brand}
             testID="login.password"
           />
           <Button

@@ -11,6 +11,7 @@ import { AppColors } from '../../../core/theme/app_theme';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { CustomerModel } from '../../customers/models/customer_model';
 import { DueCollectionScreenState, DueCollectionTexts } from './due_collection_state';
+import { FormField } from '../../../core/screens/form_field';
 
 export function DueCollectionScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -114,24 +115,18 @@ function CustomerPart({ state }: { state: DueCollectionScreenState }) {
           onPress: () => state.setPaymentMethod(method),
         }))}
       />
-      <TextInput
-        mode="outlined"
+      <FormField
         label={DueCollectionTexts.referenceLabel}
         value={state.referenceText}
         onChangeText={state.setReferenceText}
         style={styles.field}
-        outlineColor={AppColors.outline}
-        activeOutlineColor={AppColors.brand}
         testID="due_collection.reference"
       />
-      <TextInput
-        mode="outlined"
+      <FormField
         label={DueCollectionTexts.noteLabel}
         value={state.noteText}
         onChangeText={state.setNoteText}
         style={styles.field}
-        outlineColor={AppColors.outline}
-        activeOutlineColor={AppColors.brand}
         testID="due_collection.note"
       />
       <Button

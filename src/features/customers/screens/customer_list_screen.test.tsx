@@ -53,6 +53,7 @@ describe('customer directory view', () => {
     fireEvent.changeText(screen.getByTestId('field.phone'), '01899');
     fireEvent(screen.getByTestId('field.wholesale'), 'valueChange', true);
     fireEvent.press(screen.getByText('Save Customer'));
+    await waitFor(() => expect(api.server.seen('POST /customers').map((r) => r.body)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('Add New Customer')).toBeNull());
     expect(api.server.lastBody('POST /customers')).toMatchObject({
       name: 'Karim Store',

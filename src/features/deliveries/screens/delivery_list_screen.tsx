@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, Dialog, Divider, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Card, Chip, Dialog, Divider, Portal, Text } from 'react-native-paper';
+
+import { SheetField } from '../../../core/screens/add_sheet';
 
 import { useWebRefreshAction } from '../../../core/screens/directory_screen';
 import { ListBody } from '../../../core/screens/list_body';
@@ -128,19 +130,9 @@ function DeliveryDialog({
           <Dialog.Title>{dialog.spec.heading}</Dialog.Title>
           <Dialog.Content>
             <Text style={styles.dialogCustomer}>{dialog.customerLine}</Text>
-            {dialog.visibleItems().map((item) => (
-              <TextInput
-                key={item.key}
-                mode="outlined"
-                label={item.label}
-                value={dialog.values[item.key]}
-                onChangeText={(text) => dialog.setText(item.key, text)}
-                style={styles.field}
-                outlineColor={AppColors.outline}
-                activeOutlineColor={AppColors.brand}
-                testID={`field.${item.key}`}
-              />
-            ))}
+            {dialog.visibleItems().map((item) =>
+              item.type === 'field' ? <SheetField key={item.key} sheet={dialog} item={item} /> : null,
+            )}
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={onDismiss} disabled={dialog.saving} testID="delivery_dialog.cancel">
@@ -186,6 +178,5 @@ const styles = StyleSheet.create({
   mark: { backgroundColor: AppColors.brand, borderRadius: 10 },
   dialog: { backgroundColor: '#FFFFFF', maxWidth: 520, width: '92%', alignSelf: 'center' },
   dialogCustomer: { fontWeight: '700', marginBottom: 12 },
-  field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
   confirm: { backgroundColor: AppColors.brand },
 });

@@ -21,6 +21,7 @@ import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { CartLine, CreateOrderScreenState, CreateOrderTexts, customerLabel } from './create_order_state';
+import { FormField } from '../../../core/screens/form_field';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateOrderScreen'>;
 
@@ -113,14 +114,11 @@ function OrderForm({ state }: { state: CreateOrderScreenState }) {
           activeOutlineColor={AppColors.brand}
           testID="create_order.paid"
         />
-        <TextInput
-          mode="outlined"
+        <FormField
           label={CreateOrderTexts.noteLabel}
           value={state.noteText}
           onChangeText={state.setNoteText}
           style={styles.field}
-          outlineColor={AppColors.outline}
-          activeOutlineColor={AppColors.brand}
           testID="create_order.note"
         />
       </ScrollView>

@@ -1,5 +1,5 @@
 import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text, TextInput } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import { useWebRefreshAction } from '../../../core/screens/directory_screen';
@@ -13,6 +13,7 @@ import {
   SiteSettingsScreenState,
   SiteSettingsTexts,
 } from './site_settings_state';
+import { FormField } from '../../../core/screens/form_field';
 
 const KEYBOARDS = { text: 'default', email: 'email-address', phone: 'phone-pad' } as const;
 const CYAN_BOX = '#E0F7FA';
@@ -110,8 +111,7 @@ export function SiteSettingsScreen() {
 
 function SettingsInput({ state, spec }: { state: SiteSettingsScreenState; spec: SettingsFieldSpec }) {
   return (
-    <TextInput
-      mode="outlined"
+    <FormField
       label={spec.label}
       placeholder={spec.hint}
       value={state.values[spec.field]}
