@@ -4,8 +4,15 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const noUiImports = {
   paths: [
-    { name: 'react-native', message: 'State, model and core logic files run in plain Node: keep react-native out.' },
-    { name: 'react', allowTypeImports: true, message: 'State, model and core logic files run in plain Node: keep React out.' },
+    {
+      name: 'react-native',
+      message: 'State, model and core logic files run in plain Node: keep react-native out.',
+    },
+    {
+      name: 'react',
+      allowTypeImports: true,
+      message: 'State, model and core logic files run in plain Node: keep React out.',
+    },
   ],
   patterns: [{ group: ['react-native/*', 'react-native-*'], message: 'No UI toolkit in logic files.' }],
 };

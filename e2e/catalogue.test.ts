@@ -49,8 +49,18 @@ test('a new brand shows in the list after saving', async () => {
   await openTile('Brands');
   await page.getByTestId('brand_list.row.0').waitFor();
   await page.getByText('Add Brand').click();
-  await page.getByTestId('field.name').locator('input').or(page.getByTestId('field.name')).first().fill('Sonali Harvest');
-  await page.getByTestId('field.description').locator('input').or(page.getByTestId('field.description')).first().fill('Local seeds');
+  await page
+    .getByTestId('field.name')
+    .locator('input')
+    .or(page.getByTestId('field.name'))
+    .first()
+    .fill('Sonali Harvest');
+  await page
+    .getByTestId('field.description')
+    .locator('input')
+    .or(page.getByTestId('field.description'))
+    .first()
+    .fill('Local seeds');
   await j.step('brand-sheet');
   await page.getByText('Save Brand').click();
   await page.getByText('Sonali Harvest').waitFor();

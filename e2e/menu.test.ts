@@ -68,7 +68,10 @@ test('every tile opens its screen with the demo data', async () => {
       if (shows) await page.getByText(shows).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
       else await page.waitForLoadState('networkidle');
       await page.waitForTimeout(150);
-      const broken = await page.getByText(/Retry Connection|Coming soon|No data recorded/).filter({ visible: true }).count();
+      const broken = await page
+        .getByText(/Retry Connection|Coming soon|No data recorded/)
+        .filter({ visible: true })
+        .count();
       if (broken) failures.push(`${tile.n} ${tile.title}: shows an error, placeholder or no data`);
     } catch {
       failures.push(`${tile.n} ${tile.title}: never showed ${shows}`);

@@ -16,7 +16,9 @@ describe('start-up session restore', () => {
 
   it('restores an administrator without an employee record', async () => {
     await SecureStorageService.saveToken('t');
-    await SecureStorageService.saveUserData('{"user":{"id":1,"name":"Admin","role":"admin"},"employee":null,"permissions":[]}');
+    await SecureStorageService.saveUserData(
+      '{"user":{"id":1,"name":"Admin","role":"admin"},"employee":null,"permissions":[]}',
+    );
     const user = await restoreSession();
     expect(user?.name).toBe('Admin');
     expect(user?.employee).toBeNull();

@@ -10,7 +10,10 @@ const api = scriptedApi();
 describe('app shell', () => {
   it('signs in from the login screen and lands on the dashboard with its menu', async () => {
     api.server
-      .on('POST /login', [refused('Invalid email or password.', 401), ok(fakeLoginData({ permissions: ['products'] }))])
+      .on('POST /login', [
+        refused('Invalid email or password.', 401),
+        ok(fakeLoginData({ permissions: ['products'] })),
+      ])
       .on('GET /dashboard', ok({ overview_stats: { total_products: 98 } }));
     render(<KorvaniInventoryApp user={null} />);
     fireEvent.changeText(screen.getByTestId('login.email'), 'officer1@korvani.test');

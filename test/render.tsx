@@ -11,7 +11,10 @@ import { Session, SessionContext } from '../src/features/auth/session_context';
 
 const Stack = createNativeStackNavigator();
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** Renders with every provider the app has: safe area, theme, session and a navigator. */
 export function renderWithProviders(ui: ReactElement, session: Partial<Session> = {}) {
@@ -33,7 +36,11 @@ export function renderScreen(
   return renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="Screen" component={component as ComponentType<object>} initialParams={options.params} />
+        <Stack.Screen
+          name="Screen"
+          component={component as ComponentType<object>}
+          initialParams={options.params}
+        />
       </Stack.Navigator>
     </NavigationContainer>,
     { user: options.user ?? null, ...options.session },

@@ -94,7 +94,8 @@ export class ScriptedServer {
     this.requests.push(seen);
     const script = this.routes.get(`${seen.method} ${path}`);
     let reply: Reply;
-    if (!script) reply = { status: 404, json: { success: false, message: `no script for ${seen.method} ${path}` } };
+    if (!script)
+      reply = { status: 404, json: { success: false, message: `no script for ${seen.method} ${path}` } };
     else if (typeof script === 'function') reply = await script(seen);
     else reply = script.length > 1 ? script.shift()! : script[0];
     if (reply === 'stall') return;
@@ -110,7 +111,9 @@ export class ScriptedServer {
 }
 
 /** The envelope of a successful reply. */
-export const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ json: { success: true, data, ...extra } });
+export const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({
+  json: { success: true, data, ...extra },
+});
 /** A page object around records. */
 export const page = (records: unknown[], extra: Record<string, unknown> = {}) =>
   ok({ data: records, current_page: 1, total: records.length, per_page: 50, last_page: 1, ...extra });

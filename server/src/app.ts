@@ -39,7 +39,11 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   const ownsDb = !opts.db;
   const db =
     opts.db ??
-    openDatabase(opts.dbPath ?? ':memory:', { reseed: opts.reseed, demoPassword, storageDir: opts.storageDir });
+    openDatabase(opts.dbPath ?? ':memory:', {
+      reseed: opts.reseed,
+      demoPassword,
+      storageDir: opts.storageDir,
+    });
 
   const app = Fastify({
     logger: opts.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
@@ -70,7 +74,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
       return reply.status(422).send({ success: false, message: error.message });
     }
     if (status && status >= 400 && status < 500) {
-      const message = status === 400 && /JSON/i.test(error.message) ? 'The request body is not valid JSON.' : error.message;
+      const message =
+        status === 400 && /JSON/i.test(error.message) ? 'The request body is not valid JSON.' : error.message;
       return reply.status(status).send({ success: false, message });
     }
     request.log.error({ err: error }, 'request failed');
@@ -100,7 +105,10 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
         const access = request.routeOptions.config?.access;
         if (access === undefined || access === 'public' || access === 'signed-in') return;
         if (!can(currentUser(request), ...access)) {
-          throw new HttpError(403, deniedMessage(request.method, (request.routeOptions.url ?? '').slice(API_PREFIX.length)));
+          throw new HttpError(
+            403,
+            deniedMessage(request.method, (request.routeOptions.url ?? '').slice(API_PREFIX.length)),
+          );
         }
       });
       api.addHook('onSend', async (_request, reply, payload) => {

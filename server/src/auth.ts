@@ -4,7 +4,12 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { fail } from './envelope';
 
-const scrypt = promisify(scryptCb) as (pw: string, salt: Buffer, len: number, opts: object) => Promise<Buffer>;
+const scrypt = promisify(scryptCb) as (
+  pw: string,
+  salt: Buffer,
+  len: number,
+  opts: object,
+) => Promise<Buffer>;
 
 // ---- Who is asking -----------------------------------------------------------------------
 
@@ -184,7 +189,11 @@ export const ACCESS: Record<string, Access> = {
 };
 
 export function deniedMessage(method: string, path: string): string {
-  const what = path.split('/').filter((s) => s && !s.startsWith(':'))[0]?.replace(/-/g, ' ') ?? 'this';
+  const what =
+    path
+      .split('/')
+      .filter((s) => s && !s.startsWith(':'))[0]
+      ?.replace(/-/g, ' ') ?? 'this';
   return `You do not have permission to ${method === 'GET' ? 'view' : 'change'} ${what}.`;
 }
 
@@ -291,7 +300,10 @@ export function userForToken(db: Database, token: string): AuthUser | null {
     )
     .get(hashToken(token), new Date().toISOString()) as (UserRow & { token_id: number }) | undefined;
   if (!row) return null;
-  db.prepare('UPDATE api_tokens SET last_used_at = ? WHERE id = ?').run(new Date().toISOString(), row.token_id);
+  db.prepare('UPDATE api_tokens SET last_used_at = ? WHERE id = ?').run(
+    new Date().toISOString(),
+    row.token_id,
+  );
   return toAuthUser(row);
 }
 
@@ -377,7 +389,10 @@ export function employeeJson(db: Database, employeeId: number | null): EmployeeJ
   const { warehouse_name, ...rest } = e;
   return {
     ...rest,
-    warehouse: e.warehouse_id !== null && warehouse_name !== null ? { id: e.warehouse_id, name: warehouse_name } : null,
+    warehouse:
+      e.warehouse_id !== null && warehouse_name !== null
+        ? { id: e.warehouse_id, name: warehouse_name }
+        : null,
   };
 }
 
@@ -386,10 +401,13 @@ export function userJson(user: AuthUser) {
 }
 
 /** Checks the credentials; returns the user or null. Takes the same time for unknown e-mails. */
-export async function checkCredentials(db: Database, email: string, password: string): Promise<AuthUser | null> {
+export async function checkCredentials(
+  db: Database,
+  email: string,
+  password: string,
+): Promise<AuthUser | null> {
   const row = db.prepare(`SELECT * FROM users WHERE email = ? AND status = 'Active'`).get(email) as
-    | UserRow
-    | undefined;
+    UserRow | undefined;
   if (!row) {
     dummyHash ??= hashPassword(randomBytes(12).toString('hex'));
     await verifyPassword(password, dummyHash);

@@ -77,7 +77,12 @@ export function likePattern(text: string): string {
 }
 
 const fieldName = (path: PropertyKey[]) =>
-  path.length === 0 ? 'body' : path.map((p) => String(p)).join('.').replace(/_/g, ' ');
+  path.length === 0
+    ? 'body'
+    : path
+        .map((p) => String(p))
+        .join('.')
+        .replace(/_/g, ' ');
 
 /** A readable text for the first problem zod found, e.g. "The name field is required." */
 export function validationMessage(error: z.ZodError): string {
@@ -86,7 +91,10 @@ export function validationMessage(error: z.ZodError): string {
   const field = fieldName(issue.path);
   switch (issue.code) {
     case 'invalid_type':
-      if ((issue as { input?: unknown }).input === undefined || (issue as { input?: unknown }).input === null) {
+      if (
+        (issue as { input?: unknown }).input === undefined ||
+        (issue as { input?: unknown }).input === null
+      ) {
         return `The ${field} field is required.`;
       }
       return `The ${field} field must be ${article(issue.expected)}.`;
@@ -95,7 +103,8 @@ export function validationMessage(error: z.ZodError): string {
       if (issue.origin === 'array') return `The ${field} field must have at least ${issue.minimum} item(s).`;
       return `The ${field} field must be at least ${issue.minimum}.`;
     case 'too_big':
-      if (issue.origin === 'string') return `The ${field} field must not be longer than ${issue.maximum} characters.`;
+      if (issue.origin === 'string')
+        return `The ${field} field must not be longer than ${issue.maximum} characters.`;
       return `The ${field} field must not be greater than ${issue.maximum}.`;
     case 'invalid_value':
       return `The selected ${field} is invalid.`;

@@ -68,7 +68,10 @@ export function productJson(row: ProductRow, origin: string) {
     brand_id: row.brand_id,
     brand: ref(row.brand_id, row.brand_name),
     unit_id: row.unit_id,
-    unit: row.unit_id === null || row.unit_name === null ? null : { id: row.unit_id, name: row.unit_name, short_name: row.unit_short_name },
+    unit:
+      row.unit_id === null || row.unit_name === null
+        ? null
+        : { id: row.unit_id, name: row.unit_name, short_name: row.unit_short_name },
     company_id: row.company_id,
     company: ref(row.company_id, row.company_name),
     purchase_price: row.purchase_price,
@@ -76,7 +79,8 @@ export function productJson(row: ProductRow, origin: string) {
     wholesale_price: row.wholesale_price,
     total_available_stock: Math.round(row.total_stock * 1000) / 1000,
     image: row.image,
-    image_url: row.image_url === null ? null : row.image_url.startsWith('/') ? origin + row.image_url : row.image_url,
+    image_url:
+      row.image_url === null ? null : row.image_url.startsWith('/') ? origin + row.image_url : row.image_url,
     status: row.status,
   };
 }

@@ -27,14 +27,20 @@ export function storageRoutes(db: Database, storageDir?: string) {
       if (storageDir) {
         const full = resolveStoragePath(storageDir, rel);
         if (full && fs.existsSync(full)) {
-          return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(fs.readFileSync(full));
+          return reply
+            .type('image/png')
+            .header('Cache-Control', 'public, max-age=3600')
+            .send(fs.readFileSync(full));
         }
       }
       const product = db
         .prepare('SELECT id FROM products WHERE image = ? OR image_url = ?')
         .get(rel, `/storage/${rel}`) as { id: number } | undefined;
       if (!product) return reply.status(404).send({ success: false, message: 'Not found.' });
-      return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(productTile(product.id));
+      return reply
+        .type('image/png')
+        .header('Cache-Control', 'public, max-age=3600')
+        .send(productTile(product.id));
     });
   };
 }

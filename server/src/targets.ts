@@ -36,7 +36,8 @@ export function targetsWithProgress(db: Database, where: string, params: unknown
     )
     .all(...params) as Omit<TargetJson, 'percentage' | 'status'>[];
   return rows.map((t) => {
-    const percentage = t.target_amount > 0 ? Math.round((t.achieved_amount / t.target_amount) * 10000) / 100 : 0;
+    const percentage =
+      t.target_amount > 0 ? Math.round((t.achieved_amount / t.target_amount) * 10000) / 100 : 0;
     const status =
       percentage >= 100
         ? 'achieved'

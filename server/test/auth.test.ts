@@ -53,8 +53,16 @@ describe('login', () => {
 
   it('refuses wrong credentials and incomplete bodies', async () => {
     for (const [body, status, message] of [
-      [{ email: 'officer2@korvani.test', password: 'wrong', device_name: 'x' }, 401, 'Invalid email or password.'],
-      [{ email: 'nobody@korvani.test', password: PASSWORD, device_name: 'x' }, 401, 'Invalid email or password.'],
+      [
+        { email: 'officer2@korvani.test', password: 'wrong', device_name: 'x' },
+        401,
+        'Invalid email or password.',
+      ],
+      [
+        { email: 'nobody@korvani.test', password: PASSWORD, device_name: 'x' },
+        401,
+        'Invalid email or password.',
+      ],
       [{ email: 'officer2@korvani.test', device_name: 'x' }, 422, 'The password field is required.'],
       [{ email: '', password: PASSWORD, device_name: 'x' }, 422, 'The email field is required.'],
     ] as const) {
@@ -108,7 +116,8 @@ describe('authentication and permissions', () => {
   const tokens: Record<string, string> = {};
   before(async () => {
     app = await freshApp();
-    for (const who of ['admin', 'manager', 'officer1', 'limited']) tokens[who] = await tokenFor(app, `${who}@korvani.test`);
+    for (const who of ['admin', 'manager', 'officer1', 'limited'])
+      tokens[who] = await tokenFor(app, `${who}@korvani.test`);
   });
   after(() => app.close());
 
@@ -132,9 +141,9 @@ describe('authentication and permissions', () => {
 
   it('refuses an expired token', async () => {
     const token = await tokenFor(app, 'officer2@korvani.test');
-    app.db.prepare(`UPDATE api_tokens SET expires_at = '2000-01-01T00:00:00.000Z' WHERE token_hash = ?`).run(
-      createHash('sha256').update(token).digest('hex'),
-    );
+    app.db
+      .prepare(`UPDATE api_tokens SET expires_at = '2000-01-01T00:00:00.000Z' WHERE token_hash = ?`)
+      .run(createHash('sha256').update(token).digest('hex'));
     assert.equal((await call(app, 'GET', '/notices', token)).status, 401);
   });
 

@@ -70,9 +70,23 @@ const cases: [string, string, Shape, z.ZodType][] = [
     '/warehouses',
     'admin',
     'list',
-    z.object({ id, name: text, status: text, code: text, type: textOrNull, city: text, address: text, phone: text }),
+    z.object({
+      id,
+      name: text,
+      status: text,
+      code: text,
+      type: textOrNull,
+      city: text,
+      address: text,
+      phone: text,
+    }),
   ],
-  ['/warehouse-types', 'admin', 'list', z.object({ id, name: text, code: text, description: textOrNull, status: text })],
+  [
+    '/warehouse-types',
+    'admin',
+    'list',
+    z.object({ id, name: text, code: text, description: textOrNull, status: text }),
+  ],
   [
     '/suppliers',
     'manager',
@@ -83,9 +97,21 @@ const cases: [string, string, Shape, z.ZodType][] = [
     '/employees',
     'manager',
     'list',
-    z.object({ employee_id: text, name: text, designation: textOrNull, phone: textOrNull, territory: textOrNull, region: textOrNull }),
+    z.object({
+      employee_id: text,
+      name: text,
+      designation: textOrNull,
+      phone: textOrNull,
+      territory: textOrNull,
+      region: textOrNull,
+    }),
   ],
-  ['/recipes', 'manager', 'list', z.object({ name: text, factory_product_name: text, recipe_type: text, status: text })],
+  [
+    '/recipes',
+    'manager',
+    'list',
+    z.object({ name: text, factory_product_name: text, recipe_type: text, status: text }),
+  ],
   [
     '/manufacturings',
     'manager',
@@ -116,14 +142,24 @@ const cases: [string, string, Shape, z.ZodType][] = [
       fixed_description: text,
     }),
   ],
-  ['/targets/my-targets', 'officer1', 'object', z.object({ monthly: z.array(target).min(1), yearly: z.array(target).min(1) })],
+  [
+    '/targets/my-targets',
+    'officer1',
+    'object',
+    z.object({ monthly: z.array(target).min(1), yearly: z.array(target).min(1) }),
+  ],
   [
     '/dashboard',
     'officer1',
     'object',
     z.object({
       permissions: z.array(text),
-      overview_stats: z.object({ total_products: id, total_warehouses: id, total_suppliers: id, total_customers: id }),
+      overview_stats: z.object({
+        total_products: id,
+        total_warehouses: id,
+        total_suppliers: id,
+        total_customers: id,
+      }),
       employee_stats: z.object({
         today_orders_count: id,
         today_orders_amount: amount,
@@ -132,7 +168,12 @@ const cases: [string, string, Shape, z.ZodType][] = [
       }),
     }),
   ],
-  ['/dashboard', 'admin', 'object', z.object({ employee_stats: z.null(), permissions: z.array(text).min(1) })],
+  [
+    '/dashboard',
+    'admin',
+    'object',
+    z.object({ employee_stats: z.null(), permissions: z.array(text).min(1) }),
+  ],
 ];
 
 describe('reply shapes the client reads', () => {
@@ -140,7 +181,8 @@ describe('reply shapes the client reads', () => {
   const tokens: Record<string, string> = {};
   before(async () => {
     app = await freshApp();
-    for (const who of ['admin', 'manager', 'officer1', 'limited']) tokens[who] = await tokenFor(app, `${who}@korvani.test`);
+    for (const who of ['admin', 'manager', 'officer1', 'limited'])
+      tokens[who] = await tokenFor(app, `${who}@korvani.test`);
   });
   after(() => app.close());
 
@@ -154,7 +196,8 @@ describe('reply shapes the client reads', () => {
       let rows: unknown[];
       if (shape === 'page') {
         assert.ok(!Array.isArray(data), 'a page object, not a plain list');
-        for (const key of ['current_page', 'total', 'per_page', 'last_page']) assert.ok(Number.isInteger(data[key]), key);
+        for (const key of ['current_page', 'total', 'per_page', 'last_page'])
+          assert.ok(Number.isInteger(data[key]), key);
         rows = data.data;
       } else if (shape === 'list') {
         assert.ok(Array.isArray(data), 'a plain list');

@@ -20,7 +20,8 @@ describe('customer directory', () => {
   });
   after(() => app.close());
 
-  const list = async (query: string, token = admin) => (await call(app, 'GET', `/customers${query}`, token)).body.data;
+  const list = async (query: string, token = admin) =>
+    (await call(app, 'GET', `/customers${query}`, token)).body.data;
 
   it('pages with per_page and page, capped at 500', async () => {
     const total = count(app, 'customers');
@@ -62,18 +63,25 @@ describe('customer directory', () => {
   it('only_due lists customers with unpaid invoices, with dues summed from those invoices', async () => {
     const page = await list('?only_due=true&per_page=500');
     const expected = app.db
-      .prepare('SELECT customer_id, ROUND(SUM(due), 2) AS due FROM invoices GROUP BY customer_id HAVING SUM(due) > 0')
+      .prepare(
+        'SELECT customer_id, ROUND(SUM(due), 2) AS due FROM invoices GROUP BY customer_id HAVING SUM(due) > 0',
+      )
       .all() as { customer_id: number; due: number }[];
     assert.equal(page.total, expected.length);
     const byId = new Map(expected.map((e) => [e.customer_id, e.due]));
     for (const c of page.data) assert.equal(c.total_due, byId.get(c.id));
     const all = await list('?per_page=500');
-    assert.ok(all.data.some((c: { total_due: number }) => c.total_due === 0), 'the seed has clear accounts too');
+    assert.ok(
+      all.data.some((c: { total_due: number }) => c.total_due === 0),
+      'the seed has clear accounts too',
+    );
   });
 
   it('follows the invoices: a settled invoice lowers the due', async () => {
     const c = (await list('?only_due=true&per_page=1')).data[0];
-    const inv = app.db.prepare('SELECT id, due FROM invoices WHERE customer_id = ? AND due > 0 LIMIT 1').get(c.id) as {
+    const inv = app.db
+      .prepare('SELECT id, due FROM invoices WHERE customer_id = ? AND due > 0 LIMIT 1')
+      .get(c.id) as {
       id: number;
       due: number;
     };
@@ -88,17 +96,22 @@ describe('customer directory', () => {
   it('shows a field officer only the customers assigned to the officer', async () => {
     const mine = await list('?per_page=500', officer);
     const assigned = (
-      app.db.prepare('SELECT COUNT(*) AS n FROM customers WHERE officer_id = ?').get(officerEmployeeId) as { n: number }
+      app.db.prepare('SELECT COUNT(*) AS n FROM customers WHERE officer_id = ?').get(officerEmployeeId) as {
+        n: number;
+      }
     ).n;
     assert.ok(assigned > 0);
     assert.equal(mine.total, assigned);
     assert.ok(mine.data.every((c: { officer_id: number }) => c.officer_id === officerEmployeeId));
-    const other = app.db.prepare('SELECT id FROM customers WHERE officer_id IS NOT ? LIMIT 1').get(officerEmployeeId) as {
+    const other = app.db
+      .prepare('SELECT id FROM customers WHERE officer_id IS NOT ? LIMIT 1')
+      .get(officerEmployeeId) as {
       id: number;
     };
     assert.equal((await call(app, 'GET', `/customers/${other.id}`, officer)).status, 404);
     assert.equal((await call(app, 'GET', `/customers/${other.id}`, admin)).status, 200);
-    for (const bad of ['999999', 'abc', '0']) assert.equal((await call(app, 'GET', `/customers/${bad}`, admin)).status, 404);
+    for (const bad of ['999999', 'abc', '0'])
+      assert.equal((await call(app, 'GET', `/customers/${bad}`, admin)).status, 404);
   });
 
   it('creates customers as the client sends them', async () => {
@@ -121,7 +134,11 @@ describe('customer directory', () => {
     assert.equal(created.proprietor_name, null);
     assert.equal(created.total_due, 0);
     assert.match(created.customer_id, /^CUS-\d{5}$/);
-    assert.ok(app.db.prepare(`SELECT 1 FROM activity_logs WHERE module = 'Customer' AND record_id = ?`).get(created.id));
+    assert.ok(
+      app.db
+        .prepare(`SELECT 1 FROM activity_logs WHERE module = 'Customer' AND record_id = ?`)
+        .get(created.id),
+    );
 
     // An administrator without an employee record: no officer_id, the name as officer.
     const byAdmin = await call(app, 'POST', '/customers', admin, {

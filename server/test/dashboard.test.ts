@@ -11,9 +11,11 @@ describe('dashboard and targets', () => {
   before(async () => {
     app = await freshApp();
     officer = await tokenFor(app, 'officer2@korvani.test');
-    employeeId = (app.db.prepare(`SELECT employee_id FROM users WHERE email = 'officer2@korvani.test'`).get() as {
-      employee_id: number;
-    }).employee_id;
+    employeeId = (
+      app.db.prepare(`SELECT employee_id FROM users WHERE email = 'officer2@korvani.test'`).get() as {
+        employee_id: number;
+      }
+    ).employee_id;
   });
   after(() => app.close());
 
@@ -21,7 +23,10 @@ describe('dashboard and targets', () => {
 
   it('counts the figures from the data', async () => {
     const before = await stats();
-    assert.equal(before.overview_stats.total_customers, (app.db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n);
+    assert.equal(
+      before.overview_stats.total_customers,
+      (app.db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n,
+    );
 
     const today = localDate();
     const customer = (app.db.prepare('SELECT id FROM customers LIMIT 1').get() as { id: number }).id;
@@ -44,20 +49,37 @@ describe('dashboard and targets', () => {
 
     const after = (await stats()).employee_stats;
     assert.equal(after.today_orders_count, before.employee_stats.today_orders_count + 2);
-    assert.equal(after.today_orders_amount, Math.round((before.employee_stats.today_orders_amount + 1500.5) * 100) / 100);
-    assert.equal(after.month_collection, Math.round((before.employee_stats.month_collection + 750.25) * 100) / 100);
+    assert.equal(
+      after.today_orders_amount,
+      Math.round((before.employee_stats.today_orders_amount + 1500.5) * 100) / 100,
+    );
+    assert.equal(
+      after.month_collection,
+      Math.round((before.employee_stats.month_collection + 750.25) * 100) / 100,
+    );
   });
 
-  it('reports the running monthly target with progress from the officer\'s invoices', async () => {
+  it("reports the running monthly target with progress from the officer's invoices", async () => {
     const target = (await stats()).employee_stats.active_target;
     const row = app.db
-      .prepare(`SELECT * FROM targets WHERE employee_id = ? AND type = 'monthly' AND ? BETWEEN start_date AND end_date`)
-      .get(employeeId, localDate()) as { id: number; target_amount: number; start_date: string; end_date: string };
+      .prepare(
+        `SELECT * FROM targets WHERE employee_id = ? AND type = 'monthly' AND ? BETWEEN start_date AND end_date`,
+      )
+      .get(employeeId, localDate()) as {
+      id: number;
+      target_amount: number;
+      start_date: string;
+      end_date: string;
+    };
     assert.equal(target.id, row.id);
     assert.equal(target.target_amount, row.target_amount);
-    const sold = (app.db
-      .prepare('SELECT COALESCE(SUM(total - returned), 0) AS s FROM invoices WHERE employee_id = ? AND date BETWEEN ? AND ?')
-      .get(employeeId, row.start_date, row.end_date) as { s: number }).s;
+    const sold = (
+      app.db
+        .prepare(
+          'SELECT COALESCE(SUM(total - returned), 0) AS s FROM invoices WHERE employee_id = ? AND date BETWEEN ? AND ?',
+        )
+        .get(employeeId, row.start_date, row.end_date) as { s: number }
+    ).s;
     assert.equal(target.percentage, Math.round((sold / row.target_amount) * 10000) / 100);
 
     const customer = (app.db.prepare('SELECT id FROM customers LIMIT 1').get() as { id: number }).id;
@@ -67,10 +89,15 @@ describe('dashboard and targets', () => {
       )
       .run(customer, employeeId, localDate(), row.target_amount / 4, new Date().toISOString());
     const raised = (await stats()).employee_stats.active_target;
-    assert.equal(raised.percentage, Math.round(((sold + row.target_amount / 4) / row.target_amount) * 10000) / 100);
+    assert.equal(
+      raised.percentage,
+      Math.round(((sold + row.target_amount / 4) / row.target_amount) * 10000) / 100,
+    );
 
     const mine = (await call(app, 'GET', '/targets/my-targets', officer)).body.data;
-    assert.ok([...mine.monthly, ...mine.yearly].every((t: { employee_id: number }) => t.employee_id === employeeId));
+    assert.ok(
+      [...mine.monthly, ...mine.yearly].every((t: { employee_id: number }) => t.employee_id === employeeId),
+    );
     assert.equal(mine.monthly.find((t: { id: number }) => t.id === row.id).percentage, raised.percentage);
   });
 
@@ -78,7 +105,9 @@ describe('dashboard and targets', () => {
     const manager = await tokenFor(app, 'manager@korvani.test');
     const data = (await call(app, 'GET', '/dashboard', manager)).body.data;
     assert.equal(data.employee_stats, null);
-    const stored = app.db.prepare(`SELECT permissions FROM users WHERE email = 'manager@korvani.test'`).get() as {
+    const stored = app.db
+      .prepare(`SELECT permissions FROM users WHERE email = 'manager@korvani.test'`)
+      .get() as {
       permissions: string;
     };
     assert.deepEqual(data.permissions, JSON.parse(stored.permissions));

@@ -9,17 +9,48 @@ const creates: [string, string, Record<string, unknown>, string, string][] = [
   ['/brands', 'brands', { name: 'Green Valley', description: '' }, '/brands', 'Brand'],
   ['/units', 'units', { name: 'Dozen', short_name: 'dz' }, '/units', 'Unit'],
   ['/categories', 'categories', { name: 'Seeds', description: 'Duplicate name' }, '/categories', 'Category'],
-  ['/sub-categories', 'sub_categories', { name: 'Flower Seeds', category_id: 1 }, '/sub-categories', 'Sub Category'],
-  ['/companies', 'companies', { name: 'Acme Agro', phone: '', email: 'no-at-sign', address: '' }, '/companies', 'Company'],
+  [
+    '/sub-categories',
+    'sub_categories',
+    { name: 'Flower Seeds', category_id: 1 },
+    '/sub-categories',
+    'Sub Category',
+  ],
+  [
+    '/companies',
+    'companies',
+    { name: 'Acme Agro', phone: '', email: 'no-at-sign', address: '' },
+    '/companies',
+    'Company',
+  ],
   [
     '/warehouses',
     'warehouses',
-    { name: 'Mymensingh Depot', code: 'DPT-MYM', warehouse_type_id: 3, city: 'Mymensingh', phone: '', address: '' },
+    {
+      name: 'Mymensingh Depot',
+      code: 'DPT-MYM',
+      warehouse_type_id: 3,
+      city: 'Mymensingh',
+      phone: '',
+      address: '',
+    },
     '/warehouses',
     'Warehouse',
   ],
-  ['/warehouses', 'warehouses', { name: 'Untyped Store', code: '', warehouse_type_id: null, city: '', phone: '', address: '' }, '/warehouses', 'Warehouse'],
-  ['/warehouse-types', 'warehouse_types', { name: 'Cold Store', code: '' }, '/warehouse-types', 'Warehouse Type'],
+  [
+    '/warehouses',
+    'warehouses',
+    { name: 'Untyped Store', code: '', warehouse_type_id: null, city: '', phone: '', address: '' },
+    '/warehouses',
+    'Warehouse',
+  ],
+  [
+    '/warehouse-types',
+    'warehouse_types',
+    { name: 'Cold Store', code: '' },
+    '/warehouse-types',
+    'Warehouse Type',
+  ],
   [
     '/suppliers',
     'suppliers',
@@ -30,14 +61,27 @@ const creates: [string, string, Record<string, unknown>, string, string][] = [
   [
     '/employees',
     'employees',
-    { name: 'Jasim Uddin', designation: 'Sales Officer', phone: '', territory: 'Ishwardi', region: 'Rajshahi' },
+    {
+      name: 'Jasim Uddin',
+      designation: 'Sales Officer',
+      phone: '',
+      territory: 'Ishwardi',
+      region: 'Rajshahi',
+    },
     '/employees',
     'Employee',
   ],
   [
     '/products',
     'products',
-    { name: 'Test Seed 1 kg', sku: 'TST-001', sale_price: 100, wholesale_price: 90, unit_id: 1, category_id: 1 },
+    {
+      name: 'Test Seed 1 kg',
+      sku: 'TST-001',
+      sale_price: 100,
+      wholesale_price: 90,
+      unit_id: 1,
+      category_id: 1,
+    },
     '/products?search=TST-001',
     'Product',
   ],
@@ -50,7 +94,12 @@ const refusals: [string, string, unknown, RegExp][] = [
   ['/units', 'units', { name: 'Dozen', short_name: ' ' }, /^The short name field is required\.$/],
   ['/categories', 'categories', { name: 42, description: '' }, /^The name field must be a text\.$/],
   ['/sub-categories', 'sub_categories', { name: 'Orphans', category_id: 999 }, /category id is invalid/],
-  ['/sub-categories', 'sub_categories', { name: 'Orphans', category_id: '1' }, /category id field must be a number/],
+  [
+    '/sub-categories',
+    'sub_categories',
+    { name: 'Orphans', category_id: '1' },
+    /category id field must be a number/,
+  ],
   ['/companies', 'companies', { phone: '017' }, /^The name field is required\.$/],
   ['/warehouses', 'warehouses', { name: 'X', warehouse_type_id: 999 }, /warehouse type id is invalid/],
   ['/warehouse-types', 'warehouse_types', { name: '' }, /^The name field is required\.$/],
@@ -58,7 +107,12 @@ const refusals: [string, string, unknown, RegExp][] = [
   ['/employees', 'employees', { name: '  ', designation: 'x' }, /^The name field is required\.$/],
   ['/products', 'products', { name: 'Dup', sku: 'SE-VEG-001', sale_price: 1 }, /sku has already been taken/],
   ['/products', 'products', { name: 'No price', sku: 'NP-1' }, /^The sale price field is required\.$/],
-  ['/settings', 'settings', { site_name: 'X', site_email: 'bad', site_phone: '', site_address: '', about_company: '' }, /valid email/],
+  [
+    '/settings',
+    'settings',
+    { site_name: 'X', site_email: 'bad', site_phone: '', site_address: '', about_company: '' },
+    /valid email/,
+  ],
   ['/brands', 'brands', [], /must be an object/],
 ];
 
@@ -98,12 +152,31 @@ describe('creating master data', () => {
     assert.equal(cat.body.data.slug, 'hydroponic-kits');
     const twin = await call(app, 'POST', '/categories', admin, { name: 'Hydroponic Kits', description: '' });
     assert.equal(twin.body.data.slug, 'hydroponic-kits-2');
-    const emp = await call(app, 'POST', '/employees', admin, { name: 'Code Check', designation: '', phone: '', territory: '', region: '' });
+    const emp = await call(app, 'POST', '/employees', admin, {
+      name: 'Code Check',
+      designation: '',
+      phone: '',
+      territory: '',
+      region: '',
+    });
     assert.match(emp.body.data.employee_id, /^EMP-\d{4}$/);
-    const sub = await call(app, 'POST', '/sub-categories', admin, { name: 'Kits', category_id: cat.body.data.id });
+    const sub = await call(app, 'POST', '/sub-categories', admin, {
+      name: 'Kits',
+      category_id: cat.body.data.id,
+    });
     const subs = await call(app, 'GET', '/sub-categories', admin);
-    assert.equal(subs.body.data.find((s: { id: number }) => s.id === sub.body.data.id).category_name, 'Hydroponic Kits');
-    const wh = await call(app, 'POST', '/warehouses', admin, { name: 'Typed', code: 'T', warehouse_type_id: 1, city: '', phone: '', address: '' });
+    assert.equal(
+      subs.body.data.find((s: { id: number }) => s.id === sub.body.data.id).category_name,
+      'Hydroponic Kits',
+    );
+    const wh = await call(app, 'POST', '/warehouses', admin, {
+      name: 'Typed',
+      code: 'T',
+      warehouse_type_id: 1,
+      city: '',
+      phone: '',
+      address: '',
+    });
     assert.equal(wh.body.data.type, 'Factory');
   });
 
@@ -135,7 +208,9 @@ describe('creating master data', () => {
     assert.deepEqual(editable, body);
     assert.equal(typeof site_logo, 'string');
     assert.ok(fixed_description.length > 0);
-    assert.ok(app.db.prepare(`SELECT 1 FROM activity_logs WHERE module = 'Settings' AND action = 'updated'`).get());
+    assert.ok(
+      app.db.prepare(`SELECT 1 FROM activity_logs WHERE module = 'Settings' AND action = 'updated'`).get(),
+    );
   });
 
   it('answers a body that is not JSON with the envelope', async () => {

@@ -8,8 +8,12 @@ describe('demo seed', () => {
       const app = await freshApp();
       try {
         return {
-          customers: app.db.prepare('SELECT name, phone, officer_id, is_wholesale FROM customers ORDER BY id').all(),
-          products: app.db.prepare('SELECT name, sku, sale_price, image, image_url FROM products ORDER BY id').all(),
+          customers: app.db
+            .prepare('SELECT name, phone, officer_id, is_wholesale FROM customers ORDER BY id')
+            .all(),
+          products: app.db
+            .prepare('SELECT name, sku, sale_price, image, image_url FROM products ORDER BY id')
+            .all(),
           stock: app.db.prepare('SELECT * FROM product_stocks ORDER BY product_id, warehouse_id').all(),
           invoices: app.db.prepare('SELECT customer_id, total, paid FROM invoices ORDER BY id').all(),
         };
@@ -31,7 +35,9 @@ describe('demo seed', () => {
       assert.ok(one('SELECT COUNT(*) AS n FROM customers WHERE officer_id IS NULL') > 0);
       assert.ok(one('SELECT COUNT(*) AS n FROM products') >= 90);
       assert.ok(
-        one('SELECT COUNT(*) AS n FROM products p WHERE NOT EXISTS (SELECT 1 FROM product_stocks s WHERE s.product_id = p.id AND s.quantity > 0)') > 0,
+        one(
+          'SELECT COUNT(*) AS n FROM products p WHERE NOT EXISTS (SELECT 1 FROM product_stocks s WHERE s.product_id = p.id AND s.quantity > 0)',
+        ) > 0,
       );
       for (const kind of ['trading', 'finished_good', 'raw_material']) {
         assert.ok(one(`SELECT COUNT(*) AS n FROM products WHERE kind = '${kind}'`) > 0, kind);

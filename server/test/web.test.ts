@@ -37,7 +37,11 @@ describe('web app and pictures', () => {
     fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
     fs.writeFileSync(path.join(web, 'assets', 'app.js'), 'console.log(1)');
     fs.writeFileSync(path.join(dir, 'secret.png'), 'not for you');
-    app = await freshApp({ webRoot: web, dbPath: path.join(dir, 'db.sqlite'), storageDir: path.join(dir, 'storage') });
+    app = await freshApp({
+      webRoot: web,
+      dbPath: path.join(dir, 'db.sqlite'),
+      storageDir: path.join(dir, 'storage'),
+    });
   });
   after(async () => {
     await app.close();
@@ -60,7 +64,9 @@ describe('web app and pictures', () => {
   it('writes product pictures at seed time and serves them as real PNG files', async () => {
     const files = fs.readdirSync(path.join(dir, 'storage', 'products'));
     assert.ok(files.length >= 100);
-    const { image } = app.db.prepare('SELECT image FROM products WHERE image IS NOT NULL LIMIT 1').get() as { image: string };
+    const { image } = app.db.prepare('SELECT image FROM products WHERE image IS NOT NULL LIMIT 1').get() as {
+      image: string;
+    };
     const res = await app.inject({ method: 'GET', url: `/storage/${image}` });
     assert.equal(res.statusCode, 200);
     assert.equal(res.headers['content-type'], 'image/png');
@@ -79,7 +85,10 @@ describe('web app and pictures', () => {
     ]) {
       const res = await app.inject({ method: 'GET', url });
       assert.notEqual(res.body, 'not for you', url);
-      assert.ok(res.statusCode === 404 || res.headers['content-type'] === 'text/html; charset=utf-8', `${url}: ${res.statusCode}`);
+      assert.ok(
+        res.statusCode === 404 || res.headers['content-type'] === 'text/html; charset=utf-8',
+        `${url}: ${res.statusCode}`,
+      );
       assert.notEqual(res.headers['content-type'], 'image/png', url);
     }
   });
@@ -90,7 +99,10 @@ describe('web app and pictures', () => {
       const res = await bare.inject({ method: 'GET', url: '/' });
       assert.equal(res.statusCode, 200);
       assert.match(res.body, /not built/);
-      assert.equal((await bare.inject({ method: 'GET', url: '/storage/products/p1.png' })).headers['content-type'], 'image/png');
+      assert.equal(
+        (await bare.inject({ method: 'GET', url: '/storage/products/p1.png' })).headers['content-type'],
+        'image/png',
+      );
     } finally {
       await bare.close();
     }

@@ -15,8 +15,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * build yet) and those that other screens open.
  */
 const destinations = new Map<DestinationName, string>();
-for (const section of MENU) for (const tile of section.tiles) if (!destinations.has(tile.to.screen)) destinations.set(tile.to.screen, tile.title);
-for (const name of Object.keys(builtScreens) as DestinationName[]) if (!destinations.has(name)) destinations.set(name, name);
+for (const section of MENU)
+  for (const tile of section.tiles)
+    if (!destinations.has(tile.to.screen)) destinations.set(tile.to.screen, tile.title);
+for (const name of Object.keys(builtScreens) as DestinationName[])
+  if (!destinations.has(name)) destinations.set(name, name);
 
 /** Signed out, the login screen is the only screen; signed in, the dashboard is the bottom of the stack. */
 export function AppNavigator({ signedIn }: { signedIn: boolean }) {

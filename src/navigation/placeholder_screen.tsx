@@ -18,7 +18,13 @@ export function PlaceholderScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: AppColors.page },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: AppColors.page,
+  },
   title: { marginTop: 12, fontWeight: '700', color: AppColors.darkSlate },
   text: { marginTop: 6, color: AppColors.slate, textAlign: 'center' },
 });

@@ -112,20 +112,68 @@ export function seed(db: Database, opts: SeedOptions): void {
 
     // Infrastructure
     const types = {
-      factory: insert('warehouse_types', { name: 'Factory', code: 'FAC', description: 'Production plant', kind: 'factory', created_at: created }),
-      central: insert('warehouse_types', { name: 'Central Warehouse', code: 'CWH', description: 'Main stock holding', kind: 'warehouse', created_at: created }),
-      depot: insert('warehouse_types', { name: 'Regional Depot', code: 'DPT', description: 'Dispatch point for field sales', kind: 'depot', created_at: created }),
-      store: insert('warehouse_types', { name: 'Raw Material Store', code: 'RMS', description: 'Inputs for production', kind: 'warehouse', created_at: created }),
+      factory: insert('warehouse_types', {
+        name: 'Factory',
+        code: 'FAC',
+        description: 'Production plant',
+        kind: 'factory',
+        created_at: created,
+      }),
+      central: insert('warehouse_types', {
+        name: 'Central Warehouse',
+        code: 'CWH',
+        description: 'Main stock holding',
+        kind: 'warehouse',
+        created_at: created,
+      }),
+      depot: insert('warehouse_types', {
+        name: 'Regional Depot',
+        code: 'DPT',
+        description: 'Dispatch point for field sales',
+        kind: 'depot',
+        created_at: created,
+      }),
+      store: insert('warehouse_types', {
+        name: 'Raw Material Store',
+        code: 'RMS',
+        description: 'Inputs for production',
+        kind: 'warehouse',
+        created_at: created,
+      }),
     };
     const warehouseDefs = [
       { name: 'Gazipur Feed Mill', code: 'FAC-GZP', type: types.factory, city: 'Gazipur', region: 'Dhaka' },
-      { name: 'Bogura Compost Plant', code: 'FAC-BGR', type: types.factory, city: 'Bogura', region: 'Rajshahi' },
-      { name: 'Dhaka Central Warehouse', code: 'CWH-DHK', type: types.central, city: 'Dhaka', region: 'Dhaka' },
-      { name: 'Gazipur Raw Material Store', code: 'RMS-GZP', type: types.store, city: 'Gazipur', region: 'Dhaka' },
+      {
+        name: 'Bogura Compost Plant',
+        code: 'FAC-BGR',
+        type: types.factory,
+        city: 'Bogura',
+        region: 'Rajshahi',
+      },
+      {
+        name: 'Dhaka Central Warehouse',
+        code: 'CWH-DHK',
+        type: types.central,
+        city: 'Dhaka',
+        region: 'Dhaka',
+      },
+      {
+        name: 'Gazipur Raw Material Store',
+        code: 'RMS-GZP',
+        type: types.store,
+        city: 'Gazipur',
+        region: 'Dhaka',
+      },
       { name: 'Rajshahi Depot', code: 'DPT-RAJ', type: types.depot, city: 'Rajshahi', region: 'Rajshahi' },
       { name: 'Rangpur Depot', code: 'DPT-RNG', type: types.depot, city: 'Rangpur', region: 'Rangpur' },
       { name: 'Khulna Depot', code: 'DPT-KHL', type: types.depot, city: 'Khulna', region: 'Khulna' },
-      { name: 'Chattogram Depot', code: 'DPT-CTG', type: types.depot, city: 'Chattogram', region: 'Chattogram' },
+      {
+        name: 'Chattogram Depot',
+        code: 'DPT-CTG',
+        type: types.depot,
+        city: 'Chattogram',
+        region: 'Chattogram',
+      },
       { name: 'Sylhet Depot', code: 'DPT-SYL', type: types.depot, city: 'Sylhet', region: 'Sylhet' },
     ];
     const warehouses = warehouseDefs.map((w, i) => ({
@@ -160,7 +208,8 @@ export function seed(db: Database, opts: SeedOptions): void {
       ['Bottle', 'btl'],
     ] as const;
     const unit: Record<string, number> = {};
-    for (const [name, short] of unitDefs) unit[short] = insert('units', { name, short_name: short, created_at: created });
+    for (const [name, short] of unitDefs)
+      unit[short] = insert('units', { name, short_name: short, created_at: created });
 
     const brandNames = [
       ['Shobuj Bij', 'Vegetable and field crop seeds'],
@@ -175,7 +224,8 @@ export function seed(db: Database, opts: SeedOptions): void {
       ['Padma Organic', 'Compost and organic inputs'],
     ] as const;
     const brand: Record<string, number> = {};
-    for (const [name, description] of brandNames) brand[name] = insert('brands', { name, description, status: 'Active', created_at: created });
+    for (const [name, description] of brandNames)
+      brand[name] = insert('brands', { name, description, status: 'Active', created_at: created });
 
     const companyDefs = [
       ['Korvani Agro Inputs Ltd.', '01711000000', 'info@korvani.test', 'Uttara, Dhaka'],
@@ -190,7 +240,11 @@ export function seed(db: Database, opts: SeedOptions): void {
     );
 
     const categoryDefs: [string, string, string[]][] = [
-      ['Seeds', 'High-yield and hybrid seeds', ['Vegetable Seeds', 'Rice Seeds', 'Maize Seeds', 'Jute Seeds']],
+      [
+        'Seeds',
+        'High-yield and hybrid seeds',
+        ['Vegetable Seeds', 'Rice Seeds', 'Maize Seeds', 'Jute Seeds'],
+      ],
       ['Fertiliser', 'Chemical and organic fertiliser', ['Urea', 'TSP', 'MoP', 'Micronutrients', 'Organic']],
       ['Pesticides', 'Crop protection', ['Insecticides', 'Fungicides', 'Herbicides']],
       ['Animal Feed', 'Poultry, cattle and fish feed', ['Poultry Feed', 'Cattle Feed', 'Fish Feed']],
@@ -208,49 +262,335 @@ export function seed(db: Database, opts: SeedOptions): void {
         created_at: created,
       });
       category[name] = id;
-      for (const s of subs) sub[s] = insert('sub_categories', { name: s, category_id: id, status: 'Active', created_at: created });
+      for (const s of subs)
+        sub[s] = insert('sub_categories', {
+          name: s,
+          category_id: id,
+          status: 'Active',
+          created_at: created,
+        });
     }
 
     // Products: [name, sub-category, unit, pack sizes, base price per pack, brand, company, group, kind]
     type Def = [string, string, string, string[], number, string, number, string, string];
     const defs: Def[] = [
-      ['Hybrid Tomato Seed BT-21', 'Vegetable Seeds', 'pkt', ['10 g', '50 g'], 180, 'Shobuj Bij', 1, 'Vegetable', 'trading'],
-      ['Brinjal Seed Singnath', 'Vegetable Seeds', 'pkt', ['10 g', '25 g'], 120, 'Shobuj Bij', 1, 'Vegetable', 'trading'],
-      ['Red Amaranth Seed Lal Shak', 'Vegetable Seeds', 'pkt', ['50 g', '100 g'], 60, 'Shobuj Bij', 1, 'Vegetable', 'trading'],
-      ['Bottle Gourd Seed Lau F1', 'Vegetable Seeds', 'pkt', ['20 g'], 150, 'Shobuj Bij', 1, 'Vegetable', 'trading'],
-      ['Cauliflower Seed Snow Ball', 'Vegetable Seeds', 'pkt', ['10 g'], 210, 'Korvani Gold', 0, 'Vegetable', 'trading'],
-      ['Chilli Seed Bijli F1', 'Vegetable Seeds', 'pkt', ['5 g', '10 g'], 240, 'Shobuj Bij', 1, 'Vegetable', 'trading'],
-      ['Cucumber Seed Green Star', 'Vegetable Seeds', 'pkt', ['10 g'], 170, 'Korvani Gold', 0, 'Vegetable', 'trading'],
-      ['Boro Rice Seed BRRI dhan-28', 'Rice Seeds', 'bag', ['5 kg', '10 kg'], 420, 'Annapurna', 1, 'Cereal', 'trading'],
-      ['Aman Rice Seed BRRI dhan-49', 'Rice Seeds', 'bag', ['5 kg', '10 kg'], 450, 'Annapurna', 1, 'Cereal', 'trading'],
+      [
+        'Hybrid Tomato Seed BT-21',
+        'Vegetable Seeds',
+        'pkt',
+        ['10 g', '50 g'],
+        180,
+        'Shobuj Bij',
+        1,
+        'Vegetable',
+        'trading',
+      ],
+      [
+        'Brinjal Seed Singnath',
+        'Vegetable Seeds',
+        'pkt',
+        ['10 g', '25 g'],
+        120,
+        'Shobuj Bij',
+        1,
+        'Vegetable',
+        'trading',
+      ],
+      [
+        'Red Amaranth Seed Lal Shak',
+        'Vegetable Seeds',
+        'pkt',
+        ['50 g', '100 g'],
+        60,
+        'Shobuj Bij',
+        1,
+        'Vegetable',
+        'trading',
+      ],
+      [
+        'Bottle Gourd Seed Lau F1',
+        'Vegetable Seeds',
+        'pkt',
+        ['20 g'],
+        150,
+        'Shobuj Bij',
+        1,
+        'Vegetable',
+        'trading',
+      ],
+      [
+        'Cauliflower Seed Snow Ball',
+        'Vegetable Seeds',
+        'pkt',
+        ['10 g'],
+        210,
+        'Korvani Gold',
+        0,
+        'Vegetable',
+        'trading',
+      ],
+      [
+        'Chilli Seed Bijli F1',
+        'Vegetable Seeds',
+        'pkt',
+        ['5 g', '10 g'],
+        240,
+        'Shobuj Bij',
+        1,
+        'Vegetable',
+        'trading',
+      ],
+      [
+        'Cucumber Seed Green Star',
+        'Vegetable Seeds',
+        'pkt',
+        ['10 g'],
+        170,
+        'Korvani Gold',
+        0,
+        'Vegetable',
+        'trading',
+      ],
+      [
+        'Boro Rice Seed BRRI dhan-28',
+        'Rice Seeds',
+        'bag',
+        ['5 kg', '10 kg'],
+        420,
+        'Annapurna',
+        1,
+        'Cereal',
+        'trading',
+      ],
+      [
+        'Aman Rice Seed BRRI dhan-49',
+        'Rice Seeds',
+        'bag',
+        ['5 kg', '10 kg'],
+        450,
+        'Annapurna',
+        1,
+        'Cereal',
+        'trading',
+      ],
       ['Hybrid Rice Seed Hira-2', 'Rice Seeds', 'bag', ['2 kg'], 780, 'Annapurna', 1, 'Cereal', 'trading'],
       ['Hybrid Maize Seed NK-40', 'Maize Seeds', 'pkt', ['1 kg'], 520, 'Annapurna', 1, 'Cereal', 'trading'],
-      ['Hybrid Maize Seed Pacific-339', 'Maize Seeds', 'pkt', ['1 kg'], 560, 'Annapurna', 1, 'Cereal', 'trading'],
+      [
+        'Hybrid Maize Seed Pacific-339',
+        'Maize Seeds',
+        'pkt',
+        ['1 kg'],
+        560,
+        'Annapurna',
+        1,
+        'Cereal',
+        'trading',
+      ],
       ['Tossa Jute Seed O-9897', 'Jute Seeds', 'pkt', ['1 kg'], 260, 'Korvani Gold', 0, 'Fibre', 'trading'],
       ['Urea Granular', 'Urea', 'bag', ['50 kg', '25 kg'], 1350, 'Meghna Agro', 3, 'Nitrogen', 'trading'],
       ['Prilled Urea', 'Urea', 'bag', ['50 kg'], 1300, 'Meghna Agro', 3, 'Nitrogen', 'trading'],
-      ['Triple Super Phosphate', 'TSP', 'bag', ['50 kg', '25 kg'], 1400, 'Meghna Agro', 3, 'Phosphate', 'trading'],
+      [
+        'Triple Super Phosphate',
+        'TSP',
+        'bag',
+        ['50 kg', '25 kg'],
+        1400,
+        'Meghna Agro',
+        3,
+        'Phosphate',
+        'trading',
+      ],
       ['Muriate of Potash', 'MoP', 'bag', ['50 kg', '25 kg'], 1250, 'Meghna Agro', 3, 'Potash', 'trading'],
-      ['Zinc Sulphate Monohydrate', 'Micronutrients', 'pkt', ['1 kg', '500 g'], 260, 'Teesta Fert', 3, 'Micronutrient', 'trading'],
-      ['Boric Acid Agro Grade', 'Micronutrients', 'pkt', ['1 kg', '500 g'], 310, 'Teesta Fert', 3, 'Micronutrient', 'trading'],
-      ['Gypsum Fertiliser', 'Micronutrients', 'bag', ['10 kg'], 220, 'Teesta Fert', 3, 'Micronutrient', 'trading'],
-      ['Padma Vermicompost', 'Organic', 'bag', ['10 kg', '25 kg'], 280, 'Padma Organic', 0, 'Organic', 'finished_good'],
-      ['Trichoderma Compost', 'Organic', 'bag', ['10 kg'], 320, 'Padma Organic', 0, 'Organic', 'finished_good'],
-      ['Cypermethrin 10 EC', 'Insecticides', 'btl', ['100 ml', '500 ml'], 190, 'Rupsha Chem', 2, 'Insecticide', 'trading'],
-      ['Imidacloprid 20 SL', 'Insecticides', 'btl', ['50 ml', '250 ml'], 210, 'Krishi Sathi', 2, 'Insecticide', 'trading'],
-      ['Chlorpyrifos 20 EC', 'Insecticides', 'btl', ['100 ml', '1 L'], 230, 'Rupsha Chem', 2, 'Insecticide', 'trading'],
-      ['Emamectin Benzoate 5 SG', 'Insecticides', 'pkt', ['50 g', '100 g'], 260, 'Krishi Sathi', 2, 'Insecticide', 'trading'],
-      ['Mancozeb 80 WP', 'Fungicides', 'pkt', ['100 g', '500 g'], 140, 'Rupsha Chem', 2, 'Fungicide', 'trading'],
+      [
+        'Zinc Sulphate Monohydrate',
+        'Micronutrients',
+        'pkt',
+        ['1 kg', '500 g'],
+        260,
+        'Teesta Fert',
+        3,
+        'Micronutrient',
+        'trading',
+      ],
+      [
+        'Boric Acid Agro Grade',
+        'Micronutrients',
+        'pkt',
+        ['1 kg', '500 g'],
+        310,
+        'Teesta Fert',
+        3,
+        'Micronutrient',
+        'trading',
+      ],
+      [
+        'Gypsum Fertiliser',
+        'Micronutrients',
+        'bag',
+        ['10 kg'],
+        220,
+        'Teesta Fert',
+        3,
+        'Micronutrient',
+        'trading',
+      ],
+      [
+        'Padma Vermicompost',
+        'Organic',
+        'bag',
+        ['10 kg', '25 kg'],
+        280,
+        'Padma Organic',
+        0,
+        'Organic',
+        'finished_good',
+      ],
+      [
+        'Trichoderma Compost',
+        'Organic',
+        'bag',
+        ['10 kg'],
+        320,
+        'Padma Organic',
+        0,
+        'Organic',
+        'finished_good',
+      ],
+      [
+        'Cypermethrin 10 EC',
+        'Insecticides',
+        'btl',
+        ['100 ml', '500 ml'],
+        190,
+        'Rupsha Chem',
+        2,
+        'Insecticide',
+        'trading',
+      ],
+      [
+        'Imidacloprid 20 SL',
+        'Insecticides',
+        'btl',
+        ['50 ml', '250 ml'],
+        210,
+        'Krishi Sathi',
+        2,
+        'Insecticide',
+        'trading',
+      ],
+      [
+        'Chlorpyrifos 20 EC',
+        'Insecticides',
+        'btl',
+        ['100 ml', '1 L'],
+        230,
+        'Rupsha Chem',
+        2,
+        'Insecticide',
+        'trading',
+      ],
+      [
+        'Emamectin Benzoate 5 SG',
+        'Insecticides',
+        'pkt',
+        ['50 g', '100 g'],
+        260,
+        'Krishi Sathi',
+        2,
+        'Insecticide',
+        'trading',
+      ],
+      [
+        'Mancozeb 80 WP',
+        'Fungicides',
+        'pkt',
+        ['100 g', '500 g'],
+        140,
+        'Rupsha Chem',
+        2,
+        'Fungicide',
+        'trading',
+      ],
       ['Carbendazim 50 WP', 'Fungicides', 'pkt', ['100 g'], 150, 'Krishi Sathi', 2, 'Fungicide', 'trading'],
       ['Tricyclazole 75 WP', 'Fungicides', 'pkt', ['100 g'], 190, 'Rupsha Chem', 2, 'Fungicide', 'trading'],
-      ['Glyphosate 41 SL', 'Herbicides', 'btl', ['500 ml', '1 L'], 380, 'Krishi Sathi', 2, 'Herbicide', 'trading'],
+      [
+        'Glyphosate 41 SL',
+        'Herbicides',
+        'btl',
+        ['500 ml', '1 L'],
+        380,
+        'Krishi Sathi',
+        2,
+        'Herbicide',
+        'trading',
+      ],
       ['Pretilachlor 50 EC', 'Herbicides', 'btl', ['500 ml'], 340, 'Krishi Sathi', 2, 'Herbicide', 'trading'],
-      ['Broiler Starter Feed', 'Poultry Feed', 'bag', ['25 kg', '50 kg'], 1650, 'Sonali Feed', 0, 'Poultry', 'finished_good'],
-      ['Broiler Finisher Feed', 'Poultry Feed', 'bag', ['25 kg', '50 kg'], 1600, 'Sonali Feed', 0, 'Poultry', 'finished_good'],
-      ['Layer Mash Feed', 'Poultry Feed', 'bag', ['50 kg'], 2900, 'Sonali Feed', 0, 'Poultry', 'finished_good'],
-      ['Cattle Fattening Feed', 'Cattle Feed', 'bag', ['25 kg', '50 kg'], 1150, 'Sonali Feed', 0, 'Cattle', 'finished_good'],
-      ['Dairy Cattle Feed', 'Cattle Feed', 'bag', ['50 kg'], 2100, 'Sonali Feed', 0, 'Cattle', 'finished_good'],
-      ['Floating Fish Feed Grower', 'Fish Feed', 'bag', ['20 kg', '25 kg'], 1500, 'Sonali Feed', 0, 'Fish', 'finished_good'],
+      [
+        'Broiler Starter Feed',
+        'Poultry Feed',
+        'bag',
+        ['25 kg', '50 kg'],
+        1650,
+        'Sonali Feed',
+        0,
+        'Poultry',
+        'finished_good',
+      ],
+      [
+        'Broiler Finisher Feed',
+        'Poultry Feed',
+        'bag',
+        ['25 kg', '50 kg'],
+        1600,
+        'Sonali Feed',
+        0,
+        'Poultry',
+        'finished_good',
+      ],
+      [
+        'Layer Mash Feed',
+        'Poultry Feed',
+        'bag',
+        ['50 kg'],
+        2900,
+        'Sonali Feed',
+        0,
+        'Poultry',
+        'finished_good',
+      ],
+      [
+        'Cattle Fattening Feed',
+        'Cattle Feed',
+        'bag',
+        ['25 kg', '50 kg'],
+        1150,
+        'Sonali Feed',
+        0,
+        'Cattle',
+        'finished_good',
+      ],
+      [
+        'Dairy Cattle Feed',
+        'Cattle Feed',
+        'bag',
+        ['50 kg'],
+        2100,
+        'Sonali Feed',
+        0,
+        'Cattle',
+        'finished_good',
+      ],
+      [
+        'Floating Fish Feed Grower',
+        'Fish Feed',
+        'bag',
+        ['20 kg', '25 kg'],
+        1500,
+        'Sonali Feed',
+        0,
+        'Fish',
+        'finished_good',
+      ],
       ['Sinking Fish Feed Starter', 'Fish Feed', 'bag', ['20 kg'], 1350, 'Sonali Feed', 4, 'Fish', 'trading'],
       ['Knapsack Sprayer 16 L', 'Sprayers', 'pcs', ['16 L'], 1850, 'Surma Tools', 5, 'Equipment', 'trading'],
       ['Battery Sprayer 18 L', 'Sprayers', 'pcs', ['18 L'], 3900, 'Surma Tools', 5, 'Equipment', 'trading'],
@@ -260,38 +600,218 @@ export function seed(db: Database, opts: SeedOptions): void {
       ['Pruning Shears', 'Hand Tools', 'pcs', ['1 pc'], 380, 'Surma Tools', 5, 'Equipment', 'trading'],
       ['Drip Irrigation Kit', 'Irrigation', 'pcs', ['1 set'], 2600, 'Surma Tools', 5, 'Equipment', 'trading'],
       ['PVC Hose Pipe 50 ft', 'Irrigation', 'pcs', ['50 ft'], 950, 'Surma Tools', 5, 'Equipment', 'trading'],
-      ['Okra Seed Green Finger', 'Vegetable Seeds', 'pkt', ['50 g', '100 g'], 90, 'Shobuj Bij', 1, 'Vegetable', 'trading'],
-      ['Sweet Pumpkin Seed Sonali', 'Vegetable Seeds', 'pkt', ['10 g'], 130, 'Shobuj Bij', 1, 'Vegetable', 'trading'],
-      ['Spinach Seed Palong', 'Vegetable Seeds', 'pkt', ['100 g'], 70, 'Korvani Gold', 0, 'Vegetable', 'trading'],
-      ['Radish Seed Tasakisan', 'Vegetable Seeds', 'pkt', ['100 g', '250 g'], 110, 'Shobuj Bij', 1, 'Vegetable', 'trading'],
-      ['Onion Seed Taherpuri', 'Vegetable Seeds', 'pkt', ['100 g'], 380, 'Shobuj Bij', 1, 'Vegetable', 'trading'],
-      ['Bitter Gourd Seed Tia F1', 'Vegetable Seeds', 'pkt', ['10 g'], 160, 'Korvani Gold', 0, 'Vegetable', 'trading'],
-      ['Watermelon Seed Big Top', 'Vegetable Seeds', 'pkt', ['10 g'], 290, 'Shobuj Bij', 1, 'Vegetable', 'trading'],
+      [
+        'Okra Seed Green Finger',
+        'Vegetable Seeds',
+        'pkt',
+        ['50 g', '100 g'],
+        90,
+        'Shobuj Bij',
+        1,
+        'Vegetable',
+        'trading',
+      ],
+      [
+        'Sweet Pumpkin Seed Sonali',
+        'Vegetable Seeds',
+        'pkt',
+        ['10 g'],
+        130,
+        'Shobuj Bij',
+        1,
+        'Vegetable',
+        'trading',
+      ],
+      [
+        'Spinach Seed Palong',
+        'Vegetable Seeds',
+        'pkt',
+        ['100 g'],
+        70,
+        'Korvani Gold',
+        0,
+        'Vegetable',
+        'trading',
+      ],
+      [
+        'Radish Seed Tasakisan',
+        'Vegetable Seeds',
+        'pkt',
+        ['100 g', '250 g'],
+        110,
+        'Shobuj Bij',
+        1,
+        'Vegetable',
+        'trading',
+      ],
+      [
+        'Onion Seed Taherpuri',
+        'Vegetable Seeds',
+        'pkt',
+        ['100 g'],
+        380,
+        'Shobuj Bij',
+        1,
+        'Vegetable',
+        'trading',
+      ],
+      [
+        'Bitter Gourd Seed Tia F1',
+        'Vegetable Seeds',
+        'pkt',
+        ['10 g'],
+        160,
+        'Korvani Gold',
+        0,
+        'Vegetable',
+        'trading',
+      ],
+      [
+        'Watermelon Seed Big Top',
+        'Vegetable Seeds',
+        'pkt',
+        ['10 g'],
+        290,
+        'Shobuj Bij',
+        1,
+        'Vegetable',
+        'trading',
+      ],
       ['Wheat Seed BARI Gom-33', 'Rice Seeds', 'bag', ['10 kg'], 650, 'Annapurna', 1, 'Cereal', 'trading'],
-      ['Mustard Seed BARI Sarisha-14', 'Jute Seeds', 'pkt', ['1 kg'], 240, 'Annapurna', 1, 'Oilseed', 'trading'],
+      [
+        'Mustard Seed BARI Sarisha-14',
+        'Jute Seeds',
+        'pkt',
+        ['1 kg'],
+        240,
+        'Annapurna',
+        1,
+        'Oilseed',
+        'trading',
+      ],
       ['Lentil Seed BARI Masur-8', 'Jute Seeds', 'pkt', ['1 kg'], 260, 'Annapurna', 1, 'Pulse', 'trading'],
       ['Diammonium Phosphate', 'TSP', 'bag', ['50 kg'], 1500, 'Meghna Agro', 3, 'Phosphate', 'trading'],
-      ['NPKS Mixed Fertiliser', 'Micronutrients', 'bag', ['25 kg'], 980, 'Teesta Fert', 3, 'Compound', 'trading'],
-      ['Magnesium Sulphate', 'Micronutrients', 'pkt', ['1 kg'], 140, 'Teesta Fert', 3, 'Micronutrient', 'trading'],
-      ['Abamectin 1.8 EC', 'Insecticides', 'btl', ['100 ml'], 250, 'Krishi Sathi', 2, 'Insecticide', 'trading'],
-      ['Thiamethoxam 25 WG', 'Insecticides', 'pkt', ['20 g'], 120, 'Rupsha Chem', 2, 'Insecticide', 'trading'],
-      ['Hexaconazole 5 EC', 'Fungicides', 'btl', ['100 ml', '500 ml'], 170, 'Rupsha Chem', 2, 'Fungicide', 'trading'],
+      [
+        'NPKS Mixed Fertiliser',
+        'Micronutrients',
+        'bag',
+        ['25 kg'],
+        980,
+        'Teesta Fert',
+        3,
+        'Compound',
+        'trading',
+      ],
+      [
+        'Magnesium Sulphate',
+        'Micronutrients',
+        'pkt',
+        ['1 kg'],
+        140,
+        'Teesta Fert',
+        3,
+        'Micronutrient',
+        'trading',
+      ],
+      [
+        'Abamectin 1.8 EC',
+        'Insecticides',
+        'btl',
+        ['100 ml'],
+        250,
+        'Krishi Sathi',
+        2,
+        'Insecticide',
+        'trading',
+      ],
+      [
+        'Thiamethoxam 25 WG',
+        'Insecticides',
+        'pkt',
+        ['20 g'],
+        120,
+        'Rupsha Chem',
+        2,
+        'Insecticide',
+        'trading',
+      ],
+      [
+        'Hexaconazole 5 EC',
+        'Fungicides',
+        'btl',
+        ['100 ml', '500 ml'],
+        170,
+        'Rupsha Chem',
+        2,
+        'Fungicide',
+        'trading',
+      ],
       ['Azoxystrobin 23 SC', 'Fungicides', 'btl', ['100 ml'], 420, 'Krishi Sathi', 2, 'Fungicide', 'trading'],
       ['2,4-D Amine 80 WP', 'Herbicides', 'pkt', ['100 g'], 130, 'Krishi Sathi', 2, 'Herbicide', 'trading'],
       ['Duck Grower Feed', 'Poultry Feed', 'bag', ['25 kg'], 1450, 'Sonali Feed', 4, 'Poultry', 'trading'],
       ['Goat Pellet Feed', 'Cattle Feed', 'bag', ['25 kg'], 1050, 'Sonali Feed', 4, 'Cattle', 'trading'],
       ['Manual Seed Drill', 'Hand Tools', 'pcs', ['1 pc'], 4200, 'Surma Tools', 5, 'Equipment', 'trading'],
       ['Rotary Weeder', 'Hand Tools', 'pcs', ['1 pc'], 1350, 'Surma Tools', 5, 'Equipment', 'trading'],
-      ['Centrifugal Water Pump 1 HP', 'Irrigation', 'pcs', ['1 pc'], 8900, 'Surma Tools', 5, 'Equipment', 'trading'],
+      [
+        'Centrifugal Water Pump 1 HP',
+        'Irrigation',
+        'pcs',
+        ['1 pc'],
+        8900,
+        'Surma Tools',
+        5,
+        'Equipment',
+        'trading',
+      ],
       ['Maize Grain', 'Feed Ingredients', 'kg', ['per kg'], 34, 'Korvani Gold', 4, 'Raw', 'raw_material'],
       ['Soybean Meal', 'Feed Ingredients', 'kg', ['per kg'], 68, 'Korvani Gold', 4, 'Raw', 'raw_material'],
       ['Rice Polish', 'Feed Ingredients', 'kg', ['per kg'], 26, 'Korvani Gold', 4, 'Raw', 'raw_material'],
       ['Fish Meal', 'Feed Ingredients', 'kg', ['per kg'], 95, 'Korvani Gold', 4, 'Raw', 'raw_material'],
-      ['Vitamin Mineral Premix', 'Feed Ingredients', 'kg', ['per kg'], 240, 'Korvani Gold', 4, 'Raw', 'raw_material'],
-      ['Limestone Powder', 'Feed Ingredients', 'kg', ['per kg'], 12, 'Korvani Gold', 4, 'Raw', 'raw_material'],
+      [
+        'Vitamin Mineral Premix',
+        'Feed Ingredients',
+        'kg',
+        ['per kg'],
+        240,
+        'Korvani Gold',
+        4,
+        'Raw',
+        'raw_material',
+      ],
+      [
+        'Limestone Powder',
+        'Feed Ingredients',
+        'kg',
+        ['per kg'],
+        12,
+        'Korvani Gold',
+        4,
+        'Raw',
+        'raw_material',
+      ],
       ['Cow Dung Slurry', 'Feed Ingredients', 'kg', ['per kg'], 4, 'Padma Organic', 0, 'Raw', 'raw_material'],
-      ['Woven Poly Bag 50 kg', 'Packaging', 'pcs', ['1 pc'], 22, 'Korvani Gold', 0, 'Packaging', 'raw_material'],
-      ['Woven Poly Bag 25 kg', 'Packaging', 'pcs', ['1 pc'], 16, 'Korvani Gold', 0, 'Packaging', 'raw_material'],
+      [
+        'Woven Poly Bag 50 kg',
+        'Packaging',
+        'pcs',
+        ['1 pc'],
+        22,
+        'Korvani Gold',
+        0,
+        'Packaging',
+        'raw_material',
+      ],
+      [
+        'Woven Poly Bag 25 kg',
+        'Packaging',
+        'pcs',
+        ['1 pc'],
+        16,
+        'Korvani Gold',
+        0,
+        'Packaging',
+        'raw_material',
+      ],
     ];
     interface ProductSeed {
       id: number;
@@ -310,7 +830,13 @@ export function seed(db: Database, opts: SeedOptions): void {
         const price = Math.round(base * Math.pow(packAmount(pack) / packAmount(packs[0]), 0.9));
         const subId = sub[subName];
         const catName = categoryDefs.find((c) => c[2].includes(subName))![0];
-        const prefix = catName.slice(0, 2).toUpperCase() + '-' + subName.replace(/[^A-Za-z]/g, '').slice(0, 3).toUpperCase();
+        const prefix =
+          catName.slice(0, 2).toUpperCase() +
+          '-' +
+          subName
+            .replace(/[^A-Za-z]/g, '')
+            .slice(0, 3)
+            .toUpperCase();
         const fullName = packs.length > 1 ? `${name} ${pack}` : name;
         const withPicture = serial % 5;
         const id = insert('products', {
@@ -334,9 +860,19 @@ export function seed(db: Database, opts: SeedOptions): void {
         if (withPicture === 1 || withPicture === 2 || withPicture === 4) {
           db.prepare('UPDATE products SET image = ? WHERE id = ?').run(`products/p${id}.png`, id);
         } else if (withPicture === 3) {
-          db.prepare('UPDATE products SET image_url = ? WHERE id = ?').run(`/storage/products/p${id}.png`, id);
+          db.prepare('UPDATE products SET image_url = ? WHERE id = ?').run(
+            `/storage/products/p${id}.png`,
+            id,
+          );
         }
-        products.push({ id, kind, price, wholesale: round2(price * 0.92), cost: round2(price * 0.78), name: fullName });
+        products.push({
+          id,
+          kind,
+          price,
+          wholesale: round2(price * 0.92),
+          cost: round2(price * 0.78),
+          name: fullName,
+        });
       }
     }
     if (opts.storageDir) {
@@ -368,7 +904,12 @@ export function seed(db: Database, opts: SeedOptions): void {
         continue;
       }
       if (i % 23 === 7) continue; // never stocked: shows as out of stock
-      const home = p.kind === 'finished_good' ? (p.name.includes('compost') || p.name.includes('Compost') ? compostPlant : factoryMill) : central;
+      const home =
+        p.kind === 'finished_good'
+          ? p.name.includes('compost') || p.name.includes('Compost')
+            ? compostPlant
+            : factoryMill
+          : central;
       setStock(p.id, home.id, rng.int(40, 900));
       for (const d of depots) {
         if (rng.chance(0.7)) setStock(p.id, d.id, i % 19 === 3 ? 0 : rng.int(5, 240));
@@ -429,7 +970,12 @@ export function seed(db: Database, opts: SeedOptions): void {
       officer: boolean;
     }
     const employees: EmployeeSeed[] = employeeDefs.map(([name, designation, territory, region, login], i) => {
-      const wh = designation === 'Production Supervisor' ? factoryMill.id : designation === 'Storekeeper' ? central.id : depot(region).id;
+      const wh =
+        designation === 'Production Supervisor'
+          ? factoryMill.id
+          : designation === 'Storekeeper'
+            ? central.id
+            : depot(region).id;
       const id = insert('employees', {
         employee_id: `EMP-${String(i + 1).padStart(4, '0')}`,
         name,
@@ -445,7 +991,14 @@ export function seed(db: Database, opts: SeedOptions): void {
     });
 
     // Users
-    const user = (name: string, email: string, role: string, isAdmin: boolean, employeeId: number | null, permissions: readonly string[]) =>
+    const user = (
+      name: string,
+      email: string,
+      role: string,
+      isAdmin: boolean,
+      employeeId: number | null,
+      permissions: readonly string[],
+    ) =>
       insert('users', {
         name,
         email,
@@ -460,15 +1013,92 @@ export function seed(db: Database, opts: SeedOptions): void {
     const adminId = user('System Administrator', 'admin@korvani.test', 'admin', true, null, PERMISSION_KEYS);
     user('Farzana Haque', 'manager@korvani.test', 'manager', false, null, MANAGER_PERMISSIONS);
     const emp = (login: string) => employees.find((e) => e.login === login)!;
-    user(emp('officer1').name, 'officer1@korvani.test', 'officer', false, emp('officer1').id, OFFICER_PERMISSIONS);
-    user(emp('officer2').name, 'officer2@korvani.test', 'officer', false, emp('officer2').id, OFFICER_PERMISSIONS);
+    user(
+      emp('officer1').name,
+      'officer1@korvani.test',
+      'officer',
+      false,
+      emp('officer1').id,
+      OFFICER_PERMISSIONS,
+    );
+    user(
+      emp('officer2').name,
+      'officer2@korvani.test',
+      'officer',
+      false,
+      emp('officer2').id,
+      OFFICER_PERMISSIONS,
+    );
     user(emp('limited').name, 'limited@korvani.test', 'officer', false, emp('limited').id, ['products']);
 
     // Customers
-    const firstNames = ['Abdul', 'Mohammad', 'Rahim', 'Karim', 'Jamal', 'Kamal', 'Shafiq', 'Nurul', 'Aminul', 'Habib', 'Jashim', 'Rezaul', 'Selim', 'Faruk', 'Liton', 'Babul', 'Monir', 'Sumon', 'Rubel', 'Alamgir', 'Nazma', 'Rokeya', 'Shirin', 'Parvin'];
-    const lastNames = ['Islam', 'Hossain', 'Rahman', 'Ahmed', 'Mia', 'Sarkar', 'Mondal', 'Sheikh', 'Uddin', 'Haque', 'Ali', 'Pramanik', 'Khan', 'Talukder', 'Bepari'];
-    const shopStyles = ['Krishi Bitan', 'Beej Bhandar', 'Traders', 'Agro Centre', 'Enterprise', 'Sar Ghar', 'Krishi Seba', 'Store'];
-    const shopPrefixes = ['Maa', 'Bismillah', 'Madina', 'Shapla', 'Sonar Bangla', 'Nobanno', 'Rupali', 'Sathi', 'Al-Amin', 'Bhai Bhai', 'Janata', 'Kishan'];
+    const firstNames = [
+      'Abdul',
+      'Mohammad',
+      'Rahim',
+      'Karim',
+      'Jamal',
+      'Kamal',
+      'Shafiq',
+      'Nurul',
+      'Aminul',
+      'Habib',
+      'Jashim',
+      'Rezaul',
+      'Selim',
+      'Faruk',
+      'Liton',
+      'Babul',
+      'Monir',
+      'Sumon',
+      'Rubel',
+      'Alamgir',
+      'Nazma',
+      'Rokeya',
+      'Shirin',
+      'Parvin',
+    ];
+    const lastNames = [
+      'Islam',
+      'Hossain',
+      'Rahman',
+      'Ahmed',
+      'Mia',
+      'Sarkar',
+      'Mondal',
+      'Sheikh',
+      'Uddin',
+      'Haque',
+      'Ali',
+      'Pramanik',
+      'Khan',
+      'Talukder',
+      'Bepari',
+    ];
+    const shopStyles = [
+      'Krishi Bitan',
+      'Beej Bhandar',
+      'Traders',
+      'Agro Centre',
+      'Enterprise',
+      'Sar Ghar',
+      'Krishi Seba',
+      'Store',
+    ];
+    const shopPrefixes = [
+      'Maa',
+      'Bismillah',
+      'Madina',
+      'Shapla',
+      'Sonar Bangla',
+      'Nobanno',
+      'Rupali',
+      'Sathi',
+      'Al-Amin',
+      'Bhai Bhai',
+      'Janata',
+      'Kishan',
+    ];
     const markets: Record<string, string[]> = {
       Rajshahi: ['Bogura Sadar', 'Paba', 'Godagari', 'Shibganj', 'Sherpur', 'Natore'],
       Rangpur: ['Rangpur Sadar', 'Pirganj', 'Mithapukur', 'Badarganj', 'Dinajpur'],
@@ -489,12 +1119,20 @@ export function seed(db: Database, opts: SeedOptions): void {
       // Officer 1 and officer 2 get the largest books; a few customers are unassigned.
       const r = rng.next();
       const officer =
-        r < 0.06 ? null : r < 0.3 ? fieldOfficers[0] : r < 0.5 ? fieldOfficers[1] : rng.pick(fieldOfficers.slice(2));
+        r < 0.06
+          ? null
+          : r < 0.3
+            ? fieldOfficers[0]
+            : r < 0.5
+              ? fieldOfficers[1]
+              : rng.pick(fieldOfficers.slice(2));
       const region = officer?.region ?? rng.pick(Object.keys(markets));
       const territory = officer && rng.chance(0.6) ? officer.territory : rng.pick(markets[region]);
       const wholesale = rng.chance(0.2);
       const proprietor = `${rng.pick(firstNames)} ${rng.pick(lastNames)}`;
-      const shop = rng.chance(0.5) ? `${rng.pick(shopPrefixes)} ${rng.pick(shopStyles)}` : `${proprietor.split(' ')[1]} ${rng.pick(shopStyles)}`;
+      const shop = rng.chance(0.5)
+        ? `${rng.pick(shopPrefixes)} ${rng.pick(shopStyles)}`
+        : `${proprietor.split(' ')[1]} ${rng.pick(shopStyles)}`;
       const id = insert('customers', {
         customer_id: `CUS-${String(i).padStart(5, '0')}`,
         name: wholesale ? `${shop} Distributors` : shop,
@@ -503,7 +1141,9 @@ export function seed(db: Database, opts: SeedOptions): void {
         is_wholesale: wholesale,
         phone: `01${rng.pick([3, 5, 6, 7, 8, 9])}${String(rng.int(10000000, 99999999))}`,
         phone2: rng.chance(0.25) ? `01${rng.pick([7, 8, 9])}${String(rng.int(10000000, 99999999))}` : null,
-        address: rng.chance(0.9) ? `${rng.pick(['Bazar Road', 'Hat Khola', 'College Mor', 'Bus Stand', 'Thana Road', 'Main Road'])}, ${territory}` : null,
+        address: rng.chance(0.9)
+          ? `${rng.pick(['Bazar Road', 'Hat Khola', 'College Mor', 'Bus Stand', 'Thana Road', 'Main Road'])}, ${territory}`
+          : null,
         region: rng.chance(0.95) ? region : null,
         territory: rng.chance(0.97) ? territory : null,
         officer_id: officer?.id ?? null,
@@ -553,15 +1193,45 @@ export function seed(db: Database, opts: SeedOptions): void {
 
     // Notices
     const noticeDefs = [
-      ['Boro season seed booking open', 'Book hybrid rice and maize seed for the Boro season by the 15th. Depot stock is limited; confirm quantities with your area manager.', 3],
-      ['New price list for fertiliser', 'Urea, TSP and MoP prices change from the first of next month. Wholesale customers keep their current rate on orders booked this month.', 9],
-      ['Monthly target review meeting', 'All sales officers join the target review at the Dhaka office on Saturday at 10:00. Bring your due collection summary.', 14],
-      ['Feed mill maintenance', 'Gazipur Feed Mill stops production for two days of maintenance. Poultry feed orders dispatch from the Dhaka Central Warehouse meanwhile.', 21],
-      ['Collection by bKash and Nagad', 'Due collections may now be recorded as bKash or Nagad payments. Always enter the transaction ID as the reference.', 35],
-      ['Eid holiday schedule', 'Depots close for four days over Eid. Plan deliveries to reach customers before the holiday.', 60],
+      [
+        'Boro season seed booking open',
+        'Book hybrid rice and maize seed for the Boro season by the 15th. Depot stock is limited; confirm quantities with your area manager.',
+        3,
+      ],
+      [
+        'New price list for fertiliser',
+        'Urea, TSP and MoP prices change from the first of next month. Wholesale customers keep their current rate on orders booked this month.',
+        9,
+      ],
+      [
+        'Monthly target review meeting',
+        'All sales officers join the target review at the Dhaka office on Saturday at 10:00. Bring your due collection summary.',
+        14,
+      ],
+      [
+        'Feed mill maintenance',
+        'Gazipur Feed Mill stops production for two days of maintenance. Poultry feed orders dispatch from the Dhaka Central Warehouse meanwhile.',
+        21,
+      ],
+      [
+        'Collection by bKash and Nagad',
+        'Due collections may now be recorded as bKash or Nagad payments. Always enter the transaction ID as the reference.',
+        35,
+      ],
+      [
+        'Eid holiday schedule',
+        'Depots close for four days over Eid. Plan deliveries to reach customers before the holiday.',
+        60,
+      ],
     ] as const;
     for (const [title, description, ago] of noticeDefs) {
-      insert('notices', { title, description, status: 'published', created_by: adminId, created_at: `${daysAgo(ago)}T09:30:00.000Z` });
+      insert('notices', {
+        title,
+        description,
+        status: 'published',
+        created_by: adminId,
+        created_at: `${daysAgo(ago)}T09:30:00.000Z`,
+      });
     }
 
     // Targets: this month and the two before, and this year and last, for every field officer.
@@ -616,7 +1286,14 @@ export function seed(db: Database, opts: SeedOptions): void {
     const fps = factoryProducts.map(([name, type, remarks, plant]) => ({
       plant,
       name,
-      id: insert('factory_products', { name, product_id: byName(name).id, type, remarks, status: 'Active', created_at: created }),
+      id: insert('factory_products', {
+        name,
+        product_id: byName(name).id,
+        type,
+        remarks,
+        status: 'Active',
+        created_at: created,
+      }),
     }));
     const recipes = fps.map((fp, i) => {
       const organic = fp.plant === compostPlant;
@@ -628,10 +1305,21 @@ export function seed(db: Database, opts: SeedOptions): void {
         created_at: created,
       });
       const items: [number, number][] = organic
-        ? [[raw('Cow Dung Slurry'), 0.9], [raw('Woven Poly Bag 25 kg'), 0.04]]
-        : [[raw('Maize Grain'), 0.55], [raw('Soybean Meal'), 0.25], [raw('Rice Polish'), 0.12], [raw('Vitamin Mineral Premix'), 0.01], [raw('Limestone Powder'), 0.02], [raw('Woven Poly Bag 50 kg'), 0.02]];
+        ? [
+            [raw('Cow Dung Slurry'), 0.9],
+            [raw('Woven Poly Bag 25 kg'), 0.04],
+          ]
+        : [
+            [raw('Maize Grain'), 0.55],
+            [raw('Soybean Meal'), 0.25],
+            [raw('Rice Polish'), 0.12],
+            [raw('Vitamin Mineral Premix'), 0.01],
+            [raw('Limestone Powder'), 0.02],
+            [raw('Woven Poly Bag 50 kg'), 0.02],
+          ];
       if (fp.name.includes('Fish')) items.push([raw('Fish Meal'), 0.08]);
-      for (const [product_id, quantity] of items) insert('recipe_items', { recipe_id: id, product_id, quantity });
+      for (const [product_id, quantity] of items)
+        insert('recipe_items', { recipe_id: id, product_id, quantity });
       return { id, fp };
     });
     for (let i = 1; i <= 16; i++) {

@@ -26,11 +26,22 @@ export default async function auth(app: FastifyInstance) {
     limiter.recordSuccess(body.email);
     const token = app.db.transaction(() => {
       const t = issueToken(app.db, user.id, body.device_name);
-      logActivity(app.db, user.id, 'login', { module: 'Auth', recordId: user.id, ip: request.ip }, `Signed in on ${body.device_name}`);
+      logActivity(
+        app.db,
+        user.id,
+        'login',
+        { module: 'Auth', recordId: user.id, ip: request.ip },
+        `Signed in on ${body.device_name}`,
+      );
       return t;
     })();
     return ok(
-      { token, user: userJson(user), employee: employeeJson(app.db, user.employeeId), permissions: user.permissions },
+      {
+        token,
+        user: userJson(user),
+        employee: employeeJson(app.db, user.employeeId),
+        permissions: user.permissions,
+      },
       'Login successful.',
     );
   });

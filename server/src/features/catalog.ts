@@ -60,7 +60,13 @@ export default async function catalog(app: FastifyInstance) {
         .prepare(`INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`)
         .run(...keys.map((k) => row[k]));
       const id = Number(lastInsertRowid);
-      logActivity(db, user.id, 'created', { module, recordId: id, ip: request.ip }, `${module} "${String(row.name)}" created`);
+      logActivity(
+        db,
+        user.id,
+        'created',
+        { module, recordId: id, ip: request.ip },
+        `${module} "${String(row.name)}" created`,
+      );
       return db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id);
     })();
   }
@@ -87,12 +93,19 @@ export default async function catalog(app: FastifyInstance) {
       params.push(type);
     }
     const clause = `WHERE ${where.join(' AND ')}`;
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM products p ${clause}`).get(...params) as { n: number };
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM products p ${clause}`).get(...params) as {
+      n: number;
+    };
     const rows = db
       .prepare(`${PRODUCT_SELECT} ${clause} ORDER BY p.name, p.id LIMIT ? OFFSET ?`)
       .all(...params, perPage, offset) as ProductRow[];
     const origin = originOf(request);
-    return ok(page(rows.map((r) => productJson(r, origin)), { page: pageNo, perPage, total: n }));
+    return ok(
+      page(
+        rows.map((r) => productJson(r, origin)),
+        { page: pageNo, perPage, total: n },
+      ),
+    );
   });
 
   app.post('/products', async (request, reply) => {
@@ -106,9 +119,11 @@ export default async function catalog(app: FastifyInstance) {
     ];
     for (const [key, table] of refs) {
       const id = body[key];
-      if (typeof id === 'number' && !exists(db, table, id)) fail(422, `The selected ${key.replace(/_/g, ' ')} is invalid.`);
+      if (typeof id === 'number' && !exists(db, table, id))
+        fail(422, `The selected ${key.replace(/_/g, ' ')} is invalid.`);
     }
-    if (db.prepare('SELECT 1 FROM products WHERE sku = ?').get(body.sku)) fail(422, 'The sku has already been taken.');
+    if (db.prepare('SELECT 1 FROM products WHERE sku = ?').get(body.sku))
+      fail(422, 'The sku has already been taken.');
     const row = create(request, 'products', 'Product', {
       name: body.name,
       sku: body.sku,
@@ -140,7 +155,9 @@ export default async function catalog(app: FastifyInstance) {
     return reply.status(201).send(ok(row, 'Brand created.'));
   });
 
-  app.get('/units', async () => ok(db.prepare('SELECT id, name, short_name, created_at FROM units ORDER BY name, id').all()));
+  app.get('/units', async () =>
+    ok(db.prepare('SELECT id, name, short_name, created_at FROM units ORDER BY name, id').all()),
+  );
   app.post('/units', async (request, reply) => {
     const body = validate(UnitBody, request.body);
     const row = create(request, 'units', 'Unit', { ...body, created_at: nowIso() });
@@ -161,7 +178,8 @@ export default async function catalog(app: FastifyInstance) {
   app.post('/categories', async (request, reply) => {
     const body = validate(CategoryBody, request.body);
     let slug = slugify(body.name);
-    for (let n = 2; db.prepare('SELECT 1 FROM categories WHERE slug = ?').get(slug); n++) slug = `${slugify(body.name)}-${n}`;
+    for (let n = 2; db.prepare('SELECT 1 FROM categories WHERE slug = ?').get(slug); n++)
+      slug = `${slugify(body.name)}-${n}`;
     const row = create(request, 'categories', 'Category', {
       name: body.name,
       slug,
@@ -185,12 +203,22 @@ export default async function catalog(app: FastifyInstance) {
   app.post('/sub-categories', async (request, reply) => {
     const body = validate(SubCategoryBody, request.body);
     if (!exists(db, 'categories', body.category_id)) fail(422, 'The selected category id is invalid.');
-    const row = create(request, 'sub_categories', 'Sub Category', { ...body, status: 'Active', created_at: nowIso() });
+    const row = create(request, 'sub_categories', 'Sub Category', {
+      ...body,
+      status: 'Active',
+      created_at: nowIso(),
+    });
     return reply.status(201).send(ok(row, 'Sub category created.'));
   });
 
   app.get('/companies', async () =>
-    ok(db.prepare('SELECT id, name, phone, email, address, status, created_at FROM companies ORDER BY name, id').all()),
+    ok(
+      db
+        .prepare(
+          'SELECT id, name, phone, email, address, status, created_at FROM companies ORDER BY name, id',
+        )
+        .all(),
+    ),
   );
   app.post('/companies', async (request, reply) => {
     const body = validate(CompanyBody, request.body);

@@ -53,7 +53,9 @@ export default async function customers(app: FastifyInstance) {
     const clause = `WHERE ${where.join(' AND ')}`;
     const base = `${CUSTOMER_SELECT} ${clause}`;
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM (${base})`).get(...params) as { n: number };
-    const rows = db.prepare(`${base} ORDER BY c.name, c.id LIMIT ? OFFSET ?`).all(...params, perPage, offset) as CustomerRow[];
+    const rows = db
+      .prepare(`${base} ORDER BY c.name, c.id LIMIT ? OFFSET ?`)
+      .all(...params, perPage, offset) as CustomerRow[];
     return ok(page(rows.map(customerJson), { page: pageNo, perPage, total: n }));
   });
 
@@ -85,37 +87,43 @@ export default async function customers(app: FastifyInstance) {
       officerId === null
         ? undefined
         : (db.prepare('SELECT id, name, region FROM employees WHERE id = ?').get(officerId) as
-            | { id: number; name: string; region: string | null }
-            | undefined);
+            { id: number; name: string; region: string | null } | undefined);
     if (officerId !== null && !officerRow) fail(422, 'The selected officer id is invalid.');
     const officerName = scope !== null ? officerRow!.name : body.officer || officerRow?.name || null;
     const category = body.customer_category.toLowerCase();
     const id = db.transaction(() => {
-      const { next } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM customers').get() as { next: number };
+      const { next } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM customers').get() as {
+        next: number;
+      };
       db.prepare(
-          `INSERT INTO customers (id, customer_id, name, proprietor_name, customer_category, is_wholesale, phone, phone2,
+        `INSERT INTO customers (id, customer_id, name, proprietor_name, customer_category, is_wholesale, phone, phone2,
              address, region, territory, officer_id, officer, created_by, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          next,
-          `CUS-${String(next).padStart(5, '0')}`,
-          body.name,
-          body.proprietor_name || null,
-          category,
-          category.includes('wholesale') ? 1 : 0,
-          body.phone,
-          body.phone2 || null,
-          body.address || null,
-          body.region || officerRow?.region || null,
-          body.territory || null,
-          officerId,
-          officerName,
-          user.id,
-          nowIso(),
-        );
+      ).run(
+        next,
+        `CUS-${String(next).padStart(5, '0')}`,
+        body.name,
+        body.proprietor_name || null,
+        category,
+        category.includes('wholesale') ? 1 : 0,
+        body.phone,
+        body.phone2 || null,
+        body.address || null,
+        body.region || officerRow?.region || null,
+        body.territory || null,
+        officerId,
+        officerName,
+        user.id,
+        nowIso(),
+      );
       const newId = next;
-      logActivity(db, user.id, 'created', { module: 'Customer', recordId: newId, ip: request.ip }, `Customer "${body.name}" created`);
+      logActivity(
+        db,
+        user.id,
+        'created',
+        { module: 'Customer', recordId: newId, ip: request.ip },
+        `Customer "${body.name}" created`,
+      );
       return newId;
     })();
     const row = db.prepare(`${CUSTOMER_SELECT} WHERE c.id = ?`).get(id) as CustomerRow;

@@ -34,11 +34,13 @@ export default async function dashboard(app: FastifyInstance) {
         )
         .get(user.employeeId, month.start, month.end) as { collected: number };
       // The running monthly target, else the running yearly one.
-      const running = targetsWithProgress(db, 'WHERE t.employee_id = ? AND ? BETWEEN t.start_date AND t.end_date', [
-        user.employeeId,
-        today,
-      ]);
-      const target = running.find((t) => t.type === 'monthly') ?? running.find((t) => t.type === 'yearly') ?? null;
+      const running = targetsWithProgress(
+        db,
+        'WHERE t.employee_id = ? AND ? BETWEEN t.start_date AND t.end_date',
+        [user.employeeId, today],
+      );
+      const target =
+        running.find((t) => t.type === 'monthly') ?? running.find((t) => t.type === 'yearly') ?? null;
       employee_stats = {
         today_orders_count: orders.n,
         today_orders_amount: orders.amount,

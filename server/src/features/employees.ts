@@ -30,24 +30,34 @@ export default async function employees(app: FastifyInstance) {
     const user = currentUser(request);
     const body = validate(EmployeeBody, request.body);
     const id = db.transaction(() => {
-      const { next } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM employees').get() as { next: number };
+      const { next } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM employees').get() as {
+        next: number;
+      };
       db.prepare(
         `INSERT INTO employees (id, employee_id, name, designation, phone, territory, region, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
-          next,
-          `EMP-${String(next).padStart(4, '0')}`,
-          body.name,
-          body.designation || null,
-          body.phone || null,
-          body.territory || null,
-          body.region || null,
-          nowIso(),
-        );
+        next,
+        `EMP-${String(next).padStart(4, '0')}`,
+        body.name,
+        body.designation || null,
+        body.phone || null,
+        body.territory || null,
+        body.region || null,
+        nowIso(),
+      );
       const newId = next;
-      logActivity(db, user.id, 'created', { module: 'Employee', recordId: newId, ip: request.ip }, `Employee "${body.name}" created`);
+      logActivity(
+        db,
+        user.id,
+        'created',
+        { module: 'Employee', recordId: newId, ip: request.ip },
+        `Employee "${body.name}" created`,
+      );
       return newId;
     })();
-    return reply.status(201).send(ok(db.prepare(`${EMPLOYEE_SELECT} WHERE e.id = ?`).get(id), 'Employee created.'));
+    return reply
+      .status(201)
+      .send(ok(db.prepare(`${EMPLOYEE_SELECT} WHERE e.id = ?`).get(id), 'Employee created.'));
   });
 }

@@ -17,7 +17,11 @@ const WarehouseBody = z.object({
   address: text(500),
 });
 
-const TypeBody = z.object({ name: z.string().trim().min(1).max(255), code: text(32), description: text(1000) });
+const TypeBody = z.object({
+  name: z.string().trim().min(1).max(255),
+  code: text(32),
+  description: text(1000),
+});
 
 const WAREHOUSE_SELECT = `
   SELECT w.id, w.name, w.code, w.warehouse_type_id, t.name AS type, t.kind AS type_kind,
@@ -41,7 +45,8 @@ export default async function infrastructure(app: FastifyInstance) {
     const user = currentUser(request);
     const body = validate(WarehouseBody, request.body);
     const typeId = body.warehouse_type_id ?? null;
-    if (typeId !== null && !exists(db, 'warehouse_types', typeId)) fail(422, 'The selected warehouse type id is invalid.');
+    if (typeId !== null && !exists(db, 'warehouse_types', typeId))
+      fail(422, 'The selected warehouse type id is invalid.');
     const id = db.transaction(() => {
       const { lastInsertRowid } = db
         .prepare(
@@ -50,10 +55,18 @@ export default async function infrastructure(app: FastifyInstance) {
         )
         .run(body.name, body.code, typeId, body.city, body.phone, body.address, nowIso());
       const newId = Number(lastInsertRowid);
-      logActivity(db, user.id, 'created', { module: 'Warehouse', recordId: newId, ip: request.ip }, `Warehouse "${body.name}" created`);
+      logActivity(
+        db,
+        user.id,
+        'created',
+        { module: 'Warehouse', recordId: newId, ip: request.ip },
+        `Warehouse "${body.name}" created`,
+      );
       return newId;
     })();
-    return reply.status(201).send(ok(db.prepare(`${WAREHOUSE_SELECT} WHERE w.id = ?`).get(id), 'Warehouse created.'));
+    return reply
+      .status(201)
+      .send(ok(db.prepare(`${WAREHOUSE_SELECT} WHERE w.id = ?`).get(id), 'Warehouse created.'));
   });
 
   app.get('/warehouse-types', async () =>
@@ -73,12 +86,22 @@ export default async function infrastructure(app: FastifyInstance) {
     const body = validate(TypeBody, request.body);
     const id = db.transaction(() => {
       const { lastInsertRowid } = db
-        .prepare('INSERT INTO warehouse_types (name, code, description, kind, created_at) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO warehouse_types (name, code, description, kind, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(body.name, body.code, body.description || null, kindOf(body.name), nowIso());
       const newId = Number(lastInsertRowid);
-      logActivity(db, user.id, 'created', { module: 'Warehouse Type', recordId: newId, ip: request.ip }, `Warehouse type "${body.name}" created`);
+      logActivity(
+        db,
+        user.id,
+        'created',
+        { module: 'Warehouse Type', recordId: newId, ip: request.ip },
+        `Warehouse type "${body.name}" created`,
+      );
       return newId;
     })();
-    return reply.status(201).send(ok(db.prepare('SELECT * FROM warehouse_types WHERE id = ?').get(id), 'Warehouse type created.'));
+    return reply
+      .status(201)
+      .send(ok(db.prepare('SELECT * FROM warehouse_types WHERE id = ?').get(id), 'Warehouse type created.'));
   });
 }

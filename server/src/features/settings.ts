@@ -13,7 +13,10 @@ const SettingsBody = z.object({
     .string()
     .trim()
     .max(255)
-    .refine((v) => v === '' || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), 'The site email field must be a valid email address.'),
+    .refine(
+      (v) => v === '' || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v),
+      'The site email field must be a valid email address.',
+    ),
   site_phone: z.string().trim().max(50),
   site_address: z.string().trim().max(500),
   about_company: z.string().trim().max(5000),
@@ -38,7 +41,13 @@ export default async function settings(app: FastifyInstance) {
         'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
       );
       for (const key of EDITABLE) put.run(key, body[key]);
-      logActivity(db, user.id, 'updated', { module: 'Settings', recordId: null, ip: request.ip }, 'Site settings updated');
+      logActivity(
+        db,
+        user.id,
+        'updated',
+        { module: 'Settings', recordId: null, ip: request.ip },
+        'Site settings updated',
+      );
     })();
     return ok(read(), 'Settings saved.');
   });

@@ -36,9 +36,17 @@ export default async function suppliers(app: FastifyInstance) {
         )
         .run(body.name, body.company, body.phone, body.email, body.city, body.address, nowIso());
       const newId = Number(lastInsertRowid);
-      logActivity(db, user.id, 'created', { module: 'Supplier', recordId: newId, ip: request.ip }, `Supplier "${body.name}" created`);
+      logActivity(
+        db,
+        user.id,
+        'created',
+        { module: 'Supplier', recordId: newId, ip: request.ip },
+        `Supplier "${body.name}" created`,
+      );
       return newId;
     })();
-    return reply.status(201).send(ok(db.prepare(`${SUPPLIER_SELECT} WHERE s.id = ?`).get(id), 'Supplier created.'));
+    return reply
+      .status(201)
+      .send(ok(db.prepare(`${SUPPLIER_SELECT} WHERE s.id = ?`).get(id), 'Supplier created.'));
   });
 }

@@ -26,7 +26,9 @@ describe('JSON kinds', () => {
   });
 
   describe('typed readers', () => {
-    const record = parseJson('{"id": 5.0, "sid": "12", "n": 3, "t": "x", "b": 1, "o": "x", "l": ["a", 2]}') as JsonObject;
+    const record = parseJson(
+      '{"id": 5.0, "sid": "12", "n": 3, "t": "x", "b": 1, "o": "x", "l": ["a", 2]}',
+    ) as JsonObject;
     it.each([
       ['an id of 5.0', () => readInt(record, 'id')],
       ['an id given as text', () => readInt(record, 'sid')],
@@ -40,12 +42,12 @@ describe('JSON kinds', () => {
 
     it('give defaults for missing and null values', () => {
       const empty = parseJson('{"id": null}') as JsonObject;
-      expect([readInt(empty, 'id'), readText(empty, 'name'), readBool(empty, 'b'), readTextList(empty, 'p')]).toEqual([
-        0,
-        '',
-        false,
-        [],
-      ]);
+      expect([
+        readInt(empty, 'id'),
+        readText(empty, 'name'),
+        readBool(empty, 'b'),
+        readTextList(empty, 'p'),
+      ]).toEqual([0, '', false, []]);
       expect(readInt(record, 'n')).toBe(3);
     });
   });

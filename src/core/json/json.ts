@@ -35,7 +35,10 @@ export function floatText(value: number): string {
 
 export function stringifyJson(value: JsonValue | Record<string, unknown>): string {
   return stringify(value, undefined, undefined, [
-    { test: (v: unknown) => v instanceof JsonFloat, stringify: (v: unknown) => floatText((v as JsonFloat).value) },
+    {
+      test: (v: unknown) => v instanceof JsonFloat,
+      stringify: (v: unknown) => floatText((v as JsonFloat).value),
+    },
     {
       test: (v: unknown) => typeof v === 'number',
       stringify: (v: unknown) => {
@@ -52,7 +55,9 @@ export function jsonFloat(value: number): JsonFloat {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat)
+  );
 }
 
 export function isJsonNumber(value: unknown): value is number | JsonFloat {

@@ -1,5 +1,14 @@
 import { parseJson } from './json';
-import { datePart, formatFixed, formatTaka, jsonText, jsonToDouble, parseDecimal, parseInteger, todayIsoDate } from './text_forms';
+import {
+  datePart,
+  formatFixed,
+  formatTaka,
+  jsonText,
+  jsonToDouble,
+  parseDecimal,
+  parseInteger,
+  todayIsoDate,
+} from './text_forms';
 
 describe('text forms', () => {
   it.each([

@@ -49,7 +49,10 @@ describe('ApiClient', () => {
 
   it('decodes JSON keeping number kinds, empty bodies as null and other bodies as text', async () => {
     api.server
-      .on('GET /a', { raw: '{"success":true,"data":{"q":5.0,"id":5}}', contentType: 'application/json; charset=utf-8' })
+      .on('GET /a', {
+        raw: '{"success":true,"data":{"q":5.0,"id":5}}',
+        contentType: 'application/json; charset=utf-8',
+      })
       .on('GET /b', { raw: '', contentType: 'application/json' })
       .on('GET /c', { raw: 'plain words', contentType: 'text/plain' });
     expect((await client().get('/a')).data).toEqual({ success: true, data: { q: new JsonFloat(5), id: 5 } });
@@ -119,7 +122,10 @@ describe('ApiClient', () => {
 
   it.each([
     [new ApiError('badStatus', { status: 422, data: { message: 'Name taken.' } as never }), 'Name taken.'],
-    [new ApiError('badStatus', { status: 500, data: '<html>' }), 'the server refused the request (status 500)'],
+    [
+      new ApiError('badStatus', { status: 500, data: '<html>' }),
+      'the server refused the request (status 500)',
+    ],
     [new ApiError('receiveTimeout'), 'no reply in time'],
     [new Error('disk full'), 'disk full'],
   ])('describes %p for the message bar', (error, text) => {
@@ -130,5 +136,10 @@ describe('ApiClient', () => {
 function testTransport() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const nodeAxios = require('axios/dist/node/axios.cjs');
-  return { adapter: nodeAxios.getAdapter('http'), nodeTransport: http, connectTimeoutMs: 2000, receiveTimeoutMs: 300 };
+  return {
+    adapter: nodeAxios.getAdapter('http'),
+    nodeTransport: http,
+    connectTimeoutMs: 2000,
+    receiveTimeoutMs: 300,
+  };
 }

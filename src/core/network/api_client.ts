@@ -125,7 +125,9 @@ export class ApiClient {
 
   private static createTransport(options: TransportOptions): AxiosInstance {
     const base =
-      typeof options.adapter === 'function' ? options.adapter : getAdapter(options.adapter ?? ['xhr', 'http', 'fetch']);
+      typeof options.adapter === 'function'
+        ? options.adapter
+        : getAdapter(options.adapter ?? ['xhr', 'http', 'fetch']);
     const timedAdapter: AxiosAdapter = async (config: TimedConfig) => {
       const timing = new Timing(options);
       config.timing = timing;

@@ -20,7 +20,8 @@ export class ApiError extends Error {
   }
 }
 
-export type FailureClass = { kind: 'serverMessage'; message: string } | { kind: 'timeout' } | { kind: 'network' };
+export type FailureClass =
+  { kind: 'serverMessage'; message: string } | { kind: 'timeout' } | { kind: 'network' };
 
 /** Server message first, then time-out, then everything else as network. */
 export function classifyFailure(error: unknown): FailureClass {
@@ -52,7 +53,9 @@ export function describeFailure(error: unknown): string {
   if (error instanceof ApiError) {
     const body = error.response?.data;
     if (isJsonObject(body) && typeof body.message === 'string' && body.message !== '') return body.message;
-    return error.response ? `${KIND_TEXT[error.kind]} (status ${error.response.status})` : KIND_TEXT[error.kind];
+    return error.response
+      ? `${KIND_TEXT[error.kind]} (status ${error.response.status})`
+      : KIND_TEXT[error.kind];
   }
   if (error instanceof Error) return error.message;
   return String(error);

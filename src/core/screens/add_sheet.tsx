@@ -36,18 +36,27 @@ export function AddSheet({ sheet, onDismiss, onSave, extra, testID = 'add_sheet'
         style={styles.modal}
       >
         {sheet ? (
-          <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={20}>
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} testID={testID}>
+          <KeyboardAvoidingView
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+            keyboardVerticalOffset={20}
+          >
+            <ScrollView
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.content}
+              testID={testID}
+            >
               <Text variant="titleLarge" style={styles.heading}>
                 {sheet.spec.heading}
               </Text>
-              {sheet.visibleItems().map((item) =>
-                item.type === 'field' ? (
-                  <SheetField key={item.key} sheet={sheet} item={item} />
-                ) : (
-                  <SheetPicker key={item.key} sheet={sheet} item={item} />
-                ),
-              )}
+              {sheet
+                .visibleItems()
+                .map((item) =>
+                  item.type === 'field' ? (
+                    <SheetField key={item.key} sheet={sheet} item={item} />
+                  ) : (
+                    <SheetPicker key={item.key} sheet={sheet} item={item} />
+                  ),
+                )}
               {extra}
               <Button
                 mode="contained"

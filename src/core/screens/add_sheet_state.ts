@@ -86,7 +86,8 @@ export function productLabel(record: JsonObject): string {
 
 export function pickerOptions(spec: PickerSpec): PickerOption[] {
   return spec.records.map((record) => {
-    if (!isJsonObject(record) || typeof record.id !== 'number') throw new JsonTypeError('"id" must be an integer');
+    if (!isJsonObject(record) || typeof record.id !== 'number')
+      throw new JsonTypeError('"id" must be an integer');
     return { id: record.id, label: (spec.labelOf ?? recordName)(record) };
   });
 }

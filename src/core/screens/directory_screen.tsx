@@ -16,7 +16,13 @@ export function useWebRefreshAction(onRefresh: () => void): void {
     if (Platform.OS !== 'web') return;
     navigation.setOptions({
       headerRight: () => (
-        <IconButton icon="refresh" iconColor="#FFFFFF" onPress={onRefresh} accessibilityLabel="Refresh" testID="header.refresh" />
+        <IconButton
+          icon="refresh"
+          iconColor="#FFFFFF"
+          onPress={onRefresh}
+          accessibilityLabel="Refresh"
+          testID="header.refresh"
+        />
       ),
     });
   }, [navigation, onRefresh]);
@@ -36,7 +42,16 @@ interface Props<T> {
 }
 
 /** The skeleton every directory screen shares: header, the list's faces, add button, sheet, message bar. */
-export function DirectoryScreen<T>({ state, items, emptyText, renderItem, keyOf, header, add, testID }: Props<T>) {
+export function DirectoryScreen<T>({
+  state,
+  items,
+  emptyText,
+  renderItem,
+  keyOf,
+  header,
+  add,
+  testID,
+}: Props<T>) {
   useWebRefreshAction(state.refresh);
   return (
     <View style={styles.page} testID={testID}>

@@ -4,7 +4,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 /** An icon in its colour on a pale circle of the same colour. */
 export function IconBadge({ icon, colour, size = 40 }: { icon: string; colour: string; size?: number }) {
   return (
-    <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2, backgroundColor: `${colour}1F` }]}>
+    <View
+      style={[
+        styles.badge,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: `${colour}1F` },
+      ]}
+    >
       <MaterialCommunityIcons name={icon as never} size={size * 0.55} color={colour} />
     </View>
   );

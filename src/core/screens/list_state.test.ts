@@ -21,7 +21,12 @@ class TwoLists extends ListScreenState {
   protected requests(): ListRequest[] {
     return [
       { path: '/records', shape: 'page', apply: (r) => (this.records = r) },
-      { path: '/products', query: { per_page: 200 }, shape: 'plain', apply: (r) => (this.products = r.map((p) => ({ name: readText(p, 'name') }))) },
+      {
+        path: '/products',
+        query: { per_page: 200 },
+        shape: 'plain',
+        apply: (r) => (this.products = r.map((p) => ({ name: readText(p, 'name') }))),
+      },
     ];
   }
   open(spec: Partial<SheetSpec> = {}) {
@@ -64,11 +69,23 @@ describe('list load procedure', () => {
   });
 
   it.each([
-    ['a plain list where a page is expected', ok([{ id: 1 }]), 'Failed to load data. Please check connection.'],
+    [
+      'a plain list where a page is expected',
+      ok([{ id: 1 }]),
+      'Failed to load data. Please check connection.',
+    ],
     ['an error status', { status: 503, raw: 'down' }, 'Failed to load data. Please check connection.'],
-    ['success as the text "true"', { json: { success: 'true', data: { data: [{ id: 1 }] } } }, 'Failed to load data. Please check connection.'],
+    [
+      'success as the text "true"',
+      { json: { success: 'true', data: { data: [{ id: 1 }] } } },
+      'Failed to load data. Please check connection.',
+    ],
     ['a refusal with a message', refused('Token expired.'), 'Token expired.'],
-    ['a 403 with a message', refused('You do not have permission to view records.', 403), 'You do not have permission to view records.'],
+    [
+      'a 403 with a message',
+      refused('You do not have permission to view records.', 403),
+      'You do not have permission to view records.',
+    ],
   ])('%s keeps the list and shows the error face', async (_what, reply, text) => {
     api.server.on('GET /records', [page([{ id: 9 }]), reply]).on('GET /products', PRODUCTS);
     const state = new TwoLists();
@@ -91,7 +108,9 @@ describe('list load procedure', () => {
   });
 
   it('fails the step when one record cannot be converted', async () => {
-    api.server.on('GET /records', page([])).on('GET /products', [PRODUCTS, ok([{ name: 'Ok' }, { name: 7 }])]);
+    api.server
+      .on('GET /records', page([]))
+      .on('GET /products', [PRODUCTS, ok([{ name: 'Ok' }, { name: 7 }])]);
     const state = new TwoLists();
     await state.load();
     await state.load();
@@ -120,7 +139,10 @@ describe('add sheet', () => {
   }
 
   it('pre-selects the first record, sends the choice as an integer and a decimal as a float', async () => {
-    const state = await loaded([{ id: 4, name: 'Urea', sku: 'U-50' }, { id: 5, name: 'TSP', sku: null }]);
+    const state = await loaded([
+      { id: 4, name: 'Urea', sku: 'U-50' },
+      { id: 5, name: 'TSP', sku: null },
+    ]);
     api.server.on('POST /records', ok({}));
     state.open();
     expect(state.sheet!.options.product_id).toEqual([

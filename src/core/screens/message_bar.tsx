@@ -9,7 +9,12 @@ import { MessageBarState } from './message_bar_state';
 export function MessageBar({ bar }: { bar: MessageBarState }) {
   return (
     <Portal>
-      <Snackbar visible={bar.text !== null} onDismiss={() => bar.hide()} duration={600_000} testID="message_bar">
+      <Snackbar
+        visible={bar.text !== null}
+        onDismiss={() => bar.hide()}
+        duration={600_000}
+        testID="message_bar"
+      >
         {bar.text ?? ''}
       </Snackbar>
     </Portal>

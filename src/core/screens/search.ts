@@ -2,7 +2,11 @@ import { JsonObject } from '../json/json';
 import { jsonText } from '../json/text_forms';
 
 /** Device search: a record matches an empty query, or when any search key's text contains the query. */
-export function filterRecords<T>(records: readonly T[], query: string, keysOf: (record: T) => readonly unknown[]) {
+export function filterRecords<T>(
+  records: readonly T[],
+  query: string,
+  keysOf: (record: T) => readonly unknown[],
+) {
   const q = query.trim().toLowerCase();
   if (!q) return [...records];
   return records.filter((record) =>

@@ -15,7 +15,7 @@ const PLAIN = 'plain:';
 export async function writeChunked(store: KeyValueStore, key: string, value: string): Promise<void> {
   const previous = await pieceCount(store, key);
   const pieces: string[] = [];
-  for (let i = 0; i < value.length; ) {
+  for (let i = 0; i < value.length;) {
     let end = Math.min(i + CHUNK_SIZE, value.length);
     // Never split a surrogate pair between two pieces.
     const last = value.charCodeAt(end - 1);

@@ -15,7 +15,10 @@ describe('SecureStorageService', () => {
   });
 
   it('keeps user data longer than the device store takes, and a shorter overwrite leaves no pieces', async () => {
-    const long = JSON.stringify({ user: { name: 'ক'.repeat(300) + '🌾'.repeat(400) }, permissions: Array(400).fill('reportproductstock') });
+    const long = JSON.stringify({
+      user: { name: 'ক'.repeat(300) + '🌾'.repeat(400) },
+      permissions: Array(400).fill('reportproductstock'),
+    });
     await SecureStorageService.saveUserData(long);
     expect(await SecureStorageService.getUserData()).toBe(long);
     expect(store.entries.size).toBeGreaterThan(2);

@@ -39,7 +39,10 @@ function sessionKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const existing = (await tx(KEYS, 'readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
     if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await tx(KEYS, 'readwrite', (s) => s.put(key, KEY_ID));
     return key;
   })();

@@ -8,7 +8,8 @@ import { OrderListTexts } from './screens/order_list_state';
 export const screens: FeatureScreens = {
   OrderListScreen: {
     component: OrderListScreen,
-    title: (params) => (params.category === 'wholesale' ? OrderListTexts.wholesaleTitle : OrderListTexts.title),
+    title: (params) =>
+      params.category === 'wholesale' ? OrderListTexts.wholesaleTitle : OrderListTexts.title,
   },
   CreateOrderScreen: { component: CreateOrderScreen, title: CreateOrderTexts.title },
 };

@@ -1,4 +1,11 @@
-import { asObject, isJsonObject, JsonObject, JsonTypeError, parseJson, readTextList } from '../../../core/json';
+import {
+  asObject,
+  isJsonObject,
+  JsonObject,
+  JsonTypeError,
+  parseJson,
+  readTextList,
+} from '../../../core/json';
 import { EmployeeModel, UserModel } from './user_model';
 
 /** Builds the user from a login reply's `data` (or the same object as stored): user, employee, permissions. */
@@ -8,7 +15,9 @@ export function userFromSessionData(data: JsonObject): UserModel {
   const permissions = readTextList(data, 'permissions');
   const employeeJson = data.employee;
   const employee =
-    employeeJson === undefined || employeeJson === null ? null : EmployeeModel.fromJson(asObject(employeeJson, '"employee"'));
+    employeeJson === undefined || employeeJson === null
+      ? null
+      : EmployeeModel.fromJson(asObject(employeeJson, '"employee"'));
   return UserModel.fromJson(user, employee, permissions);
 }
 

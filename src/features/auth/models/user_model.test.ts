@@ -54,13 +54,12 @@ describe('building the user', () => {
 
   it('reads the employee record with its warehouse name', () => {
     expect(EmployeeModel.fromJson(fromPlain({ id: 2, warehouse: null })).warehouseName).toBeNull();
-    const employee = EmployeeModel.fromJson(fromPlain({ id: 2, employee_id: 'E-2', territory: 'Rangpur', warehouse: { name: 'Main' } }));
-    expect([employee.employeeCode, employee.territory, employee.warehouseName, employee.designation]).toEqual([
-      'E-2',
-      'Rangpur',
-      'Main',
-      null,
-    ]);
+    const employee = EmployeeModel.fromJson(
+      fromPlain({ id: 2, employee_id: 'E-2', territory: 'Rangpur', warehouse: { name: 'Main' } }),
+    );
+    expect([employee.employeeCode, employee.territory, employee.warehouseName, employee.designation]).toEqual(
+      ['E-2', 'Rangpur', 'Main', null],
+    );
   });
 
   it('shares the permission list, replaced in place', () => {

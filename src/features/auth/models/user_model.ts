@@ -79,7 +79,14 @@ export class UserModel {
     return this.permissions.some((p) => {
       const pn = normalise(p);
       const ps = singular(pn);
-      return pn === k || pn.startsWith(`${k}:`) || pn.includes(k) || k.includes(pn) || ps.includes(s) || s.includes(ps);
+      return (
+        pn === k ||
+        pn.startsWith(`${k}:`) ||
+        pn.includes(k) ||
+        k.includes(pn) ||
+        ps.includes(s) ||
+        s.includes(ps)
+      );
     });
   }
 

@@ -23,7 +23,10 @@ async function login(email: string, password: string) {
 describe('login', () => {
   it('posts the trimmed credentials, stores the session and opens the dashboard', async () => {
     const data = { ...fakeLoginData(), extra: { rate: 5.0 } };
-    api.server.on('POST /login', { raw: JSON.stringify({ success: true, data }).replace('"rate":5', '"rate":5.0'), contentType: 'application/json' });
+    api.server.on('POST /login', {
+      raw: JSON.stringify({ success: true, data }).replace('"rate":5', '"rate":5.0'),
+      contentType: 'application/json',
+    });
     const { state, signedIn } = await login(' officer1@korvani.test ', 'secret ');
     expect(api.server.seen('POST /login')[0].body).toBe(
       `{"email":"officer1@korvani.test","password":"secret","device_name":"${DEVICE_NAME}"}`,

@@ -56,7 +56,11 @@ describe('ProductModel.fromJson', () => {
   });
 
   it.each([
-    ['image_url null, image a stored path', '{"image_url": null, "image": "products/x.jpg"}', `${ORIGIN}/storage/products/x.jpg`],
+    [
+      'image_url null, image a stored path',
+      '{"image_url": null, "image": "products/x.jpg"}',
+      `${ORIGIN}/storage/products/x.jpg`,
+    ],
     ['image_url an empty text stays', '{"image_url": "", "image": "products/x.jpg"}', ''],
     ['image an empty text', '{"image": ""}', null],
     ['image a number, by its JSON text', '{"image": 17}', `${ORIGIN}/storage/17`],

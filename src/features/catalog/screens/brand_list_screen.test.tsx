@@ -19,6 +19,8 @@ describe('brand directory view', () => {
     fireEvent.changeText(await screen.findByTestId('field.name'), 'Krishi');
     fireEvent.press(screen.getByText('Save Brand'));
     expect(await screen.findByText('No brands recorded.')).toBeTruthy();
-    await waitFor(() => expect(api.server.lastBody('POST /brands')).toEqual({ name: 'Krishi', description: '' }));
+    await waitFor(() =>
+      expect(api.server.lastBody('POST /brands')).toEqual({ name: 'Krishi', description: '' }),
+    );
   });
 });

@@ -6,7 +6,10 @@ import { useScreenState } from '../../../core/screens/use_screen_state';
 import { BrandListScreenState, BrandTexts } from './brand_list_state';
 
 export function BrandListScreen() {
-  const state = useScreenState(() => new BrandListScreenState(), (s) => s.start());
+  const state = useScreenState(
+    () => new BrandListScreenState(),
+    (s) => s.start(),
+  );
   return (
     <DirectoryScreen
       state={state}

@@ -11,7 +11,13 @@ async function opened() {
 
 describe('brand directory', () => {
   it('lists the brands with their card texts', async () => {
-    api.server.on('GET /brands', ok([{ id: 1, name: 'Green Gold', status: 'inactive' }, { id: 2, description: 'Local' }]));
+    api.server.on(
+      'GET /brands',
+      ok([
+        { id: 1, name: 'Green Gold', status: 'inactive' },
+        { id: 2, description: 'Local' },
+      ]),
+    );
     const state = await opened();
     expect(state.brands.map((b) => state.cardTexts(b))).toEqual([
       { title: 'Green Gold', subtitle: 'Status: inactive', chip: 'Active' },
@@ -32,9 +38,7 @@ describe('brand directory', () => {
   });
 
   it('keeps the sheet and says why when the server refuses the save', async () => {
-    api.server
-      .on('GET /brands', ok([]))
-      .on('POST /brands', refused('The name has already been taken.', 422));
+    api.server.on('GET /brands', ok([])).on('POST /brands', refused('The name has already been taken.', 422));
     const state = await opened();
     state.showAddBrandModal();
     state.sheet!.setText('name', 'Krishi');

@@ -35,7 +35,8 @@ export class BrandListScreenState extends ListScreenState {
     const status = `Status: ${jsonTextOr(brand.status, 'Active')}`;
     return {
       title: jsonTextOr(brand.name, 'Brand'),
-      subtitle: description === undefined || description === null ? status : `${status} • ${jsonText(description)}`,
+      subtitle:
+        description === undefined || description === null ? status : `${status} • ${jsonText(description)}`,
       chip: 'Active',
     };
   }

@@ -8,7 +8,9 @@ const api = scriptedApi();
 
 describe('categories view', () => {
   it('opens on the tab it is given, and a tab tap changes the add button and its sheet', async () => {
-    api.server.on('GET /categories', ok([{ id: 1, name: 'Seeds' }])).on('GET /sub-categories', ok([{ name: 'Paddy' }]));
+    api.server
+      .on('GET /categories', ok([{ id: 1, name: 'Seeds' }]))
+      .on('GET /sub-categories', ok([{ name: 'Paddy' }]));
     renderScreen(CategoryListScreen, { params: { initialTab: 1 } });
     expect(await screen.findByText('Paddy')).toBeTruthy();
     expect(screen.getByText('Add Sub Category')).toBeTruthy();

@@ -18,7 +18,10 @@ describe('categories and sub-categories', () => {
   it('loads both lists, categories first, with their card texts', async () => {
     api.server
       .on('GET /categories', ok(categories))
-      .on('GET /sub-categories', ok([{ name: 'Urea', category_name: 'Fertilisers' }, { category_name: null }]));
+      .on(
+        'GET /sub-categories',
+        ok([{ name: 'Urea', category_name: 'Fertilisers' }, { category_name: null }]),
+      );
     const state = await opened();
     expect(api.server.requests.map((r) => r.url)).toEqual(['/categories', '/sub-categories']);
     expect(state.categories.map((c) => state.categoryTexts(c))).toEqual([
@@ -32,7 +35,9 @@ describe('categories and sub-categories', () => {
   });
 
   it('does not ask for sub-categories when the categories fail, and shows the error face', async () => {
-    api.server.on('GET /categories', { status: 500, raw: 'oops' }).on('GET /sub-categories', ok([{ name: 'Urea' }]));
+    api.server
+      .on('GET /categories', { status: 500, raw: 'oops' })
+      .on('GET /sub-categories', ok([{ name: 'Urea' }]));
     const state = await opened();
     expect(api.server.seen('GET /sub-categories')).toHaveLength(0);
     expect(state.categories).toEqual([]);

@@ -41,7 +41,8 @@ export class CategoryListScreenState extends ListScreenState {
   }
 
   /** The floating button opens the sheet of the tab selected at that moment. */
-  showAddModal = (): void => (this.tabIndex === 1 ? this.showAddSubCategoryModal() : this.showAddCategoryModal());
+  showAddModal = (): void =>
+    this.tabIndex === 1 ? this.showAddSubCategoryModal() : this.showAddCategoryModal();
 
   showAddCategoryModal = () =>
     this.openSheet({
@@ -75,7 +76,8 @@ export class CategoryListScreenState extends ListScreenState {
     const slug = `Slug: ${jsonTextOr(category.slug, 'N/A')}`;
     return {
       title: jsonTextOr(category.name, 'Category'),
-      subtitle: description === undefined || description === null ? slug : `${slug} • ${jsonText(description)}`,
+      subtitle:
+        description === undefined || description === null ? slug : `${slug} • ${jsonText(description)}`,
       chip: 'Active',
     };
   }

@@ -6,7 +6,10 @@ import { useScreenState } from '../../../core/screens/use_screen_state';
 import { CompanyListScreenState, CompanyTexts } from './company_list_state';
 
 export function CompanyListScreen() {
-  const state = useScreenState(() => new CompanyListScreenState(), (s) => s.start());
+  const state = useScreenState(
+    () => new CompanyListScreenState(),
+    (s) => s.start(),
+  );
   return (
     <DirectoryScreen
       state={state}

@@ -13,7 +13,10 @@ describe('company directory', () => {
   it('lists the companies with their card texts and fallbacks', async () => {
     api.server.on(
       'GET /companies',
-      ok([{ id: 1, name: 'Agro Ltd', phone: '0171', address: 'Dhaka' }, { id: 2, phone: null }]),
+      ok([
+        { id: 1, name: 'Agro Ltd', phone: '0171', address: 'Dhaka' },
+        { id: 2, phone: null },
+      ]),
     );
     const state = await opened();
     expect(state.companies.map((c) => state.cardTexts(c))).toEqual([
@@ -40,7 +43,12 @@ describe('company directory', () => {
     api.server.on('GET /companies', ok([]));
     const state = await opened();
     state.showAddCompanyModal();
-    for (const [key, text] of [['name', '  '], ['phone', '0171'], ['email', 'a@b.c'], ['address', 'Dhaka']]) {
+    for (const [key, text] of [
+      ['name', '  '],
+      ['phone', '0171'],
+      ['email', 'a@b.c'],
+      ['address', 'Dhaka'],
+    ]) {
       state.sheet!.setText(key, text);
     }
     await state.saveSheet();

@@ -10,7 +10,14 @@ describe('product catalogue view', () => {
   it('shows the cards with picture or placeholder, and a submitted search reaches the server', async () => {
     api.server.on('GET /products', [
       page([
-        { id: 1, name: 'Urea', sale_price: 1250, total_available_stock: 12.6, unit: { name: 'pcs' }, image: 'products/u.png' },
+        {
+          id: 1,
+          name: 'Urea',
+          sale_price: 1250,
+          total_available_stock: 12.6,
+          unit: { name: 'pcs' },
+          image: 'products/u.png',
+        },
         { id: 2, name: 'Potash', total_available_stock: 0 },
       ]),
       page([]),

@@ -32,7 +32,9 @@ export function ProductListScreen() {
           testID="product_list.search"
         />
       }
-      renderItem={(product, i) => <ProductCard texts={state.cardTexts(product)} testID={`product_list.row.${i}`} />}
+      renderItem={(product, i) => (
+        <ProductCard texts={state.cardTexts(product)} testID={`product_list.row.${i}`} />
+      )}
     />
   );
 }

@@ -3,7 +3,14 @@ import { ProductListScreenState } from './product_list_state';
 
 const api = scriptedApi();
 
-const urea = { id: 1, name: 'Urea', sale_price: 1250, wholesale_price: 1100.5, total_available_stock: 12.6, unit: { name: 'pcs' } };
+const urea = {
+  id: 1,
+  name: 'Urea',
+  sale_price: 1250,
+  wholesale_price: 1100.5,
+  total_available_stock: 12.6,
+  unit: { name: 'pcs' },
+};
 
 async function opened() {
   const state = new ProductListScreenState();
@@ -33,8 +40,18 @@ describe('product catalogue', () => {
   });
 
   it.each([
-    ['in stock, rounded, with its unit', { total_available_stock: 12.6, unit: { name: 'pcs' } }, 'Stock: 13 pcs', true],
-    ['a small stock is still in stock', { total_available_stock: 0.4, unit: { name: 'kg' } }, 'Stock: 0 kg', true],
+    [
+      'in stock, rounded, with its unit',
+      { total_available_stock: 12.6, unit: { name: 'pcs' } },
+      'Stock: 13 pcs',
+      true,
+    ],
+    [
+      'a small stock is still in stock',
+      { total_available_stock: 0.4, unit: { name: 'kg' } },
+      'Stock: 0 kg',
+      true,
+    ],
     ['no unit leaves a blank', { total_available_stock: '12' }, 'Stock: 12 ', true],
     ['zero', { total_available_stock: 0 }, 'Out of Stock', false],
     ['negative', { total_available_stock: -3, unit: { name: 'pcs' } }, 'Out of Stock', false],
@@ -48,7 +65,14 @@ describe('product catalogue', () => {
     api.server.on(
       'GET /products',
       page([
-        { name: 'Seed', sale_price: '150.5', pack_size: '1 kg', product_group: 'Seeds', category: { name: 'Paddy' }, image: 'products/s.png' },
+        {
+          name: 'Seed',
+          sale_price: '150.5',
+          pack_size: '1 kg',
+          product_group: 'Seeds',
+          category: { name: 'Paddy' },
+          image: 'products/s.png',
+        },
         { name: 'Bare', wholesale_price: 99.999, image_url: '' },
       ]),
     );

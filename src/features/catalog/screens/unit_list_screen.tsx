@@ -6,7 +6,10 @@ import { useScreenState } from '../../../core/screens/use_screen_state';
 import { UnitListScreenState, UnitTexts } from './unit_list_state';
 
 export function UnitListScreen() {
-  const state = useScreenState(() => new UnitListScreenState(), (s) => s.start());
+  const state = useScreenState(
+    () => new UnitListScreenState(),
+    (s) => s.start(),
+  );
   return (
     <DirectoryScreen
       state={state}

@@ -11,7 +11,13 @@ async function opened() {
 
 describe('unit directory', () => {
   it('lists the units with their card texts', async () => {
-    api.server.on('GET /units', ok([{ id: 1, name: 'Kilogram', short_name: 'kg' }, { id: 2, short_name: null }]));
+    api.server.on(
+      'GET /units',
+      ok([
+        { id: 1, name: 'Kilogram', short_name: 'kg' },
+        { id: 2, short_name: null },
+      ]),
+    );
     const state = await opened();
     expect(state.units.map((u) => state.cardTexts(u))).toEqual([
       { title: 'Kilogram', subtitle: 'Short Code: kg', chip: 'Active' },

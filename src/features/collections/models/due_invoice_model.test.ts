@@ -23,7 +23,9 @@ describe('unpaid invoice record', () => {
   });
 
   it('gives the stated defaults for missing and null keys', () => {
-    const invoice = DueInvoiceModel.fromJson(json('{"invoice_no": null, "warehouse_name": null, "due": "x"}'));
+    const invoice = DueInvoiceModel.fromJson(
+      json('{"invoice_no": null, "warehouse_name": null, "due": "x"}'),
+    );
     expect({ ...invoice }).toEqual({
       id: 0,
       invoiceNo: '',

@@ -5,12 +5,31 @@ import { CollectionHistoryScreenState } from './collection_history_state';
 const api = scriptedApi();
 
 const RECORDS = [
-  { id: 3, collection_no: 'COLL-0003', date: '2024-05-02', payment_method: 'bKash', reference_no: 'TRX-77', note: 'Second visit', amount_collected: '1250.5' },
-  { id: 2, collection_no: 'COLL-0002', date: '2024-05-01', payment_method: 'Cash', reference_no: 'mr-12', note: null, amount_collected: 300 },
+  {
+    id: 3,
+    collection_no: 'COLL-0003',
+    date: '2024-05-02',
+    payment_method: 'bKash',
+    reference_no: 'TRX-77',
+    note: 'Second visit',
+    amount_collected: '1250.5',
+  },
+  {
+    id: 2,
+    collection_no: 'COLL-0002',
+    date: '2024-05-01',
+    payment_method: 'Cash',
+    reference_no: 'mr-12',
+    note: null,
+    amount_collected: 300,
+  },
   { id: 7, date: null, payment_method: null, reference_no: null, amount_collected: null },
 ];
 
-const HISTORY = { collections: page(RECORDS).json.data, stats: { total_amount: 1550.5, today_amount: '300.49', total_count: 3 } };
+const HISTORY = {
+  collections: page(RECORDS).json.data,
+  stats: { total_amount: 1550.5, today_amount: '300.49', total_count: 3 },
+};
 
 async function opened(employeeLog = false) {
   const state = new CollectionHistoryScreenState(employeeLog);
@@ -22,11 +41,18 @@ describe('collection history', () => {
   it('asks once without parameters and shows the totals in whole taka and each collection with two decimals', async () => {
     api.server.on('GET /due-collections/history', ok(HISTORY));
     const state = await opened();
-    expect(api.server.seen('GET /due-collections/history').map((r) => r.url)).toEqual(['/due-collections/history']);
+    expect(api.server.seen('GET /due-collections/history').map((r) => r.url)).toEqual([
+      '/due-collections/history',
+    ]);
     expect(state.errorMessage).toBeNull();
     expect(state.statsTexts()).toEqual({ total: '৳ 1551', today: '৳ 300' });
     expect(state.visibleCollections().map((r) => state.cardTexts(r))).toEqual([
-      { title: 'COLL-0003', subtitle: 'Date: 2024-05-02 • Method: BKASH', note: 'Second visit', amount: '৳ 1250.50' },
+      {
+        title: 'COLL-0003',
+        subtitle: 'Date: 2024-05-02 • Method: BKASH',
+        note: 'Second visit',
+        amount: '৳ 1250.50',
+      },
       { title: 'COLL-0002', subtitle: 'Date: 2024-05-01 • Method: CASH', note: null, amount: '৳ 300.00' },
       { title: 'COLL-#7', subtitle: 'Date: - • Method: CASH', note: null, amount: '৳ 0.00' },
     ]);
@@ -117,6 +143,8 @@ describe('collection history', () => {
 
   it('a date is shown as it was sent', () => {
     const state = new CollectionHistoryScreenState(false);
-    expect(state.cardTexts(fromPlain({ date: '2024-05-01T10:00:00' })).subtitle).toBe('Date: 2024-05-01T10:00:00 • Method: CASH');
+    expect(state.cardTexts(fromPlain({ date: '2024-05-01T10:00:00' })).subtitle).toBe(
+      'Date: 2024-05-01T10:00:00 • Method: CASH',
+    );
   });
 });

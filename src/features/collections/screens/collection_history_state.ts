@@ -68,7 +68,10 @@ export class CollectionHistoryScreenState extends ScreenState {
       const reply = readEnvelope(await this.apiClient.get('/due-collections/history'));
       if (reply.success) {
         const data = reply.data === null ? {} : asObject(reply.data, 'the history');
-        const page = data.collections === undefined || data.collections === null ? null : asObject(data.collections, 'collections');
+        const page =
+          data.collections === undefined || data.collections === null
+            ? null
+            : asObject(data.collections, 'collections');
         const collections = listObjects(page, 'page');
         // The title must be text; a record that breaks this fails the load.
         for (const record of collections) readOptText(record, 'collection_no');

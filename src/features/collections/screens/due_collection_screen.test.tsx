@@ -8,10 +8,16 @@ const api = scriptedApi();
 
 describe('due collection view', () => {
   it('offers the customers who owe, shows the chosen one, and confirms a saved collection', async () => {
-    api.server.on('GET /customers', page([{ id: 12, name: 'Rahman Traders', phone: '01711', total_due: 1500 }]));
+    api.server.on(
+      'GET /customers',
+      page([{ id: 12, name: 'Rahman Traders', phone: '01711', total_due: 1500 }]),
+    );
     api.server.on(
       'GET /due-collections/customer/12',
-      ok({ invoices: [{ id: 1, invoice_no: 'INV-1', date: '2024-04-01', total: 1500, due: 1500 }], total_due: 1500 }),
+      ok({
+        invoices: [{ id: 1, invoice_no: 'INV-1', date: '2024-04-01', total: 1500, due: 1500 }],
+        total_due: 1500,
+      }),
     );
     api.server.on('POST /due-collections', ok({ id: 1 }));
     renderScreen(DueCollectionScreen);
@@ -32,8 +38,14 @@ describe('due collection view', () => {
     fireEvent.changeText(screen.getByTestId('due_collection.amount'), '1500');
     fireEvent.press(screen.getByText('Confirm & Save Collection'));
     expect(
-      await screen.findByText('৳ 1500.00 was successfully collected and settled across previous invoices FIFO.'),
+      await screen.findByText(
+        '৳ 1500.00 was successfully collected and settled across previous invoices FIFO.',
+      ),
     ).toBeTruthy();
-    expect(api.server.lastBody('POST /due-collections')).toMatchObject({ customer_id: 12, amount: 1500, payment_method: 'Cash' });
+    expect(api.server.lastBody('POST /due-collections')).toMatchObject({
+      customer_id: 12,
+      amount: 1500,
+      payment_method: 'Cash',
+    });
   });
 });

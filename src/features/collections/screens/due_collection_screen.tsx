@@ -1,6 +1,16 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Dialog, Menu, Portal, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  Dialog,
+  Menu,
+  Portal,
+  Text,
+  TextInput,
+  TouchableRipple,
+} from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -183,7 +193,13 @@ function Invoices({ state }: { state: DueCollectionScreenState }) {
       {state.invoices.map((invoice, i) => {
         const texts = state.invoiceTexts(invoice);
         return (
-          <Card key={i} style={styles.invoice} mode="elevated" elevation={1} testID={`due_collection.invoice.${i}`}>
+          <Card
+            key={i}
+            style={styles.invoice}
+            mode="elevated"
+            elevation={1}
+            testID={`due_collection.invoice.${i}`}
+          >
             <Card.Content style={styles.row}>
               <View style={styles.main}>
                 <Text style={styles.bold}>{texts.title}</Text>
@@ -256,7 +272,13 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   caption: { color: AppColors.darkSlate, fontWeight: '700', marginBottom: 6 },
   field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
-  picker: { borderWidth: 1, borderColor: AppColors.outline, borderRadius: 8, padding: 14, backgroundColor: '#FFFFFF' },
+  picker: {
+    borderWidth: 1,
+    borderColor: AppColors.outline,
+    borderRadius: 8,
+    padding: 14,
+    backgroundColor: '#FFFFFF',
+  },
   hint: { color: AppColors.slate },
   menuList: { maxHeight: 320 },
   customerCard: { backgroundColor: '#FFF8E1', borderRadius: 12, marginBottom: 12 },

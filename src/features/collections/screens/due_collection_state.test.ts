@@ -11,7 +11,15 @@ const CUSTOMERS = [
 
 const INVOICES = {
   invoices: [
-    { id: 1, invoice_no: 'INV-1', date: '2024-04-01', warehouse_name: 'Bogura Depot', total: 1500.6, paid: 0, due: 1500.6 },
+    {
+      id: 1,
+      invoice_no: 'INV-1',
+      date: '2024-04-01',
+      warehouse_name: 'Bogura Depot',
+      total: 1500.6,
+      paid: 0,
+      due: 1500.6,
+    },
     { id: 2, invoice_no: 'INV-2', date: '2024-04-20', total: '1200', paid: 200, due: '1000' },
   ],
   total_due: '2600.60',
@@ -50,10 +58,22 @@ describe('customers who owe', () => {
   });
 
   it.each([
-    ['an error status', { status: 500, json: { success: false } }, 'Failed to load data. Please check connection.'],
+    [
+      'an error status',
+      { status: 500, json: { success: false } },
+      'Failed to load data. Please check connection.',
+    ],
     ['a refusal with a message', refused('Not allowed.'), 'Not allowed.'],
-    ['a reply that is not JSON', { raw: '<html>down</html>' }, 'Failed to load data. Please check connection.'],
-    ['a customer whose id is text', page([{ id: '12', name: 'X', phone: '1', total_due: 5 }]), 'Failed to load data. Please check connection.'],
+    [
+      'a reply that is not JSON',
+      { raw: '<html>down</html>' },
+      'Failed to load data. Please check connection.',
+    ],
+    [
+      'a customer whose id is text',
+      page([{ id: '12', name: 'X', phone: '1', total_due: 5 }]),
+      'Failed to load data. Please check connection.',
+    ],
   ])('a load answered with %s shows the error face, and retry loads again', async (_what, reply, text) => {
     api.server.on('GET /customers', [reply, page(CUSTOMERS)]);
     const state = await opened();
@@ -75,7 +95,9 @@ describe('customers who owe', () => {
 describe('the chosen customer', () => {
   it("loads the customer's unpaid invoices and shows the server's total due", async () => {
     const state = await withCustomer(12);
-    expect(api.server.seen('GET /due-collections/customer/12').map((r) => r.url)).toEqual(['/due-collections/customer/12']);
+    expect(api.server.seen('GET /due-collections/customer/12').map((r) => r.url)).toEqual([
+      '/due-collections/customer/12',
+    ]);
     expect(state.isLoadingInvoices).toBe(false);
     expect(state.customerCardTexts(state.selectedCustomer!)).toEqual({
       name: 'Rahman Traders',
@@ -85,8 +107,16 @@ describe('the chosen customer', () => {
       totalDue: '৳ 2600.60',
     });
     expect(state.invoices.map((i) => state.invoiceTexts(i))).toEqual([
-      { title: 'Invoice #INV-1 • 2024-04-01', subtitle: 'Warehouse: Bogura Depot • Total: ৳ 1501', due: '৳ 1500.60' },
-      { title: 'Invoice #INV-2 • 2024-04-20', subtitle: 'Warehouse: Main Warehouse • Total: ৳ 1200', due: '৳ 1000.00' },
+      {
+        title: 'Invoice #INV-1 • 2024-04-01',
+        subtitle: 'Warehouse: Bogura Depot • Total: ৳ 1501',
+        due: '৳ 1500.60',
+      },
+      {
+        title: 'Invoice #INV-2 • 2024-04-20',
+        subtitle: 'Warehouse: Main Warehouse • Total: ৳ 1200',
+        due: '৳ 1000.00',
+      },
     ]);
   });
 
@@ -99,7 +129,11 @@ describe('the chosen customer', () => {
     ['an error status', { status: 500, json: {} }, 'Failed to load data. Please check connection.'],
     ['a refusal with a message', refused('Customer not found.', 404), 'Customer not found.'],
     ['success false', refused(), 'Failed to load data. Please check connection.'],
-    ['an invoice number that is not text', ok({ invoices: [{ invoice_no: 5 }], total_due: 5 }), 'Failed to load data. Please check connection.'],
+    [
+      'an invoice number that is not text',
+      ok({ invoices: [{ invoice_no: 5 }], total_due: 5 }),
+      'Failed to load data. Please check connection.',
+    ],
   ])('an invoice load answered with %s says so and shows a due of 0', async (_what, reply, text) => {
     api.server.on('GET /customers', page(CUSTOMERS));
     api.server.on('GET /due-collections/customer/12', [reply, ok(INVOICES)]);
@@ -167,7 +201,9 @@ describe('saving a collection', () => {
     expect(api.server.seen('POST /due-collections').map((r) => r.body)).toEqual([
       '{"customer_id":12,"amount":1500.0,"date":"2024-05-01","payment_method":"bKash","reference_no":"","note":"Paid at the shop"}',
     ]);
-    expect(state.dialogText).toBe('৳ 1500.00 was successfully collected and settled across previous invoices FIFO.');
+    expect(state.dialogText).toBe(
+      '৳ 1500.00 was successfully collected and settled across previous invoices FIFO.',
+    );
     expect(state.messageBar.text).toBeNull();
     expect(state.isSubmitting).toBe(false);
   });
@@ -177,7 +213,10 @@ describe('saving a collection', () => {
     api.server.on('POST /due-collections', ok({}));
     state.setAmountText('9999.75');
     await state.submitCollection();
-    expect(api.server.lastBody('POST /due-collections')).toMatchObject({ amount: 9999.75, payment_method: 'Cash' });
+    expect(api.server.lastBody('POST /due-collections')).toMatchObject({
+      amount: 9999.75,
+      payment_method: 'Cash',
+    });
   });
 
   it('a customer without unpaid invoices can still be paid', async () => {
@@ -198,7 +237,9 @@ describe('saving a collection', () => {
     ['an amount of 0', true, '0', 'Please enter a valid collection amount.'],
     ['a negative amount', true, '-50', 'Please enter a valid collection amount.'],
   ])('%s: the message bar says so and nothing is sent', async (_what, choose, amount, text) => {
-    const state = choose ? await withCustomer(12) : (api.server.on('GET /customers', page(CUSTOMERS)), await opened());
+    const state = choose
+      ? await withCustomer(12)
+      : (api.server.on('GET /customers', page(CUSTOMERS)), await opened());
     api.server.on('POST /due-collections', ok({}));
     state.setAmountText(amount);
     await state.submitCollection();
@@ -213,9 +254,17 @@ describe('saving a collection', () => {
       { status: 422, json: { success: false, message: 'The amount is more than the total due.' } },
       'Collection error: The amount is more than the total due.',
     ],
-    ['an error status without a message', { status: 500, json: {} }, 'Collection error: the server refused the request (status 500)'],
+    [
+      'an error status without a message',
+      { status: 500, json: {} },
+      'Collection error: the server refused the request (status 500)',
+    ],
     ['success false with a message', refused('Closed for the day.'), 'Collection error: Closed for the day.'],
-    ['success false without a message', refused(), 'Collection error: the server did not accept the collection.'],
+    [
+      'success false without a message',
+      refused(),
+      'Collection error: the server did not accept the collection.',
+    ],
   ])('%s keeps the form and says why', async (_what, reply, text) => {
     const state = await withCustomer(12);
     api.server.on('POST /due-collections', reply);
@@ -227,9 +276,13 @@ describe('saving a collection', () => {
     expect(state.messageBar.text).toBe(text);
     expect(state.dialogText).toBeNull();
     expect(state.isSubmitting).toBe(false);
-    expect([state.selectedCustomer!.id, state.amountText, state.paymentMethod, state.referenceText, state.noteText]).toEqual(
-      [12, '300', 'Cheque', 'CHQ-9', 'late'],
-    );
+    expect([
+      state.selectedCustomer!.id,
+      state.amountText,
+      state.paymentMethod,
+      state.referenceText,
+      state.noteText,
+    ]).toEqual([12, '300', 'Cheque', 'CHQ-9', 'late']);
   });
 
   it('a second tap while the save runs sends nothing more', async () => {

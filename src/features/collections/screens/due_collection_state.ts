@@ -92,7 +92,8 @@ export class DueCollectionScreenState extends ListScreenState {
         query: { per_page: 200, only_due: 'true' },
         shape: 'page',
         // A customer listed with nothing due is not offered.
-        apply: (records) => (this.customers = records.map(CustomerModel.fromJson).filter((c) => c.totalDue > 0)),
+        apply: (records) =>
+          (this.customers = records.map(CustomerModel.fromJson).filter((c) => c.totalDue > 0)),
       },
     ];
   }

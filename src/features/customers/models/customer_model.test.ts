@@ -6,7 +6,8 @@ const read = (text: string) => CustomerModel.fromJson(json(text));
 
 describe('CustomerModel.fromJson', () => {
   it('reads every field of a full customer', () => {
-    const c = read(`{"id": 12, "customer_id": "CUS-00012", "name": "Rahman Traders", "proprietor_name": "Abdur Rahman",
+    const c =
+      read(`{"id": 12, "customer_id": "CUS-00012", "name": "Rahman Traders", "proprietor_name": "Abdur Rahman",
       "customer_category": "wholesale customer", "phone": "01711111111", "phone2": "01822222222",
       "address": "Station Road", "region": "North", "territory": "Bogura", "officer": "Rahim Uddin",
       "officer_id": 3, "total_due": "1520.75", "is_wholesale": true, "status": "Active"}`);
@@ -47,7 +48,9 @@ describe('CustomerModel.fromJson', () => {
     };
     expect({ ...read('{}') }).toEqual(empty);
     expect({
-      ...read(`{"id": null, "name": null, "phone": null, "officer_id": null, "total_due": null, "is_wholesale": null}`),
+      ...read(
+        `{"id": null, "name": null, "phone": null, "officer_id": null, "total_due": null, "is_wholesale": null}`,
+      ),
     }).toEqual(empty);
   });
 

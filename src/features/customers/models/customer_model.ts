@@ -1,4 +1,13 @@
-import { JsonObject, JsonValue, jsonText, readAmount, readBool, readInt, readOptText, readText } from '../../../core/json';
+import {
+  JsonObject,
+  JsonValue,
+  jsonText,
+  readAmount,
+  readBool,
+  readInt,
+  readOptText,
+  readText,
+} from '../../../core/json';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 

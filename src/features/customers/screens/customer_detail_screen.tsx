@@ -38,7 +38,12 @@ export function CustomerDetailScreen({ route, navigation }: Props) {
       <View style={styles.centre} testID="customer_detail.error">
         <Text style={styles.error}>{state.errorMessage ?? CustomerDetailTexts.notFound}</Text>
         {state.errorMessage !== null ? (
-          <Button mode="contained" onPress={state.fetchCustomerDetails} style={styles.retry} testID="customer_detail.retry">
+          <Button
+            mode="contained"
+            onPress={state.fetchCustomerDetails}
+            style={styles.retry}
+            testID="customer_detail.retry"
+          >
             Retry Connection
           </Button>
         ) : null}
@@ -131,7 +136,13 @@ function Profile({
         state.sales.map((invoice, i) => {
           const texts = state.invoiceTexts(invoice);
           return (
-            <Card key={i} style={styles.invoice} mode="elevated" elevation={1} testID={`customer_detail.invoice.${i}`}>
+            <Card
+              key={i}
+              style={styles.invoice}
+              mode="elevated"
+              elevation={1}
+              testID={`customer_detail.invoice.${i}`}
+            >
               <Card.Content style={styles.invoiceRow}>
                 <View style={styles.invoiceMain}>
                   <Text style={styles.invoiceTitle}>{texts.title}</Text>
@@ -154,11 +165,23 @@ function Profile({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   content: { padding: 16, paddingBottom: 32, gap: 12 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: AppColors.page },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: AppColors.page,
+  },
   error: { color: RED, textAlign: 'center', marginBottom: 16 },
   retry: { backgroundColor: AppColors.brand },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 8 },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginBottom: 8,
+  },
   name: { fontWeight: '700', color: AppColors.darkSlate, flexShrink: 1 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   badgeText: { fontSize: 11, fontWeight: '700' },

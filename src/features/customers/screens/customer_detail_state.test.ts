@@ -53,7 +53,11 @@ describe('customer profile', () => {
       canCollect: true,
     });
     expect(state.sales.map((s) => state.invoiceTexts(s))).toEqual([
-      { title: 'Invoice #INV-7 • 2024-05-01', total: 'Total: ৳ 1500', status: { text: 'Due: ৳ 0', paid: false } },
+      {
+        title: 'Invoice #INV-7 • 2024-05-01',
+        total: 'Total: ৳ 1500',
+        status: { text: 'Due: ৳ 0', paid: false },
+      },
       { title: 'Invoice #8 • 2024-04-02', total: 'Total: ৳ 900', status: { text: 'PAID', paid: true } },
     ]);
   });
@@ -81,7 +85,12 @@ describe('customer profile', () => {
 
   it.each([
     ['a negative due', { invoice_no: 3, date: '2024-01-01', due: -5 }, 'Invoice #3 • 2024-01-01', 'PAID'],
-    ['a due as text', { invoice_no: 'A', date: '2024-01-02', due: '250.5' }, 'Invoice #A • 2024-01-02', 'Due: ৳ 251'],
+    [
+      'a due as text',
+      { invoice_no: 'A', date: '2024-01-02', due: '250.5' },
+      'Invoice #A • 2024-01-02',
+      'Due: ৳ 251',
+    ],
     ['no keys at all', {}, 'Invoice #null • null', 'PAID'],
   ])('invoice with %s', (_what, invoice, title, status) => {
     const texts = new CustomerDetailScreenState(1).invoiceTexts(json(JSON.stringify(invoice)));
@@ -89,15 +98,30 @@ describe('customer profile', () => {
   });
 
   it('treats a missing or null sales list as no invoices', async () => {
-    api.server.on('GET /customers/12', [ok({ ...PROFILE, sales: null }), ok({ id: 12, name: 'X', phone: '1' })]);
+    api.server.on('GET /customers/12', [
+      ok({ ...PROFILE, sales: null }),
+      ok({ id: 12, name: 'X', phone: '1' }),
+    ]);
     expect((await opened()).sales).toEqual([]);
     expect((await opened()).sales).toEqual([]);
   });
 
   it.each([
-    ['no connection', { status: 500, raw: '<html>oops</html>' }, 'Failed to load data. Please check connection.'],
-    ['an unreadable customer', ok({ ...PROFILE, is_wholesale: 1 }), 'Failed to load data. Please check connection.'],
-    ['invoices that are not a list', ok({ ...PROFILE, sales: {} }), 'Failed to load data. Please check connection.'],
+    [
+      'no connection',
+      { status: 500, raw: '<html>oops</html>' },
+      'Failed to load data. Please check connection.',
+    ],
+    [
+      'an unreadable customer',
+      ok({ ...PROFILE, is_wholesale: 1 }),
+      'Failed to load data. Please check connection.',
+    ],
+    [
+      'invoices that are not a list',
+      ok({ ...PROFILE, sales: {} }),
+      'Failed to load data. Please check connection.',
+    ],
     ['data that is not an object', ok([PROFILE]), 'Failed to load data. Please check connection.'],
     ['a refusal', refused(), 'Customer not found.'],
     ['a refusal with a message', refused('No access to this customer.'), 'No access to this customer.'],

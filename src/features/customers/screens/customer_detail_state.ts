@@ -126,7 +126,10 @@ export class CustomerDetailScreenState extends ScreenState {
       title: `Invoice #${jsonText(invoice.invoice_no)} • ${jsonText(invoice.date)}`,
       total: `Total: ৳ ${formatFixed(jsonToDouble(invoice.total), 0)}`,
       // The test is on the amount itself: a due of 0.4 is still owed, though it shows as 0.
-      status: due > 0 ? { text: `Due: ৳ ${formatFixed(due, 0)}`, paid: false } : { text: CustomerDetailTexts.paid, paid: true },
+      status:
+        due > 0
+          ? { text: `Due: ৳ ${formatFixed(due, 0)}`, paid: false }
+          : { text: CustomerDetailTexts.paid, paid: true },
     };
   }
 }

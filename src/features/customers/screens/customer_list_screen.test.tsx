@@ -45,7 +45,10 @@ describe('customer directory view', () => {
 
     fireEvent.press(screen.getByText('Only Due'));
     await waitFor(() => expect(api.server.seen('GET /customers')).toHaveLength(3));
-    expect(Object.fromEntries(api.server.seen('GET /customers')[2].query)).toEqual({ search: 'zzz', only_due: 'true' });
+    expect(Object.fromEntries(api.server.seen('GET /customers')[2].query)).toEqual({
+      search: 'zzz',
+      only_due: 'true',
+    });
 
     fireEvent.press(screen.getByTestId('add_button'));
     expect(await screen.findByText('Add New Customer')).toBeTruthy();

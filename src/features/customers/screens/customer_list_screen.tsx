@@ -81,7 +81,15 @@ export function CustomerListScreen({ route }: Props) {
   );
 }
 
-function CustomerRow({ texts, testID, onPress }: { texts: CustomerRowTexts; testID: string; onPress: () => void }) {
+function CustomerRow({
+  texts,
+  testID,
+  onPress,
+}: {
+  texts: CustomerRowTexts;
+  testID: string;
+  onPress: () => void;
+}) {
   const dueColour = texts.owing ? AppColors.error : AppColors.slate;
   return (
     <Card style={styles.card} mode="elevated" elevation={1} testID={testID} onPress={onPress}>
@@ -113,7 +121,9 @@ function CustomerRow({ texts, testID, onPress }: { texts: CustomerRowTexts; test
           </View>
           <View style={styles.end}>
             <Text style={[styles.due, { color: dueColour }]}>{texts.due}</Text>
-            <Text style={[styles.caption, { color: texts.owing ? AppColors.error : CLEAR_GREEN }]}>{texts.caption}</Text>
+            <Text style={[styles.caption, { color: texts.owing ? AppColors.error : CLEAR_GREEN }]}>
+              {texts.caption}
+            </Text>
           </View>
         </View>
       </Card.Content>

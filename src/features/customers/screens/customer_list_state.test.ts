@@ -2,16 +2,31 @@ import { fakeUser, json } from '../../../../test/factories';
 import { ok, page, refused, scriptedApi, until } from '../../../../test/scripted_server';
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomerModel } from '../models/customer_model';
-import { CustomerListScreenState, CustomerSheetState, isAdministrator, isAssignedTo } from './customer_list_state';
+import {
+  CustomerListScreenState,
+  CustomerSheetState,
+  isAdministrator,
+  isAssignedTo,
+} from './customer_list_state';
 
 const api = scriptedApi();
 
 // The default fake user is the officer "Rahim Uddin", employee id 3.
 const officer = fakeUser();
-const admin = fakeUser({ user: { id: 1, name: 'Site Admin', email: 'admin@korvani.test', role: 'officer', is_admin: true } });
+const admin = fakeUser({
+  user: { id: 1, name: 'Site Admin', email: 'admin@korvani.test', role: 'officer', is_admin: true },
+});
 
-const customer = (fields: Record<string, unknown>) =>
-  ({ id: 1, name: 'Shop', phone: '0171', officer_id: 3, officer: 'Rahim Uddin', total_due: 0, is_wholesale: false, ...fields });
+const customer = (fields: Record<string, unknown>) => ({
+  id: 1,
+  name: 'Shop',
+  phone: '0171',
+  officer_id: 3,
+  officer: 'Rahim Uddin',
+  total_due: 0,
+  is_wholesale: false,
+  ...fields,
+});
 
 async function opened(args: { onlyDue?: boolean; wholesaleOnly?: boolean; user?: UserModel } = {}) {
   const state = new CustomerListScreenState({ onlyDue: false, wholesaleOnly: false, user: officer, ...args });
@@ -90,15 +105,40 @@ describe('customer directory filters', () => {
     ['assigned by employee id, no officer text', karim, { officer_id: 5, officer: null }, true],
     ['no officer text and another id', karim, { officer_id: 4, officer: null }, false],
     ['an empty officer text', karim, { officer_id: null, officer: '' }, false],
-    ['the officer text holds the whole user name', karim, { officer_id: null, officer: 'Mr ABDUL KARIM SARKER' }, true],
+    [
+      'the officer text holds the whole user name',
+      karim,
+      { officer_id: null, officer: 'Mr ABDUL KARIM SARKER' },
+      true,
+    ],
     ['the officer text is a part of the user name', karim, { officer_id: null, officer: 'Karim Sark' }, true],
     ['the officer text is a part of the employee name', karim, { officer_id: null, officer: 'a. k' }, true],
-    ['the officer text holds only the second word', karim, { officer_id: null, officer: 'Karim Hossain' }, true],
+    [
+      'the officer text holds only the second word',
+      karim,
+      { officer_id: null, officer: 'Karim Hossain' },
+      true,
+    ],
     ['another officer', karim, { officer_id: 4, officer: 'Rahim Uddin' }, false],
-    ['only words of two letters in common', shortWords, { officer_id: null, officer: 'Md Ab Traders' }, false],
-    ['a third word in common despite the short ones', shortWords, { officer_id: null, officer: 'Karim Traders' }, true],
+    [
+      'only words of two letters in common',
+      shortWords,
+      { officer_id: null, officer: 'Md Ab Traders' },
+      false,
+    ],
+    [
+      'a third word in common despite the short ones',
+      shortWords,
+      { officer_id: null, officer: 'Karim Traders' },
+      true,
+    ],
     ['no employee record: the id does not count', noEmployee, { officer_id: 3, officer: null }, false],
-    ['no employee record: the user name counts', noEmployee, { officer_id: null, officer: 'rahim uddin' }, true],
+    [
+      'no employee record: the user name counts',
+      noEmployee,
+      { officer_id: null, officer: 'rahim uddin' },
+      true,
+    ],
   ])('%s', (_what, user, fields, expected) => {
     expect(isAssignedTo(CustomerModel.fromJson(json(JSON.stringify(customer(fields)))), user)).toBe(expected);
   });
@@ -136,12 +176,22 @@ describe('customer rows', () => {
 
   it.each([
     ['no proprietor', { proprietor_name: null }, 'proprietorLine', 'Proprietor: N/A • 📞 0171'],
-    ['no territory nor address', { territory: null, address: null }, 'territoryLine', 'Territory: General • '],
+    [
+      'no territory nor address',
+      { territory: null, address: null },
+      'territoryLine',
+      'Territory: General • ',
+    ],
     ['no officer', { officer: null }, 'officerLine', null],
     ['an empty officer', { officer: '' }, 'officerLine', null],
     ['a zero due as text', { total_due: '0.00' }, 'due', '৳ 0'],
     ['a zero due as text, captioned', { total_due: '0.00' }, 'caption', 'Clear'],
-    ['a wholesale category only', { customer_category: 'Wholesale Customer', is_wholesale: false }, 'wholesale', false],
+    [
+      'a wholesale category only',
+      { customer_category: 'Wholesale Customer', is_wholesale: false },
+      'wholesale',
+      false,
+    ],
   ])('%s', (_what, fields, key, expected) => {
     expect(texts(fields)[key as keyof ReturnType<typeof texts>]).toBe(expected);
   });
@@ -161,7 +211,11 @@ describe('new customer sheet', () => {
     api.server.on('GET /customers', page([])).on('POST /customers', ok({ id: 40 }));
     const state = await opened();
     state.setSearchText('abc');
-    await fill(state, { name: '   ', proprietor_name: ' Abdur ', phone: ' 01711 ', territory: 'Bogura ' }, true);
+    await fill(
+      state,
+      { name: '   ', proprietor_name: ' Abdur ', phone: ' 01711 ', territory: 'Bogura ' },
+      true,
+    );
     expect(api.server.seen('POST /customers')[0].body).toBe(
       '{"name":"","proprietor_name":"Abdur","phone":"01711","address":"","territory":"Bogura",' +
         '"customer_category":"wholesale customer","officer_id":3,"officer":"Rahim Uddin"}',
@@ -185,7 +239,10 @@ describe('new customer sheet', () => {
       'customer_category',
       'officer',
     ]);
-    expect(api.server.lastBody('POST /customers')).toMatchObject({ customer_category: 'retail customer', officer: 'Rahim Uddin' });
+    expect(api.server.lastBody('POST /customers')).toMatchObject({
+      customer_category: 'retail customer',
+      officer: 'Rahim Uddin',
+    });
   });
 
   it.each([
@@ -200,9 +257,17 @@ describe('new customer sheet', () => {
   });
 
   it.each([
-    ['a refusal with a message', refused('The phone has already been taken.', 422), 'The phone has already been taken.'],
+    [
+      'a refusal with a message',
+      refused('The phone has already been taken.', 422),
+      'The phone has already been taken.',
+    ],
     ['success false', refused('Officer not found.'), 'Officer not found.'],
-    ['an error page', { status: 500, raw: '<html>oops</html>' }, 'the server refused the request (status 500)'],
+    [
+      'an error page',
+      { status: 500, raw: '<html>oops</html>' },
+      'the server refused the request (status 500)',
+    ],
   ])('keeps the sheet with its values after %s', async (_what, reply, message) => {
     api.server.on('GET /customers', page([])).on('POST /customers', reply);
     const state = await opened();
@@ -221,7 +286,13 @@ describe('new customer sheet', () => {
     await fill(state, { name: 'Shop' }, true);
     state.dismissSheet();
     state.showAddCustomerModal();
-    expect(state.customerSheet!.values).toEqual({ name: '', proprietor_name: '', phone: '', address: '', territory: '' });
+    expect(state.customerSheet!.values).toEqual({
+      name: '',
+      proprietor_name: '',
+      phone: '',
+      address: '',
+      territory: '',
+    });
     expect(state.customerSheet!.wholesale).toBe(false);
   });
 });

@@ -69,7 +69,11 @@ export function isAssignedTo(customer: CustomerModel, user: UserModel): boolean 
 export class CustomerSheetState extends AddSheetState {
   wholesale = false;
 
-  constructor(spec: SheetSpec, private readonly screen: SheetHost, apiClient: ApiClient) {
+  constructor(
+    spec: SheetSpec,
+    private readonly screen: SheetHost,
+    apiClient: ApiClient,
+  ) {
     super(spec, screen, apiClient);
   }
 
@@ -116,7 +120,8 @@ export class CustomerListScreenState extends ListScreenState {
         query,
         shape: 'page',
         // Every record is read before the list is replaced, so one unreadable customer keeps the old list.
-        apply: (records) => (this.customers = this.visible(records.map((record) => CustomerModel.fromJson(record)))),
+        apply: (records) =>
+          (this.customers = this.visible(records.map((record) => CustomerModel.fromJson(record)))),
       },
     ];
   }
@@ -126,7 +131,9 @@ export class CustomerListScreenState extends ListScreenState {
     let shown = isAdministrator(this.user) ? customers : customers.filter((c) => isAssignedTo(c, this.user));
     if (this.onlyDue) shown = shown.filter((c) => c.totalDue > 0);
     if (this.wholesaleOnly) {
-      shown = shown.filter((c) => (c.customerCategory ?? '').toLowerCase().includes('wholesale') || c.isWholesale);
+      shown = shown.filter(
+        (c) => (c.customerCategory ?? '').toLowerCase().includes('wholesale') || c.isWholesale,
+      );
     }
     return shown;
   }

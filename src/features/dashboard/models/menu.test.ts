@@ -3,7 +3,9 @@ import { MENU, visibleMenu } from './menu';
 
 const menuFor = (overrides: Record<string, unknown>) => {
   const user = fakeUser(overrides);
-  return Object.fromEntries(visibleMenu((k) => user.hasPermission(k)).map((s) => [s.title, s.tiles.map((t) => t.n)]));
+  return Object.fromEntries(
+    visibleMenu((k) => user.hasPermission(k)).map((s) => [s.title, s.tiles.map((t) => t.n)]),
+  );
 };
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 
@@ -35,9 +37,18 @@ describe('navigation menu', () => {
   it('passes each destination its arguments', () => {
     const tiles = MENU.flatMap((s) => s.tiles);
     const to = (n: number) => tiles.find((t) => t.n === n)!.to;
-    expect(to(19)).toEqual({ screen: 'OrderListScreen', params: { salesLedger: true, category: 'wholesale', withUser: true } });
-    expect(to(25)).toEqual({ screen: 'CustomerListScreen', params: { onlyDue: true, wholesaleOnly: false, withUser: true } });
-    expect(to(39)).toEqual({ screen: 'ReportsScreen', params: { reportKey: 'factory_stock', withUser: false } });
+    expect(to(19)).toEqual({
+      screen: 'OrderListScreen',
+      params: { salesLedger: true, category: 'wholesale', withUser: true },
+    });
+    expect(to(25)).toEqual({
+      screen: 'CustomerListScreen',
+      params: { onlyDue: true, wholesaleOnly: false, withUser: true },
+    });
+    expect(to(39)).toEqual({
+      screen: 'ReportsScreen',
+      params: { reportKey: 'factory_stock', withUser: false },
+    });
     expect(to(34)).toEqual({ screen: 'ManufacturingScreen', params: { initialTab: 2 } });
     expect(to(11)).toEqual(to(5));
   });

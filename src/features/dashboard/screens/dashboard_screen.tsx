@@ -79,7 +79,11 @@ export function DashboardScreen() {
       contentContainerStyle={styles.content}
       refreshControl={
         Platform.OS === 'web' ? undefined : (
-          <RefreshControl refreshing={false} onRefresh={state.fetchDashboardMetrics} colors={[AppColors.brand]} />
+          <RefreshControl
+            refreshing={false}
+            onRefresh={state.fetchDashboardMetrics}
+            colors={[AppColors.brand]}
+          />
         )
       }
       testID="dashboard"
@@ -89,7 +93,11 @@ export function DashboardScreen() {
       </Text>
       <View style={styles.grid}>
         {KPI_CARDS.map((card) => (
-          <View key={card.key} style={[styles.kpi, { backgroundColor: card.colour }]} testID={`kpi.${card.key}`}>
+          <View
+            key={card.key}
+            style={[styles.kpi, { backgroundColor: card.colour }]}
+            testID={`kpi.${card.key}`}
+          >
             <Text style={styles.kpiLabel}>{card.label.toUpperCase()}</Text>
             <Text style={styles.kpiValue}>{state.kpiValue(card.key)}</Text>
           </View>
@@ -140,7 +148,13 @@ export function DashboardScreen() {
           </View>
           <View style={styles.grid}>
             {section.tiles.map((tile) => (
-              <NavTile key={tile.n} tile={tile} onPress={() => (navigation.navigate as (s: string, p?: object) => void)(tile.to.screen, tile.to.params)} />
+              <NavTile
+                key={tile.n}
+                tile={tile}
+                onPress={() =>
+                  (navigation.navigate as (s: string, p?: object) => void)(tile.to.screen, tile.to.params)
+                }
+              />
             ))}
           </View>
         </View>
@@ -149,7 +163,14 @@ export function DashboardScreen() {
   );
 }
 
-function MetricCard(props: { title: string; value: string; subtitle: string; icon: string; colour: string; testID: string }) {
+function MetricCard(props: {
+  title: string;
+  value: string;
+  subtitle: string;
+  icon: string;
+  colour: string;
+  testID: string;
+}) {
   return (
     <Card style={styles.metric} testID={props.testID}>
       <Card.Content>
@@ -167,7 +188,12 @@ function MetricCard(props: { title: string; value: string; subtitle: string; ico
 function NavTile({ tile, onPress }: { tile: MenuTile; onPress: () => void }) {
   return (
     <Card style={styles.tile} testID={`menu.tile.${tile.n}`}>
-      <TouchableRipple onPress={onPress} style={styles.tileInner} accessibilityRole="button" accessibilityLabel={tile.title}>
+      <TouchableRipple
+        onPress={onPress}
+        style={styles.tileInner}
+        accessibilityRole="button"
+        accessibilityLabel={tile.title}
+      >
         <View style={styles.tileRow}>
           <View style={[styles.badge, { backgroundColor: `${tile.accent}1F` }]}>
             <MaterialCommunityIcons name={tile.icon as never} size={22} color={tile.accent} />

@@ -21,7 +21,12 @@ describe('dashboard', () => {
     api.server.on(
       'GET /dashboard',
       ok({
-        overview_stats: { total_products: 98, total_warehouses: 5.0, total_suppliers: 12, total_customers: null },
+        overview_stats: {
+          total_products: 98,
+          total_warehouses: 5.0,
+          total_suppliers: 12,
+          total_customers: null,
+        },
         employee_stats: {
           today_orders_count: 3,
           today_orders_amount: 12500.5,
@@ -55,14 +60,21 @@ describe('dashboard', () => {
   });
 
   it('keeps the figures of the last good load when a refresh fails', async () => {
-    api.server.on('GET /dashboard', [ok({ overview_stats: { total_products: 7 } }), { status: 500, raw: '' }]);
+    api.server.on('GET /dashboard', [
+      ok({ overview_stats: { total_products: 7 } }),
+      { status: 500, raw: '' },
+    ]);
     const { state } = await opened();
     await state.fetchDashboardMetrics();
     expect(state.kpiValue('total_products')).toBe('7');
   });
 
   it('replaces the shared permission list in place, and the menu follows', async () => {
-    api.server.on('GET /dashboard', [ok({ permissions: ['due_collection'] }), ok({}), ok({ permissions: [] })]);
+    api.server.on('GET /dashboard', [
+      ok({ permissions: ['due_collection'] }),
+      ok({}),
+      ok({ permissions: [] }),
+    ]);
     const { state, user } = await opened(['products']);
     const held = user.permissions;
     expect(held).toEqual(['due_collection']);
@@ -97,7 +109,12 @@ describe('dashboard', () => {
   it('shows N/A and no banner without an active target', async () => {
     api.server.on('GET /dashboard', ok({ employee_stats: { active_target: null } }));
     const { state } = await opened();
-    expect(state.officer).toMatchObject({ todayOrders: '0', todayOrdersAmount: '৳ 0', targetSubtitle: 'Target: N/A', banner: null });
+    expect(state.officer).toMatchObject({
+      todayOrders: '0',
+      todayOrdersAmount: '৳ 0',
+      targetSubtitle: 'Target: N/A',
+      banner: null,
+    });
   });
 
   it('signs out with the network down', async () => {

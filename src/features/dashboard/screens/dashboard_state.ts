@@ -1,4 +1,11 @@
-import { isJsonNumber, isJsonObject, JsonObject, JsonValue, numberValue, readTextList } from '../../../core/json';
+import {
+  isJsonNumber,
+  isJsonObject,
+  JsonObject,
+  JsonValue,
+  numberValue,
+  readTextList,
+} from '../../../core/json';
 import { formatFixed, formatTaka, jsonText } from '../../../core/json/text_forms';
 import { ApiClient } from '../../../core/network/api_client';
 import { readEnvelope } from '../../../core/network/envelope';
@@ -34,7 +41,8 @@ function takaOrZero(value: JsonValue | undefined): string {
 export function formatTargetShort(target: JsonObject | null): string {
   if (!target) return 'N/A';
   const amount = target.target_amount;
-  const value = amount === undefined || amount === null ? 0 : isJsonNumber(amount) ? numberValue(amount) : null;
+  const value =
+    amount === undefined || amount === null ? 0 : isJsonNumber(amount) ? numberValue(amount) : null;
   return value === null ? UNKNOWN : `৳ ${formatFixed(value / 1000, 0)}k`;
 }
 

@@ -130,9 +130,11 @@ function DeliveryDialog({
           <Dialog.Title>{dialog.spec.heading}</Dialog.Title>
           <Dialog.Content>
             <Text style={styles.dialogCustomer}>{dialog.customerLine}</Text>
-            {dialog.visibleItems().map((item) =>
-              item.type === 'field' ? <SheetField key={item.key} sheet={dialog} item={item} /> : null,
-            )}
+            {dialog
+              .visibleItems()
+              .map((item) =>
+                item.type === 'field' ? <SheetField key={item.key} sheet={dialog} item={item} /> : null,
+              )}
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={onDismiss} disabled={dialog.saving} testID="delivery_dialog.cancel">

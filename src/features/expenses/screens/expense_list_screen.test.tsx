@@ -8,10 +8,15 @@ const api = scriptedApi();
 
 describe('expense ledger view', () => {
   it('shows the total and the cards, filters by chip, and saves through the sheet', async () => {
-    const fuel = { id: 1, date: '2024-05-01', category: 'Transport & Fuel', amount: 150, payment_method: 'Cash', note: 'CNG' };
-    api.server
-      .on('GET /expenses', [page([fuel]), page([]), page([])])
-      .on('POST /expenses', ok({ id: 2 }));
+    const fuel = {
+      id: 1,
+      date: '2024-05-01',
+      category: 'Transport & Fuel',
+      amount: 150,
+      payment_method: 'Cash',
+      note: 'CNG',
+    };
+    api.server.on('GET /expenses', [page([fuel]), page([]), page([])]).on('POST /expenses', ok({ id: 2 }));
     renderScreen(ExpenseListScreen);
     expect(await screen.findByText('2024-05-01 • CASH • CNG')).toBeTruthy();
     expect(screen.getByTestId('expense_list.total')).toHaveTextContent('৳ 150.00');

@@ -9,7 +9,10 @@ import { AppColors } from '../../../core/theme/app_theme';
 import { ExpenseListScreenState, ExpenseTexts } from './expense_list_state';
 
 export function ExpenseListScreen() {
-  const state = useScreenState(() => new ExpenseListScreenState(), (s) => s.start());
+  const state = useScreenState(
+    () => new ExpenseListScreenState(),
+    (s) => s.start(),
+  );
   const summary = state.summaryTexts();
   const header = (
     <View>

@@ -12,8 +12,21 @@ async function opened() {
   return state;
 }
 
-const fuel = { id: 1, date: '2024-05-01', category: 'Transport & Fuel', amount: 150, payment_method: 'Cash', note: 'CNG to Sherpur' };
-const hotel = { id: 2, date: '2024-05-02', category: 'Hotel & Lodging', amount: '1200.50', payment_method: 'bKash' };
+const fuel = {
+  id: 1,
+  date: '2024-05-01',
+  category: 'Transport & Fuel',
+  amount: 150,
+  payment_method: 'Cash',
+  note: 'CNG to Sherpur',
+};
+const hotel = {
+  id: 2,
+  date: '2024-05-02',
+  category: 'Hotel & Lodging',
+  amount: '1200.50',
+  payment_method: 'bKash',
+};
 
 describe('expense ledger: loading and filters', () => {
   it('asks for 50 records, then for one category when its chip is chosen; the chosen chip asks nothing', async () => {
@@ -27,21 +40,35 @@ describe('expense ledger: loading and filters', () => {
     const queries = api.server.seen('GET /expenses').map((r) => [...r.query.entries()]);
     expect(queries).toEqual([
       [['per_page', '50']],
-      [['per_page', '50'], ['category', 'Hotel & Lodging']],
+      [
+        ['per_page', '50'],
+        ['category', 'Hotel & Lodging'],
+      ],
       [['per_page', '50']],
     ]);
     expect(state.selectedCategory).toBe('All');
   });
 
   it('totals and counts the loaded records only', async () => {
-    api.server.on('GET /expenses', page([fuel, hotel, { ...hotel, id: 3, amount: '1,200.50' }], { total: 120 }));
+    api.server.on(
+      'GET /expenses',
+      page([fuel, hotel, { ...hotel, id: 3, amount: '1,200.50' }], { total: 120 }),
+    );
     const state = await opened();
     expect(state.summaryTexts()).toEqual({ total: '৳ 1350.50', records: '3 Records' });
   });
 
   it.each([
-    ['with a note', fuel, { title: 'Transport & Fuel', subtitle: '2024-05-01 • CASH • CNG to Sherpur', amount: '৳ 150.00' }],
-    ['without a note', hotel, { title: 'Hotel & Lodging', subtitle: '2024-05-02 • BKASH ', amount: '৳ 1200.50' }],
+    [
+      'with a note',
+      fuel,
+      { title: 'Transport & Fuel', subtitle: '2024-05-01 • CASH • CNG to Sherpur', amount: '৳ 150.00' },
+    ],
+    [
+      'without a note',
+      hotel,
+      { title: 'Hotel & Lodging', subtitle: '2024-05-02 • BKASH ', amount: '৳ 1200.50' },
+    ],
     ['with nothing but an id', { id: 9 }, { title: 'General', subtitle: ' • CASH ', amount: '৳ 0.00' }],
   ])('card texts %s', (_, record, texts) => {
     const state = new ExpenseListScreenState();
@@ -49,7 +76,11 @@ describe('expense ledger: loading and filters', () => {
   });
 
   it.each([
-    ['a transport failure', { status: 500, raw: '<html>oops</html>' }, 'Failed to load data. Please check connection.'],
+    [
+      'a transport failure',
+      { status: 500, raw: '<html>oops</html>' },
+      'Failed to load data. Please check connection.',
+    ],
     ['a refusal with a message', refused('Not allowed.'), 'Not allowed.'],
     ['an unreadable record', page([fuel, { id: '2' }]), 'Failed to load data. Please check connection.'],
   ])('keeps the previous list and shows the error face after %s', async (_, reply, text) => {
@@ -86,7 +117,12 @@ describe('expense ledger: the new-expense sheet', () => {
       'Office Supplies',
       'Other',
     ]);
-    expect(sheet.options.payment_method.map((o) => o.label)).toEqual(['Cash', 'bKash', 'Nagad', 'Company Card']);
+    expect(sheet.options.payment_method.map((o) => o.label)).toEqual([
+      'Cash',
+      'bKash',
+      'Nagad',
+      'Company Card',
+    ]);
     sheet.setText('amount', '150');
     sheet.setText('reference_no', '  V-12 ');
     sheet.setText('note', ' Night stay ');
@@ -114,7 +150,9 @@ describe('expense ledger: the new-expense sheet', () => {
     state.sheet!.setText('amount', ' 12.5 ');
     await state.saveSheet();
     const body = api.server.seen('POST /expenses')[0].body;
-    expect(body).toMatch(/^\{"category":"Transport & Fuel","amount":12\.5,"date":"\d{4}-\d{2}-\d{2}","payment_method":"Cash","reference_no":"","note":""\}$/);
+    expect(body).toMatch(
+      /^\{"category":"Transport & Fuel","amount":12\.5,"date":"\d{4}-\d{2}-\d{2}","payment_method":"Cash","reference_no":"","note":""\}$/,
+    );
   });
 
   it.each(['0', '', '-5', 'abc'])('does nothing for the amount %j', async (amount) => {
@@ -128,7 +166,11 @@ describe('expense ledger: the new-expense sheet', () => {
   });
 
   it.each([
-    ['an error status', refused('The amount field must be a number.', 422), 'The amount field must be a number.'],
+    [
+      'an error status',
+      refused('The amount field must be a number.', 422),
+      'The amount field must be a number.',
+    ],
     ['success false', refused('Daily limit reached.'), 'Daily limit reached.'],
   ])('keeps the sheet with what was typed after %s', async (_, reply, message) => {
     api.server.on('GET /expenses', page([])).on('POST /expenses', reply);

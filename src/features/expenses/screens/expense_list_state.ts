@@ -92,7 +92,12 @@ export class ExpenseListScreenState extends ListScreenState {
       items: [
         { type: 'picker', key: 'category', label: 'Expense Category *', records: choices(SHEET_CATEGORIES) },
         { type: 'field', key: 'amount', label: 'Amount (৳) *', kind: 'decimal', hint: '৳ ' },
-        { type: 'picker', key: 'payment_method', label: 'Payment Method *', records: choices(PAYMENT_METHODS) },
+        {
+          type: 'picker',
+          key: 'payment_method',
+          label: 'Payment Method *',
+          records: choices(PAYMENT_METHODS),
+        },
         { type: 'field', key: 'reference_no', label: 'Voucher / Bill No.' },
         { type: 'field', key: 'note', label: 'Purpose / Details' },
       ],

@@ -16,7 +16,13 @@ describe('factory and warehouse directory view', () => {
         ]),
         ok([]),
       ])
-      .on('GET /warehouse-types', ok([{ id: 3, name: 'Factory' }, { id: 4, name: 'Depot' }]))
+      .on(
+        'GET /warehouse-types',
+        ok([
+          { id: 3, name: 'Factory' },
+          { id: 4, name: 'Depot' },
+        ]),
+      )
       .on('POST /warehouses', ok({ id: 5 }));
     renderScreen(FactoryListScreen);
     expect(await screen.findByText('#1 Tongi Plant')).toBeTruthy();

@@ -20,7 +20,10 @@ function Badge({ text, colour }: { text: string; colour: string }) {
 }
 
 export function FactoryListScreen() {
-  const state = useScreenState(() => new FactoryListScreenState(), (s) => s.start());
+  const state = useScreenState(
+    () => new FactoryListScreenState(),
+    (s) => s.start(),
+  );
   return (
     <DirectoryScreen
       state={state}

@@ -50,22 +50,58 @@ describe('factory and warehouse directory', () => {
     [
       'a full record',
       '{"name":"Tongi Plant","status":"Active","code":"TG-01","type":"Factory","city":"Gazipur","address":"Road 4","phone":"017"}',
-      { number: '#1 ', title: 'Tongi Plant', chip: 'Active', chipFamily: 'green', code: 'Code: TG-01', type: 'Type: Factory', city: 'City: Gazipur', contact: '📍 Road 4 • 📞 017' },
+      {
+        number: '#1 ',
+        title: 'Tongi Plant',
+        chip: 'Active',
+        chipFamily: 'green',
+        code: 'Code: TG-01',
+        type: 'Type: Factory',
+        city: 'City: Gazipur',
+        contact: '📍 Road 4 • 📞 017',
+      },
     ],
     [
       'nothing but nulls',
       '{"name":null,"status":null,"code":null,"type":null,"city":null,"address":null,"phone":null}',
-      { number: '#1 ', title: 'Factory', chip: 'Active', chipFamily: 'green', code: 'Code: N/A', type: 'Type: N/A', city: 'City: N/A', contact: null },
+      {
+        number: '#1 ',
+        title: 'Factory',
+        chip: 'Active',
+        chipFamily: 'green',
+        code: 'Code: N/A',
+        type: 'Type: N/A',
+        city: 'City: N/A',
+        contact: null,
+      },
     ],
     [
       'a lower-case status and only a phone',
       '{"status":"active","phone":"01711"}',
-      { number: '#1 ', title: 'Factory', chip: 'active', chipFamily: 'red', code: 'Code: N/A', type: 'Type: N/A', city: 'City: N/A', contact: '📍  • 📞 01711' },
+      {
+        number: '#1 ',
+        title: 'Factory',
+        chip: 'active',
+        chipFamily: 'red',
+        code: 'Code: N/A',
+        type: 'Type: N/A',
+        city: 'City: N/A',
+        contact: '📍  • 📞 01711',
+      },
     ],
     [
       'only an address, and numbers as code',
       '{"status":"Inactive","address":"Port road","code":12,"city":5.0}',
-      { number: '#1 ', title: 'Factory', chip: 'Inactive', chipFamily: 'red', code: 'Code: 12', type: 'Type: N/A', city: 'City: 5.0', contact: '📍 Port road • 📞 ' },
+      {
+        number: '#1 ',
+        title: 'Factory',
+        chip: 'Inactive',
+        chipFamily: 'red',
+        code: 'Code: 12',
+        type: 'Type: N/A',
+        city: 'City: 5.0',
+        contact: '📍 Port road • 📞 ',
+      },
     ],
   ])('card texts: %s', (_, json, texts) => {
     expect(new FactoryListScreenState().cardTexts(record(json), 0)).toEqual(texts);
@@ -125,7 +161,13 @@ describe('factory and warehouse directory', () => {
     const state = await opened();
     state.showAddFactoryModal();
     const sheet = state.sheet!;
-    for (const [key, text] of Object.entries({ name: 'Depot 2', code: ' D2 ', city: 'Bogura ', phone: ' 018', address: ' Hat road' })) {
+    for (const [key, text] of Object.entries({
+      name: 'Depot 2',
+      code: ' D2 ',
+      city: 'Bogura ',
+      phone: ' 018',
+      address: ' Hat road',
+    })) {
       sheet.setText(key, text);
     }
     sheet.choose('warehouse_type_id', 4);
@@ -173,11 +215,18 @@ describe('factory and warehouse directory', () => {
   });
 
   it.each([
-    ['refuses the record', refused('The code has already been taken.', 422), 'The code has already been taken.'],
+    [
+      'refuses the record',
+      refused('The code has already been taken.', 422),
+      'The code has already been taken.',
+    ],
     ['answers success false with a success status', refused('Duplicate code'), 'Duplicate code'],
     ['fails without a message', { status: 500, raw: '<html>oops</html>' }, expect.stringContaining('500')],
   ])('keeps the form and says why when the server %s', async (_, reply, message) => {
-    api.server.on('GET /warehouses', ok(WAREHOUSES)).on('GET /warehouse-types', ok(TYPES)).on('POST /warehouses', reply);
+    api.server
+      .on('GET /warehouses', ok(WAREHOUSES))
+      .on('GET /warehouse-types', ok(TYPES))
+      .on('POST /warehouses', reply);
     const state = await opened();
     state.showAddFactoryModal();
     state.sheet!.setText('name', 'Tongi Plant');
@@ -194,9 +243,17 @@ describe('factory and warehouse directory', () => {
     ['the request fails', { status: 503, raw: 'down' }, 'Failed to load data. Please check connection.'],
     ['the server refuses with an error status', refused('Not allowed', 403), 'Not allowed'],
     ['success false with a message', refused('Session expired'), 'Session expired'],
-    ['success is the text "true"', { json: { success: 'true', data: WAREHOUSES } }, 'Failed to load data. Please check connection.'],
+    [
+      'success is the text "true"',
+      { json: { success: 'true', data: WAREHOUSES } },
+      'Failed to load data. Please check connection.',
+    ],
     ['a name is not a text', ok([{ id: 1, name: 5 }]), 'Failed to load data. Please check connection.'],
-    ['a status is not a text', ok([{ id: 1, status: true }]), 'Failed to load data. Please check connection.'],
+    [
+      'a status is not a text',
+      ok([{ id: 1, status: true }]),
+      'Failed to load data. Please check connection.',
+    ],
     ['data is not a list', ok({ id: 1 }), 'Failed to load data. Please check connection.'],
   ])('shows the error face and keeps the list it had when %s', async (_, reply, text) => {
     api.server.on('GET /warehouses', [ok(WAREHOUSES), reply]).on('GET /warehouse-types', ok(TYPES));
@@ -209,7 +266,9 @@ describe('factory and warehouse directory', () => {
   });
 
   it('gives the empty list for null data, and retry clears the error face', async () => {
-    api.server.on('GET /warehouses', [{ status: 500, raw: '' }, ok(null)]).on('GET /warehouse-types', ok(TYPES));
+    api.server
+      .on('GET /warehouses', [{ status: 500, raw: '' }, ok(null)])
+      .on('GET /warehouse-types', ok(TYPES));
     const state = await opened();
     expect(state.errorMessage).not.toBeNull();
     await state.refresh();

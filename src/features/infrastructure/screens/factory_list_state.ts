@@ -42,7 +42,11 @@ export class FactoryListScreenState extends ListScreenState {
 
   protected requests(): ListRequest[] {
     return [
-      { path: '/warehouses', shape: 'plain', apply: (records) => (this.warehouses = records.map(checkWarehouse)) },
+      {
+        path: '/warehouses',
+        shape: 'plain',
+        apply: (records) => (this.warehouses = records.map(checkWarehouse)),
+      },
     ];
   }
 

@@ -9,7 +9,10 @@ import { FactoryTypesScreenState, FactoryTypeTexts } from './factory_types_state
 const PURPLE = '#7B1FA2';
 
 export function FactoryTypesScreen() {
-  const state = useScreenState(() => new FactoryTypesScreenState(), (s) => s.start());
+  const state = useScreenState(
+    () => new FactoryTypesScreenState(),
+    (s) => s.start(),
+  );
   return (
     <DirectoryScreen
       state={state}

@@ -12,7 +12,13 @@ async function opened() {
 
 describe('factory types', () => {
   it('loads the types without query parameters and numbers the cards from 1', async () => {
-    api.server.on('GET /warehouse-types', ok([{ id: 1, name: 'Factory', code: 'FAC' }, { id: 2, name: 'Depot', status: 'Inactive' }]));
+    api.server.on(
+      'GET /warehouse-types',
+      ok([
+        { id: 1, name: 'Factory', code: 'FAC' },
+        { id: 2, name: 'Depot', status: 'Inactive' },
+      ]),
+    );
     const state = await opened();
     expect(api.server.seen('GET /warehouse-types').map((r) => r.url)).toEqual(['/warehouse-types']);
     expect(state.warehouseTypes.map((t, i) => state.cardTexts(t, i))).toEqual([
@@ -23,12 +29,31 @@ describe('factory types', () => {
 
   it.each([
     ['no keys at all', '{}', { title: 'Type', subtitle: 'Code: N/A', chip: 'Active', chipFamily: 'green' }],
-    ['a description and no code', '{"name":"Cold","description":"Cold store"}', { title: 'Cold', subtitle: 'Code: N/A • Cold store', chip: 'Active', chipFamily: 'green' }],
-    ['a null description', '{"code":"C1","description":null}', { title: 'Type', subtitle: 'Code: C1', chip: 'Active', chipFamily: 'green' }],
-    ['number code and description', '{"code":7,"description":2.50}', { title: 'Type', subtitle: 'Code: 7 • 2.5', chip: 'Active', chipFamily: 'green' }],
-    ['a lower-case active', '{"status":"active"}', { title: 'Type', subtitle: 'Code: N/A', chip: 'active', chipFamily: 'red' }],
+    [
+      'a description and no code',
+      '{"name":"Cold","description":"Cold store"}',
+      { title: 'Cold', subtitle: 'Code: N/A • Cold store', chip: 'Active', chipFamily: 'green' },
+    ],
+    [
+      'a null description',
+      '{"code":"C1","description":null}',
+      { title: 'Type', subtitle: 'Code: C1', chip: 'Active', chipFamily: 'green' },
+    ],
+    [
+      'number code and description',
+      '{"code":7,"description":2.50}',
+      { title: 'Type', subtitle: 'Code: 7 • 2.5', chip: 'Active', chipFamily: 'green' },
+    ],
+    [
+      'a lower-case active',
+      '{"status":"active"}',
+      { title: 'Type', subtitle: 'Code: N/A', chip: 'active', chipFamily: 'red' },
+    ],
   ])('card texts: %s', (_, json, texts) => {
-    expect(new FactoryTypesScreenState().cardTexts(parseJson(json) as JsonObject, 4)).toEqual({ number: '#5', ...texts });
+    expect(new FactoryTypesScreenState().cardTexts(parseJson(json) as JsonObject, 4)).toEqual({
+      number: '#5',
+      ...texts,
+    });
   });
 
   it('saves name and code in that order, the empty code included, then loads again', async () => {
@@ -57,7 +82,11 @@ describe('factory types', () => {
   });
 
   it.each([
-    ['a refusal with an error status', refused('The name has already been taken.', 422), 'The name has already been taken.'],
+    [
+      'a refusal with an error status',
+      refused('The name has already been taken.', 422),
+      'The name has already been taken.',
+    ],
     ['success false', refused(), 'The server did not accept the record.'],
   ])('keeps the form and says why on %s', async (_, reply, message) => {
     api.server.on('GET /warehouse-types', ok([])).on('POST /warehouse-types', reply);

@@ -70,7 +70,8 @@ export class FactoryTypesScreenState extends ListScreenState {
     return {
       number: `#${position + 1}`,
       title: jsonTextOr(type.name, 'Type'),
-      subtitle: description === undefined || description === null ? code : `${code} • ${jsonText(description)}`,
+      subtitle:
+        description === undefined || description === null ? code : `${code} • ${jsonText(description)}`,
       chip: status,
       chipFamily: status === 'Active' ? 'green' : 'red',
     };

@@ -74,7 +74,8 @@ export abstract class StockMovementState extends ListScreenState {
     let failure: string | null = null;
     try {
       const replies: Envelope[] = [];
-      for (const request of requests) replies.push(readEnvelope(await this.apiClient.get(request.path, request.query)));
+      for (const request of requests)
+        replies.push(readEnvelope(await this.apiClient.get(request.path, request.query)));
       // A reply of the wrong shape stops here; the lists replaced before it keep their new content.
       replies.forEach((reply, i) => {
         if (reply.success) {
@@ -87,7 +88,8 @@ export abstract class StockMovementState extends ListScreenState {
       });
     } catch (error) {
       const refusal = classifyFailure(error);
-      failure ??= this.loadFailureText ?? (refusal.kind === 'serverMessage' ? refusal.message : DEFAULT_LOAD_FAILURE);
+      failure ??=
+        this.loadFailureText ?? (refusal.kind === 'serverMessage' ? refusal.message : DEFAULT_LOAD_FAILURE);
     }
     this.update(() => {
       this.isLoading = false;
@@ -102,6 +104,12 @@ export abstract class StockMovementState extends ListScreenState {
 
   /** The product picker: entries show name (sku). */
   protected productPicker(): PickerSpec {
-    return { type: 'picker', key: 'product_id', label: 'Select Product *', records: this.products, labelOf: productLabel };
+    return {
+      type: 'picker',
+      key: 'product_id',
+      label: 'Select Product *',
+      records: this.products,
+      labelOf: productLabel,
+    };
   }
 }

@@ -5,7 +5,10 @@ import { SlateLine, StockDocumentCard } from './stock_document_card';
 import { StockRequestScreenState, StockRequestTexts } from './stock_request_state';
 
 export function StockRequestScreen() {
-  const state = useScreenState(() => new StockRequestScreenState(), (s) => s.start());
+  const state = useScreenState(
+    () => new StockRequestScreenState(),
+    (s) => s.start(),
+  );
   return (
     <DirectoryScreen
       state={state}

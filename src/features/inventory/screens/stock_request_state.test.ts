@@ -28,7 +28,10 @@ describe('stock requests', () => {
     expect(state.stockRequests).toHaveLength(1);
 
     api.server.reset();
-    api.server.on('GET /stock-requests', { status: 401, json: { success: false, message: 'Unauthenticated.' } });
+    api.server.on('GET /stock-requests', {
+      status: 401,
+      json: { success: false, message: 'Unauthenticated.' },
+    });
     await state.refresh();
     expect(api.server.requests.map((r) => r.path)).toEqual(['/stock-requests']);
     expect(state.errorMessage).toBe('Unauthenticated.');
@@ -56,7 +59,12 @@ describe('stock requests', () => {
     [
       'a bare request',
       { id: 7 },
-      { title: 'REQ-#7', chip: { text: 'APPROVED', family: 'green' }, subtitle: 'Warehouse: N/A • Date: -', lines: [] },
+      {
+        title: 'REQ-#7',
+        chip: { text: 'APPROVED', family: 'green' },
+        subtitle: 'Warehouse: N/A • Date: -',
+        lines: [],
+      },
     ],
     [
       'a rejected request',

@@ -1,6 +1,13 @@
 import { JsonObject } from '../../../core/json/json';
 import { jsonTextOr } from '../../../core/json/text_forms';
-import { ChipTexts, documentNumber, LineTexts, lineTexts, statusChip, StockMovementState } from './stock_movement_state';
+import {
+  ChipTexts,
+  documentNumber,
+  LineTexts,
+  lineTexts,
+  statusChip,
+  StockMovementState,
+} from './stock_movement_state';
 
 export const StockRequestTexts = {
   title: 'Stock Requests',
@@ -39,7 +46,9 @@ export class StockRequestScreenState extends StockMovementState {
       path: '/stock-requests',
       // Whole numbers only: 2.5 counts as 0.
       canSave: (form) =>
-        form.selection('warehouse_id') !== null && form.selection('product_id') !== null && form.integer('quantity') > 0,
+        form.selection('warehouse_id') !== null &&
+        form.selection('product_id') !== null &&
+        form.integer('quantity') > 0,
       body: (form) => ({
         warehouse_id: form.selection('warehouse_id'),
         product_id: form.selection('product_id'),

@@ -21,7 +21,14 @@ describe('stock transfer view', () => {
         ]),
         ok([]),
       ])
-      .on('GET /warehouses', ok([{ id: 5, name: 'Central Warehouse' }, { id: 2, name: 'Bogura Depot' }, { id: 8, name: 'Rangpur Dipo' }]))
+      .on(
+        'GET /warehouses',
+        ok([
+          { id: 5, name: 'Central Warehouse' },
+          { id: 2, name: 'Bogura Depot' },
+          { id: 8, name: 'Rangpur Dipo' },
+        ]),
+      )
       .on('GET /products', page([{ id: 11, name: 'Urea', sku: 'UR-50' }]))
       .on('POST /stock-transfers', ok({ id: 43 }));
     renderScreen(StockTransferScreen);

@@ -10,7 +10,10 @@ import { SlateLine, StockDocumentCard } from './stock_document_card';
 import { StockTransferScreenState, StockTransferTexts } from './stock_transfer_state';
 
 export function StockTransferScreen() {
-  const state = useScreenState(() => new StockTransferScreenState(), (s) => s.start());
+  const state = useScreenState(
+    () => new StockTransferScreenState(),
+    (s) => s.start(),
+  );
   return (
     <DirectoryScreen
       state={state}

@@ -111,11 +111,23 @@ describe('stock transfers: cards', () => {
     [
       'a transfer without status, number or lines',
       { items: null },
-      { title: 'TRF-#null', chip: { text: 'APPROVED', family: 'green' }, route: 'N/A ➔ N/A', date: 'Date: -', lines: [] },
+      {
+        title: 'TRF-#null',
+        chip: { text: 'APPROVED', family: 'green' },
+        route: 'N/A ➔ N/A',
+        date: 'Date: -',
+        lines: [],
+      },
     ],
-    ['an inactive transfer', { id: 1, status: 'inactive' }, expect.objectContaining({ chip: { text: 'INACTIVE', family: 'amber' } })],
+    [
+      'an inactive transfer',
+      { id: 1, status: 'inactive' },
+      expect.objectContaining({ chip: { text: 'INACTIVE', family: 'amber' } }),
+    ],
   ])('%s', (_, record, texts) => {
-    expect(new StockTransferScreenState().cardTexts(typeof record === 'string' ? json(record) : fromPlain(record))).toEqual(texts);
+    expect(
+      new StockTransferScreenState().cardTexts(typeof record === 'string' ? json(record) : fromPlain(record)),
+    ).toEqual(texts);
   });
 });
 
@@ -161,7 +173,8 @@ describe('stock transfers: the new-transfer sheet', () => {
     script(warehouses);
     const state = await opened();
     state.showNewTransferModal();
-    if (warehouses.length === 0) expect(state.sheet!.visibleItems().map((i) => i.key)).toEqual(['product_id', 'quantity', 'note']);
+    if (warehouses.length === 0)
+      expect(state.sheet!.visibleItems().map((i) => i.key)).toEqual(['product_id', 'quantity', 'note']);
     state.sheet!.setText('quantity', quantity);
     await state.saveSheet();
     expect(state.sheet).not.toBeNull();
@@ -170,7 +183,10 @@ describe('stock transfers: the new-transfer sheet', () => {
 
   it('keeps the sheet and says why when the server refuses the transfer', async () => {
     script([bogura]);
-    api.server.on('POST /stock-transfers', refused('The source and destination warehouse must be different.', 422));
+    api.server.on(
+      'POST /stock-transfers',
+      refused('The source and destination warehouse must be different.', 422),
+    );
     const state = await opened();
     state.showNewTransferModal();
     state.sheet!.setText('quantity', '7');

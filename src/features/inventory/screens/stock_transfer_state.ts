@@ -1,6 +1,13 @@
 import { jsonFloat, JsonObject } from '../../../core/json/json';
 import { jsonTextOr } from '../../../core/json/text_forms';
-import { ChipTexts, documentNumber, LineTexts, lineTexts, statusChip, StockMovementState } from './stock_movement_state';
+import {
+  ChipTexts,
+  documentNumber,
+  LineTexts,
+  lineTexts,
+  statusChip,
+  StockMovementState,
+} from './stock_movement_state';
 
 export const StockTransferTexts = {
   title: 'Stock Transfer',

@@ -8,7 +8,10 @@ import { SlateLine, StockDocumentCard } from './stock_document_card';
 import { StockUsageScreenState, StockUsageTexts } from './stock_usage_state';
 
 export function StockUsageScreen() {
-  const state = useScreenState(() => new StockUsageScreenState(), (s) => s.start());
+  const state = useScreenState(
+    () => new StockUsageScreenState(),
+    (s) => s.start(),
+  );
   return (
     <DirectoryScreen
       state={state}

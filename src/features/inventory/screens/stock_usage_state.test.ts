@@ -43,7 +43,11 @@ describe('stock usages', () => {
         lines: [{ product: '🧪 Resin (RS-1)', quantity: '2.5 kg' }],
       },
     ],
-    ['a bare usage', { id: 15 }, { title: 'USE-#15', date: '-', subtitle: 'Officer: N/A • Warehouse: N/A', lines: [] }],
+    [
+      'a bare usage',
+      { id: 15 },
+      { title: 'USE-#15', date: '-', subtitle: 'Officer: N/A • Warehouse: N/A', lines: [] },
+    ],
   ])('card texts of %s', (_, record, texts) => {
     expect(new StockUsageScreenState().cardTexts(fromPlain(record))).toEqual(texts);
   });
@@ -79,13 +83,18 @@ describe('stock usages', () => {
     script();
     api.server.on('POST /stock-usages', {
       status: 422,
-      json: { success: false, message: 'Not enough stock of Resin at Sherpur Factory: 1 kg available, 3 kg needed.' },
+      json: {
+        success: false,
+        message: 'Not enough stock of Resin at Sherpur Factory: 1 kg available, 3 kg needed.',
+      },
     });
     const state = await opened();
     state.showLogUsageModal();
     state.sheet!.setText('quantity', '3');
     await state.saveSheet();
     expect(state.sheet?.values.quantity).toBe('3');
-    expect(state.messageBar.text).toBe('Not enough stock of Resin at Sherpur Factory: 1 kg available, 3 kg needed.');
+    expect(state.messageBar.text).toBe(
+      'Not enough stock of Resin at Sherpur Factory: 1 kg available, 3 kg needed.',
+    );
   });
 });

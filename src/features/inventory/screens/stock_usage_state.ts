@@ -38,7 +38,9 @@ export class StockUsageScreenState extends StockMovementState {
       saveLabel: StockUsageTexts.save,
       path: '/stock-usages',
       canSave: (form) =>
-        form.selection('warehouse_id') !== null && form.selection('product_id') !== null && form.decimal('quantity') > 0,
+        form.selection('warehouse_id') !== null &&
+        form.selection('product_id') !== null &&
+        form.decimal('quantity') > 0,
       body: (form) => ({
         warehouse_id: form.selection('warehouse_id'),
         product_id: form.selection('product_id'),

@@ -47,7 +47,12 @@ export function CreateOrderScreen({ navigation }: Props) {
     body = (
       <View style={styles.centre} testID="create_order.error">
         <Text style={styles.error}>{state.errorMessage}</Text>
-        <Button mode="contained" onPress={state.loadInitialData} style={styles.retry} testID="create_order.retry">
+        <Button
+          mode="contained"
+          onPress={state.loadInitialData}
+          style={styles.retry}
+          testID="create_order.retry"
+        >
           Retry Connection
         </Button>
       </View>
@@ -82,7 +87,11 @@ function OrderForm({ state }: { state: CreateOrderScreenState }) {
   const lines = state.cartLines;
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="create_order.form">
+      <ScrollView
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        testID="create_order.form"
+      >
         <Text variant="labelLarge" style={styles.caption}>
           {CreateOrderTexts.customerCaption}
         </Text>
@@ -192,9 +201,17 @@ function CartCard({ state, line }: { state: CreateOrderScreenState; line: CartLi
             {texts.subtotal}
           </Text>
         </View>
-        <IconButton icon="minus-circle-outline" onPress={() => state.decrement(id)} testID={`create_order.minus.${id}`} />
+        <IconButton
+          icon="minus-circle-outline"
+          onPress={() => state.decrement(id)}
+          testID={`create_order.minus.${id}`}
+        />
         <Text style={styles.qty}>{texts.qty}</Text>
-        <IconButton icon="plus-circle-outline" onPress={() => state.increment(id)} testID={`create_order.plus.${id}`} />
+        <IconButton
+          icon="plus-circle-outline"
+          onPress={() => state.increment(id)}
+          testID={`create_order.plus.${id}`}
+        />
       </Card.Content>
     </Card>
   );

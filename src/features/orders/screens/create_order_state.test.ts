@@ -11,7 +11,14 @@ const CUSTOMERS = [
   { id: 2, name: 'Bismillah Traders', phone: '018', is_wholesale: true },
 ];
 const PRODUCTS = [
-  { id: 10, name: 'Urea 50kg', sale_price: 150, wholesale_price: 120, unit: { id: 1, name: 'Bag' }, total_available_stock: 35 },
+  {
+    id: 10,
+    name: 'Urea 50kg',
+    sale_price: 150,
+    wholesale_price: 120,
+    unit: { id: 1, name: 'Bag' },
+    total_available_stock: 35,
+  },
   { id: 11, name: 'Seed Mix', sale_price: '99.50', wholesale_price: 0, total_available_stock: 2.5 },
   { id: 12, name: 'Potash', sale_price: 40, wholesale_price: 35, total_available_stock: 0 },
 ];
@@ -19,7 +26,9 @@ const PRODUCTS = [
 const product = (sale: unknown, wholesale: unknown) =>
   ProductModel.fromJson(fromPlain({ id: 1, name: 'P', sale_price: sale, wholesale_price: wholesale }));
 const customer = (wholesale: boolean, category = '') =>
-  CustomerModel.fromJson(fromPlain({ id: 1, name: 'C', is_wholesale: wholesale, customer_category: category }));
+  CustomerModel.fromJson(
+    fromPlain({ id: 1, name: 'C', is_wholesale: wholesale, customer_category: category }),
+  );
 
 function serve(customers: unknown = page(CUSTOMERS), products: unknown = page(PRODUCTS)) {
   api.server.on('GET /customers', customers as never).on('GET /products', products as never);
@@ -38,8 +47,14 @@ describe('order entry: loading', () => {
   it('asks for the first hundred customers, then products, and offers them in server order', async () => {
     serve();
     const state = await opened();
-    expect(api.server.requests.map((r) => r.url)).toEqual(['/customers?per_page=100', '/products?per_page=100']);
-    expect(state.customers.map(customerLabel)).toEqual(['Ayesha Store (Retail)', 'Bismillah Traders (Wholesale)']);
+    expect(api.server.requests.map((r) => r.url)).toEqual([
+      '/customers?per_page=100',
+      '/products?per_page=100',
+    ]);
+    expect(state.customers.map(customerLabel)).toEqual([
+      'Ayesha Store (Retail)',
+      'Bismillah Traders (Wholesale)',
+    ]);
     expect(state.products.map((p) => p.id)).toEqual([10, 11, 12]);
     expect(state.errorMessage).toBeNull();
     expect(state.isLoading).toBe(false);
@@ -47,9 +62,24 @@ describe('order entry: loading', () => {
 
   it.each([
     ['customers refused', refused('Not allowed.'), page(PRODUCTS), 'Not allowed.'],
-    ['products refused without a message', page(CUSTOMERS), refused(), 'Failed to load data. Please check connection.'],
-    ['server error', { status: 500, raw: '<html>' }, page(PRODUCTS), 'Failed to load data. Please check connection.'],
-    ['a customer id sent as text', page([{ ...CUSTOMERS[0], id: '1' }]), page(PRODUCTS), 'Failed to load data. Please check connection.'],
+    [
+      'products refused without a message',
+      page(CUSTOMERS),
+      refused(),
+      'Failed to load data. Please check connection.',
+    ],
+    [
+      'server error',
+      { status: 500, raw: '<html>' },
+      page(PRODUCTS),
+      'Failed to load data. Please check connection.',
+    ],
+    [
+      'a customer id sent as text',
+      page([{ ...CUSTOMERS[0], id: '1' }]),
+      page(PRODUCTS),
+      'Failed to load data. Please check connection.',
+    ],
   ])('%s: both lists stay empty and the screen says so', async (_, customers, products, text) => {
     serve(customers, products);
     const state = await opened();
@@ -91,11 +121,23 @@ describe('order entry: cart', () => {
     const state = await opened();
     for (const id of [10, 11, 12]) state.addProductToCart(productById(state, id));
     state.increment(12);
-    expect(lines(state)).toEqual([[10, 1, 150], [11, 1, 99.5], [12, 2, 40]]);
+    expect(lines(state)).toEqual([
+      [10, 1, 150],
+      [11, 1, 99.5],
+      [12, 2, 40],
+    ]);
     state.selectCustomerById(2);
-    expect(lines(state)).toEqual([[10, 1, 120], [11, 1, 99.5], [12, 2, 35]]);
+    expect(lines(state)).toEqual([
+      [10, 1, 120],
+      [11, 1, 99.5],
+      [12, 2, 35],
+    ]);
     state.selectCustomerById(1);
-    expect(lines(state)).toEqual([[10, 1, 150], [11, 1, 99.5], [12, 2, 40]]);
+    expect(lines(state)).toEqual([
+      [10, 1, 150],
+      [11, 1, 99.5],
+      [12, 2, 40],
+    ]);
   });
 
   it('adds a product twice as one line priced as first added, and closes the picker each time', async () => {
@@ -211,11 +253,27 @@ describe('order entry: submitting', () => {
       refused('The advance paid (৳ 500.00) must not be more than the order total (৳ 339.50).', 422),
       'Failed to submit order: The advance paid (৳ 500.00) must not be more than the order total (৳ 339.50).',
     ],
-    ['success false with a message', refused('Customer is blocked.'), 'Failed to submit order: Customer is blocked.'],
+    [
+      'success false with a message',
+      refused('Customer is blocked.'),
+      'Failed to submit order: Customer is blocked.',
+    ],
     ['success false alone', refused(), 'Failed to submit order: The server did not accept the order.'],
-    ['success as the text "true"', { json: { success: 'true' } }, 'Failed to submit order: The server did not accept the order.'],
-    ['a server error page', { status: 500, raw: '<html>' }, 'Failed to submit order: the server refused the request (status 500)'],
-    ['a reply that is not an object', { json: [1] }, 'Failed to submit order: the reply is not a JSON object'],
+    [
+      'success as the text "true"',
+      { json: { success: 'true' } },
+      'Failed to submit order: The server did not accept the order.',
+    ],
+    [
+      'a server error page',
+      { status: 500, raw: '<html>' },
+      'Failed to submit order: the server refused the request (status 500)',
+    ],
+    [
+      'a reply that is not an object',
+      { json: [1] },
+      'Failed to submit order: the reply is not a JSON object',
+    ],
   ])('%s keeps the whole form and says why', async (_, reply, text) => {
     api.server.on('POST /employee-orders', reply as never);
     const state = await filled('500', 'Gate 2');
@@ -223,7 +281,10 @@ describe('order entry: submitting', () => {
     expect(state.messageBar.text).toBe(text);
     expect(state.submitted).toBe(false);
     expect(state.isSubmitting).toBe(false);
-    expect(lines(state)).toEqual([[10, 2, 120], [11, 1, 99.5]]);
+    expect(lines(state)).toEqual([
+      [10, 2, 120],
+      [11, 1, 99.5],
+    ]);
     expect([state.selectedCustomer?.id, state.paidText, state.noteText]).toEqual([2, '500', 'Gate 2']);
   });
 

@@ -90,8 +90,12 @@ export class CreateOrderScreenState extends ScreenState {
       const customerReply = readEnvelope(await this.apiClient.get('/customers', { per_page: 100 }));
       const productReply = readEnvelope(await this.apiClient.get('/products', { per_page: 100 }));
       if (customerReply.success && productReply.success) {
-        const customers = listObjects(customerReply.data, 'page').map((record) => CustomerModel.fromJson(record));
-        const products = listObjects(productReply.data, 'page').map((record) => ProductModel.fromJson(record));
+        const customers = listObjects(customerReply.data, 'page').map((record) =>
+          CustomerModel.fromJson(record),
+        );
+        const products = listObjects(productReply.data, 'page').map((record) =>
+          ProductModel.fromJson(record),
+        );
         this.update(() => {
           this.customers = customers;
           this.products = products;
@@ -114,7 +118,8 @@ export class CreateOrderScreenState extends ScreenState {
   onCustomerSelected = (customer: CustomerModel): void =>
     this.update(() => {
       this.selectedCustomer = customer;
-      for (const [id, line] of this.cart) this.cart.set(id, { ...line, price: unitPrice(line.product, customer) });
+      for (const [id, line] of this.cart)
+        this.cart.set(id, { ...line, price: unitPrice(line.product, customer) });
     });
 
   selectCustomerById = (id: number): void => {

@@ -82,7 +82,15 @@ export function OrderListScreen({ route, navigation }: Props) {
   );
 }
 
-function OrderCard({ state, order, index }: { state: OrderListScreenState; order: JsonObject; index: number }) {
+function OrderCard({
+  state,
+  order,
+  index,
+}: {
+  state: OrderListScreenState;
+  order: JsonObject;
+  index: number;
+}) {
   const texts = state.cardTexts(order);
   return (
     <Card style={styles.card} mode="elevated" elevation={1} testID={`order_list.row.${index}`}>

@@ -33,7 +33,10 @@ describe('order ledger: requests', () => {
   });
 
   it('takes a plain list and a page object alike', async () => {
-    const records = [{ id: 1, invoice_no: 'INV-1' }, { id: 2, invoice_no: 'INV-2' }];
+    const records = [
+      { id: 1, invoice_no: 'INV-1' },
+      { id: 2, invoice_no: 'INV-2' },
+    ];
     api.server.on('GET /sales', [ok(records), page(records), ok(null)]);
     const state = await opened();
     const plain = state.orders.map((o) => state.cardTexts(o));
@@ -73,18 +76,58 @@ describe('order ledger: titles and cards', () => {
   it.each([
     [
       'a full record',
-      { id: 7, invoice_no: 'INV-7', status: 'paid', customer_name: 'Ayesha', warehouse_name: 'Bogura Depot', date: '2024-05-01', total: 1250.5, paid: '1250.50', due: 0 },
-      { heading: 'INV-7', status: 'PAID', statusColour: OrderColours.green, customer: 'Ayesha', detailLine: 'Dispatched: Bogura Depot • Date: 2024-05-01', total: '৳ 1251', paid: '৳ 1251', due: '৳ 0', dueColour: OrderColours.green },
+      {
+        id: 7,
+        invoice_no: 'INV-7',
+        status: 'paid',
+        customer_name: 'Ayesha',
+        warehouse_name: 'Bogura Depot',
+        date: '2024-05-01',
+        total: 1250.5,
+        paid: '1250.50',
+        due: 0,
+      },
+      {
+        heading: 'INV-7',
+        status: 'PAID',
+        statusColour: OrderColours.green,
+        customer: 'Ayesha',
+        detailLine: 'Dispatched: Bogura Depot • Date: 2024-05-01',
+        total: '৳ 1251',
+        paid: '৳ 1251',
+        due: '৳ 0',
+        dueColour: OrderColours.green,
+      },
     ],
     [
       'nothing but an id',
       { id: 42 },
-      { heading: 'SAL-#42', status: 'DUE', statusColour: OrderColours.red, customer: 'General Customer', detailLine: 'Dispatched: Main Factory • Date: -', total: '৳ 0', paid: '৳ 0', due: '৳ 0', dueColour: OrderColours.green },
+      {
+        heading: 'SAL-#42',
+        status: 'DUE',
+        statusColour: OrderColours.red,
+        customer: 'General Customer',
+        detailLine: 'Dispatched: Main Factory • Date: -',
+        total: '৳ 0',
+        paid: '৳ 0',
+        due: '৳ 0',
+        dueColour: OrderColours.green,
+      },
     ],
     [
       'a small due and a date-time',
       { id: 3, status: 'first_approved', date: '2024-05-01T10:00:00', total: 10, paid: 9.6, due: 0.4 },
-      { heading: 'SAL-#3', status: 'FIRST_APPROVED', statusColour: OrderColours.orange, customer: 'General Customer', detailLine: 'Dispatched: Main Factory • Date: 2024-05-01T10:00:00', total: '৳ 10', paid: '৳ 10', due: '৳ 0', dueColour: OrderColours.red },
+      {
+        heading: 'SAL-#3',
+        status: 'FIRST_APPROVED',
+        statusColour: OrderColours.orange,
+        customer: 'General Customer',
+        detailLine: 'Dispatched: Main Factory • Date: 2024-05-01T10:00:00',
+        total: '৳ 10',
+        paid: '৳ 10',
+        due: '৳ 0',
+        dueColour: OrderColours.red,
+      },
     ],
   ])('%s', (_, record, texts) => {
     const state = new OrderListScreenState({ salesLedger: true, user: admin });
@@ -142,23 +185,31 @@ describe('order ledger: whose records a field officer sees', () => {
   });
 
   it('matches a user without an employee record by the user name only', async () => {
-    const user = fakeUser({ employee: null, user: { id: 8, name: 'Selim', email: 's@x.test', role: 'officer' } });
+    const user = fakeUser({
+      employee: null,
+      user: { id: 8, name: 'Selim', email: 's@x.test', role: 'officer' },
+    });
     expect(await seenBy(user)).toEqual([106, 107, 108, 109, 110]);
   });
 
   it.each([
     ['refused', refused('No.')],
     ['failing', { status: 500, raw: '' }],
-  ])('with the customer lookup %s, only the officer own orders remain and nothing is said', async (_, reply) => {
-    expect(await seenBy(officer, reply)).toEqual([106, 107, 108]);
-  });
+  ])(
+    'with the customer lookup %s, only the officer own orders remain and nothing is said',
+    async (_, reply) => {
+      expect(await seenBy(officer, reply)).toEqual([106, 107, 108]);
+    },
+  );
 
   it('shows an administrator every record, also by the admin flag alone', async () => {
-    const flagged = fakeUser({ user: { id: 2, name: 'Boss', email: 'b@x.test', role: 'manager', is_admin: true } });
+    const flagged = fakeUser({
+      user: { id: 2, name: 'Boss', email: 'b@x.test', role: 'manager', is_admin: true },
+    });
     expect(await seenBy(flagged)).toHaveLength(ORDERS.length);
-    expect(await seenBy(fakeUser({ user: { id: 2, name: 'Root', email: 'r@x.test', role: 'SuperAdmin' } }))).toHaveLength(
-      ORDERS.length,
-    );
+    expect(
+      await seenBy(fakeUser({ user: { id: 2, name: 'Root', email: 'r@x.test', role: 'SuperAdmin' } })),
+    ).toHaveLength(ORDERS.length);
   });
 });
 

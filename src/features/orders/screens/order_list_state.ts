@@ -100,7 +100,8 @@ function firstOf(record: JsonObject | null, ...keys: string[]): JsonValue | unde
   return undefined;
 }
 
-const nested = (record: JsonObject): JsonObject | null => (isJsonObject(record.customer) ? record.customer : null);
+const nested = (record: JsonObject): JsonObject | null =>
+  isJsonObject(record.customer) ? record.customer : null;
 
 /** Whole-name containment either way, for a text that is not empty. */
 function nameMatches(text: string, self: string): boolean {

@@ -36,7 +36,12 @@ describe('order ledger and order entry views', () => {
         page([]),
       ])
       .on('GET /customers', page([{ id: 2, name: 'Bismillah Traders', phone: '018', is_wholesale: true }]))
-      .on('GET /products', page([{ id: 10, name: 'Urea 50kg', sale_price: 150, wholesale_price: 120, total_available_stock: 35 }]))
+      .on(
+        'GET /products',
+        page([
+          { id: 10, name: 'Urea 50kg', sale_price: 150, wholesale_price: 120, total_available_stock: 35 },
+        ]),
+      )
       .on('POST /employee-orders', ok({ id: 5 }));
     renderLedger();
     expect(await screen.findByText('SAL-#42')).toBeTruthy();

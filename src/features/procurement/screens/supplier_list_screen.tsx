@@ -7,7 +7,10 @@ import { useScreenState } from '../../../core/screens/use_screen_state';
 import { SupplierListScreenState, SupplierTexts } from './supplier_list_state';
 
 export function SupplierListScreen() {
-  const state = useScreenState(() => new SupplierListScreenState(), (s) => s.start());
+  const state = useScreenState(
+    () => new SupplierListScreenState(),
+    (s) => s.start(),
+  );
   return (
     <DirectoryScreen
       state={state}

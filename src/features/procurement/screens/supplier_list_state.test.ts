@@ -5,7 +5,14 @@ import { SupplierListScreenState } from './supplier_list_state';
 const api = scriptedApi();
 
 const SUPPLIERS = [
-  { id: 1, name: 'Rahman Traders', company: 'Rahman Agro Ltd', phone: '01711-223344', city: 'Dhaka', address: 'Motijheel' },
+  {
+    id: 1,
+    name: 'Rahman Traders',
+    company: 'Rahman Agro Ltd',
+    phone: '01711-223344',
+    city: 'Dhaka',
+    address: 'Motijheel',
+  },
   { id: 2, name: 'karim seeds', company: 'KS Enterprise', phone: '01855-667788', city: 'Bogura' },
   { id: 3, name: 'Nobel Chemicals', company: null, phone: null },
 ];
@@ -35,12 +42,31 @@ describe('supplier directory', () => {
       '{"name":"Rahman Traders","company":"Rahman Agro","phone":"017","city":"Dhaka","address":"Motijheel"}',
       { title: 'Rahman Traders (Rahman Agro)', subtitle: '📞 017 • 📍 Dhaka, Motijheel' },
     ],
-    ['no address', '{"name":"Karim","company":"KS","phone":"018","city":"Bogura"}', { title: 'Karim (KS)', subtitle: '📞 018 • 📍 Bogura, ' }],
-    ['nothing but nulls', '{"name":null,"company":null,"phone":null,"city":null,"address":null}', { title: ' ()', subtitle: '📞  • 📍 , ' }],
-    ['numbers shown as sent', '{"name":"N","company":"C","phone":1711,"city":"X","address":12.0}', { title: 'N (C)', subtitle: '📞 1711 • 📍 X, 12.0' }],
-    ['a status, which is not read', '{"name":"N","company":"C","status":"Inactive"}', { title: 'N (C)', subtitle: '📞  • 📍 , ' }],
+    [
+      'no address',
+      '{"name":"Karim","company":"KS","phone":"018","city":"Bogura"}',
+      { title: 'Karim (KS)', subtitle: '📞 018 • 📍 Bogura, ' },
+    ],
+    [
+      'nothing but nulls',
+      '{"name":null,"company":null,"phone":null,"city":null,"address":null}',
+      { title: ' ()', subtitle: '📞  • 📍 , ' },
+    ],
+    [
+      'numbers shown as sent',
+      '{"name":"N","company":"C","phone":1711,"city":"X","address":12.0}',
+      { title: 'N (C)', subtitle: '📞 1711 • 📍 X, 12.0' },
+    ],
+    [
+      'a status, which is not read',
+      '{"name":"N","company":"C","status":"Inactive"}',
+      { title: 'N (C)', subtitle: '📞  • 📍 , ' },
+    ],
   ])('card texts: %s', (_, json, texts) => {
-    expect(new SupplierListScreenState().cardTexts(parseJson(json) as JsonObject)).toEqual({ ...texts, chip: 'Active' });
+    expect(new SupplierListScreenState().cardTexts(parseJson(json) as JsonObject)).toEqual({
+      ...texts,
+      chip: 'Active',
+    });
   });
 
   it.each([
@@ -104,7 +130,11 @@ describe('supplier directory', () => {
   });
 
   it.each([
-    ['an error status', refused('The phone has already been taken.', 422), 'The phone has already been taken.'],
+    [
+      'an error status',
+      refused('The phone has already been taken.', 422),
+      'The phone has already been taken.',
+    ],
     ['success false with a success status', refused('Supplier exists'), 'Supplier exists'],
     ['no reply at all', { status: 500, raw: '' }, expect.stringContaining('500')],
   ])('keeps the form and says why on %s', async (_, reply, message) => {
