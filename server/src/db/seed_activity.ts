@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { daysAgo } from '../dates';
 import { settleFifo } from '../features/collections';
 import { EXPENSE_CATEGORIES, EXPENSE_PAYMENT_METHODS } from '../features/expenses';
-import { moveStock, nextNumber, round2, stockOf } from '../features/inventory';
+import { moveStock, nextNumber, round2, stockOf } from '../documents';
 
 /** mulberry32: a small seeded generator, so every seed writes the same history. */
 function generator(seed: number) {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { likePattern, ok, readPaging } from '../envelope';
-import { searchOf, whereOf } from './inventory';
+import { searchOf, whereOf } from '../documents';
 
 export default async function activityLogs(app: FastifyInstance) {
   const db = app.db;

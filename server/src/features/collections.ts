@@ -5,7 +5,7 @@ import { logActivity } from '../activity';
 import { currentUser, ownEmployeeScope } from '../auth';
 import { localDate, nowIso } from '../dates';
 import { fail, likePattern, ok, page, readPaging, validate } from '../envelope';
-import { Id, IsoDate, nextNumber, Note, requireRow, round2, searchOf, whereOf } from './inventory';
+import { Id, IsoDate, nextNumber, Note, requireRow, round2, searchOf, whereOf } from '../documents';
 
 export const PAYMENT_METHODS = ['Cash', 'bKash', 'Nagad', 'Bank Transfer', 'Cheque'] as const;
 

@@ -5,7 +5,7 @@ import { logActivity } from '../activity';
 import { currentUser, ownEmployeeScope } from '../auth';
 import { nowIso } from '../dates';
 import { fail, likePattern, ok, page, queryText, readPaging, validate } from '../envelope';
-import { searchOf, whereOf } from './inventory';
+import { searchOf, whereOf } from '../documents';
 
 const StatusBody = z.object({
   delivery_status: z.literal('delivered'),

@@ -4,7 +4,7 @@ import { logActivity } from '../activity';
 import { currentUser, ownEmployeeScope } from '../auth';
 import { localDate, nowIso } from '../dates';
 import { likePattern, ok, page, queryText, readPaging, validate } from '../envelope';
-import { IsoDate, nextNumber, Note, searchOf, whereOf } from './inventory';
+import { IsoDate, nextNumber, Note, searchOf, whereOf } from '../documents';
 
 export const EXPENSE_CATEGORIES = [
   'Transport & Fuel',

@@ -1,177 +1,20 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { logActivity } from '../activity';
 import { currentUser, ownEmployeeScope } from '../auth';
 import { localDate, nowIso } from '../dates';
 import { fail, likePattern, ok, queryText, readPaging, validate } from '../envelope';
-
-// ---- Helpers shared by the document plugins (orders, returns, purchases, stock) ------------
-
-export const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;
-
-export const Id = z.number().int().positive();
-export const Quantity = z.number().positive().max(1_000_000_000);
-export const Money = z.number().min(0).max(1_000_000_000);
-export const Note = z
-  .string()
-  .trim()
-  .max(1000)
-  .nullish()
-  .transform((v) => v ?? '');
-export const IsoDate = z
-  .string()
-  .regex(/^\d{4}-\d{2}-\d{2}$/, 'The date must be a date of the form YYYY-MM-DD.')
-  .refine(
-    (s) =>
-      !Number.isNaN(Date.parse(`${s}T00:00:00Z`)) && new Date(`${s}T00:00:00Z`).toISOString().startsWith(s),
-    {
-      message: 'The date must be a real calendar date.',
-    },
-  );
-
-/**
- * The next free document number of a table, e.g. 'TRF-00012'. `table` and `column` are
- * constants of the calling code, never request input.
- */
-export function nextNumber(db: Database, table: string, column: string, prefix: string): string {
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number };
-  const taken = db.prepare(`SELECT 1 FROM ${table} WHERE ${column} = ?`);
-  for (let k = n + 1; ; k++) {
-    const candidate = `${prefix}-${String(k).padStart(5, '0')}`;
-    if (!taken.get(candidate)) return candidate;
-  }
-}
-
-const LABELS: Record<string, string> = {
-  customers: 'customer',
-  warehouses: 'warehouse',
-  products: 'product',
-  suppliers: 'supplier',
-};
-
-/** The row with this id, or a 422 naming the body key, e.g. "The selected warehouse id is invalid." */
-export function requireRow<T = Record<string, unknown>>(
-  db: Database,
-  table: keyof typeof LABELS | string,
-  id: number,
-  key?: string,
-): T {
-  const row = db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as T | undefined;
-  if (!row)
-    fail(422, `The selected ${(key ?? `${LABELS[table] ?? table} id`).replace(/_/g, ' ')} is invalid.`);
-  return row;
-}
-
-/** Stock on hand of a product in a warehouse. */
-export function stockOf(db: Database, productId: number, warehouseId: number): number {
-  const row = db
-    .prepare('SELECT quantity FROM product_stocks WHERE product_id = ? AND warehouse_id = ?')
-    .get(productId, warehouseId) as { quantity: number } | undefined;
-  return row?.quantity ?? 0;
-}
-
-export interface StockMove {
-  productId: number;
-  warehouseId: number;
-  /** Positive into the warehouse, negative out of it. */
-  quantity: number;
-  kind: string;
-  referenceType: string;
-  referenceId: number;
-  date: string;
-  userId: number | null;
-}
-
-/**
- * Books one change of stock. Stock leaving a warehouse must be there: a move that would take
- * the stock below zero fails with 422 and changes nothing. Call it inside the transaction of
- * the document it belongs to.
- */
-export function moveStock(db: Database, m: StockMove): void {
-  const available = stockOf(db, m.productId, m.warehouseId);
-  const after = round2(available + m.quantity);
-  if (m.quantity < 0 && after < 0) {
-    const p = db
-      .prepare(
-        'SELECT p.name, u.short_name AS unit FROM products p LEFT JOIN units u ON u.id = p.unit_id WHERE p.id = ?',
-      )
-      .get(m.productId) as { name: string; unit: string | null };
-    const w = db.prepare('SELECT name FROM warehouses WHERE id = ?').get(m.warehouseId) as { name: string };
-    const unit = p.unit ?? 'pcs';
-    fail(
-      422,
-      `Not enough stock of ${p.name} at ${w.name}: ${round2(available)} ${unit} available, ${round2(-m.quantity)} ${unit} needed.`,
-    );
-  }
-  db.prepare(
-    `INSERT INTO product_stocks (product_id, warehouse_id, quantity) VALUES (?, ?, ?)
-     ON CONFLICT (product_id, warehouse_id) DO UPDATE SET quantity = excluded.quantity`,
-  ).run(m.productId, m.warehouseId, after);
-  db.prepare(
-    `INSERT INTO stock_movements (product_id, warehouse_id, quantity, kind, reference_type, reference_id, date, created_by, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    m.productId,
-    m.warehouseId,
-    m.quantity,
-    m.kind,
-    m.referenceType,
-    m.referenceId,
-    m.date,
-    m.userId,
-    nowIso(),
-  );
-}
-
-/** Builds "WHERE a AND b" from the clauses that apply. */
-export function whereOf(clauses: string[]): string {
-  return clauses.length ? `WHERE ${clauses.join(' AND ')}` : '';
-}
-
-/** `?, ?, ?` for an IN list. */
-export const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
-
-export interface LineRow {
-  parent_id: number;
-  product_id: number;
-  product_name: string;
-  sku: string;
-  unit: string;
-  quantity: number;
-}
-
-/** The lines of several documents, grouped by document id, with product name, SKU and unit. */
-export function linesOf<T extends LineRow>(
-  db: Database,
-  table: string,
-  parentColumn: string,
-  ids: number[],
-  extraColumns = '',
-): Map<number, Omit<T, 'parent_id'>[]> {
-  const byParent = new Map<number, Omit<T, 'parent_id'>[]>();
-  if (ids.length === 0) return byParent;
-  const rows = db
-    .prepare(
-      `SELECT l.${parentColumn} AS parent_id, l.product_id, p.name AS product_name, p.sku,
-              COALESCE(u.short_name, 'pcs') AS unit, l.quantity${extraColumns ? `, ${extraColumns}` : ''}
-       FROM ${table} l JOIN products p ON p.id = l.product_id LEFT JOIN units u ON u.id = p.unit_id
-       WHERE l.${parentColumn} IN (${marks(ids.length)}) ORDER BY l.id`,
-    )
-    .all(...ids) as T[];
-  for (const { parent_id, ...line } of rows) {
-    const list = byParent.get(parent_id) ?? [];
-    list.push(line);
-    byParent.set(parent_id, list);
-  }
-  return byParent;
-}
-
-/** Search text of a list request, trimmed; undefined when empty. */
-export function searchOf(query: unknown): string | undefined {
-  const s = queryText(query, 'search')?.trim();
-  return s ? s : undefined;
-}
+import {
+  Id,
+  Note,
+  Quantity,
+  linesOf,
+  moveStock,
+  nextNumber,
+  requireRow,
+  searchOf,
+  whereOf,
+} from '../documents';
 
 // ---- Stock requests, transfers and usages --------------------------------------------------
 

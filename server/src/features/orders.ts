@@ -16,7 +16,7 @@ import {
   round2,
   searchOf,
   whereOf,
-} from './inventory';
+} from '../documents';
 
 /**
  * An employee order goes waiting → first_approved → approved (→ delivered), or is cancelled

@@ -16,7 +16,7 @@ import {
   round2,
   searchOf,
   whereOf,
-} from './inventory';
+} from '../documents';
 
 const PurchaseBody = z.object({
   supplier_id: Id,

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser, ownEmployeeScope } from '../auth';
 import { fail, ok, queryText } from '../envelope';
-import { round2 } from './inventory';
+import { round2 } from '../documents';
 
 /**
  * The report centre. Every report covers all dates unless the request names a period with

@@ -17,7 +17,7 @@ import {
   round2,
   searchOf,
   whereOf,
-} from './inventory';
+} from '../documents';
 
 const ReturnBody = z.object({
   customer_id: Id,
