@@ -1,8 +1,9 @@
-import { ReactNode, useState } from 'react';
+import { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Menu, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Modal, Portal, Text } from 'react-native-paper';
 
 import { AppColors } from '../theme/app_theme';
+import { Dropdown } from './dropdown';
 import { AddSheetState, FieldKind, FieldSpec, PickerSpec } from './add_sheet_state';
 import { FormField } from './form_field';
 
@@ -97,7 +98,6 @@ export function SheetField({ sheet, item }: { sheet: AddSheetState; item: FieldS
 }
 
 function SheetPicker({ sheet, item }: { sheet: AddSheetState; item: PickerSpec }) {
-  const [open, setOpen] = useState(false);
   const options = sheet.options[item.key];
   const chosen = options.find((o) => o.id === sheet.selections[item.key]);
   return (
@@ -105,29 +105,16 @@ function SheetPicker({ sheet, item }: { sheet: AddSheetState; item: PickerSpec }
       <Text variant="labelMedium" style={styles.pickerLabel}>
         {item.label}
       </Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <TouchableRipple onPress={() => setOpen(true)} style={styles.picker} testID={`picker.${item.key}`}>
-            <Text numberOfLines={1}>{chosen ? chosen.label : 'Select…'}</Text>
-          </TouchableRipple>
-        }
-      >
-        <ScrollView style={styles.menuList}>
-          {options.map((option) => (
-            <Menu.Item
-              key={option.id}
-              title={option.label}
-              onPress={() => {
-                sheet.choose(item.key, option.id);
-                setOpen(false);
-              }}
-              testID={`picker.${item.key}.${option.id}`}
-            />
-          ))}
-        </ScrollView>
-      </Menu>
+      <Dropdown
+        value={chosen ? chosen.label : null}
+        hint="Select…"
+        testID={`picker.${item.key}`}
+        entries={options.map((option) => ({
+          key: option.id,
+          label: option.label,
+          onPress: () => sheet.choose(item.key, option.id),
+        }))}
+      />
     </View>
   );
 }
@@ -147,8 +134,6 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', marginBottom: 12 },
   field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
   pickerLabel: { color: AppColors.slate, marginBottom: 4 },
-  picker: { borderWidth: 1, borderColor: AppColors.outline, borderRadius: 8, padding: 14 },
-  menuList: { maxHeight: 320 },
   save: { marginTop: 8, backgroundColor: AppColors.brand, borderRadius: 10 },
   saveContent: { paddingVertical: 6 },
 });

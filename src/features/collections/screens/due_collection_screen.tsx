@@ -1,16 +1,5 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Card,
-  Dialog,
-  Menu,
-  Portal,
-  Text,
-  TextInput,
-  TouchableRipple,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -21,6 +10,7 @@ import { AppColors } from '../../../core/theme/app_theme';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { CustomerModel } from '../../customers/models/customer_model';
 import { DueCollectionScreenState, DueCollectionTexts } from './due_collection_state';
+import { Dropdown } from '../../../core/screens/dropdown';
 import { FormField } from '../../../core/screens/form_field';
 
 export function DueCollectionScreen() {
@@ -51,16 +41,18 @@ export function DueCollectionScreen() {
           <Text variant="labelLarge" style={styles.caption}>
             {DueCollectionTexts.customerCaption}
           </Text>
-          <Dropdown
-            testID="due_collection.customer"
-            value={state.selectedCustomer ? state.customerLabel(state.selectedCustomer) : null}
-            hint={DueCollectionTexts.customerHint}
-            entries={state.customers.map((customer) => ({
-              key: `${customer.id}`,
-              label: state.customerLabel(customer),
-              onPress: () => void state.onCustomerChanged(customer),
-            }))}
-          />
+          <View style={styles.field}>
+            <Dropdown
+              testID="due_collection.customer"
+              value={state.selectedCustomer ? state.customerLabel(state.selectedCustomer) : null}
+              hint={DueCollectionTexts.customerHint}
+              entries={state.customers.map((customer) => ({
+                key: `${customer.id}`,
+                label: state.customerLabel(customer),
+                onPress: () => void state.onCustomerChanged(customer),
+              }))}
+            />
+          </View>
           <CustomerPart state={state} />
         </ScrollView>
       )}
@@ -115,16 +107,18 @@ function CustomerPart({ state }: { state: DueCollectionScreenState }) {
       <Text variant="labelLarge" style={styles.caption}>
         {DueCollectionTexts.methodLabel}
       </Text>
-      <Dropdown
-        testID="due_collection.method"
-        value={state.paymentMethod}
-        hint=""
-        entries={state.paymentMethods.map((method) => ({
-          key: method,
-          label: method,
-          onPress: () => state.setPaymentMethod(method),
-        }))}
-      />
+      <View style={styles.field}>
+        <Dropdown
+          testID="due_collection.method"
+          value={state.paymentMethod}
+          hint=""
+          entries={state.paymentMethods.map((method) => ({
+            key: method,
+            label: method,
+            onPress: () => state.setPaymentMethod(method),
+          }))}
+        />
+      </View>
       <FormField
         label={DueCollectionTexts.referenceLabel}
         value={state.referenceText}
@@ -216,71 +210,12 @@ function Invoices({ state }: { state: DueCollectionScreenState }) {
   );
 }
 
-interface DropdownEntry {
-  key: string;
-  label: string;
-  onPress: () => void;
-}
-
-/** A drop-down: the chosen entry (or the hint) in a box; tapping it lists the entries. */
-function Dropdown({
-  value,
-  hint,
-  entries,
-  testID,
-}: {
-  value: string | null;
-  hint: string;
-  entries: DropdownEntry[];
-  testID: string;
-}) {
-  const [open, setOpen] = useState(false);
-  return (
-    <View style={styles.field}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <TouchableRipple onPress={() => setOpen(true)} style={styles.picker} testID={testID}>
-            <Text numberOfLines={1} style={value === null ? styles.hint : undefined}>
-              {value ?? hint}
-            </Text>
-          </TouchableRipple>
-        }
-      >
-        <ScrollView style={styles.menuList}>
-          {entries.map((entry) => (
-            <Menu.Item
-              key={entry.key}
-              title={entry.label}
-              onPress={() => {
-                setOpen(false);
-                entry.onPress();
-              }}
-              testID={`${testID}.${entry.key}`}
-            />
-          ))}
-        </ScrollView>
-      </Menu>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   content: { padding: 16, paddingBottom: 40 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   caption: { color: AppColors.darkSlate, fontWeight: '700', marginBottom: 6 },
   field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
-  picker: {
-    borderWidth: 1,
-    borderColor: AppColors.outline,
-    borderRadius: 8,
-    padding: 14,
-    backgroundColor: '#FFFFFF',
-  },
-  hint: { color: AppColors.slate },
-  menuList: { maxHeight: 320 },
   customerCard: { backgroundColor: '#FFF8E1', borderRadius: 12, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   main: { flex: 1 },

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -7,12 +6,10 @@ import {
   Dialog,
   Divider,
   IconButton,
-  Menu,
   Modal,
   Portal,
   Text,
   TextInput,
-  TouchableRipple,
 } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -21,6 +18,7 @@ import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { CartLine, CreateOrderScreenState, CreateOrderTexts, customerLabel } from './create_order_state';
+import { Dropdown } from '../../../core/screens/dropdown';
 import { FormField } from '../../../core/screens/form_field';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateOrderScreen'>;
@@ -155,34 +153,18 @@ function OrderForm({ state }: { state: CreateOrderScreenState }) {
 }
 
 function CustomerDropDown({ state }: { state: CreateOrderScreenState }) {
-  const [open, setOpen] = useState(false);
   const chosen = state.selectedCustomer;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <TouchableRipple onPress={() => setOpen(true)} style={styles.dropDown} testID="create_order.customer">
-          <Text numberOfLines={1} style={chosen ? undefined : styles.hint}>
-            {chosen ? customerLabel(chosen) : CreateOrderTexts.customerHint}
-          </Text>
-        </TouchableRipple>
-      }
-    >
-      <ScrollView style={styles.menuList}>
-        {state.customers.map((customer) => (
-          <Menu.Item
-            key={customer.id}
-            title={customerLabel(customer)}
-            onPress={() => {
-              state.onCustomerSelected(customer);
-              setOpen(false);
-            }}
-            testID={`create_order.customer.${customer.id}`}
-          />
-        ))}
-      </ScrollView>
-    </Menu>
+    <Dropdown
+      testID="create_order.customer"
+      value={chosen ? customerLabel(chosen) : null}
+      hint={CreateOrderTexts.customerHint}
+      entries={state.customers.map((customer) => ({
+        key: customer.id,
+        label: customerLabel(customer),
+        onPress: () => state.onCustomerSelected(customer),
+      }))}
+    />
   );
 }
 
@@ -269,16 +251,6 @@ const styles = StyleSheet.create({
   retry: { backgroundColor: AppColors.brand },
   form: { padding: 16, paddingBottom: 32 },
   caption: { color: AppColors.darkSlate, marginBottom: 6 },
-  dropDown: {
-    borderWidth: 1,
-    borderColor: AppColors.outline,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 14,
-    backgroundColor: '#FFFFFF',
-  },
-  hint: { color: AppColors.slate },
-  menuList: { maxHeight: 320 },
   itemsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
   itemsHeading: { fontWeight: '700', color: AppColors.darkSlate },
   emptyCart: {
