@@ -77,6 +77,8 @@ export async function startJourney(name: string): Promise<Journey> {
     page,
     async step(stepName) {
       n++;
+      // Let sheets, dialogs and labels finish their animations so the picture shows what the user sees.
+      await page.waitForTimeout(350);
       await page.screenshot({ path: path.join(shots, `${String(n).padStart(2, '0')}-${stepName}.png`) });
     },
     async close() {

@@ -23,12 +23,14 @@ export function Dropdown({
   testID: string;
 }) {
   const [open, setOpen] = useState(false);
+  // A menu opened on an empty list (its records still on their way) measures as nothing and never shows.
+  const canOpen = entries.length > 0;
   return (
     <Menu
-      visible={open}
+      visible={open && canOpen}
       onDismiss={() => setOpen(false)}
       anchor={
-        <TouchableRipple onPress={() => setOpen(true)} style={styles.box} testID={testID}>
+        <TouchableRipple onPress={() => canOpen && setOpen(true)} style={styles.box} testID={testID}>
           <Text numberOfLines={1} style={value === null ? styles.hint : undefined}>
             {value ?? hint}
           </Text>
