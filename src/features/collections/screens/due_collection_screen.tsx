@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Text, TextInput } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../../../navigation/routes';
 import { CustomerModel } from '../../customers/models/customer_model';
 import { DueCollectionScreenState, DueCollectionTexts } from './due_collection_state';
 import { Dropdown } from '../../../core/screens/dropdown';
+import { ConfirmationDialog } from '../../../core/screens/confirmation_dialog';
 import { FormField } from '../../../core/screens/form_field';
 
 export function DueCollectionScreen() {
@@ -56,19 +57,15 @@ export function DueCollectionScreen() {
           <CustomerPart state={state} />
         </ScrollView>
       )}
-      <Portal>
-        <Dialog visible={state.dialogText !== null} dismissable={false} testID="due_collection.dialog">
-          <Dialog.Title>{DueCollectionTexts.dialogTitle}</Dialog.Title>
-          <Dialog.Content>
-            <Text>{state.dialogText ?? ''}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={closeAfterDialog} testID="due_collection.dialog.ok">
-              {DueCollectionTexts.ok}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmationDialog
+        visible={state.dialogText !== null}
+        title={DueCollectionTexts.dialogTitle}
+        text={state.dialogText ?? ''}
+        button={DueCollectionTexts.ok}
+        onConfirm={closeAfterDialog}
+        testID="due_collection.dialog"
+        buttonTestID="due_collection.dialog.ok"
+      />
       <MessageBar bar={state.messageBar} />
     </View>
   );

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Button,
   Card,
-  Dialog,
   Divider,
   IconButton,
   Modal,
@@ -19,6 +18,7 @@ import { AppColors } from '../../../core/theme/app_theme';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { CartLine, CreateOrderScreenState, CreateOrderTexts, customerLabel } from './create_order_state';
 import { Dropdown } from '../../../core/screens/dropdown';
+import { ConfirmationDialog } from '../../../core/screens/confirmation_dialog';
 import { FormField } from '../../../core/screens/form_field';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateOrderScreen'>;
@@ -63,19 +63,15 @@ export function CreateOrderScreen({ navigation }: Props) {
     <View style={styles.page}>
       {body}
       <ProductPicker state={state} />
-      <Portal>
-        <Dialog visible={state.submitted} dismissable={false} testID="create_order.dialog">
-          <Dialog.Title>{CreateOrderTexts.doneTitle}</Dialog.Title>
-          <Dialog.Content>
-            <Text>{CreateOrderTexts.doneText}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={finish} testID="create_order.done">
-              {CreateOrderTexts.done}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmationDialog
+        visible={state.submitted}
+        title={CreateOrderTexts.doneTitle}
+        text={CreateOrderTexts.doneText}
+        button={CreateOrderTexts.done}
+        onConfirm={finish}
+        testID="create_order.dialog"
+        buttonTestID="create_order.done"
+      />
       <MessageBar bar={state.messageBar} />
     </View>
   );
