@@ -65,6 +65,7 @@ export function DirectoryScreen<T>({
         renderItem={renderItem}
         keyOf={keyOf}
         bottomInset={add ? 96 : 16}
+        more={{ status: state.pages.status, onMore: state.loadMore }}
       />
       {add ? (
         <FAB

@@ -3,6 +3,13 @@ import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-nati
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { AppColors } from '../theme/app_theme';
+import type { MoreStatus } from './paged_list';
+
+/** The end of a list that comes in pages: where it stands, and what loads the next page. */
+export interface MoreRecords {
+  status: MoreStatus;
+  onMore: () => void;
+}
 
 interface Props<T> {
   isLoading: boolean;
@@ -14,12 +21,24 @@ interface Props<T> {
   keyOf: (item: T, index: number) => string;
   /** Extra space at the end so the floating add button does not cover the last card. */
   bottomInset?: number;
+  /** For a list sent in pages: reaching its end loads the next page. */
+  more?: MoreRecords;
   testID?: string;
 }
 
 /** The four faces of a list screen: spinner, error with retry, empty text, cards. */
 export function ListBody<T>(props: Props<T>) {
-  const { isLoading, errorMessage, items, emptyText, onRefresh, renderItem, keyOf, bottomInset = 96 } = props;
+  const {
+    isLoading,
+    errorMessage,
+    items,
+    emptyText,
+    onRefresh,
+    renderItem,
+    keyOf,
+    bottomInset = 96,
+    more,
+  } = props;
   if (isLoading) {
     return (
       <View style={styles.centre} testID="list.loading">
@@ -52,6 +71,9 @@ export function ListBody<T>(props: Props<T>) {
       renderItem={({ item, index }) => renderItem(item, index)}
       contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
       ItemSeparatorComponent={Separator}
+      onEndReached={more?.status === 'ready' ? more.onMore : undefined}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={more ? <MoreFooter more={more} /> : null}
       refreshControl={
         Platform.OS === 'web' ? undefined : (
           <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[AppColors.brand]} />
@@ -59,6 +81,28 @@ export function ListBody<T>(props: Props<T>) {
       }
     />
   );
+}
+
+/** A small spinner while the next page loads; "Retry" after it failed, with what is shown kept. */
+function MoreFooter({ more }: { more: MoreRecords }) {
+  if (more.status === 'loading') {
+    return (
+      <View style={styles.more} testID="list.more.loading">
+        <ActivityIndicator size="small" color={AppColors.brand} />
+      </View>
+    );
+  }
+  if (more.status === 'failed') {
+    return (
+      <View style={styles.more} testID="list.more.failed">
+        <Text style={styles.moreText}>Could not load more records.</Text>
+        <Button mode="text" onPress={more.onMore} textColor={AppColors.brand} testID="list.more.retry">
+          Retry
+        </Button>
+      </View>
+    );
+  }
+  return null;
 }
 
 function Separator() {
@@ -72,4 +116,6 @@ const styles = StyleSheet.create({
   empty: { color: AppColors.slate, textAlign: 'center' },
   content: { padding: 12 },
   gap: { height: 10 },
+  more: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, minHeight: 48 },
+  moreText: { color: AppColors.slate },
 });

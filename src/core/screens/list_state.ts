@@ -4,6 +4,7 @@ import { classifyFailure } from '../network/api_error';
 import { listObjects, ListShape, readEnvelope } from '../network/envelope';
 import { AddSheetState, SheetHost, SheetSpec } from './add_sheet_state';
 import { MessageBarState } from './message_bar_state';
+import { PagedList } from './paged_list';
 import { ScreenState } from './screen_state';
 
 /** The server's own words when it answered a request with an error status and a message. */
@@ -21,6 +22,11 @@ export interface ListRequest {
   shape: ListShape;
   /** Converts the records and stores them. Throwing fails the step, so the list keeps its previous content. */
   apply: (records: JsonObject[]) => void;
+  /**
+   * The list on screen, sent as a page object: when the reply says more pages follow, reaching the end of the
+   * list loads the next one, and `apply` gets every record so far. One request of a screen at most.
+   */
+  pages?: boolean;
 }
 
 /**
@@ -40,6 +46,12 @@ export abstract class ListScreenState extends ScreenState {
 
   /** The add sheet while it is open. */
   sheet: AddSheetState | null = null;
+
+  /** The pages after the first of the request marked `pages`. */
+  readonly pages = new PagedList(
+    { redraw: () => this.update(), isDisposed: () => this.disposed },
+    this.apiClient,
+  );
 
   protected abstract requests(): ListRequest[];
 
@@ -90,7 +102,12 @@ export abstract class ListScreenState extends ScreenState {
     void this.load();
   }
 
+  /**
+   * Runs the screen's requests. A load started while another runs replaces it: the older one's late answers
+   * are dropped, and the newer one ends the loading state.
+   */
   async load(): Promise<void> {
+    const token = this.pages.restart();
     this.update(() => {
       this.isLoading = true;
       this.errorMessage = null;
@@ -99,14 +116,26 @@ export abstract class ListScreenState extends ScreenState {
     for (const request of this.requests()) {
       try {
         const reply = readEnvelope(await this.apiClient.get(request.path, request.query));
+        if (!this.pages.isCurrent(token)) return;
         if (reply.success) {
           const records = listObjects(reply.data, request.shape);
-          this.update(() => request.apply(records));
+          if (request.pages) {
+            const all = this.pages.first(request.path, request.query, reply.data, records);
+            try {
+              this.update(() => request.apply(all));
+            } catch (error) {
+              this.pages.stop();
+              throw error;
+            }
+          } else {
+            this.update(() => request.apply(records));
+          }
         } else {
           // A refusal carries no data: the list stays, and the screen says the load did not work.
           failure ??= this.loadFailureText ?? reply.message ?? DEFAULT_LOAD_FAILURE;
         }
       } catch (error) {
+        if (!this.pages.isCurrent(token)) return;
         failure ??= this.loadFailureText ?? refusalMessage(error) ?? DEFAULT_LOAD_FAILURE;
         if (this.guard === 'one') break;
       }
@@ -116,6 +145,16 @@ export abstract class ListScreenState extends ScreenState {
       this.errorMessage = failure;
     });
   }
+
+  /** The end of the list came into view, or its "Retry" was tapped: the next page, when there is one. */
+  loadMore = (): Promise<void> => {
+    const request = this.requests().find((r) => r.pages);
+    if (request === undefined) return Promise.resolve();
+    return this.pages.more(
+      (data) => listObjects(data, 'page'),
+      (records) => this.update(() => request.apply(records)),
+    );
+  };
 
   /** Pull-to-refresh, "Retry Connection" and the web title-bar refresh. */
   refresh = (): Promise<void> => this.load();

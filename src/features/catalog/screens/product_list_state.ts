@@ -35,6 +35,7 @@ export class ProductListScreenState extends ListScreenState {
         path: '/products',
         query: searchQuery(this.search),
         shape: 'page',
+        pages: true,
         // Every product is converted before the list is replaced, so one unreadable product keeps the old list.
         apply: (records) => (this.products = records.map((record) => ProductModel.fromJson(record))),
       },

@@ -70,3 +70,29 @@ describe('customer directory view', () => {
     expect(await screen.findByText('Rahman Traders')).toBeTruthy();
   });
 });
+
+describe('customer directory pages', () => {
+  it('loads the next page at the end of the list, with "Retry" after a failed one', async () => {
+    const more = { current_page: 1, per_page: 1, total: 2, last_page: 2 };
+    api.server.on('GET /customers', [
+      page([rahman], more),
+      { status: 503, raw: 'down' },
+      page([{ ...rahman, id: 13, name: 'Karim Store' }], { ...more, current_page: 2 }),
+    ]);
+    renderScreen(CustomerListScreen, {
+      params: { onlyDue: false, wholesaleOnly: false, withUser: true },
+      user: fakeUser(),
+    });
+    expect(await screen.findByText('Rahman Traders')).toBeTruthy();
+    fireEvent(screen.getByTestId('list'), 'endReached');
+    fireEvent.press(await screen.findByTestId('list.more.retry'));
+    expect(await screen.findByText('Karim Store')).toBeTruthy();
+    expect(screen.getByText('Rahman Traders')).toBeTruthy();
+    expect(screen.queryByTestId('list.more.retry')).toBeNull();
+    expect(api.server.seen('GET /customers').map((r) => r.url)).toEqual([
+      '/customers',
+      '/customers?page=2&per_page=1',
+      '/customers?page=2&per_page=1',
+    ]);
+  });
+});

@@ -59,6 +59,7 @@ export function CustomerListScreen({ route }: Props) {
         onRefresh={state.refresh}
         keyOf={(customer, i) => `${customer.id}.${i}`}
         bottomInset={96}
+        more={{ status: state.pages.status, onMore: state.loadMore }}
         renderItem={(customer) => (
           <CustomerRow
             texts={state.rowTexts(customer)}

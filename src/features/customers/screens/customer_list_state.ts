@@ -119,6 +119,7 @@ export class CustomerListScreenState extends ListScreenState {
         path: '/customers',
         query,
         shape: 'page',
+        pages: true,
         // Every record is read before the list is replaced, so one unreadable customer keeps the old list.
         apply: (records) =>
           (this.customers = this.visible(records.map((record) => CustomerModel.fromJson(record)))),

@@ -56,6 +56,7 @@ export function DeliveryListScreen() {
         onRefresh={state.refresh}
         keyOf={(delivery, i) => `${delivery.id}.${i}`}
         bottomInset={16}
+        more={{ status: state.pages.status, onMore: state.loadMore }}
         renderItem={(delivery) => (
           <DeliveryCard
             texts={state.cardTexts(delivery)}

@@ -87,6 +87,7 @@ export class DeliveryListScreenState extends ListScreenState {
         path: '/deliveries',
         query,
         shape: 'page',
+        pages: true,
         // Every record is read before the list is replaced, so one unreadable delivery keeps the old list.
         apply: (records) => (this.deliveries = records.map((record) => DeliveryModel.fromJson(record))),
       },

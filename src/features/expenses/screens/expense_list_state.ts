@@ -53,6 +53,7 @@ export class ExpenseListScreenState extends ListScreenState {
         path: '/expenses',
         query,
         shape: 'page',
+        pages: true,
         // Every record is read before the list is replaced: one unreadable expense keeps the old list.
         apply: (records) => (this.expenses = records.map((record) => ExpenseModel.fromJson(record))),
       },

@@ -47,6 +47,7 @@ export function OrderListScreen({ route, navigation }: Props) {
         emptyText={state.emptyText}
         onRefresh={state.refresh}
         keyOf={(order, i) => `${i}`}
+        more={{ status: state.pages.status, onMore: state.loadMore }}
         renderItem={(order, i) => <OrderCard state={state} order={order} index={i} />}
       />
     );

@@ -184,6 +184,25 @@ describe('order ledger: whose records a field officer sees', () => {
     expect(api.server.seen('GET /customers').map((r) => r.url)).toEqual(['/customers']);
   });
 
+  it("narrows each next page by the customers of the ledger's load, asked for once", async () => {
+    const paging = { per_page: 6, total: 12, last_page: 2 };
+    api.server
+      .on('GET /employee-orders', [
+        page(ORDERS.slice(0, 6), paging),
+        page(ORDERS.slice(6), { ...paging, current_page: 2 }),
+      ])
+      .on('GET /customers', page(CUSTOMERS));
+    const state = await opened({ salesLedger: false, user: officer });
+    expect(state.orders.map((o) => o.id)).toEqual([101, 102, 103, 104, 106]);
+    await state.loadMore();
+    expect(state.orders.map((o) => o.id)).toEqual([101, 102, 103, 104, 106, 107, 108]);
+    expect(api.server.seen('GET /employee-orders').map((r) => r.url)).toEqual([
+      '/employee-orders',
+      '/employee-orders?page=2&per_page=6',
+    ]);
+    expect(api.server.seen('GET /customers')).toHaveLength(1);
+  });
+
   it('matches a user without an employee record by the user name only', async () => {
     const user = fakeUser({
       employee: null,

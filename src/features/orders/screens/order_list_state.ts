@@ -149,6 +149,8 @@ export class OrderListScreenState extends ListScreenState {
   readonly salesLedger: boolean;
   readonly category: string | null;
   readonly user: UserModel | null;
+  /** The customers that decided, at the last load, which records are the officer's. */
+  private assigned: JsonObject[] = [];
   /** Order entry was opened from here: its closing loads the ledger again. */
   private entryOpen = false;
 
@@ -185,13 +187,25 @@ export class OrderListScreenState extends ListScreenState {
         path: this.salesLedger ? '/sales' : '/employee-orders',
         query: this.query(),
         shape: 'page',
-        apply: (records) => (this.orders = records),
+        pages: true,
+        apply: (records) => (this.orders = this.shown(records)),
       },
     ];
   }
 
+  /** The records as read, narrowed for a field officer to the officer's own. */
+  private shown(records: JsonObject[]): JsonObject[] {
+    for (const record of records) {
+      readOptText(record, 'invoice_no');
+      readOptText(record, 'customer_name');
+    }
+    if (this.user === null || isAdministrator(this.user)) return records;
+    return visibleOrders(records, this.assigned, this.user);
+  }
+
   /** The records, then (for a field officer) the customers that decide which of them are the officer's. */
   override async load(): Promise<void> {
+    const token = this.pages.restart();
     this.update(() => {
       this.isLoading = true;
       this.errorMessage = null;
@@ -200,22 +214,24 @@ export class OrderListScreenState extends ListScreenState {
     let failure: string | null = null;
     try {
       const reply = readEnvelope(await this.apiClient.get(request.path, request.query));
+      if (!this.pages.isCurrent(token)) return;
       if (reply.success) {
         // A plain list, or a page object with the records under data.data.
-        let records = listObjects(reply.data, Array.isArray(reply.data) ? 'plain' : 'page');
-        for (const record of records) {
-          readOptText(record, 'invoice_no');
-          readOptText(record, 'customer_name');
-        }
+        const records = listObjects(reply.data, Array.isArray(reply.data) ? 'plain' : 'page');
+        this.shown(records);
         if (this.user !== null && !isAdministrator(this.user)) {
-          records = visibleOrders(records, await this.assignedCustomers(), this.user);
+          this.assigned = await this.assignedCustomers();
+          if (!this.pages.isCurrent(token)) return;
         }
-        this.update(() => request.apply(records));
+        const all = this.pages.first(request.path, request.query, reply.data, records);
+        this.update(() => request.apply(all));
       } else {
         // A refusal carries no records: the list stays as it was, and the screen says the load did not work.
         failure = OrderListTexts.failure;
       }
     } catch {
+      if (!this.pages.isCurrent(token)) return;
+      this.pages.stop();
       failure = OrderListTexts.failure;
     }
     this.update(() => {

@@ -36,8 +36,8 @@ export function ActivityLogScreen() {
         errorMessage={state.errorMessage}
         items={state.logs}
         emptyText={ActivityLogTexts.empty}
-        // "Retry Connection" asks for the first page; pulling the list down asks again for the page on screen.
         onRefresh={state.errorMessage ? state.retry : state.refresh}
+        more={{ status: state.pages.status, onMore: state.loadMore }}
         keyOf={(entry, i) => `${i}`}
         bottomInset={16}
         renderItem={(entry, i) => <LogCard texts={state.cardTexts(entry)} testID={`activity_log.row.${i}`} />}

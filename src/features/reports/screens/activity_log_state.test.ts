@@ -33,7 +33,7 @@ describe('activity log requests', () => {
     expect(state.searchText).toBe('');
   });
 
-  it('refreshes the page on screen with the search text, and retries from page 1', async () => {
+  it('refreshes and retries from page 1 with the search text', async () => {
     api.server.on('GET /activity-logs', [
       logsReply([{ action: 'created' }], { current_page: 3, total: 41 }),
       logsReply([{ action: 'updated' }], { current_page: 3, total: 41 }),
@@ -48,10 +48,30 @@ describe('activity log requests', () => {
     await state.retry();
     expect(urls()).toEqual([
       '/activity-logs?page=1',
-      '/activity-logs?page=3&search=urea',
-      '/activity-logs?page=3&search=urea',
+      '/activity-logs?page=1&search=urea',
+      '/activity-logs?page=1&search=urea',
       '/activity-logs?page=1&search=urea',
     ]);
+  });
+
+  it('appends the next page of the same search at the end of the list, each entry once', async () => {
+    api.server.on('GET /activity-logs', [
+      logsReply([{ id: 1 }, { id: 2 }], { per_page: 2, total: 3, last_page: 2 }),
+      logsReply([{ id: 2 }, { id: 3, action: 'deleted' }], {
+        current_page: 2,
+        per_page: 2,
+        total: 3,
+        last_page: 2,
+      }),
+    ]);
+    const state = new ActivityLogScreenState();
+    state.setSearchText(' stock ');
+    await state.fetchLogs();
+    expect(state.pages.status).toBe('ready');
+    await state.loadMore();
+    expect(state.logs.map((l) => l.id)).toEqual([1, 2, 3]);
+    expect([state.title, state.pages.status]).toEqual(['Activity Log (3)', 'none']);
+    expect(urls()[1]).toBe('/activity-logs?page=2&search=stock&per_page=2');
   });
 
   it('replaces the list and the title with the filtered first page', async () => {

@@ -1,8 +1,9 @@
-import { isJsonObject, JsonObject, JsonTypeError } from '../../../core/json/json';
+import { isJsonObject, JsonObject, JsonTypeError, JsonValue } from '../../../core/json/json';
 import { readInt } from '../../../core/json/read';
 import { jsonTextOr } from '../../../core/json/text_forms';
 import { ApiClient, QueryParameters } from '../../../core/network/api_client';
 import { listObjects, readEnvelope } from '../../../core/network/envelope';
+import { PagedList } from '../../../core/screens/paged_list';
 import { ScreenState } from '../../../core/screens/screen_state';
 
 export const ActivityLogTexts = {
@@ -36,7 +37,14 @@ export interface LogCardTexts {
   time: string;
 }
 
-/** One page of the server's audit trail, searched on the server. */
+/** The entries of one reply of the audit trail. */
+function readLogs(data: JsonValue): JsonObject[] {
+  const object = data === null ? {} : data;
+  if (!isJsonObject(object)) throw new JsonTypeError('the activity log reply is not an object');
+  return listObjects(object.logs ?? null, 'plain');
+}
+
+/** The server's audit trail, searched on the server; scrolling to the end loads the next page. */
 export class ActivityLogScreenState extends ScreenState {
   private readonly apiClient = ApiClient.instance;
   searchText = '';
@@ -45,6 +53,10 @@ export class ActivityLogScreenState extends ScreenState {
   errorMessage: string | null = null;
   currentPage = 1;
   total = 0;
+  readonly pages = new PagedList(
+    { redraw: () => this.update(), isDisposed: () => this.disposed },
+    this.apiClient,
+  );
 
   get title(): string {
     return ActivityLogTexts.title(this.total);
@@ -55,6 +67,7 @@ export class ActivityLogScreenState extends ScreenState {
   }
 
   async fetchLogs(page = 1): Promise<void> {
+    const token = this.pages.restart();
     this.update(() => {
       this.isLoading = true;
       this.errorMessage = null;
@@ -65,14 +78,16 @@ export class ActivityLogScreenState extends ScreenState {
     let failed = false;
     try {
       const reply = readEnvelope(await this.apiClient.get('/activity-logs', query));
+      // A newer search or refresh went out meanwhile: its answer is the one to show.
+      if (!this.pages.isCurrent(token)) return;
       if (reply.success) {
-        const data = reply.data === null ? {} : reply.data;
-        if (!isJsonObject(data)) throw new JsonTypeError('the activity log reply is not an object');
-        const logs = listObjects(data.logs ?? null, 'plain');
+        const logs = readLogs(reply.data);
+        const data = reply.data === null ? {} : (reply.data as JsonObject);
         const currentPage = readInt(data, 'current_page', 1);
         const total = readInt(data, 'total', logs.length);
+        const all = this.pages.first('/activity-logs', query, data, logs);
         this.update(() => {
-          this.logs = logs;
+          this.logs = all;
           this.currentPage = currentPage;
           this.total = total;
         });
@@ -81,6 +96,7 @@ export class ActivityLogScreenState extends ScreenState {
         failed = true;
       }
     } catch {
+      if (!this.pages.isCurrent(token)) return;
       failed = true;
     }
     this.update(() => {
@@ -89,8 +105,16 @@ export class ActivityLogScreenState extends ScreenState {
     });
   }
 
-  /** Pull-to-refresh and the web title-bar refresh ask again for the page on screen. */
-  refresh = (): Promise<void> => this.fetchLogs(this.currentPage);
+  /** The end of the list came into view, or its "Retry" was tapped: the next page of the same search. */
+  loadMore = (): Promise<void> =>
+    this.pages.more(readLogs, (records) =>
+      this.update(() => {
+        this.logs = records;
+      }),
+    );
+
+  /** Pull-to-refresh and the web title-bar refresh start again from the first page. */
+  refresh = (): Promise<void> => this.fetchLogs(1);
 
   /** "Retry Connection" and a submitted search load the first page with the current search text. */
   retry = (): Promise<void> => this.fetchLogs(1);

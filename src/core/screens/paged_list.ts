@@ -1,0 +1,169 @@
+import { isJsonObject, JsonObject, JsonValue } from '../json/json';
+import { jsonText } from '../json/text_forms';
+import { ApiClient, QueryParameters } from '../network/api_client';
+import { readEnvelope } from '../network/envelope';
+
+/** Where a list that comes in pages stands at its end. */
+export type MoreStatus =
+  /** Everything the server has is on screen (or the reply said nothing about further pages). */
+  | 'none'
+  /** The server has more; scrolling to the end asks for the next page. */
+  | 'ready'
+  | 'loading'
+  /** The last next-page request did not work; the end of the list offers "Retry". */
+  | 'failed';
+
+/** What a page object says about the pages around it; null where it says nothing. */
+export interface PageInfo {
+  currentPage: number;
+  lastPage: number | null;
+  total: number | null;
+  perPage: number | null;
+}
+
+const wholeNumber = (value: JsonValue | undefined): number | null =>
+  typeof value === 'number' && Number.isInteger(value) ? value : null;
+
+/** The paging keys of a page object (`current_page`, `last_page`, `total`, `per_page`). */
+export function readPageInfo(data: JsonValue): PageInfo | null {
+  if (!isJsonObject(data)) return null;
+  const currentPage = wholeNumber(data.current_page);
+  const lastPage = wholeNumber(data.last_page);
+  const total = wholeNumber(data.total);
+  if (currentPage === null && lastPage === null && total === null) return null;
+  return { currentPage: currentPage ?? 1, lastPage, total, perPage: wholeNumber(data.per_page) };
+}
+
+/** Whether pages follow, given how many records have arrived so far: the last page decides, else the total. */
+export function morePagesFollow(info: PageInfo | null, received: number): boolean {
+  if (info === null) return false;
+  if (info.lastPage !== null) return info.currentPage < info.lastPage;
+  if (info.total !== null) return received < info.total;
+  return false;
+}
+
+interface Source {
+  path: string;
+  query: QueryParameters;
+}
+
+export interface PagedListHost {
+  redraw(): void;
+  isDisposed(): boolean;
+}
+
+/**
+ * A list that the server sends in pages: the first page comes with the screen's load, and each later page is
+ * asked for when the user reaches the end, with the same query plus `page` (and the page size the server
+ * used). Records are kept once per id. A new first load drops any answer that belongs to the old one.
+ */
+export class PagedList {
+  status: MoreStatus = 'none';
+  /** Every record received since the first page, each id once, in the order they came. */
+  records: JsonObject[] = [];
+  private seen = new Set<string>();
+  private received = 0;
+  private info: PageInfo | null = null;
+  private source: Source | null = null;
+  private generation = 0;
+
+  constructor(
+    private readonly host: PagedListHost,
+    private readonly apiClient: ApiClient = ApiClient.instance,
+  ) {}
+
+  /** A first load starts: next pages of the list before it no longer count. The token tells if it is current. */
+  restart(): number {
+    this.generation++;
+    this.status = 'none';
+    return this.generation;
+  }
+
+  /** No further pages for the list as it stands (its first page could not be shown). */
+  stop(): void {
+    this.status = 'none';
+  }
+
+  isCurrent(token: number): boolean {
+    return token === this.generation;
+  }
+
+  /** The first page arrived; `data` is the reply's page object, `records` the records read from it. */
+  first(
+    path: string,
+    query: QueryParameters | undefined,
+    data: JsonValue,
+    records: JsonObject[],
+  ): JsonObject[] {
+    this.source = { path, query: { ...(query ?? {}) } };
+    this.records = [];
+    this.seen.clear();
+    this.received = 0;
+    this.keep(records);
+    this.info = readPageInfo(data);
+    this.status = morePagesFollow(this.info, this.received) ? 'ready' : 'none';
+    return this.records;
+  }
+
+  private keep(records: JsonObject[]): void {
+    this.received += records.length;
+    this.records = [...this.records];
+    for (const record of records) {
+      const id = record.id;
+      if (id !== undefined && id !== null) {
+        const key = jsonText(id);
+        if (this.seen.has(key)) continue;
+        this.seen.add(key);
+      }
+      this.records.push(record);
+    }
+  }
+
+  /**
+   * Asks for the next page when there is one and none is on its way. `read` takes the records out of the
+   * reply's data; `apply` gets every record so far and may throw, which counts as a failed page.
+   */
+  async more(read: (data: JsonValue) => JsonObject[], apply: (records: JsonObject[]) => void): Promise<void> {
+    if (this.status !== 'ready' && this.status !== 'failed') return;
+    const source = this.source;
+    const info = this.info;
+    if (source === null || info === null) return;
+    const token = this.generation;
+    this.status = 'loading';
+    this.host.redraw();
+    const query: QueryParameters = { ...source.query, page: info.currentPage + 1 };
+    if (query.per_page === undefined && info.perPage !== null) query.per_page = info.perPage;
+    let outcome: { data: JsonValue; records: JsonObject[] } | null = null;
+    try {
+      const reply = readEnvelope(await this.apiClient.get(source.path, query));
+      if (reply.success) outcome = { data: reply.data, records: read(reply.data) };
+    } catch {
+      outcome = null;
+    }
+    // A search or a refresh started meanwhile: this page belongs to a list no longer shown.
+    if (!this.isCurrent(token) || this.host.isDisposed()) return;
+    if (outcome === null) {
+      this.status = 'failed';
+      this.host.redraw();
+      return;
+    }
+    const before = { records: this.records, seen: new Set(this.seen), received: this.received };
+    this.keep(outcome.records);
+    try {
+      apply(this.records);
+    } catch {
+      // One unreadable record fails the page: what was shown stays as it was.
+      this.records = before.records;
+      this.seen = before.seen;
+      this.received = before.received;
+      this.status = 'failed';
+      this.host.redraw();
+      return;
+    }
+    const next = readPageInfo(outcome.data);
+    this.info = next ?? { ...info, currentPage: info.currentPage + 1 };
+    // A page without records ends the list, whatever the counts say.
+    this.status = outcome.records.length > 0 && morePagesFollow(this.info, this.received) ? 'ready' : 'none';
+    this.host.redraw();
+  }
+}
