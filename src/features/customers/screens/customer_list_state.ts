@@ -3,6 +3,7 @@ import { ApiClient, Body, QueryParameters } from '../../../core/network/api_clie
 import { AddSheetState, FormValues, SheetHost, SheetSpec } from '../../../core/screens/add_sheet_state';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { searchQuery } from '../../../core/screens/search';
+import { holds, officerIdentity } from '../../auth/models/officer_visibility';
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomerModel } from '../models/customer_model';
 
@@ -51,18 +52,13 @@ export function isAdministrator(user: UserModel): boolean {
  * than two letters.
  */
 export function isAssignedTo(customer: CustomerModel, user: UserModel): boolean {
-  const employee = user.employee;
-  if (employee !== null && customer.officerId === employee.id) return true;
+  const who = officerIdentity(user);
+  if (who.employeeId !== null && customer.officerId === who.employeeId) return true;
   const officer = (customer.officer ?? '').toLowerCase();
   if (officer === '') return false;
-  const userName = user.name.toLowerCase();
-  if (officer.includes(userName) || userName.includes(officer)) return true;
-  const employeeName = employee !== null ? employee.name.toLowerCase() : userName;
-  if (officer.includes(employeeName) || employeeName.includes(officer)) return true;
-  return userName
-    .split(' ')
-    .filter((word) => word.length > 2)
-    .some((word) => officer.includes(word));
+  if (holds(officer, who.userName) || holds(who.userName, officer)) return true;
+  if (holds(officer, who.employeeName) || holds(who.employeeName, officer)) return true;
+  return who.nameWords.some((word) => officer.includes(word));
 }
 
 /** The sheet of a new customer: the five texts of the form, and the wholesale switch. */

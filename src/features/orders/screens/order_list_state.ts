@@ -12,6 +12,7 @@ import {
 import { QueryParameters } from '../../../core/network/api_client';
 import { listObjects, readEnvelope } from '../../../core/network/envelope';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { holds, officerIdentity } from '../../auth/models/officer_visibility';
 import type { UserModel } from '../../auth/models/user_model';
 
 export const OrderListTexts = {
@@ -103,9 +104,9 @@ function firstOf(record: JsonObject | null, ...keys: string[]): JsonValue | unde
 const nested = (record: JsonObject): JsonObject | null =>
   isJsonObject(record.customer) ? record.customer : null;
 
-/** Whole-name containment either way, for a text that is not empty. */
+/** Whole-name containment either way; an empty text or name matches nothing. */
 function nameMatches(text: string, self: string): boolean {
-  return text !== '' && (text.includes(self) || self.includes(text));
+  return holds(text, self) || holds(self, text);
 }
 
 /**
@@ -113,8 +114,7 @@ function nameMatches(text: string, self: string): boolean {
  * by name), and those the officer took (by employee id, else by name).
  */
 export function visibleOrders(orders: JsonObject[], customers: JsonObject[], user: UserModel): JsonObject[] {
-  const self = (user.employee?.name ?? user.name).toLowerCase();
-  const employeeId = user.employee?.id ?? null;
+  const { employeeName: self, employeeId } = officerIdentity(user);
   const assignedIds: JsonValue[] = [];
   const assignedNames = new Set<string>();
   for (const customer of customers) {

@@ -1,5 +1,6 @@
 import { isJsonObject, JsonFloat, JsonObject, JsonValue } from '../../../core/json/json';
 import { jsonTextOr } from '../../../core/json/text_forms';
+import { holds, OfficerIdentity } from '../../auth/models/officer_visibility';
 import type { UserModel } from '../../auth/models/user_model';
 
 /** Administrators see the whole ledger; every other signed-in user sees their own customers only. */
@@ -10,24 +11,6 @@ export function ledgerRestrictionApplies(key: string, user: UserModel | null): b
   return role !== 'admin' && role !== 'superadmin';
 }
 
-/** Who the officer is, in the forms the ledger rows and customer records name them. */
-export interface OfficerIdentity {
-  userName: string;
-  employeeName: string;
-  employeeId: number | null;
-  nameWords: string[];
-}
-
-export function officerIdentity(user: UserModel): OfficerIdentity {
-  const userName = user.name.toLowerCase();
-  return {
-    userName,
-    employeeName: user.employee ? user.employee.name.toLowerCase() : userName,
-    employeeId: user.employee ? user.employee.id : null,
-    nameWords: userName.split(' ').filter((word) => word.length >= 3),
-  };
-}
-
 const present = (value: JsonValue | undefined): value is Exclude<JsonValue, null> =>
   value !== undefined && value !== null;
 
@@ -36,9 +19,6 @@ function idKey(value: Exclude<JsonValue, null>): string {
   if (value instanceof JsonFloat) return `float:${value.value}`;
   return `${typeof value}:${jsonTextOr(value, '')}`;
 }
-
-/** A substring test that an empty needle never passes (an empty name would otherwise match everyone). */
-const holds = (haystack: string, needle: string) => needle !== '' && haystack.includes(needle);
 
 const lowerText = (value: JsonValue | undefined) => jsonTextOr(value, '').toLowerCase();
 

@@ -5,7 +5,8 @@ import { listObjects, readEnvelope } from '../../../core/network/envelope';
 import { DEFAULT_LOAD_FAILURE } from '../../../core/screens/list_state';
 import { ScreenState } from '../../../core/screens/screen_state';
 import type { UserModel } from '../../auth/models/user_model';
-import { ledgerRestrictionApplies, officerIdentity, restrictLedger } from '../models/ledger_restriction';
+import { officerIdentity } from '../../auth/models/officer_visibility';
+import { ledgerRestrictionApplies, restrictLedger } from '../models/ledger_restriction';
 import { ReportEntry, reportConfigs } from '../models/report_catalogue';
 import { buildReportView, ReportView } from './report_rendering';
 
