@@ -1,5 +1,5 @@
 // Every screen the menu opens, with the few arguments it is given. Screens that narrow records to the
-// officer's own read the signed-in user from the session when `withUser` is set.
+// officer's own read the signed-in user from the session, whichever tile opened them.
 export type RootStackParamList = {
   LoginScreen: undefined;
   DashboardScreen: undefined;
@@ -18,9 +18,9 @@ export type RootStackParamList = {
   PurchaseListScreen: undefined;
   PurchaseReturnScreen: undefined;
   SupplierListScreen: undefined;
-  OrderListScreen: { salesLedger: boolean; category?: string; withUser: boolean };
+  OrderListScreen: { salesLedger: boolean; category?: string };
   SalesReturnScreen: undefined;
-  CustomerListScreen: { onlyDue: boolean; wholesaleOnly: boolean; withUser: boolean };
+  CustomerListScreen: { onlyDue: boolean; wholesaleOnly: boolean };
   CustomerDetailScreen: { customerId: number };
   DueCollectionScreen: undefined;
   CollectionHistoryScreen: { employeeLog: boolean };
@@ -29,7 +29,7 @@ export type RootStackParamList = {
   TargetScreen: undefined;
   ManufacturingScreen: { initialTab: 0 | 1 | 2 };
   ExpenseListScreen: undefined;
-  ReportsScreen: { reportKey: string; withUser: boolean };
+  ReportsScreen: { reportKey: string };
   ActivityLogScreen: undefined;
   CreateOrderScreen: undefined;
 };

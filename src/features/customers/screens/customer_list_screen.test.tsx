@@ -26,7 +26,7 @@ describe('customer directory view', () => {
       .on('GET /customers', (req) => (req.query.has('search') ? page([]) : page([rahman])))
       .on('POST /customers', ok({ id: 13 }));
     renderScreen(CustomerListScreen, {
-      params: { onlyDue: false, wholesaleOnly: false, withUser: true },
+      params: { onlyDue: false, wholesaleOnly: false },
       user: fakeUser(),
     });
     expect(await screen.findByText('Rahman Traders')).toBeTruthy();

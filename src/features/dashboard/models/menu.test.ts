@@ -39,15 +39,15 @@ describe('navigation menu', () => {
     const to = (n: number) => tiles.find((t) => t.n === n)!.to;
     expect(to(19)).toEqual({
       screen: 'OrderListScreen',
-      params: { salesLedger: true, category: 'wholesale', withUser: true },
+      params: { salesLedger: true, category: 'wholesale' },
     });
     expect(to(25)).toEqual({
       screen: 'CustomerListScreen',
-      params: { onlyDue: true, wholesaleOnly: false, withUser: true },
+      params: { onlyDue: true, wholesaleOnly: false },
     });
     expect(to(39)).toEqual({
       screen: 'ReportsScreen',
-      params: { reportKey: 'factory_stock', withUser: false },
+      params: { reportKey: 'factory_stock' },
     });
     expect(to(34)).toEqual({ screen: 'ManufacturingScreen', params: { initialTab: 2 } });
     expect(to(11)).toEqual(to(5));

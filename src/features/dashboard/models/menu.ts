@@ -18,10 +18,7 @@ export interface MenuSection {
   tiles: MenuTile[];
 }
 
-const report = (reportKey: string, withUser: boolean): Destination => ({
-  screen: 'ReportsScreen',
-  params: { reportKey, withUser },
-});
+const report = (reportKey: string): Destination => ({ screen: 'ReportsScreen', params: { reportKey } });
 
 export const MENU: MenuSection[] = [
   {
@@ -207,7 +204,7 @@ export const MENU: MenuSection[] = [
         subtitle: 'Sales order ledger',
         icon: 'receipt',
         accent: '#1565C0',
-        to: { screen: 'OrderListScreen', params: { salesLedger: true, withUser: true } },
+        to: { screen: 'OrderListScreen', params: { salesLedger: true } },
       },
       {
         n: 19,
@@ -217,7 +214,7 @@ export const MENU: MenuSection[] = [
         accent: '#283593',
         to: {
           screen: 'OrderListScreen',
-          params: { salesLedger: true, category: 'wholesale', withUser: true },
+          params: { salesLedger: true, category: 'wholesale' },
         },
       },
       {
@@ -236,7 +233,7 @@ export const MENU: MenuSection[] = [
         accent: '#00695C',
         to: {
           screen: 'CustomerListScreen',
-          params: { onlyDue: false, wholesaleOnly: false, withUser: true },
+          params: { onlyDue: false, wholesaleOnly: false },
         },
       },
       {
@@ -245,7 +242,7 @@ export const MENU: MenuSection[] = [
         subtitle: 'Wholesale directory',
         icon: 'store-outline',
         accent: '#4527A0',
-        to: { screen: 'CustomerListScreen', params: { onlyDue: false, wholesaleOnly: true, withUser: true } },
+        to: { screen: 'CustomerListScreen', params: { onlyDue: false, wholesaleOnly: true } },
       },
       {
         n: 23,
@@ -269,7 +266,7 @@ export const MENU: MenuSection[] = [
         subtitle: 'Due customer list',
         icon: 'account-cash-outline',
         accent: '#E53935',
-        to: { screen: 'CustomerListScreen', params: { onlyDue: true, wholesaleOnly: false, withUser: true } },
+        to: { screen: 'CustomerListScreen', params: { onlyDue: true, wholesaleOnly: false } },
       },
       {
         n: 26,
@@ -302,7 +299,7 @@ export const MENU: MenuSection[] = [
         icon: 'clipboard-text-outline',
         accent: '#1B5E20',
         keys: ['employeeorders', 'hrmanagement'],
-        to: { screen: 'OrderListScreen', params: { salesLedger: false, withUser: true } },
+        to: { screen: 'OrderListScreen', params: { salesLedger: false } },
       },
       {
         n: 29,
@@ -381,7 +378,7 @@ export const MENU: MenuSection[] = [
         icon: 'chart-pie',
         accent: '#1565C0',
         keys: ['reports'],
-        to: report('summary', true),
+        to: report('summary'),
       },
       {
         n: 37,
@@ -390,7 +387,7 @@ export const MENU: MenuSection[] = [
         icon: 'transfer',
         accent: '#00838F',
         keys: ['reportproducttransfer'],
-        to: report('product_transfer', true),
+        to: report('product_transfer'),
       },
       {
         n: 38,
@@ -399,7 +396,7 @@ export const MENU: MenuSection[] = [
         icon: 'book-account-outline',
         accent: '#2E7D32',
         keys: ['reportstockvaluation', 'reports'],
-        to: report('customer_ledger', true),
+        to: report('customer_ledger'),
       },
       {
         n: 39,
@@ -408,7 +405,7 @@ export const MENU: MenuSection[] = [
         icon: 'factory',
         accent: '#6D4C41',
         keys: ['reportfactorystock'],
-        to: report('factory_stock', false),
+        to: report('factory_stock'),
       },
       {
         n: 40,
@@ -417,7 +414,7 @@ export const MENU: MenuSection[] = [
         icon: 'cube-scan',
         accent: '#1B5E20',
         keys: ['reportproductstock'],
-        to: report('product_stock', false),
+        to: report('product_stock'),
       },
       {
         n: 41,
@@ -426,7 +423,7 @@ export const MENU: MenuSection[] = [
         icon: 'grain',
         accent: '#8D6E63',
         keys: ['reportrawmaterialstock'],
-        to: report('raw_material_stock', false),
+        to: report('raw_material_stock'),
       },
       {
         n: 42,
@@ -435,7 +432,7 @@ export const MENU: MenuSection[] = [
         icon: 'package-check',
         accent: '#F57F17',
         keys: ['reportreadymaterialstock'],
-        to: report('finished_goods_stock', false),
+        to: report('finished_goods_stock'),
       },
       {
         n: 43,
@@ -444,7 +441,7 @@ export const MENU: MenuSection[] = [
         icon: 'chart-bar',
         accent: '#5E35B1',
         keys: ['reportproductwisesale'],
-        to: report('product_wise_sale', true),
+        to: report('product_wise_sale'),
       },
       {
         n: 44,
@@ -453,7 +450,7 @@ export const MENU: MenuSection[] = [
         icon: 'account-cash',
         accent: '#00695C',
         keys: ['reportemployeesalecollection'],
-        to: report('employee_sale_collection', true),
+        to: report('employee_sale_collection'),
       },
       {
         n: 45,
@@ -462,7 +459,7 @@ export const MENU: MenuSection[] = [
         icon: 'account-box-multiple-outline',
         accent: '#AD1457',
         keys: ['reportemployeeproductwisesale'],
-        to: report('employee_product_wise_sale', true),
+        to: report('employee_product_wise_sale'),
       },
       {
         n: 46,
@@ -471,7 +468,7 @@ export const MENU: MenuSection[] = [
         icon: 'account-alert-outline',
         accent: '#C62828',
         keys: ['reportcustomerduecollectionbyemployee'],
-        to: report('customer_due_collection_by_employee', true),
+        to: report('customer_due_collection_by_employee'),
       },
       {
         n: 47,

@@ -10,7 +10,7 @@ import { ListBody } from '../../../core/screens/list_body';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
 import type { RootStackParamList } from '../../../navigation/routes';
-import { useSession } from '../../auth/session_context';
+import { useUser } from '../../auth/session_context';
 import { OrderColours, OrderListScreenState, OrderListTexts } from './order_list_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderListScreen'>;
@@ -18,11 +18,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'OrderListScreen'>;
 const ROUTES = OrderListTexts.tabs.map((title, i) => ({ key: `tab${i}`, title }));
 
 export function OrderListScreen({ route, navigation }: Props) {
-  const { salesLedger, category, withUser } = route.params;
-  const { user } = useSession();
-  if (withUser && !user) throw new Error('no signed-in user');
+  const { salesLedger, category } = route.params;
+  const user = useUser();
   const state = useScreenState(
-    () => new OrderListScreenState({ salesLedger, category, user: withUser ? user : null }),
+    () => new OrderListScreenState({ salesLedger, category, user }),
     (s) => s.start(),
   );
   const layout = useWindowDimensions();

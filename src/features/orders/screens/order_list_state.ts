@@ -60,8 +60,8 @@ export function statusColour(status: string): string {
 export interface OrderListArgs {
   salesLedger: boolean;
   category?: string | null;
-  /** The signed-in user; without one nothing is narrowed (the server scopes the records itself). */
-  user: UserModel | null;
+  /** The signed-in user: a field officer sees only their own records. */
+  user: UserModel;
 }
 
 export interface OrderCardTexts {
@@ -148,7 +148,7 @@ export class OrderListScreenState extends ListScreenState {
   tabIndex = 0;
   readonly salesLedger: boolean;
   readonly category: string | null;
-  readonly user: UserModel | null;
+  readonly user: UserModel;
   /** The customers that decided, at the last load, which records are the officer's. */
   private assigned: JsonObject[] = [];
   /** Order entry was opened from here: its closing loads the ledger again. */
@@ -199,7 +199,7 @@ export class OrderListScreenState extends ListScreenState {
       readOptText(record, 'invoice_no');
       readOptText(record, 'customer_name');
     }
-    if (this.user === null || isAdministrator(this.user)) return records;
+    if (isAdministrator(this.user)) return records;
     return visibleOrders(records, this.assigned, this.user);
   }
 
@@ -219,7 +219,7 @@ export class OrderListScreenState extends ListScreenState {
         // A plain list, or a page object with the records under data.data.
         const records = listObjects(reply.data, Array.isArray(reply.data) ? 'plain' : 'page');
         this.shown(records);
-        if (this.user !== null && !isAdministrator(this.user)) {
+        if (!isAdministrator(this.user)) {
           this.assigned = await this.assignedCustomers();
           if (!this.pages.isCurrent(token)) return;
         }

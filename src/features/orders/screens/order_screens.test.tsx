@@ -19,7 +19,7 @@ function renderLedger() {
         <Stack.Screen
           name="OrderListScreen"
           component={OrderListScreen}
-          initialParams={{ salesLedger: false, withUser: true }}
+          initialParams={{ salesLedger: false }}
         />
         <Stack.Screen name="CreateOrderScreen" component={CreateOrderScreen} />
       </Stack.Navigator>

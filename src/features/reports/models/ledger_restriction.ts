@@ -4,8 +4,8 @@ import { holds, OfficerIdentity } from '../../auth/models/officer_visibility';
 import type { UserModel } from '../../auth/models/user_model';
 
 /** Administrators see the whole ledger; every other signed-in user sees their own customers only. */
-export function ledgerRestrictionApplies(key: string, user: UserModel | null): boolean {
-  if (key !== 'customer_ledger' || !user) return false;
+export function ledgerRestrictionApplies(key: string, user: UserModel): boolean {
+  if (key !== 'customer_ledger') return false;
   if (user.isAdmin) return false;
   const role = user.role.toLowerCase();
   return role !== 'admin' && role !== 'superadmin';

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeUser } from '../../../../test/factories';
 import { renderScreen } from '../../../../test/render';
-import { ok, scriptedApi } from '../../../../test/scripted_server';
+import { ok, page, scriptedApi } from '../../../../test/scripted_server';
+import { MENU } from '../../dashboard/models/menu';
 import { ReportsScreen } from './reports_screen';
 
 const api = scriptedApi();
@@ -19,7 +20,7 @@ describe('report centre view', () => {
       )
       .on('GET /reports/summary', ok({ gross_revenue: 1250.5 }));
     renderScreen(ReportsScreen, {
-      params: { reportKey: 'product_stock', withUser: false },
+      params: { reportKey: 'product_stock' },
       user: fakeUser(),
     });
     expect(await screen.findByText('Urea (U-1)')).toBeTruthy();
@@ -35,5 +36,27 @@ describe('report centre view', () => {
     expect(screen.getByText('GROSS REVENUE')).toBeTruthy();
     expect(screen.queryByTestId('reports.search')).toBeNull();
     await waitFor(() => expect(api.server.seen('GET /reports/summary')).toHaveLength(1));
+  });
+
+  it('narrows the customer ledger to the signed-in officer also when a stock tile opened the screen', async () => {
+    api.server
+      .on('GET /reports/product-stock', ok([]))
+      .on(
+        'GET /reports/customer-ledger',
+        ok([
+          { id: 1, name: 'Karim Store', officer_id: 3 },
+          { id: 2, name: 'Selim Agro', officer_id: 9, officer: 'Selim Reza' },
+        ]),
+      )
+      .on('GET /customers', page([]));
+    const stockTile = MENU.flatMap((section) => section.tiles).find((tile) => tile.title === 'Product Stock')!;
+    // The default fake user is the officer Rahim Uddin, employee id 3.
+    renderScreen(ReportsScreen, { params: stockTile.to.params, user: fakeUser() });
+    await waitFor(() => expect(api.server.seen('GET /reports/product-stock')).toHaveLength(1));
+
+    fireEvent.press(screen.getByTestId('reports.chip.customer_ledger'));
+    expect(await screen.findByText(/Karim Store/)).toBeTruthy();
+    expect(screen.queryByText(/Selim Agro/)).toBeNull();
+    expect(api.server.seen('GET /customers')).toHaveLength(1);
   });
 });

@@ -8,19 +8,18 @@ import { StatusChip } from '../../../core/screens/status_chip_view';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
 import type { RootStackParamList } from '../../../navigation/routes';
-import { useSession } from '../../auth/session_context';
+import { useUser } from '../../auth/session_context';
 import { CompactCard, FieldsCard, KpiTile, ReportView, RowCard } from './report_rendering';
 import { ReportsScreenState, ReportsTexts } from './reports_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReportsScreen'>;
 
 export function ReportsScreen({ route }: Props) {
-  const { reportKey, withUser } = route.params;
-  const { user } = useSession();
-  // Only the reports that narrow rows to the officer's own are given the signed-in user.
-  if (withUser && !user) throw new Error('no signed-in user');
+  const { reportKey } = route.params;
+  // The customer ledger narrows to the signed-in officer whichever report the screen opened on.
+  const user = useUser();
   const state = useScreenState(
-    () => new ReportsScreenState(reportKey, withUser ? user : null),
+    () => new ReportsScreenState(reportKey, user),
     (s) => s.start(),
   );
   useWebRefreshAction(state.refresh);

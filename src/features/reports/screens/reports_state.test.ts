@@ -6,7 +6,10 @@ import { ReportsScreenState } from './reports_state';
 
 const api = scriptedApi();
 
-async function opened(key: string, user: UserModel | null = null) {
+// Administrators see every report as the server sends it.
+const admin = fakeUser({ user: { id: 1, name: 'Boss', email: 'a@k.test', role: 'admin', is_admin: false } });
+
+async function opened(key: string, user: UserModel = admin) {
   const state = new ReportsScreenState(key, user);
   await state.fetchReport(key);
   return state;
@@ -74,7 +77,7 @@ describe('report requests', () => {
         return ok({ gross_revenue: 1 });
       })
       .on('GET /reports/product-stock', ok([{ product_name: 'Urea' }]));
-    const state = new ReportsScreenState('summary', null);
+    const state = new ReportsScreenState('summary', admin);
     const first = state.fetchReport('summary');
     await until(() => api.server.seen('GET /reports/summary').length === 1);
     await state.selectReport('product_stock');
@@ -171,11 +174,8 @@ describe('customer ledger for a field officer', () => {
     expect(api.server.seen('GET /customers')).toHaveLength(0);
   });
 
-  it('is not narrowed without a user, nor for other reports', async () => {
-    api.server
-      .on('GET /reports/customer-ledger', ok(ledger))
-      .on('GET /reports/employee-sale-collection', ok(ledger));
-    expect((await opened('customer_ledger', null)).reportData).toHaveLength(ledger.length);
+  it('is not narrowed for other reports', async () => {
+    api.server.on('GET /reports/employee-sale-collection', ok(ledger));
     expect((await opened('employee_sale_collection', officer())).reportData).toHaveLength(ledger.length);
     expect(api.server.seen('GET /customers')).toHaveLength(0);
   });

@@ -40,7 +40,7 @@ export class ReportsScreenState extends ScreenState {
 
   constructor(
     reportKey: string,
-    private readonly user: UserModel | null,
+    private readonly user: UserModel,
   ) {
     super();
     this.selectedReportKey = reportKey;
@@ -118,6 +118,6 @@ export class ReportsScreenState extends ScreenState {
     const customersReply = readEnvelope(await this.apiClient.get('/customers'));
     if (!customersReply.success) throw new LoadFailure(customersReply.message ?? DEFAULT_LOAD_FAILURE);
     const customers = listObjects(customersReply.data, 'page');
-    return restrictLedger(reply.data, customers, officerIdentity(this.user!));
+    return restrictLedger(reply.data, customers, officerIdentity(this.user));
   }
 }
