@@ -1,5 +1,5 @@
 import { fromPlain } from '../../../../test/factories';
-import { ok, refused, scriptedApi } from '../../../../test/scripted_server';
+import { ok, Reply, refused, scriptedApi, until } from '../../../../test/scripted_server';
 import { ActionColours, ActivityLogScreenState } from './activity_log_state';
 
 const api = scriptedApi();
@@ -101,6 +101,35 @@ describe('activity log requests', () => {
     api.server.on('GET /activity-logs', ok(null));
     const state = await opened();
     expect([state.logs, state.total, state.errorMessage]).toEqual([[], 0, null]);
+  });
+});
+
+describe('overlapping activity log loads', () => {
+  it.each([
+    ['the whole log', logsReply(Array.from({ length: 57 }, () => ({ module: 'Any' })))],
+    ['a failure', { status: 500, raw: '' } as Reply],
+  ])('a slow first page answering with %s does not overwrite a submitted search', async (_, late) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    api.server.on('GET /activity-logs', async (req) => {
+      if (req.query.get('search') === 'stock') return logsReply([{ module: 'Stock' }], { total: 3 });
+      await held;
+      return late;
+    });
+    const state = new ActivityLogScreenState();
+    const first = state.fetchLogs();
+    await until(() => api.server.seen('GET /activity-logs').length === 1);
+    state.setSearchText('stock');
+    await state.submitSearch();
+    expect(state.title).toBe('Activity Log (3)');
+    release();
+    await first;
+    expect([state.title, state.logs, state.errorMessage, state.isLoading]).toEqual([
+      'Activity Log (3)',
+      [{ module: 'Stock' }],
+      null,
+      false,
+    ]);
   });
 });
 
