@@ -85,6 +85,7 @@ export function SheetField({ sheet, item }: { sheet: AddSheetState; item: FieldS
     <FormField
       label={item.label}
       placeholder={item.hint}
+      prefix={item.prefix}
       value={sheet.values[item.key]}
       onChangeText={(text) => sheet.setText(item.key, text)}
       keyboardType={KEYBOARDS[kind]}

@@ -13,6 +13,8 @@ export interface FieldSpec {
   kind?: FieldKind;
   initial?: string;
   hint?: string;
+  /** Drawn before the text and kept while typing ("৳ " before an amount). */
+  prefix?: string;
 }
 
 export interface PickerSpec {

@@ -3,14 +3,20 @@ import { TextInput } from 'react-native-paper';
 
 import { AppColors } from '../theme/app_theme';
 
+type Props = ComponentProps<typeof TextInput> & {
+  /** Drawn before the text and kept while typing ("৳ " before an amount). */
+  prefix?: string;
+};
+
 /** The house text field: filled white, a rounded light outline that turns brand green when focused. */
-export function FormField({ style, ...props }: ComponentProps<typeof TextInput>) {
+export function FormField({ style, prefix, ...props }: Props) {
   return (
     <TextInput
       mode="outlined"
       outlineColor={AppColors.outline}
       activeOutlineColor={AppColors.brand}
       style={[{ backgroundColor: '#FFFFFF' }, style]}
+      left={prefix === undefined ? undefined : <TextInput.Affix text={prefix} />}
       {...props}
     />
   );

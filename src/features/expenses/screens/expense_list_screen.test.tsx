@@ -28,6 +28,8 @@ describe('expense ledger view', () => {
 
     fireEvent.press(screen.getByText('Add Expense'));
     fireEvent.changeText(await screen.findByTestId('field.amount'), '75');
+    // The taka sign stays in front of the amount once it is typed.
+    expect(screen.getByText('৳')).toBeTruthy();
     fireEvent.press(screen.getByText('Save Expense'));
     await waitFor(() => expect(api.server.seen('POST /expenses')).toHaveLength(1));
     expect(api.server.lastBody('POST /expenses')).toMatchObject({ category: 'Transport & Fuel', amount: 75 });

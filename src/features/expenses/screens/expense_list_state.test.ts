@@ -101,6 +101,20 @@ describe('expense ledger: loading and filters', () => {
 });
 
 describe('expense ledger: the new-expense sheet', () => {
+  it('offers the fields in order, the amount with the taka sign in front', async () => {
+    api.server.on('GET /expenses', page([]));
+    const state = await opened();
+    state.showAddExpenseModal();
+    const fields = state.sheet!.visibleItems().flatMap((item) =>
+      item.type === 'field' ? [[item.label, item.prefix ?? null, item.hint ?? null]] : [],
+    );
+    expect(fields).toEqual([
+      ['Amount (৳) *', '৳ ', null],
+      ['Voucher / Bill No.', null, null],
+      ['Purpose / Details', null, null],
+    ]);
+  });
+
   it('sends the exact body with the amount as a decimal and today, then reloads the chosen category', async () => {
     api.server
       .on('GET /expenses', [page([]), page([]), page([hotel])])

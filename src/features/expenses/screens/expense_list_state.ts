@@ -92,7 +92,7 @@ export class ExpenseListScreenState extends ListScreenState {
       heading: ExpenseTexts.sheetHeading,
       items: [
         { type: 'picker', key: 'category', label: 'Expense Category *', records: choices(SHEET_CATEGORIES) },
-        { type: 'field', key: 'amount', label: 'Amount (৳) *', kind: 'decimal', hint: '৳ ' },
+        { type: 'field', key: 'amount', label: 'Amount (৳) *', kind: 'decimal', prefix: '৳ ' },
         {
           type: 'picker',
           key: 'payment_method',
