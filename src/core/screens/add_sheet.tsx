@@ -1,6 +1,6 @@
 import { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { Button, HelperText, Modal, Portal, Text } from 'react-native-paper';
 
 import { AppColors } from '../theme/app_theme';
 import { Dropdown } from './dropdown';
@@ -59,6 +59,11 @@ export function AddSheet({ sheet, onDismiss, onSave, extra, testID = 'add_sheet'
                   ),
                 )}
               {extra}
+              {sheet.formProblem !== null ? (
+                <HelperText type="error" testID={`${testID}.problem`}>
+                  {sheet.formProblem}
+                </HelperText>
+              ) : null}
               <Button
                 mode="contained"
                 onPress={onSave}
@@ -81,20 +86,29 @@ export function AddSheet({ sheet, onDismiss, onSave, extra, testID = 'add_sheet'
 /** One text field of a form, bound to its state. */
 export function SheetField({ sheet, item }: { sheet: AddSheetState; item: FieldSpec }) {
   const kind = item.kind ?? 'text';
+  const problem = sheet.problems[item.key];
   return (
-    <FormField
-      label={item.label}
-      placeholder={item.hint}
-      prefix={item.prefix}
-      value={sheet.values[item.key]}
-      onChangeText={(text) => sheet.setText(item.key, text)}
-      keyboardType={KEYBOARDS[kind]}
-      multiline={kind === 'multiline'}
-      numberOfLines={kind === 'multiline' ? 3 : undefined}
-      autoCapitalize={kind === 'email' ? 'none' : 'sentences'}
-      style={styles.field}
-      testID={`field.${item.key}`}
-    />
+    <View style={styles.field}>
+      <FormField
+        label={item.label}
+        placeholder={item.hint}
+        prefix={item.prefix}
+        value={sheet.values[item.key]}
+        onChangeText={(text) => sheet.setText(item.key, text)}
+        keyboardType={KEYBOARDS[kind]}
+        multiline={kind === 'multiline'}
+        numberOfLines={kind === 'multiline' ? 3 : undefined}
+        autoCapitalize={kind === 'email' ? 'none' : 'sentences'}
+        error={problem !== undefined}
+        style={styles.input}
+        testID={`field.${item.key}`}
+      />
+      {problem !== undefined ? (
+        <HelperText type="error" testID={`field.${item.key}.problem`}>
+          {problem}
+        </HelperText>
+      ) : null}
+    </View>
   );
 }
 
@@ -134,6 +148,7 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 20 },
   heading: { fontWeight: '700', marginBottom: 12 },
   field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  input: { backgroundColor: '#FFFFFF' },
   pickerLabel: { color: AppColors.slate, marginBottom: 4 },
   save: { marginTop: 8, backgroundColor: AppColors.brand, borderRadius: 10 },
   saveContent: { paddingVertical: 6 },

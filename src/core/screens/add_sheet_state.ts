@@ -6,6 +6,9 @@ import { readEnvelope } from '../network/envelope';
 
 export type FieldKind = 'text' | 'decimal' | 'integer' | 'phone' | 'email' | 'multiline';
 
+/** Why a field's text keeps the form from being saved, or null when the text is fine. */
+export type FieldRule = (text: string) => string | null;
+
 export interface FieldSpec {
   type: 'field';
   key: string;
@@ -15,7 +18,24 @@ export interface FieldSpec {
   hint?: string;
   /** Drawn before the text and kept while typing ("৳ " before an amount). */
   prefix?: string;
+  /** Says why the sheet's conditions refuse this field's text; shown under the field. */
+  rule?: FieldRule;
 }
+
+export const FieldRules = {
+  required: (text: string) => (text.trim() === '' ? 'This field is required.' : null),
+  amountAboveZero: (text: string) => (parseDecimal(text) > 0 ? null : 'Enter an amount greater than 0.'),
+  quantityAboveZero: (text: string) => (parseDecimal(text) > 0 ? null : 'Enter a quantity greater than 0.'),
+  wholeQuantityAboveZero: (text: string) => {
+    if (parseInteger(text) > 0) return null;
+    return parseDecimal(text) > 0
+      ? 'Enter a whole number: this quantity cannot have a fraction.'
+      : 'Enter a whole quantity greater than 0.';
+  },
+} satisfies Record<string, FieldRule>;
+
+/** What the sheet says when its conditions refuse the form and no field says why. */
+export const INCOMPLETE_FORM = 'Fill in every field marked * before saving.';
 
 export interface PickerSpec {
   type: 'picker';
@@ -104,6 +124,10 @@ export class AddSheetState {
   readonly options: Record<string, PickerOption[]> = {};
   saving = false;
   closed = false;
+  /** Why each field keeps the form from being saved, after a refused save; cleared by typing in it. */
+  readonly problems: Record<string, string> = {};
+  /** Why the form was refused when no field says it. */
+  formProblem: string | null = null;
 
   constructor(
     readonly spec: SheetSpec,
@@ -128,11 +152,26 @@ export class AddSheetState {
 
   setText(key: string, text: string): void {
     this.values[key] = text;
+    delete this.problems[key];
+    this.formProblem = null;
     this.host.redraw();
   }
 
   choose(key: string, id: number | null): void {
     this.selections[key] = id;
+    this.formProblem = null;
+    this.host.redraw();
+  }
+
+  /** The form was refused: each field whose rule objects says why, else the sheet as a whole. */
+  protected explainRefusal(): void {
+    for (const key of Object.keys(this.problems)) delete this.problems[key];
+    for (const item of this.visibleItems()) {
+      if (item.type !== 'field' || !item.rule) continue;
+      const reason = item.rule(this.values[item.key] ?? '');
+      if (reason !== null) this.problems[item.key] = reason;
+    }
+    this.formProblem = Object.keys(this.problems).length === 0 ? INCOMPLETE_FORM : null;
     this.host.redraw();
   }
 
@@ -144,7 +183,10 @@ export class AddSheetState {
   async save(): Promise<boolean> {
     if (this.saving) return false;
     const form = this.form();
-    if (!this.spec.canSave(form)) return false;
+    if (!this.spec.canSave(form)) {
+      this.explainRefusal();
+      return false;
+    }
     const body = this.spec.body(form);
     this.saving = true;
     this.host.redraw();

@@ -1,6 +1,7 @@
 import { JsonObject } from '../../../core/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const BrandTexts = {
   title: 'Brands Directory',
@@ -21,7 +22,7 @@ export class BrandListScreenState extends ListScreenState {
     this.openSheet({
       heading: 'Add New Brand',
       items: [
-        { type: 'field', key: 'name', label: 'Brand Name *' },
+        { type: 'field', key: 'name', label: 'Brand Name *', rule: FieldRules.required },
         { type: 'field', key: 'description', label: 'Description' },
       ],
       saveLabel: 'Save Brand',

@@ -1,6 +1,7 @@
 import { JsonObject } from '../../../core/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const CategoryTexts = {
   title: 'Categories & Sub Categories',
@@ -48,7 +49,7 @@ export class CategoryListScreenState extends ListScreenState {
     this.openSheet({
       heading: 'Add New Category',
       items: [
-        { type: 'field', key: 'name', label: 'Category Name *' },
+        { type: 'field', key: 'name', label: 'Category Name *', rule: FieldRules.required },
         { type: 'field', key: 'description', label: 'Description' },
       ],
       saveLabel: 'Save Category',
@@ -62,7 +63,7 @@ export class CategoryListScreenState extends ListScreenState {
       heading: 'Add New Sub Category',
       items: [
         { type: 'picker', key: 'category_id', label: 'Parent Category *', records: this.categories },
-        { type: 'field', key: 'name', label: 'Sub Category Name *' },
+        { type: 'field', key: 'name', label: 'Sub Category Name *', rule: FieldRules.required },
       ],
       saveLabel: 'Save Sub Category',
       path: '/sub-categories',

@@ -1,6 +1,7 @@
 import { JsonObject } from '../../../core/json';
 import { jsonTextOr } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const CompanyTexts = {
   title: 'Companies Directory',
@@ -22,7 +23,7 @@ export class CompanyListScreenState extends ListScreenState {
     this.openSheet({
       heading: 'Add New Company',
       items: [
-        { type: 'field', key: 'name', label: 'Company Name *' },
+        { type: 'field', key: 'name', label: 'Company Name *', rule: FieldRules.required },
         { type: 'field', key: 'phone', label: 'Phone Number', kind: 'phone' },
         { type: 'field', key: 'email', label: 'Email Address', kind: 'email' },
         { type: 'field', key: 'address', label: 'Address' },

@@ -1,6 +1,7 @@
 import { JsonObject } from '../../../core/json';
 import { jsonTextOr } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const UnitTexts = {
   title: 'Units Control',
@@ -22,8 +23,8 @@ export class UnitListScreenState extends ListScreenState {
     this.openSheet({
       heading: 'Add Packaging Unit',
       items: [
-        { type: 'field', key: 'name', label: 'Unit Full Name (e.g. Kilogram) *' },
-        { type: 'field', key: 'short_name', label: 'Short Code (e.g. kg) *' },
+        { type: 'field', key: 'name', label: 'Unit Full Name (e.g. Kilogram) *', rule: FieldRules.required },
+        { type: 'field', key: 'short_name', label: 'Short Code (e.g. kg) *', rule: FieldRules.required },
       ],
       saveLabel: 'Save Unit',
       path: '/units',

@@ -52,7 +52,12 @@ describe('customer directory view', () => {
 
     fireEvent.press(screen.getByTestId('add_button'));
     expect(await screen.findByText('Add New Customer')).toBeTruthy();
+    // A save with the required fields empty says why under each of them.
+    fireEvent.press(screen.getByText('Save Customer'));
+    expect(screen.getByTestId('field.name.problem')).toHaveTextContent('This field is required.');
+    expect(screen.getByTestId('field.phone.problem')).toHaveTextContent('This field is required.');
     fireEvent.changeText(screen.getByTestId('field.name'), 'Karim Store');
+    expect(screen.queryByTestId('field.name.problem')).toBeNull();
     fireEvent.changeText(screen.getByTestId('field.phone'), '01899');
     fireEvent(screen.getByTestId('field.wholesale'), 'valueChange', true);
     fireEvent.press(screen.getByText('Save Customer'));

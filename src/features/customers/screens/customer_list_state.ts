@@ -1,6 +1,12 @@
 import { formatTaka } from '../../../core/json/text_forms';
 import { ApiClient, Body, QueryParameters } from '../../../core/network/api_client';
-import { AddSheetState, FormValues, SheetHost, SheetSpec } from '../../../core/screens/add_sheet_state';
+import {
+  AddSheetState,
+  FieldRules,
+  FormValues,
+  SheetHost,
+  SheetSpec,
+} from '../../../core/screens/add_sheet_state';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { searchQuery } from '../../../core/screens/search';
 import { holds, officerIdentity } from '../../auth/models/officer_visibility';
@@ -61,6 +67,9 @@ export function isAssignedTo(customer: CustomerModel, user: UserModel): boolean 
   return who.nameWords.some((word) => officer.includes(word));
 }
 
+/** The shop name and the phone are tested as typed, before trimming. */
+const typedText = (text: string) => (text === '' ? FieldRules.required(text) : null);
+
 /** The sheet of a new customer: the five texts of the form, and the wholesale switch. */
 export class CustomerSheetState extends AddSheetState {
   wholesale = false;
@@ -80,7 +89,10 @@ export class CustomerSheetState extends AddSheetState {
 
   /** The shop name and the phone are required as typed: a name of blanks passes and goes out as "". */
   override save(): Promise<boolean> {
-    if (this.values.name === '' || this.values.phone === '') return Promise.resolve(false);
+    if (this.values.name === '' || this.values.phone === '') {
+      this.explainRefusal();
+      return Promise.resolve(false);
+    }
     return super.save();
   }
 }
@@ -206,9 +218,9 @@ export class CustomerListScreenState extends ListScreenState {
     return {
       heading: CustomerTexts.sheetHeading,
       items: [
-        { type: 'field', key: 'name', label: 'Customer / Shop Name *' },
+        { type: 'field', key: 'name', label: 'Customer / Shop Name *', rule: typedText },
         { type: 'field', key: 'proprietor_name', label: 'Proprietor Name' },
-        { type: 'field', key: 'phone', label: 'Mobile Phone *', kind: 'phone' },
+        { type: 'field', key: 'phone', label: 'Mobile Phone *', kind: 'phone', rule: typedText },
         { type: 'field', key: 'address', label: 'Full Address' },
         { type: 'field', key: 'territory', label: 'Territory / Market' },
       ],

@@ -1,6 +1,6 @@
 import { formatFixed } from '../../../core/json/text_forms';
 import { ApiClient, QueryParameters } from '../../../core/network/api_client';
-import { AddSheetState, SheetHost, SheetSpec } from '../../../core/screens/add_sheet_state';
+import { AddSheetState, FieldRules, SheetHost, SheetSpec } from '../../../core/screens/add_sheet_state';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { DeliveryModel } from '../models/delivery_model';
 
@@ -55,7 +55,7 @@ export class DeliveryDialogState extends AddSheetState {
     return {
       heading: `Deliver Order #${delivery.employeeOrderId}`,
       items: [
-        { type: 'field', key: 'receiver_name', label: DeliveryTexts.receiver },
+        { type: 'field', key: 'receiver_name', label: DeliveryTexts.receiver, rule: FieldRules.required },
         { type: 'field', key: 'delivery_note', label: DeliveryTexts.remarks },
       ],
       saveLabel: DeliveryTexts.confirm,

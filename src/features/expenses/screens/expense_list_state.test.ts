@@ -105,9 +105,11 @@ describe('expense ledger: the new-expense sheet', () => {
     api.server.on('GET /expenses', page([]));
     const state = await opened();
     state.showAddExpenseModal();
-    const fields = state.sheet!.visibleItems().flatMap((item) =>
-      item.type === 'field' ? [[item.label, item.prefix ?? null, item.hint ?? null]] : [],
-    );
+    const fields = state
+      .sheet!.visibleItems()
+      .flatMap((item) =>
+        item.type === 'field' ? [[item.label, item.prefix ?? null, item.hint ?? null]] : [],
+      );
     expect(fields).toEqual([
       ['Amount (৳) *', '৳ ', null],
       ['Voucher / Bill No.', null, null],
@@ -169,14 +171,18 @@ describe('expense ledger: the new-expense sheet', () => {
     );
   });
 
-  it.each(['0', '', '-5', 'abc'])('does nothing for the amount %j', async (amount) => {
+  it.each(['0', '', '-5', 'abc'])('sends nothing for the amount %j and says why', async (amount) => {
     api.server.on('GET /expenses', page([]));
     const state = await opened();
     state.showAddExpenseModal();
     state.sheet!.setText('amount', amount);
     await state.saveSheet();
-    expect(state.sheet).not.toBeNull();
+    expect(state.sheet?.values.amount).toBe(amount);
+    expect(state.sheet?.problems.amount).toBe('Enter an amount greater than 0.');
     expect(api.server.seen('POST /expenses')).toHaveLength(0);
+    // Typing in the field takes the reason away.
+    state.sheet!.setText('amount', '5');
+    expect(state.sheet?.problems.amount).toBeUndefined();
   });
 
   it.each([

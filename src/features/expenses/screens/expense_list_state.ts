@@ -3,6 +3,7 @@ import { formatTaka, todayIsoDate } from '../../../core/json/text_forms';
 import { QueryParameters } from '../../../core/network/api_client';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { ExpenseModel } from '../models/expense_model';
+import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const ExpenseTexts = {
   title: 'Field Expenses',
@@ -92,7 +93,14 @@ export class ExpenseListScreenState extends ListScreenState {
       heading: ExpenseTexts.sheetHeading,
       items: [
         { type: 'picker', key: 'category', label: 'Expense Category *', records: choices(SHEET_CATEGORIES) },
-        { type: 'field', key: 'amount', label: 'Amount (৳) *', kind: 'decimal', prefix: '৳ ' },
+        {
+          type: 'field',
+          key: 'amount',
+          label: 'Amount (৳) *',
+          kind: 'decimal',
+          prefix: '৳ ',
+          rule: FieldRules.amountAboveZero,
+        },
         {
           type: 'picker',
           key: 'payment_method',

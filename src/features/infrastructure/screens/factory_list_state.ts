@@ -6,6 +6,7 @@ import { ChipFamily } from '../../../core/screens/status_chip';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { filterRecords, jsonKeys } from '../../../core/screens/search';
 import { readWarehouseType } from './factory_types_state';
+import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const FactoryTexts = {
   title: 'Factory & Warehouses',
@@ -88,7 +89,7 @@ export class FactoryListScreenState extends ListScreenState {
     this.openSheet({
       heading: 'Add New Factory / Warehouse',
       items: [
-        { type: 'field', key: 'name', label: 'Factory Name *' },
+        { type: 'field', key: 'name', label: 'Factory Name *', rule: FieldRules.required },
         { type: 'field', key: 'code', label: 'Code / Reference' },
         { type: 'picker', key: 'warehouse_type_id', label: 'Factory Type', records: this.warehouseTypes },
         { type: 'field', key: 'city', label: 'City / Location' },

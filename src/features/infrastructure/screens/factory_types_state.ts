@@ -4,6 +4,7 @@ import { JsonTypeError } from '../../../core/json/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
 import { ChipFamily } from '../../../core/screens/status_chip';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const FactoryTypeTexts = {
   title: 'Factory Types',
@@ -53,7 +54,7 @@ export class FactoryTypesScreenState extends ListScreenState {
     this.openSheet({
       heading: 'Add Factory Type',
       items: [
-        { type: 'field', key: 'name', label: 'Type Name *' },
+        { type: 'field', key: 'name', label: 'Type Name *', rule: FieldRules.required },
         { type: 'field', key: 'code', label: 'Type Code' },
       ],
       saveLabel: 'Save Factory Type',

@@ -1,3 +1,4 @@
+import { INCOMPLETE_FORM } from '../../../core/screens/add_sheet_state';
 import { fromPlain } from '../../../../test/factories';
 import { ok, page, refused, scriptedApi, until } from '../../../../test/scripted_server';
 import { StockRequestScreenState } from './stock_request_state';
@@ -101,11 +102,16 @@ describe('stock requests', () => {
   });
 
   it.each([
-    ['2.5, not a whole number', [bogura], '2.5'],
-    ['0', [bogura], '0'],
-    ['an empty quantity', [bogura], ''],
-    ['no warehouses loaded', [], '3'],
-  ])('sends nothing for %s', async (_, warehouses, quantity) => {
+    [
+      '2.5, not a whole number',
+      [bogura],
+      '2.5',
+      'Enter a whole number: this quantity cannot have a fraction.',
+    ],
+    ['0', [bogura], '0', 'Enter a whole quantity greater than 0.'],
+    ['an empty quantity', [bogura], '', 'Enter a whole quantity greater than 0.'],
+    ['no warehouses loaded', [], '3', null],
+  ])('sends nothing for %s and says why', async (_, warehouses, quantity, reason) => {
     script(warehouses);
     const state = await opened();
     state.showNewRequestModal();
@@ -113,6 +119,9 @@ describe('stock requests', () => {
     await state.saveSheet();
     expect(state.sheet).not.toBeNull();
     expect(api.server.seen('POST /stock-requests')).toHaveLength(0);
+    expect(state.sheet!.problems.quantity ?? null).toBe(reason);
+    // With the quantity fine, the sheet as a whole says what is missing.
+    expect(state.sheet!.formProblem).toBe(reason === null ? INCOMPLETE_FORM : null);
   });
 
   it('keeps the sheet when the reply says success false', async () => {

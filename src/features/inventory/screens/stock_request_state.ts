@@ -8,6 +8,7 @@ import {
   statusChip,
   StockMovementState,
 } from './stock_movement_state';
+import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const StockRequestTexts = {
   title: 'Stock Requests',
@@ -39,7 +40,14 @@ export class StockRequestScreenState extends StockMovementState {
       items: [
         this.warehousePicker('warehouse_id', 'Requesting Warehouse *'),
         this.productPicker(),
-        { type: 'field', key: 'quantity', label: 'Requested Quantity *', kind: 'integer', initial: '1' },
+        {
+          type: 'field',
+          key: 'quantity',
+          label: 'Requested Quantity *',
+          kind: 'integer',
+          initial: '1',
+          rule: FieldRules.wholeQuantityAboveZero,
+        },
         { type: 'field', key: 'note', label: 'Notes / Remarks' },
       ],
       saveLabel: StockRequestTexts.save,

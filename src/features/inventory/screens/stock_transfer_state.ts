@@ -8,6 +8,7 @@ import {
   statusChip,
   StockMovementState,
 } from './stock_movement_state';
+import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const StockTransferTexts = {
   title: 'Stock Transfer',
@@ -41,7 +42,14 @@ export class StockTransferScreenState extends StockMovementState {
         this.warehousePicker('from_warehouse_id', 'From Warehouse / Dipo *'),
         this.warehousePicker('to_warehouse_id', 'To Warehouse / Dipo *'),
         this.productPicker(),
-        { type: 'field', key: 'quantity', label: 'Transfer Quantity *', kind: 'decimal', initial: '1' },
+        {
+          type: 'field',
+          key: 'quantity',
+          label: 'Transfer Quantity *',
+          kind: 'decimal',
+          initial: '1',
+          rule: FieldRules.quantityAboveZero,
+        },
         { type: 'field', key: 'note', label: 'Notes / Remarks' },
       ],
       saveLabel: StockTransferTexts.save,

@@ -1,6 +1,7 @@
 import { jsonFloat, JsonObject } from '../../../core/json/json';
 import { jsonTextOr } from '../../../core/json/text_forms';
 import { documentNumber, LineTexts, lineTexts, StockMovementState } from './stock_movement_state';
+import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const StockUsageTexts = {
   title: 'Stock Usages',
@@ -32,7 +33,14 @@ export class StockUsageScreenState extends StockMovementState {
       items: [
         this.warehousePicker('warehouse_id', 'Warehouse / Factory Base *'),
         this.productPicker(),
-        { type: 'field', key: 'quantity', label: 'Quantity Used *', kind: 'decimal', initial: '1' },
+        {
+          type: 'field',
+          key: 'quantity',
+          label: 'Quantity Used *',
+          kind: 'decimal',
+          initial: '1',
+          rule: FieldRules.quantityAboveZero,
+        },
         { type: 'field', key: 'note', label: 'Usage Purpose / Notes' },
       ],
       saveLabel: StockUsageTexts.save,

@@ -2,6 +2,7 @@ import { JsonObject } from '../../../core/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { filterRecords, jsonKeys } from '../../../core/screens/search';
+import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const EmployeeTexts = {
   title: 'Employees Directory',
@@ -48,7 +49,7 @@ export class EmployeeListScreenState extends ListScreenState {
     this.openSheet({
       heading: 'Add New Employee',
       items: [
-        { type: 'field', key: 'employeeName', label: 'Employee Name *' },
+        { type: 'field', key: 'employeeName', label: 'Employee Name *', rule: FieldRules.required },
         { type: 'field', key: 'designation', label: 'Designation (e.g. Sales Officer)' },
         { type: 'field', key: 'phone', label: 'Phone Number', kind: 'phone' },
         { type: 'field', key: 'territory', label: 'Territory / Base' },

@@ -2,6 +2,7 @@ import { JsonObject, jsonFloat } from '../../../core/json';
 import { formatFixed, formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { documentPickers, documentReady, lineTexts, LineTexts, pickerListRequests } from './document_parts';
+import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const PurchaseTexts = {
   title: 'Purchases Directory',
@@ -43,7 +44,14 @@ export class PurchaseListScreenState extends ListScreenState {
       heading: 'New Purchase Order',
       items: [
         ...documentPickers(this, 'Receiving Warehouse *'),
-        { type: 'field', key: 'quantity', label: 'Quantity *', kind: 'decimal', initial: '1' },
+        {
+          type: 'field',
+          key: 'quantity',
+          label: 'Quantity *',
+          kind: 'decimal',
+          initial: '1',
+          rule: FieldRules.quantityAboveZero,
+        },
         { type: 'field', key: 'unit_cost', label: 'Unit Cost (৳) *', kind: 'decimal', initial: '0' },
         { type: 'field', key: 'paid', label: 'Paid Amount (৳)', kind: 'decimal', initial: '0' },
         { type: 'field', key: 'note', label: 'Notes / Remarks' },

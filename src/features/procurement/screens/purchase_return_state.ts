@@ -2,6 +2,7 @@ import { JsonObject, jsonFloat } from '../../../core/json';
 import { formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { documentPickers, documentReady, lineTexts, LineTexts, pickerListRequests } from './document_parts';
+import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const PurchaseReturnTexts = {
   title: 'Purchase Returns',
@@ -55,7 +56,14 @@ export class PurchaseReturnScreenState extends ListScreenState {
       heading: 'New Purchase Return Claim',
       items: [
         ...documentPickers(this, 'Dispatch Warehouse *'),
-        { type: 'field', key: 'quantity', label: 'Return Quantity *', kind: 'decimal', initial: '1' },
+        {
+          type: 'field',
+          key: 'quantity',
+          label: 'Return Quantity *',
+          kind: 'decimal',
+          initial: '1',
+          rule: FieldRules.quantityAboveZero,
+        },
         { type: 'field', key: 'unit_cost', label: 'Unit Cost (৳) *', kind: 'decimal', initial: '0' },
         { type: 'field', key: 'note', label: 'Return Reason / Notes' },
       ],

@@ -2,6 +2,7 @@ import { JsonObject } from '../../../core/json';
 import { jsonTextOr } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { filterRecords, jsonKeys } from '../../../core/screens/search';
+import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const SupplierTexts = {
   title: 'Suppliers Directory',
@@ -42,7 +43,7 @@ export class SupplierListScreenState extends ListScreenState {
     this.openSheet({
       heading: 'Add New Supplier',
       items: [
-        { type: 'field', key: 'name', label: 'Supplier Name *' },
+        { type: 'field', key: 'name', label: 'Supplier Name *', rule: FieldRules.required },
         { type: 'field', key: 'company', label: 'Company / Business Name' },
         { type: 'field', key: 'phone', label: 'Phone Number', kind: 'phone' },
         { type: 'field', key: 'email', label: 'Email Address', kind: 'email' },

@@ -221,6 +221,7 @@ describe('new sales return', () => {
     if (sent === null) {
       expect(bodies).toEqual([]);
       expect(state.sheet?.values).toMatchObject(texts);
+      expect(state.sheet?.problems).toEqual({ quantity: 'Enter a quantity greater than 0.' });
     } else {
       expect(bodies).toHaveLength(1);
       expect(bodies[0]).toContain(sent);

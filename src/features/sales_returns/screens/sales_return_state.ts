@@ -2,6 +2,7 @@ import { asObject, JsonObject, jsonFloat, JsonTypeError, readOptText } from '../
 import { formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
 import { listObjects, readEnvelope } from '../../../core/network/envelope';
 import {
+  FieldRules,
   pickerOptions,
   PickerSpec,
   productLabel,
@@ -155,7 +156,14 @@ export class SalesReturnScreenState extends ListScreenState {
           records: this.products,
           labelOf: productLabel,
         },
-        { type: 'field', key: 'quantity', label: SalesReturnTexts.quantity, kind: 'decimal', initial: '1' },
+        {
+          type: 'field',
+          key: 'quantity',
+          label: SalesReturnTexts.quantity,
+          kind: 'decimal',
+          initial: '1',
+          rule: FieldRules.quantityAboveZero,
+        },
         { type: 'field', key: 'price', label: SalesReturnTexts.price, kind: 'decimal', initial: '0' },
         { type: 'field', key: 'note', label: SalesReturnTexts.note },
       ],
