@@ -22,7 +22,7 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.korvani.inventory', supportsTablet: true },
   android: { package: 'com.korvani.inventory', adaptiveIcon: { backgroundColor: '#1B5E20' } },
   web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png' },
-  plugins: ['expo-secure-store', 'expo-image', 'expo-asset', 'expo-font'],
+  plugins: ['expo-secure-store', 'expo-image', 'expo-asset', 'expo-font', 'expo-sharing'],
   extra: { serverOrigin: origin },
 };
 

@@ -9,7 +9,10 @@ export function ConfirmationDialog(props: {
   onConfirm: () => void;
   testID: string;
   buttonTestID: string;
+  /** A second button beside the first, such as sharing a receipt; it leaves the dialog open. */
+  secondary?: { label: string; onPress: () => void; busy: boolean; testID: string };
 }) {
+  const { secondary } = props;
   return (
     <Portal>
       <Dialog visible={props.visible} dismissable={false} testID={props.testID}>
@@ -18,6 +21,17 @@ export function ConfirmationDialog(props: {
           <Text>{props.text}</Text>
         </Dialog.Content>
         <Dialog.Actions>
+          {secondary ? (
+            <Button
+              icon="share-variant"
+              onPress={secondary.onPress}
+              loading={secondary.busy}
+              disabled={secondary.busy}
+              testID={secondary.testID}
+            >
+              {secondary.label}
+            </Button>
+          ) : null}
           <Button onPress={props.onConfirm} testID={props.buttonTestID}>
             {props.button}
           </Button>

@@ -1,31 +1,17 @@
-import { ReactElement, useLayoutEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { FAB, IconButton } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
+import { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
 
 import { AppColors } from '../theme/app_theme';
 import { AddSheet } from './add_sheet';
 import { ListBody } from './list_body';
 import { ListScreenState } from './list_state';
 import { MessageBar } from './message_bar';
+import { useTitleBarActions } from './title_bar_actions';
 
 /** On the web there is no pull-to-refresh, so the title bar gets a refresh action instead. */
 export function useWebRefreshAction(onRefresh: () => void): void {
-  const navigation = useNavigation();
-  useLayoutEffect(() => {
-    if (Platform.OS !== 'web') return;
-    navigation.setOptions({
-      headerRight: () => (
-        <IconButton
-          icon="refresh"
-          iconColor="#FFFFFF"
-          onPress={onRefresh}
-          accessibilityLabel="Refresh"
-          testID="header.refresh"
-        />
-      ),
-    });
-  }, [navigation, onRefresh]);
+  useTitleBarActions(onRefresh, null);
 }
 
 interface Props<T> {

@@ -13,6 +13,7 @@ import { DueCollectionScreenState, DueCollectionTexts } from './due_collection_s
 import { Dropdown } from '../../../core/screens/dropdown';
 import { ConfirmationDialog } from '../../../core/screens/confirmation_dialog';
 import { FormField } from '../../../core/screens/form_field';
+import { useSession } from '../../auth/session_context';
 
 export function DueCollectionScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -20,6 +21,7 @@ export function DueCollectionScreen() {
     () => new DueCollectionScreenState(),
     (s) => s.start(),
   );
+  const { user } = useSession();
   const closeAfterDialog = () => {
     state.closeDialog();
     navigation.goBack();
@@ -65,6 +67,12 @@ export function DueCollectionScreen() {
         onConfirm={closeAfterDialog}
         testID="due_collection.dialog"
         buttonTestID="due_collection.dialog.ok"
+        secondary={{
+          label: DueCollectionTexts.shareReceipt,
+          onPress: () => void state.shareReceipt(user?.name ?? ''),
+          busy: state.receiptShare.isSharing,
+          testID: 'due_collection.dialog.share',
+        }}
       />
       <MessageBar bar={state.messageBar} />
     </View>

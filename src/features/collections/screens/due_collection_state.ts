@@ -1,9 +1,13 @@
-import { asObject, jsonFloat, JsonObject, jsonToDouble } from '../../../core/json';
+import { asObject, jsonFloat, JsonObject, jsonToDouble, JsonValue } from '../../../core/json';
 import { formatFixed, formatTaka, parseDecimal, todayIsoDate } from '../../../core/json/text_forms';
 import { classifyFailure, describeFailure } from '../../../core/network/api_error';
 import { listObjects, readEnvelope } from '../../../core/network/envelope';
 import { DEFAULT_LOAD_FAILURE, ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { sharePdf } from '../../../core/sharing/export_file';
+import { ShareAction } from '../../../core/sharing/share_action';
 import { CustomerModel } from '../../customers/models/customer_model';
+import { loadCompanyHeader } from '../../settings/models/company_header';
+import { collectionReceipt, receiptFileName, RecordedCollection } from '../models/collection_receipt';
 import { DueInvoiceModel } from '../models/due_invoice_model';
 
 export const DueCollectionTexts = {
@@ -26,6 +30,7 @@ export const DueCollectionTexts = {
   dialogTitle: 'Collection Recorded',
   dialogSentence: ' was successfully collected and settled across previous invoices FIFO.',
   ok: 'OK',
+  shareReceipt: 'Share Receipt',
 } as const;
 
 export const PAYMENT_METHODS = ['Cash', 'bKash', 'Nagad', 'Bank Transfer', 'Cheque'] as const;
@@ -72,6 +77,12 @@ export class DueCollectionScreenState extends ListScreenState {
   isSubmitting = false;
   /** The confirmation after a recorded collection; its "OK" closes the screen. */
   dialogText: string | null = null;
+  /** The collection the server accepted, for its receipt. */
+  recorded: RecordedCollection | null = null;
+  readonly receiptShare = new ShareAction(
+    (change) => this.update(change),
+    (text) => this.messageBar.show(text),
+  );
 
   /** Counts invoice loads, so that only the answer for the latest choice is shown. */
   private invoiceLoad = 0;
@@ -201,9 +212,11 @@ export class DueCollectionScreenState extends ListScreenState {
     const body = this.collectionBody(customer, amount);
     this.update(() => (this.isSubmitting = true));
     let problem: string | null = null;
+    let replyData: JsonValue = null;
     try {
       const reply = readEnvelope(await this.apiClient.post('/due-collections', body));
       if (!reply.success) problem = reply.message ?? DueCollectionTexts.notAccepted;
+      else replyData = reply.data;
     } catch (error) {
       problem = describeFailure(error);
     }
@@ -211,10 +224,29 @@ export class DueCollectionScreenState extends ListScreenState {
       this.isSubmitting = false;
       if (problem === null) {
         this.dialogText = formatTaka(amount, 2) + DueCollectionTexts.dialogSentence;
+        this.recorded = {
+          customer,
+          amount,
+          paymentMethod: this.paymentMethod,
+          reference: this.referenceText.trim(),
+          note: this.noteText.trim(),
+          at: this.now(),
+          reply: replyData,
+        };
       }
     });
     if (problem !== null && !this.disposed) this.messageBar.show(DueCollectionTexts.errorPrefix + problem);
   };
+
+  /** "Share Receipt" on the confirmation: a one-page PDF for the customer; the dialog stays open. */
+  shareReceipt = (officerName: string): Promise<void> =>
+    this.receiptShare.run(async () => {
+      const recorded = this.recorded;
+      if (recorded === null) return;
+      const company = await loadCompanyHeader(this.apiClient);
+      const receipt = collectionReceipt(recorded, company, officerName);
+      await sharePdf(receiptFileName(recorded.customer.name, recorded.at), receipt);
+    });
 
   /** "OK" on the confirmation; the screen then closes. */
   closeDialog = (): void => this.update(() => (this.dialogText = null));

@@ -20,6 +20,7 @@ import { CartLine, CreateOrderScreenState, CreateOrderTexts, customerLabel } fro
 import { Dropdown } from '../../../core/screens/dropdown';
 import { ConfirmationDialog } from '../../../core/screens/confirmation_dialog';
 import { FormField } from '../../../core/screens/form_field';
+import { useSession } from '../../auth/session_context';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateOrderScreen'>;
 
@@ -29,6 +30,7 @@ export function CreateOrderScreen({ navigation }: Props) {
     (s) => s.start(),
   );
 
+  const { user } = useSession();
   const finish = () => {
     state.closeDialog();
     navigation.goBack();
@@ -71,6 +73,12 @@ export function CreateOrderScreen({ navigation }: Props) {
         onConfirm={finish}
         testID="create_order.dialog"
         buttonTestID="create_order.done"
+        secondary={{
+          label: CreateOrderTexts.shareOrder,
+          onPress: () => void state.shareOrder(user?.name ?? ''),
+          busy: state.orderShare.isSharing,
+          testID: 'create_order.share',
+        }}
       />
       <MessageBar bar={state.messageBar} />
     </View>

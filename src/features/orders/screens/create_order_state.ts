@@ -1,12 +1,16 @@
-import { floatText, formatFixed, formatTaka, jsonFloat, parseDecimal } from '../../../core/json';
+import { floatText, formatFixed, formatTaka, jsonFloat, JsonValue, parseDecimal } from '../../../core/json';
 import { ApiClient, Body } from '../../../core/network/api_client';
 import { classifyFailure, describeFailure } from '../../../core/network/api_error';
 import { listObjects, readEnvelope } from '../../../core/network/envelope';
 import { DEFAULT_LOAD_FAILURE } from '../../../core/screens/list_state';
 import { MessageBarState } from '../../../core/screens/message_bar_state';
 import { ScreenState } from '../../../core/screens/screen_state';
+import { sharePdf } from '../../../core/sharing/export_file';
+import { ShareAction } from '../../../core/sharing/share_action';
 import { ProductModel } from '../../catalog/models/product_model';
 import { CustomerModel } from '../../customers/models/customer_model';
+import { loadCompanyHeader } from '../../settings/models/company_header';
+import { orderFileName, orderReceipt, SentOrder } from '../models/order_receipt';
 
 export const CreateOrderTexts = {
   title: 'New Field Order',
@@ -29,6 +33,7 @@ export const CreateOrderTexts = {
   doneTitle: 'Order Submitted',
   doneText: 'The employee order has been placed and is waiting for Level 1 approval.',
   done: 'Done',
+  shareOrder: 'Share Order',
 } as const;
 
 /** One line of the cart: the quantity is a whole number of at least 1, the price fixed by the price rule. */
@@ -74,6 +79,16 @@ export class CreateOrderScreenState extends ScreenState {
   pickerOpen = false;
   /** The confirmation dialog after the server accepted the order. */
   submitted = false;
+  /** The order as it was sent, once the server accepted it. */
+  sent: SentOrder | null = null;
+  readonly orderShare = new ShareAction(
+    (change) => this.update(change),
+    (text) => this.messageBar.show(text),
+  );
+
+  constructor(private readonly now: () => Date = () => new Date()) {
+    super();
+  }
 
   start(): void {
     void this.loadInitialData();
@@ -216,10 +231,24 @@ export class CreateOrderScreenState extends ScreenState {
     if (customer === null) return this.messageBar.show(CreateOrderTexts.noCustomer);
     if (this.cart.size === 0) return this.messageBar.show(CreateOrderTexts.emptyOrder);
     this.update(() => (this.isSubmitting = true));
+    const sent: SentOrder = {
+      customer,
+      lines: this.cartLines.map((line) => ({
+        name: line.product.name,
+        unit: line.product.unitName,
+        qty: line.qty,
+        price: line.price,
+      })),
+      paid: parseDecimal(this.paidText),
+      note: this.noteText.trim(),
+      at: this.now(),
+      reply: null,
+    };
     let problem: string | null = null;
     try {
       const reply = readEnvelope(await this.apiClient.post('/employee-orders', this.orderBody(customer)));
       if (!reply.success) problem = reply.message ?? CreateOrderTexts.notAccepted;
+      else sent.reply = reply.data as JsonValue;
     } catch (error) {
       problem = describeFailure(error);
     }
@@ -228,8 +257,18 @@ export class CreateOrderScreenState extends ScreenState {
     this.update(() => {
       this.isSubmitting = false;
       this.submitted = problem === null;
+      if (problem === null) this.sent = sent;
     });
   };
+
+  /** "Share Order" on the confirmation: the order as sent, as a one-page PDF; the dialog stays open. */
+  shareOrder = (officerName: string): Promise<void> =>
+    this.orderShare.run(async () => {
+      const sent = this.sent;
+      if (sent === null) return;
+      const company = await loadCompanyHeader(this.apiClient);
+      await sharePdf(orderFileName(sent.customer.name, sent.at), orderReceipt(sent, company, officerName));
+    });
 
   /** "Done" on the confirmation: the view then closes the screen. */
   closeDialog = (): void => this.update(() => (this.submitted = false));

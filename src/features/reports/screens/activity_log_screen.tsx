@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 
-import { useWebRefreshAction } from '../../../core/screens/directory_screen';
 import { ListBody } from '../../../core/screens/list_body';
+import { MessageBar } from '../../../core/screens/message_bar';
 import { SearchField } from '../../../core/screens/search_field';
+import { useTitleBarActions } from '../../../core/screens/title_bar_actions';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
 import { ActivityLogScreenState, ActivityLogTexts, LogCardTexts } from './activity_log_state';
@@ -20,7 +21,14 @@ export function ActivityLogScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);
-  useWebRefreshAction(state.refresh);
+  useTitleBarActions(state.refresh, {
+    label: 'Export CSV',
+    icon: 'file-delimited-outline',
+    onPress: state.exportCsv,
+    disabled: state.logs.length === 0,
+    busy: state.csvExport.isSharing,
+    testID: 'activity_log.export_csv',
+  });
   return (
     <View style={styles.page} testID="activity_log">
       <SearchField
@@ -42,6 +50,7 @@ export function ActivityLogScreen() {
         bottomInset={16}
         renderItem={(entry, i) => <LogCard texts={state.cardTexts(entry)} testID={`activity_log.row.${i}`} />}
       />
+      <MessageBar bar={state.messageBar} />
     </View>
   );
 }

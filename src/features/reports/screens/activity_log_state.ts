@@ -3,8 +3,12 @@ import { readInt } from '../../../core/json/read';
 import { jsonTextOr } from '../../../core/json/text_forms';
 import { ApiClient, QueryParameters } from '../../../core/network/api_client';
 import { listObjects, readEnvelope } from '../../../core/network/envelope';
+import { MessageBarState } from '../../../core/screens/message_bar_state';
 import { PagedList } from '../../../core/screens/paged_list';
 import { ScreenState } from '../../../core/screens/screen_state';
+import { shareCsv } from '../../../core/sharing/export_file';
+import { ShareAction } from '../../../core/sharing/share_action';
+import { activityLogCsv, activityLogFileName } from '../models/activity_log_csv';
 
 export const ActivityLogTexts = {
   title: (total: number) => `Activity Log (${total})`,
@@ -57,6 +61,15 @@ export class ActivityLogScreenState extends ScreenState {
     { redraw: () => this.update(), isDisposed: () => this.disposed },
     this.apiClient,
   );
+  readonly messageBar = new MessageBarState(() => this.update());
+  readonly csvExport = new ShareAction(
+    (change) => this.update(change),
+    (text) => this.messageBar.show(text),
+  );
+
+  constructor(private readonly now: () => Date = () => new Date()) {
+    super();
+  }
 
   get title(): string {
     return ActivityLogTexts.title(this.total);
@@ -127,6 +140,16 @@ export class ActivityLogScreenState extends ScreenState {
     this.update(() => (this.searchText = ''));
     return this.fetchLogs(1);
   };
+
+  /** "Export CSV" of the entries loaded now; the share sheet on a device, a download in the browser. */
+  exportCsv = (): Promise<void> => {
+    const text = activityLogCsv(this.logs);
+    return this.csvExport.run(() => shareCsv(activityLogFileName(this.now()), text));
+  };
+
+  protected override onDispose(): void {
+    this.messageBar.dispose();
+  }
 
   cardTexts(entry: JsonObject): LogCardTexts {
     const action = jsonTextOr(entry.action, 'ACTION').toUpperCase();

@@ -2,9 +2,10 @@ import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from
 import { ActivityIndicator, Button, Card, Chip, Divider, Icon, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { useWebRefreshAction } from '../../../core/screens/directory_screen';
+import { MessageBar } from '../../../core/screens/message_bar';
 import { SearchField } from '../../../core/screens/search_field';
 import { StatusChip } from '../../../core/screens/status_chip_view';
+import { useTitleBarActions } from '../../../core/screens/title_bar_actions';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
 import type { RootStackParamList } from '../../../navigation/routes';
@@ -22,11 +23,19 @@ export function ReportsScreen({ route }: Props) {
     () => new ReportsScreenState(reportKey, user),
     (s) => s.start(),
   );
-  useWebRefreshAction(state.refresh);
+  useTitleBarActions(state.refresh, {
+    label: 'Export CSV',
+    icon: 'file-delimited-outline',
+    onPress: state.exportCsv,
+    disabled: !state.canExportCsv,
+    busy: state.csvExport.isSharing,
+    testID: 'reports.export_csv',
+  });
   return (
     <View style={styles.page} testID="reports">
       <ChipBar state={state} />
       <Body state={state} />
+      <MessageBar bar={state.messageBar} />
     </View>
   );
 }

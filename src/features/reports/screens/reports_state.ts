@@ -1,13 +1,17 @@
-import { JsonValue } from '../../../core/json/json';
+import { isJsonObject, JsonValue } from '../../../core/json/json';
 import { ApiClient } from '../../../core/network/api_client';
 import { classifyFailure } from '../../../core/network/api_error';
 import { listObjects, readEnvelope } from '../../../core/network/envelope';
 import { DEFAULT_LOAD_FAILURE } from '../../../core/screens/list_state';
+import { MessageBarState } from '../../../core/screens/message_bar_state';
 import { ScreenState } from '../../../core/screens/screen_state';
+import { shareCsv } from '../../../core/sharing/export_file';
+import { ShareAction } from '../../../core/sharing/share_action';
 import type { UserModel } from '../../auth/models/user_model';
 import { officerIdentity } from '../../auth/models/officer_visibility';
 import { ledgerRestrictionApplies, restrictLedger } from '../models/ledger_restriction';
 import { ReportEntry, reportConfigs } from '../models/report_catalogue';
+import { reportCsv, reportFileName } from '../models/report_csv';
 import { buildReportView, ReportView } from './report_rendering';
 
 export const ReportsTexts = {
@@ -35,12 +39,18 @@ export class ReportsScreenState extends ScreenState {
   reportData: JsonValue = null;
   errorMessage: string | null = null;
   searchText = '';
+  readonly messageBar = new MessageBarState(() => this.update());
+  readonly csvExport = new ShareAction(
+    (change) => this.update(change),
+    (text) => this.messageBar.show(text),
+  );
   /** Each load's number: a reply to an earlier load (another report, or an older refresh) is dropped. */
   private generation = 0;
 
   constructor(
     reportKey: string,
     private readonly user: UserModel,
+    private readonly now: () => Date = () => new Date(),
   ) {
     super();
     this.selectedReportKey = reportKey;
@@ -61,6 +71,32 @@ export class ReportsScreenState extends ScreenState {
 
   start(): void {
     void this.fetchReport(this.selectedReportKey);
+  }
+
+  /** Whether the report on screen has a table to export (cheap: the file is made only on a tap). */
+  get canExportCsv(): boolean {
+    if (this.isLoading || this.errorMessage !== null) return false;
+    const data = this.reportData;
+    return this.selectedReportKey === 'summary'
+      ? isJsonObject(data)
+      : Array.isArray(data) && data.every(isJsonObject);
+  }
+
+  /** The report on screen as CSV: the rows shown now, after the search; none while there are no rows. */
+  get csv(): string | null {
+    return this.canExportCsv ? reportCsv(this.selectedReportKey, this.reportData, this.searchText) : null;
+  }
+
+  /** "Export CSV": the share sheet on a device, a download in the browser. */
+  exportCsv = (): Promise<void> => {
+    const text = this.csv;
+    if (text === null) return Promise.resolve();
+    const name = reportFileName(this.selectedReportKey, this.now());
+    return this.csvExport.run(() => shareCsv(name, text));
+  };
+
+  protected override onDispose(): void {
+    this.messageBar.dispose();
   }
 
   /** A chip: the search text is cleared, then the chosen report loads (the selected one reloads). */

@@ -1,0 +1,192 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import type { Download } from 'playwright-core';
+
+import { apiAs, ARTIFACTS, Journey, signIn, startJourney } from './harness';
+
+// Taking results out of the app: a receipt for a collection, an order confirmation, a report as CSV.
+let j: Journey;
+let api: Awaited<ReturnType<typeof apiAs>>;
+const files = path.join(ARTIFACTS, 'exports', 'files');
+before(async () => {
+  j = await startJourney('exports');
+  fs.mkdirSync(files, { recursive: true });
+  await j.page.goto(j.origin);
+  await signIn(j.page, 'officer1@korvani.test');
+  await j.page.getByText('Dashboard Overview').waitFor();
+  api = await apiAs(j.origin, 'officer1@korvani.test');
+});
+after(async () => {
+  await j?.close();
+});
+
+const visible = (text: string | RegExp) => j.page.getByText(text).filter({ visible: true }).first();
+
+/** Opens a drop-down once the screen has slid in, and taps again while its list is still loading. */
+async function choose(dropdown: string, entry: string) {
+  const item = j.page.locator(entry).first();
+  await j.page.waitForTimeout(400);
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await j.page.getByTestId(dropdown).click();
+    try {
+      await item.waitFor({ timeout: 3000 });
+      break;
+    } catch {
+      await j.page.keyboard.press('Escape');
+    }
+  }
+  await item.click();
+}
+
+/** Taps a control and keeps the file it downloads under the artifacts. */
+async function downloadFrom(testID: string): Promise<{ download: Download; file: string }> {
+  const [download] = await Promise.all([j.page.waitForEvent('download'), j.page.getByTestId(testID).click()]);
+  const file = path.join(files, download.suggestedFilename());
+  await download.saveAs(file);
+  return { download, file };
+}
+
+const pdfText = (file: string) => execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+const pdfFonts = (file: string) => execFileSync('pdffonts', [file], { encoding: 'utf8' });
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+test('a recorded collection shares a receipt PDF with the customer, the amount and the invoices settled', async () => {
+  const { page } = j;
+  const due = (await api('/customers?per_page=200&only_due=true')).data as {
+    data: { id: number; name: string; phone: string }[];
+  };
+  const customer = due.data[0];
+  // A shop with a name in two scripts: the Latin part is checked in the PDF's text, the Bengali part is drawn.
+  const name = 'Rahman Traders (রহমান ট্রেডার্স)';
+  j.server.db.prepare('UPDATE customers SET name = ? WHERE id = ?').run(name, customer.id);
+  const invoices = (await api(`/due-collections/customer/${customer.id}`)).data as {
+    invoices: { invoice_no: string; due: number }[];
+  };
+  const oldest = invoices.invoices[0];
+  const amount = Math.min(100, Math.floor(oldest.due));
+
+  await page.getByRole('button', { name: 'Due Collection', exact: true }).click();
+  await choose('due_collection.customer', `[data-testid="due_collection.customer.${customer.id}"]`);
+  await visible(oldest.invoice_no).waitFor();
+  const field = page.getByTestId('due_collection.amount');
+  await field.locator('input').or(field).first().fill(String(amount));
+  const reference = page.getByTestId('due_collection.reference');
+  await reference.locator('input').or(reference).first().fill('TX-E2E-7');
+  await page.getByTestId('due_collection.save').click();
+  await visible('Collection Recorded').waitFor();
+  await j.step('collection-recorded');
+
+  const { file } = await downloadFrom('due_collection.dialog.share');
+  assert.equal(path.basename(file), `receipt-Rahman-Traders-রহমান-ট্রেডার্স-${today()}.pdf`);
+  const text = pdfText(file);
+  for (const expected of [
+    'Money Receipt',
+    'Rahman Traders',
+    customer.phone,
+    `${amount}.00`,
+    'Taka Only',
+    'Cash',
+    'TX-E2E-7',
+    'Rafiqul Islam',
+    oldest.invoice_no,
+    'Settled against previous invoices, oldest first.',
+  ])
+    assert.ok(text.includes(expected), `the receipt's text holds ${expected}:\n${text}`);
+  // The letterhead comes from the site settings when the officer may read them; without them it still prints.
+  const settings = await api('/settings');
+  const company = settings.success ? (settings.data as { site_name: string }).site_name : null;
+  assert.equal(company !== null && text.includes(company), company !== null, `letterhead ${company}`);
+  assert.match(pdfFonts(file), /NotoSansBengali/, 'the Bengali part of the name is set in the Bengali font');
+  // The page as a reader shows it, to look at the Bengali name.
+  execFileSync('pdftoppm', ['-png', '-r', '80', '-singlefile', file, path.join(files, 'receipt-page')]);
+
+  // The dialog stays open after sharing; "OK" still closes the screen.
+  await visible('Collection Recorded').waitFor();
+  await page.getByTestId('due_collection.dialog.ok').click();
+  await page.getByText('Dashboard Overview').waitFor();
+});
+
+test('a submitted order shares a PDF of the lines as they were sent', async () => {
+  const { page } = j;
+  await page.getByRole('button', { name: 'Employee Orders', exact: true }).click();
+  await page.getByText('Add Sale').click();
+  await choose('create_order.customer', '[data-testid^="create_order.customer."]');
+  await page.getByTestId('create_order.add_product').click();
+  const product = page.locator('[data-testid$=".add"][data-testid^="create_order.product."]').first();
+  await product.click();
+  await page.keyboard.press('Escape');
+  const line = page.locator('[data-testid^="create_order.line."]').first();
+  await line.waitFor();
+  const lineText = await line.innerText();
+  await page.getByTestId('create_order.confirm').click();
+  await visible('Order Submitted').waitFor();
+
+  const { file } = await downloadFrom('create_order.share');
+  assert.match(path.basename(file), new RegExp(`^order-.+-${today()}\\.pdf$`));
+  const text = pdfText(file);
+  const productName = lineText.split('\n')[0].trim();
+  for (const expected of ['Sales Order', productName, 'Total Amount', 'Advance Paid', 'Waiting for Level 1'])
+    assert.ok(text.includes(expected), `the order's text holds ${expected}:\n${text}`);
+  await page.getByTestId('create_order.done').click();
+  await visible(/WAITING/i).waitFor();
+  await page.getByLabel(/back/i).first().click();
+  await page.getByText('Dashboard Overview').waitFor();
+});
+
+/** The CSV's rows under its header, without the byte-order mark; no test value holds a comma. */
+function csvRows(file: string): string[][] {
+  const bytes = fs.readFileSync(file);
+  assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf], 'UTF-8 with a byte-order mark');
+  return bytes
+    .subarray(3)
+    .toString('utf8')
+    .split('\r\n')
+    .filter((l) => l !== '')
+    .map((l) => l.split(','));
+}
+
+test("a report's Export CSV holds the rows the screen shows, after the search", async () => {
+  const { page } = j;
+  await page.getByRole('button', { name: 'Employee Sales', exact: true }).click();
+  await page.getByTestId('reports.row.1').waitFor();
+  const report = (await api('/reports/employee-sale-collection')).data as { officer_name?: string }[];
+
+  const all = await downloadFrom('reports.export_csv');
+  assert.equal(path.basename(all.file), `employee-sale-collection-${today()}.csv`);
+  const [header, ...rows] = csvRows(all.file);
+  assert.deepEqual(header, ['Officer', 'Designation', 'Base', 'Orders Booked', 'Sales (৳)', 'Collected (৳)']);
+  assert.equal(rows.length, report.length);
+
+  // Narrowed by a search, the file holds exactly the cards on screen, in their order.
+  const query = rows[0][0].split(' ')[0];
+  await page
+    .getByTestId('reports.search')
+    .locator('input')
+    .or(page.getByTestId('reports.search'))
+    .first()
+    .fill(query);
+  await page.waitForTimeout(300);
+  // The cards themselves, not the inner parts that carry a suffixed id.
+  const shown = await page.$$eval('[data-testid^="reports.row."]', (elements) =>
+    elements
+      .filter((e) => /^reports\.row\.\d+$/.test(e.getAttribute('data-testid') ?? ''))
+      .map((e) => (e as HTMLElement).innerText),
+  );
+  await j.step('report-searched');
+  const narrowed = await downloadFrom('reports.export_csv');
+  const [, ...narrowedRows] = csvRows(narrowed.file);
+  assert.ok(narrowedRows.length >= 1, 'the search leaves the officer it was taken from');
+  assert.equal(narrowedRows.length, shown.length);
+  narrowedRows.forEach((row, i) => {
+    const card = shown[i];
+    assert.ok(card.startsWith(row[0]), `card ${i + 1} is ${row[0]}: ${card}`);
+    assert.ok(card.includes(`Designation: ${row[1]} • Base: ${row[2]}`), card);
+    assert.ok(card.includes(`Sales: ৳ ${row[4]}`) && card.includes(`Collected: ৳ ${row[5]}`), card);
+  });
+});

@@ -1,0 +1,67 @@
+import { useLayoutEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+
+/** A labelled action at the right of the title bar, such as "Export CSV". */
+export interface TitleBarAction {
+  label: string;
+  icon: string;
+  onPress: () => void;
+  disabled: boolean;
+  busy: boolean;
+  testID: string;
+}
+
+/**
+ * The right side of the title bar: an action of the screen, if any, and on the web (where there is no
+ * pull-to-refresh) a refresh button.
+ */
+export function useTitleBarActions(onRefresh: () => void, action: TitleBarAction | null): void {
+  const navigation = useNavigation();
+  const label = action?.label;
+  const icon = action?.icon;
+  const onPress = action?.onPress;
+  const disabled = action?.disabled ?? true;
+  const busy = action?.busy ?? false;
+  const testID = action?.testID;
+  useLayoutEffect(() => {
+    const web = Platform.OS === 'web';
+    if (!web && label === undefined) return;
+    navigation.setOptions({
+      headerRight: () => (
+        <View style={styles.actions}>
+          {label !== undefined && onPress ? (
+            <Button
+              icon={icon}
+              mode="text"
+              compact
+              textColor="#FFFFFF"
+              onPress={onPress}
+              disabled={disabled || busy}
+              loading={busy}
+              style={disabled ? styles.dimmed : undefined}
+              testID={testID}
+            >
+              {label}
+            </Button>
+          ) : null}
+          {web ? (
+            <IconButton
+              icon="refresh"
+              iconColor="#FFFFFF"
+              onPress={onRefresh}
+              accessibilityLabel="Refresh"
+              testID="header.refresh"
+            />
+          ) : null}
+        </View>
+      ),
+    });
+  }, [navigation, onRefresh, label, icon, onPress, disabled, busy, testID]);
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  dimmed: { opacity: 0.6 },
+});

@@ -1,0 +1,96 @@
+import { isJsonObject, JsonObject, JsonValue } from '../../../core/json/json';
+import { formatTaka, jsonTextOr, jsonToDouble, todayIsoDate } from '../../../core/json/text_forms';
+import { takaInWords } from '../../../core/sharing/amount_words';
+import { fileNamePart } from '../../../core/sharing/csv';
+import { letterhead, localDateTime, presentRows } from '../../../core/sharing/document_parts';
+import type { PrintableDocument, PrintBlock } from '../../../core/sharing/printable';
+import type { CustomerModel } from '../../customers/models/customer_model';
+import type { CompanyHeader } from '../../settings/models/company_header';
+
+export const ReceiptTexts = {
+  title: 'Money Receipt',
+  settled: 'Settled against previous invoices, oldest first.',
+  allocationsHeading: 'Invoices Settled',
+} as const;
+
+/** A collection the server accepted: what was sent, when, and the server's reply data. */
+export interface RecordedCollection {
+  customer: CustomerModel;
+  amount: number;
+  paymentMethod: string;
+  reference: string;
+  note: string;
+  at: Date;
+  reply: JsonValue;
+}
+
+/** The invoices the server says it settled; none when the reply does not list them. */
+function allocationsOf(reply: JsonValue): JsonObject[] {
+  if (!isJsonObject(reply) || !Array.isArray(reply.allocations)) return [];
+  return reply.allocations.filter(isJsonObject);
+}
+
+function allocationTable(allocations: JsonObject[]): PrintBlock[] {
+  if (allocations.length === 0) return [];
+  const withDue = allocations.some((a) => a.due !== undefined && a.due !== null);
+  return [
+    {
+      kind: 'table',
+      heading: ReceiptTexts.allocationsHeading,
+      columns: [
+        { title: 'Invoice', align: 'left', width: withDue ? 0.4 : 0.6 },
+        { title: 'Amount Applied', align: 'right', width: 0.3 + (withDue ? 0 : 0.1) },
+        ...(withDue ? [{ title: 'Due Left', align: 'right' as const, width: 0.3 }] : []),
+      ],
+      rows: allocations.map((a) => [
+        `#${jsonTextOr(a.invoice_no, '-')}`,
+        formatTaka(jsonToDouble(a.amount), 2),
+        ...(withDue
+          ? [a.due === undefined || a.due === null ? '-' : formatTaka(jsonToDouble(a.due), 2)]
+          : []),
+      ]),
+    },
+  ];
+}
+
+/** The receipt the officer hands the customer for a recorded collection. */
+export function collectionReceipt(
+  collection: RecordedCollection,
+  company: CompanyHeader | null,
+  officerName: string,
+): PrintableDocument {
+  const { customer, reply } = collection;
+  const receiptNo = isJsonObject(reply) ? jsonTextOr(reply.collection_no, '') : '';
+  return {
+    title: `${ReceiptTexts.title} - ${customer.name}`,
+    blocks: [
+      ...letterhead(company),
+      { kind: 'title', text: ReceiptTexts.title },
+      {
+        kind: 'fields',
+        rows: presentRows([
+          ['Receipt No.', receiptNo],
+          ['Date & Time', localDateTime(collection.at)],
+          ['Received from', customer.name],
+          ['Phone', customer.phone],
+          ['Payment Method', collection.paymentMethod],
+          ['Reference', collection.reference],
+          ['Note', collection.note],
+          ['Collected by', officerName],
+        ]),
+      },
+      {
+        kind: 'amount',
+        label: 'Amount Received',
+        value: formatTaka(collection.amount, 2),
+        words: takaInWords(collection.amount),
+      },
+      ...allocationTable(allocationsOf(reply)),
+      { kind: 'note', text: ReceiptTexts.settled },
+    ],
+  };
+}
+
+export function receiptFileName(customerName: string, at: Date): string {
+  return `receipt-${fileNamePart(customerName)}-${todayIsoDate(at)}.pdf`;
+}

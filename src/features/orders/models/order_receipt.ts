@@ -1,0 +1,84 @@
+import { isJsonObject, JsonValue } from '../../../core/json/json';
+import { formatFixed, formatTaka, jsonTextOr, todayIsoDate } from '../../../core/json/text_forms';
+import { fileNamePart } from '../../../core/sharing/csv';
+import { letterhead, localDateTime, presentRows } from '../../../core/sharing/document_parts';
+import type { PrintableDocument } from '../../../core/sharing/printable';
+import type { CustomerModel } from '../../customers/models/customer_model';
+import type { CompanyHeader } from '../../settings/models/company_header';
+
+export const OrderReceiptTexts = {
+  title: 'Sales Order',
+  status: 'Waiting for Level 1 approval',
+} as const;
+
+export interface SentOrderLine {
+  name: string;
+  unit: string | null;
+  qty: number;
+  price: number;
+}
+
+/** An order the server accepted, as it was sent. */
+export interface SentOrder {
+  customer: CustomerModel;
+  lines: SentOrderLine[];
+  paid: number;
+  note: string;
+  at: Date;
+  reply: JsonValue;
+}
+
+/** The order confirmation the officer shares with the shop. */
+export function orderReceipt(
+  order: SentOrder,
+  company: CompanyHeader | null,
+  officerName: string,
+): PrintableDocument {
+  const { customer, reply } = order;
+  const orderNo = isJsonObject(reply) ? jsonTextOr(reply.order_no, '') : '';
+  const total = order.lines.reduce((sum, line) => sum + line.qty * line.price, 0);
+  return {
+    title: `${OrderReceiptTexts.title} - ${customer.name}`,
+    blocks: [
+      ...letterhead(company),
+      { kind: 'title', text: OrderReceiptTexts.title },
+      {
+        kind: 'fields',
+        rows: presentRows([
+          ['Order No.', orderNo],
+          ['Date & Time', localDateTime(order.at)],
+          ['Customer', customer.name],
+          ['Phone', customer.phone],
+          ['Price', customer.isWholesale ? 'Wholesale' : 'Retail'],
+          ['Booked by', officerName],
+          ['Status', OrderReceiptTexts.status],
+          ['Delivery Note', order.note],
+        ]),
+      },
+      {
+        kind: 'table',
+        heading: 'Order Items',
+        columns: [
+          { title: 'Product', align: 'left', width: 0.4 },
+          { title: 'Qty', align: 'right', width: 0.15 },
+          { title: 'Unit Price', align: 'right', width: 0.2 },
+          { title: 'Total', align: 'right', width: 0.25 },
+        ],
+        rows: order.lines.map((line) => [
+          line.name,
+          `${formatFixed(line.qty, 0)} ${line.unit ?? ''}`.trim(),
+          formatTaka(line.price, 2),
+          formatTaka(line.qty * line.price, 2),
+        ]),
+        footer: [
+          ['Total Amount', '', '', formatTaka(total, 2)],
+          ['Advance Paid', '', '', formatTaka(order.paid, 2)],
+        ],
+      },
+    ],
+  };
+}
+
+export function orderFileName(customerName: string, at: Date): string {
+  return `order-${fileNamePart(customerName)}-${todayIsoDate(at)}.pdf`;
+}

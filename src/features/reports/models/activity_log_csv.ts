@@ -1,0 +1,27 @@
+import { isJsonNumber, JsonObject } from '../../../core/json/json';
+import { jsonText, jsonTextOr, todayIsoDate } from '../../../core/json/text_forms';
+import { CsvCell, csvText } from '../../../core/sharing/csv';
+
+const text = (value: JsonObject[string] | undefined, fallback: string): CsvCell =>
+  isJsonNumber(value) ? { number: jsonText(value) } : jsonTextOr(value, fallback);
+
+/** The loaded entries of the activity log, with the fields and defaults the cards show. */
+export function activityLogCsv(logs: readonly JsonObject[]): string {
+  return csvText([
+    {
+      header: ['Module', 'Action', 'Performed by', 'Record ID', 'IP', 'Time'],
+      rows: logs.map((entry) => [
+        text(entry.module, 'System'),
+        jsonTextOr(entry.action, 'ACTION').toUpperCase(),
+        text(entry.user, 'User'),
+        text(entry.record_id, '-'),
+        text(entry.ip_address, '127.0.0.1'),
+        text(entry.created_at, '-'),
+      ]),
+    },
+  ]);
+}
+
+export function activityLogFileName(today: Date): string {
+  return `activity-log-${todayIsoDate(today)}.csv`;
+}
