@@ -54,6 +54,11 @@ export function jsonFloat(value: number): JsonFloat {
   return new JsonFloat(value);
 }
 
+/** A value that was sent and is not null. */
+export function present(value: JsonValue | undefined): value is Exclude<JsonValue, null> {
+  return value !== undefined && value !== null;
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return (
     typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat)

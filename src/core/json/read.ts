@@ -1,11 +1,7 @@
-import { isJsonObject, JsonFloat, JsonObject, JsonTypeError, JsonValue } from './json';
+import { isJsonObject, JsonFloat, JsonObject, JsonTypeError, JsonValue, present } from './json';
 import { jsonToDouble } from './text_forms';
 
 // Typed readers: a present, non-null value must have the stated kind, or the read fails.
-
-function present(value: JsonValue | undefined): value is Exclude<JsonValue, null> {
-  return value !== undefined && value !== null;
-}
 
 function fail(key: string, kind: string, value: JsonValue): never {
   const shown = value instanceof JsonFloat ? `${value.value} (float)` : JSON.stringify(value);

@@ -7,6 +7,7 @@ import {
   readOptText,
   readText,
 } from '../../../core/json';
+import { isAdministrator } from './officer_visibility';
 
 export class EmployeeModel {
   private constructor(
@@ -70,9 +71,7 @@ export class UserModel {
 
   /** Lenient: any overlap between the normalised names grants the key. The server stays the authority. */
   hasPermission(key: string): boolean {
-    if (this.isAdmin) return true;
-    const role = this.role.toLowerCase();
-    if (role === 'admin' || role === 'superadmin') return true;
+    if (isAdministrator(this)) return true;
     if (this.permissions.includes('*') || this.permissions.length === 0) return true;
     const k = normalise(key);
     const s = singular(k);

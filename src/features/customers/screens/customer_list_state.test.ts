@@ -2,12 +2,7 @@ import { fakeUser, json } from '../../../../test/factories';
 import { ok, page, refused, scriptedApi, until } from '../../../../test/scripted_server';
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomerModel } from '../models/customer_model';
-import {
-  CustomerListScreenState,
-  CustomerSheetState,
-  isAdministrator,
-  isAssignedTo,
-} from './customer_list_state';
+import { CustomerListScreenState, CustomerSheetState } from './customer_list_state';
 
 const api = scriptedApi();
 
@@ -79,68 +74,6 @@ describe('customer directory filters', () => {
     await due.toggleOnlyDue();
     expect(ids(due)).toEqual([1, 3, 4, 5]);
     expect(ids(await opened({ wholesaleOnly: true }))).toEqual([4, 5]);
-  });
-
-  it.each([
-    ['an administrator flag', { is_admin: true, role: 'officer' }, true],
-    ['the role Admin', { is_admin: false, role: 'Admin' }, true],
-    ['the role SuperAdmin', { is_admin: false, role: 'SuperAdmin' }, true],
-    ['the role manager', { is_admin: false, role: 'manager' }, false],
-  ])('administrator by %s: %s', (_what, fields, expected) => {
-    const user = fakeUser({ user: { id: 2, name: 'X', email: 'x@korvani.test', ...fields } });
-    expect(isAdministrator(user)).toBe(expected);
-  });
-
-  const karim = fakeUser({
-    user: { id: 8, name: 'Abdul Karim Sarker', email: 'k@korvani.test', role: 'officer', is_admin: false },
-    employee: { id: 5, name: 'A. K.' },
-  });
-  const shortWords = fakeUser({
-    user: { id: 9, name: 'Md Ab Karim', email: 'm@korvani.test', role: 'officer', is_admin: false },
-    employee: null,
-  });
-  const noEmployee = fakeUser({ employee: null });
-
-  it.each([
-    ['assigned by employee id, no officer text', karim, { officer_id: 5, officer: null }, true],
-    ['no officer text and another id', karim, { officer_id: 4, officer: null }, false],
-    ['an empty officer text', karim, { officer_id: null, officer: '' }, false],
-    [
-      'the officer text holds the whole user name',
-      karim,
-      { officer_id: null, officer: 'Mr ABDUL KARIM SARKER' },
-      true,
-    ],
-    ['the officer text is a part of the user name', karim, { officer_id: null, officer: 'Karim Sark' }, true],
-    ['the officer text is a part of the employee name', karim, { officer_id: null, officer: 'a. k' }, true],
-    [
-      'the officer text holds only the second word',
-      karim,
-      { officer_id: null, officer: 'Karim Hossain' },
-      true,
-    ],
-    ['another officer', karim, { officer_id: 4, officer: 'Rahim Uddin' }, false],
-    [
-      'only words of two letters in common',
-      shortWords,
-      { officer_id: null, officer: 'Md Ab Traders' },
-      false,
-    ],
-    [
-      'a third word in common despite the short ones',
-      shortWords,
-      { officer_id: null, officer: 'Karim Traders' },
-      true,
-    ],
-    ['no employee record: the id does not count', noEmployee, { officer_id: 3, officer: null }, false],
-    [
-      'no employee record: the user name counts',
-      noEmployee,
-      { officer_id: null, officer: 'rahim uddin' },
-      true,
-    ],
-  ])('%s', (_what, user, fields, expected) => {
-    expect(isAssignedTo(CustomerModel.fromJson(json(JSON.stringify(customer(fields)))), user)).toBe(expected);
   });
 });
 

@@ -9,7 +9,7 @@ import {
 } from '../../../core/screens/add_sheet_state';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { searchQuery } from '../../../core/screens/search';
-import { holds, officerIdentity } from '../../auth/models/officer_visibility';
+import { isAdministrator, isOwnCustomer, officerIdentity } from '../../auth/models/officer_visibility';
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomerModel } from '../models/customer_model';
 
@@ -44,27 +44,6 @@ export interface CustomerRowTexts {
   due: string;
   caption: string;
   owing: boolean;
-}
-
-/** Administrators see every customer the server sends; everyone else only their own. */
-export function isAdministrator(user: UserModel): boolean {
-  const role = user.role.toLowerCase();
-  return user.isAdmin || role === 'admin' || role === 'superadmin';
-}
-
-/**
- * Whether a non-administrator sees a customer: assigned by employee id, or by a loose match between the
- * customer's officer text and the user's (or the employee's) name, or any word of the user's name longer
- * than two letters.
- */
-export function isAssignedTo(customer: CustomerModel, user: UserModel): boolean {
-  const who = officerIdentity(user);
-  if (who.employeeId !== null && customer.officerId === who.employeeId) return true;
-  const officer = (customer.officer ?? '').toLowerCase();
-  if (officer === '') return false;
-  if (holds(officer, who.userName) || holds(who.userName, officer)) return true;
-  if (holds(officer, who.employeeName) || holds(who.employeeName, officer)) return true;
-  return who.nameWords.some((word) => officer.includes(word));
 }
 
 /** The shop name and the phone are tested as typed, before trimming. */
@@ -137,7 +116,8 @@ export class CustomerListScreenState extends ListScreenState {
 
   /** Officer visibility, then the due filter, then the wholesale filter. */
   private visible(customers: CustomerModel[]): CustomerModel[] {
-    let shown = isAdministrator(this.user) ? customers : customers.filter((c) => isAssignedTo(c, this.user));
+    const who = officerIdentity(this.user);
+    let shown = isAdministrator(this.user) ? customers : customers.filter((c) => isOwnCustomer(c, who));
     if (this.onlyDue) shown = shown.filter((c) => c.totalDue > 0);
     if (this.wholesaleOnly) {
       shown = shown.filter(

@@ -1,18 +1,8 @@
-import {
-  isJsonObject,
-  JsonFloat,
-  JsonObject,
-  JsonValue,
-  formatTaka,
-  jsonText,
-  jsonTextOr,
-  jsonToDouble,
-  readOptText,
-} from '../../../core/json';
+import { JsonObject, formatTaka, jsonText, jsonTextOr, jsonToDouble, readOptText } from '../../../core/json';
 import { QueryParameters } from '../../../core/network/api_client';
 import { listObjects, readEnvelope } from '../../../core/network/envelope';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { holds, officerIdentity } from '../../auth/models/officer_visibility';
+import { isAdministrator, officerIdentity, ownOrders } from '../../auth/models/officer_visibility';
 import type { UserModel } from '../../auth/models/user_model';
 
 export const OrderListTexts = {
@@ -77,68 +67,6 @@ export interface OrderCardTexts {
   dueColour: string;
 }
 
-/** Administrators see every record the server sends. */
-export function isAdministrator(user: UserModel): boolean {
-  const role = user.role.toLowerCase();
-  return user.isAdmin || role === 'admin' || role === 'superadmin';
-}
-
-const present = (value: JsonValue | undefined): value is Exclude<JsonValue, null> =>
-  value !== undefined && value !== null;
-
-/** JSON values compared as sent: 17 equals 17, but not "17" nor 17.0. */
-function sameValue(a: JsonValue, b: JsonValue): boolean {
-  if (a instanceof JsonFloat || b instanceof JsonFloat) {
-    return a instanceof JsonFloat && b instanceof JsonFloat && a.value === b.value;
-  }
-  return (typeof a === 'number' || typeof a === 'string') && a === b;
-}
-
-/** The first of the keys that is present and not null. */
-function firstOf(record: JsonObject | null, ...keys: string[]): JsonValue | undefined {
-  if (record === null) return undefined;
-  for (const key of keys) if (present(record[key])) return record[key];
-  return undefined;
-}
-
-const nested = (record: JsonObject): JsonObject | null =>
-  isJsonObject(record.customer) ? record.customer : null;
-
-/** Whole-name containment either way; an empty text or name matches nothing. */
-function nameMatches(text: string, self: string): boolean {
-  return holds(text, self) || holds(self, text);
-}
-
-/**
- * Narrows the ledger to a field officer's own records: those of the officer's assigned customers (by id, else
- * by name), and those the officer took (by employee id, else by name).
- */
-export function visibleOrders(orders: JsonObject[], customers: JsonObject[], user: UserModel): JsonObject[] {
-  const { employeeName: self, employeeId } = officerIdentity(user);
-  const assignedIds: JsonValue[] = [];
-  const assignedNames = new Set<string>();
-  for (const customer of customers) {
-    const officerId = customer.officer_id;
-    const byId = employeeId !== null && typeof officerId === 'number' && officerId === employeeId;
-    const officer = present(customer.officer) ? jsonText(customer.officer).toLowerCase() : '';
-    if (!byId && !nameMatches(officer, self)) continue;
-    if (present(customer.id)) assignedIds.push(customer.id);
-    if (present(customer.name)) assignedNames.add(jsonText(customer.name).toLowerCase());
-  }
-  return orders.filter((order) => {
-    const customer = nested(order);
-    const customerId = present(order.customer_id) ? order.customer_id : firstOf(customer, 'id');
-    if (customerId !== undefined && assignedIds.some((id) => sameValue(id, customerId))) return true;
-    const customerName = firstOf(order, 'customer_name') ?? firstOf(customer, 'name');
-    const nameText = customerName === undefined ? '' : jsonText(customerName).toLowerCase();
-    if (nameText !== '' && assignedNames.has(nameText)) return true;
-    const officerId = firstOf(order, 'officer_id', 'employee_id');
-    if (employeeId !== null && typeof officerId === 'number' && officerId === employeeId) return true;
-    const officer = firstOf(order, 'officer', 'employee_name');
-    return nameMatches(officer === undefined ? '' : jsonText(officer).toLowerCase(), self);
-  });
-}
-
 /**
  * The ledger of the server's sales, or of the field officers' employee orders, narrowed by a payment-status
  * tab and, for a field officer, to the officer's own customers and orders.
@@ -200,7 +128,7 @@ export class OrderListScreenState extends ListScreenState {
       readOptText(record, 'customer_name');
     }
     if (isAdministrator(this.user)) return records;
-    return visibleOrders(records, this.assigned, this.user);
+    return ownOrders(records, this.assigned, officerIdentity(this.user));
   }
 
   /** The records, then (for a field officer) the customers that decide which of them are the officer's. */

@@ -1,4 +1,4 @@
-import { JsonObject } from '../../../core/json';
+import { JsonObject, present } from '../../../core/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
 import { listObjects, readEnvelope } from '../../../core/network/envelope';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
@@ -28,8 +28,6 @@ export interface RegisterCardTexts {
 export function startTab(initialTab: unknown): TabIndex {
   return initialTab === 1 || initialTab === 2 ? initialTab : 0;
 }
-
-const present = (value: JsonObject[string] | undefined) => value !== undefined && value !== null;
 
 export function recipeTexts(recipe: JsonObject): RegisterCardTexts {
   return {

@@ -1,4 +1,4 @@
-import { isJsonObject, JsonObject, JsonValue, stringifyJson } from '../../../core/json/json';
+import { isJsonObject, JsonObject, JsonValue, present, stringifyJson } from '../../../core/json/json';
 import { formatFixed, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
 import type { ChipFamily } from '../../../core/screens/status_chip';
 
@@ -75,9 +75,6 @@ export type RowLayout =
   | 'stock'
   | 'transfer'
   | 'generic';
-
-const present = (value: JsonValue | undefined): value is Exclude<JsonValue, null> =>
-  value !== undefined && value !== null;
 
 /** A value as the label shows it; "null" when missing (the shared rule where no default is given). */
 const t = (value: JsonValue | undefined) => jsonText(value);

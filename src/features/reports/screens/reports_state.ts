@@ -8,8 +8,7 @@ import { ScreenState } from '../../../core/screens/screen_state';
 import { shareCsv } from '../../../core/sharing/export_file';
 import { ShareAction } from '../../../core/sharing/share_action';
 import type { UserModel } from '../../auth/models/user_model';
-import { officerIdentity } from '../../auth/models/officer_visibility';
-import { ledgerRestrictionApplies, restrictLedger } from '../models/ledger_restriction';
+import { isAdministrator, officerIdentity, ownLedgerRows } from '../../auth/models/officer_visibility';
 import { ReportEntry, reportConfigs } from '../models/report_catalogue';
 import { reportCsv, reportFileName } from '../models/report_csv';
 import { buildReportView, ReportView } from './report_rendering';
@@ -148,12 +147,12 @@ export class ReportsScreenState extends ScreenState {
   private async loadReport(key: string, entry: ReportEntry): Promise<JsonValue> {
     const reply = readEnvelope(await this.apiClient.get(entry.endpoint));
     if (!reply.success) throw new LoadFailure(reply.message ?? DEFAULT_LOAD_FAILURE);
-    if (!ledgerRestrictionApplies(key, this.user) || reply.data === null) return reply.data;
-    // Only the officer's own customers: the rows are matched against the customer directory.
+    if (key !== 'customer_ledger' || isAdministrator(this.user) || reply.data === null) return reply.data;
+    // Anyone but an administrator sees the rows of their own customers, as the customer directory assigns them.
     if (!Array.isArray(reply.data)) throw new LoadFailure(DEFAULT_LOAD_FAILURE);
     const customersReply = readEnvelope(await this.apiClient.get('/customers'));
     if (!customersReply.success) throw new LoadFailure(customersReply.message ?? DEFAULT_LOAD_FAILURE);
     const customers = listObjects(customersReply.data, 'page');
-    return restrictLedger(reply.data, customers, officerIdentity(this.user));
+    return ownLedgerRows(reply.data, customers, officerIdentity(this.user));
   }
 }
