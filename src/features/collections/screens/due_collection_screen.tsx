@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -97,16 +97,13 @@ function CustomerPart({ state }: { state: DueCollectionScreenState }) {
         {DueCollectionTexts.invoicesHeading}
       </Text>
       <Invoices state={state} />
-      <TextInput
-        mode="outlined"
+      <FormField
         label={DueCollectionTexts.amountLabel}
-        left={<TextInput.Affix text={DueCollectionTexts.amountPrefix} />}
+        prefix={DueCollectionTexts.amountPrefix}
         value={state.amountText}
         onChangeText={state.setAmountText}
         keyboardType="numeric"
         style={styles.field}
-        outlineColor={AppColors.outline}
-        activeOutlineColor={AppColors.brand}
         testID="due_collection.amount"
       />
       <Text variant="labelLarge" style={styles.caption}>

@@ -8,7 +8,6 @@ import {
   Modal,
   Portal,
   Text,
-  TextInput,
 } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -113,16 +112,13 @@ function OrderForm({ state }: { state: CreateOrderScreenState }) {
         ) : (
           lines.map((line) => <CartCard key={line.product.id} state={state} line={line} />)
         )}
-        <TextInput
-          mode="outlined"
+        <FormField
           label={CreateOrderTexts.paidLabel}
-          left={<TextInput.Affix text={CreateOrderTexts.paidPrefix} />}
+          prefix={CreateOrderTexts.paidPrefix}
           value={state.paidText}
           onChangeText={state.setPaidText}
           keyboardType="numeric"
           style={styles.field}
-          outlineColor={AppColors.outline}
-          activeOutlineColor={AppColors.brand}
           testID="create_order.paid"
         />
         <FormField
