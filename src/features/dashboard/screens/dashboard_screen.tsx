@@ -134,7 +134,14 @@ export function DashboardScreen() {
                     {officer.banner.percentText}
                   </Text>
                 </View>
-                <ProgressBar progress={officer.banner.progress} color={AppColors.brand} style={styles.bar} />
+                <View style={styles.barBox}>
+                  <ProgressBar
+                    progress={officer.banner.progress}
+                    color={AppColors.brand}
+                    style={styles.bar}
+                    accessibilityLabel={`${officer.banner.title}: ${officer.banner.percentText}`}
+                  />
+                </View>
               </Card.Content>
             </Card>
           ) : null}
@@ -199,12 +206,9 @@ function NavTile({ tile, onPress }: { tile: MenuTile; onPress: () => void }) {
             <MaterialCommunityIcons name={tile.icon as never} size={22} color={tile.accent} />
           </View>
           <View style={styles.tileText}>
-            <Text style={styles.tileTitle} numberOfLines={1} ellipsizeMode="tail">
-              {tile.title}
-            </Text>
-            <Text style={styles.tileSub} numberOfLines={1} ellipsizeMode="tail">
-              {tile.subtitle}
-            </Text>
+            {/* Titles and subtitles wrap rather than being cut: several titles only differ in their end. */}
+            <Text style={styles.tileTitle}>{tile.title}</Text>
+            <Text style={styles.tileSub}>{tile.subtitle}</Text>
           </View>
         </View>
       </TouchableRipple>
@@ -237,6 +241,7 @@ const styles = StyleSheet.create({
   bannerRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   bannerTitle: { fontWeight: '700', color: AppColors.darkSlate, flexShrink: 1 },
   bannerPercent: { fontWeight: '800', color: AppColors.brand },
+  barBox: { height: 8 },
   bar: { height: 8, borderRadius: 4, backgroundColor: '#E5E7EB' },
   section: { marginTop: 22 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },

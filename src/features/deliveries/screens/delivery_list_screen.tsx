@@ -24,30 +24,28 @@ export function DeliveryListScreen() {
   useWebRefreshAction(state.refresh);
   return (
     <View style={styles.page} testID="delivery_list">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-        style={styles.chipBar}
-      >
-        {DeliveryFilters.map(({ filter, label }) => {
-          const selected = state.statusFilter === filter;
-          return (
-            <Chip
-              key={filter}
-              mode="outlined"
-              selected={selected}
-              showSelectedCheck
-              onPress={() => void state.selectFilter(filter)}
-              style={[styles.chip, selected && styles.chipOn]}
-              accessibilityState={{ selected }}
-              testID={`delivery_list.filter.${filter}`}
-            >
-              {label}
-            </Chip>
-          );
-        })}
-      </ScrollView>
+      {/* A plain box around the bar keeps its height: a scroll view would shrink to give the list room. */}
+      <View style={styles.chipBar}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {DeliveryFilters.map(({ filter, label }) => {
+            const selected = state.statusFilter === filter;
+            return (
+              <Chip
+                key={filter}
+                mode="outlined"
+                selected={selected}
+                showSelectedCheck
+                onPress={() => void state.selectFilter(filter)}
+                style={[styles.chip, selected && styles.chipOn]}
+                accessibilityState={{ selected }}
+                testID={`delivery_list.filter.${filter}`}
+              >
+                {label}
+              </Chip>
+            );
+          })}
+        </ScrollView>
+      </View>
       <ListBody
         isLoading={state.isLoading}
         errorMessage={state.errorMessage}
@@ -165,7 +163,7 @@ const BADGE = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
-  chipBar: { flexGrow: 0 },
+  chipBar: { flexShrink: 0 },
   chips: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4, gap: 8 },
   chip: { backgroundColor: '#FFFFFF' },
   chipOn: { backgroundColor: '#C8E6C9' },

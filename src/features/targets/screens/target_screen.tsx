@@ -95,7 +95,15 @@ function TargetCard({
             <Text style={[styles.badgeText, { color: colour }]}>{texts.badge}</Text>
           </View>
         </View>
-        <ProgressBar progress={texts.progress} color={colour} style={styles.bar} />
+        {/* On the web the bar's own wrapper takes the full height of its parent: give it a box of its size. */}
+        <View style={styles.barBox}>
+          <ProgressBar
+            progress={texts.progress}
+            color={colour}
+            style={styles.bar}
+            accessibilityLabel={`${texts.title}: ${texts.badge}`}
+          />
+        </View>
         <View style={styles.columns}>
           <Figure label={TargetTexts.targetLabel} value={texts.target} colour={AppColors.darkSlate} />
           <Figure label={TargetTexts.achievedLabel} value={texts.achievedAmount} colour={AppColors.brand} />
@@ -133,7 +141,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontWeight: '700', color: AppColors.darkSlate },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 12, fontWeight: '700' },
-  bar: { height: 8, borderRadius: 4, marginTop: 12, backgroundColor: '#E5E7EB' },
+  barBox: { height: 8, marginTop: 12 },
+  bar: { height: 8, borderRadius: 4, backgroundColor: '#E5E7EB' },
   columns: { flexDirection: 'row', marginTop: 12 },
   figure: { flex: 1 },
   figureLabel: { color: AppColors.slate },
