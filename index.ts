@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import { loadAsync } from 'expo-font';
 
 import { serverOrigin } from './src/core/network/config';
+import { AppFontFiles } from './src/core/theme/app_fonts';
 import { ConfigErrorScreen } from './src/core/screens/config_error_screen';
 import { KorvaniInventoryApp, restoreSession } from './src/main';
 import { UserModel } from './src/features/auth/models/user_model';
@@ -16,12 +19,22 @@ function originProblem(): string | null {
   }
 }
 
+/**
+ * The bundled fonts. A browser draws with the platform's fonts until they arrive and then swaps them in, so the
+ * web does not wait; a native text may only name a family once it is loaded. A font that fails to load leaves
+ * the platform's fonts in place.
+ */
+function loadFonts(): Promise<void> {
+  const loading = loadAsync(AppFontFiles).catch(() => undefined);
+  return Platform.OS === 'web' ? Promise.resolve() : loading;
+}
+
 /** Start-up: restore the session, then show the root with the dashboard or the login screen as home. */
 function Root() {
   const [problem] = useState(originProblem);
   const [restored, setRestored] = useState<{ user: UserModel | null } | null>(null);
   useEffect(() => {
-    void restoreSession().then((user) => setRestored({ user }));
+    void Promise.all([restoreSession(), loadFonts()]).then(([user]) => setRestored({ user }));
   }, []);
   if (problem) return createElement(ConfigErrorScreen, { message: problem });
   return restored ? createElement(KorvaniInventoryApp, { user: restored.user }) : null;

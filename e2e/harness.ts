@@ -29,6 +29,29 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
+/**
+ * A font configuration that hides the machine's Bengali fonts from the browser, so the journeys see what a user
+ * without them sees: Bengali names and "৳" are drawn by the app's own fonts or not at all.
+ */
+function withoutBengaliFonts(dir: string): string {
+  const file = path.join(dir, 'fonts.conf');
+  fs.writeFileSync(
+    file,
+    `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig>
+  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
+  <cachedir>${path.join(dir, 'fontconfig')}</cachedir>
+  <selectfont><rejectfont>
+    <glob>*[Bb]eng*</glob><glob>*[Bb]angla*</glob>
+    <pattern><patelt name="lang"><string>bn</string></patelt></pattern>
+  </rejectfont></selectfont>
+</fontconfig>
+`,
+  );
+  return file;
+}
+
 export interface Journey {
   server: FastifyInstance;
   origin: string;
@@ -40,7 +63,10 @@ export interface Journey {
 }
 
 /** A fresh back office on a free loopback port, serving the current web build, and a browser page on it. */
-export async function startJourney(name: string): Promise<Journey> {
+export async function startJourney(
+  name: string,
+  { viewport = { width: 420, height: 900 } }: { viewport?: { width: number; height: number } } = {},
+): Promise<Journey> {
   await ensureWebBuild();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvani-e2e-'));
   const server = await buildApp({
@@ -54,6 +80,7 @@ export async function startJourney(name: string): Promise<Journey> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    env: { ...process.env, FONTCONFIG_FILE: withoutBengaliFonts(dir) },
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -63,7 +90,7 @@ export async function startJourney(name: string): Promise<Journey> {
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 420, height: 900 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   const shots = path.join(ARTIFACTS, name);

@@ -47,7 +47,10 @@ export function KorvaniInventoryApp({ user: restored }: { user: UserModel | null
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.lightTheme}>
         <SessionContext.Provider value={session}>
-          <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+          <NavigationContainer
+            theme={AppTheme.navigationTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
             <StatusBar style="light" />
             <AppNavigator signedIn={user !== null} />
           </NavigationContainer>

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { ChipFamilies } from '../theme/app_theme';
 import { ChipFamily, statusFamily } from './status_chip';

@@ -1,4 +1,10 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import {
+  DefaultTheme as NavigationDefaultTheme,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { appFontFamily } from './app_fonts';
 
 /** The colours that carry a meaning across screens. */
 export const AppColors = {
@@ -23,6 +29,8 @@ export const ChipFamilies = {
 const lightTheme: MD3Theme = {
   ...MD3LightTheme,
   roundness: 3,
+  // Every text of the theme in the bundled faces, so Bengali names and "৳" draw on any device.
+  fonts: configureFonts({ config: { fontFamily: appFontFamily() } }),
   colors: {
     ...MD3LightTheme.colors,
     primary: AppColors.brand,
@@ -48,8 +56,20 @@ const lightTheme: MD3Theme = {
   },
 };
 
+// The navigator's title bars and back labels: the bold family already is bold, so it is not made bolder.
+const navigationTheme: NavigationTheme = {
+  ...NavigationDefaultTheme,
+  fonts: {
+    regular: { fontFamily: appFontFamily(), fontWeight: '400' },
+    medium: { fontFamily: appFontFamily(), fontWeight: '500' },
+    bold: { fontFamily: appFontFamily(true), fontWeight: '400' },
+    heavy: { fontFamily: appFontFamily(true), fontWeight: '400' },
+  },
+};
+
 export const AppTheme = {
   lightTheme,
+  navigationTheme,
   /** Title bars: brand green with white content, flat, title at the start. */
   header: {
     headerStyle: { backgroundColor: AppColors.brand },

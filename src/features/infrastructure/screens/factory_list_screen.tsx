@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Card } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
 
 import { AppColors } from '../../../core/theme/app_theme';
 import { DirectoryScreen } from '../../../core/screens/directory_screen';

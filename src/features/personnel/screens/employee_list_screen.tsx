@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { RecordCard } from '../../../core/screens/cards';
 import { DirectoryScreen } from '../../../core/screens/directory_screen';
