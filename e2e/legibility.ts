@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+
+/** A text of the page that the user cannot read whole. */
+export interface Illegible {
+  text: string;
+  problem: string;
+}
+
+/**
+ * Looks at every text node the user sees in the viewport and reports those that another element covers (the
+ * element at the centre of the text is neither the text's element nor one of its ancestors or descendants) or
+ * that a box cuts off (an ellipsis, a line clamp, or a box with hidden overflow that is smaller than the text).
+ * Texts that lie beyond the edge of a scrolling box are left alone: scrolling brings them into view. Elements
+ * named in `floating` (by test id) float over a scrolling list, which passes beneath them; they count as covering
+ * only where the caller says so (at the end of the list, where nothing may stay beneath them).
+ */
+export async function findIllegibleTexts(
+  page: Page,
+  { floating = [] }: { floating?: string[] } = {},
+): Promise<Illegible[]> {
+  // The test runner's compiler names local functions through a helper that the page does not have.
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
+  return page.evaluate((floatingIds) => {
+    const found: { text: string; problem: string }[] = [];
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    const slack = 1.5;
+    const scrollsX = (style: CSSStyleDeclaration) => /(auto|scroll)/.test(style.overflowX);
+    const scrollsY = (style: CSSStyleDeclaration) => /(auto|scroll)/.test(style.overflowY);
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const seen = new Set<Element>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const el = node.parentElement;
+      if (!text || !el || seen.has(el)) continue;
+      if (el.closest('script, style, noscript, [aria-hidden="true"]')) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (rects.length === 0) continue;
+      // Only what is on screen: inside the viewport and inside the visible part of every scrolling box, along
+      // the axes it scrolls (a horizontal bar of chips clips what sticks out above or below it).
+      const inScrollViews = (x: number, y: number) => {
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          const style = getComputedStyle(a);
+          const sx = scrollsX(style);
+          const sy = scrollsY(style);
+          if (!sx && !sy) continue;
+          const b = a.getBoundingClientRect();
+          if (sx && (x < b.left || x > b.right)) return false;
+          if (sy && (y < b.top || y > b.bottom)) return false;
+        }
+        return true;
+      };
+      const shown = rects.filter((r) => {
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        return x >= 0 && x <= vw && y >= 0 && y <= vh && inScrollViews(x, y);
+      });
+      if (shown.length === 0) continue;
+      seen.add(el);
+      const label = text.length > 40 ? `${text.slice(0, 40)}…` : text;
+
+      // Covered: probe the centre of each line of the text.
+      for (const r of shown) {
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (hit && hit !== el && !el.contains(hit) && !hit.contains(el)) {
+          const floats = floatingIds.some((id) => hit.closest(`[data-testid="${id}"]`));
+          if (floats) continue;
+          const by = hit.getAttribute('data-testid') ?? hit.textContent?.trim().slice(0, 30) ?? hit.tagName;
+          found.push({ text: label, problem: `covered by ${hit.tagName.toLowerCase()} "${by}"` });
+          break;
+        }
+      }
+
+      // Cut: an ellipsis or a line clamp on the text's own box.
+      const own = getComputedStyle(el);
+      const ownClips = own.overflowX !== 'visible' || own.overflowY !== 'visible';
+      if (ownClips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
+        found.push({ text: label, problem: `cut by its own box (${el.clientWidth}×${el.clientHeight})` });
+        continue;
+      }
+      // Cut: a box with hidden overflow around the text that does not hold it. Along an axis that a box
+      // scrolls, it and every box around it only clip what scrolling moves away (left alone above).
+      let checkX = true;
+      let checkY = true;
+      for (let a = el.parentElement; a && a !== document.body && (checkX || checkY); a = a.parentElement) {
+        const style = getComputedStyle(a);
+        const b = a.getBoundingClientRect();
+        const cutX =
+          checkX &&
+          !scrollsX(style) &&
+          style.overflowX !== 'visible' &&
+          shown.some((r) => r.left < b.left - slack || r.right > b.right + slack);
+        // A line's box holds the font's whole ascent and descent; the letters take less of it, so a box may
+        // cut a little of that space off without cutting a letter.
+        const cutY =
+          checkY &&
+          !scrollsY(style) &&
+          style.overflowY !== 'visible' &&
+          shown.some((r) => {
+            const room = Math.max(slack, r.height * 0.2);
+            return r.top < b.top - room || r.bottom > b.bottom + room;
+          });
+        if (cutX || cutY) {
+          const by = a.getAttribute('data-testid') ?? a.tagName.toLowerCase();
+          found.push({
+            text: label,
+            problem: `cut by ${by} (${Math.round(b.width)}×${Math.round(b.height)})`,
+          });
+          break;
+        }
+        if (scrollsX(style)) checkX = false;
+        if (scrollsY(style)) checkY = false;
+      }
+    }
+    return found;
+  }, floating);
+}

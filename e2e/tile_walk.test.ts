@@ -1,0 +1,99 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { MENU } from '../src/features/dashboard/models/menu';
+import { Journey, signIn, startJourney } from './harness';
+import { findIllegibleTexts } from './legibility';
+
+// On a phone-sized window, every text of the dashboard and of every screen its tiles open is drawn whole:
+// nothing lies on top of it and no box cuts it off.
+let j: Journey;
+before(async () => {
+  j = await startJourney('tile_walk', { viewport: { width: 390, height: 844 } });
+  await j.page.goto(j.origin);
+  await signIn(j.page, 'admin@korvani.test');
+  await j.page.getByText('Dashboard Overview').waitFor();
+});
+after(async () => {
+  await j?.close();
+});
+
+/**
+ * The largest scrolling box of the top screen: 'test' says whether it can scroll further, 'page' scrolls it by
+ * most of a screen, 'end' to its end. False when it is at its end (or there is none).
+ */
+async function scroll(how: 'test' | 'page' | 'end'): Promise<boolean> {
+  return j.page.evaluate((how) => {
+    let best: HTMLElement | null = null;
+    for (const el of document.querySelectorAll<HTMLElement>('*')) {
+      const style = getComputedStyle(el);
+      if (!/(auto|scroll)/.test(style.overflowY) || el.scrollHeight <= el.clientHeight + 4) continue;
+      if (!el.checkVisibility()) continue;
+      if (!best || el.clientHeight * el.clientWidth > best.clientHeight * best.clientWidth) best = el;
+    }
+    if (!best || best.scrollTop + best.clientHeight >= best.scrollHeight - 2) return false;
+    if (how !== 'test') best.scrollBy(0, how === 'end' ? best.scrollHeight : best.clientHeight * 0.8);
+    return true;
+  }, how);
+}
+
+/**
+ * The illegible texts of the first screenfuls of what is shown and of its end. While a list scrolls, its cards
+ * pass beneath the floating add button; at the end of the list the last card must clear it.
+ */
+async function check(where: string, failures: string[], screens = 2) {
+  const report = async (atEnd: boolean) => {
+    const floating = atEnd ? [] : ['add_button'];
+    for (const f of await findIllegibleTexts(j.page, { floating }))
+      failures.push(`${where}${atEnd ? ' (end)' : ''}: "${f.text}" ${f.problem}`);
+  };
+  for (let n = 0; n < screens; n++) {
+    await j.page.waitForTimeout(n === 0 ? 400 : 250);
+    const more = await scroll('test');
+    await report(!more);
+    if (!more) return;
+    if (n < screens - 1) await scroll('page');
+  }
+  await scroll('end');
+  await j.page.waitForTimeout(300);
+  await report(true);
+}
+
+test('the dashboard and every screen of its menu show their texts whole at 390×844', async () => {
+  const { page } = j;
+  const failures: string[] = [];
+  await j.step('dashboard');
+  await check('Dashboard', failures, 12);
+  for (const tile of MENU.flatMap((s) => s.tiles)) {
+    await page.getByRole('button', { name: tile.title, exact: true }).click();
+    await page.waitForLoadState('networkidle');
+    // Wait for the spinner to give way to the screen's content.
+    await page
+      .locator('[role="progressbar"]:not([aria-valuenow])')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'detached', timeout: 10_000 })
+      .catch(() => undefined);
+    await j.step(`${String(tile.n).padStart(2, '0')}-${tile.title.replace(/\W+/g, '-').toLowerCase()}`);
+    await check(`${tile.n} ${tile.title}`, failures);
+    await page.getByLabel(/back/i).first().click();
+    await page.getByText('Dashboard Overview').waitFor();
+  }
+  assert.deepEqual(failures, []);
+});
+
+test('the deliveries chips switch to the delivered orders', async () => {
+  const { page } = j;
+  await page.getByRole('button', { name: 'Employee Orders Delivery', exact: true }).click();
+  await page.getByText('Mark as Delivered').first().waitFor();
+  await page.getByTestId('delivery_list.filter.delivered').click();
+  await page
+    .getByText(/^Receiver: /)
+    .first()
+    .waitFor();
+  assert.equal(await page.getByText('Mark as Delivered').filter({ visible: true }).count(), 0);
+  await j.step('deliveries-delivered');
+  await page.getByTestId('delivery_list.filter.all').click();
+  await page.getByText('Mark as Delivered').first().waitFor();
+  await page.getByLabel(/back/i).first().click();
+});
