@@ -35,5 +35,7 @@ describe('expense ledger view', () => {
     expect(api.server.lastBody('POST /expenses')).toMatchObject({ category: 'Transport & Fuel', amount: 75 });
     await waitFor(() => expect(api.server.seen('GET /expenses')).toHaveLength(3));
     expect(api.server.seen('GET /expenses')[2].query.get('category')).toBe('Food & Entertainment');
+    // The sheet fades out after the save; the test ends once it is gone.
+    await waitFor(() => expect(screen.queryByTestId('modal')).toBeNull());
   });
 });
