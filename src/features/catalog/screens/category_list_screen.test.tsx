@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ok, scriptedApi } from '../../../../test/scripted_server';
 import { renderScreen } from '../../../../test/render';
@@ -20,5 +20,7 @@ describe('categories view', () => {
     fireEvent.press(await screen.findByText('Add Category'));
     expect(await screen.findByText('Add New Category')).toBeTruthy();
     expect(screen.getByText('Seeds')).toBeTruthy();
+    // A newly shown list draws its further cells in a batch 50 ms later; let that land before the test ends.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 });

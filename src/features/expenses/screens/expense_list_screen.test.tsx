@@ -36,6 +36,6 @@ describe('expense ledger view', () => {
     await waitFor(() => expect(api.server.seen('GET /expenses')).toHaveLength(3));
     expect(api.server.seen('GET /expenses')[2].query.get('category')).toBe('Food & Entertainment');
     // The sheet fades out after the save; the test ends once it is gone.
-    await waitFor(() => expect(screen.queryByTestId('modal')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Save Expense')).toBeNull());
   });
 });
