@@ -54,9 +54,11 @@ async function check(where: string, failures: string[], screens = 2) {
     if (!more) return;
     if (n < screens - 1) await scroll('page');
   }
+  // A list sent in pages loads its next page at the end; then its end is further on.
   await scroll('end');
+  await j.page.waitForLoadState('networkidle');
   await j.page.waitForTimeout(300);
-  await report(true);
+  await report(!(await scroll('test')));
 }
 
 test('the dashboard and every screen of its menu show their texts whole at 390×844', async () => {
