@@ -162,6 +162,12 @@ test("a report's Export CSV holds the rows the screen shows, after the search", 
   const [header, ...rows] = csvRows(all.file);
   assert.deepEqual(header, ['Officer', 'Designation', 'Base', 'Orders Booked', 'Sales (৳)', 'Collected (৳)']);
   assert.equal(rows.length, report.length);
+  // The chart above the rows pictures the same figures.
+  const chart = page.getByTestId('reports.chart');
+  await chart.waitFor();
+  await j.step('report-chart');
+  const described = (await chart.getAttribute('aria-label')) ?? '';
+  for (const row of rows) assert.ok(described.includes(`${row[0]} ৳ ${row[4]}`), `${row[0]} in ${described}`);
 
   // Narrowed by a search, the file holds exactly the cards on screen, in their order.
   const query = rows[0][0].split(' ')[0];
@@ -189,4 +195,13 @@ test("a report's Export CSV holds the rows the screen shows, after the search", 
     assert.ok(card.includes(`Designation: ${row[1]} • Base: ${row[2]}`), card);
     assert.ok(card.includes(`Sales: ৳ ${row[4]}`) && card.includes(`Collected: ৳ ${row[5]}`), card);
   });
+
+  // The summary pictures its officer performance above the officers' cards.
+  await page.getByTestId('reports.chip.summary').click();
+  await page.getByTestId('reports.chart').scrollIntoViewIfNeeded();
+  await j.step('summary-chart');
+  // The collections by officer picture the collected amounts per day as a line.
+  await page.getByTestId('reports.chip.customer_due_collection_by_employee').click();
+  await page.getByTestId('reports.chart').waitFor();
+  await j.step('collections-chart');
 });

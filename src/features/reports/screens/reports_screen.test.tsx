@@ -49,7 +49,9 @@ describe('report centre view', () => {
         ]),
       )
       .on('GET /customers', page([]));
-    const stockTile = MENU.flatMap((section) => section.tiles).find((tile) => tile.title === 'Product Stock')!;
+    const stockTile = MENU.flatMap((section) => section.tiles).find(
+      (tile) => tile.title === 'Product Stock',
+    )!;
     // The default fake user is the officer Rahim Uddin, employee id 3.
     renderScreen(ReportsScreen, { params: stockTile.to.params, user: fakeUser() });
     await waitFor(() => expect(api.server.seen('GET /reports/product-stock')).toHaveLength(1));

@@ -1,3 +1,4 @@
+import { lazy, Suspense, useMemo } from 'react';
 import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Chip, Divider, Icon, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -10,8 +11,20 @@ import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useUser } from '../../auth/session_context';
+import { ReportChart, reportChart } from '../models/report_charts';
 import { CompactCard, FieldsCard, KpiTile, ReportView, RowCard } from './report_rendering';
 import { ReportsScreenState, ReportsTexts } from './reports_state';
+
+// The chart library is fetched with the first chart, not with the app.
+const ReportChartCard = lazy(() => import('./report_chart').then((m) => ({ default: m.ReportChartCard })));
+
+function Chart({ chart }: { chart: ReportChart }) {
+  return (
+    <Suspense fallback={null}>
+      <ReportChartCard chart={chart} />
+    </Suspense>
+  );
+}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReportsScreen'>;
 
@@ -68,6 +81,11 @@ function ChipBar({ state }: { state: ReportsScreenState }) {
 }
 
 function Body({ state }: { state: ReportsScreenState }) {
+  const { selectedReportKey, reportData, searchText } = state;
+  const chart = useMemo(
+    () => reportChart(selectedReportKey, reportData, searchText),
+    [selectedReportKey, reportData, searchText],
+  );
   if (state.isLoading) {
     return (
       <View style={styles.centre} testID="reports.loading">
@@ -109,7 +127,7 @@ function Body({ state }: { state: ReportsScreenState }) {
           </Button>
         </View>
       ) : (
-        <DataView view={state.view} onRefresh={() => void state.refresh()} />
+        <DataView view={state.view} chart={chart} onRefresh={() => void state.refresh()} />
       )}
     </View>
   );
@@ -120,7 +138,15 @@ const refreshControl = (onRefresh: () => void) =>
     <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[AppColors.brand]} />
   );
 
-function DataView({ view, onRefresh }: { view: ReportView; onRefresh: () => void }) {
+function DataView({
+  view,
+  chart,
+  onRefresh,
+}: {
+  view: ReportView;
+  chart: ReportChart | null;
+  onRefresh: () => void;
+}) {
   switch (view.kind) {
     case 'none':
       return <CentredText text={view.text} testID="reports.none" />;
@@ -155,6 +181,7 @@ function DataView({ view, onRefresh }: { view: ReportView; onRefresh: () => void
           <Text variant="titleMedium" style={styles.sectionHeading}>
             Sales Officer Performance
           </Text>
+          {chart ? <Chart chart={chart} /> : null}
           {view.officers.map((card, i) => (
             <Compact key={i} card={card} testID={`reports.officer.${i}`} />
           ))}
@@ -176,6 +203,7 @@ function DataView({ view, onRefresh }: { view: ReportView; onRefresh: () => void
           }
           contentContainerStyle={styles.content}
           ItemSeparatorComponent={Gap}
+          ListHeaderComponent={chart ? <Chart chart={chart} /> : null}
           refreshControl={refreshControl(onRefresh)}
         />
       );
