@@ -1,13 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { ZodError } from 'zod';
 import { accessFor, authenticate, can, currentUser, deniedMessage, LoginLimiter } from './auth';
 import { HttpError, validationMessage } from './envelope';
 import { openDatabase } from './db/open';
 import { features } from './features';
+import { readIdempotencyKey } from './idempotency';
+import { assertScopeDeclared, checkRecordScope, paramsOf } from './scope';
+import { securityHeaders } from './security_headers';
 import { storageRoutes } from './storage';
 
 export const API_PREFIX = '/api/v1';
@@ -26,13 +29,24 @@ export interface AppOptions {
   /** Where product pictures live; pictures missing there are drawn on request. */
   storageDir?: string;
   logger?: boolean;
+  /**
+   * The origin this server is reached at from outside (e.g. https://backoffice.example.com), used for
+   * full picture addresses. Without it picture addresses are left to the client (a path under
+   * /storage/); the Host header of a request is never used.
+   */
+  publicOrigin?: string;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     loginLimiter: LoginLimiter;
+    /** See AppOptions.publicOrigin; undefined when not configured. */
+    publicOrigin: string | undefined;
   }
 }
+
+/** Path parameters are record ids: digits only, no signs, exponents or hexadecimal. */
+const ID_PARAM = /^[1-9]\d{0,14}$/;
 
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
   const demoPassword = opts.demoPassword ?? 'korvani-demo';
@@ -49,11 +63,23 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     logger: opts.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     trustProxy: false,
     bodyLimit: 1_000_000,
+    // A request the router cannot read (a bad %-escape) still gets the envelope.
+    frameworkErrors: (error, _request, res) =>
+      (res as unknown as FastifyReply)
+        .status(400)
+        .header('Cache-Control', 'no-store')
+        .send({
+          success: false,
+          message: error.code === 'FST_ERR_BAD_URL' ? 'The address is not valid.' : 'Bad request.',
+        }),
   });
   app.decorate('db', db);
   app.decorate('loginLimiter', new LoginLimiter());
+  app.decorate('publicOrigin', opts.publicOrigin?.replace(/\/+$/, '') || undefined);
   app.decorateRequest('auth', null);
+  app.decorateRequest('idempotency', null);
   if (ownsDb) app.addHook('onClose', async () => db.close());
+  securityHeaders(app, app.publicOrigin);
 
   app.setErrorHandler((error: FastifyError | HttpError | ZodError, request, reply) => {
     if (error instanceof HttpError) {
@@ -92,6 +118,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
           // A HEAD route answers like its GET route and is guarded the same way.
           const access = accessFor(method === 'HEAD' ? 'GET' : method, rel, route.config?.access);
           if (!access) throw new Error(`No access rule for ${method} ${rel}`);
+          // Every path parameter names a record whose officer scope is declared.
+          assertScopeDeclared(method === 'HEAD' ? 'GET' : method, rel);
           route.config = { ...(route.config ?? {}), access };
         }
       });
@@ -101,18 +129,28 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
         request.auth = authenticate(db, request);
         if (!request.auth) throw new HttpError(401, 'Unauthenticated.');
       });
-      api.addHook('preHandler', async (request) => {
+      api.addHook('preHandler', async (request, reply) => {
         const access = request.routeOptions.config?.access;
-        if (access === undefined || access === 'public' || access === 'signed-in') return;
-        if (!can(currentUser(request), ...access)) {
-          throw new HttpError(
-            403,
-            deniedMessage(request.method, (request.routeOptions.url ?? '').slice(API_PREFIX.length)),
-          );
+        if (access === undefined) return;
+        const path = (request.routeOptions.url ?? '').slice(API_PREFIX.length);
+        const method = request.method === 'HEAD' ? 'GET' : request.method;
+        if (access !== 'public' && access !== 'signed-in' && !can(currentUser(request), ...access)) {
+          throw new HttpError(403, deniedMessage(request.method, path));
         }
+        const params = (request.params ?? {}) as Record<string, string>;
+        for (const name of paramsOf(path)) {
+          if (!ID_PARAM.test(params[name] ?? '')) throw new HttpError(404, 'Not found.');
+        }
+        checkRecordScope(db, request, method, path);
+        if (readIdempotencyKey(db, request, reply)) return reply;
       });
-      api.addHook('onSend', async (_request, reply, payload) => {
+      api.addHook('onSend', async (request, reply, payload) => {
         reply.header('Cache-Control', 'no-store');
+        // A creating route that wrote without createOnce() would repeat its write on a retry.
+        if (request.idempotency && !request.idempotency.settled && reply.statusCode < 300) {
+          request.log.error(`${request.method} ${request.routeOptions.url} ignored its Idempotency-Key`);
+          throw new Error(`${request.method} ${request.routeOptions.url} does not honour Idempotency-Key`);
+        }
         return payload;
       });
       api.setNotFoundHandler((request, reply) =>

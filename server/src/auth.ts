@@ -113,6 +113,7 @@ const report = (key: string) => ['reports', key];
  */
 export const ACCESS: Record<string, Access> = {
   'POST /login': 'public',
+  'POST /logout': 'signed-in',
   'GET /dashboard': 'signed-in',
   'GET /notices': 'signed-in',
 
@@ -217,23 +218,39 @@ export function accessFor(method: string, path: string, own?: Access): Access | 
 
 // ---- Passwords ---------------------------------------------------------------------------
 
-const SCRYPT = { N: 16384, r: 8, p: 1 };
+// The cost of the current password-storage recommendation for scrypt: N = 2^17, r = 8, p = 1
+// (128 MiB per hash). Hashes made with a lower cost are redone at the next sign-in.
+export const SCRYPT = { N: 2 ** 17, r: 8, p: 1 };
 const KEY_LEN = 32;
+// Node refuses more than 32 MiB by default; the cost above needs 128 MiB (128 × N × r bytes).
+const maxmemOf = (N: number, r: number) => 128 * N * r + 16 * 1024 * 1024;
+const MAX_N = 2 ** 20;
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LEN, SCRYPT);
+  const hash = scryptSync(password, salt, KEY_LEN, { ...SCRYPT, maxmem: maxmemOf(SCRYPT.N, SCRYPT.r) });
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+/** True when a stored hash was made with less than the current cost. */
+export function needsRehash(stored: string): boolean {
+  const [scheme, n, r, p] = stored.split('$');
+  return scheme !== 'scrypt' || Number(n) < SCRYPT.N || Number(r) < SCRYPT.r || Number(p) < SCRYPT.p;
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const N = Number(n);
+  const R = Number(r);
+  const P = Number(p);
+  if (![N, R, P].every(Number.isSafeInteger) || N > MAX_N || R > 32 || P > 16) return false;
   const expected = Buffer.from(hash, 'base64');
   const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
+    N,
+    r: R,
+    p: P,
+    maxmem: maxmemOf(N, R),
   });
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
@@ -307,59 +324,115 @@ export function userForToken(db: Database, token: string): AuthUser | null {
   return toAuthUser(row);
 }
 
-/** Reads "Authorization: Bearer <token>" and returns the user, or null. */
-export function authenticate(db: Database, request: FastifyRequest): AuthUser | null {
+/** The bearer token of "Authorization: Bearer <token>", or null. */
+function bearerOf(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  if (!match) return null;
-  return userForToken(db, match[1]);
+  return match ? match[1] : null;
+}
+
+/** Reads "Authorization: Bearer <token>" and returns the user, or null. */
+export function authenticate(db: Database, request: FastifyRequest): AuthUser | null {
+  const token = bearerOf(request);
+  return token === null ? null : userForToken(db, token);
+}
+
+/** Ends the token the request was made with. */
+export function endToken(db: Database, request: FastifyRequest): void {
+  const token = bearerOf(request);
+  if (token !== null) db.prepare('DELETE FROM api_tokens WHERE token_hash = ?').run(hashToken(token));
+}
+
+/** Deletes tokens that have expired; they are refused anyway, this keeps the table small. */
+export function purgeExpiredTokens(db: Database): void {
+  db.prepare('DELETE FROM api_tokens WHERE expires_at <= ?').run(new Date().toISOString());
 }
 
 // ---- Login -------------------------------------------------------------------------------
 
 const WINDOW_MS = 15 * 60_000;
-const MAX_PER_EMAIL = 5;
-const MAX_PER_ADDRESS = 20;
+/** Failed attempts for one e-mail from one address: a user mistyping locks only himself out there. */
+export const MAX_PER_EMAIL_AND_ADDRESS = 5;
+/** Failed attempts for one e-mail from all addresses together: guessing spread over many addresses. */
+export const MAX_PER_EMAIL = 20;
+/** Failed attempts from one address for all e-mails together. */
+export const MAX_PER_ADDRESS = 20;
 
-/** Counts failed logins per e-mail and per network address within a sliding window. */
+interface Entry {
+  at: number;
+  /** Still being checked; it counts like a failure until it is known. */
+  pending: boolean;
+}
+
+export interface LoginAttempt {
+  allowed: boolean;
+  /** Seconds until an attempt is allowed again, when it is not. */
+  retryAfter: number;
+  failed(): void;
+  succeeded(): void;
+}
+
+/**
+ * Counts login attempts per e-mail and address, per e-mail, and per address within a sliding
+ * window. An attempt is reserved before its password is checked and counts as a failure until
+ * it is known to have succeeded, so parallel guesses are held to the limit too.
+ */
 export class LoginLimiter {
-  private failures = new Map<string, number[]>();
+  private entries = new Map<string, Entry[]>();
 
   constructor(private now: () => number = Date.now) {}
 
-  private recent(key: string): number[] {
+  private recent(key: string): Entry[] {
     const cutoff = this.now() - WINDOW_MS;
-    const list = (this.failures.get(key) ?? []).filter((t) => t > cutoff);
-    if (list.length) this.failures.set(key, list);
-    else this.failures.delete(key);
+    const list = (this.entries.get(key) ?? []).filter((e) => e.pending || e.at > cutoff);
+    if (list.length) this.entries.set(key, list);
+    else this.entries.delete(key);
     return list;
   }
 
-  /** Seconds until the next attempt is allowed, or 0 when it is allowed now. */
-  retryAfter(email: string, address: string): number {
-    const checks: [string, number][] = [
-      [`email:${email.toLowerCase()}`, MAX_PER_EMAIL],
+  private keysOf(email: string, address: string): [string, number][] {
+    const e = email.trim().toLowerCase();
+    return [
+      [`pair:${e}\n${address}`, MAX_PER_EMAIL_AND_ADDRESS],
+      [`email:${e}`, MAX_PER_EMAIL],
       [`ip:${address}`, MAX_PER_ADDRESS],
     ];
+  }
+
+  /** Reserves an attempt, synchronously; refused when any count has reached its limit. */
+  reserve(email: string, address: string): LoginAttempt {
+    const keys = this.keysOf(email, address);
     let wait = 0;
-    for (const [key, max] of checks) {
+    for (const [key, max] of keys) {
       const list = this.recent(key);
-      if (list.length >= max) wait = Math.max(wait, Math.ceil((list[0] + WINDOW_MS - this.now()) / 1000));
+      if (list.length >= max) {
+        const oldest = list.filter((e) => !e.pending)[0];
+        wait = Math.max(wait, oldest ? Math.ceil((oldest.at + WINDOW_MS - this.now()) / 1000) : 1);
+      }
     }
-    return wait;
-  }
-
-  recordFailure(email: string, address: string): void {
-    for (const key of [`email:${email.toLowerCase()}`, `ip:${address}`]) {
-      const list = this.recent(key);
-      list.push(this.now());
-      this.failures.set(key, list);
-    }
-  }
-
-  recordSuccess(email: string): void {
-    this.failures.delete(`email:${email.toLowerCase()}`);
+    const nothing = () => undefined;
+    if (wait > 0) return { allowed: false, retryAfter: wait, failed: nothing, succeeded: nothing };
+    const entry: Entry = { at: this.now(), pending: true };
+    for (const [key] of keys) this.entries.set(key, [...this.recent(key), entry]);
+    return {
+      allowed: true,
+      retryAfter: 0,
+      failed: () => {
+        entry.pending = false;
+        entry.at = this.now();
+      },
+      succeeded: () => {
+        // The right password clears the failures of this e-mail; other checks still running stay.
+        for (const [key] of keys) {
+          const keep = key.startsWith('ip:')
+            ? this.recent(key).filter((e) => e !== entry)
+            : this.recent(key).filter((e) => e !== entry && e.pending);
+          if (keep.length) this.entries.set(key, keep);
+          else this.entries.delete(key);
+        }
+      },
+    };
   }
 }
 
@@ -413,5 +486,19 @@ export async function checkCredentials(
     await verifyPassword(password, dummyHash);
     return null;
   }
-  return (await verifyPassword(password, row.password_hash)) ? toAuthUser(row) : null;
+  if (!(await verifyPassword(password, row.password_hash))) return null;
+  if (needsRehash(row.password_hash)) {
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+      await hashPasswordAsync(password),
+      row.id,
+      row.password_hash,
+    );
+  }
+  return toAuthUser(row);
+}
+
+async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scrypt(password, salt, KEY_LEN, { ...SCRYPT, maxmem: maxmemOf(SCRYPT.N, SCRYPT.r) });
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }

@@ -6,11 +6,41 @@ import { fail, queryText } from './envelope';
 
 // Helpers shared by the document plugins (orders, returns, purchases, stock, collections).
 
-export const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;
+// Money is kept in whole paisa and quantities in thousandths of a unit. Every amount and quantity
+// is rounded once, where it enters (the request body, a computed line); the stored row, the
+// ledger and the stock table then hold the same exact figure.
+export const QTY_DECIMALS = 3;
+
+/** The nearest whole number to n × 10^places, reading n as the decimal it was written as (1.005 → 101). */
+function scaled(n: number, places: number): number {
+  return Math.round(Number((n * 10 ** places).toPrecision(15)));
+}
+
+/** Taka → whole paisa. */
+export const toPaisa = (n: number) => scaled(n, 2);
+/** Rounds an amount to whole paisa. */
+export const round2 = (n: number) => toPaisa(n) / 100;
+/** Quantity → whole thousandths of a unit. */
+export const toMilli = (n: number) => scaled(n, QTY_DECIMALS);
+/** Rounds a quantity to the fixed number of decimals. */
+export const roundQty = (n: number) => toMilli(n) / 10 ** QTY_DECIMALS;
 
 export const Id = z.number().int().positive();
-export const Quantity = z.number().positive().max(1_000_000_000);
-export const Money = z.number().min(0).max(1_000_000_000);
+/** A quantity, rounded to thousandths; one that rounds to zero is refused. */
+export const Quantity = z
+  .number()
+  .max(1_000_000_000)
+  .transform(roundQty)
+  .refine((q) => q > 0, { message: 'must be at least 0.001.' });
+/** An amount that may be zero (a price, an advance), rounded to paisa. */
+export const Money = z.number().min(0).max(1_000_000_000).transform(round2);
+/** An amount that must be more than zero, rounded to paisa; one that rounds to zero is refused. */
+export const PositiveMoney = (max = 1_000_000_000) =>
+  z
+    .number()
+    .max(max)
+    .transform(round2)
+    .refine((a) => a > 0, { message: 'must be at least ৳ 0.01.' });
 export const Note = z
   .string()
   .trim()
@@ -88,7 +118,8 @@ export interface StockMove {
  */
 export function moveStock(db: Database, m: StockMove): void {
   const available = stockOf(db, m.productId, m.warehouseId);
-  const after = round2(available + m.quantity);
+  // In whole thousandths, so that many small moves add up exactly.
+  const after = (toMilli(available) + toMilli(m.quantity)) / 10 ** QTY_DECIMALS;
   if (m.quantity < 0 && after < 0) {
     const p = db
       .prepare(
@@ -99,7 +130,7 @@ export function moveStock(db: Database, m: StockMove): void {
     const unit = p.unit ?? 'pcs';
     fail(
       422,
-      `Not enough stock of ${p.name} at ${w.name}: ${round2(available)} ${unit} available, ${round2(-m.quantity)} ${unit} needed.`,
+      `Not enough stock of ${p.name} at ${w.name}: ${roundQty(available)} ${unit} available, ${roundQty(-m.quantity)} ${unit} needed.`,
     );
   }
   db.prepare(
@@ -112,7 +143,7 @@ export function moveStock(db: Database, m: StockMove): void {
   ).run(
     m.productId,
     m.warehouseId,
-    m.quantity,
+    roundQty(m.quantity),
     m.kind,
     m.referenceType,
     m.referenceId,

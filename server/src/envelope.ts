@@ -111,6 +111,8 @@ export function validationMessage(error: z.ZodError): string {
     case 'unrecognized_keys':
       return `The field ${issue.keys.map((k) => k.replace(/_/g, ' ')).join(', ')} is not allowed.`;
     default:
+      // A rule of our own says what the field must be: "must be at least 0.001."
+      if (issue.message?.startsWith('must ')) return `The ${field} field ${issue.message}`;
       return issue.message && !issue.message.startsWith('Invalid')
         ? issue.message
         : `The ${field} field is invalid.`;

@@ -10,6 +10,7 @@ async function main() {
     demoPassword: settings.demoPassword,
     webRoot: settings.webRoot,
     storageDir: settings.storageDir,
+    publicOrigin: settings.publicOrigin,
     logger: process.env.LOG === '1',
   });
   const address = await app.listen({ port: settings.port, host: settings.host });

@@ -1,9 +1,24 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
+import { roundQty } from './documents';
 
-/** The origin the caller used, e.g. http://127.0.0.1:8080, for full picture addresses. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+const STORAGE = '/storage/';
+
+/**
+ * The picture of a product as the client reads it. A picture on this server is sent as a full
+ * address when the server's public origin is configured; otherwise as the `image` path under
+ * /storage/, which the client puts under its own server origin. The request's Host header is
+ * never used: it is chosen by the caller.
+ */
+export function pictureOf(
+  image: string | null,
+  imageUrl: string | null,
+  publicOrigin: string | undefined,
+): { image: string | null; image_url: string | null } {
+  if (imageUrl === null || !imageUrl.startsWith('/')) return { image, image_url: imageUrl };
+  if (publicOrigin) return { image, image_url: publicOrigin + imageUrl };
+  return imageUrl.startsWith(STORAGE)
+    ? { image: image ?? imageUrl.slice(STORAGE.length), image_url: null }
+    : { image, image_url: null };
 }
 
 // ---- Products ----------------------------------------------------------------------------
@@ -52,7 +67,7 @@ export interface ProductRow {
 const ref = (id: number | null, name: string | null) => (id === null || name === null ? null : { id, name });
 
 /** A product as the client reads it (category, unit, ... as objects; stock summed over warehouses). */
-export function productJson(row: ProductRow, origin: string) {
+export function productJson(row: ProductRow, publicOrigin: string | undefined) {
   return {
     id: row.id,
     name: row.name,
@@ -77,10 +92,8 @@ export function productJson(row: ProductRow, origin: string) {
     purchase_price: row.purchase_price,
     sale_price: row.sale_price,
     wholesale_price: row.wholesale_price,
-    total_available_stock: Math.round(row.total_stock * 1000) / 1000,
-    image: row.image,
-    image_url:
-      row.image_url === null ? null : row.image_url.startsWith('/') ? origin + row.image_url : row.image_url,
+    total_available_stock: roundQty(row.total_stock),
+    ...pictureOf(row.image, row.image_url, publicOrigin),
     status: row.status,
   };
 }

@@ -10,6 +10,8 @@ export interface Settings {
   demoPassword: string;
   webRoot: string;
   storageDir: string;
+  /** The origin the server is reached at from outside, for full picture addresses; none by default. */
+  publicOrigin: string | undefined;
 }
 
 /** Reads the server's settings from the environment, with the demo defaults. */
@@ -27,5 +29,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     webRoot: env.WEB_ROOT || 'dist',
     storageDir: env.STORAGE_DIR || path.join(path.dirname(dbPath), 'storage'),
+    publicOrigin: publicOriginOf(env.PUBLIC_ORIGIN),
   };
+}
+
+function publicOriginOf(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  const url = new URL(value);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`PUBLIC_ORIGIN must be an http(s) origin, got "${value}"`);
+  }
+  return url.origin;
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { localDate } from '../src/dates';
+import { daysAgo, localDate } from '../src/dates';
 import { call, count, freshApp, tokenFor } from './fixture';
 
 /** A customer of its own with invoices of known dates and dues, so settlements are exact. */
@@ -146,7 +146,7 @@ describe('due collections', () => {
 
   it('reports the history with totals computed from the recorded collections', async () => {
     const id = customerWithInvoices(app, [{ date: '2026-01-01', total: 1000 }]);
-    await collect(id, 120, { date: '2020-01-01', reference_no: 'OLD-REF' });
+    await collect(id, 120, { date: daysAgo(3), reference_no: 'OLD-REF' });
     const r = await call(app, 'GET', '/due-collections/history?per_page=5', admin);
     assert.equal(r.status, 200);
     const { collections, stats } = r.body.data;

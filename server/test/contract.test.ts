@@ -226,15 +226,37 @@ describe('reply shapes the client reads', () => {
     assert.deepEqual(dates, [...dates].sort().reverse(), 'newest first');
   });
 
-  it('product pictures: stored paths, full addresses on this server, and none', async () => {
-    const r = await call(app, 'GET', '/products?per_page=500', tokens.admin);
-    const rows = r.body.data.data as { image: string | null; image_url: string | null }[];
-    assert.ok(rows.some((p) => p.image && !p.image_url));
-    const full = rows.find((p) => p.image_url)!;
-    assert.match(full.image_url!, /^http:\/\/localhost(:\d+)?\/storage\/products\/p\d+\.png$/);
-    assert.ok(rows.some((p) => !p.image && !p.image_url));
-    const picture = await app.inject({ method: 'GET', url: new URL(full.image_url!).pathname });
-    assert.equal(picture.statusCode, 200);
-    assert.equal(picture.headers['content-type'], 'image/png');
+  it('product pictures: never from the Host header; full addresses only on a configured origin', async () => {
+    const stored = app.db
+      .prepare(`SELECT id, image_url FROM products WHERE image_url LIKE '/storage/%' ORDER BY id LIMIT 1`)
+      .get() as { id: number; image_url: string };
+    const configured = await freshApp({ publicOrigin: 'https://backoffice.example.com/' });
+    try {
+      const cases: [FastifyInstance, (path: string) => { image: string | null; image_url: string | null }][] =
+        [
+          // Without an origin the path under /storage/ is sent, and the client adds its own server origin.
+          [app, (path) => ({ image: path.replace('/storage/', ''), image_url: null })],
+          [configured, (path) => ({ image: null, image_url: `https://backoffice.example.com${path}` })],
+        ];
+      for (const [server, expected] of cases) {
+        const token = await tokenFor(server, 'admin@korvani.test');
+        const res = await server.inject({
+          method: 'GET',
+          url: '/api/v1/products?per_page=500',
+          headers: { authorization: `Bearer ${token}`, host: 'attacker.example' },
+        });
+        assert.ok(!res.body.includes('attacker.example'));
+        const rows = res.json().data.data as { id: number; image: string | null; image_url: string | null }[];
+        const row = rows.find((p) => p.id === stored.id)!;
+        assert.deepEqual({ image: row.image, image_url: row.image_url }, expected(stored.image_url));
+        assert.ok(rows.some((p) => p.image && !p.image_url));
+        assert.ok(rows.some((p) => !p.image && !p.image_url));
+      }
+      const picture = await app.inject({ method: 'GET', url: stored.image_url });
+      assert.equal(picture.statusCode, 200);
+      assert.equal(picture.headers['content-type'], 'image/png');
+    } finally {
+      await configured.close();
+    }
   });
 });

@@ -66,6 +66,17 @@ describe('stock movements and the transaction endpoints', () => {
     const start = { central: stock(central), depot: stock(depot) };
     const supplier = (app.db.prepare('SELECT id FROM suppliers ORDER BY id').get() as { id: number }).id;
     const customer = (app.db.prepare('SELECT id FROM customers ORDER BY id').get() as { id: number }).id;
+    // The customer bought the product before, so that part of it can come back.
+    const sale = app.db
+      .prepare(
+        `INSERT INTO invoices (invoice_no, customer_id, date, total, created_at) VALUES ('INV-STK-1', ?, '2026-01-01', 40, ?)`,
+      )
+      .run(customer, new Date().toISOString()).lastInsertRowid;
+    app.db
+      .prepare(
+        'INSERT INTO invoice_items (invoice_id, product_id, qty, price, subtotal) VALUES (?, ?, 4, 10, 40)',
+      )
+      .run(sale, product.id);
     const steps: [string, object, number, number][] = [
       [
         '/stock-transfers',

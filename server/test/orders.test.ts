@@ -13,6 +13,7 @@ describe('employee orders and sales', () => {
   let app: FastifyInstance;
   let admin: string;
   let officer: string;
+  let manager: string;
   let officerEmployeeId: number;
   let retailCustomer: number;
   let wholesaleCustomer: number;
@@ -21,6 +22,7 @@ describe('employee orders and sales', () => {
     app = await freshApp();
     admin = await tokenFor(app, 'admin@korvani.test');
     officer = await tokenFor(app, 'officer1@korvani.test');
+    manager = await tokenFor(app, 'manager@korvani.test');
     officerEmployeeId = (
       app.db.prepare(`SELECT employee_id FROM users WHERE email = 'officer1@korvani.test'`).get() as {
         employee_id: number;
@@ -157,8 +159,24 @@ describe('employee orders and sales', () => {
     assert.equal((await setStatus('first_approved', officer)).status, 403, 'officers do not approve');
     assert.equal((await setStatus('approved')).status, 422, 'the first level comes first');
     assert.equal((await setStatus('first_approved')).status, 200);
-    const final = await setStatus('approved');
+    const same = await setStatus('approved');
+    assert.equal(same.status, 422, 'the Level 1 approver does not also give the final approval');
+    assert.match(same.body.message, /someone other than the Level 1 approver/);
+    const final = await setStatus('approved', manager);
     assert.equal(final.status, 200, JSON.stringify(final.body));
+    const userId = (email: string) =>
+      (app.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+    const approvals = app.db
+      .prepare(
+        'SELECT first_approved_by, approved_by, first_approved_at IS NOT NULL AS first_at, approved_at IS NOT NULL AS final_at FROM employee_orders WHERE id = ?',
+      )
+      .get(id);
+    assert.deepEqual(approvals, {
+      first_approved_by: userId('admin@korvani.test'),
+      approved_by: userId('manager@korvani.test'),
+      first_at: 1,
+      final_at: 1,
+    });
     assert.equal((await setStatus('cancelled')).status, 422, 'an approved order is not cancelled');
 
     const invoice = app.db.prepare('SELECT * FROM invoices WHERE employee_order_id = ?').get(id) as Record<

@@ -14,11 +14,22 @@ export interface OpenOptions {
   storageDir?: string;
 }
 
+/** Columns added after a table was first created, for database files made before them. */
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['employee_orders', 'first_approved_by', 'INTEGER REFERENCES users(id)'],
+  ['employee_orders', 'first_approved_at', 'TEXT'],
+];
+
 /** Runs the schema files; both only create what is missing. */
 export function applySchema(db: Database.Database): void {
   db.exec(fs.readFileSync(path.join(here, 'schema.sql'), 'utf8'));
   const extra = path.join(here, 'schema_activity.sql');
   if (fs.existsSync(extra)) db.exec(fs.readFileSync(extra, 'utf8'));
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[];
+    if (!columns.some((c) => c.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
 }
 
 function dropAll(db: Database.Database): void {
@@ -35,6 +46,8 @@ export function openDatabase(file: string, opts: OpenOptions): Database.Database
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it is answered: money and stock survive a power cut.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   if (opts.reseed) dropAll(db);

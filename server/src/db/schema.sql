@@ -1,4 +1,5 @@
--- Back-office database. Amounts are taka (REAL), quantities REAL, dates 'YYYY-MM-DD',
+-- Back-office database. Amounts are taka in whole paisa (REAL), quantities REAL in whole
+-- thousandths, both rounded once by the server before they are stored; dates 'YYYY-MM-DD',
 -- timestamps ISO-8601 text in UTC. Every table is created only when missing, so this file
 -- runs on every start.
 
@@ -41,6 +42,18 @@ CREATE TABLE IF NOT EXISTS api_tokens (
   last_used_at  TEXT,
   expires_at    TEXT NOT NULL
 );
+
+-- Replies of creating requests sent with an Idempotency-Key, kept for 24 hours.
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id       INTEGER NOT NULL REFERENCES users(id),
+  key           TEXT NOT NULL,
+  fingerprint   TEXT NOT NULL,                   -- SHA-256 of the route and the body
+  status        INTEGER NOT NULL,
+  body          TEXT NOT NULL,                   -- the reply as sent
+  created_at    TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys(created_at);
 
 CREATE TABLE IF NOT EXISTS activity_logs (
   id            INTEGER PRIMARY KEY,
@@ -221,7 +234,9 @@ CREATE TABLE IF NOT EXISTS employee_orders (
   status         TEXT NOT NULL DEFAULT 'pending', -- 'pending', 'approved', 'rejected', 'delivered'
   note           TEXT NOT NULL DEFAULT '',
   created_by     INTEGER REFERENCES users(id),
-  approved_by    INTEGER REFERENCES users(id),
+  first_approved_by INTEGER REFERENCES users(id), -- Level 1 approval
+  first_approved_at TEXT,
+  approved_by    INTEGER REFERENCES users(id),    -- final approval, by someone else
   approved_at    TEXT,
   created_at     TEXT NOT NULL
 );

@@ -181,8 +181,11 @@ export function seedActivity(db: Database): void {
           ? rng.pick(['Deliver before Friday', 'Call before dispatch', 'Season booking', 'Urgent'])
           : '',
         created_by: officer.user_id ?? adminId,
-        approved_by: approved ? managerId : null,
-        approved_at: approved ? at(date, 17, 30) : null,
+        // Level 1 by the manager; the final approval by the administrator.
+        first_approved_by: approved ? managerId : null,
+        first_approved_at: approved ? at(date, 15, 0) : null,
+        approved_by: approved && status !== 'first_approved' ? adminId : null,
+        approved_at: approved && status !== 'first_approved' ? at(date, 17, 30) : null,
         created_at: placed,
       });
       for (const l of lines) {

@@ -1,8 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { checkCredentials, employeeJson, issueToken, userJson } from '../auth';
+import {
+  checkCredentials,
+  currentUser,
+  employeeJson,
+  endToken,
+  issueToken,
+  purgeExpiredTokens,
+  userJson,
+} from '../auth';
 import { logActivity } from '../activity';
 import { fail, ok, validate } from '../envelope';
+import { writeNow } from '../idempotency';
 
 const LoginBody = z.object({
   email: z.string().trim().min(1).max(255),
@@ -11,20 +20,26 @@ const LoginBody = z.object({
 });
 
 export default async function auth(app: FastifyInstance) {
-  app.post('/login', async (request) => {
+  app.post('/login', { config: { idempotent: false } }, async (request) => {
     const body = validate(LoginBody, request.body);
     const limiter = app.loginLimiter;
-    const wait = limiter.retryAfter(body.email, request.ip);
-    if (wait > 0) {
-      fail(429, `Too many login attempts. Please try again in ${Math.ceil(wait / 60)} minute(s).`);
+    // The attempt is counted before the password is checked, so guesses sent at the same time
+    // cannot all pass the limit while the first ones are still being checked.
+    const attempt = limiter.reserve(body.email, request.ip);
+    if (!attempt.allowed) {
+      fail(
+        429,
+        `Too many login attempts. Please try again in ${Math.ceil(attempt.retryAfter / 60)} minute(s).`,
+      );
     }
     const user = await checkCredentials(app.db, body.email, body.password);
     if (!user) {
-      limiter.recordFailure(body.email, request.ip);
+      attempt.failed();
       fail(401, 'Invalid email or password.');
     }
-    limiter.recordSuccess(body.email);
-    const token = app.db.transaction(() => {
+    attempt.succeeded();
+    const token = writeNow(app.db, () => {
+      purgeExpiredTokens(app.db);
       const t = issueToken(app.db, user.id, body.device_name);
       logActivity(
         app.db,
@@ -34,7 +49,7 @@ export default async function auth(app: FastifyInstance) {
         `Signed in on ${body.device_name}`,
       );
       return t;
-    })();
+    });
     return ok(
       {
         token,
@@ -44,5 +59,21 @@ export default async function auth(app: FastifyInstance) {
       },
       'Login successful.',
     );
+  });
+
+  // Ends the token the request was made with; the user's other sessions stay signed in.
+  app.post('/logout', { config: { idempotent: false } }, async (request) => {
+    const user = currentUser(request);
+    writeNow(app.db, () => {
+      endToken(app.db, request);
+      logActivity(
+        app.db,
+        user.id,
+        'logout',
+        { module: 'Auth', recordId: user.id, ip: request.ip },
+        'Signed out',
+      );
+    });
+    return ok(null, 'Signed out.');
   });
 }

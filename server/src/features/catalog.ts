@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { logActivity } from '../activity';
 import { currentUser } from '../auth';
 import { nowIso } from '../dates';
-import { fail, likePattern, ok, page, queryText, readPaging, validate } from '../envelope';
-import { exists, originOf, PRODUCT_SELECT, productJson, type ProductRow } from '../records';
+import { type Envelope, fail, likePattern, ok, page, queryText, readPaging, validate } from '../envelope';
+import { createOnce } from '../idempotency';
+import { exists, PRODUCT_SELECT, productJson, type ProductRow } from '../records';
 
 const text = (max = 255) => z.string().trim().max(max);
 const required = (max = 255) => z.string().trim().min(1).max(max);
@@ -47,14 +48,17 @@ export default async function catalog(app: FastifyInstance) {
   const db = app.db;
 
   /** Inserts one row and logs it, in one transaction; returns the new record. */
+  /** Inserts one row and logs it, in one transaction; answers 201 with the reply `answer` builds. */
   function create(
-    request: Parameters<typeof currentUser>[0],
+    request: FastifyRequest,
+    reply: FastifyReply,
     table: string,
     module: string,
     row: Record<string, unknown>,
+    answer: (id: number) => Envelope<unknown>,
   ) {
     const user = currentUser(request);
-    return db.transaction(() => {
+    return createOnce(db, request, reply, 201, () => {
       const keys = Object.keys(row);
       const { lastInsertRowid } = db
         .prepare(`INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`)
@@ -67,9 +71,11 @@ export default async function catalog(app: FastifyInstance) {
         { module, recordId: id, ip: request.ip },
         `${module} "${String(row.name)}" created`,
       );
-      return db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id);
-    })();
+      return answer(id);
+    });
   }
+  const plainRow = (table: string, message: string) => (id: number) =>
+    ok(db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id), message);
 
   // Products: a page object, searched by name, SKU and barcode.
   app.get('/products', async (request) => {
@@ -99,10 +105,9 @@ export default async function catalog(app: FastifyInstance) {
     const rows = db
       .prepare(`${PRODUCT_SELECT} ${clause} ORDER BY p.name, p.id LIMIT ? OFFSET ?`)
       .all(...params, perPage, offset) as ProductRow[];
-    const origin = originOf(request);
     return ok(
       page(
-        rows.map((r) => productJson(r, origin)),
+        rows.map((r) => productJson(r, app.publicOrigin)),
         { page: pageNo, perPage, total: n },
       ),
     );
@@ -124,25 +129,33 @@ export default async function catalog(app: FastifyInstance) {
     }
     if (db.prepare('SELECT 1 FROM products WHERE sku = ?').get(body.sku))
       fail(422, 'The sku has already been taken.');
-    const row = create(request, 'products', 'Product', {
-      name: body.name,
-      sku: body.sku,
-      barcode: body.barcode || null,
-      pack_size: body.pack_size || null,
-      product_group: body.product_group || null,
-      kind: body.product_type,
-      category_id: body.category_id ?? null,
-      sub_category_id: body.sub_category_id ?? null,
-      brand_id: body.brand_id ?? null,
-      unit_id: body.unit_id ?? null,
-      company_id: body.company_id ?? null,
-      purchase_price: body.purchase_price,
-      sale_price: body.sale_price,
-      wholesale_price: body.wholesale_price ?? body.sale_price,
-      created_at: nowIso(),
-    }) as { id: number };
-    const full = db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?`).get(row.id) as ProductRow;
-    return reply.status(201).send(ok(productJson(full, originOf(request)), 'Product created.'));
+    return create(
+      request,
+      reply,
+      'products',
+      'Product',
+      {
+        name: body.name,
+        sku: body.sku,
+        barcode: body.barcode || null,
+        pack_size: body.pack_size || null,
+        product_group: body.product_group || null,
+        kind: body.product_type,
+        category_id: body.category_id ?? null,
+        sub_category_id: body.sub_category_id ?? null,
+        brand_id: body.brand_id ?? null,
+        unit_id: body.unit_id ?? null,
+        company_id: body.company_id ?? null,
+        purchase_price: body.purchase_price,
+        sale_price: body.sale_price,
+        wholesale_price: body.wholesale_price ?? body.sale_price,
+        created_at: nowIso(),
+      },
+      (id) => {
+        const full = db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?`).get(id) as ProductRow;
+        return ok(productJson(full, app.publicOrigin), 'Product created.');
+      },
+    );
   });
 
   // Reference lists: plain lists.
@@ -151,8 +164,14 @@ export default async function catalog(app: FastifyInstance) {
   );
   app.post('/brands', async (request, reply) => {
     const body = validate(BrandBody, request.body);
-    const row = create(request, 'brands', 'Brand', { ...body, status: 'Active', created_at: nowIso() });
-    return reply.status(201).send(ok(row, 'Brand created.'));
+    return create(
+      request,
+      reply,
+      'brands',
+      'Brand',
+      { ...body, status: 'Active', created_at: nowIso() },
+      plainRow('brands', 'Brand created.'),
+    );
   });
 
   app.get('/units', async () =>
@@ -160,8 +179,14 @@ export default async function catalog(app: FastifyInstance) {
   );
   app.post('/units', async (request, reply) => {
     const body = validate(UnitBody, request.body);
-    const row = create(request, 'units', 'Unit', { ...body, created_at: nowIso() });
-    return reply.status(201).send(ok(row, 'Unit created.'));
+    return create(
+      request,
+      reply,
+      'units',
+      'Unit',
+      { ...body, created_at: nowIso() },
+      plainRow('units', 'Unit created.'),
+    );
   });
 
   app.get('/categories', async () =>
@@ -180,14 +205,20 @@ export default async function catalog(app: FastifyInstance) {
     let slug = slugify(body.name);
     for (let n = 2; db.prepare('SELECT 1 FROM categories WHERE slug = ?').get(slug); n++)
       slug = `${slugify(body.name)}-${n}`;
-    const row = create(request, 'categories', 'Category', {
-      name: body.name,
-      slug,
-      description: body.description || null,
-      status: 'Active',
-      created_at: nowIso(),
-    });
-    return reply.status(201).send(ok(row, 'Category created.'));
+    return create(
+      request,
+      reply,
+      'categories',
+      'Category',
+      {
+        name: body.name,
+        slug,
+        description: body.description || null,
+        status: 'Active',
+        created_at: nowIso(),
+      },
+      plainRow('categories', 'Category created.'),
+    );
   });
 
   app.get('/sub-categories', async () =>
@@ -203,12 +234,18 @@ export default async function catalog(app: FastifyInstance) {
   app.post('/sub-categories', async (request, reply) => {
     const body = validate(SubCategoryBody, request.body);
     if (!exists(db, 'categories', body.category_id)) fail(422, 'The selected category id is invalid.');
-    const row = create(request, 'sub_categories', 'Sub Category', {
-      ...body,
-      status: 'Active',
-      created_at: nowIso(),
-    });
-    return reply.status(201).send(ok(row, 'Sub category created.'));
+    return create(
+      request,
+      reply,
+      'sub_categories',
+      'Sub Category',
+      {
+        ...body,
+        status: 'Active',
+        created_at: nowIso(),
+      },
+      plainRow('sub_categories', 'Sub category created.'),
+    );
   });
 
   app.get('/companies', async () =>
@@ -222,7 +259,13 @@ export default async function catalog(app: FastifyInstance) {
   );
   app.post('/companies', async (request, reply) => {
     const body = validate(CompanyBody, request.body);
-    const row = create(request, 'companies', 'Company', { ...body, status: 'Active', created_at: nowIso() });
-    return reply.status(201).send(ok(row, 'Company created.'));
+    return create(
+      request,
+      reply,
+      'companies',
+      'Company',
+      { ...body, status: 'Active', created_at: nowIso() },
+      plainRow('companies', 'Company created.'),
+    );
   });
 }

@@ -3,9 +3,21 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { logActivity } from '../activity';
 import { currentUser, ownEmployeeScope } from '../auth';
-import { localDate, nowIso } from '../dates';
+import { daysAgo, localDate, nowIso } from '../dates';
 import { fail, likePattern, ok, page, readPaging, validate } from '../envelope';
-import { Id, IsoDate, nextNumber, Note, requireRow, round2, searchOf, whereOf } from '../documents';
+import {
+  Id,
+  IsoDate,
+  nextNumber,
+  Note,
+  PositiveMoney,
+  requireRow,
+  round2,
+  searchOf,
+  toPaisa,
+  whereOf,
+} from '../documents';
+import { createOnce } from '../idempotency';
 
 export const PAYMENT_METHODS = ['Cash', 'bKash', 'Nagad', 'Bank Transfer', 'Cheque'] as const;
 
@@ -34,7 +46,10 @@ export function unpaidInvoices(db: Database, customerId: number): UnpaidInvoice[
 export interface Allocation {
   invoice_id: number;
   invoice_no: string;
+  /** The part of the amount set against this invoice. */
   amount: number;
+  /** What is still due on this invoice after it. */
+  due: number;
 }
 
 /**
@@ -49,15 +64,21 @@ export function settleFifo(
   amount: number,
   column: 'paid' | 'returned',
 ): { allocations: Allocation[]; unapplied: number } {
-  let left = Math.round(amount * 100);
+  let left = toPaisa(amount);
   const allocations: Allocation[] = [];
   const bump = db.prepare(`UPDATE invoices SET ${column} = round(${column} + ?, 2) WHERE id = ?`);
   for (const inv of unpaidInvoices(db, customerId)) {
     if (left <= 0) break;
-    const take = Math.min(left, Math.round(inv.due * 100));
+    const due = toPaisa(inv.due);
+    const take = Math.min(left, due);
     if (take <= 0) continue;
     bump.run(take / 100, inv.id);
-    allocations.push({ invoice_id: inv.id, invoice_no: inv.invoice_no, amount: take / 100 });
+    allocations.push({
+      invoice_id: inv.id,
+      invoice_no: inv.invoice_no,
+      amount: take / 100,
+      due: (due - take) / 100,
+    });
     left -= take;
   }
   return { allocations, unapplied: left / 100 };
@@ -70,9 +91,12 @@ export function totalDue(db: Database, customerId: number): number {
   return round2(due);
 }
 
+/** How far from today a collection may be dated: a few days back (entered late), none ahead. */
+export const COLLECTION_DAYS_BACK = 7;
+
 const CollectionBody = z.object({
   customer_id: Id,
-  amount: z.number().positive().max(1_000_000_000),
+  amount: PositiveMoney(),
   date: IsoDate.optional(),
   payment_method: z.enum(PAYMENT_METHODS),
   reference_no: z
@@ -91,29 +115,33 @@ export default async function collections(app: FastifyInstance) {
 
   app.get('/due-collections/customer/:id', async (request) => {
     const id = Number((request.params as { id: string }).id);
-    const customer =
-      Number.isInteger(id) && id > 0
-        ? (db
-            .prepare(
-              'SELECT id, customer_id, name, proprietor_name, phone, officer_id, officer FROM customers WHERE id = ?',
-            )
-            .get(id) as Record<string, unknown> | undefined)
-        : undefined;
+    const customer = db
+      .prepare(
+        'SELECT id, customer_id, name, proprietor_name, phone, officer_id, officer FROM customers WHERE id = ?',
+      )
+      .get(id) as Record<string, unknown> | undefined;
     if (!customer) fail(404, 'Customer not found.');
     const invoices = unpaidInvoices(db, id);
-    return ok({ customer, invoices, total_due: round2(invoices.reduce((s, i) => s + i.due, 0)) });
+    return ok({ customer, invoices, total_due: invoices.reduce((s, i) => s + toPaisa(i.due), 0) / 100 });
   });
 
-  app.post('/due-collections', async (request) => {
+  app.post('/due-collections', async (request, reply) => {
     const body = validate(CollectionBody, request.body);
     const user = currentUser(request);
+    if (body.date !== undefined) {
+      const earliest = daysAgo(COLLECTION_DAYS_BACK);
+      const today = localDate();
+      if (body.date < earliest || body.date > today) {
+        fail(422, `The collection date must be between ${earliest} and ${today}.`);
+      }
+    }
     // One synchronous transaction: two collections posted at the same time are settled one
     // after the other, each against what the other left due.
-    const result = db.transaction(() => {
+    return createOnce(db, request, reply, 200, () => {
       const customer = requireRow<{ name: string }>(db, 'customers', body.customer_id);
       const due = totalDue(db, body.customer_id);
       if (due <= 0) fail(422, `${customer.name} has no outstanding due to collect.`);
-      if (Math.round(body.amount * 100) > Math.round(due * 100)) {
+      if (toPaisa(body.amount) > toPaisa(due)) {
         fail(
           422,
           `The amount of ${taka(body.amount)} is more than ${customer.name}'s total due of ${taka(due)}.`,
@@ -130,7 +158,7 @@ export default async function collections(app: FastifyInstance) {
           collectionNo,
           body.customer_id,
           user.employeeId,
-          round2(body.amount),
+          body.amount,
           date,
           body.payment_method,
           body.reference_no,
@@ -151,16 +179,18 @@ export default async function collections(app: FastifyInstance) {
         { module: 'Due Collection', recordId: id, ip: request.ip },
         `${collectionNo}: ${taka(body.amount)} from ${customer.name} by ${body.payment_method}, settled over ${allocations.length} invoice(s)`,
       );
-      return {
-        id,
-        collection_no: collectionNo,
-        amount: round2(body.amount),
-        date,
-        allocations,
-        remaining_due: totalDue(db, body.customer_id),
-      };
-    })();
-    return ok(result, 'Collection recorded and settled against the oldest invoices first.');
+      return ok(
+        {
+          id,
+          collection_no: collectionNo,
+          amount: body.amount,
+          date,
+          allocations,
+          remaining_due: totalDue(db, body.customer_id),
+        },
+        'Collection recorded and settled against the oldest invoices first.',
+      );
+    });
   });
 
   app.get('/due-collections/history', async (request) => {

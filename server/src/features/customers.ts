@@ -4,6 +4,7 @@ import { logActivity } from '../activity';
 import { currentUser, ownEmployeeScope } from '../auth';
 import { nowIso } from '../dates';
 import { fail, likePattern, ok, page, queryText, readPaging, validate } from '../envelope';
+import { createOnce } from '../idempotency';
 import { CUSTOMER_SELECT, customerJson, type CustomerRow } from '../records';
 
 const CustomerBody = z.object({
@@ -61,12 +62,9 @@ export default async function customers(app: FastifyInstance) {
 
   // One customer with the recent invoices, newest first.
   app.get('/customers/:id', async (request) => {
-    const user = currentUser(request);
     const id = Number((request.params as { id: string }).id);
-    if (!Number.isInteger(id) || id <= 0) fail(404, 'Customer not found.');
     const row = db.prepare(`${CUSTOMER_SELECT} WHERE c.id = ?`).get(id) as CustomerRow | undefined;
-    const scope = ownEmployeeScope(user);
-    if (!row || (scope !== null && row.officer_id !== scope)) fail(404, 'Customer not found.');
+    if (!row) fail(404, 'Customer not found.');
     const sales = db
       .prepare(
         `SELECT i.id, i.invoice_no, i.date, i.category, i.total, i.paid, i.due, i.status, w.name AS warehouse_name
@@ -91,7 +89,7 @@ export default async function customers(app: FastifyInstance) {
     if (officerId !== null && !officerRow) fail(422, 'The selected officer id is invalid.');
     const officerName = scope !== null ? officerRow!.name : body.officer || officerRow?.name || null;
     const category = body.customer_category.toLowerCase();
-    const id = db.transaction(() => {
+    return createOnce(db, request, reply, 201, () => {
       const { next } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM customers').get() as {
         next: number;
       };
@@ -124,9 +122,8 @@ export default async function customers(app: FastifyInstance) {
         { module: 'Customer', recordId: newId, ip: request.ip },
         `Customer "${body.name}" created`,
       );
-      return newId;
-    })();
-    const row = db.prepare(`${CUSTOMER_SELECT} WHERE c.id = ?`).get(id) as CustomerRow;
-    return reply.status(201).send(ok(customerJson(row), 'Customer created.'));
+      const row = db.prepare(`${CUSTOMER_SELECT} WHERE c.id = ?`).get(newId) as CustomerRow;
+      return ok(customerJson(row), 'Customer created.');
+    });
   });
 }

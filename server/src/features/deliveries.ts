@@ -6,6 +6,7 @@ import { currentUser, ownEmployeeScope } from '../auth';
 import { nowIso } from '../dates';
 import { fail, likePattern, ok, page, queryText, readPaging, validate } from '../envelope';
 import { searchOf, whereOf } from '../documents';
+import { writeNow } from '../idempotency';
 
 const StatusBody = z.object({
   delivery_status: z.literal('delivered'),
@@ -117,12 +118,9 @@ export default async function deliveries(app: FastifyInstance) {
     const id = Number((request.params as { id: string }).id);
     const body = validate(StatusBody, request.body);
     const user = currentUser(request);
-    const updated = db.transaction(() => {
-      const delivery = Number.isInteger(id) ? findDelivery(db, id) : undefined;
+    const updated = writeNow(db, () => {
+      const delivery = findDelivery(db, id);
       if (!delivery) fail(404, 'Delivery not found.');
-      const scope = ownEmployeeScope(user);
-      if (scope !== null && delivery.employee_id !== scope)
-        fail(403, 'This delivery belongs to another officer.');
       if (delivery.delivery_status === 'delivered') {
         fail(
           422,
@@ -144,7 +142,7 @@ export default async function deliveries(app: FastifyInstance) {
         `Order ${delivery.order_no} delivered, received by ${body.receiver_name}`,
       );
       return findDelivery(db, id)!;
-    })();
+    });
     return ok(deliveryJson(updated), 'Delivery confirmed.');
   });
 }

@@ -4,6 +4,7 @@ import { logActivity } from '../activity';
 import { currentUser } from '../auth';
 import { nowIso } from '../dates';
 import { ok, validate } from '../envelope';
+import { createOnce } from '../idempotency';
 
 const text = (max = 255) => z.string().trim().max(max).optional().default('');
 
@@ -29,7 +30,7 @@ export default async function employees(app: FastifyInstance) {
   app.post('/employees', async (request, reply) => {
     const user = currentUser(request);
     const body = validate(EmployeeBody, request.body);
-    const id = db.transaction(() => {
+    return createOnce(db, request, reply, 201, () => {
       const { next } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM employees').get() as {
         next: number;
       };
@@ -54,10 +55,7 @@ export default async function employees(app: FastifyInstance) {
         { module: 'Employee', recordId: newId, ip: request.ip },
         `Employee "${body.name}" created`,
       );
-      return newId;
-    })();
-    return reply
-      .status(201)
-      .send(ok(db.prepare(`${EMPLOYEE_SELECT} WHERE e.id = ?`).get(id), 'Employee created.'));
+      return ok(db.prepare(`${EMPLOYEE_SELECT} WHERE e.id = ?`).get(newId), 'Employee created.');
+    });
   });
 }

@@ -4,7 +4,8 @@ import { logActivity } from '../activity';
 import { currentUser, ownEmployeeScope } from '../auth';
 import { localDate, nowIso } from '../dates';
 import { likePattern, ok, page, queryText, readPaging, validate } from '../envelope';
-import { IsoDate, nextNumber, Note, searchOf, whereOf } from '../documents';
+import { IsoDate, nextNumber, Note, PositiveMoney, searchOf, whereOf } from '../documents';
+import { createOnce } from '../idempotency';
 
 export const EXPENSE_CATEGORIES = [
   'Transport & Fuel',
@@ -18,7 +19,7 @@ export const EXPENSE_PAYMENT_METHODS = ['Cash', 'bKash', 'Nagad', 'Company Card'
 
 const ExpenseBody = z.object({
   category: z.enum(EXPENSE_CATEGORIES),
-  amount: z.number().positive().max(10_000_000),
+  amount: PositiveMoney(10_000_000),
   date: IsoDate.optional(),
   payment_method: z.enum(EXPENSE_PAYMENT_METHODS),
   reference_no: z
@@ -79,10 +80,10 @@ export default async function expenses(app: FastifyInstance) {
     return ok(page(records, { page: paging.page, perPage: paging.perPage, total: n }));
   });
 
-  app.post('/expenses', async (request) => {
+  app.post('/expenses', async (request, reply) => {
     const body = validate(ExpenseBody, request.body);
     const user = currentUser(request);
-    const result = db.transaction(() => {
+    return createOnce(db, request, reply, 200, () => {
       const expenseNo = nextNumber(db, 'expenses', 'expense_no', 'EXP');
       const { lastInsertRowid } = db
         .prepare(
@@ -94,7 +95,7 @@ export default async function expenses(app: FastifyInstance) {
           user.employeeId,
           body.date ?? localDate(),
           body.category,
-          Math.round(body.amount * 100) / 100,
+          body.amount,
           body.payment_method,
           body.reference_no,
           body.note,
@@ -109,8 +110,7 @@ export default async function expenses(app: FastifyInstance) {
         { module: 'Expense', recordId: id, ip: request.ip },
         `${expenseNo}: ${body.category}, ৳ ${body.amount.toFixed(2)} by ${body.payment_method}`,
       );
-      return { id, expense_no: expenseNo, status: 'pending' };
-    })();
-    return ok(result, 'Expense recorded.');
+      return ok({ id, expense_no: expenseNo, status: 'pending' }, 'Expense recorded.');
+    });
   });
 }

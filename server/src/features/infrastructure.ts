@@ -4,6 +4,7 @@ import { logActivity } from '../activity';
 import { currentUser } from '../auth';
 import { nowIso } from '../dates';
 import { fail, ok, validate } from '../envelope';
+import { createOnce } from '../idempotency';
 import { exists } from '../records';
 
 const text = (max = 255) => z.string().trim().max(max).optional().default('');
@@ -47,7 +48,7 @@ export default async function infrastructure(app: FastifyInstance) {
     const typeId = body.warehouse_type_id ?? null;
     if (typeId !== null && !exists(db, 'warehouse_types', typeId))
       fail(422, 'The selected warehouse type id is invalid.');
-    const id = db.transaction(() => {
+    return createOnce(db, request, reply, 201, () => {
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO warehouses (name, code, warehouse_type_id, city, phone, address, created_at)
@@ -62,11 +63,8 @@ export default async function infrastructure(app: FastifyInstance) {
         { module: 'Warehouse', recordId: newId, ip: request.ip },
         `Warehouse "${body.name}" created`,
       );
-      return newId;
-    })();
-    return reply
-      .status(201)
-      .send(ok(db.prepare(`${WAREHOUSE_SELECT} WHERE w.id = ?`).get(id), 'Warehouse created.'));
+      return ok(db.prepare(`${WAREHOUSE_SELECT} WHERE w.id = ?`).get(newId), 'Warehouse created.');
+    });
   });
 
   app.get('/warehouse-types', async () =>
@@ -84,7 +82,7 @@ export default async function infrastructure(app: FastifyInstance) {
   app.post('/warehouse-types', async (request, reply) => {
     const user = currentUser(request);
     const body = validate(TypeBody, request.body);
-    const id = db.transaction(() => {
+    return createOnce(db, request, reply, 201, () => {
       const { lastInsertRowid } = db
         .prepare(
           'INSERT INTO warehouse_types (name, code, description, kind, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -98,10 +96,10 @@ export default async function infrastructure(app: FastifyInstance) {
         { module: 'Warehouse Type', recordId: newId, ip: request.ip },
         `Warehouse type "${body.name}" created`,
       );
-      return newId;
-    })();
-    return reply
-      .status(201)
-      .send(ok(db.prepare('SELECT * FROM warehouse_types WHERE id = ?').get(id), 'Warehouse type created.'));
+      return ok(
+        db.prepare('SELECT * FROM warehouse_types WHERE id = ?').get(newId),
+        'Warehouse type created.',
+      );
+    });
   });
 }

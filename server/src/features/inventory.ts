@@ -15,6 +15,7 @@ import {
   searchOf,
   whereOf,
 } from '../documents';
+import { createOnce } from '../idempotency';
 
 // ---- Stock requests, transfers and usages --------------------------------------------------
 
@@ -74,10 +75,10 @@ export default async function inventory(app: FastifyInstance) {
     return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
   });
 
-  app.post('/stock-requests', async (request) => {
+  app.post('/stock-requests', async (request, reply) => {
     const body = validate(RequestBody, request.body);
     const user = currentUser(request);
-    const result = db.transaction(() => {
+    return createOnce(db, request, reply, 200, () => {
       const w = requireRow<{ name: string }>(db, 'warehouses', body.warehouse_id);
       const p = requireRow<{ name: string }>(db, 'products', body.product_id);
       const requestNo = nextNumber(db, 'stock_requests', 'request_no', 'REQ');
@@ -98,9 +99,8 @@ export default async function inventory(app: FastifyInstance) {
         { module: 'Stock Request', recordId: id, ip: request.ip },
         `${requestNo}: ${body.quantity} × ${p.name} for ${w.name}`,
       );
-      return { id, request_no: requestNo, status: 'pending' };
-    })();
-    return ok(result, 'Stock request submitted.');
+      return ok({ id, request_no: requestNo, status: 'pending' }, 'Stock request submitted.');
+    });
   });
 
   app.get('/stock-transfers', async (request) => {
@@ -131,13 +131,13 @@ export default async function inventory(app: FastifyInstance) {
     return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
   });
 
-  app.post('/stock-transfers', async (request) => {
+  app.post('/stock-transfers', async (request, reply) => {
     const body = validate(TransferBody, request.body);
     const user = currentUser(request);
     if (body.from_warehouse_id === body.to_warehouse_id) {
       fail(422, 'The source and destination warehouse must be different.');
     }
-    const result = db.transaction(() => {
+    return createOnce(db, request, reply, 200, () => {
       const from = requireRow<{ name: string }>(
         db,
         'warehouses',
@@ -184,9 +184,8 @@ export default async function inventory(app: FastifyInstance) {
         { module: 'Stock Transfer', recordId: id, ip: request.ip },
         `${referenceNo}: ${body.quantity} × ${p.name} from ${from.name} to ${to.name}`,
       );
-      return { id, reference_no: referenceNo, status: 'approved' };
-    })();
-    return ok(result, 'Stock transferred.');
+      return ok({ id, reference_no: referenceNo, status: 'approved' }, 'Stock transferred.');
+    });
   });
 
   app.get('/stock-usages', async (request) => {
@@ -223,10 +222,10 @@ export default async function inventory(app: FastifyInstance) {
     return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
   });
 
-  app.post('/stock-usages', async (request) => {
+  app.post('/stock-usages', async (request, reply) => {
     const body = validate(UsageBody, request.body);
     const user = currentUser(request);
-    const result = db.transaction(() => {
+    return createOnce(db, request, reply, 200, () => {
       const w = requireRow<{ name: string }>(db, 'warehouses', body.warehouse_id);
       const p = requireRow<{ name: string }>(db, 'products', body.product_id);
       const referenceNo = nextNumber(db, 'stock_usages', 'reference_no', 'USE');
@@ -260,8 +259,7 @@ export default async function inventory(app: FastifyInstance) {
         { module: 'Stock Usage', recordId: id, ip: request.ip },
         `${referenceNo}: ${body.quantity} × ${p.name} used at ${w.name}`,
       );
-      return { id, reference_no: referenceNo };
-    })();
-    return ok(result, 'Stock usage logged.');
+      return ok({ id, reference_no: referenceNo }, 'Stock usage logged.');
+    });
   });
 }

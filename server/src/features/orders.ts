@@ -8,15 +8,19 @@ import { fail, likePattern, ok, page, queryText, readPaging, validate } from '..
 import {
   Id,
   marks,
+  Money,
   moveStock,
   nextNumber,
   Note,
   Quantity,
   requireRow,
+  roundQty,
   round2,
   searchOf,
+  toPaisa,
   whereOf,
 } from '../documents';
+import { createOnce, writeNow } from '../idempotency';
 
 /**
  * An employee order goes waiting → first_approved → approved (→ delivered), or is cancelled
@@ -39,12 +43,7 @@ const OrderBody = z.object({
     )
     .min(1)
     .max(200),
-  paid: z
-    .number()
-    .min(0)
-    .max(1_000_000_000)
-    .nullish()
-    .transform((v) => v ?? 0),
+  paid: Money.nullish().transform((v) => v ?? 0),
   note: Note,
 });
 
@@ -102,10 +101,10 @@ function orderLines(db: Database, ids: number[]) {
 export default async function orders(app: FastifyInstance) {
   const db = app.db;
 
-  app.post('/employee-orders', async (request) => {
+  app.post('/employee-orders', async (request, reply) => {
     const body = validate(OrderBody, request.body);
     const user = currentUser(request);
-    const result = db.transaction(() => {
+    return createOnce(db, request, reply, 200, () => {
       const customer = requireRow<{ id: number; name: string; is_wholesale: number }>(
         db,
         'customers',
@@ -114,13 +113,13 @@ export default async function orders(app: FastifyInstance) {
       // One line per product: a product listed twice is one line with both quantities.
       const qtyByProduct = new Map<number, number>();
       for (const item of body.items)
-        qtyByProduct.set(item.product_id, (qtyByProduct.get(item.product_id) ?? 0) + item.qty);
+        qtyByProduct.set(item.product_id, roundQty((qtyByProduct.get(item.product_id) ?? 0) + item.qty));
       const lines = [...qtyByProduct].map(([productId, qty], i) => {
         const product = requireRow<ProductPrice>(db, 'products', productId, `product id of line ${i + 1}`);
         const price = unitPrice(product, customer.is_wholesale === 1);
         return { product, qty, price, subtotal: round2(qty * price) };
       });
-      const total = round2(lines.reduce((s, l) => s + l.subtotal, 0));
+      const total = lines.reduce((s, l) => s + toPaisa(l.subtotal), 0) / 100;
       if (body.paid > total) {
         fail(
           422,
@@ -145,7 +144,7 @@ export default async function orders(app: FastifyInstance) {
           employee?.warehouse_id ?? null,
           localDate(),
           total,
-          round2(body.paid),
+          body.paid,
           body.note,
           user.id,
           nowIso(),
@@ -162,16 +161,18 @@ export default async function orders(app: FastifyInstance) {
         { module: 'Employee Order', recordId: id, ip: request.ip },
         `${orderNo} for ${customer.name}: ৳ ${total.toFixed(2)}, ${lines.length} line(s)`,
       );
-      return {
-        id,
-        order_no: orderNo,
-        status: 'waiting',
-        total,
-        paid: round2(body.paid),
-        due: round2(total - body.paid),
-      };
-    })();
-    return ok(result, 'The employee order has been placed and is waiting for Level 1 approval.');
+      return ok(
+        {
+          id,
+          order_no: orderNo,
+          status: 'waiting',
+          total,
+          paid: body.paid,
+          due: (toPaisa(total) - toPaisa(body.paid)) / 100,
+        },
+        'The employee order has been placed and is waiting for Level 1 approval.',
+      );
+    });
   });
 
   app.get('/employee-orders', async (request) => {
@@ -204,7 +205,7 @@ export default async function orders(app: FastifyInstance) {
       .prepare(
         `SELECT o.id, o.order_no, o.date, o.customer_id, c.name AS customer_name, o.warehouse_id, w.name AS warehouse_name,
                 o.status, o.payment_status, o.total, o.paid, o.due, o.employee_id, e.name AS employee_name, o.note,
-                o.approved_at, o.created_at
+                o.first_approved_by, o.first_approved_at, o.approved_by, o.approved_at, o.created_at
          ${from} ORDER BY o.date DESC, o.id DESC LIMIT ? OFFSET ?`,
       )
       .all(...params, paging.perPage, paging.offset) as Record<string, unknown>[] & { id: number }[];
@@ -227,17 +228,18 @@ export default async function orders(app: FastifyInstance) {
     const id = Number((request.params as { id: string }).id);
     const body = validate(StatusBody, request.body);
     const user = currentUser(request);
-    const result = db.transaction(() => {
+    const result = writeNow(db, () => {
       const order = db
         .prepare(
           `SELECT o.*, c.name AS customer_name, c.is_wholesale FROM employee_orders o JOIN customers c ON c.id = o.customer_id
            WHERE o.id = ?`,
         )
-        .get(Number.isInteger(id) ? id : -1) as
+        .get(id) as
         | {
             id: number;
             order_no: string;
             status: string;
+            first_approved_by: number | null;
             customer_id: number;
             customer_name: string;
             is_wholesale: number;
@@ -258,6 +260,10 @@ export default async function orders(app: FastifyInstance) {
           422,
           `An order that is ${order.status.replace('_', ' ')} cannot be set to ${body.status.replace('_', ' ')}.`,
         );
+      }
+      // The two approval levels are given by two different people.
+      if (body.status === 'approved' && order.first_approved_by === user.id) {
+        fail(422, 'The final approval must be given by someone other than the Level 1 approver.');
       }
       const now = nowIso();
       let invoiceId: number | null = null;
@@ -318,12 +324,17 @@ export default async function orders(app: FastifyInstance) {
         ).run(order.id, order.employee_id, now);
         db.prepare('UPDATE employee_orders SET warehouse_id = ? WHERE id = ?').run(warehouseId, order.id);
       }
-      db.prepare('UPDATE employee_orders SET status = ?, approved_by = ?, approved_at = ? WHERE id = ?').run(
-        body.status,
-        body.status === 'cancelled' ? null : user.id,
-        body.status === 'cancelled' ? null : now,
-        order.id,
-      );
+      if (body.status === 'first_approved') {
+        db.prepare(
+          'UPDATE employee_orders SET status = ?, first_approved_by = ?, first_approved_at = ? WHERE id = ?',
+        ).run(body.status, user.id, now, order.id);
+      } else if (body.status === 'approved') {
+        db.prepare(
+          'UPDATE employee_orders SET status = ?, approved_by = ?, approved_at = ? WHERE id = ?',
+        ).run(body.status, user.id, now, order.id);
+      } else {
+        db.prepare('UPDATE employee_orders SET status = ? WHERE id = ?').run(body.status, order.id);
+      }
       logActivity(
         db,
         user.id,
@@ -332,7 +343,7 @@ export default async function orders(app: FastifyInstance) {
         `${order.order_no} for ${order.customer_name} set to ${body.status}`,
       );
       return { id: order.id, order_no: order.order_no, status: body.status, invoice_id: invoiceId };
-    })();
+    });
     return ok(result, 'Order status updated.');
   });
 

@@ -17,6 +17,7 @@ import {
   searchOf,
   whereOf,
 } from '../documents';
+import { createOnce } from '../idempotency';
 
 const ReturnBody = z.object({
   supplier_id: Id,
@@ -62,10 +63,10 @@ export default async function purchaseReturns(app: FastifyInstance) {
     return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
   });
 
-  app.post('/purchase-returns', async (request) => {
+  app.post('/purchase-returns', async (request, reply) => {
     const body = validate(ReturnBody, request.body);
     const user = currentUser(request);
-    const result = db.transaction(() => {
+    return createOnce(db, request, reply, 200, () => {
       const s = requireRow<{ name: string }>(db, 'suppliers', body.supplier_id);
       const w = requireRow<{ name: string }>(db, 'warehouses', body.warehouse_id);
       const p = requireRow<{ name: string }>(db, 'products', body.product_id);
@@ -100,8 +101,10 @@ export default async function purchaseReturns(app: FastifyInstance) {
         { module: 'Purchase Return', recordId: id, ip: request.ip },
         `${referenceNo}: ${body.quantity} × ${p.name} back to ${s.name} from ${w.name}, ৳ ${total.toFixed(2)}`,
       );
-      return { id, reference_no: referenceNo, total, status: 'pending' };
-    })();
-    return ok(result, 'Purchase return claim recorded.');
+      return ok(
+        { id, reference_no: referenceNo, total, status: 'pending' },
+        'Purchase return claim recorded.',
+      );
+    });
   });
 }

@@ -17,6 +17,7 @@ import {
   searchOf,
   whereOf,
 } from '../documents';
+import { createOnce } from '../idempotency';
 
 const PurchaseBody = z.object({
   supplier_id: Id,
@@ -65,7 +66,7 @@ export default async function purchases(app: FastifyInstance) {
     return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
   });
 
-  app.post('/purchases', async (request) => {
+  app.post('/purchases', async (request, reply) => {
     const body = validate(PurchaseBody, request.body);
     const user = currentUser(request);
     const total = round2(body.quantity * body.unit_cost);
@@ -75,7 +76,7 @@ export default async function purchases(app: FastifyInstance) {
         `The paid amount (৳ ${body.paid.toFixed(2)}) must not be more than the purchase total (৳ ${total.toFixed(2)}).`,
       );
     }
-    const result = db.transaction(() => {
+    return createOnce(db, request, reply, 200, () => {
       const s = requireRow<{ name: string }>(db, 'suppliers', body.supplier_id);
       const w = requireRow<{ name: string }>(db, 'warehouses', body.warehouse_id);
       const p = requireRow<{ name: string }>(db, 'products', body.product_id);
@@ -118,8 +119,10 @@ export default async function purchases(app: FastifyInstance) {
         { module: 'Purchase', recordId: id, ip: request.ip },
         `${invoiceNo}: ${body.quantity} × ${p.name} from ${s.name} into ${w.name}, ৳ ${total.toFixed(2)}`,
       );
-      return { id, invoice_no: invoiceNo, total, paid: round2(body.paid), due: round2(total - body.paid) };
-    })();
-    return ok(result, 'Purchase recorded.');
+      return ok(
+        { id, invoice_no: invoiceNo, total, paid: round2(body.paid), due: round2(total - body.paid) },
+        'Purchase recorded.',
+      );
+    });
   });
 }

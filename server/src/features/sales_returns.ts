@@ -1,32 +1,83 @@
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { logActivity } from '../activity';
 import { currentUser, ownEmployeeScope } from '../auth';
 import { localDate, nowIso } from '../dates';
-import { likePattern, ok, readPaging, validate } from '../envelope';
+import { fail, likePattern, ok, readPaging, validate } from '../envelope';
 import { settleFifo } from './collections';
 import {
   Id,
   linesOf,
-  Money,
   moveStock,
   nextNumber,
   Note,
   Quantity,
   requireRow,
-  round2,
+  roundQty,
   searchOf,
+  toMilli,
+  toPaisa,
   whereOf,
 } from '../documents';
+import { createOnce } from '../idempotency';
 
 const ReturnBody = z.object({
   customer_id: Id,
   warehouse_id: Id,
   product_id: Id,
   quantity: Quantity,
-  price: Money,
+  // The client may send the price it showed; the goods are credited at what the customer paid.
+  price: z.number().optional(),
   note: Note,
 });
+
+interface SoldLine {
+  qty: number;
+  price: number;
+}
+
+/**
+ * The value of returning `quantity` of a product: what the customer paid for it. The goods a
+ * customer returns are taken to be the ones bought last, so earlier returns have used up the
+ * newest sales and this return is priced from the sales before them. A return of more than the
+ * customer bought and has not yet returned is refused.
+ */
+export function returnValue(
+  db: Database,
+  customerId: number,
+  productId: number,
+  quantity: number,
+): { paisa: number; sold: number; returned: number } {
+  const lines = db
+    .prepare(
+      `SELECT l.qty, l.price FROM invoice_items l JOIN invoices i ON i.id = l.invoice_id
+       WHERE i.customer_id = ? AND l.product_id = ? ORDER BY i.date DESC, i.id DESC, l.id DESC`,
+    )
+    .all(customerId, productId) as SoldLine[];
+  const { returned } = db
+    .prepare(
+      `SELECT COALESCE(SUM(l.quantity), 0) AS returned FROM sales_return_items l
+       JOIN sales_returns r ON r.id = l.sales_return_id WHERE r.customer_id = ? AND l.product_id = ?`,
+    )
+    .get(customerId, productId) as { returned: number };
+  const sold = lines.reduce((s, l) => s + toMilli(l.qty), 0);
+  let skip = toMilli(returned);
+  let left = toMilli(quantity);
+  if (left > sold - skip) return { paisa: -1, sold: sold / 1000, returned: skip / 1000 };
+  let paisa = 0;
+  for (const line of lines) {
+    let qty = toMilli(line.qty);
+    const skipped = Math.min(skip, qty);
+    skip -= skipped;
+    qty -= skipped;
+    const take = Math.min(left, qty);
+    paisa += toPaisa((take / 1000) * line.price);
+    left -= take;
+    if (left === 0) break;
+  }
+  return { paisa, sold: sold / 1000, returned: toMilli(returned) / 1000 };
+}
 
 export default async function salesReturns(app: FastifyInstance) {
   const db = app.db;
@@ -64,14 +115,25 @@ export default async function salesReturns(app: FastifyInstance) {
     return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
   });
 
-  app.post('/sales-returns', async (request) => {
+  app.post('/sales-returns', async (request, reply) => {
     const body = validate(ReturnBody, request.body);
     const user = currentUser(request);
-    const result = db.transaction(() => {
+    return createOnce(db, request, reply, 200, () => {
       const customer = requireRow<{ name: string }>(db, 'customers', body.customer_id);
       const w = requireRow<{ name: string }>(db, 'warehouses', body.warehouse_id);
       const p = requireRow<{ name: string }>(db, 'products', body.product_id);
-      const total = round2(body.quantity * body.price);
+      const value = returnValue(db, body.customer_id, body.product_id, body.quantity);
+      if (value.paisa < 0) {
+        const open = roundQty(value.sold - value.returned);
+        fail(
+          422,
+          open > 0
+            ? `${customer.name} can return at most ${open} of ${p.name}: bought ${value.sold}, already returned ${value.returned}.`
+            : `${customer.name} has no ${p.name} left to return: bought ${value.sold}, already returned ${value.returned}.`,
+        );
+      }
+      const total = value.paisa / 100;
+      const price = Math.round(value.paisa / body.quantity) / 100;
       const referenceNo = nextNumber(db, 'sales_returns', 'reference_no', 'SR');
       const date = localDate();
       const { lastInsertRowid } = db
@@ -83,7 +145,7 @@ export default async function salesReturns(app: FastifyInstance) {
       const id = Number(lastInsertRowid);
       db.prepare(
         'INSERT INTO sales_return_items (sales_return_id, product_id, quantity, price, subtotal) VALUES (?, ?, ?, ?, ?)',
-      ).run(id, body.product_id, body.quantity, body.price, total);
+      ).run(id, body.product_id, body.quantity, price, total);
       moveStock(db, {
         productId: body.product_id,
         warehouseId: body.warehouse_id,
@@ -109,8 +171,16 @@ export default async function salesReturns(app: FastifyInstance) {
         { module: 'Sales Return', recordId: id, ip: request.ip },
         `${referenceNo}: ${body.quantity} × ${p.name} from ${customer.name} into ${w.name}, ৳ ${total.toFixed(2)}`,
       );
-      return { id, reference_no: referenceNo, total, credited: round2(total - unapplied), allocations };
-    })();
-    return ok(result, 'Sales return recorded.');
+      return ok(
+        {
+          id,
+          reference_no: referenceNo,
+          total,
+          credited: (value.paisa - toPaisa(unapplied)) / 100,
+          allocations,
+        },
+        'Sales return recorded.',
+      );
+    });
   });
 }

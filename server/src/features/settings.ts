@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { logActivity } from '../activity';
 import { currentUser } from '../auth';
 import { ok, validate } from '../envelope';
+import { writeNow } from '../idempotency';
 
 const EDITABLE = ['site_name', 'site_email', 'site_phone', 'site_address', 'about_company'] as const;
 const SHOWN = [...EDITABLE, 'site_logo', 'fixed_description'] as const;
@@ -33,10 +34,11 @@ export default async function settings(app: FastifyInstance) {
 
   app.get('/settings', async () => ok(read()));
 
-  app.post('/settings', async (request) => {
+  // Saving the settings creates nothing: sending them again gives the same result.
+  app.post('/settings', { config: { idempotent: false } }, async (request) => {
     const user = currentUser(request);
     const body = validate(SettingsBody, request.body);
-    db.transaction(() => {
+    writeNow(db, () => {
       const put = db.prepare(
         'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
       );
@@ -48,7 +50,7 @@ export default async function settings(app: FastifyInstance) {
         { module: 'Settings', recordId: null, ip: request.ip },
         'Site settings updated',
       );
-    })();
+    });
     return ok(read(), 'Settings saved.');
   });
 }

@@ -4,6 +4,7 @@ import { logActivity } from '../activity';
 import { currentUser } from '../auth';
 import { nowIso } from '../dates';
 import { ok, validate } from '../envelope';
+import { createOnce } from '../idempotency';
 
 const text = (max = 255) => z.string().trim().max(max).optional().default('');
 
@@ -29,7 +30,7 @@ export default async function suppliers(app: FastifyInstance) {
   app.post('/suppliers', async (request, reply) => {
     const user = currentUser(request);
     const body = validate(SupplierBody, request.body);
-    const id = db.transaction(() => {
+    return createOnce(db, request, reply, 201, () => {
       const { lastInsertRowid } = db
         .prepare(
           'INSERT INTO suppliers (name, company, phone, email, city, address, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -43,10 +44,7 @@ export default async function suppliers(app: FastifyInstance) {
         { module: 'Supplier', recordId: newId, ip: request.ip },
         `Supplier "${body.name}" created`,
       );
-      return newId;
-    })();
-    return reply
-      .status(201)
-      .send(ok(db.prepare(`${SUPPLIER_SELECT} WHERE s.id = ?`).get(id), 'Supplier created.'));
+      return ok(db.prepare(`${SUPPLIER_SELECT} WHERE s.id = ?`).get(newId), 'Supplier created.');
+    });
   });
 }
