@@ -52,8 +52,10 @@ export interface Paging {
 }
 
 const MAX_PER_PAGE = 500;
+/** Far beyond any list; a page past the end is simply empty. */
+const MAX_PAGE = 1_000_000;
 
-/** Reads `page` and `per_page` from a query; bad values fall back to the defaults. */
+/** Reads `page` and `per_page` from a query; bad values fall back to the defaults, huge ones are capped. */
 export function readPaging(query: unknown, defaultPerPage = 20): Paging {
   const q = (query ?? {}) as Record<string, unknown>;
   const int = (v: unknown, fallback: number) => {
@@ -61,7 +63,7 @@ export function readPaging(query: unknown, defaultPerPage = 20): Paging {
     return Number.isInteger(n) && n > 0 ? n : fallback;
   };
   const perPage = Math.min(int(q.per_page, defaultPerPage), MAX_PER_PAGE);
-  const pageNo = int(q.page, 1);
+  const pageNo = Math.min(int(q.page, 1), MAX_PAGE);
   return { page: pageNo, perPage, offset: (pageNo - 1) * perPage };
 }
 

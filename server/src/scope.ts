@@ -11,8 +11,8 @@ import { fail } from './envelope';
  * Every route names the records it takes, by where they come from (path, body, query) and what
  * they are, in RECORD_SCOPE below. The server refuses to start when a route has a path parameter
  * not listed there, and a request whose body or query carries a record key (customer_id,
- * warehouse_id, ...) that its route does not list fails as a programming error. The check then
- * runs before the handler, once, for every route alike.
+ * warehouse_id, ...) that its route does not list is refused with 422. The check then runs
+ * before the handler, once, for every route alike.
  */
 export type Owned = 'customer' | 'order' | 'delivery' | 'depot' | 'any';
 
@@ -148,7 +148,7 @@ function refusal(
 /**
  * The one check of officer scope, run before every handler: each record the request names must
  * be one the caller may use. A record key in the body or query that the route does not describe
- * is a programming error (500), so that a new route cannot take a customer or a depot unchecked.
+ * is refused, so that a new route cannot take a customer or a depot unchecked.
  */
 export function checkRecordScope(db: Database, request: FastifyRequest, method: string, path: string): void {
   const scope = scopeFor(method, path);
@@ -162,7 +162,9 @@ export function checkRecordScope(db: Database, request: FastifyRequest, method: 
     const record = values as Record<string, unknown>;
     for (const key of RECORD_KEYS) {
       if (key in record && !scope[from]?.[key]) {
-        throw new Error(`${method} ${path} takes ${from} ${key} but RECORD_SCOPE does not say what it names`);
+        // Refused rather than ignored: a route that reads the key without declaring it fails in
+        // its first test instead of serving records unchecked.
+        fail(422, `The field ${key.replace(/_/g, ' ')} is not allowed here.`);
       }
     }
   }

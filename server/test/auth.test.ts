@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { LoginLimiter, MAX_PER_EMAIL, MAX_PER_EMAIL_AND_ADDRESS, SCRYPT } from '../src/auth';
 import { call, freshApp, PASSWORD, tokenFor } from './fixture';
 
 describe('login', () => {
@@ -90,6 +91,26 @@ describe('failed-login limit', () => {
     }
   });
 
+  it('checks at most the limit of 50 wrong passwords sent at the same time', async () => {
+    const app = await freshApp();
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 50 }, () =>
+          call(app, 'POST', '/login', undefined, {
+            email: 'officer1@korvani.test',
+            password: 'wrong',
+            device_name: 'x',
+          }),
+        ),
+      );
+      const statuses = replies.map((r) => r.status);
+      assert.equal(statuses.filter((s) => s === 401).length, MAX_PER_EMAIL_AND_ADDRESS);
+      assert.equal(statuses.filter((s) => s === 429).length, 50 - MAX_PER_EMAIL_AND_ADDRESS);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('blocks an address after twenty failures across e-mails', async () => {
     const app = await freshApp();
     try {
@@ -108,6 +129,44 @@ describe('failed-login limit', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('login limiter counts', () => {
+  it('limits one e-mail per address, one e-mail over all addresses, and one address', () => {
+    let now = 0;
+    const limiter = new LoginLimiter(() => now);
+    const fail = (email: string, address: string) => {
+      const a = limiter.reserve(email, address);
+      if (a.allowed) a.failed();
+      return a.allowed;
+    };
+    const allowed = (email: string, address: string) => {
+      const a = limiter.reserve(email, address);
+      if (a.allowed) a.succeeded();
+      return a.allowed;
+    };
+    // A user mistyping at a shared office address locks only himself out there.
+    for (let i = 0; i < MAX_PER_EMAIL_AND_ADDRESS; i++) assert.ok(fail('typo@x.test', 'office'));
+    const table: [string, string, boolean][] = [
+      ['typo@x.test', 'office', false],
+      ['TYPO@x.test', 'office', false],
+      ['colleague@x.test', 'office', true],
+      ['typo@x.test', 'home', true],
+    ];
+    for (const [email, address, ok] of table)
+      assert.equal(allowed(email, address), ok, `${email} at ${address}`);
+    // Guesses at one e-mail spread over many addresses meet the per-e-mail ceiling.
+    for (let i = 0; i < MAX_PER_EMAIL; i++) assert.ok(fail('target@x.test', `10.0.0.${i}`));
+    assert.equal(allowed('target@x.test', '10.9.9.9'), false);
+    // Checks still running count too; the window passes.
+    const running = Array.from({ length: MAX_PER_EMAIL_AND_ADDRESS }, () =>
+      limiter.reserve('new@x.test', 'lab'),
+    );
+    assert.ok(running.every((a) => a.allowed));
+    assert.equal(limiter.reserve('new@x.test', 'lab').allowed, false);
+    now += 16 * 60_000;
+    assert.equal(allowed('target@x.test', '10.9.9.9'), true);
   });
 });
 
@@ -137,6 +196,45 @@ describe('authentication and permissions', () => {
   it('guards HEAD requests like GET requests', async () => {
     const res = await app.inject({ method: 'HEAD', url: '/api/v1/brands' });
     assert.equal(res.statusCode, 401);
+  });
+
+  it('ends the calling token at logout, and only that one', async () => {
+    const [ending, staying] = [
+      await tokenFor(app, 'officer1@korvani.test'),
+      await tokenFor(app, 'officer1@korvani.test'),
+    ];
+    const out = await call(app, 'POST', '/logout', ending);
+    assert.deepEqual([out.status, out.body.success], [200, true]);
+    assert.equal((await call(app, 'GET', '/notices', ending)).status, 401);
+    assert.equal((await call(app, 'POST', '/logout', ending)).status, 401);
+    assert.equal((await call(app, 'GET', '/notices', staying)).status, 200);
+  });
+
+  it('purges expired tokens at the next sign-in', async () => {
+    const old = await tokenFor(app, 'officer2@korvani.test');
+    const hash = createHash('sha256').update(old).digest('hex');
+    app.db
+      .prepare(`UPDATE api_tokens SET expires_at = '2000-01-01T00:00:00.000Z' WHERE token_hash = ?`)
+      .run(hash);
+    await tokenFor(app, 'manager@korvani.test');
+    assert.equal(app.db.prepare('SELECT 1 FROM api_tokens WHERE token_hash = ?').get(hash), undefined);
+  });
+
+  it('stores passwords at the current scrypt cost and raises an older hash at the next sign-in', async () => {
+    const costOf = (email: string) =>
+      (
+        app.db.prepare('SELECT password_hash AS h FROM users WHERE email = ?').get(email) as { h: string }
+      ).h.split('$')[1];
+    assert.equal(Number(costOf('admin@korvani.test')), SCRYPT.N);
+    assert.ok(SCRYPT.N >= 2 ** 17);
+    // A hash made at the old cost still signs in, and is made again at the current one.
+    const { scryptSync, randomBytes } = await import('node:crypto');
+    const salt = randomBytes(16);
+    const old = `scrypt$16384$8$1$${salt.toString('base64')}$${scryptSync(PASSWORD, salt, 32, { N: 16384, r: 8, p: 1 }).toString('base64')}`;
+    app.db.prepare('UPDATE users SET password_hash = ? WHERE email = ?').run(old, 'limited@korvani.test');
+    await tokenFor(app, 'limited@korvani.test');
+    assert.equal(Number(costOf('limited@korvani.test')), SCRYPT.N);
+    await tokenFor(app, 'limited@korvani.test');
   });
 
   it('refuses an expired token', async () => {

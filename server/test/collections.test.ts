@@ -85,9 +85,18 @@ describe('due collections', () => {
     const r = await collect(id, 300.3);
     assert.equal(r.status, 200, JSON.stringify(r.body));
     assert.deepEqual(
-      r.body.data.allocations.map((a: { amount: number }) => a.amount),
-      [100.1, 200.2],
+      r.body.data.allocations.map((a: { amount: number; due: number }) => [a.amount, a.due]),
+      [
+        [100.1, 0],
+        [200.2, 0],
+      ],
     );
+    assert.deepEqual(Object.keys(r.body.data.allocations[0]).sort(), [
+      'amount',
+      'due',
+      'invoice_id',
+      'invoice_no',
+    ]);
     assert.deepEqual(dues(app, id), [0, 0, 400]);
     assert.equal(r.body.data.remaining_due, 400);
     const stored = app.db
@@ -96,7 +105,11 @@ describe('due collections', () => {
     assert.equal(Math.round(stored.s * 100), 30030);
 
     // A part of the next invoice stays due after a smaller collection.
-    await collect(id, 150);
+    const part = await collect(id, 150);
+    assert.deepEqual(
+      part.body.data.allocations.map((a: { amount: number; due: number }) => [a.amount, a.due]),
+      [[150, 250]],
+    );
     assert.deepEqual(dues(app, id), [0, 0, 250]);
   });
 

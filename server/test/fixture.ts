@@ -20,11 +20,12 @@ export async function call(
   url: string,
   token?: string,
   payload?: unknown,
+  headers: Record<string, string> = {},
 ): Promise<Reply> {
   const res = await app.inject({
     method,
     url: `/api/v1${url}`,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
+    headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
     ...(payload === undefined ? {} : { payload: payload as object }),
   });
   return { status: res.statusCode, body: res.json(), headers: res.headers };

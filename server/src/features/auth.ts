@@ -32,7 +32,13 @@ export default async function auth(app: FastifyInstance) {
         `Too many login attempts. Please try again in ${Math.ceil(attempt.retryAfter / 60)} minute(s).`,
       );
     }
-    const user = await checkCredentials(app.db, body.email, body.password);
+    let user: Awaited<ReturnType<typeof checkCredentials>>;
+    try {
+      user = await checkCredentials(app.db, body.email, body.password);
+    } catch (error) {
+      attempt.failed();
+      throw error;
+    }
     if (!user) {
       attempt.failed();
       fail(401, 'Invalid email or password.');

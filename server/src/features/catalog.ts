@@ -88,8 +88,9 @@ export default async function catalog(app: FastifyInstance) {
       const like = likePattern(search);
       params.push(like, like, like);
     }
-    const categoryId = Number(queryText(request.query, 'category_id'));
-    if (Number.isInteger(categoryId) && categoryId > 0) {
+    const categoryText = queryText(request.query, 'category_id') ?? '';
+    const categoryId = /^[1-9]\d{0,14}$/.test(categoryText) ? Number(categoryText) : 0;
+    if (categoryId > 0) {
       where.push('p.category_id = ?');
       params.push(categoryId);
     }

@@ -49,25 +49,47 @@ function money<T extends Record<string, unknown>>(rows: T[], ...keys: (keyof T)[
   return rows;
 }
 
-function summary(db: Database, p: Period) {
+/**
+ * The summary report. For a field officer every figure is his own: his invoices, the collections
+ * he made, his expenses; the company's revenue, purchases and payables are not his to see.
+ */
+function summary(db: Database, p: Period, scope: number | null) {
   const [inv, invP] = within('i.date', p);
   const [col, colP] = within('k.date', p);
   const [pur, purP] = within('date', p);
   const [ord, ordP] = within('o.date', p);
-  const grossRevenue = sum(db, `SELECT SUM(i.total) AS v FROM invoices i WHERE 1 = 1${inv}`, ...invP);
+  const mine = (column: string): [string, number[]] =>
+    scope === null ? ['', []] : [` AND ${column} = ?`, [scope]];
+  const [invS, invSP] = mine('i.employee_id');
+  const [colS, colSP] = mine('k.employee_id');
+  const [expS, expSP] = mine('employee_id');
+  const grossRevenue = sum(
+    db,
+    `SELECT SUM(i.total) AS v FROM invoices i WHERE 1 = 1${inv}${invS}`,
+    ...invP,
+    ...invSP,
+  );
   // Cash at the sale itself is what an invoice has paid beyond the collections allocated to it.
   const paidAtSale = sum(
     db,
     `SELECT SUM(i.paid - COALESCE((SELECT SUM(a.amount) FROM collection_allocations a WHERE a.invoice_id = i.id), 0)) AS v
-     FROM invoices i WHERE 1 = 1${inv}`,
+     FROM invoices i WHERE 1 = 1${inv}${invS}`,
     ...invP,
+    ...invSP,
   );
-  const collected = sum(db, `SELECT SUM(k.amount) AS v FROM collections k WHERE 1 = 1${col}`, ...colP);
-  const purchasesPaid = sum(db, `SELECT SUM(paid) AS v FROM purchases WHERE 1 = 1${pur}`, ...purP);
+  const collected = sum(
+    db,
+    `SELECT SUM(k.amount) AS v FROM collections k WHERE 1 = 1${col}${colS}`,
+    ...colP,
+    ...colSP,
+  );
+  const purchasesPaid =
+    scope === null ? sum(db, `SELECT SUM(paid) AS v FROM purchases WHERE 1 = 1${pur}`, ...purP) : 0;
   const expensesPaid = sum(
     db,
-    `SELECT SUM(amount) AS v FROM expenses WHERE status <> 'rejected'${pur}`,
+    `SELECT SUM(amount) AS v FROM expenses WHERE status <> 'rejected'${pur}${expS}`,
     ...purP,
+    ...expSP,
   );
   const cashInflow = round2(paidAtSale + collected);
   const cashOutflow = round2(purchasesPaid + expensesPaid);
@@ -77,21 +99,22 @@ function summary(db: Database, p: Period) {
         `SELECT p.name AS product, p.sku, cat.name AS category, SUM(l.qty) AS qty_sold, SUM(l.subtotal) AS revenue
          FROM invoice_items l JOIN invoices i ON i.id = l.invoice_id JOIN products p ON p.id = l.product_id
          LEFT JOIN categories cat ON cat.id = p.category_id
-         WHERE 1 = 1${inv} GROUP BY p.id ORDER BY revenue DESC, p.name LIMIT 5`,
+         WHERE 1 = 1${inv}${invS} GROUP BY p.id ORDER BY revenue DESC, p.name LIMIT 5`,
       )
-      .all(...invP) as Record<string, unknown>[],
+      .all(...invP, ...invSP) as Record<string, unknown>[],
     'revenue',
   );
+  const [empS, empSP] = mine('e.id');
   const officerPerformance = money(
     db
       .prepare(
         `SELECT e.id AS employee_id, e.name AS officer, e.designation,
                 (SELECT COUNT(*) FROM employee_orders o WHERE o.employee_id = e.id AND o.status <> 'cancelled'${ord}) AS orders_count,
                 (SELECT COALESCE(SUM(i.total), 0) FROM invoices i WHERE i.employee_id = e.id${inv}) AS total_sales
-         FROM employees e WHERE e.status = 'Active'
+         FROM employees e WHERE e.status = 'Active'${empS}
          ORDER BY total_sales DESC, e.name`,
       )
-      .all(...ordP, ...invP) as Record<string, unknown>[],
+      .all(...ordP, ...invP, ...empSP) as Record<string, unknown>[],
     'total_sales',
   ).filter((r) => Number(r.orders_count) > 0 || Number(r.total_sales) > 0);
   return {
@@ -100,8 +123,13 @@ function summary(db: Database, p: Period) {
     cash_inflow: cashInflow,
     cash_outflow: cashOutflow,
     net_cash: round2(cashInflow - cashOutflow),
-    new_receivables: sum(db, `SELECT SUM(i.due) AS v FROM invoices i WHERE 1 = 1${inv}`, ...invP),
-    supplier_payables: sum(db, 'SELECT SUM(due) AS v FROM purchases'),
+    new_receivables: sum(
+      db,
+      `SELECT SUM(i.due) AS v FROM invoices i WHERE 1 = 1${inv}${invS}`,
+      ...invP,
+      ...invSP,
+    ),
+    supplier_payables: scope === null ? sum(db, 'SELECT SUM(due) AS v FROM purchases') : 0,
     top_selling: topSelling,
     officer_performance: officerPerformance,
   };
@@ -235,7 +263,7 @@ export default async function reports(app: FastifyInstance) {
   const db = app.db;
   const scopeOf = (request: FastifyRequest) => ownEmployeeScope(currentUser(request));
 
-  app.get('/reports/summary', async (request) => ok(summary(db, periodOf(request))));
+  app.get('/reports/summary', async (request) => ok(summary(db, periodOf(request), scopeOf(request))));
   app.get('/reports/product-transfer', async (request) => ok(productTransfer(db, periodOf(request))));
   app.get('/reports/customer-ledger', async (request) =>
     ok(customerLedger(db, periodOf(request), scopeOf(request))),
