@@ -1,4 +1,4 @@
-import { ReactNode } from 'react';
+import { ReactNode, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Modal, Portal, Text } from 'react-native-paper';
 
@@ -25,11 +25,30 @@ interface Props {
   testID?: string;
 }
 
+const sheetKeys = new WeakMap<AddSheetState, number>();
+let lastSheetKey = 0;
+
+/** One number per opened sheet, so that each opening gets a modal of its own. */
+function sheetKey(sheet: AddSheetState): number {
+  let key = sheetKeys.get(sheet);
+  if (key === undefined) {
+    key = ++lastSheetKey;
+    sheetKeys.set(sheet, key);
+  }
+  return key;
+}
+
 /** The modal sheet of a form: heading, fields and pickers in order, a full-width save button. */
 export function AddSheet({ sheet, onDismiss, onSave, extra, testID = 'add_sheet' }: Props) {
+  // A closed sheet fades out in its own modal; one opened meanwhile gets a new modal at once, instead of
+  // waiting behind the fade and being drawn again (losing the focus of the field being typed in) when it ends.
+  const [fading, setFading] = useState(0);
+  const key = sheet ? sheetKey(sheet) : fading;
+  if (key !== fading) setFading(key);
   return (
     <Portal>
       <Modal
+        key={key}
         visible={sheet !== null}
         onDismiss={onDismiss}
         dismissable={!sheet?.saving}
