@@ -22,7 +22,8 @@ export type RootStackParamList = {
   SalesReturnScreen: undefined;
   CustomerListScreen: { onlyDue: boolean; wholesaleOnly: boolean };
   CustomerDetailScreen: { customerId: number };
-  DueCollectionScreen: undefined;
+  /** Opened from a customer's profile: that customer is chosen. */
+  DueCollectionScreen: { customerId?: number } | undefined;
   CollectionHistoryScreen: { employeeLog: boolean };
   EmployeeListScreen: undefined;
   DeliveryListScreen: undefined;
@@ -31,7 +32,8 @@ export type RootStackParamList = {
   ExpenseListScreen: undefined;
   ReportsScreen: { reportKey: string };
   ActivityLogScreen: undefined;
-  CreateOrderScreen: undefined;
+  /** Opened from a customer's profile: that customer is chosen. */
+  CreateOrderScreen: { customerId?: number } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -39,7 +41,7 @@ export type DestinationName = Exclude<RouteName, 'LoginScreen' | 'DashboardScree
 
 /** A destination with its arguments, as a menu tile holds it. */
 export type Destination = {
-  [K in DestinationName]: RootStackParamList[K] extends undefined
-    ? { screen: K; params?: undefined }
+  [K in DestinationName]: undefined extends RootStackParamList[K]
+    ? { screen: K; params?: RootStackParamList[K] }
     : { screen: K; params: RootStackParamList[K] };
 }[DestinationName];

@@ -6,6 +6,7 @@ import { AppColors } from '../theme/app_theme';
 import { Dropdown } from './dropdown';
 import { AddSheetState, FieldKind, FieldSpec, PickerSpec } from './add_sheet_state';
 import { FormField } from './form_field';
+import { pickerSearchProps } from './picker_props';
 
 const KEYBOARDS: Record<FieldKind, 'default' | 'numeric' | 'phone-pad' | 'email-address'> = {
   text: 'default',
@@ -132,18 +133,18 @@ export function SheetField({ sheet, item }: { sheet: AddSheetState; item: FieldS
 }
 
 function SheetPicker({ sheet, item }: { sheet: AddSheetState; item: PickerSpec }) {
-  const options = sheet.options[item.key];
-  const chosen = options.find((o) => o.id === sheet.selections[item.key]);
+  const search = sheet.searches[item.key];
   return (
     <View style={styles.field}>
       <Text variant="labelMedium" style={styles.pickerLabel}>
         {item.label}
       </Text>
       <Dropdown
-        value={chosen ? chosen.label : null}
+        value={sheet.chosenLabel(item.key)}
         hint="Select…"
         testID={`picker.${item.key}`}
-        entries={options.map((option) => ({
+        search={pickerSearchProps(search)}
+        entries={search.entries.map((option) => ({
           key: option.id,
           label: option.label,
           onPress: () => sheet.choose(item.key, option.id),

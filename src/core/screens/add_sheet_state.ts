@@ -1,8 +1,9 @@
 import { isJsonObject, JsonObject, JsonTypeError } from '../json/json';
 import { jsonText, parseDecimal, parseInteger } from '../json/text_forms';
-import { ApiClient, Body } from '../network/api_client';
+import { ApiClient, Body, QueryParameters } from '../network/api_client';
 import { describeFailure } from '../network/api_error';
 import { readEnvelope } from '../network/envelope';
+import { PickerSearch } from './picker_search';
 
 export type FieldKind = 'text' | 'decimal' | 'integer' | 'phone' | 'email' | 'multiline';
 
@@ -47,6 +48,11 @@ export interface PickerSpec {
   labelOf?: (record: JsonObject) => string;
   /** Nothing chosen at first, instead of the first record. */
   startEmpty?: boolean;
+  /**
+   * The records are the first page of a longer list: typing in the picker also asks the server, with the
+   * typed text as `search` along with `query`.
+   */
+  more?: { path: string; query?: QueryParameters };
 }
 
 export interface PickerOption {
@@ -122,6 +128,10 @@ export class AddSheetState {
   readonly values: Record<string, string> = {};
   readonly selections: Record<string, number | null> = {};
   readonly options: Record<string, PickerOption[]> = {};
+  /** What typing in each picker offers. */
+  readonly searches: Record<string, PickerSearch<PickerOption>> = {};
+  /** The text of each choice, also of one the server found for a search. */
+  private readonly chosenLabels: Record<string, string> = {};
   saving = false;
   closed = false;
   /** Why each field keeps the form from being saved, after a refused save; cleared by typing in it. */
@@ -141,8 +151,32 @@ export class AddSheetState {
         const options = pickerOptions(item);
         this.options[item.key] = options;
         this.selections[item.key] = item.startEmpty || options.length === 0 ? null : options[0].id;
+        this.searches[item.key] = this.pickerSearch(item, options);
       }
     }
+  }
+
+  private pickerSearch(item: PickerSpec, options: PickerOption[]): PickerSearch<PickerOption> {
+    const more = item.more;
+    const search = new PickerSearch<PickerOption>({
+      textOf: (option) => option.label,
+      redraw: () => this.host.redraw(),
+      isDisposed: () => this.host.disposed || this.closed,
+      apiClient: this.apiClient,
+      server:
+        more === undefined
+          ? undefined
+          : { ...more, convert: (records) => pickerOptions({ ...item, records }) },
+    });
+    search.setLoaded(options, more === undefined);
+    return search;
+  }
+
+  /** The text of a picker's choice, or null when nothing is chosen. */
+  chosenLabel(key: string): string | null {
+    const id = this.selections[key];
+    if (id === null || id === undefined) return null;
+    return this.options[key]?.find((o) => o.id === id)?.label ?? this.chosenLabels[key] ?? null;
   }
 
   /** A picker is shown only when its reference list is not empty. */
@@ -158,6 +192,8 @@ export class AddSheetState {
   }
 
   choose(key: string, id: number | null): void {
+    const found = this.searches[key]?.entries.find((o) => o.id === id);
+    if (found) this.chosenLabels[key] = found.label;
     this.selections[key] = id;
     this.formProblem = null;
     this.host.redraw();

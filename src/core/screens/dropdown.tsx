@@ -1,6 +1,6 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Menu, Text, TouchableRipple } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Portal, Searchbar, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppColors } from '../theme/app_theme';
 
@@ -10,47 +10,134 @@ export interface DropdownEntry {
   onPress: () => void;
 }
 
-/** A drop-down picker: the chosen entry (or the hint) in a box; tapping it lists the entries. */
+/** The search field of a long picker: its text, and what typing does. */
+export interface DropdownSearch {
+  text: string;
+  onChangeText: (text: string) => void;
+  /** The server is being asked for the typed text. */
+  searching?: boolean;
+  /** The list closed without a choice or with one: the field starts empty next time. */
+  onClose?: () => void;
+}
+
+const SEARCH_HINT = 'Type to search…';
+const NOTHING_FOUND = 'No matching entries.';
+
+interface Frame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * A drop-down picker: the chosen entry (or the hint) in a box; tapping it lists the entries in a panel as wide
+ * as the box, below it (or above it near the bottom of the window). Entries wrap instead of being cut. A long
+ * list has a search field at its top.
+ */
 export function Dropdown({
   value,
   hint,
   entries,
   testID,
+  search,
 }: {
   value: string | null;
   hint: string;
   entries: readonly DropdownEntry[];
   testID: string;
+  search?: DropdownSearch;
 }) {
-  const [open, setOpen] = useState(false);
-  // A menu opened on an empty list (its records still on their way) measures as nothing and never shows.
-  const canOpen = entries.length > 0;
+  const [frame, setFrame] = useState<Frame | null>(null);
+  const anchor = useRef<View>(null);
+  const window = useWindowDimensions();
+  // A list opened on no entries (its records still on their way) would show an empty panel.
+  const canOpen = entries.length > 0 || search !== undefined;
+
+  const open = () => {
+    if (!canOpen) return;
+    const node = anchor.current;
+    // Shown at once; placed under the box as soon as its position is measured.
+    setFrame({ x: 16, y: 0, width: Math.min(window.width - 32, 640), height: 0 });
+    node?.measureInWindow((x, y, width, height) => {
+      if (width > 0) setFrame({ x, y, width, height });
+    });
+  };
+  const close = () => {
+    setFrame(null);
+    search?.onClose?.();
+  };
+
+  let panelPlace = {};
+  if (frame !== null) {
+    const below = window.height - (frame.y + frame.height) - 16;
+    const above = frame.y - 16;
+    panelPlace =
+      below >= 240 || below >= above
+        ? { top: frame.y + frame.height + 4, maxHeight: Math.max(160, below) }
+        : { bottom: window.height - frame.y + 4, maxHeight: Math.max(160, above) };
+  }
+
   return (
-    <Menu
-      visible={open && canOpen}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <TouchableRipple onPress={() => canOpen && setOpen(true)} style={styles.box} testID={testID}>
-          <Text numberOfLines={1} style={value === null ? styles.hint : undefined}>
-            {value ?? hint}
-          </Text>
-        </TouchableRipple>
-      }
-    >
-      <ScrollView style={styles.list}>
-        {entries.map((entry) => (
-          <Menu.Item
-            key={entry.key}
-            title={entry.label}
-            onPress={() => {
-              setOpen(false);
-              entry.onPress();
-            }}
-            testID={`${testID}.${entry.key}`}
+    <View ref={anchor} collapsable={false}>
+      <TouchableRipple onPress={open} style={styles.box} testID={testID} accessibilityRole="button">
+        <Text style={value === null ? styles.hint : undefined}>{value ?? hint}</Text>
+      </TouchableRipple>
+      {frame !== null ? (
+        <Portal>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityLabel="Close the list"
+            testID={`${testID}.backdrop`}
           />
-        ))}
-      </ScrollView>
-    </Menu>
+          <View
+            style={[styles.panel, { left: frame.x, width: frame.width }, panelPlace]}
+            testID={`${testID}.list`}
+          >
+            {search ? (
+              <Searchbar
+                value={search.text}
+                onChangeText={search.onChangeText}
+                placeholder={SEARCH_HINT}
+                autoFocus
+                autoCapitalize="none"
+                autoCorrect={false}
+                clearIcon={search.text ? 'close' : () => null}
+                onClearIconPress={() => search.onChangeText('')}
+                right={
+                  search.searching ? () => <ActivityIndicator size="small" style={styles.busy} /> : undefined
+                }
+                style={styles.search}
+                inputStyle={styles.searchInput}
+                testID={`${testID}.search`}
+              />
+            ) : null}
+            <FlatList
+              data={entries as DropdownEntry[]}
+              keyExtractor={(entry) => `${entry.key}`}
+              keyboardShouldPersistTaps="handled"
+              ListEmptyComponent={
+                search?.searching ? null : <Text style={styles.nothing}>{NOTHING_FOUND}</Text>
+              }
+              renderItem={({ item }) => (
+                <TouchableRipple
+                  onPress={() => {
+                    close();
+                    item.onPress();
+                  }}
+                  style={styles.entry}
+                  testID={`${testID}.${item.key}`}
+                  accessibilityRole="menuitem"
+                >
+                  <Text>{item.label}</Text>
+                </TouchableRipple>
+              )}
+            />
+          </View>
+        </Portal>
+      ) : null}
+    </View>
   );
 }
 
@@ -60,8 +147,27 @@ const styles = StyleSheet.create({
     borderColor: AppColors.outline,
     borderRadius: 8,
     padding: 14,
+    minHeight: 48,
     backgroundColor: '#FFFFFF',
   },
   hint: { color: AppColors.slate },
-  list: { maxHeight: 320 },
+  panel: {
+    position: 'absolute',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AppColors.outline,
+    paddingVertical: 4,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    overflow: 'hidden',
+  },
+  search: { margin: 6, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: AppColors.outline },
+  searchInput: { minHeight: 44 },
+  busy: { marginRight: 12 },
+  entry: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
+  nothing: { color: AppColors.slate, padding: 16 },
 });

@@ -1,4 +1,4 @@
-import { JsonObject } from '../json/json';
+import { JsonObject, JsonValue } from '../json/json';
 import { ApiClient, QueryParameters } from '../network/api_client';
 import { classifyFailure } from '../network/api_error';
 import { listObjects, ListShape, readEnvelope } from '../network/envelope';
@@ -20,8 +20,11 @@ export interface ListRequest {
   path: string;
   query?: QueryParameters;
   shape: ListShape;
-  /** Converts the records and stores them. Throwing fails the step, so the list keeps its previous content. */
-  apply: (records: JsonObject[]) => void;
+  /**
+   * Converts the records and stores them. Throwing fails the step, so the list keeps its previous content.
+   * `data` is the reply's payload as sent (a page object tells whether the records are the whole list).
+   */
+  apply: (records: JsonObject[], data?: JsonValue) => void;
   /**
    * The list on screen, sent as a page object: when the reply says more pages follow, reaching the end of the
    * list loads the next one, and `apply` gets every record so far. One request of a screen at most.
@@ -128,7 +131,7 @@ export abstract class ListScreenState extends ScreenState {
               throw error;
             }
           } else {
-            this.update(() => request.apply(records));
+            this.update(() => request.apply(records, reply.data));
           }
         } else {
           // A refusal carries no data: the list stays, and the screen says the load did not work.

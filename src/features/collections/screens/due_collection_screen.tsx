@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
+import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { ListBody } from '../../../core/screens/list_body';
@@ -14,11 +14,14 @@ import { Dropdown } from '../../../core/screens/dropdown';
 import { ConfirmationDialog } from '../../../core/screens/confirmation_dialog';
 import { FormField } from '../../../core/screens/form_field';
 import { useSession } from '../../auth/session_context';
+import { openingCustomer, pickerSearchProps } from '../../../core/screens/picker_props';
 
 export function DueCollectionScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'DueCollectionScreen'>>();
+  const customerId = openingCustomer(route.params?.customerId);
   const state = useScreenState(
-    () => new DueCollectionScreenState(),
+    () => new DueCollectionScreenState(undefined, customerId),
     (s) => s.start(),
   );
   const { user } = useSession();
@@ -49,7 +52,8 @@ export function DueCollectionScreen() {
               testID="due_collection.customer"
               value={state.selectedCustomer ? state.customerLabel(state.selectedCustomer) : null}
               hint={DueCollectionTexts.customerHint}
-              entries={state.customers.map((customer) => ({
+              search={pickerSearchProps(state.customerSearch)}
+              entries={state.customerSearch.entries.map((customer) => ({
                 key: `${customer.id}`,
                 label: state.customerLabel(customer),
                 onPress: () => void state.onCustomerChanged(customer),

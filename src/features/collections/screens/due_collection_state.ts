@@ -5,6 +5,7 @@ import { listObjects, readEnvelope } from '../../../core/network/envelope';
 import { DEFAULT_LOAD_FAILURE, ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { sharePdf } from '../../../core/sharing/export_file';
 import { ShareAction } from '../../../core/sharing/share_action';
+import { isWholeList, PickerSearch } from '../../../core/screens/picker_search';
 import { CustomerModel } from '../../customers/models/customer_model';
 import { loadCompanyHeader } from '../../settings/models/company_header';
 import { collectionReceipt, receiptFileName, RecordedCollection } from '../models/collection_receipt';
@@ -49,6 +50,11 @@ export interface DueInvoiceTexts {
   due: string;
 }
 
+/** The customers of a reply that owe money; one listed with nothing due is not offered. */
+function owing(records: JsonObject[]): CustomerModel[] {
+  return records.map(CustomerModel.fromJson).filter((c) => c.totalDue > 0);
+}
+
 /** Why a load did not work: the server's own words when it gave some, else the shared text. */
 function loadFailure(error: unknown): string {
   const failure = classifyFailure(error);
@@ -87,9 +93,44 @@ export class DueCollectionScreenState extends ListScreenState {
   /** Counts invoice loads, so that only the answer for the latest choice is shown. */
   private invoiceLoad = 0;
 
-  /** Today's date on the device's clock; tests set the clock. */
-  constructor(private readonly now: () => Date = () => new Date()) {
+  /** Typing in the customer drop-down: the loaded customers, else the server's finds. */
+  readonly customerSearch = new PickerSearch<CustomerModel>({
+    textOf: (customer) => this.customerLabel(customer),
+    redraw: () => this.update(),
+    isDisposed: () => this.disposed,
+    apiClient: this.apiClient,
+    server: { path: '/customers', query: { per_page: 200, only_due: 'true' }, convert: owing },
+  });
+
+  /**
+   * Today's date on the device's clock (tests set the clock); `customerId`: the customer whose profile
+   * opened the screen, chosen once the customers are in.
+   */
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    private readonly customerId: number | null = null,
+  ) {
     super();
+  }
+
+  override start(): void {
+    void this.load().then(() => this.chooseOpeningCustomer());
+  }
+
+  /** The profile's customer: from the loaded list, else asked for by id; not found leaves the choice open. */
+  private async chooseOpeningCustomer(): Promise<void> {
+    const id = this.customerId;
+    if (id === null || this.disposed || this.errorMessage !== null) return;
+    let customer = this.customers.find((c) => c.id === id) ?? null;
+    if (customer === null) {
+      try {
+        const reply = readEnvelope(await this.apiClient.get(`/customers/${id}`));
+        if (reply.success) customer = CustomerModel.fromJson(asObject(reply.data, 'the customer'));
+      } catch {
+        customer = null;
+      }
+    }
+    if (customer !== null && this.selectedCustomer === null) await this.onCustomerChanged(customer);
   }
 
   get isLoadingCustomers(): boolean {
@@ -103,8 +144,10 @@ export class DueCollectionScreenState extends ListScreenState {
         query: { per_page: 200, only_due: 'true' },
         shape: 'page',
         // A customer listed with nothing due is not offered.
-        apply: (records) =>
-          (this.customers = records.map(CustomerModel.fromJson).filter((c) => c.totalDue > 0)),
+        apply: (records, data) => {
+          this.customers = owing(records);
+          this.customerSearch.setLoaded(this.customers, isWholeList(data ?? null, records.length));
+        },
       },
     ];
   }

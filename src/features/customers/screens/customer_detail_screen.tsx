@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -22,6 +22,7 @@ export function CustomerDetailScreen({ route, navigation }: Props) {
     (s) => s.start(),
   );
   const title = state.title();
+  useEffect(() => navigation.addListener('focus', state.returnedFromForm), [navigation, state]);
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);
@@ -54,8 +55,8 @@ export function CustomerDetailScreen({ route, navigation }: Props) {
     <Profile
       state={state}
       customer={state.customer}
-      onCollectDue={() => navigation.navigate('DueCollectionScreen')}
-      onBookOrder={() => navigation.navigate('CreateOrderScreen')}
+      onCollectDue={() => navigation.navigate('DueCollectionScreen', state.formOpened())}
+      onBookOrder={() => navigation.navigate('CreateOrderScreen', state.formOpened())}
     />
   );
 }

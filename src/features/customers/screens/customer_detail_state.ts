@@ -55,9 +55,25 @@ export class CustomerDetailScreenState extends ScreenState {
   /** Why the profile could not be shown, after a load that did not work. */
   errorMessage: string | null = null;
 
+  /** "Book Order" or "Collect Due" was opened from here: coming back loads the profile again. */
+  private formOpen = false;
+
   constructor(readonly customerId: number) {
     super();
   }
+
+  /** The form a shortcut opens, with this customer chosen in it. */
+  formOpened(): { customerId: number } {
+    this.formOpen = true;
+    return { customerId: this.customerId };
+  }
+
+  /** Back on the profile: after one of its forms, whatever was saved there shows (a new due). */
+  returnedFromForm = (): void => {
+    if (!this.formOpen) return;
+    this.formOpen = false;
+    void this.fetchCustomerDetails();
+  };
 
   start(): void {
     void this.fetchCustomerDetails();

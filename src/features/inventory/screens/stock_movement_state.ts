@@ -1,3 +1,4 @@
+import { isWholeList } from '../../../core/screens/picker_search';
 import { isJsonObject, JsonObject, JsonValue } from '../../../core/json/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
 import { classifyFailure } from '../../../core/network/api_error';
@@ -50,6 +51,8 @@ export function lineTexts(record: JsonObject, mark: string): LineTexts[] {
 export abstract class StockMovementState extends ListScreenState {
   warehouses: JsonObject[] = [];
   products: JsonObject[] = [];
+  /** The products loaded are all there are; else the picker also searches the server. */
+  private productsWhole = true;
 
   /** The path of the screen's own documents. */
   protected abstract readonly documentsPath: string;
@@ -59,7 +62,14 @@ export abstract class StockMovementState extends ListScreenState {
     return [
       { path: this.documentsPath, shape: 'plain', apply: (records) => this.storeDocuments(records) },
       { path: '/warehouses', shape: 'plain', apply: (records) => (this.warehouses = records) },
-      { path: '/products', shape: 'page', apply: (records) => (this.products = records) },
+      {
+        path: '/products',
+        shape: 'page',
+        apply: (records, data) => {
+          this.products = records;
+          this.productsWhole = isWholeList(data ?? null, records.length);
+        },
+      },
     ];
   }
 
@@ -80,7 +90,7 @@ export abstract class StockMovementState extends ListScreenState {
       replies.forEach((reply, i) => {
         if (reply.success) {
           const records = listObjects(reply.data, requests[i].shape);
-          this.update(() => requests[i].apply(records));
+          this.update(() => requests[i].apply(records, reply.data));
         } else {
           // A refusal carries no data: its list stays, and the screen says the load did not work.
           failure ??= this.loadFailureText ?? reply.message ?? DEFAULT_LOAD_FAILURE;
@@ -110,6 +120,7 @@ export abstract class StockMovementState extends ListScreenState {
       label: 'Select Product *',
       records: this.products,
       labelOf: productLabel,
+      more: this.productsWhole ? undefined : { path: '/products' },
     };
   }
 }

@@ -20,12 +20,15 @@ import { Dropdown } from '../../../core/screens/dropdown';
 import { ConfirmationDialog } from '../../../core/screens/confirmation_dialog';
 import { FormField } from '../../../core/screens/form_field';
 import { useSession } from '../../auth/session_context';
+import { openingCustomer, pickerSearchProps } from '../../../core/screens/picker_props';
+import { SearchField } from '../../../core/screens/search_field';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateOrderScreen'>;
 
-export function CreateOrderScreen({ navigation }: Props) {
+export function CreateOrderScreen({ navigation, route }: Props) {
+  const customerId = openingCustomer(route.params?.customerId);
   const state = useScreenState(
-    () => new CreateOrderScreenState(),
+    () => new CreateOrderScreenState(undefined, customerId),
     (s) => s.start(),
   );
 
@@ -159,7 +162,8 @@ function CustomerDropDown({ state }: { state: CreateOrderScreenState }) {
       testID="create_order.customer"
       value={chosen ? customerLabel(chosen) : null}
       hint={CreateOrderTexts.customerHint}
-      entries={state.customers.map((customer) => ({
+      search={pickerSearchProps(state.customerSearch)}
+      entries={state.customerSearch.entries.map((customer) => ({
         key: customer.id,
         label: customerLabel(customer),
         onPress: () => state.onCustomerSelected(customer),
@@ -205,6 +209,7 @@ function ProductPicker({ state }: { state: CreateOrderScreenState }) {
   return (
     <Portal>
       <Modal
+        key={state.pickerOpening}
         visible={state.pickerOpen}
         onDismiss={state.dismissProductPicker}
         style={styles.modal}
@@ -213,8 +218,17 @@ function ProductPicker({ state }: { state: CreateOrderScreenState }) {
         <Text variant="titleLarge" style={styles.sheetTitle}>
           {CreateOrderTexts.pickerTitle}
         </Text>
+        {state.productSearch.searchable ? (
+          <SearchField
+            value={state.productSearch.text}
+            placeholder={CreateOrderTexts.productSearchHint}
+            onChangeText={state.productSearch.setText}
+            onClear={() => state.productSearch.setText('')}
+            testID="create_order.product_search"
+          />
+        ) : null}
         <FlatList
-          data={state.products}
+          data={state.productSearch.entries}
           keyExtractor={(product) => `${product.id}`}
           ItemSeparatorComponent={Divider}
           testID="create_order.picker"

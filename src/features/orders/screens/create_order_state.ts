@@ -1,7 +1,16 @@
-import { floatText, formatFixed, formatTaka, jsonFloat, JsonValue, parseDecimal } from '../../../core/json';
+import {
+  asObject,
+  floatText,
+  formatFixed,
+  formatTaka,
+  jsonFloat,
+  JsonValue,
+  parseDecimal,
+} from '../../../core/json';
 import { ApiClient, Body } from '../../../core/network/api_client';
 import { classifyFailure, describeFailure } from '../../../core/network/api_error';
 import { listObjects, readEnvelope } from '../../../core/network/envelope';
+import { isWholeList, PickerSearch } from '../../../core/screens/picker_search';
 import { DEFAULT_LOAD_FAILURE } from '../../../core/screens/list_state';
 import { MessageBarState } from '../../../core/screens/message_bar_state';
 import { ScreenState } from '../../../core/screens/screen_state';
@@ -25,6 +34,7 @@ export const CreateOrderTexts = {
   totalCaption: 'Total Amount',
   confirm: 'Confirm Order',
   pickerTitle: 'Select Products to Add',
+  productSearchHint: 'Search product name…',
   pickerAdd: 'Add',
   noCustomer: 'Please select a customer first.',
   emptyOrder: 'Please add at least one product to the order.',
@@ -86,12 +96,64 @@ export class CreateOrderScreenState extends ScreenState {
     (text) => this.messageBar.show(text),
   );
 
-  constructor(private readonly now: () => Date = () => new Date()) {
+  /** Counts openings of the product picker: each opening is drawn afresh. */
+  pickerOpening = 0;
+
+  /** Typing in the customer drop-down: the loaded customers, else the server's finds. */
+  readonly customerSearch = new PickerSearch<CustomerModel>({
+    textOf: customerLabel,
+    redraw: () => this.update(),
+    isDisposed: () => this.disposed,
+    apiClient: this.apiClient,
+    server: {
+      path: '/customers',
+      query: { per_page: 100 },
+      convert: (records) => records.map(CustomerModel.fromJson),
+    },
+  });
+
+  /** Typing in the product picker, the same way. */
+  readonly productSearch = new PickerSearch<ProductModel>({
+    textOf: (product) => product.name,
+    redraw: () => this.update(),
+    isDisposed: () => this.disposed,
+    apiClient: this.apiClient,
+    server: {
+      path: '/products',
+      query: { per_page: 100 },
+      convert: (records) => records.map(ProductModel.fromJson),
+    },
+  });
+
+  /**
+   * `now`: the device's clock (tests set it); `customerId`: the customer whose profile opened the screen,
+   * chosen once the lists are in.
+   */
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    private readonly customerId: number | null = null,
+  ) {
     super();
   }
 
   start(): void {
-    void this.loadInitialData();
+    void this.loadInitialData().then(() => this.chooseOpeningCustomer());
+  }
+
+  /** The profile's customer: from the loaded list, else asked for by id; not found leaves the choice open. */
+  private async chooseOpeningCustomer(): Promise<void> {
+    const id = this.customerId;
+    if (id === null || this.disposed || this.errorMessage !== null) return;
+    let customer = this.customers.find((c) => c.id === id) ?? null;
+    if (customer === null) {
+      try {
+        const reply = readEnvelope(await this.apiClient.get(`/customers/${id}`));
+        if (reply.success) customer = CustomerModel.fromJson(asObject(reply.data, 'the customer'));
+      } catch {
+        customer = null;
+      }
+    }
+    if (customer !== null && this.selectedCustomer === null) this.onCustomerSelected(customer);
   }
 
   /** Customers, then products; the lists are filled only when both answers are good. */
@@ -114,6 +176,8 @@ export class CreateOrderScreenState extends ScreenState {
         this.update(() => {
           this.customers = customers;
           this.products = products;
+          this.customerSearch.setLoaded(customers, isWholeList(customerReply.data, customers.length));
+          this.productSearch.setLoaded(products, isWholeList(productReply.data, products.length));
         });
       } else {
         const refused = customerReply.success ? productReply : customerReply;
@@ -138,13 +202,22 @@ export class CreateOrderScreenState extends ScreenState {
     });
 
   selectCustomerById = (id: number): void => {
-    const customer = this.customers.find((c) => c.id === id);
+    const customer =
+      this.customers.find((c) => c.id === id) ?? this.customerSearch.entries.find((c) => c.id === id);
     if (customer) this.onCustomerSelected(customer);
   };
 
-  showProductPickerModal = (): void => this.update(() => (this.pickerOpen = true));
+  showProductPickerModal = (): void =>
+    this.update(() => {
+      this.pickerOpen = true;
+      this.pickerOpening++;
+    });
 
-  dismissProductPicker = (): void => this.update(() => (this.pickerOpen = false));
+  dismissProductPicker = (): void =>
+    this.update(() => {
+      this.pickerOpen = false;
+      this.productSearch.reset();
+    });
 
   /** One more unit of a product: a new line at the customer's price, or one more on its line at its own price. */
   addProductToCart = (product: ProductModel): void =>
@@ -153,6 +226,7 @@ export class CreateOrderScreenState extends ScreenState {
       if (line) this.cart.set(product.id, { ...line, qty: line.qty + 1 });
       else this.cart.set(product.id, { product, qty: 1.0, price: unitPrice(product, this.selectedCustomer) });
       this.pickerOpen = false;
+      this.productSearch.reset();
     });
 
   increment = (productId: number): void =>

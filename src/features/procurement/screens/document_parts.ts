@@ -2,12 +2,15 @@ import { JsonObject, JsonValue, isJsonObject } from '../../../core/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
 import { FormValues, PickerSpec, productLabel } from '../../../core/screens/add_sheet_state';
 import { ListRequest } from '../../../core/screens/list_state';
+import { isWholeList } from '../../../core/screens/picker_search';
 
 /** The reference lists that feed the supplier, warehouse and product pickers of a purchase or a return. */
 export interface PickerLists {
   suppliers: JsonObject[];
   warehouses: JsonObject[];
   products: JsonObject[];
+  /** The products loaded are all there are; else the picker also searches the server. */
+  productsWhole?: boolean;
 }
 
 /** Suppliers, warehouses and the first page of products, each loaded in its own guard. */
@@ -15,7 +18,14 @@ export function pickerListRequests(lists: PickerLists): ListRequest[] {
   return [
     { path: '/suppliers', shape: 'plain', apply: (records) => (lists.suppliers = records) },
     { path: '/warehouses', shape: 'plain', apply: (records) => (lists.warehouses = records) },
-    { path: '/products', shape: 'page', apply: (records) => (lists.products = records) },
+    {
+      path: '/products',
+      shape: 'page',
+      apply: (records, data) => {
+        lists.products = records;
+        lists.productsWhole = isWholeList(data ?? null, records.length);
+      },
+    },
   ];
 }
 
@@ -41,6 +51,7 @@ export function documentPickers(lists: PickerLists, warehouseLabel: string): Pic
       label: 'Select Product *',
       records: lists.products,
       labelOf: productLabel,
+      more: lists.productsWhole === false ? { path: '/products' } : undefined,
     },
   ];
 }

@@ -10,6 +10,7 @@ import {
   SheetSpec,
 } from '../../../core/screens/add_sheet_state';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { isWholeList } from '../../../core/screens/picker_search';
 
 export const SalesReturnTexts = {
   title: 'Sales Returns',
@@ -68,6 +69,9 @@ export class SalesReturnScreenState extends ListScreenState {
   customers: JsonObject[] = [];
   warehouses: JsonObject[] = [];
   products: JsonObject[] = [];
+  /** Whether the customers and products loaded are all there are; else their pickers search the server. */
+  private customersWhole = true;
+  private productsWhole = true;
 
   protected override loadFailureText: string | null = SalesReturnTexts.loadFailure;
 
@@ -87,7 +91,10 @@ export class SalesReturnScreenState extends ListScreenState {
         path: '/customers',
         shape: 'page',
         silent: true,
-        apply: (records) => (this.customers = checkedPicker(records, customerLabel)),
+        apply: (records, data) => {
+          this.customers = checkedPicker(records, customerLabel);
+          this.customersWhole = isWholeList(data ?? null, records.length);
+        },
       },
       {
         path: '/warehouses',
@@ -99,7 +106,10 @@ export class SalesReturnScreenState extends ListScreenState {
         path: '/products',
         shape: 'page',
         silent: true,
-        apply: (records) => (this.products = checkedPicker(records, productLabel)),
+        apply: (records, data) => {
+          this.products = checkedPicker(records, productLabel);
+          this.productsWhole = isWholeList(data ?? null, records.length);
+        },
       },
     ];
   }
@@ -119,7 +129,7 @@ export class SalesReturnScreenState extends ListScreenState {
         const reply = readEnvelope(await this.apiClient.get(request.path, request.query));
         if (reply.success) {
           const records = listObjects(reply.data, request.shape);
-          this.update(() => request.apply(records));
+          this.update(() => request.apply(records, reply.data));
         } else if (!request.silent) {
           failed = true;
         }
@@ -147,6 +157,7 @@ export class SalesReturnScreenState extends ListScreenState {
           label: SalesReturnTexts.customer,
           records: this.customers,
           labelOf: customerLabel,
+          more: this.customersWhole ? undefined : { path: '/customers' },
         },
         { type: 'picker', key: 'warehouse_id', label: SalesReturnTexts.warehouse, records: this.warehouses },
         {
@@ -155,6 +166,7 @@ export class SalesReturnScreenState extends ListScreenState {
           label: SalesReturnTexts.product,
           records: this.products,
           labelOf: productLabel,
+          more: this.productsWhole ? undefined : { path: '/products' },
         },
         {
           type: 'field',
