@@ -89,11 +89,11 @@ export function Dropdown({
             style={StyleSheet.absoluteFill}
             onPress={close}
             accessibilityLabel="Close the list"
-            testID={`${testID}.backdrop`}
+            testID="dropdown.backdrop"
           />
           <View
             style={[styles.panel, { left: frame.x, width: frame.width }, panelPlace]}
-            testID={`${testID}.list`}
+            testID="dropdown.list"
           >
             {search ? (
               <Searchbar
@@ -110,7 +110,7 @@ export function Dropdown({
                 }
                 style={styles.search}
                 inputStyle={styles.searchInput}
-                testID={`${testID}.search`}
+                testID="dropdown.search"
               />
             ) : null}
             <FlatList

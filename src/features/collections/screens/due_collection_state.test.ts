@@ -314,3 +314,21 @@ describe('saving a collection', () => {
     expect(state.paymentMethod).toBe('Cash');
   });
 });
+
+describe('opened from a customer profile', () => {
+  it.each([
+    ['a customer on the list', 12, false],
+    ['a customer past the loaded page, asked for by id', 40, true],
+  ])('chooses %s and loads the invoices', async (_, id, asked) => {
+    api.server
+      .on('GET /customers', page(CUSTOMERS))
+      .on(`GET /customers/${id}`, ok({ id, name: 'Jamuna Traders', phone: '017', total_due: 90, sales: [] }))
+      .on(`GET /due-collections/customer/${id}`, ok(INVOICES));
+    const state = new DueCollectionScreenState(justAfterMidnight, id);
+    state.start();
+    await until(() => state.selectedCustomer !== null && !state.isLoadingInvoices);
+    expect(state.selectedCustomer!.id).toBe(id);
+    expect(state.invoices).toHaveLength(2);
+    expect(api.server.seen(`GET /customers/${id}`)).toHaveLength(asked ? 1 : 0);
+  });
+});

@@ -1,5 +1,5 @@
 import { json } from '../../../../test/factories';
-import { ok, refused, scriptedApi } from '../../../../test/scripted_server';
+import { ok, refused, scriptedApi, until } from '../../../../test/scripted_server';
 import { CustomerModel } from '../models/customer_model';
 import { CustomerDetailScreenState } from './customer_detail_state';
 
@@ -137,5 +137,20 @@ describe('customer profile', () => {
     ]);
     await state.fetchCustomerDetails();
     expect([state.customer?.name, state.errorMessage]).toEqual(['Rahman Traders', null]);
+  });
+});
+
+describe('customer profile shortcuts', () => {
+  it('opens its forms with the customer, and loads again only on the way back from one', async () => {
+    api.server.on('GET /customers/12', [ok(PROFILE), ok({ ...PROFILE, total_due: 520.5 })]);
+    const state = await opened();
+    // Back from a screen the profile did not open (none): nothing is asked.
+    state.returnedFromForm();
+    expect(state.formOpened()).toEqual({ customerId: 12 });
+    state.returnedFromForm();
+    await until(() => !state.isLoading);
+    expect(state.dueTexts(state.customer!).amount).toBe('৳ 520.50');
+    state.returnedFromForm();
+    expect(api.server.seen('GET /customers/12')).toHaveLength(2);
   });
 });

@@ -1,5 +1,5 @@
 import { fromPlain } from '../../../../test/factories';
-import { ok, page, refused, scriptedApi } from '../../../../test/scripted_server';
+import { ok, page, refused, scriptedApi, until } from '../../../../test/scripted_server';
 import { ProductModel } from '../../catalog/models/product_model';
 import { CustomerModel } from '../../customers/models/customer_model';
 import { CreateOrderScreenState, customerLabel, unitPrice } from './create_order_state';
@@ -300,5 +300,33 @@ describe('order entry: submitting', () => {
     await first;
     expect(api.server.seen('POST /employee-orders')).toHaveLength(1);
     expect(state.submitted).toBe(true);
+  });
+});
+
+describe('order entry opened from a customer profile', () => {
+  it.each([
+    ['a customer on the list', 2, 0],
+    ['a customer past the loaded page, asked for by id', 40, 1],
+  ])('starts with %s chosen', async (_, id, lookups) => {
+    serve();
+    api.server.on(
+      `GET /customers/${id}`,
+      ok({ id, name: 'Jamuna Traders', phone: '017', is_wholesale: true }),
+    );
+    const state = new CreateOrderScreenState(id);
+    state.start();
+    await until(() => state.selectedCustomer !== null);
+    expect([state.selectedCustomer!.id, state.selectedCustomer!.isWholesale]).toEqual([id, true]);
+    expect(api.server.seen(`GET /customers/${id}`)).toHaveLength(lookups);
+  });
+
+  it('leaves the choice open when the customer cannot be found', async () => {
+    serve();
+    api.server.on('GET /customers/99', refused('Customer not found.', 404));
+    const state = new CreateOrderScreenState(99);
+    state.start();
+    await until(() => api.server.seen('GET /customers/99').length === 1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect([state.selectedCustomer, state.errorMessage]).toEqual([null, null]);
   });
 });
