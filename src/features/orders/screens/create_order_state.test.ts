@@ -313,7 +313,7 @@ describe('order entry opened from a customer profile', () => {
       `GET /customers/${id}`,
       ok({ id, name: 'Jamuna Traders', phone: '017', is_wholesale: true }),
     );
-    const state = new CreateOrderScreenState(id);
+    const state = new CreateOrderScreenState(undefined, id);
     state.start();
     await until(() => state.selectedCustomer !== null);
     expect([state.selectedCustomer!.id, state.selectedCustomer!.isWholesale]).toEqual([id, true]);
@@ -323,7 +323,7 @@ describe('order entry opened from a customer profile', () => {
   it('leaves the choice open when the customer cannot be found', async () => {
     serve();
     api.server.on('GET /customers/99', refused('Customer not found.', 404));
-    const state = new CreateOrderScreenState(99);
+    const state = new CreateOrderScreenState(undefined, 99);
     state.start();
     await until(() => api.server.seen('GET /customers/99').length === 1);
     await new Promise((r) => setTimeout(r, 50));
