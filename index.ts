@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { loadAsync } from 'expo-font';
 
 import { serverOrigin } from './src/core/network/config';
+import { dismissTopmostOnEscape } from './src/core/screens/escape_key';
 import { AppFontFiles } from './src/core/theme/app_fonts';
 import { ConfigErrorScreen } from './src/core/screens/config_error_screen';
 import { KorvaniInventoryApp, restoreSession } from './src/main';
@@ -40,4 +41,5 @@ function Root() {
   return restored ? createElement(KorvaniInventoryApp, { user: restored.user }) : null;
 }
 
+if (Platform.OS === 'web') dismissTopmostOnEscape(document);
 registerRootComponent(Root);

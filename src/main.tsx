@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
@@ -10,6 +11,7 @@ import { userFromStoredText } from './features/auth/models/session';
 import { UserModel } from './features/auth/models/user_model';
 import { Session, SessionContext } from './features/auth/session_context';
 import { AppNavigator } from './navigation/app_navigator';
+import { linking } from './navigation/linking';
 
 export const APP_TITLE = 'Korvani Inventory';
 
@@ -48,6 +50,7 @@ export function KorvaniInventoryApp({ user: restored }: { user: UserModel | null
       <PaperProvider theme={AppTheme.lightTheme}>
         <SessionContext.Provider value={session}>
           <NavigationContainer
+            linking={Platform.OS === 'web' ? linking : undefined}
             theme={AppTheme.navigationTheme}
             documentTitle={{ formatter: () => APP_TITLE }}
           >

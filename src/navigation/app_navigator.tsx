@@ -21,10 +21,16 @@ for (const section of MENU)
 for (const name of Object.keys(builtScreens) as DestinationName[])
   if (!destinations.has(name)) destinations.set(name, name);
 
-/** Signed out, the login screen is the only screen; signed in, the dashboard is the bottom of the stack. */
+/**
+ * Signed out, the login screen is the only screen; signed in, the dashboard is the bottom of the stack. A screen
+ * asked for while signed out (by its web address) is opened once the user has signed in.
+ */
 export function AppNavigator({ signedIn }: { signedIn: boolean }) {
   return (
-    <Stack.Navigator screenOptions={{ ...AppTheme.header, animation: 'slide_from_right' }}>
+    <Stack.Navigator
+      screenOptions={{ ...AppTheme.header, animation: 'slide_from_right' }}
+      UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+    >
       {signedIn ? (
         <>
           <Stack.Screen name="DashboardScreen" component={DashboardScreen} options={{ title: 'Dashboard' }} />

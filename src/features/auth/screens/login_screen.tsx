@@ -36,6 +36,7 @@ export function LoginScreen() {
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
+            onSubmitEditing={state.handleLogin}
             left={<TextInput.Icon icon="email-outline" />}
             style={styles.field}
             testID="login.email"
@@ -45,6 +46,7 @@ export function LoginScreen() {
             value={state.password}
             onChangeText={state.setPassword}
             secureTextEntry={state.obscurePassword}
+            onSubmitEditing={state.handleLogin}
             autoCapitalize="none"
             left={<TextInput.Icon icon="lock-outline" />}
             right={

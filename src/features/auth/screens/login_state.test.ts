@@ -39,6 +39,16 @@ describe('login', () => {
     expect(state.isLoading).toBe(false);
   });
 
+  it('sends one sign-in while one is under way', async () => {
+    api.server.on('POST /login', ok(fakeLoginData()));
+    const { state, signedIn } = screen();
+    state.setEmail('a@b.c');
+    state.setPassword('p');
+    await Promise.all([state.handleLogin(), state.handleLogin()]);
+    expect(api.server.seen('POST /login')).toHaveLength(1);
+    expect(signedIn).toHaveLength(1);
+  });
+
   it('gives a user without permissions an empty list', async () => {
     api.server.on('POST /login', ok(fakeLoginData({ permissions: undefined })));
     const { signedIn } = await login('a@b.c', 'p');

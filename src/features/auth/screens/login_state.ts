@@ -35,6 +35,8 @@ export class LoginScreenState extends ScreenState {
   toggleObscure = () => this.update(() => (this.obscurePassword = !this.obscurePassword));
 
   handleLogin = async (): Promise<void> => {
+    // Enter in a field signs in as the button does; while a sign-in is under way neither sends another.
+    if (this.isLoading) return;
     const email = this.email.trim();
     const password = this.password.trim();
     if (!email || !password) {

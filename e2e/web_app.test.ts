@@ -1,0 +1,110 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { DEMO_PASSWORD, Journey, startJourney } from './harness';
+
+// The web build behaves like a web app: each screen has an address, the browser's Back and Forward move through
+// the stack, a reload stays on the screen, an address opened while signed out leads there after signing in, Esc
+// closes a sheet and Enter signs in.
+let j: Journey;
+before(async () => {
+  j = await startJourney('web_app');
+});
+after(async () => {
+  await j?.close();
+});
+
+const pathOf = () => {
+  const url = new URL(j.page.url());
+  return url.pathname + url.search;
+};
+
+test('an address opened while signed out leads to the login screen, then to that screen', async () => {
+  const { page } = j;
+  await page.goto(`${j.origin}/customers?onlyDue=true&wholesaleOnly=false`);
+  await page.getByTestId('login.email').waitFor();
+  await j.step('login-first');
+  await page
+    .getByTestId('login.email')
+    .locator('input')
+    .or(page.getByTestId('login.email'))
+    .first()
+    .fill('admin@korvani.test');
+  const password = page
+    .getByTestId('login.password')
+    .locator('input')
+    .or(page.getByTestId('login.password'))
+    .first();
+  await password.fill(DEMO_PASSWORD);
+  await password.press('Enter');
+  await page.getByText('Due Balance').first().waitFor();
+  // The due filter of the address is on: no customer without a due is listed.
+  assert.equal(await page.getByText('Clear', { exact: true }).filter({ visible: true }).count(), 0);
+  assert.equal(pathOf(), '/customers?onlyDue=true&wholesaleOnly=false');
+  await j.step('customers-after-login');
+});
+
+test('a reload reopens the same screen, not an open sheet; Esc closes a sheet', async () => {
+  const { page } = j;
+  await page.getByTestId('add_button').click();
+  await page.getByText('Save Customer').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByText('Save Customer').waitFor({ state: 'detached' });
+  await page.getByTestId('add_button').click();
+  await page.getByText('Save Customer').waitFor();
+  await page.reload();
+  await page.getByText('Due Balance').first().waitFor();
+  assert.equal(await page.getByText('Save Customer').count(), 0);
+  assert.equal(pathOf(), '/customers?onlyDue=true&wholesaleOnly=false');
+  await j.step('reloaded');
+});
+
+test('Back and Forward move through the stack, and every tile has its own address', async () => {
+  const { page } = j;
+  await page.getByLabel(/back/i).first().click();
+  await page.getByText('Dashboard Overview').waitFor();
+  assert.equal(pathOf(), '/');
+  await page.getByRole('button', { name: 'Suppliers', exact: true }).click();
+  await page.getByText(/📞/).filter({ visible: true }).first().waitFor();
+  assert.equal(pathOf(), '/suppliers');
+  await page.goBack();
+  await page.getByText('Dashboard Overview').waitFor();
+  assert.equal(pathOf(), '/');
+  await page.goForward();
+  await page.getByText(/📞/).filter({ visible: true }).first().waitFor();
+  assert.equal(pathOf(), '/suppliers');
+  await page.goBack();
+  await page.getByText('Dashboard Overview').waitFor();
+
+  const seen: Record<string, string> = {};
+  for (const title of [
+    'Sub Categories',
+    'Wholesale Sales',
+    'Product Stock',
+    'Employee Collection',
+    'Manufacturings',
+  ]) {
+    await page.getByRole('button', { name: title, exact: true }).click();
+    await page.waitForURL((url) => url.pathname !== '/');
+    seen[title] = pathOf();
+    await page.goBack();
+    await page.getByText('Dashboard Overview').waitFor();
+  }
+  assert.deepEqual(seen, {
+    'Sub Categories': '/categories?initialTab=1',
+    'Wholesale Sales': '/orders?salesLedger=true&category=wholesale',
+    'Product Stock': '/reports/product_stock',
+    'Employee Collection': '/collections?employeeLog=true',
+    Manufacturings: '/manufacturing?initialTab=1',
+  });
+
+  // Opened by its address, the report centre shows that report.
+  await page.goto(`${j.origin}/reports/product_stock`);
+  await page
+    .getByPlaceholder(/Search/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  await page.getByText('Product Stock').filter({ visible: true }).first().waitFor();
+  await j.step('report-by-address');
+});

@@ -1,0 +1,17 @@
+/**
+ * On the web, Esc does what a tap outside an open sheet or dialog does: it dismisses the topmost one that may be
+ * dismissed (a sheet that is saving, or a dialog that only its own button closes, stays). Each sheet and dialog
+ * draws a backdrop that takes the outside tap; portals mount in order, so the last backdrop shown is the
+ * topmost.
+ */
+export function dismissTopmostOnEscape(doc: Document): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    const backdrops = [...doc.querySelectorAll<HTMLElement>('[data-testid$="-backdrop"]')].filter((el) =>
+      el.checkVisibility(),
+    );
+    backdrops[backdrops.length - 1]?.click();
+  };
+  doc.addEventListener('keydown', onKey);
+  return () => doc.removeEventListener('keydown', onKey);
+}
