@@ -33,7 +33,8 @@ export async function findIllegibleTexts(
       const text = (node.textContent ?? '').trim();
       const el = node.parentElement;
       if (!text || !el || seen.has(el)) continue;
-      if (el.closest('script, style, noscript, [aria-hidden="true"]')) continue;
+      // A picture with a name of its own (a chart) is read by that name; the labels drawn in it are part of it.
+      if (el.closest('script, style, noscript, [aria-hidden="true"], [role="img"][aria-label]')) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
