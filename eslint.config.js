@@ -20,7 +20,16 @@ const noUiImports = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'data/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'data/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+      'bench/baseline/dist/*',
+      'bench/baseline/.expo/*',
+    ],
   },
   {
     rules: {
@@ -35,7 +44,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', noUiImports] },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', 'test/**/*.ts'],
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/*.ts', 'scripts/**/*.mjs', 'test/**/*.ts'],
     rules: { 'no-console': 'off', 'import/no-unresolved': 'off' },
   },
 ]);
