@@ -190,6 +190,7 @@ async function keystrokes(page: Page, keys: string[]): Promise<number[]> {
 
 export interface ClientOptions {
   quick: boolean;
+  lighthouse: boolean;
   runs: number;
   log: (text: string) => void;
 }
@@ -471,10 +472,10 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
       target: 'the logo, not lazy',
     });
 
-    if (opts.quick) {
+    if (!opts.lighthouse) {
       rows.push({
         what: 'Lighthouse performance, login screen',
-        ours: 'not run with --quick',
+        ours: 'not run (--quick or --no-lighthouse)',
         comparator: '',
         ratio: '',
         target: 'no worse',

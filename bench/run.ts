@@ -1,6 +1,6 @@
 // The benchmark: every figure of the performance table beside its comparator, measured on this machine in one
 // run, the two sides taking turns. `--quick` runs each measurement once, to check that the benchmark still works.
-//   npm run bench [-- --quick] [-- --only server|client]
+//   npm run bench [-- --quick] [-- --only server|client] [-- --no-lighthouse]
 import { clientRows } from './client_rows';
 import { serverRows } from './server_rows';
 import { printTable, Row } from './stats';
@@ -21,7 +21,15 @@ async function main() {
         log,
       })),
     );
-  if (only !== 'server') rows.push(...(await clientRows({ quick, runs: quick ? 1 : 5, log })));
+  if (only !== 'server')
+    rows.push(
+      ...(await clientRows({
+        quick,
+        lighthouse: !quick && !args.includes('--no-lighthouse'),
+        runs: quick ? 1 : 5,
+        log,
+      })),
+    );
   console.log('');
   printTable(rows);
   console.log(`\n${quick ? 'Quick run' : 'Benchmark'} took ${((Date.now() - started) / 1000).toFixed(0)} s.`);

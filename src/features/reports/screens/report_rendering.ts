@@ -64,8 +64,20 @@ export interface FieldsCard {
 export type ReportView =
   | { kind: 'none'; text: string }
   | { kind: 'summary'; tiles: KpiTile[]; topSelling: CompactCard[]; officers: CompactCard[] }
-  | { kind: 'rows'; layout: RowLayout; cards: (RowCard | FieldsCard)[]; emptyText: string }
+  | RowsView
   | { kind: 'raw'; text: string };
+
+/**
+ * The rows of a report that pass the search. The list builds a card only for a row it draws (`rowCard`);
+ * `cards` builds every card, on first use.
+ */
+export interface RowsView {
+  kind: 'rows';
+  layout: RowLayout;
+  emptyText: string;
+  rows: readonly JsonObject[];
+  readonly cards: (RowCard | FieldsCard)[];
+}
 
 export type RowLayout =
   | 'collection'
@@ -122,12 +134,58 @@ const SEARCH_CHAINS = [
   ['territory', 'region', 'factory_base'],
 ] as const;
 
+/** The lower-cased texts a row is searched by: of each chain, the first present key's text. */
+function searchTexts(row: JsonObject): string[] {
+  const texts: string[] = [];
+  for (const chain of SEARCH_CHAINS) {
+    const key = chain.find((k) => present(row[k]));
+    if (key !== undefined) texts.push(jsonText(row[key]).toLowerCase());
+  }
+  return texts;
+}
+
 /** Whether a row passes a non-empty query (already trimmed and lower-cased). */
 export function filterList(row: JsonObject, query: string): boolean {
-  return SEARCH_CHAINS.some((chain) => {
-    const key = chain.find((k) => present(row[k]));
-    return key !== undefined && jsonText(row[key]).toLowerCase().includes(query);
-  });
+  return searchTexts(row).some((text) => text.includes(query));
+}
+
+/** A loaded list, once checked and with every row's search texts, so that a keystroke only compares texts. */
+interface IndexedRows {
+  rowsOnly: boolean;
+  texts: string[][] | null;
+}
+
+// Keyed by the loaded list itself: a reply's data is not changed after it is read.
+const indexes = new WeakMap<readonly JsonValue[], IndexedRows>();
+
+function indexOf(data: readonly JsonValue[]): IndexedRows {
+  let index = indexes.get(data);
+  if (!index) {
+    index = { rowsOnly: data.every(isJsonObject), texts: null };
+    indexes.set(data, index);
+  }
+  return index;
+}
+
+function matching(data: readonly JsonObject[], index: IndexedRows, query: string): readonly JsonObject[] {
+  if (query === '') return data;
+  const texts = (index.texts ??= data.map(searchTexts));
+  const rows: JsonObject[] = [];
+  for (let i = 0; i < data.length; i++) if (texts[i].some((text) => text.includes(query))) rows.push(data[i]);
+  return rows;
+}
+
+function rowsView(layout: RowLayout, emptyText: string, rows: readonly JsonObject[]): RowsView {
+  let cards: (RowCard | FieldsCard)[] | undefined;
+  return {
+    kind: 'rows',
+    layout,
+    emptyText,
+    rows,
+    get cards() {
+      return (cards ??= rows.map((row, i) => rowCard(layout, row, i + 1)));
+    },
+  };
 }
 
 /** The body of the report centre for the report on screen. */
@@ -136,10 +194,10 @@ export function buildReportView(key: string, data: JsonValue | undefined, search
   if (key === 'summary') return isJsonObject(data) ? summaryView(data) : { kind: 'raw', text: rawText(data) };
   const { layout, empty } = layoutOf(key);
   // A list holding anything but row objects cannot be drawn as rows: it is shown as sent.
-  if (!Array.isArray(data) || !data.every(isJsonObject)) return { kind: 'raw', text: rawText(data) };
-  const query = searchText.trim().toLowerCase();
-  const rows = query === '' ? data : data.filter((row) => filterList(row, query));
-  return { kind: 'rows', layout, emptyText: empty, cards: rows.map((row, i) => rowCard(layout, row, i + 1)) };
+  if (!Array.isArray(data)) return { kind: 'raw', text: rawText(data) };
+  const index = indexOf(data);
+  if (!index.rowsOnly) return { kind: 'raw', text: rawText(data) };
+  return rowsView(layout, empty, matching(data as JsonObject[], index, searchText.trim().toLowerCase()));
 }
 
 export function rawText(data: JsonValue): string {
@@ -185,7 +243,8 @@ export function stockQuantity(row: JsonObject): number {
   return key === undefined ? 0 : jsonToDouble(row[key]);
 }
 
-function rowCard(layout: RowLayout, row: JsonObject, position: number): RowCard | FieldsCard {
+/** The card of a row at `position` (from 1) in the filtered list. */
+export function rowCard(layout: RowLayout, row: JsonObject, position: number): RowCard | FieldsCard {
   const card = (c: Omit<RowCard, 'kind'>): RowCard => ({ kind: 'card', ...c });
   switch (layout) {
     case 'collection':

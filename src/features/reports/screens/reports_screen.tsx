@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { lazy, memo, Suspense, useCallback, useDeferredValue, useMemo } from 'react';
 import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Chip, Divider, Icon, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -11,8 +11,18 @@ import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useUser } from '../../auth/session_context';
+import type { JsonObject } from '../../../core/json';
 import { ReportChart, reportChart } from '../models/report_charts';
-import { CompactCard, FieldsCard, KpiTile, ReportView, RowCard } from './report_rendering';
+import {
+  CompactCard,
+  FieldsCard,
+  KpiTile,
+  ReportView,
+  RowCard,
+  rowCard,
+  RowLayout,
+  RowsView,
+} from './report_rendering';
 import { ReportsScreenState, ReportsTexts } from './reports_state';
 
 // The chart library is fetched with the first chart, not with the app.
@@ -46,19 +56,26 @@ export function ReportsScreen({ route }: Props) {
   });
   return (
     <View style={styles.page} testID="reports">
-      <ChipBar state={state} />
+      <ChipBar state={state} selectedKey={state.selectedReportKey} />
       <Body state={state} />
       <MessageBar bar={state.messageBar} />
     </View>
   );
 }
 
-function ChipBar({ state }: { state: ReportsScreenState }) {
+/** The chips draw again only when the selection changes, not on every keystroke of the search. */
+const ChipBar = memo(function ChipBar({
+  state,
+  selectedKey,
+}: {
+  state: ReportsScreenState;
+  selectedKey: string;
+}) {
   return (
     <View style={styles.chipBar}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {[...state.reportConfigs].map(([key, entry]) => {
-          const selected = key === state.selectedReportKey;
+          const selected = key === selectedKey;
           return (
             <Chip
               key={key}
@@ -78,10 +95,14 @@ function ChipBar({ state }: { state: ReportsScreenState }) {
       </ScrollView>
     </View>
   );
-}
+});
 
 function Body({ state }: { state: ReportsScreenState }) {
-  const { selectedReportKey, reportData, searchText } = state;
+  // The field shows each keystroke at once; the rows and the chart follow in a render that does not hold up
+  // the next frame.
+  const searchText = useDeferredValue(state.searchText);
+  const refresh = useCallback(() => void state.refresh(), [state]);
+  const { selectedReportKey, reportData } = state;
   const chart = useMemo(
     () => reportChart(selectedReportKey, reportData, searchText),
     [selectedReportKey, reportData, searchText],
@@ -127,7 +148,7 @@ function Body({ state }: { state: ReportsScreenState }) {
           </Button>
         </View>
       ) : (
-        <DataView view={state.view} chart={chart} onRefresh={() => void state.refresh()} />
+        <DataView view={state.viewFor(searchText)} chart={chart} onRefresh={refresh} />
       )}
     </View>
   );
@@ -138,7 +159,7 @@ const refreshControl = (onRefresh: () => void) =>
     <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[AppColors.brand]} />
   );
 
-function DataView({
+const DataView = memo(function DataView({
   view,
   chart,
   onRefresh,
@@ -188,27 +209,62 @@ function DataView({
         </ScrollView>
       );
     case 'rows':
-      if (view.cards.length === 0) return <CentredText text={view.emptyText} testID="reports.empty" />;
-      return (
-        <FlatList
-          testID="reports.rows"
-          data={view.cards}
-          keyExtractor={(card, i) => `${i}`}
-          renderItem={({ item, index }) =>
-            item.kind === 'card' ? (
-              <RowCardView card={item} testID={`reports.row.${index + 1}`} />
-            ) : (
-              <FieldsCardView card={item} testID={`reports.row.${index + 1}`} />
-            )
-          }
-          contentContainerStyle={styles.content}
-          ItemSeparatorComponent={Gap}
-          ListHeaderComponent={chart ? <Chart chart={chart} /> : null}
-          refreshControl={refreshControl(onRefresh)}
-        />
-      );
+      if (view.rows.length === 0) return <CentredText text={view.emptyText} testID="reports.empty" />;
+      return <RowsList view={view} chart={chart} onRefresh={onRefresh} />;
   }
+});
+
+/** The rows that pass the search; a card is built only for a row the list draws. */
+function RowsList({
+  view,
+  chart,
+  onRefresh,
+}: {
+  view: RowsView;
+  chart: ReportChart | null;
+  onRefresh: () => void;
+}) {
+  const { layout } = view;
+  const renderItem = useCallback(
+    ({ item, index }: { item: JsonObject; index: number }) => (
+      <ReportRow layout={layout} row={item} position={index + 1} />
+    ),
+    [layout],
+  );
+  return (
+    <FlatList
+      testID="reports.rows"
+      data={view.rows}
+      keyExtractor={(_row, i) => `${i}`}
+      renderItem={renderItem}
+      // A few screens of cards around the visible ones: each keystroke of the search draws only these again.
+      windowSize={5}
+      contentContainerStyle={styles.content}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={chart ? <Chart chart={chart} /> : null}
+      refreshControl={refreshControl(onRefresh)}
+    />
+  );
 }
+
+/** One row's card; drawn again only when another row comes to its place. */
+const ReportRow = memo(function ReportRow({
+  layout,
+  row,
+  position,
+}: {
+  layout: RowLayout;
+  row: JsonObject;
+  position: number;
+}) {
+  const card = rowCard(layout, row, position);
+  const testID = `reports.row.${position}`;
+  return card.kind === 'card' ? (
+    <RowCardView card={card} testID={testID} />
+  ) : (
+    <FieldsCardView card={card} testID={testID} />
+  );
+});
 
 function Gap() {
   return <View style={styles.gap} />;

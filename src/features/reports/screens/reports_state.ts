@@ -63,9 +63,22 @@ export class ReportsScreenState extends ScreenState {
     return this.selectedReportKey !== 'summary';
   }
 
-  /** What the body draws; computed afresh on each draw so that every keystroke narrows the rows. */
+  private drawn: { key: string; data: JsonValue; searchText: string; view: ReportView } | null = null;
+
+  /** What the body draws for the report, its data and the search text. */
   get view(): ReportView {
-    return buildReportView(this.selectedReportKey, this.reportData, this.searchText);
+    return this.viewFor(this.searchText);
+  }
+
+  /** The body for a search text (the list may follow the field a frame later); built again only on a change. */
+  viewFor(searchText: string): ReportView {
+    const { selectedReportKey: key, reportData: data } = this;
+    const drawn = this.drawn;
+    if (drawn && drawn.key === key && drawn.data === data && drawn.searchText === searchText)
+      return drawn.view;
+    const view = buildReportView(key, data, searchText);
+    this.drawn = { key, data, searchText, view };
+    return view;
   }
 
   start(): void {
