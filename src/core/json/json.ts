@@ -20,10 +20,66 @@ export class JsonTypeError extends Error {
 
 const INTEGER_TEXT = /^-?\d+$/;
 
-export function parseJson(text: string): JsonValue {
+/** Reads the text number by number in JavaScript: slow on large replies, but right for any valid text. */
+function parseSlowly(text: string): JsonValue {
   return parse(text, undefined, (digits: string) =>
     INTEGER_TEXT.test(digits) ? Number(digits) : new JsonFloat(Number(digits)),
   ) as JsonValue;
+}
+
+// The strings and numbers of a valid JSON text, in the order they are written.
+const TOKENS = /"[^"\\]*(?:\\.[^"\\]*)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+
+/**
+ * The engine's own parser reads the text; the kinds of its numbers come from one pass over the text that finds
+ * each number as written. The values are matched to the numbers in order, so any text where the parsed order
+ * could differ from the written one (a repeated key, a key the engine puts first such as "1" or "__proto__")
+ * is read slowly instead.
+ */
+export function parseJson(text: string): JsonValue {
+  const value = JSON.parse(text) as JsonValue;
+  const floats: boolean[] = [];
+  let strings = 0;
+  TOKENS.lastIndex = 0;
+  for (let m = TOKENS.exec(text); m !== null; m = TOKENS.exec(text)) {
+    const token = m[0];
+    if (token.charCodeAt(0) === 34) strings++;
+    else floats.push(!INTEGER_TEXT.test(token));
+  }
+  const walk = { numbers: 0, strings: 0, inOrder: true };
+  const marked = markFloats(value, floats, walk);
+  return walk.inOrder && walk.numbers === floats.length && walk.strings === strings
+    ? marked
+    : parseSlowly(text);
+}
+
+/** Wraps the numbers written as floats, in place; counts numbers and strings, and notes keys that move. */
+function markFloats(
+  value: JsonValue,
+  floats: boolean[],
+  walk: { numbers: number; strings: number; inOrder: boolean },
+): JsonValue {
+  if (typeof value === 'number') return floats[walk.numbers++] ? new JsonFloat(value) : value;
+  if (typeof value === 'string') {
+    walk.strings++;
+    return value;
+  }
+  if (value === null || typeof value !== 'object' || !walk.inOrder) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = markFloats(value[i], floats, walk);
+    return value;
+  }
+  const object = value as JsonObject;
+  for (const key of Object.keys(object)) {
+    const first = key.charCodeAt(0);
+    if ((first >= 48 && first <= 57) || key === '__proto__') {
+      walk.inOrder = false;
+      return value;
+    }
+    walk.strings++;
+    object[key] = markFloats(object[key], floats, walk);
+  }
+  return value;
 }
 
 /** Shortest decimal text that reads back as the same number, with ".0" when it is whole. */
