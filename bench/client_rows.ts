@@ -364,6 +364,7 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
     const cold = { app: [] as number[], bare: [] as number[] };
     const lcp = { app: [] as number[], bare: [] as number[] };
     const bytes = { app: 0, bare: 0 };
+    const allBytes = { app: 0, bare: 0 };
     const lcpElement = { app: '', bare: '' };
     for (let r = 0; r < opts.runs + 1; r++) {
       for (const [which, site] of [
@@ -371,14 +372,26 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
         ['bare', bare],
       ] as const) {
         const fresh = await newPage(browser);
-        const scripts: Promise<number>[] = [];
+        const scripts = new Map<string, Promise<number>>();
         fresh.page.on('response', (response) => {
           if (response.request().resourceType() === 'script')
-            scripts.push(response.body().then((b) => zlib.gzipSync(b, { level: 9 }).length));
+            scripts.set(
+              response.url(),
+              response.body().then((b) => zlib.gzipSync(b, { level: 9 }).length),
+            );
         });
         await fresh.page.goto(site.origin, { waitUntil: 'commit' });
         const { painted } = await fresh.page.evaluate(() =>
           window.__bench.appear('[data-testid="login.email"]', false),
+        );
+        // Start-up bytes: the scripts that had arrived when the form was drawn; bundles loaded later are not.
+        const early = await fresh.page.evaluate(
+          (until) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => (e as PerformanceResourceTiming).responseEnd <= until)
+              .map((e) => e.name),
+          painted,
         );
         await fresh.page.waitForLoadState('networkidle');
         const largest = await fresh.page.evaluate(
@@ -405,7 +418,11 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
           cold[which].push(painted);
           lcp[which].push(largest.time);
         }
-        bytes[which] = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+        const sizes = await Promise.all(
+          [...scripts].map(async ([url, size]) => ({ early: early.includes(url), size: await size })),
+        );
+        bytes[which] = sizes.filter((s) => s.early).reduce((a, s) => a + s.size, 0);
+        allBytes[which] = sizes.reduce((a, s) => a + s.size, 0);
         lcpElement[which] = largest.element;
         await fresh.context.close();
       }
@@ -457,7 +474,7 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
     });
     rows.push({
       what: 'Web JavaScript at start-up, gzip',
-      ours: `${(bytes.app / 1024).toFixed(0)} KiB`,
+      ours: `${(bytes.app / 1024).toFixed(0)} KiB (${(allBytes.app / 1024).toFixed(0)} KiB once idle)`,
       comparator: `bare stack ${(bytes.bare / 1024).toFixed(0)} KiB`,
       ratio: ratio(bytes.app, bytes.bare),
       target: '≤ 1.4×',
