@@ -75,7 +75,9 @@ export function reportChart(key: string, data: JsonValue, searchText: string): R
       'Sales by Officer',
     );
   }
+  if (key !== 'employee_sale_collection' && key !== 'customer_due_collection_by_employee') return null;
   if (!Array.isArray(data) || !data.every(isJsonObject)) return null;
+  // Only the reports with a chart search their rows here: a keystroke in any other report costs nothing.
   const rows = shownRows(data, searchText);
   switch (key) {
     case 'employee_sale_collection':
@@ -86,8 +88,6 @@ export function reportChart(key: string, data: JsonValue, searchText: string): R
       );
     case 'customer_due_collection_by_employee':
       return collectionsByDay(rows);
-    default:
-      return null;
   }
 }
 
