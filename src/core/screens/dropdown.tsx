@@ -105,6 +105,9 @@ export function Dropdown({
                 autoCorrect={false}
                 clearIcon={search.text ? 'close' : () => null}
                 onClearIconPress={() => search.onChangeText('')}
+                onKeyPress={(event) => {
+                  if (event.nativeEvent.key === 'Escape') close();
+                }}
                 right={
                   search.searching ? () => <ActivityIndicator size="small" style={styles.busy} /> : undefined
                 }

@@ -121,9 +121,14 @@ export class PagedList {
 
   /**
    * Asks for the next page when there is one and none is on its way. `read` takes the records out of the
-   * reply's data; `apply` gets every record so far and may throw, which counts as a failed page.
+   * reply's data; `apply` gets every record so far and may throw, which counts as a failed page. `pageOf`
+   * finds the page object in the reply's data, where it is not the data itself.
    */
-  async more(read: (data: JsonValue) => JsonObject[], apply: (records: JsonObject[]) => void): Promise<void> {
+  async more(
+    read: (data: JsonValue) => JsonObject[],
+    apply: (records: JsonObject[]) => void,
+    pageOf: (data: JsonValue) => JsonValue = (data) => data,
+  ): Promise<void> {
     if (this.status !== 'ready' && this.status !== 'failed') return;
     const source = this.source;
     const info = this.info;
@@ -160,7 +165,7 @@ export class PagedList {
       this.host.redraw();
       return;
     }
-    const next = readPageInfo(outcome.data);
+    const next = readPageInfo(pageOf(outcome.data));
     this.info = next ?? { ...info, currentPage: info.currentPage + 1 };
     // A page without records ends the list, whatever the counts say.
     this.status = outcome.records.length > 0 && morePagesFollow(this.info, this.received) ? 'ready' : 'none';

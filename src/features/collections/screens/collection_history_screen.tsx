@@ -53,6 +53,7 @@ export function CollectionHistoryScreen({ route }: Props) {
         isLoading={state.isLoading}
         errorMessage={state.errorMessage}
         items={state.visibleCollections()}
+        more={{ status: state.pages.status, onMore: state.loadMore }}
         emptyText={CollectionHistoryTexts.empty}
         onRefresh={state.refresh}
         bottomInset={16}

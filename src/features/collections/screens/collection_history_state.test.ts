@@ -148,3 +148,26 @@ describe('collection history', () => {
     );
   });
 });
+
+describe('collection history pages', () => {
+  it('appends the next page at the end, and a failed one keeps what is shown', async () => {
+    const paging = { per_page: 2, total: 3, last_page: 2 };
+    const history = (records: object[], current: number) =>
+      ok({ ...HISTORY, collections: page(records, { ...paging, current_page: current }).json.data });
+    api.server.on('GET /due-collections/history', [
+      history(RECORDS.slice(0, 2), 1),
+      { status: 500, raw: '' },
+      history(RECORDS.slice(1), 2),
+    ]);
+    const state = await opened();
+    expect(state.pages.status).toBe('ready');
+    await state.loadMore();
+    expect([state.collections.length, state.pages.status]).toEqual([2, 'failed']);
+    await state.loadMore();
+    expect(state.collections.map((c) => c.id)).toEqual([3, 2, 7]);
+    expect(state.pages.status).toBe('none');
+    expect(api.server.seen('GET /due-collections/history').map((r) => r.url)[2]).toBe(
+      '/due-collections/history?page=2&per_page=2',
+    );
+  });
+});

@@ -1,4 +1,13 @@
-import { asObject, JsonObject, jsonText, jsonTextOr, jsonToDouble, readOptText } from '../../../core/json';
+import {
+  asObject,
+  isJsonObject,
+  JsonObject,
+  jsonText,
+  jsonTextOr,
+  jsonToDouble,
+  readOptText,
+} from '../../../core/json';
+import { PagedList } from '../../../core/screens/paged_list';
 import { formatTaka } from '../../../core/json/text_forms';
 import { ApiClient } from '../../../core/network/api_client';
 import { listObjects, readEnvelope } from '../../../core/network/envelope';
@@ -35,6 +44,20 @@ export interface CollectionStatsTexts {
 
 const searchKeys = jsonKeys('collection_no', 'reference_no', 'payment_method');
 
+/** The page object of the collections in a history reply, or null. */
+function collectionsPage(data: JsonObject): JsonObject | null {
+  return data.collections === undefined || data.collections === null
+    ? null
+    : asObject(data.collections, 'collections');
+}
+
+/** The collections of a history reply; a title that is not text fails the read. */
+function readCollections(data: JsonObject): JsonObject[] {
+  const collections = listObjects(collectionsPage(data), 'page');
+  for (const record of collections) readOptText(record, 'collection_no');
+  return collections;
+}
+
 /** The due collections recorded so far with the server's running totals, searched on the device. */
 export class CollectionHistoryScreenState extends ScreenState {
   private readonly apiClient = ApiClient.instance;
@@ -45,6 +68,10 @@ export class CollectionHistoryScreenState extends ScreenState {
   isLoading = true;
   errorMessage: string | null = null;
   searchText = '';
+  readonly pages = new PagedList(
+    { redraw: () => this.update(), isDisposed: () => this.disposed },
+    this.apiClient,
+  );
 
   constructor(readonly employeeLog: boolean) {
     super();
@@ -59,6 +86,7 @@ export class CollectionHistoryScreenState extends ScreenState {
   }
 
   fetchHistory = async (): Promise<void> => {
+    const token = this.pages.restart();
     this.update(() => {
       this.isLoading = true;
       this.errorMessage = null;
@@ -66,18 +94,20 @@ export class CollectionHistoryScreenState extends ScreenState {
     let failed = false;
     try {
       const reply = readEnvelope(await this.apiClient.get('/due-collections/history'));
+      // A refresh went out meanwhile: its answer is the one to show.
+      if (!this.pages.isCurrent(token)) return;
       if (reply.success) {
         const data = reply.data === null ? {} : asObject(reply.data, 'the history');
-        const page =
-          data.collections === undefined || data.collections === null
-            ? null
-            : asObject(data.collections, 'collections');
-        const collections = listObjects(page, 'page');
-        // The title must be text; a record that breaks this fails the load.
-        for (const record of collections) readOptText(record, 'collection_no');
+        const collections = readCollections(data);
         const stats = data.stats === undefined || data.stats === null ? {} : asObject(data.stats, 'stats');
+        const all = this.pages.first(
+          '/due-collections/history',
+          undefined,
+          collectionsPage(data),
+          collections,
+        );
         this.update(() => {
-          this.collections = collections;
+          this.collections = all;
           this.stats = stats;
         });
       } else {
@@ -85,6 +115,7 @@ export class CollectionHistoryScreenState extends ScreenState {
         failed = true;
       }
     } catch {
+      if (!this.pages.isCurrent(token)) return;
       failed = true;
     }
     this.update(() => {
@@ -94,6 +125,14 @@ export class CollectionHistoryScreenState extends ScreenState {
   };
 
   refresh = (): Promise<void> => this.fetchHistory();
+
+  /** The end of the list came into view, or its "Retry" was tapped: the next page of collections. */
+  loadMore = (): Promise<void> =>
+    this.pages.more(
+      (data) => readCollections(data === null ? {} : asObject(data, 'the history')),
+      (records) => this.update(() => (this.collections = records)),
+      (data) => (isJsonObject(data) ? collectionsPage(data) : null),
+    );
 
   setSearchText = (text: string): void => this.update(() => (this.searchText = text));
   clearSearch = (): void => this.setSearchText('');
