@@ -157,6 +157,24 @@ test("order entry's customer picker finds a customer from late in the alphabet b
     .waitFor();
   await assertNothingCut(page.getByTestId('dropdown.list'));
   await j.step('due-picker-open');
+  await page.keyboard.press('Escape');
+  await backToDashboard();
+
+  // The same picker inside a sheet: a sales return for that late customer.
+  // The sheet's pickers offer what has loaded when it opens: the products come last.
+  const productsLoaded = page.waitForResponse((r) => r.url().includes('/api/v1/products'));
+  await page.getByRole('button', { name: 'Returns', exact: true }).click();
+  await productsLoaded;
+  await page.getByTestId('add_button').click();
+  const picker = page.getByTestId('picker.customer_id');
+  await picker.waitFor();
+  await page.waitForTimeout(400);
+  await picker.click();
+  const search = page.getByTestId('dropdown.search');
+  await search.locator('input').or(search).first().pressSequentially(late.name.slice(0, 6), { delay: 40 });
+  await page.getByTestId(`picker.customer_id.${late.id}`).click();
+  await picker.getByText(late.name).waitFor();
+  await j.step('sales-return-customer-chosen');
 });
 
 /** No entry of an open list is cut off by its box: each text fits its row, which fits the list. */

@@ -126,8 +126,9 @@ export function Dropdown({
               renderItem={({ item }) => (
                 <TouchableRipple
                   onPress={() => {
-                    close();
+                    // The choice first: closing forgets what the search found.
                     item.onPress();
+                    close();
                   }}
                   style={styles.entry}
                   testID={`${testID}.${item.key}`}

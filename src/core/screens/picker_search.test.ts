@@ -144,6 +144,7 @@ describe('sheet picker', () => {
     search.setText('jam');
     await until(() => !search.searching);
     expect(api.server.seen('GET /customers')[1].url).toBe('/customers?search=jam');
+    // As the drop-down does it: the choice, then the list closes.
     sheet.choose('customer_id', search.entries[0].id);
     search.reset();
     expect(sheet.chosenLabel('customer_id')).toBe('Jamuna Traders (Rafiq)');
