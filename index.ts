@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createElement, useEffect, useState } from 'react';
+import { createElement, StrictMode, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { loadAsync } from 'expo-font';
 
@@ -42,4 +42,8 @@ function Root() {
 }
 
 if (Platform.OS === 'web') dismissTopmostOnEscape(document);
-registerRootComponent(Root);
+
+// Development builds run under strict mode, which mounts every screen twice to find lifecycle faults.
+const DevelopmentRoot = () => createElement(StrictMode, null, createElement(Root));
+
+registerRootComponent(process.env.NODE_ENV === 'production' ? Root : DevelopmentRoot);

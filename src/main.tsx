@@ -1,15 +1,20 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SessionEndTexts } from './core/network/api_error';
+import { onLoadSessionEnded, setSignInAgain, signInAgain } from './core/network/session_end';
+import { appMessages } from './core/screens/app_message_bar';
+import { AppMessageBar } from './core/screens/message_bar';
 import { AppTheme } from './core/theme/app_theme';
 import { SecureStorageService } from './core/storage/secure_storage_service';
 import { userFromStoredText } from './features/auth/models/session';
 import { UserModel } from './features/auth/models/user_model';
 import { Session, SessionContext } from './features/auth/session_context';
+import { signOut } from './features/auth/sign_out';
 import { AppNavigator } from './navigation/app_navigator';
 import { linking } from './navigation/linking';
 
@@ -45,6 +50,24 @@ export function KorvaniInventoryApp({ user: restored }: { user: UserModel | null
     () => ({ user, signedIn: (u) => setUser(u), signedOut: () => setUser(null) }),
     [user],
   );
+  useEffect(() => {
+    // "Sign In Again" does what "Sign Out" does: the session ends and the login screen opens.
+    const uninstall = setSignInAgain(() => {
+      appMessages.bar.hide();
+      void signOut().then(() => setUser(null));
+    });
+    // A load refused for an ended session says so above whatever screen is open.
+    const unlisten = onLoadSessionEnded(() =>
+      appMessages.bar.show(SessionEndTexts.ended, {
+        label: SessionEndTexts.signInAgain,
+        onPress: signInAgain,
+      }),
+    );
+    return () => {
+      uninstall();
+      unlisten();
+    };
+  }, []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.lightTheme}>
@@ -57,6 +80,7 @@ export function KorvaniInventoryApp({ user: restored }: { user: UserModel | null
             <StatusBar style="light" />
             <AppNavigator signedIn={user !== null} />
           </NavigationContainer>
+          <AppMessageBar />
         </SessionContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>

@@ -4,6 +4,7 @@ import { AppTheme } from '../core/theme/app_theme';
 import { MENU } from '../features/dashboard/models/menu';
 import { LoginScreen } from '../features/auth/screens/login_screen';
 import { DashboardScreen } from '../features/dashboard/screens/dashboard_screen';
+import { guardedScreenLayout } from './leave_guard';
 import { PlaceholderScreen } from './placeholder_screen';
 import type { DestinationName, RootStackParamList } from './routes';
 import { builtScreens } from './screen_registry';
@@ -30,6 +31,7 @@ export function AppNavigator({ signedIn }: { signedIn: boolean }) {
     <Stack.Navigator
       screenOptions={{ ...AppTheme.header, animation: 'slide_from_right' }}
       UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+      screenLayout={guardedScreenLayout}
     >
       {signedIn ? (
         <>

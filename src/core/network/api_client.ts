@@ -13,10 +13,24 @@ import { JsonValue, parseJson, stringifyJson } from '../json/json';
 import { SecureStorageService } from '../storage/secure_storage_service';
 import { ApiError, ApiErrorKind, ApiResponse } from './api_error';
 import { apiBase } from './config';
+import { notifyLoadSessionEnded } from './session_end';
 
 export type QueryValue = string | number | boolean;
 export type QueryParameters = Record<string, QueryValue>;
 export type Body = Record<string, unknown>;
+
+export interface PostOptions {
+  /** Sent as the Idempotency-Key header, so that a repeated request books its record once. */
+  idempotencyKey?: string;
+  /**
+   * The token to send instead of the stored one; sign-out passes the token it read before it cleared the
+   * store. `null` sends none.
+   */
+  token?: string | null;
+}
+
+/** The login's own refusal is not an ended session. */
+const LOGIN_PATH = '/login';
 
 /** Transport settings; the defaults are the product's, tests shorten the time-outs. */
 export interface TransportOptions {
@@ -34,7 +48,17 @@ export interface TransportOptions {
 
 const DEFAULTS: TransportOptions = { connectTimeoutMs: 15_000, receiveTimeoutMs: 15_000 };
 
-type TimedConfig = InternalAxiosRequestConfig & { timing?: Timing };
+interface SendConfig {
+  method: string;
+  url: string;
+  params?: QueryParameters;
+  data?: Body;
+  headers?: Record<string, string>;
+  /** Overrides the stored token for this request (undefined: read the store). */
+  token?: string | null;
+}
+
+type TimedConfig = InternalAxiosRequestConfig & { timing?: Timing; token?: string | null };
 
 /** Connect time-out until the socket is up, then an idle time-out that every piece of reply data re-arms. */
 class Timing {
@@ -106,20 +130,24 @@ export class ApiClient {
     return this.send({ method: 'get', url: path, params: queryParameters });
   }
 
-  post(path: string, body: Body): Promise<ApiResponse> {
-    return this.send({ method: 'post', url: path, data: body });
+  post(path: string, body: Body, options: PostOptions = {}): Promise<ApiResponse> {
+    const headers: Record<string, string> = {};
+    if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
+    return this.send({ method: 'post', url: path, data: body, headers, token: options.token });
   }
 
   put(path: string, body: Body): Promise<ApiResponse> {
     return this.send({ method: 'put', url: path, data: body });
   }
 
-  private async send(config: { method: string; url: string; params?: QueryParameters; data?: Body }) {
+  private async send(config: SendConfig) {
     try {
       const reply = await this.transport.request<JsonValue>(config);
       return { data: reply.data };
     } catch (error) {
-      throw toApiError(error);
+      const failure = toApiError(error);
+      if (failure instanceof ApiError && failure.sessionEnded && config.method === 'get') notifyLoadSessionEnded();
+      throw failure;
     }
   }
 
@@ -174,7 +202,8 @@ export class ApiClient {
     // Request hook: the base address and the token are read afresh for every request.
     transport.interceptors.request.use(async (config) => {
       config.baseURL = (options.baseURL ?? apiBase)();
-      const token = await SecureStorageService.getToken();
+      const given = (config as TimedConfig).token;
+      const token = given !== undefined ? given : await SecureStorageService.getToken();
       if (token !== null && token !== '') config.headers.set('Authorization', `Bearer ${token}`);
       else config.headers.delete('Authorization');
       return config;
@@ -212,7 +241,11 @@ function toApiError(error: unknown): unknown {
     } catch {
       data = null;
     }
-    return new ApiError('badStatus', { status: axiosError.response.status, data });
+    const status = axiosError.response.status;
+    // A 401 to a request that carried a token: the server no longer accepts the session.
+    const sentToken = Boolean(axiosError.config?.headers?.get?.('Authorization'));
+    const sessionEnded = status === 401 && sentToken && axiosError.config?.url !== LOGIN_PATH;
+    return new ApiError('badStatus', { status, data }, undefined, sessionEnded);
   }
   return new ApiError('network', undefined, axiosError.message);
 }

@@ -15,9 +15,21 @@ export class ApiError extends Error {
     /** Present for `badStatus`: the status and the decoded body. */
     readonly response?: { status: number; data: JsonValue },
     detail?: string,
+    /** A 401 answer to a request that carried the session's token (the login's own refusal excluded). */
+    readonly sessionEnded = false,
   ) {
     super(detail ?? (response ? `${kind} (status ${response.status})` : kind));
   }
+}
+
+export const SessionEndTexts = {
+  ended: 'Your session has ended. Please sign in again.',
+  signInAgain: 'Sign In Again',
+} as const;
+
+/** The server refused the session's token: the failure tells the user to sign in again. */
+export function isSessionEnded(error: unknown): boolean {
+  return error instanceof ApiError && error.sessionEnded;
 }
 
 export type FailureClass =
@@ -50,6 +62,7 @@ const KIND_TEXT: Record<ApiErrorKind, string> = {
  * failure's kind and, when the server answered, the status.
  */
 export function describeFailure(error: unknown): string {
+  if (isSessionEnded(error)) return SessionEndTexts.ended;
   if (error instanceof ApiError) {
     const body = error.response?.data;
     if (isJsonObject(body) && typeof body.message === 'string' && body.message !== '') return body.message;

@@ -1,9 +1,10 @@
 import { isJsonObject, JsonObject, JsonTypeError } from '../json/json';
 import { jsonText, parseDecimal, parseInteger } from '../json/text_forms';
 import { ApiClient, Body, QueryParameters } from '../network/api_client';
-import { describeFailure } from '../network/api_error';
-import { readEnvelope } from '../network/envelope';
+import { FormSave } from './form_save';
+import { BarAction, failureAction } from './message_bar_state';
 import { PickerSearch } from './picker_search';
+import { ScreenState } from './screen_state';
 
 export type FieldKind = 'text' | 'decimal' | 'integer' | 'phone' | 'email' | 'multiline';
 
@@ -89,12 +90,22 @@ export interface SheetSpec {
   canSave: (form: FormValues) => boolean;
   body: (form: FormValues) => Body;
   method?: 'post' | 'put';
+  /** Said in the app's message bar when the screen was left before the server accepted the record. */
+  savedText?: string;
 }
+
+export const SheetTexts = {
+  saved: 'The record was saved.',
+  notSaved: 'The record was not saved: ',
+  notAccepted: 'The server did not accept the record.',
+} as const;
 
 export interface SheetHost {
   redraw(): void;
+  /** The screen the sheet is open on: leaving it while the sheet saves asks first. */
+  readonly screen?: ScreenState;
   /** Reports why a save did not go through. */
-  showMessage(text: string): void;
+  showMessage(text: string, action?: BarAction | null): void;
   /** Loads the screen's lists again after a successful save. */
   reload(): void;
   readonly disposed: boolean;
@@ -138,12 +149,25 @@ export class AddSheetState {
   readonly problems: Record<string, string> = {};
   /** Why the form was refused when no field says it. */
   formProblem: string | null = null;
+  /** One form, one save: a retry of the same values sends the same key. */
+  private readonly saver: FormSave;
 
   constructor(
     readonly spec: SheetSpec,
     private readonly host: SheetHost,
     private readonly apiClient: ApiClient = ApiClient.instance,
   ) {
+    this.saver = new FormSave(
+      // A host without a screen (a sheet drawn on its own) has nothing to guard.
+      host.screen ?? new ScreenState(),
+      {
+        done: spec.savedText ?? SheetTexts.saved,
+        failurePrefix: SheetTexts.notSaved,
+        notAccepted: SheetTexts.notAccepted,
+      },
+      { method: spec.method ?? 'post' },
+      apiClient,
+    );
     for (const item of spec.items) {
       if (item.type === 'field') {
         this.values[item.key] = item.initial ?? '';
@@ -226,17 +250,10 @@ export class AddSheetState {
     const body = this.spec.body(form);
     this.saving = true;
     this.host.redraw();
-    let problem: string | null = null;
-    try {
-      const method = this.spec.method ?? 'post';
-      const reply = readEnvelope(await this.apiClient[method](this.spec.path, body));
-      if (!reply.success) problem = reply.message ?? 'The server did not accept the record.';
-    } catch (error) {
-      problem = describeFailure(error);
-    }
+    const outcome = await this.saver.send(this.spec.path, body);
     this.saving = false;
-    if (problem !== null) {
-      if (!this.host.disposed) this.host.showMessage(problem);
+    if (!outcome.ok) {
+      if (!this.host.disposed) this.host.showMessage(outcome.problem, failureAction(outcome.error));
       this.host.redraw();
       return false;
     }

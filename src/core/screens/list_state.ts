@@ -61,8 +61,9 @@ export abstract class ListScreenState extends ScreenState {
   private sheetHost(): SheetHost {
     const screen = this;
     return {
+      screen,
       redraw: () => screen.update(),
-      showMessage: (text) => screen.messageBar.show(text),
+      showMessage: (text, action) => screen.messageBar.show(text, action),
       reload: () => void screen.load(),
       get disposed() {
         return screen.disposed;

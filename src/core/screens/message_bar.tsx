@@ -1,22 +1,87 @@
-import { Portal, Snackbar } from 'react-native-paper';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Portal, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appMessages } from './app_message_bar';
 import { MessageBarState } from './message_bar_state';
 
 /**
  * Draws the state's message; the state removes it after 4 seconds. It lives in the portal layer, after any
- * sheet or dialog of the screen, so a refused save says why above the form that stays open.
+ * sheet or dialog of the screen, so a refused save says why above the form that stays open. Only its own
+ * button takes taps: a tap anywhere else on it reaches the screen below (the form's save button, say).
  */
 export function MessageBar({ bar }: { bar: MessageBarState }) {
   return (
     <Portal>
-      <Snackbar
-        visible={bar.text !== null}
-        onDismiss={() => bar.hide()}
-        duration={600_000}
-        testID="message_bar"
-      >
-        {bar.text ?? ''}
-      </Snackbar>
+      <MessageBarView bar={bar} testID="message_bar" />
     </Portal>
   );
 }
+
+/** The app's message bar, above every screen; the root draws it once. */
+export function AppMessageBar() {
+  useSyncExternalStore(appMessages.subscribe, appMessages.getSnapshot, appMessages.getSnapshot);
+  return (
+    <Portal>
+      <MessageBarView bar={appMessages.bar} testID="app_message_bar" />
+    </Portal>
+  );
+}
+
+function MessageBarView({ bar, testID }: { bar: MessageBarState; testID: string }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  if (bar.text === null) return null;
+  return (
+    <View style={[styles.wrapper, { paddingBottom: insets.bottom + 8 }]}>
+      <View
+        style={[styles.bar, { backgroundColor: theme.colors.inverseSurface }]}
+        accessibilityLiveRegion="polite"
+        role="alert"
+        testID={testID}
+      >
+        <Text style={[styles.text, { color: theme.colors.inverseOnSurface }]}>{bar.text}</Text>
+        {bar.action ? (
+          <Button
+            mode="text"
+            compact
+            textColor={theme.colors.inversePrimary}
+            onPress={() => bar.press()}
+            style={styles.action}
+            testID={`${testID}.action`}
+          >
+            {bar.action.label}
+          </Button>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  bar: {
+    width: '100%',
+    maxWidth: 600,
+    minHeight: 48,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 6,
+    elevation: 3,
+    pointerEvents: 'box-none',
+  },
+  text: { flex: 1, paddingVertical: 8, pointerEvents: 'none' },
+  action: { marginLeft: 8, pointerEvents: 'auto' },
+});

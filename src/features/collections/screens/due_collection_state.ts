@@ -1,7 +1,8 @@
-import { asObject, jsonFloat, JsonObject, jsonToDouble, JsonValue } from '../../../core/json';
+import { asObject, jsonFloat, JsonObject, jsonToDouble } from '../../../core/json';
 import { formatFixed, formatTaka, parseDecimal, todayIsoDate } from '../../../core/json/text_forms';
-import { classifyFailure, describeFailure } from '../../../core/network/api_error';
+import { classifyFailure } from '../../../core/network/api_error';
 import { listObjects, readEnvelope } from '../../../core/network/envelope';
+import { FormSave } from '../../../core/screens/form_save';
 import { DEFAULT_LOAD_FAILURE, ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { sharePdf } from '../../../core/sharing/export_file';
 import { ShareAction } from '../../../core/sharing/share_action';
@@ -28,6 +29,7 @@ export const DueCollectionTexts = {
   invalidAmount: 'Please enter a valid collection amount.',
   errorPrefix: 'Collection error: ',
   notAccepted: 'the server did not accept the collection.',
+  recordedAway: 'Collection recorded.',
   dialogTitle: 'Collection Recorded',
   dialogSentence: ' was successfully collected and settled across previous invoices FIFO.',
   ok: 'OK',
@@ -89,6 +91,12 @@ export class DueCollectionScreenState extends ListScreenState {
     (change) => this.update(change),
     (text) => this.messageBar.show(text),
   );
+
+  private readonly collectionSave = new FormSave(this, {
+    done: DueCollectionTexts.recordedAway,
+    failurePrefix: DueCollectionTexts.errorPrefix,
+    notAccepted: DueCollectionTexts.notAccepted,
+  });
 
   /** Counts invoice loads, so that only the answer for the latest choice is shown. */
   private invoiceLoad = 0;
@@ -254,18 +262,10 @@ export class DueCollectionScreenState extends ListScreenState {
     }
     const body = this.collectionBody(customer, amount);
     this.update(() => (this.isSubmitting = true));
-    let problem: string | null = null;
-    let replyData: JsonValue = null;
-    try {
-      const reply = readEnvelope(await this.apiClient.post('/due-collections', body));
-      if (!reply.success) problem = reply.message ?? DueCollectionTexts.notAccepted;
-      else replyData = reply.data;
-    } catch (error) {
-      problem = describeFailure(error);
-    }
+    const outcome = await this.collectionSave.send('/due-collections', body);
     this.update(() => {
       this.isSubmitting = false;
-      if (problem === null) {
+      if (outcome.ok) {
         this.dialogText = formatTaka(amount, 2) + DueCollectionTexts.dialogSentence;
         this.recorded = {
           customer,
@@ -274,11 +274,11 @@ export class DueCollectionScreenState extends ListScreenState {
           reference: this.referenceText.trim(),
           note: this.noteText.trim(),
           at: this.now(),
-          reply: replyData,
+          reply: outcome.reply.data,
         };
       }
     });
-    if (problem !== null && !this.disposed) this.messageBar.show(DueCollectionTexts.errorPrefix + problem);
+    if (!outcome.ok && !this.disposed) this.collectionSave.report(this.messageBar, outcome);
   };
 
   /** "Share Receipt" on the confirmation: a one-page PDF for the customer; the dialog stays open. */

@@ -177,8 +177,9 @@ export class CustomerListScreenState extends ListScreenState {
   showAddCustomerModal = (): void => {
     const screen = this;
     const host: SheetHost = {
+      screen,
       redraw: () => screen.update(),
-      showMessage: (text) => screen.messageBar.show(text),
+      showMessage: (text, action) => screen.messageBar.show(text, action),
       // A new customer shows up through a load without the search text; the field keeps what it holds.
       reload: () => void screen.fetchCustomers(''),
       get disposed() {

@@ -10,8 +10,8 @@ import { formatFixed, formatTaka, jsonText } from '../../../core/json/text_forms
 import { ApiClient } from '../../../core/network/api_client';
 import { readEnvelope } from '../../../core/network/envelope';
 import { ScreenState } from '../../../core/screens/screen_state';
-import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { UserModel } from '../../auth/models/user_model';
+import { signOut } from '../../auth/sign_out';
 import { MenuSection, visibleMenu } from '../models/menu';
 
 /** Shown where a figure is not known: no load succeeded, or the server did not send it. */
@@ -85,7 +85,7 @@ export class DashboardScreenState extends ScreenState {
   };
 
   logout = async (): Promise<void> => {
-    await SecureStorageService.clearAll();
+    await signOut(this.apiClient);
     if (!this.disposed) this.onSignedOut();
   };
 

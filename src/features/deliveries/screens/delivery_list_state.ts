@@ -111,8 +111,9 @@ export class DeliveryListScreenState extends ListScreenState {
     if (!isPending(delivery)) return;
     const screen = this;
     const host: SheetHost = {
+      screen,
       redraw: () => screen.update(),
-      showMessage: (text) => screen.messageBar.show(text),
+      showMessage: (text, action) => screen.messageBar.show(text, action),
       // Loads with the filter shown now, so on "Pending Delivery" the confirmed delivery leaves the list.
       reload: () => void screen.load(),
       get disposed() {

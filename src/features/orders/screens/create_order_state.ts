@@ -1,16 +1,9 @@
-import {
-  asObject,
-  floatText,
-  formatFixed,
-  formatTaka,
-  jsonFloat,
-  JsonValue,
-  parseDecimal,
-} from '../../../core/json';
+import { asObject, floatText, formatFixed, formatTaka, jsonFloat, parseDecimal } from '../../../core/json';
 import { ApiClient, Body } from '../../../core/network/api_client';
-import { classifyFailure, describeFailure } from '../../../core/network/api_error';
+import { classifyFailure } from '../../../core/network/api_error';
 import { listObjects, readEnvelope } from '../../../core/network/envelope';
 import { isWholeList, PickerSearch } from '../../../core/screens/picker_search';
+import { FormSave } from '../../../core/screens/form_save';
 import { DEFAULT_LOAD_FAILURE } from '../../../core/screens/list_state';
 import { MessageBarState } from '../../../core/screens/message_bar_state';
 import { ScreenState } from '../../../core/screens/screen_state';
@@ -40,6 +33,7 @@ export const CreateOrderTexts = {
   emptyOrder: 'Please add at least one product to the order.',
   submitFailure: 'Failed to submit order: ',
   notAccepted: 'The server did not accept the order.',
+  submittedAway: 'Order submitted.',
   doneTitle: 'Order Submitted',
   doneText: 'The employee order has been placed and is waiting for Level 1 approval.',
   done: 'Done',
@@ -74,6 +68,11 @@ export function customerLabel(customer: CustomerModel): string {
 export class CreateOrderScreenState extends ScreenState {
   private readonly apiClient = ApiClient.instance;
   readonly messageBar = new MessageBarState(() => this.update());
+  private readonly orderSave = new FormSave(this, {
+    done: CreateOrderTexts.submittedAway,
+    failurePrefix: CreateOrderTexts.submitFailure,
+    notAccepted: CreateOrderTexts.notAccepted,
+  });
 
   paidText = '0';
   noteText = '';
@@ -318,20 +317,14 @@ export class CreateOrderScreenState extends ScreenState {
       at: this.now(),
       reply: null,
     };
-    let problem: string | null = null;
-    try {
-      const reply = readEnvelope(await this.apiClient.post('/employee-orders', this.orderBody(customer)));
-      if (!reply.success) problem = reply.message ?? CreateOrderTexts.notAccepted;
-      else sent.reply = reply.data as JsonValue;
-    } catch (error) {
-      problem = describeFailure(error);
-    }
+    const outcome = await this.orderSave.send('/employee-orders', this.orderBody(customer));
+    if (outcome.ok) sent.reply = outcome.reply.data;
     if (this.disposed) return;
-    if (problem !== null) this.messageBar.show(CreateOrderTexts.submitFailure + problem);
+    if (!outcome.ok) this.orderSave.report(this.messageBar, outcome);
     this.update(() => {
       this.isSubmitting = false;
-      this.submitted = problem === null;
-      if (problem === null) this.sent = sent;
+      this.submitted = outcome.ok;
+      if (outcome.ok) this.sent = sent;
     });
   };
 

@@ -1,8 +1,8 @@
 import { asObject } from '../../../core/json';
 import { readOptText, readText } from '../../../core/json/read';
 import { ApiClient } from '../../../core/network/api_client';
-import { describeFailure } from '../../../core/network/api_error';
 import { readEnvelope } from '../../../core/network/envelope';
+import { FormSave } from '../../../core/screens/form_save';
 import { DEFAULT_LOAD_FAILURE } from '../../../core/screens/list_state';
 import { MessageBarState } from '../../../core/screens/message_bar_state';
 import { ScreenState } from '../../../core/screens/screen_state';
@@ -77,6 +77,16 @@ export const SETTINGS_FIELDS: readonly SettingsFieldSpec[] = [
 export class SiteSettingsScreenState extends ScreenState {
   private readonly apiClient = ApiClient.instance;
   readonly messageBar = new MessageBarState(() => this.update());
+  /** Settings are changed, not created: the save carries no Idempotency-Key. */
+  private readonly settingsSave = new FormSave(
+    this,
+    {
+      done: SiteSettingsTexts.saved,
+      failurePrefix: SiteSettingsTexts.saveFailed,
+      notAccepted: SiteSettingsTexts.notAccepted,
+    },
+    { idempotent: false },
+  );
   values: Record<SettingsField, string> = {
     siteName: '',
     siteEmail: '',
@@ -151,22 +161,12 @@ export class SiteSettingsScreenState extends ScreenState {
     this.update(() => {
       this.isSaving = true;
     });
-    let problem: string | null = null;
-    try {
-      const reply = readEnvelope(await this.apiClient.post('/settings', body));
-      if (!reply.success) problem = reply.message ?? SiteSettingsTexts.notAccepted;
-    } catch (error) {
-      problem = describeFailure(error);
-    }
-    if (!this.disposed) {
-      this.messageBar.show(
-        problem === null ? SiteSettingsTexts.saved : SiteSettingsTexts.saveFailed + problem,
-      );
-    }
+    const outcome = await this.settingsSave.send('/settings', body);
+    if (!this.disposed) this.settingsSave.report(this.messageBar, outcome);
     this.update(() => {
       this.isSaving = false;
     });
-    return problem === null;
+    return outcome.ok;
   };
 
   protected override onDispose(): void {

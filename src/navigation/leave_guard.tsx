@@ -1,0 +1,88 @@
+import { ReactElement, ReactNode, useEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
+
+import { ScreenHost, ScreenHostContext } from '../core/screens/screen_host';
+import type { ScreenState } from '../core/screens/screen_state';
+
+export const LeaveGuardTexts = {
+  question: 'A save is in progress. Leave anyway?',
+  stay: 'Stay',
+  leave: 'Leave',
+} as const;
+
+/**
+ * Wraps every screen of the stack. While one of the screen's states waits for a save, leaving the screen
+ * (back button, gesture, browser Back) asks first; leaving anyway lets the request run on, and its outcome is
+ * said in the app's message bar.
+ */
+export function LeaveGuard({ children }: { children: ReactNode }) {
+  const navigation = useNavigation();
+  const [saving, setSaving] = useState(false);
+  const [pending, setPending] = useState<NavigationAction | null>(null);
+
+  const host = useMemo<ScreenHost>(() => {
+    const states = new Set<ScreenState>();
+    const check = () => {
+      const running = [...states].some((state) => state.saveInFlight);
+      setSaving(running);
+      // The save ended while the question was open: there is nothing left to ask about.
+      if (!running) setPending(null);
+    };
+    return {
+      attach(state) {
+        states.add(state);
+        const unsubscribe = state.subscribe(check);
+        check();
+        return () => {
+          unsubscribe();
+          states.delete(state);
+          check();
+        };
+      },
+    };
+  }, []);
+
+  usePreventRemove(saving, ({ data }) => setPending(data.action));
+
+  // Reloading or closing the browser tab would drop the reply as well: the browser asks its own question.
+  useEffect(() => {
+    if (!saving || Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const ask = (event: Event) => event.preventDefault();
+    window.addEventListener('beforeunload', ask);
+    return () => window.removeEventListener('beforeunload', ask);
+  }, [saving]);
+
+  const leave = () => {
+    const action = pending;
+    setPending(null);
+    if (action) navigation.dispatch(action);
+  };
+
+  return (
+    <ScreenHostContext.Provider value={host}>
+      {children}
+      <Portal>
+        <Dialog visible={pending !== null} onDismiss={() => setPending(null)} testID="leave_guard">
+          <Dialog.Content>
+            <Text>{LeaveGuardTexts.question}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setPending(null)} testID="leave_guard.stay">
+              {LeaveGuardTexts.stay}
+            </Button>
+            <Button onPress={leave} testID="leave_guard.leave">
+              {LeaveGuardTexts.leave}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </ScreenHostContext.Provider>
+  );
+}
+
+/** The navigator's `screenLayout`: every screen inside its guard. */
+export function guardedScreenLayout({ children }: { children: ReactElement }): ReactElement {
+  return <LeaveGuard>{children}</LeaveGuard>;
+}
