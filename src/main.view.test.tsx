@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeLoginData, fakeUser } from '../test/factories';
-import { ok, refused, scriptedApi } from '../test/scripted_server';
+import { ok, refused, Reply, scriptedApi } from '../test/scripted_server';
 import { SecureStorageService } from './core/storage/secure_storage_service';
 import { KorvaniInventoryApp } from './main';
 
@@ -36,5 +37,58 @@ describe('app shell', () => {
     fireEvent.press(await screen.findByLabelText('Sign Out'));
     expect(await screen.findByText('Sign In to Account')).toBeTruthy();
     expect(await SecureStorageService.getToken()).toBeNull();
+  });
+});
+
+describe('an ended session', () => {
+  it('a dashboard load answered 401 offers Sign In Again, which signs out and opens the login screen', async () => {
+    api.server
+      .on('GET /dashboard', { status: 401, json: { success: false, message: 'Unauthenticated.' } })
+      .on('POST /logout', { status: 401, json: { success: false, message: 'Unauthenticated.' } });
+    await SecureStorageService.saveToken('revoked');
+    render(<KorvaniInventoryApp user={fakeUser({ permissions: [] })} />);
+    expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    // The session stays until the user chooses to sign in again.
+    expect(await SecureStorageService.getToken()).toBe('revoked');
+
+    fireEvent.press(screen.getByText('Sign In Again'));
+    expect(await screen.findByText('Sign In to Account')).toBeTruthy();
+    expect(await SecureStorageService.getToken()).toBeNull();
+    await waitFor(() => expect(api.server.seen('POST /logout')).toHaveLength(1));
+    expect(api.server.seen('POST /logout')[0].headers.authorization).toBe('Bearer revoked');
+    expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
+  });
+
+  it.each<[string, Reply]>([
+    ['never answers', 'stall'],
+    ['does not know the route', { status: 404, json: { success: false } }],
+  ])('sign-out tells the server once with the token, and does not wait when it %s', async (_what, reply) => {
+    api.server.on('GET /dashboard', ok({})).on('POST /logout', reply);
+    await SecureStorageService.saveToken('t-1');
+    render(<KorvaniInventoryApp user={fakeUser({ permissions: [] })} />);
+    fireEvent.press(await screen.findByLabelText('Sign Out'));
+    expect(await screen.findByText('Sign In to Account')).toBeTruthy();
+    expect(await SecureStorageService.getToken()).toBeNull();
+    const sent = api.server.seen('POST /logout');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers.authorization).toBe('Bearer t-1');
+  });
+});
+
+describe('strict mode', () => {
+  it('screens mounted twice by React still load once and redraw', async () => {
+    api.server.on('GET /dashboard', [
+      ok({ overview_stats: { total_products: 98 } }),
+      ok({ overview_stats: { total_products: 99 } }),
+    ]);
+    render(
+      <StrictMode>
+        <KorvaniInventoryApp user={fakeUser({ permissions: [] })} />
+      </StrictMode>,
+    );
+    expect(await screen.findByText('98')).toBeTruthy();
+    expect(api.server.seen('GET /dashboard')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Refresh Dashboard'));
+    expect(await screen.findByText('99')).toBeTruthy();
   });
 });

@@ -4,7 +4,8 @@ import { scriptedApi } from '../../../test/scripted_server';
 import { jsonFloat, JsonFloat } from '../json/json';
 import { SecureStorageService } from '../storage/secure_storage_service';
 import { ApiClient } from './api_client';
-import { ApiError, classifyFailure, describeFailure } from './api_error';
+import { ApiError, classifyFailure, describeFailure, isSessionEnded } from './api_error';
+import { onLoadSessionEnded } from './session_end';
 
 const api = scriptedApi({ receiveTimeoutMs: 300 });
 const client = () => ApiClient.instance;
@@ -82,6 +83,60 @@ describe('ApiClient', () => {
     expect(error).toBeInstanceOf(ApiError);
     expect(error.kind).toBe(kind);
     expect(classifyFailure(error)).toEqual(classified);
+  });
+
+  const unauthenticated = { status: 401, json: { success: false, message: 'Unauthenticated.' } };
+  const ENDED = 'Your session has ended. Please sign in again.';
+  it.each<[string, string, string | null, { status: number; json: unknown }, string]>([
+    ['a load with the token, answered 401,', 'GET /dashboard', 'old', unauthenticated, ENDED],
+    ['a save with the token, answered 401,', 'POST /expenses', 'old', unauthenticated, ENDED],
+    ['a load without a token, answered 401,', 'GET /dashboard', null, unauthenticated, 'Unauthenticated.'],
+    [
+      'the login with a stale token stored, answered 401,',
+      'POST /login',
+      'old',
+      unauthenticated,
+      'Unauthenticated.',
+    ],
+    [
+      'a load with the token, answered 403,',
+      'GET /dashboard',
+      'old',
+      { status: 403, json: {} },
+      'the server refused the request (status 403)',
+    ],
+  ])('%s is described as %p', async (_what, route, token, reply, text) => {
+    if (token !== null) await SecureStorageService.saveToken(token);
+    api.server.on(route, reply);
+    const [method, path] = route.split(' ');
+    const heard: string[] = [];
+    const unlisten = onLoadSessionEnded(() => heard.push(path));
+    const error = await failure(method === 'GET' ? client().get(path) : client().post(path, {}));
+    unlisten();
+    const ended = text === ENDED;
+    expect(error.kind).toBe('badStatus');
+    expect(isSessionEnded(error)).toBe(ended);
+    expect(describeFailure(error)).toBe(text);
+    // Loads have no message bar of their own, so the app hears of them; a save says it on its own screen.
+    expect(heard).toEqual(ended && method === 'GET' ? [path] : []);
+    // The client never ends the session by itself.
+    expect(await SecureStorageService.getToken()).toBe(token);
+  });
+
+  it('sends an Idempotency-Key when given one, and a given token instead of the stored one', async () => {
+    api.server
+      .on('POST /expenses', { json: { success: true } })
+      .on('POST /logout', { json: { success: true } });
+    await SecureStorageService.saveToken('stored');
+    await client().post('/expenses', {}, { idempotencyKey: 'k-1' });
+    await client().post('/expenses', {});
+    await SecureStorageService.clearAll();
+    await client().post('/logout', {}, { token: 'ending' });
+    const [keyed, plain] = api.server.seen('POST /expenses').map((r) => r.headers);
+    expect(keyed['idempotency-key']).toBe('k-1');
+    expect(keyed.authorization).toBe('Bearer stored');
+    expect(plain['idempotency-key']).toBeUndefined();
+    expect(api.server.seen('POST /logout')[0].headers.authorization).toBe('Bearer ending');
   });
 
   it('times out a reply that stops half way', async () => {

@@ -146,7 +146,8 @@ export class ApiClient {
       return { data: reply.data };
     } catch (error) {
       const failure = toApiError(error);
-      if (failure instanceof ApiError && failure.sessionEnded && config.method === 'get') notifyLoadSessionEnded();
+      if (failure instanceof ApiError && failure.sessionEnded && config.method === 'get')
+        notifyLoadSessionEnded();
       throw failure;
     }
   }

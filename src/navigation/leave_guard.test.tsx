@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ok, refused, Reply, scriptedApi, until } from '../../test/scripted_server';
+import { renderWithProviders } from '../../test/render';
+import { appMessages } from '../core/screens/app_message_bar';
+import { FormSave } from '../core/screens/form_save';
+import { AppMessageBar } from '../core/screens/message_bar';
+import { ScreenState } from '../core/screens/screen_state';
+import { useScreenState } from '../core/screens/use_screen_state';
+import { guardedScreenLayout } from './leave_guard';
+
+const api = scriptedApi();
+
+/** A form screen whose one save posts /expenses. */
+class FormState extends ScreenState {
+  readonly save = new FormSave(this, {
+    done: 'Expense saved.',
+    failurePrefix: 'Expense not saved: ',
+    notAccepted: 'refused',
+  });
+  submit = () => this.save.send('/expenses', { amount: 5 });
+}
+
+function FormScreen() {
+  const state = useScreenState(() => new FormState());
+  return <Text onPress={() => void state.submit()}>{state.saveInFlight ? 'Saving' : 'Form'}</Text>;
+}
+
+function HomeScreen() {
+  return <Text>Home</Text>;
+}
+
+const Stack = createNativeStackNavigator();
+
+function renderStack() {
+  const navigation = createNavigationContainerRef<Record<string, undefined>>();
+  renderWithProviders(
+    <>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenLayout={guardedScreenLayout}>
+          <Stack.Screen name="Home" component={HomeScreen} />
+          <Stack.Screen name="Form" component={FormScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AppMessageBar />
+    </>,
+  );
+  act(() => navigation.navigate('Form'));
+  return navigation;
+}
+
+/** Holds the reply until the test lets it go. */
+function holdExpense(reply: Reply) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  api.server.on('POST /expenses', async () => {
+    await held;
+    return reply;
+  });
+  return () => release();
+}
+
+beforeEach(() => act(() => appMessages.bar.hide()));
+
+/** The dialog takes its buttons' presses once its opening animation has run. */
+const dialogShown = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+describe('leaving a screen while it saves', () => {
+  it('leaves at once when nothing is being saved', async () => {
+    const navigation = renderStack();
+    expect(await screen.findByText('Form')).toBeTruthy();
+    act(() => navigation.goBack());
+    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(screen.queryByText('A save is in progress. Leave anyway?')).toBeNull();
+  });
+
+  it.each<[string, Reply, string]>([
+    ['accepted', ok({ id: 3 }), 'Expense saved.'],
+    ['refused', refused('Over the limit.'), 'Expense not saved: Over the limit.'],
+  ])(
+    'asks first; Stay keeps the screen, Leave lets the save run on and a save %s is said after',
+    async (_what, reply, text) => {
+      const release = holdExpense(reply);
+      const navigation = renderStack();
+      await screen.findByText('Form');
+      fireEvent.press(screen.getByText('Form'));
+      await screen.findByText('Saving');
+
+      act(() => navigation.goBack());
+      expect(await screen.findByText('A save is in progress. Leave anyway?')).toBeTruthy();
+      await dialogShown();
+      fireEvent.press(screen.getByText('Stay'));
+      expect(screen.getByText('Saving')).toBeTruthy();
+      expect(navigation.getCurrentRoute()?.name).toBe('Form');
+
+      act(() => navigation.goBack());
+      expect(await screen.findByText('A save is in progress. Leave anyway?')).toBeTruthy();
+      await dialogShown();
+      fireEvent.press(screen.getByText('Leave'));
+      expect(await screen.findByText('Home')).toBeTruthy();
+      expect(navigation.getCurrentRoute()?.name).toBe('Home');
+
+      release();
+      expect(await screen.findByText(text)).toBeTruthy();
+      await until(() => api.server.seen('POST /expenses').length === 1);
+    },
+  );
+});
