@@ -7,14 +7,15 @@ import { appMessages } from './app_message_bar';
 import { MessageBarState } from './message_bar_state';
 
 /**
- * Draws the state's message; the state removes it after 4 seconds. It lives in the portal layer, after any
+ * Draws the state's message (above `clearOfBottom`, the height of a screen's bottom bar with its save
+ * button, so the message never hides the button it is about); the state removes it after 4 seconds. It lives in the portal layer, after any
  * sheet or dialog of the screen, so a refused save says why above the form that stays open. Only its own
  * button takes taps: a tap anywhere else on it reaches the screen below (the form's save button, say).
  */
-export function MessageBar({ bar }: { bar: MessageBarState }) {
+export function MessageBar({ bar, clearOfBottom = 0 }: { bar: MessageBarState; clearOfBottom?: number }) {
   return (
     <Portal>
-      <MessageBarView bar={bar} testID="message_bar" />
+      <MessageBarView bar={bar} testID="message_bar" clearOfBottom={clearOfBottom} />
     </Portal>
   );
 }
@@ -29,12 +30,14 @@ export function AppMessageBar() {
   );
 }
 
-function MessageBarView({ bar, testID }: { bar: MessageBarState; testID: string }) {
+function MessageBarView(props: { bar: MessageBarState; testID: string; clearOfBottom?: number }) {
+  const { bar, testID, clearOfBottom = 0 } = props;
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   if (bar.text === null) return null;
+  const bottom = clearOfBottom > 0 ? clearOfBottom : insets.bottom;
   return (
-    <View style={[styles.wrapper, { paddingBottom: insets.bottom + 8 }]}>
+    <View style={[styles.wrapper, { paddingBottom: bottom + 8 }]}>
       <View
         style={[styles.bar, { backgroundColor: theme.colors.inverseSurface }]}
         accessibilityLiveRegion="polite"

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -31,6 +32,8 @@ export function CreateOrderScreen({ navigation, route }: Props) {
     () => new CreateOrderScreenState(undefined, customerId),
     (s) => s.start(),
   );
+  // The message bar sits above the bottom bar, never over the Confirm button it may be about.
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
 
   const { user } = useSession();
   const finish = () => {
@@ -60,7 +63,7 @@ export function CreateOrderScreen({ navigation, route }: Props) {
       </View>
     );
   } else {
-    body = <OrderForm state={state} />;
+    body = <OrderForm state={state} onBottomBarHeight={setBottomBarHeight} />;
   }
 
   return (
@@ -82,12 +85,13 @@ export function CreateOrderScreen({ navigation, route }: Props) {
           testID: 'create_order.share',
         }}
       />
-      <MessageBar bar={state.messageBar} />
+      <MessageBar bar={state.messageBar} clearOfBottom={bottomBarHeight} />
     </View>
   );
 }
 
-function OrderForm({ state }: { state: CreateOrderScreenState }) {
+function OrderForm(props: { state: CreateOrderScreenState; onBottomBarHeight: (height: number) => void }) {
+  const { state, onBottomBarHeight } = props;
   const lines = state.cartLines;
   return (
     <View style={styles.page}>
@@ -132,7 +136,7 @@ function OrderForm({ state }: { state: CreateOrderScreenState }) {
           testID="create_order.note"
         />
       </ScrollView>
-      <View style={styles.bottomBar}>
+      <View style={styles.bottomBar} onLayout={(e) => onBottomBarHeight(e.nativeEvent.layout.height)}>
         <View>
           <Text variant="labelMedium" style={styles.totalCaption}>
             {CreateOrderTexts.totalCaption}
