@@ -2,10 +2,11 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Request } from 'playwright-core';
 
-import { Journey, signIn, startJourney } from './harness';
+import { apiAs, Journey, signIn, startJourney } from './harness';
 
 // What the client does when the connection or the session fails under a user's save.
 let j: Journey;
+let api: Awaited<ReturnType<typeof apiAs>>;
 /** The client's own requests to the back office, as the browser sent them. */
 const sent: Request[] = [];
 
@@ -17,6 +18,7 @@ before(async () => {
   await j.page.goto(j.origin);
   await signIn(j.page, 'officer1@korvani.test');
   await j.page.getByText('Dashboard Overview').waitFor();
+  api = await apiAs(j.origin, 'officer1@korvani.test');
 });
 after(async () => {
   await j?.close();
@@ -79,4 +81,86 @@ test('a message bar stays clear of the Confirm button and lets taps through to t
   await page.getByTestId('create_order.done').click();
   await visible(/WAITING/i).waitFor();
   await backToDashboard();
+});
+
+test('a collection whose reply was lost on the way back is booked once when the user saves again', async () => {
+  const { page } = j;
+  const due = (await api('/customers?per_page=200&only_due=true')).data as {
+    data: { id: number }[];
+  };
+  const customer = due.data[0];
+  const booked = async () =>
+    (
+      (await api(`/due-collections/history?customer_id=${customer.id}`)).data as {
+        stats: { total_count: number };
+      }
+    ).stats.total_count;
+  const before = await booked();
+
+  // The first save reaches the server, which books it; the connection then drops before the reply arrives.
+  let lost = false;
+  await page.route('**/api/v1/due-collections', async (route) => {
+    if (route.request().method() !== 'POST' || lost) return route.continue();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.getByRole('button', { name: 'Due Collection', exact: true }).click();
+  await choose('due_collection.customer', `[data-testid="due_collection.customer.${customer.id}"]`);
+  const field = page.getByTestId('due_collection.amount');
+  await field.locator('input').or(field).first().fill('25');
+  await page.getByTestId('due_collection.save').click();
+  await visible(/^Collection error: /).waitFor();
+  assert.equal(await booked(), before + 1, 'the server booked the first attempt');
+  await j.step('reply-lost');
+
+  await page.getByTestId('due_collection.save').click();
+  await visible('Collection Recorded').waitFor();
+  await j.step('saved-again');
+  assert.equal(await booked(), before + 1, 'the retry booked nothing more');
+  const keys = requestsTo('POST', '/due-collections').map((r) => r.headers()['idempotency-key']);
+  assert.equal(keys.length, 2);
+  assert.match(keys[0], /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  assert.equal(keys[1], keys[0]);
+  await page.unroute('**/api/v1/due-collections');
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Dashboard Overview').waitFor();
+});
+
+test('a session ended on the server says so, and Sign In Again signs out to the login screen', async () => {
+  const { page } = j;
+  const token = sent
+    .map((r) => r.headers().authorization)
+    .filter((value) => value !== undefined)
+    .at(-1);
+  assert.ok(token, 'the page sends its token');
+  // The token ends elsewhere (signed out on the server, or revoked there).
+  const ended = await fetch(`${j.origin}/api/v1/logout`, {
+    method: 'POST',
+    headers: {
+      Authorization: token,
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    },
+    body: '{}',
+  });
+  assert.equal(ended.status, 200);
+
+  await page.getByLabel('Refresh Dashboard').click();
+  const bar = page.getByTestId('app_message_bar');
+  await bar.getByText('Your session has ended. Please sign in again.').waitFor();
+  await j.step('session-ended');
+  const logouts = requestsTo('POST', '/logout').length;
+  const action = page.getByTestId('app_message_bar.action');
+  assert.equal((await action.textContent())?.trim(), 'Sign In Again');
+  await action.click();
+  await page.getByText('Sign In to Account').waitFor();
+  await j.step('signed-out');
+  await page.waitForTimeout(300);
+  const told = requestsTo('POST', '/logout');
+  assert.equal(told.length, logouts + 1, 'the server is told once');
+  assert.equal(told[told.length - 1].headers().authorization, token);
+
+  await signIn(page, 'officer1@korvani.test');
+  await page.getByText('Dashboard Overview').waitFor();
 });
