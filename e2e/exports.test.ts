@@ -205,3 +205,36 @@ test("a report's Export CSV holds the rows the screen shows, after the search", 
   await page.getByTestId('reports.chart').waitFor();
   await j.step('collections-chart');
 });
+
+test('the phone and the address of a shop are plain links on its card and its profile', async () => {
+  const { page } = j;
+  await page.getByLabel(/back/i).first().click();
+  await page.getByText('Dashboard Overview').waitFor();
+  await page.getByRole('button', { name: 'Customers', exact: true }).click();
+  await page.locator('[data-testid^="customer_list.row."]').first().waitFor();
+  // The first card itself, not one of its parts that carry a suffixed id.
+  const cardId = await page.$$eval('[data-testid^="customer_list.row."]', (elements) =>
+    elements.map((e) => e.getAttribute('data-testid') ?? '').find((t) => /^customer_list\.row\.\d+$/.test(t)),
+  );
+  const card = page.getByTestId(cardId!);
+  const id = Number(cardId!.split('.').pop());
+  const customer = (await api(`/customers/${id}`)).data as { phone: string; address: string | null };
+  const tel = `tel:${customer.phone.replace(/\D/g, '')}`;
+  const maps = `https://www.openstreetmap.org/search?query=${encodeURIComponent(customer.address ?? '')}`;
+
+  assert.equal(await card.locator(`a[href="${tel}"]`).innerText(), customer.phone);
+  if (customer.address !== null)
+    assert.equal(await card.locator(`a[href="${maps}"]`).innerText(), customer.address);
+  await j.step('customer-card-links');
+
+  await card.click({ position: { x: 12, y: 12 } });
+  const profile = page.getByTestId('customer_detail');
+  await profile.waitFor();
+  assert.equal(await profile.locator(`a[href="${tel}"]`).innerText(), customer.phone);
+  if (customer.address !== null) {
+    const address = profile.locator(`a[href="${maps}"]`);
+    assert.equal(await address.innerText(), customer.address);
+    assert.equal(await address.getAttribute('target'), '_blank');
+  }
+  await j.step('customer-profile-links');
+});

@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { mapsUrl, telUrl } from '../../../core/links/contact_links';
+import { LinkedText } from '../../../core/screens/linked_text';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
 import type { RootStackParamList } from '../../../navigation/routes';
@@ -89,9 +91,26 @@ function Profile({
             </View>
           </View>
           <Text style={styles.line}>{profile.proprietor}</Text>
-          <Text style={styles.line}>{profile.phone}</Text>
+          <LinkedText
+            style={styles.line}
+            text={profile.phone}
+            links={[
+              { text: customer.phone, url: telUrl(customer.phone) },
+              { text: customer.phone2 ?? '', url: telUrl(customer.phone2 ?? '') },
+            ]}
+            testID="customer_detail.phone"
+          />
           <Text style={styles.line}>{profile.territory}</Text>
-          {profile.address !== null ? <Text style={styles.line}>{profile.address}</Text> : null}
+          {profile.address !== null ? (
+            <LinkedText
+              style={styles.line}
+              text={profile.address}
+              links={[
+                { text: customer.address ?? '', url: mapsUrl(customer.address, Platform.OS), last: true },
+              ]}
+              testID="customer_detail.address"
+            />
+          ) : null}
         </Card.Content>
       </Card>
 

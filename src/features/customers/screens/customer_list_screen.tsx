@@ -1,10 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Card, Chip, FAB, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useWebRefreshAction } from '../../../core/screens/directory_screen';
+import { mapsUrl, telUrl } from '../../../core/links/contact_links';
 import { IconBadge } from '../../../core/screens/icon_badge';
+import { LinkedText } from '../../../core/screens/linked_text';
 import { ListBody } from '../../../core/screens/list_body';
 import { MessageBar } from '../../../core/screens/message_bar';
 import { SearchField } from '../../../core/screens/search_field';
@@ -112,12 +114,21 @@ function CustomerRow({
                 </View>
               ) : null}
             </View>
-            <Text variant="bodySmall" style={styles.line}>
-              {texts.proprietorLine}
-            </Text>
-            <Text variant="bodySmall" style={styles.line}>
-              {texts.territoryLine}
-            </Text>
+            <LinkedText
+              variant="bodySmall"
+              style={styles.line}
+              text={texts.proprietorLine}
+              links={[{ text: texts.phone, url: telUrl(texts.phone) }]}
+              testID={`${testID}.phone`}
+            />
+            <LinkedText
+              variant="bodySmall"
+              style={styles.line}
+              text={texts.territoryLine}
+              // The address ends the line: found from the end, it is not mistaken for the territory.
+              links={[{ text: texts.address ?? '', url: mapsUrl(texts.address, Platform.OS), last: true }]}
+              testID={`${testID}.address`}
+            />
             {texts.officerLine !== null ? <Text style={styles.officer}>{texts.officerLine}</Text> : null}
           </View>
           <View style={styles.end}>

@@ -100,6 +100,8 @@ describe('customer rows', () => {
       wholesale: true,
       proprietorLine: 'Proprietor: Abdur Rahman • 📞 01711',
       territoryLine: 'Territory: Bogura • Station Road',
+      phone: '01711',
+      address: 'Station Road',
       officerLine: 'Officer: Rahim Uddin',
       due: '৳ 1000',
       caption: 'Due Balance',

@@ -39,6 +39,9 @@ export interface CustomerRowTexts {
   wholesale: boolean;
   proprietorLine: string;
   territoryLine: string;
+  /** The phone and address in the lines above, which the card draws as links. */
+  phone: string;
+  address: string | null;
   /** Only for a customer with an officer. */
   officerLine: string | null;
   due: string;
@@ -162,6 +165,8 @@ export class CustomerListScreenState extends ListScreenState {
       wholesale: customer.isWholesale,
       proprietorLine: `Proprietor: ${customer.proprietorName ?? 'N/A'} • 📞 ${customer.phone}`,
       territoryLine: `Territory: ${customer.territory ?? 'General'} • ${customer.address ?? ''}`,
+      phone: customer.phone,
+      address: customer.address,
       officerLine: customer.officer ? `Officer: ${customer.officer}` : null,
       due: formatTaka(customer.totalDue, 0),
       caption: owing ? CustomerTexts.dueCaption : CustomerTexts.clearCaption,

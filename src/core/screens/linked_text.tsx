@@ -1,0 +1,83 @@
+import type { ComponentType } from 'react';
+import {
+  GestureResponderEvent,
+  Linking,
+  Platform,
+  StyleProp,
+  StyleSheet,
+  Text,
+  TextProps,
+  TextStyle,
+} from 'react-native';
+import { Text as PaperText } from 'react-native-paper';
+
+import { LinkSpec, linkSegments } from '../links/contact_links';
+
+/** On the web a text with `href` is drawn as a plain link. */
+const WebLinkText = Text as unknown as ComponentType<
+  TextProps & { href: string; hrefAttrs?: { target?: string; rel?: string } }
+>;
+
+function Link({ url, text, testID }: { url: string; text: string; testID?: string }) {
+  if (Platform.OS === 'web') {
+    const external = url.startsWith('http');
+    return (
+      <WebLinkText
+        href={url}
+        hrefAttrs={external ? { target: '_blank', rel: 'noopener noreferrer' } : undefined}
+        // The link is inside a card that opens something else when tapped.
+        onPress={(event: GestureResponderEvent) => event.stopPropagation()}
+        style={styles.link}
+        testID={testID}
+      >
+        {text}
+      </WebLinkText>
+    );
+  }
+  return (
+    <Text
+      accessibilityRole="link"
+      onPress={() => void Linking.openURL(url).catch(() => undefined)}
+      style={styles.link}
+      testID={testID}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** A label whose phone numbers and address are links; the label reads exactly as without them. */
+export function LinkedText({
+  text,
+  links,
+  style,
+  variant,
+  testID,
+}: {
+  text: string;
+  links: readonly LinkSpec[];
+  style?: StyleProp<TextStyle>;
+  variant?: 'bodySmall';
+  testID?: string;
+}) {
+  return (
+    <PaperText style={style} variant={variant} testID={testID}>
+      {linkSegments(text, links).map((segment, i) =>
+        segment.url === undefined ? (
+          segment.text
+        ) : (
+          <Link
+            key={i}
+            url={segment.url}
+            text={segment.text}
+            testID={testID ? `${testID}.link.${i}` : undefined}
+          />
+        ),
+      )}
+    </PaperText>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { color: '#1565C0', textDecorationLine: 'underline' },
+});
