@@ -119,7 +119,6 @@ function CustomerRow({
               style={styles.line}
               text={texts.proprietorLine}
               links={[{ text: texts.phone, url: telUrl(texts.phone) }]}
-              testID={`${testID}.phone`}
             />
             <LinkedText
               variant="bodySmall"
@@ -127,7 +126,6 @@ function CustomerRow({
               text={texts.territoryLine}
               // The address ends the line: found from the end, it is not mistaken for the territory.
               links={[{ text: texts.address ?? '', url: mapsUrl(texts.address, Platform.OS), last: true }]}
-              testID={`${testID}.address`}
             />
             {texts.officerLine !== null ? <Text style={styles.officer}>{texts.officerLine}</Text> : null}
           </View>

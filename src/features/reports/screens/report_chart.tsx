@@ -9,8 +9,24 @@ import { chartDescription, ReportChart } from '../models/report_charts';
 const HEIGHT = 150;
 const AXIS_WIDTH = 36;
 
-/** Short axis labels: the chart's own label and the rows below carry the full names and figures. */
-const short = (label: string) => (label.length > 9 ? `${label.slice(0, 8)}…` : label);
+/** An axis letter's width at the axis's size, a little generous, so that a label never overflows its slot. */
+const CHAR_WIDTH = 6;
+
+/**
+ * An axis label that fits its slot whole: the first word, else the initials, else nothing. The rows below
+ * (and the chart's own label for screen readers) carry the full names and figures.
+ */
+export function fitLabel(label: string, slot: number): string {
+  const chars = Math.floor(slot / CHAR_WIDTH);
+  const words = label.trim().split(/\s+/).filter(Boolean);
+  const first = words[0] ?? '';
+  if (first.length <= chars) return first;
+  const initials = words
+    .map((w) => [...w][0])
+    .join('')
+    .slice(0, 3);
+  return initials.length <= chars ? initials : '';
+}
 
 /** Axis figures in thousands or lakhs, so that they fit beside the chart. */
 function axisText(text: string): string {
@@ -25,10 +41,14 @@ function axisText(text: string): string {
 export function ReportChartCard({ chart }: { chart: ReportChart }) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const data = chart.points.map((p) => ({ value: p.value, label: short(p.label) }));
   // The plot area: the card's width less the axis labels and the space the chart keeps at its end.
   const plotWidth = Math.max(120, width - AXIS_WIDTH - 24);
-  const slot = plotWidth / Math.max(1, data.length);
+  // Each bar takes a slot: the bar, the gap after it, and a label as wide as the slot under it; a little
+  // space before the first bar keeps the first label inside the card.
+  const slot = plotWidth / (Math.max(1, chart.points.length) + 0.4);
+  const barWidth = Math.min(36, slot * 0.6);
+  // A bar's label box is the bar and its gap (the whole slot), centred under the bar.
+  const data = chart.points.map((p) => ({ value: p.value, label: fitLabel(p.label, slot - 2) }));
   return (
     <Card style={styles.card} mode="elevated" elevation={1}>
       <Card.Content>
@@ -46,10 +66,12 @@ export function ReportChartCard({ chart }: { chart: ReportChart }) {
               data={data}
               width={plotWidth}
               height={HEIGHT}
-              barWidth={Math.max(8, Math.min(36, slot * 0.6))}
-              spacing={Math.max(4, slot * 0.4)}
-              initialSpacing={Math.max(4, slot * 0.2)}
+              barWidth={barWidth}
+              spacing={slot - barWidth}
+              initialSpacing={slot * 0.2}
+              endSpacing={0}
               frontColor={chart.colour}
+              labelWidth={barWidth}
               noOfSections={4}
               yAxisThickness={0}
               xAxisColor={AppColors.outline}
