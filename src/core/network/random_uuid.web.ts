@@ -1,4 +1,13 @@
-/** A random (version 4) UUID from the browser's WebCrypto. */
-export function randomUUID(): string {
-  return globalThis.crypto.randomUUID();
+/**
+ * A random (version 4) UUID from the browser's WebCrypto. `randomUUID` exists only on secure pages (HTTPS or
+ * loopback); a development build served over plain HTTP on a LAN builds one from `getRandomValues`, which
+ * every page has.
+ */
+export function randomUUID(crypto: Crypto = globalThis.crypto): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
