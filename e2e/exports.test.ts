@@ -95,6 +95,9 @@ test('a recorded collection shares a receipt PDF with the customer, the amount a
     'TX-E2E-7',
     'Rafiqul Islam',
     oldest.invoice_no,
+    // The server says what is left due on each invoice it settled.
+    'Due Left',
+    `৳ ${(oldest.due - amount).toFixed(2)}`,
     'Settled against previous invoices, oldest first.',
   ])
     assert.ok(text.includes(expected), `the receipt's text holds ${expected}:\n${text}`);
