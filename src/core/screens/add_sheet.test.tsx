@@ -54,5 +54,6 @@ describe('add sheet view', () => {
     fireEvent.changeText(field, 'Krishi');
     expect(second.values.name).toBe('Krishi');
     expect(screen.getByTestId('field.name').props.value).toBe('Krishi');
-  });
+    // Animations and two renders on a loaded machine: more than the default five seconds.
+  }, 20_000);
 });

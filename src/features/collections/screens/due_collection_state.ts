@@ -293,4 +293,10 @@ export class DueCollectionScreenState extends ListScreenState {
 
   /** "OK" on the confirmation; the screen then closes. */
   closeDialog = (): void => this.update(() => (this.dialogText = null));
+
+  protected override onDispose(): void {
+    super.onDispose();
+    // A search still waiting for typing to pause is not sent.
+    this.customerSearch.reset();
+  }
 }

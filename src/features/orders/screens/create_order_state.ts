@@ -342,5 +342,8 @@ export class CreateOrderScreenState extends ScreenState {
 
   protected override onDispose(): void {
     this.messageBar.dispose();
+    // A search still waiting for typing to pause is not sent.
+    this.customerSearch.reset();
+    this.productSearch.reset();
   }
 }
