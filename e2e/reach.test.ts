@@ -158,6 +158,7 @@ test("order entry's customer picker finds a customer from late in the alphabet b
   await assertNothingCut(page.getByTestId('dropdown.list'));
   await j.step('due-picker-open');
   await page.keyboard.press('Escape');
+  await page.getByTestId('dropdown.list').waitFor({ state: 'detached' });
   await backToDashboard();
 
   // The same picker inside a sheet: a sales return for that late customer.
@@ -175,6 +176,12 @@ test("order entry's customer picker finds a customer from late in the alphabet b
   await page.getByTestId(`picker.customer_id.${late.id}`).click();
   await picker.getByText(late.name).waitFor();
   await j.step('sales-return-customer-chosen');
+  // Esc closes the open list, not the sheet under it.
+  await picker.click();
+  await page.getByTestId('dropdown.list').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('dropdown.list').waitFor({ state: 'detached' });
+  assert.ok(await visible('New Sales Return Receipt').isVisible(), 'the sheet stays open');
 });
 
 /** No entry of an open list is cut off by its box: each text fits its row, which fits the list. */

@@ -89,7 +89,8 @@ export function Dropdown({
             style={StyleSheet.absoluteFill}
             onPress={close}
             accessibilityLabel="Close the list"
-            testID="dropdown.backdrop"
+            // Named like the sheets' backdrops, so that Esc on the web closes the list first.
+            testID="dropdown-backdrop"
           />
           <View
             style={[styles.panel, { left: frame.x, width: frame.width }, panelPlace]}
@@ -105,6 +106,7 @@ export function Dropdown({
                 autoCorrect={false}
                 clearIcon={search.text ? 'close' : () => null}
                 onClearIconPress={() => search.onChangeText('')}
+                // A text field keeps its keys to itself on the web, so Esc in it is handled here.
                 onKeyPress={(event) => {
                   if (event.nativeEvent.key === 'Escape') close();
                 }}
