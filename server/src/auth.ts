@@ -149,7 +149,8 @@ export const ACCESS: Record<string, Access> = {
   'GET /factory-products': ['factoryproducts', 'manufacturings'],
 
   'GET /targets/my-targets': ['employeesaletarget', 'hrmanagement'],
-  'GET /settings': ['settings'],
+  // The letterhead (company name, address, phone) is printed on every officer's receipts.
+  'GET /settings': 'signed-in',
   'POST /settings': ['settings'],
 
   'GET /employee-orders': ['employeeorders', 'hrmanagement', 'sales'],

@@ -251,15 +251,15 @@ describe('authentication and permissions', () => {
       ['limited', '/brands', 200],
       ['limited', '/customers', 403],
       ['limited', '/warehouses', 403],
-      ['limited', '/settings', 403],
+      ['limited', '/settings', 200],
       ['limited', '/targets/my-targets', 403],
       ['limited', '/notices', 200],
       ['limited', '/dashboard', 200],
       ['officer1', '/customers', 200],
       ['officer1', '/suppliers', 403],
       ['officer1', '/employees', 403],
-      ['officer1', '/settings', 403],
-      ['manager', '/settings', 403],
+      ['officer1', '/settings', 200],
+      ['manager', '/settings', 200],
       ['manager', '/suppliers', 200],
       ['admin', '/settings', 200],
       ['admin', '/recipes', 200],
@@ -276,6 +276,9 @@ describe('authentication and permissions', () => {
     }
     const post = await call(app, 'POST', '/customers', tokens.limited, { name: 'X', phone: '017' });
     assert.equal(post.status, 403);
+    // Anyone signed in reads the letterhead; only the settings permission changes it.
+    const save = await call(app, 'POST', '/settings', tokens.officer1, { site_name: 'X' });
+    assert.equal(save.status, 403);
   });
 
   it('answers unknown API paths with the envelope and no-store', async () => {
