@@ -99,6 +99,29 @@ describe('order entry customer picker', () => {
   });
 });
 
+describe('order entry product picker', () => {
+  it('finds a product past the loaded page on the server, and adds the one found to the cart', async () => {
+    api.server
+      .on('GET /customers', page([]))
+      .on('GET /products', (req) =>
+        req.query.has('search')
+          ? page([{ id: 90, name: 'Zinc Sulphate', sale_price: 75 }])
+          : page([{ id: 1, name: 'Urea', sale_price: 150 }], { total: 103, last_page: 2 }),
+      );
+    const state = new CreateOrderScreenState();
+    await state.loadInitialData();
+    state.showProductPickerModal();
+    state.productSearch.setText('zinc');
+    await until(() => !state.productSearch.searching);
+    expect(api.server.seen('GET /products')[1].url).toBe('/products?per_page=100&search=zinc');
+    state.addProductToCart(state.productSearch.entries[0]);
+    expect(state.cartLines.map((l) => [l.product.name, l.price])).toEqual([['Zinc Sulphate', 75]]);
+    // Adding closes the picker; it opens next time on the loaded page.
+    expect([state.pickerOpen, state.productSearch.entries.length]).toEqual([false, 1]);
+    expect(state.productSearch.entries[0].name).toBe('Urea');
+  });
+});
+
 describe('due collection customer picker', () => {
   it('searches with the list query and offers only customers who owe', async () => {
     api.server.on('GET /customers', (req) =>
