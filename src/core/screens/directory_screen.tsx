@@ -4,6 +4,7 @@ import { FAB } from 'react-native-paper';
 
 import { AppColors } from '../theme/app_theme';
 import { AddSheet } from './add_sheet';
+import { signInAgain } from '../network/session_end';
 import { ListBody } from './list_body';
 import { ListScreenState } from './list_state';
 import { MessageBar } from './message_bar';
@@ -52,6 +53,7 @@ export function DirectoryScreen<T>({
         keyOf={keyOf}
         bottomInset={add ? 96 : 16}
         more={{ status: state.pages.status, onMore: state.loadMore }}
+        onSignInAgain={state.sessionEnded ? signInAgain : undefined}
       />
       {add ? (
         <FAB

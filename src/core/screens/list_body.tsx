@@ -2,6 +2,7 @@ import { ReactElement } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { SessionEndTexts } from '../network/api_error';
 import { AppColors } from '../theme/app_theme';
 import type { MoreStatus } from './paged_list';
 
@@ -23,6 +24,8 @@ interface Props<T> {
   bottomInset?: number;
   /** For a list sent in pages: reaching its end loads the next page. */
   more?: MoreRecords;
+  /** Given when the load failed because the session ended: the error face offers "Sign In Again". */
+  onSignInAgain?: () => void;
   testID?: string;
 }
 
@@ -38,6 +41,7 @@ export function ListBody<T>(props: Props<T>) {
     keyOf,
     bottomInset = 96,
     more,
+    onSignInAgain,
   } = props;
   if (isLoading) {
     return (
@@ -53,6 +57,14 @@ export function ListBody<T>(props: Props<T>) {
         <Button mode="contained" onPress={onRefresh} style={styles.retry} testID="list.retry">
           Retry Connection
         </Button>
+        {onSignInAgain ? (
+          <>
+            <Text style={styles.ended}>{SessionEndTexts.ended}</Text>
+            <Button mode="outlined" onPress={onSignInAgain} testID="list.sign_in_again">
+              {SessionEndTexts.signInAgain}
+            </Button>
+          </>
+        ) : null}
       </View>
     );
   }
@@ -113,6 +125,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: AppColors.error, textAlign: 'center', marginBottom: 16 },
   retry: { backgroundColor: AppColors.brand },
+  ended: { color: AppColors.slate, textAlign: 'center', marginTop: 24, marginBottom: 8 },
   empty: { color: AppColors.slate, textAlign: 'center' },
   content: { padding: 12 },
   gap: { height: 10 },

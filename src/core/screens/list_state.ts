@@ -1,6 +1,6 @@
 import { JsonObject, JsonValue } from '../json/json';
 import { ApiClient, QueryParameters } from '../network/api_client';
-import { classifyFailure } from '../network/api_error';
+import { classifyFailure, isSessionEnded } from '../network/api_error';
 import { listObjects, ListShape, readEnvelope } from '../network/envelope';
 import { AddSheetState, SheetHost, SheetSpec } from './add_sheet_state';
 import { MessageBarState } from './message_bar_state';
@@ -40,6 +40,8 @@ export abstract class ListScreenState extends ScreenState {
   protected readonly apiClient = ApiClient.instance;
   isLoading = true;
   errorMessage: string | null = null;
+  /** The last load failed because the server no longer accepts the session: the error face offers to sign in again. */
+  sessionEnded = false;
   readonly messageBar = new MessageBarState(() => this.update());
 
   /** The screen's own red text for a load that failed; the shared text when it has none. */
@@ -117,6 +119,7 @@ export abstract class ListScreenState extends ScreenState {
       this.errorMessage = null;
     });
     let failure: string | null = null;
+    let ended = false;
     for (const request of this.requests()) {
       try {
         const reply = readEnvelope(await this.apiClient.get(request.path, request.query));
@@ -140,6 +143,7 @@ export abstract class ListScreenState extends ScreenState {
         }
       } catch (error) {
         if (!this.pages.isCurrent(token)) return;
+        ended ||= isSessionEnded(error);
         failure ??= this.loadFailureText ?? refusalMessage(error) ?? DEFAULT_LOAD_FAILURE;
         if (this.guard === 'one') break;
       }
@@ -147,6 +151,7 @@ export abstract class ListScreenState extends ScreenState {
     this.update(() => {
       this.isLoading = false;
       this.errorMessage = failure;
+      this.sessionEnded = ended;
     });
   }
 
