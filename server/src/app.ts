@@ -24,6 +24,8 @@ export interface AppOptions {
   reseed?: boolean;
   /** Password of the demo users created by the seed. */
   demoPassword?: string;
+  /** Times the demo's customers and invoices when the database is seeded (see SeedOptions.scale). */
+  seedScale?: number;
   /** The web app export served at '/'. */
   webRoot?: string;
   /** Where product pictures live; pictures missing there are drawn on request. */
@@ -57,6 +59,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
       reseed: opts.reseed,
       demoPassword,
       storageDir: opts.storageDir,
+      seedScale: opts.seedScale,
     });
 
   const app = Fastify({

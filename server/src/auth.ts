@@ -313,15 +313,17 @@ function toAuthUser(row: UserRow): AuthUser {
 export function userForToken(db: Database, token: string): AuthUser | null {
   const row = db
     .prepare(
-      `SELECT u.*, t.id AS token_id FROM api_tokens t JOIN users u ON u.id = t.user_id
+      `SELECT u.*, t.id AS token_id, t.last_used_at FROM api_tokens t JOIN users u ON u.id = t.user_id
        WHERE t.token_hash = ? AND t.expires_at > ? AND u.status = 'Active'`,
     )
-    .get(hashToken(token), new Date().toISOString()) as (UserRow & { token_id: number }) | undefined;
+    .get(hashToken(token), new Date().toISOString()) as
+    (UserRow & { token_id: number; last_used_at: string | null }) | undefined;
   if (!row) return null;
-  db.prepare('UPDATE api_tokens SET last_used_at = ? WHERE id = ?').run(
-    new Date().toISOString(),
-    row.token_id,
-  );
+  // Noted at most once a minute, so that reading does not write on every request.
+  const now = new Date();
+  if (!row.last_used_at || Date.parse(row.last_used_at) < now.getTime() - 60_000) {
+    db.prepare('UPDATE api_tokens SET last_used_at = ? WHERE id = ?').run(now.toISOString(), row.token_id);
+  }
   return toAuthUser(row);
 }
 

@@ -11,6 +11,7 @@ async function main() {
     webRoot: settings.webRoot,
     storageDir: settings.storageDir,
     publicOrigin: settings.publicOrigin,
+    seedScale: settings.seedScale,
     logger: process.env.LOG === '1',
   });
   const address = await app.listen({ port: settings.port, host: settings.host });

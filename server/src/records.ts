@@ -100,18 +100,8 @@ export function productJson(row: ProductRow, publicOrigin: string | undefined) {
 
 // ---- Customers ---------------------------------------------------------------------------
 
-/** Dues come from the customer's invoices; nothing is stored on the customer itself. */
-export const CUSTOMER_SELECT = `
-  SELECT c.*,
-         COALESCE(d.total_due, 0) AS total_due,
-         COALESCE(d.unpaid_invoices, 0) AS unpaid_invoices,
-         COALESCE(d.total_sales, 0) AS total_sales
-  FROM customers c
-  LEFT JOIN (
-    SELECT customer_id, ROUND(SUM(due), 2) AS total_due, SUM(due > 0) AS unpaid_invoices,
-           ROUND(SUM(total), 2) AS total_sales
-    FROM invoices GROUP BY customer_id
-  ) d ON d.customer_id = c.id`;
+/** A customer with its balance, which triggers on invoices keep on the customer row. */
+export const CUSTOMER_SELECT = `SELECT c.* FROM customers c`;
 
 export interface CustomerRow {
   id: number;

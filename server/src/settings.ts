@@ -12,6 +12,8 @@ export interface Settings {
   storageDir: string;
   /** The origin the server is reached at from outside, for full picture addresses; none by default. */
   publicOrigin: string | undefined;
+  /** SEED_SCALE: times the demo's customers and invoices when seeding (1). */
+  seedScale: number;
 }
 
 /** Reads the server's settings from the environment, with the demo defaults. */
@@ -30,6 +32,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webRoot: env.WEB_ROOT || 'dist',
     storageDir: env.STORAGE_DIR || path.join(path.dirname(dbPath), 'storage'),
     publicOrigin: publicOriginOf(env.PUBLIC_ORIGIN),
+    seedScale: seedScaleOf(env.SEED_SCALE),
   };
 }
 
@@ -40,4 +43,12 @@ function publicOriginOf(value: string | undefined): string | undefined {
     throw new Error(`PUBLIC_ORIGIN must be an http(s) origin, got "${value}"`);
   }
   return url.origin;
+}
+
+function seedScaleOf(value: string | undefined): number {
+  if (!value) return 1;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > 1000)
+    throw new Error(`SEED_SCALE must be a whole number from 1 to 1000, got "${value}"`);
+  return n;
 }

@@ -1,3 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { applySchema, recomputeBalances } from '../src/db/open';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
@@ -162,5 +167,86 @@ describe('customer directory', () => {
       assert.equal(r.status, 422, JSON.stringify(bad));
     }
     assert.equal(count(app, 'customers'), before);
+  });
+});
+
+describe('customer balances and the directory kept until the next write', () => {
+  it('keeps every balance equal to its invoices, and answers a write with a fresh page', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'backoffice-balance-'));
+    const file = path.join(dir, 'db.sqlite');
+    const app = await freshApp({ dbPath: file });
+    try {
+      const admin = await tokenFor(app, 'admin@korvani.test');
+      const drift = () =>
+        app.db
+          .prepare(
+            `SELECT c.id FROM customers c LEFT JOIN (SELECT customer_id, round(SUM(due), 2) AS due, SUM(due > 0) AS unpaid,
+                    round(SUM(total), 2) AS sales FROM invoices GROUP BY customer_id) i ON i.customer_id = c.id
+             WHERE c.total_due <> COALESCE(i.due, 0) OR c.unpaid_invoices <> COALESCE(i.unpaid, 0)
+                OR c.total_sales <> COALESCE(i.sales, 0)`,
+          )
+          .all();
+      assert.deepEqual(drift(), []);
+      const shown = async (id: number) => {
+        const r = await call(app, 'GET', '/customers?per_page=500&only_due=true', admin);
+        return r.body.data.data.find((c: { id: number }) => c.id === id)?.total_due;
+      };
+      const { id, due } = app.db
+        .prepare('SELECT id, total_due AS due FROM customers WHERE total_due > 50 ORDER BY id')
+        .get() as { id: number; due: number };
+      assert.equal(await shown(id), due);
+      // A collection through the API, then an invoice changed directly, then a write by another process.
+      await call(app, 'POST', '/due-collections', admin, {
+        customer_id: id,
+        amount: 10,
+        payment_method: 'Cash',
+      });
+      assert.equal(await shown(id), Math.round((due - 10) * 100) / 100);
+      app.db
+        .prepare(
+          'UPDATE invoices SET paid = paid + 5 WHERE id = (SELECT MIN(id) FROM invoices WHERE customer_id = ? AND due >= 5)',
+        )
+        .run(id);
+      assert.equal(await shown(id), Math.round((due - 15) * 100) / 100);
+      const other = new Database(file);
+      other
+        .prepare(
+          'UPDATE invoices SET returned = returned + 1 WHERE id = (SELECT MIN(id) FROM invoices WHERE customer_id = ? AND due >= 1)',
+        )
+        .run(id);
+      other.close();
+      assert.equal(await shown(id), Math.round((due - 16) * 100) / 100);
+      const added = app.db
+        .prepare(
+          `INSERT INTO invoices (invoice_no, customer_id, date, total, created_at) VALUES ('INV-BAL', ?, '2026-01-01', 100, 'x')`,
+        )
+        .run(id).lastInsertRowid;
+      assert.equal(await shown(id), Math.round((due + 84) * 100) / 100);
+      app.db.prepare('DELETE FROM invoices WHERE id = ?').run(added);
+      assert.equal(await shown(id), Math.round((due - 16) * 100) / 100);
+      assert.deepEqual(drift(), []);
+    } finally {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('adds up the balances of a database file made before they were kept', async () => {
+    const db = new Database(':memory:');
+    applySchema(db);
+    db.prepare(
+      `INSERT INTO customers (id, customer_id, name, phone, created_at) VALUES (1, 'C1', 'Old', '0', 'x')`,
+    ).run();
+    db.prepare(
+      `INSERT INTO invoices (invoice_no, customer_id, date, total, paid, created_at) VALUES ('I1', 1, '2026-01-01', 70, 20, 'x')`,
+    ).run();
+    db.exec('UPDATE customers SET total_due = 0, unpaid_invoices = 0, total_sales = 0');
+    recomputeBalances(db);
+    assert.deepEqual(db.prepare('SELECT total_due, unpaid_invoices, total_sales FROM customers').get(), {
+      total_due: 50,
+      unpaid_invoices: 1,
+      total_sales: 70,
+    });
+    db.close();
   });
 });

@@ -199,7 +199,11 @@ CREATE TABLE IF NOT EXISTS customers (
   officer           TEXT,                        -- the officer's name as recorded
   status            TEXT NOT NULL DEFAULT 'Active',
   created_by        INTEGER REFERENCES users(id),
-  created_at        TEXT NOT NULL
+  created_at        TEXT NOT NULL,
+  -- Kept by triggers on invoices (db/open.ts), in the same transaction as every invoice change:
+  total_due         REAL NOT NULL DEFAULT 0,      -- sum of the invoices' due
+  unpaid_invoices   INTEGER NOT NULL DEFAULT 0,   -- invoices with something due
+  total_sales       REAL NOT NULL DEFAULT 0       -- sum of the invoices' total
 );
 CREATE INDEX IF NOT EXISTS customers_officer ON customers(officer_id);
 
@@ -273,6 +277,7 @@ CREATE TABLE IF NOT EXISTS invoices (
   created_at        TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS invoices_customer ON invoices(customer_id, date);
+CREATE INDEX IF NOT EXISTS invoices_employee ON invoices(employee_id, date);
 
 CREATE TABLE IF NOT EXISTS invoice_items (
   id            INTEGER PRIMARY KEY,

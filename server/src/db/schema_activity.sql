@@ -15,3 +15,10 @@ CREATE INDEX IF NOT EXISTS invoice_items_invoice ON invoice_items(invoice_id);
 CREATE INDEX IF NOT EXISTS employee_order_items_order ON employee_order_items(employee_order_id);
 CREATE INDEX IF NOT EXISTS expenses_category ON expenses(category, date);
 CREATE INDEX IF NOT EXISTS activity_logs_module ON activity_logs(module);
+-- The customer directory pages in name order; the customer ledger in order of what is due.
+CREATE INDEX IF NOT EXISTS customers_status_name ON customers(status, name, id);
+CREATE INDEX IF NOT EXISTS customers_due ON customers(total_due DESC, name, id);
+-- Counts of the directory's filters, read from the index alone.
+CREATE INDEX IF NOT EXISTS customers_filters ON customers(status, officer_id, is_wholesale, total_due);
+CREATE INDEX IF NOT EXISTS sales_return_items_return ON sales_return_items(sales_return_id);
+CREATE INDEX IF NOT EXISTS sales_returns_customer ON sales_returns(customer_id);

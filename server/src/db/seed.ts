@@ -38,6 +38,11 @@ export interface SeedOptions {
   demoPassword: string;
   /** When given, product pictures are written there as PNG files. */
   storageDir?: string;
+  /**
+   * Times as many customers (with their invoices) as the demo has, for measuring how the server
+   * scales with its data; 1 (the default) is the demo itself.
+   */
+  scale?: number;
 }
 
 /** A small seeded generator (mulberry32), so every seed gives the same data. */
@@ -1108,7 +1113,7 @@ export function seed(db: Database, opts: SeedOptions): void {
       Dhaka: ['Savar', 'Dhamrai', 'Tangail', 'Manikganj'],
     };
     const fieldOfficers = employees.filter((e) => e.officer);
-    const customerCount = 320;
+    const customerCount = 320 * Math.max(1, Math.floor(opts.scale ?? 1));
     interface CustomerSeed {
       id: number;
       officer: EmployeeSeed | null;

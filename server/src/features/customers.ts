@@ -5,6 +5,7 @@ import { currentUser, ownEmployeeScope } from '../auth';
 import { nowIso } from '../dates';
 import { fail, likePattern, ok, page, queryText, readPaging, validate } from '../envelope';
 import { createOnce } from '../idempotency';
+import { ReplyCache } from '../reply_cache';
 import { CUSTOMER_SELECT, customerJson, type CustomerRow } from '../records';
 
 const CustomerBody = z.object({
@@ -26,12 +27,20 @@ export default async function customers(app: FastifyInstance) {
   const db = app.db;
 
   // A page of customers. Field officers see the customers assigned to them.
-  app.get('/customers', async (request) => {
+  const cache = new ReplyCache(db);
+
+  app.get('/customers', async (request, reply) => {
     const user = currentUser(request);
+    const scope = ownEmployeeScope(user);
+    // The page depends only on the data, the query and whose customers the caller sees.
+    return cache.send(reply, `${scope ?? 'all'} ${request.url}`, () => customerPage(request.query, scope));
+  });
+
+  function customerPage(query: unknown, scope: number | null) {
+    const request = { query };
     const { page: pageNo, perPage, offset } = readPaging(request.query, 50);
     const where: string[] = [`c.status = 'Active'`];
     const params: unknown[] = [];
-    const scope = ownEmployeeScope(user);
     if (scope !== null) {
       where.push('c.officer_id = ?');
       params.push(scope);
@@ -46,19 +55,20 @@ export default async function customers(app: FastifyInstance) {
       params.push(like, like, like, like, like);
     }
     if (queryText(request.query, 'only_due') === 'true' || queryText(request.query, 'only_due') === '1') {
-      where.push('COALESCE(d.total_due, 0) > 0');
+      where.push('c.total_due > 0');
     }
     const category = queryText(request.query, 'category');
     if (category === 'wholesale') where.push('c.is_wholesale = 1');
     if (category === 'retail') where.push('c.is_wholesale = 0');
     const clause = `WHERE ${where.join(' AND ')}`;
-    const base = `${CUSTOMER_SELECT} ${clause}`;
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM (${base})`).get(...params) as { n: number };
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM customers c ${clause}`).get(...params) as {
+      n: number;
+    };
     const rows = db
-      .prepare(`${base} ORDER BY c.name, c.id LIMIT ? OFFSET ?`)
+      .prepare(`${CUSTOMER_SELECT} ${clause} ORDER BY c.name, c.id LIMIT ? OFFSET ?`)
       .all(...params, perPage, offset) as CustomerRow[];
     return ok(page(rows.map(customerJson), { page: pageNo, perPage, total: n }));
-  });
+  }
 
   // One customer with the recent invoices, newest first.
   app.get('/customers/:id', async (request) => {

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser, ownEmployeeScope } from '../auth';
-import { fail, ok, queryText } from '../envelope';
-import { round2 } from '../documents';
+import { fail, ok, type Paging, queryText, readPaging } from '../envelope';
+import { marks, round2 } from '../documents';
 
 /**
  * The report centre. Every report covers all dates unless the request names a period with
@@ -149,19 +149,68 @@ function productTransfer(db: Database, p: Period) {
     .all(...params);
 }
 
-function customerLedger(db: Database, p: Period, scope: number | null) {
-  const [w, params] = within('i.date', p);
-  const rows = db
-    .prepare(
-      `SELECT c.id, c.customer_id, c.name, c.proprietor_name, c.phone, c.territory, c.region, c.officer_id, c.officer,
-              COALESCE(SUM(i.total), 0) AS total_sales, COALESCE(SUM(i.paid), 0) AS total_paid,
-              COALESCE(SUM(i.returned), 0) AS total_returned, COALESCE(SUM(i.due), 0) AS total_due,
-              MAX(i.date) AS last_invoice_date
-       FROM customers c LEFT JOIN invoices i ON i.customer_id = c.id${w}
-       ${scope === null ? '' : 'WHERE c.officer_id = ?'}
-       GROUP BY c.id ORDER BY total_due DESC, c.name`,
-    )
-    .all(...params, ...(scope === null ? [] : [scope])) as Record<string, unknown>[];
+/** The customer ledger is a list in order of what is due, bounded: one page of it at a time. */
+const LEDGER_PAGE = 500;
+
+function customerLedger(db: Database, p: Period, scope: number | null, paging: Paging) {
+  const params: unknown[] = [];
+  let where = '';
+  if (scope !== null) {
+    where = 'WHERE c.officer_id = ?';
+    params.push(scope);
+  }
+  const columns = `c.id, c.customer_id, c.name, c.proprietor_name, c.phone, c.territory, c.region, c.officer_id, c.officer`;
+  let rows: Record<string, unknown>[];
+  if (!p.from && !p.to) {
+    // All dates: the balance kept on the customer picks the page; only its invoices are added up.
+    rows = db
+      .prepare(
+        `SELECT ${columns}, c.total_sales, c.total_due FROM customers c ${where}
+         ORDER BY c.total_due DESC, c.name, c.id LIMIT ? OFFSET ?`,
+      )
+      .all(...params, paging.perPage, paging.offset) as Record<string, unknown>[];
+    const ids = rows.map((r) => r.id as number);
+    const sums = new Map(
+      (
+        (ids.length
+          ? db
+              .prepare(
+                `SELECT customer_id, SUM(paid) AS total_paid, SUM(returned) AS total_returned, MAX(date) AS last_invoice_date
+                 FROM invoices WHERE customer_id IN (${marks(ids.length)}) GROUP BY customer_id`,
+              )
+              .all(...ids)
+          : []) as {
+          customer_id: number;
+          total_paid: number;
+          total_returned: number;
+          last_invoice_date: string;
+        }[]
+      ).map((r) => [r.customer_id, r]),
+    );
+    rows = rows.map((r) => {
+      const s = sums.get(r.id as number);
+      return {
+        ...r,
+        total_sales: r.total_sales,
+        total_paid: s?.total_paid ?? 0,
+        total_returned: s?.total_returned ?? 0,
+        total_due: r.total_due,
+        last_invoice_date: s?.last_invoice_date ?? null,
+      };
+    });
+  } else {
+    const [w, periodParams] = within('i.date', p);
+    rows = db
+      .prepare(
+        `SELECT ${columns},
+                COALESCE(SUM(i.total), 0) AS total_sales, COALESCE(SUM(i.paid), 0) AS total_paid,
+                COALESCE(SUM(i.returned), 0) AS total_returned, COALESCE(SUM(i.due), 0) AS total_due,
+                MAX(i.date) AS last_invoice_date
+         FROM customers c LEFT JOIN invoices i ON i.customer_id = c.id${w}
+         ${where} GROUP BY c.id ORDER BY total_due DESC, c.name, c.id LIMIT ? OFFSET ?`,
+      )
+      .all(...periodParams, ...params, paging.perPage, paging.offset) as Record<string, unknown>[];
+  }
   return money(rows, 'total_sales', 'total_paid', 'total_returned', 'total_due');
 }
 
@@ -266,7 +315,7 @@ export default async function reports(app: FastifyInstance) {
   app.get('/reports/summary', async (request) => ok(summary(db, periodOf(request), scopeOf(request))));
   app.get('/reports/product-transfer', async (request) => ok(productTransfer(db, periodOf(request))));
   app.get('/reports/customer-ledger', async (request) =>
-    ok(customerLedger(db, periodOf(request), scopeOf(request))),
+    ok(customerLedger(db, periodOf(request), scopeOf(request), readPaging(request.query, LEDGER_PAGE))),
   );
   app.get('/reports/factory-stock', async () => ok(factoryStock(db)));
   app.get('/reports/product-stock', async () => ok(stock(db, 'all')));
