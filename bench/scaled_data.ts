@@ -25,6 +25,10 @@ export function createScaledDatabase(file: string, factor: number, demoPassword:
     const copyCustomers = copy('customers', {
       id: 'id + @k * @customers',
       customer_id: `customer_id || '-' || @k`,
+      // The copied invoices add themselves to the copy's balance (triggers on invoices).
+      total_due: '0',
+      unpaid_invoices: '0',
+      total_sales: '0',
     });
     const copyInvoices = copy('invoices', {
       id: 'id + @k * @invoices',
