@@ -50,10 +50,13 @@ test('the web app works under its security policy: sign-in, dashboard and pictur
   const reported = await page.evaluate(() => (window as unknown as { __refused?: string[] }).__refused ?? []);
   assert.deepEqual([...reported, ...refused], []);
 
-  // Another page cannot frame the app.
-  await page.setContent(`<iframe id="frame" src="${j.origin}/" width="400" height="300"></iframe>`);
-  await page.waitForTimeout(1000);
-  const framed = page.frame({ url: `${j.origin}/` });
-  const inside = framed ? await framed.evaluate(() => document.body?.innerText ?? '').catch(() => '') : '';
-  assert.ok(!inside.includes('Sign In'), 'the app does not draw inside a frame');
+  // Another page cannot frame the app: the browser refuses to draw it in the frame.
+  refused.length = 0;
+  await page.setContent(`<iframe src="${j.origin}/" width="400" height="300"></iframe>`);
+  for (let i = 0; i < 50 && !refused.some((m) => m.includes('frame-ancestors')); i++)
+    await page.waitForTimeout(100);
+  assert.ok(
+    refused.some((m) => m.includes("frame-ancestors 'none'")),
+    refused.join('\n'),
+  );
 });
