@@ -1,32 +1,59 @@
+import { ComponentType, createElement, lazy, Suspense, useEffect, useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppTheme } from '../core/theme/app_theme';
 import { MENU } from '../features/dashboard/models/menu';
 import { LoginScreen } from '../features/auth/screens/login_screen';
-import { DashboardScreen } from '../features/dashboard/screens/dashboard_screen';
 import { guardedScreenLayout } from './leave_guard';
-import { PlaceholderScreen } from './placeholder_screen';
+import { lazyScreen, titleOf } from './lazy_screen';
 import type { DestinationName, RootStackParamList } from './routes';
-import { builtScreens } from './screen_registry';
+import { builtDestinations, preloadScreens } from './screen_registry';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The dashboard, like every other screen, is loaded after the login form is drawn; once loaded it is drawn
+// directly, not through Suspense, which would hold it back for React's reveal throttle.
+let loadedDashboard: ComponentType | undefined;
+const loadDashboard = () =>
+  import('../features/dashboard/screens/dashboard_screen').then((m) => (loadedDashboard = m.DashboardScreen));
+const LazyDashboard = lazy(async () => ({ default: await loadDashboard() }));
+function DashboardScreen() {
+  const [ready] = useState(() => loadedDashboard);
+  if (ready) return createElement(ready);
+  return (
+    <Suspense fallback={null}>
+      <LazyDashboard />
+    </Suspense>
+  );
+}
+
 /**
- * Every destination: those the menu opens (with the first tile title that names it, for a screen not in this
- * build yet) and those that other screens open.
+ * Every destination: those other screens open and those the menu opens, with the title shown before its feature
+ * has loaded (the first tile title that names it, for a screen not in this build yet).
  */
 const destinations = new Map<DestinationName, string>();
+for (const name of builtDestinations) destinations.set(name, '');
 for (const section of MENU)
   for (const tile of section.tiles)
     if (!destinations.has(tile.to.screen)) destinations.set(tile.to.screen, tile.title);
-for (const name of Object.keys(builtScreens) as DestinationName[])
-  if (!destinations.has(name)) destinations.set(name, name);
 
 /**
  * Signed out, the login screen is the only screen; signed in, the dashboard is the bottom of the stack. A screen
  * asked for while signed out (by its web address) is opened once the user has signed in.
  */
 export function AppNavigator({ signedIn }: { signedIn: boolean }) {
+  // Once the first screen is drawn, the bundles of the next ones load while the user reads or types: the
+  // dashboard's at once, the others' after the dashboard's figures.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void (signedIn ? preloadScreens() : loadDashboard()), signedIn ? 1000 : 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [signedIn]);
   return (
     <Stack.Navigator
       screenOptions={{ ...AppTheme.header, animation: 'slide_from_right' }}
@@ -36,23 +63,14 @@ export function AppNavigator({ signedIn }: { signedIn: boolean }) {
       {signedIn ? (
         <>
           <Stack.Screen name="DashboardScreen" component={DashboardScreen} options={{ title: 'Dashboard' }} />
-          {[...destinations].map(([name, fallbackTitle]) => {
-            const entry = builtScreens[name];
-            const title = entry?.title;
-            return (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={(entry?.component ?? PlaceholderScreen) as never}
-                options={({ route }) => ({
-                  title:
-                    typeof title === 'function'
-                      ? (title as (p: unknown) => string)(route.params)
-                      : (title ?? fallbackTitle),
-                })}
-              />
-            );
-          })}
+          {[...destinations].map(([name, fallbackTitle]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={lazyScreen(name, fallbackTitle) as never}
+              options={({ route }) => ({ title: titleOf(name, route.params, fallbackTitle) })}
+            />
+          ))}
         </>
       ) : (
         <Stack.Screen name="LoginScreen" component={LoginScreen} options={{ headerShown: false }} />
