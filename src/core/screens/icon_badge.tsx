@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 /** An icon in its colour on a pale circle of the same colour. */
 export function IconBadge({ icon, colour, size = 40 }: { icon: string; colour: string; size?: number }) {

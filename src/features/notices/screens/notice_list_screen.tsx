@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { DirectoryScreen } from '../../../core/screens/directory_screen';
 import { useScreenState } from '../../../core/screens/use_screen_state';
