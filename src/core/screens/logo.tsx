@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AppColors } from '../theme/app_theme';
 
@@ -27,6 +27,9 @@ export function Logo({ size, fallback = 'circle' }: { size: number; fallback?: '
       source={LOGO}
       style={{ width: size, height: size }}
       contentFit="contain"
+      // The logo is the largest thing the login screen draws: fetched at once, not when scrolled into view.
+      loading="eager"
+      priority="high"
       onError={() => setFailed(true)}
       testID="logo"
       accessibilityLabel="Korvani"
