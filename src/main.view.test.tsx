@@ -25,7 +25,8 @@ describe('app shell', () => {
     fireEvent.press(screen.getByText('Sign In to Account'));
     expect(await screen.findByText('98')).toBeTruthy();
     expect(screen.getByText('Field Officer • Bogura')).toBeTruthy();
-    expect(screen.getByText('All Products')).toBeTruthy();
+    // The menu follows the figures by a frame.
+    expect(await screen.findByText('All Products')).toBeTruthy();
     expect(screen.queryByText('Site Settings')).toBeNull();
     expect(await SecureStorageService.getToken()).toBe('tok-123');
   });

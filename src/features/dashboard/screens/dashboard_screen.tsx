@@ -1,7 +1,7 @@
-import { useLayoutEffect } from 'react';
+import { useDeferredValue, useLayoutEffect } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -63,6 +63,9 @@ export function DashboardScreen() {
       ),
     });
   }, [navigation, state, user, state.headerSubtitle]);
+
+  // The figures are drawn first; the menu's tiles follow in a render that does not hold them up.
+  const menuShown = useDeferredValue(!state.isLoading, false);
 
   if (state.isLoading) {
     return (
@@ -147,7 +150,7 @@ export function DashboardScreen() {
           ) : null}
         </>
       ) : null}
-      {state.menu.map((section) => (
+      {(menuShown ? state.menu : []).map((section) => (
         <View key={section.title} style={styles.section} testID={`menu.section.${section.title}`}>
           <View style={styles.sectionHeader}>
             <MaterialCommunityIcons name={section.icon as never} size={20} color={AppColors.brand} />
