@@ -331,6 +331,8 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
     log('sign-in to dashboard');
     const signInCost: number[] = [];
     const roundTrips: number[] = [];
+    const signInBetween: number[] = [];
+    const signInDrawing: number[] = [];
     for (let r = 0; r < opts.runs; r++) {
       const fresh = await newPage(browser);
       await fresh.page.goto(origin);
@@ -346,16 +348,20 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
       );
       await fresh.page.getByText('Sign In to Account').click();
       const { painted } = await shown;
-      const { clicked, trips } = await fresh.page.evaluate(() => {
+      const { clicked, trips, between, drawing } = await fresh.page.evaluate(() => {
         const a = window.__bench.entry('/api/v1/login');
         const b = window.__bench.entry('/api/v1/dashboard');
         return {
           clicked: (window as unknown as { __clicked: number }).__clicked,
           trips: a && b ? a.end - a.start + (b.end - b.start) : NaN,
+          between: a && b ? b.start - a.end : NaN,
+          drawing: b ? -b.end : NaN,
         };
       });
       signInCost.push(painted - clicked - trips);
       roundTrips.push(trips);
+      signInBetween.push(between);
+      signInDrawing.push(painted + drawing);
       await fresh.context.close();
     }
 
@@ -462,6 +468,13 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
       comparator: `round trips ${fmtSummary(summarise(roundTrips))}`,
       ratio: '',
       target: '≤ 50 ms',
+    });
+    rows.push({
+      what: '  of which: login reply → dashboard request; dashboard reply → figures painted',
+      ours: `${fmtSummary(summarise(signInBetween))}; ${fmtSummary(summarise(signInDrawing))}`,
+      comparator: '',
+      ratio: '',
+      target: '',
     });
     const coldApp = summarise(cold.app);
     const coldBare = summarise(cold.bare);
