@@ -1,7 +1,7 @@
 import { isJsonObject, JsonObject, JsonValue } from '../json/json';
 import { jsonText } from '../json/text_forms';
 import { ApiClient, QueryParameters } from '../network/api_client';
-import { readEnvelope } from '../network/envelope';
+import { listObjects, readEnvelope } from '../network/envelope';
 
 /** Where a list that comes in pages stands at its end. */
 export type MoreStatus =
@@ -171,4 +171,45 @@ export class PagedList {
     this.status = outcome.records.length > 0 && morePagesFollow(this.info, this.received) ? 'ready' : 'none';
     this.host.redraw();
   }
+}
+
+/**
+ * Every record of a list the server sends in pages, for a lookup that needs the whole list: the first request
+ * as given, then each next page while the page object says more follow (at most `maxPages` requests). A page
+ * that fails or is refused ends the walk with what came so far; a failed first page gives none.
+ */
+export async function readAllPages(
+  apiClient: ApiClient,
+  path: string,
+  query: QueryParameters = {},
+  maxPages = 20,
+): Promise<JsonObject[]> {
+  const records: JsonObject[] = [];
+  const seen = new Set<string>();
+  let received = 0;
+  let pageQuery: QueryParameters = query;
+  for (let n = 0; n < maxPages; n++) {
+    let data: JsonValue;
+    let rows: JsonObject[];
+    try {
+      const reply = readEnvelope(await apiClient.get(path, pageQuery));
+      if (!reply.success) break;
+      data = reply.data;
+      rows = listObjects(data, 'page');
+    } catch {
+      break;
+    }
+    received += rows.length;
+    for (const row of rows) {
+      const key = row.id === undefined || row.id === null ? null : jsonText(row.id);
+      if (key !== null && seen.has(key)) continue;
+      if (key !== null) seen.add(key);
+      records.push(row);
+    }
+    const info = readPageInfo(data);
+    if (rows.length === 0 || info === null || !morePagesFollow(info, received)) break;
+    pageQuery = { ...query, page: info.currentPage + 1 };
+    if (query.per_page === undefined && info.perPage !== null) pageQuery.per_page = info.perPage;
+  }
+  return records;
 }

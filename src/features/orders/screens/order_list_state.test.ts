@@ -203,6 +203,18 @@ describe('order ledger: whose records a field officer sees', () => {
     expect(api.server.seen('GET /customers')).toHaveLength(1);
   });
 
+  it('reads every page of the customer lookup, so a customer past the first still counts', async () => {
+    const paging = { per_page: 1, total: 2, last_page: 2 };
+    const customers = [page([CUSTOMERS[0]], paging), page([CUSTOMERS[2]], { ...paging, current_page: 2 })];
+    api.server.on('GET /employee-orders', page(ORDERS.slice(0, 2))).on('GET /customers', customers);
+    const state = await opened({ salesLedger: false, user: officer });
+    expect(state.orders.map((o) => o.id)).toEqual([101, 102]);
+    expect(api.server.seen('GET /customers').map((r) => r.url)).toEqual([
+      '/customers',
+      '/customers?page=2&per_page=1',
+    ]);
+  });
+
   it('matches a user without an employee record by the user name only', async () => {
     const user = fakeUser({
       employee: null,

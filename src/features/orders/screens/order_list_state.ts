@@ -2,6 +2,7 @@ import { JsonObject, formatTaka, jsonText, jsonTextOr, jsonToDouble, readOptText
 import { QueryParameters } from '../../../core/network/api_client';
 import { listObjects, readEnvelope } from '../../../core/network/envelope';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { readAllPages } from '../../../core/screens/paged_list';
 import { isAdministrator, officerIdentity, ownOrders } from '../../auth/models/officer_visibility';
 import type { UserModel } from '../../auth/models/user_model';
 
@@ -169,13 +170,9 @@ export class OrderListScreenState extends ListScreenState {
   }
 
   /** The customer directory as the server sends it; a lookup that does not work gives none. */
-  private async assignedCustomers(): Promise<JsonObject[]> {
-    try {
-      const reply = readEnvelope(await this.apiClient.get('/customers'));
-      return reply.success ? listObjects(reply.data, 'page') : [];
-    } catch {
-      return [];
-    }
+  private assignedCustomers(): Promise<JsonObject[]> {
+    // Every page: an officer's customers past the first decide about their orders too.
+    return readAllPages(this.apiClient, '/customers');
   }
 
   fetchSales = (): Promise<void> => this.load();
