@@ -238,6 +238,8 @@ function RowsList({
       keyExtractor={(_row, i) => `${i}`}
       renderItem={renderItem}
       // A few screens of cards around the visible ones: each keystroke of the search draws only these again.
+      // The first draw holds about a screenful: a card of the generic layout has a line per field.
+      initialNumToRender={view.layout === 'generic' ? 4 : 10}
       windowSize={5}
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={Gap}
