@@ -209,11 +209,6 @@ export class ApiClient {
       else config.headers.delete('Authorization');
       return config;
     });
-    // Error hook: failures go back to the caller unchanged.
-    transport.interceptors.response.use(
-      (reply) => reply,
-      (error) => Promise.reject(error),
-    );
     return transport;
   }
 }

@@ -1,5 +1,5 @@
 import { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { AppColors } from '../theme/app_theme';
@@ -45,10 +45,73 @@ export function RecordCard({
   );
 }
 
+/** An invoice line of a list: its number and date, a line under it, and what it owes (or PAID) at the end. */
+export function InvoiceCard({
+  title,
+  line,
+  end,
+  endColour,
+  testID,
+  style,
+}: {
+  title: string;
+  line: string;
+  end: string;
+  endColour: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Card style={[styles.invoice, style]} mode="elevated" elevation={1} testID={testID}>
+      <Card.Content style={styles.row}>
+        <View style={styles.main}>
+          <Text style={styles.invoiceTitle}>{title}</Text>
+          <Text variant="bodySmall" style={styles.line}>
+            {line}
+          </Text>
+        </View>
+        <Text style={[styles.invoiceEnd, { color: endColour }]}>{end}</Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+/**
+ * A caption over a value in the value's colour, one of a row of figures on a card; 'figure' is the larger
+ * form of a card whose figures are its point.
+ */
+export function CaptionValue({
+  caption,
+  value,
+  colour,
+  size = 'label',
+}: {
+  caption: string;
+  value: string;
+  colour: string;
+  size?: 'label' | 'figure';
+}) {
+  return (
+    <View style={styles.main}>
+      <Text variant={size === 'figure' ? 'bodySmall' : 'labelSmall'} style={styles.caption}>
+        {caption}
+      </Text>
+      <Text variant={size === 'figure' ? 'titleSmall' : undefined} style={[styles.value, { color: colour }]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   main: { flex: 1 },
   title: { fontWeight: '700', color: AppColors.darkSlate },
   line: { color: AppColors.slate, marginTop: 2 },
+  invoice: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  invoiceTitle: { fontWeight: '700', color: AppColors.darkSlate },
+  invoiceEnd: { fontWeight: '700' },
+  caption: { color: AppColors.slate },
+  value: { fontWeight: '700', marginTop: 2 },
 });

@@ -20,11 +20,11 @@ interface Props<T> {
   items: readonly T[];
   emptyText: string;
   renderItem: (item: T, index: number) => ReactElement;
-  keyOf: (item: T, index: number) => string;
+  keyOf?: (item: T, index: number) => string;
   /** Above the list, visible in every face (a search field, tabs, filters). */
   header?: ReactElement | null;
   /** The floating add button: its label and what it opens. */
-  add?: { label?: string; icon?: string; onPress: () => void };
+  add?: AddAction;
   testID?: string;
 }
 
@@ -55,19 +55,31 @@ export function DirectoryScreen<T>({
         more={{ status: state.pages.status, onMore: state.loadMore }}
         onSignInAgain={state.sessionEnded ? signInAgain : undefined}
       />
-      {add ? (
-        <FAB
-          icon={add.icon ?? 'plus'}
-          label={add.label}
-          onPress={add.onPress}
-          style={styles.fab}
-          color="#FFFFFF"
-          testID="add_button"
-        />
-      ) : null}
+      {add ? <AddButton add={add} /> : null}
       <AddSheet sheet={state.sheet} onDismiss={state.dismissSheet} onSave={state.saveSheet} />
       <MessageBar bar={state.messageBar} />
     </View>
+  );
+}
+
+/** What the floating add button shows and opens. */
+export interface AddAction {
+  label?: string;
+  icon?: string;
+  onPress: () => void;
+}
+
+/** The floating add button at the bottom right of a directory. */
+export function AddButton({ add }: { add: AddAction }) {
+  return (
+    <FAB
+      icon={add.icon ?? 'plus'}
+      label={add.label}
+      onPress={add.onPress}
+      style={styles.fab}
+      color="#FFFFFF"
+      testID="add_button"
+    />
   );
 }
 

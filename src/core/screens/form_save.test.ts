@@ -49,7 +49,7 @@ async function orderForm() {
     .on('GET /products', page([{ id: 10, name: 'Urea', sale_price: 150 }]));
   const state = new CreateOrderScreenState();
   await state.loadInitialData();
-  state.selectCustomerById(1);
+  state.onCustomerSelected(state.customers[0]);
   state.addProductToCart(state.products[0]);
   return state;
 }

@@ -2,8 +2,8 @@ import { ReactElement } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { SessionEndTexts } from '../network/api_error';
 import { AppColors } from '../theme/app_theme';
+import { EmptyFace, ErrorFace, FaceTexts, LoadingFace } from './faces';
 import type { MoreStatus } from './paged_list';
 
 /** The end of a list that comes in pages: where it stands, and what loads the next page. */
@@ -19,7 +19,8 @@ interface Props<T> {
   emptyText: string;
   onRefresh: () => void;
   renderItem: (item: T, index: number) => ReactElement;
-  keyOf: (item: T, index: number) => string;
+  /** The record's `id` unless told otherwise (its place in the list when it has none). */
+  keyOf?: (item: T, index: number) => string;
   /** Extra space at the end so the floating add button does not cover the last card. */
   bottomInset?: number;
   /** For a list sent in pages: reaching its end loads the next page. */
@@ -38,43 +39,15 @@ export function ListBody<T>(props: Props<T>) {
     emptyText,
     onRefresh,
     renderItem,
-    keyOf,
+    keyOf = idKey,
     bottomInset = 96,
     more,
     onSignInAgain,
   } = props;
-  if (isLoading) {
-    return (
-      <View style={styles.centre} testID="list.loading">
-        <ActivityIndicator size="large" color={AppColors.brand} />
-      </View>
-    );
-  }
-  if (errorMessage) {
-    return (
-      <View style={styles.centre} testID="list.error">
-        <Text style={styles.error}>{errorMessage}</Text>
-        <Button mode="contained" onPress={onRefresh} style={styles.retry} testID="list.retry">
-          Retry Connection
-        </Button>
-        {onSignInAgain ? (
-          <>
-            <Text style={styles.ended}>{SessionEndTexts.ended}</Text>
-            <Button mode="outlined" onPress={onSignInAgain} testID="list.sign_in_again">
-              {SessionEndTexts.signInAgain}
-            </Button>
-          </>
-        ) : null}
-      </View>
-    );
-  }
-  if (items.length === 0) {
-    return (
-      <View style={styles.centre} testID="list.empty">
-        <Text style={styles.empty}>{emptyText}</Text>
-      </View>
-    );
-  }
+  if (isLoading) return <LoadingFace />;
+  if (errorMessage)
+    return <ErrorFace text={errorMessage} onRetry={onRefresh} onSignInAgain={onSignInAgain} />;
+  if (items.length === 0) return <EmptyFace text={emptyText} />;
   return (
     <FlatList
       testID={props.testID ?? 'list'}
@@ -95,6 +68,12 @@ export function ListBody<T>(props: Props<T>) {
   );
 }
 
+/** The key of a record: its `id`, else its place in the list. */
+export function idKey(item: unknown, index: number): string {
+  const id = typeof item === 'object' && item !== null ? (item as { id?: unknown }).id : undefined;
+  return id === undefined || id === null ? `${index}` : `${String(id)}`;
+}
+
 /** A small spinner while the next page loads; "Retry" after it failed, with what is shown kept. */
 function MoreFooter({ more }: { more: MoreRecords }) {
   if (more.status === 'loading') {
@@ -107,9 +86,9 @@ function MoreFooter({ more }: { more: MoreRecords }) {
   if (more.status === 'failed') {
     return (
       <View style={styles.more} testID="list.more.failed">
-        <Text style={styles.moreText}>Could not load more records.</Text>
+        <Text style={styles.moreText}>{FaceTexts.moreFailed}</Text>
         <Button mode="text" onPress={more.onMore} textColor={AppColors.brand} testID="list.more.retry">
-          Retry
+          {FaceTexts.moreRetry}
         </Button>
       </View>
     );
@@ -122,11 +101,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: AppColors.error, textAlign: 'center', marginBottom: 16 },
-  retry: { backgroundColor: AppColors.brand },
-  ended: { color: AppColors.slate, textAlign: 'center', marginTop: 24, marginBottom: 8 },
-  empty: { color: AppColors.slate, textAlign: 'center' },
   content: { padding: 12 },
   gap: { height: 10 },
   more: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, minHeight: 48 },

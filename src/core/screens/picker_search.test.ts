@@ -66,7 +66,7 @@ describe('order entry customer picker', () => {
     ).toEqual(['/customers?per_page=100&search=Jamuna']);
     const [jamuna] = state.customerSearch.entries;
     expect(jamuna.name).toBe('Jamuna Traders');
-    state.selectCustomerById(jamuna.id);
+    state.onCustomerSelected(jamuna);
     expect(state.selectedCustomer?.name).toBe('Jamuna Traders');
     // Closing the list starts the next opening on the loaded page.
     state.customerSearch.reset();

@@ -1,27 +1,42 @@
 import { StyleSheet } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
-interface Props {
-  value: string;
-  placeholder: string;
-  onChangeText: (text: string) => void;
+/** What the field shows and calls: a device search, or a server search with its search key. */
+export interface SearchFieldModel {
+  text: string;
+  setText: (text: string) => void;
+  clear: () => void;
   /** Server search: the keyboard's enter or search key. */
-  onSubmit?: () => void;
-  onClear: () => void;
-  testID?: string;
+  submit?: () => void;
 }
 
+type Props = {
+  placeholder: string;
+  testID?: string;
+} & (
+  | { search: SearchFieldModel }
+  | { search?: never; value: string; onChangeText: (text: string) => void; onClear: () => void }
+);
+
 /** The search field above a list; its clear button shows while it holds text. */
-export function SearchField({ value, placeholder, onChangeText, onSubmit, onClear, testID }: Props) {
+export function SearchField(props: Props) {
+  const { placeholder, testID } = props;
+  const search: SearchFieldModel = props.search ?? {
+    text: props.value,
+    setText: props.onChangeText,
+    clear: props.onClear,
+  };
+  const value = search.text;
+  const submit = search.submit;
   return (
     <Searchbar
       value={value}
       placeholder={placeholder}
-      onChangeText={onChangeText}
-      onSubmitEditing={onSubmit}
-      onClearIconPress={onClear}
+      onChangeText={search.setText}
+      onSubmitEditing={submit ? () => void submit() : undefined}
+      onClearIconPress={() => void search.clear()}
       clearIcon={value ? 'close' : () => null}
-      returnKeyType={onSubmit ? 'search' : 'done'}
+      returnKeyType={submit ? 'search' : 'done'}
       style={styles.field}
       inputStyle={styles.input}
       testID={testID ?? 'search_field'}

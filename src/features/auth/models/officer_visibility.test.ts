@@ -121,7 +121,7 @@ const screens: [string, (user: UserModel) => Promise<unknown[]>][] = [
     async (user) => {
       api.server.on('GET /customers', page(CUSTOMERS));
       const state = new CustomerListScreenState({ onlyDue: false, wholesaleOnly: false, user });
-      await state.fetchCustomers();
+      await state.load();
       return state.customers.map((c) => c.id);
     },
   ],

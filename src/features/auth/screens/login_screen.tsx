@@ -5,7 +5,7 @@ import { Logo } from '../../../core/screens/logo';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
 import { useSession } from '../session_context';
-import { LoginScreenState } from './login_state';
+import { LoginScreenState, LoginTexts } from './login_state';
 import { FormField } from '../../../core/screens/form_field';
 
 export function LoginScreen() {
@@ -19,7 +19,7 @@ export function LoginScreen() {
             <Logo size={96} />
           </View>
           <Text variant="headlineMedium" style={styles.heading}>
-            Korvani
+            {LoginTexts.appName}
           </Text>
           <Text variant="bodyMedium" style={styles.tagline}>
             Inventory & Field Sales Force Automation
@@ -30,7 +30,7 @@ export function LoginScreen() {
             </View>
           ) : null}
           <FormField
-            label="Email Address"
+            label={LoginTexts.emailLabel}
             value={state.email}
             onChangeText={state.setEmail}
             keyboardType="email-address"
@@ -42,7 +42,7 @@ export function LoginScreen() {
             testID="login.email"
           />
           <FormField
-            label="Password"
+            label={LoginTexts.passwordLabel}
             value={state.password}
             onChangeText={state.setPassword}
             secureTextEntry={state.obscurePassword}
@@ -69,7 +69,7 @@ export function LoginScreen() {
             contentStyle={styles.buttonContent}
             testID="login.submit"
           >
-            {state.isLoading ? '' : 'Sign In to Account'}
+            {state.isLoading ? '' : LoginTexts.signIn}
           </Button>
         </View>
       </ScrollView>

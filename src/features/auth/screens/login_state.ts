@@ -15,6 +15,10 @@ export const LoginTexts = {
   refused: 'Login failed. Please check credentials.',
   timeout: 'Connection timed out. Please check your internet connection.',
   network: 'Network connection error. Please verify backend connection.',
+  appName: 'Korvani',
+  emailLabel: 'Email Address',
+  passwordLabel: 'Password',
+  signIn: 'Sign In to Account',
 } as const;
 
 export class LoginScreenState extends ScreenState {

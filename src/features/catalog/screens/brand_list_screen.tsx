@@ -15,7 +15,6 @@ export function BrandListScreen() {
       state={state}
       items={state.brands}
       emptyText={BrandTexts.empty}
-      keyOf={(brand, i) => `${i}`}
       add={{ label: BrandTexts.add, onPress: state.showAddBrandModal }}
       renderItem={(brand, i) => {
         const texts = state.cardTexts(brand);

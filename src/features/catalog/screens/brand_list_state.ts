@@ -16,8 +16,6 @@ export class BrandListScreenState extends ListScreenState {
     return [{ path: '/brands', shape: 'plain', apply: (records) => (this.brands = records) }];
   }
 
-  fetchBrands = () => this.load();
-
   showAddBrandModal = () =>
     this.openSheet({
       heading: 'Add New Brand',

@@ -15,7 +15,6 @@ export function CompanyListScreen() {
       state={state}
       items={state.companies}
       emptyText={CompanyTexts.empty}
-      keyOf={(company, i) => `${i}`}
       add={{ label: CompanyTexts.add, onPress: state.showAddCompanyModal }}
       renderItem={(company, i) => {
         const texts = state.cardTexts(company);

@@ -17,8 +17,6 @@ export class CompanyListScreenState extends ListScreenState {
     return [{ path: '/companies', shape: 'plain', apply: (records) => (this.companies = records) }];
   }
 
-  fetchCompanies = () => this.load();
-
   showAddCompanyModal = () =>
     this.openSheet({
       heading: 'Add New Company',

@@ -14,23 +14,15 @@ import { ProductCardTexts, ProductListScreenState, ProductTexts } from './produc
 export function ProductListScreen() {
   const state = useScreenState(
     () => new ProductListScreenState(),
-    (s) => void s.fetchProducts(),
+    (s) => s.start(),
   );
   return (
     <DirectoryScreen
       state={state}
       items={state.products}
       emptyText={ProductTexts.empty}
-      keyOf={(product, i) => `${i}`}
       header={
-        <SearchField
-          value={state.searchText}
-          placeholder={ProductTexts.hint}
-          onChangeText={state.setSearchText}
-          onSubmit={state.submitSearch}
-          onClear={state.clearSearch}
-          testID="product_list.search"
-        />
+        <SearchField search={state.search} placeholder={ProductTexts.hint} testID="product_list.search" />
       }
       renderItem={(product, i) => (
         <ProductCard texts={state.cardTexts(product)} testID={`product_list.row.${i}`} />

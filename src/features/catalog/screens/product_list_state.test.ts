@@ -14,7 +14,7 @@ const urea = {
 
 async function opened() {
   const state = new ProductListScreenState();
-  await state.fetchProducts();
+  await state.load();
   return state;
 }
 
@@ -24,12 +24,12 @@ describe('product catalogue', () => {
     const state = await opened();
     expect(state.products.map((p) => p.name)).toEqual(['Urea']);
 
-    state.setSearchText(' urea');
+    state.search.setText(' urea');
     expect(api.server.seen('GET /products')).toHaveLength(1); // typing sends nothing
-    await state.submitSearch();
+    await state.search.submit();
     await state.refresh();
-    await state.clearSearch();
-    expect(state.searchText).toBe('');
+    await state.search.clear();
+    expect(state.search.text).toBe('');
     expect(api.server.seen('GET /products').map((r) => r.url)).toEqual([
       '/products',
       '/products?search=+urea',

@@ -1,6 +1,6 @@
 import { formatFixed, formatTaka } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { searchQuery } from '../../../core/screens/search';
+import { ServerSearch } from '../../../core/screens/search_state';
 import { ProductModel } from '../models/product_model';
 
 export const ProductTexts = {
@@ -24,16 +24,16 @@ export interface ProductCardTexts {
 /** The read-only catalogue: products with stock and prices, searched on the server. */
 export class ProductListScreenState extends ListScreenState {
   products: ProductModel[] = [];
-  /** The search field's text. */
-  searchText = '';
-  /** The search text the current load asks for. */
-  private search = '';
+  readonly search = new ServerSearch(
+    () => this.update(),
+    () => this.load(),
+  );
 
   protected requests(): ListRequest[] {
     return [
       {
         path: '/products',
-        query: searchQuery(this.search),
+        query: this.search.query(),
         shape: 'page',
         pages: true,
         // Every product is converted before the list is replaced, so one unreadable product keeps the old list.
@@ -42,24 +42,8 @@ export class ProductListScreenState extends ListScreenState {
     ];
   }
 
-  fetchProducts = (search = ''): Promise<void> => {
-    this.search = search;
-    return this.load();
-  };
-
   /** Pull-to-refresh asks again for what the field holds now. */
-  override refresh = (): Promise<void> => this.fetchProducts(this.searchText);
-
-  /** Typing only changes the field; nothing is sent. */
-  setSearchText = (text: string): void => this.update(() => (this.searchText = text));
-
-  /** The keyboard's enter or search key. */
-  submitSearch = (): Promise<void> => this.fetchProducts(this.searchText);
-
-  clearSearch = (): Promise<void> => {
-    this.update(() => (this.searchText = ''));
-    return this.fetchProducts('');
-  };
+  override refresh = (): Promise<void> => this.search.submit();
 
   cardTexts(product: ProductModel): ProductCardTexts {
     const stock = product.totalAvailableStock;

@@ -15,7 +15,6 @@ export function UnitListScreen() {
       state={state}
       items={state.units}
       emptyText={UnitTexts.empty}
-      keyOf={(unit, i) => `${i}`}
       add={{ label: UnitTexts.add, onPress: state.showAddUnitModal }}
       renderItem={(unit, i) => {
         const texts = state.cardTexts(unit);

@@ -17,8 +17,6 @@ export class UnitListScreenState extends ListScreenState {
     return [{ path: '/units', shape: 'plain', apply: (records) => (this.units = records) }];
   }
 
-  fetchUnits = () => this.load();
-
   showAddUnitModal = () =>
     this.openSheet({
       heading: 'Add Packaging Unit',

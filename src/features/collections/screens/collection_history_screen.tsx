@@ -43,10 +43,8 @@ export function CollectionHistoryScreen({ route }: Props) {
         </View>
       </View>
       <SearchField
-        value={state.searchText}
+        search={state.search}
         placeholder={CollectionHistoryTexts.hint}
-        onChangeText={state.setSearchText}
-        onClear={state.clearSearch}
         testID="collection_history.search"
       />
       <ListBody
@@ -57,7 +55,6 @@ export function CollectionHistoryScreen({ route }: Props) {
         emptyText={CollectionHistoryTexts.empty}
         onRefresh={state.refresh}
         bottomInset={16}
-        keyOf={(_record, i) => `${i}`}
         renderItem={(record, i) => {
           const texts = state.cardTexts(record);
           return (

@@ -115,7 +115,7 @@ describe('collection history', () => {
   ])('searching %j finds %j', async (query, titles) => {
     api.server.on('GET /due-collections/history', ok(HISTORY));
     const state = await opened();
-    state.setSearchText(query);
+    state.search.setText(query);
     expect(state.visibleCollections().map((r) => state.cardTexts(r).title)).toEqual(titles);
     expect(state.statsTexts().total).toBe('৳ 1551');
   });
@@ -123,10 +123,10 @@ describe('collection history', () => {
   it('clearing the search shows every record again without a new request', async () => {
     api.server.on('GET /due-collections/history', ok(HISTORY));
     const state = await opened();
-    state.setSearchText('bkash');
+    state.search.setText('bkash');
     expect(state.visibleCollections()).toHaveLength(1);
-    state.clearSearch();
-    expect(state.searchText).toBe('');
+    state.search.clear();
+    expect(state.search.text).toBe('');
     expect(state.visibleCollections()).toHaveLength(3);
     expect(api.server.seen('GET /due-collections/history')).toHaveLength(1);
   });

@@ -2,17 +2,17 @@ import {
   asObject,
   isJsonObject,
   JsonObject,
+  JsonValue,
   jsonText,
   jsonTextOr,
   jsonToDouble,
   readOptText,
 } from '../../../core/json';
-import { PagedList } from '../../../core/screens/paged_list';
 import { formatTaka } from '../../../core/json/text_forms';
-import { ApiClient } from '../../../core/network/api_client';
-import { listObjects, readEnvelope } from '../../../core/network/envelope';
-import { ScreenState } from '../../../core/screens/screen_state';
-import { filterRecords, jsonKeys } from '../../../core/screens/search';
+import { listObjects } from '../../../core/network/envelope';
+import { LoadScreenState } from '../../../core/screens/load_state';
+import { jsonKeys } from '../../../core/screens/search';
+import { DeviceSearch } from '../../../core/screens/search_state';
 
 export const CollectionHistoryTexts = {
   allTitle: 'All Collections History',
@@ -51,6 +51,11 @@ function collectionsPage(data: JsonObject): JsonObject | null {
     : asObject(data.collections, 'collections');
 }
 
+/** The data of a history reply: an object, or null for none. */
+function historyOf(data: JsonValue): JsonObject {
+  return data === null ? {} : asObject(data, 'the history');
+}
+
 /** The collections of a history reply; a title that is not text fails the read. */
 function readCollections(data: JsonObject): JsonObject[] {
   const collections = listObjects(collectionsPage(data), 'page');
@@ -59,19 +64,12 @@ function readCollections(data: JsonObject): JsonObject[] {
 }
 
 /** The due collections recorded so far with the server's running totals, searched on the device. */
-export class CollectionHistoryScreenState extends ScreenState {
-  private readonly apiClient = ApiClient.instance;
+export class CollectionHistoryScreenState extends LoadScreenState {
   /** The records as the server sent them. */
   collections: JsonObject[] = [];
   /** The server's totals. */
   stats: JsonObject = {};
-  isLoading = true;
-  errorMessage: string | null = null;
-  searchText = '';
-  readonly pages = new PagedList(
-    { redraw: () => this.update(), isDisposed: () => this.disposed },
-    this.apiClient,
-  );
+  readonly search = new DeviceSearch(() => this.update());
 
   constructor(readonly employeeLog: boolean) {
     super();
@@ -85,61 +83,34 @@ export class CollectionHistoryScreenState extends ScreenState {
     void this.fetchHistory();
   }
 
-  fetchHistory = async (): Promise<void> => {
-    const token = this.pages.restart();
-    this.update(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
-    });
-    let failed = false;
-    try {
-      const reply = readEnvelope(await this.apiClient.get('/due-collections/history'));
-      // A refresh went out meanwhile: its answer is the one to show.
-      if (!this.pages.isCurrent(token)) return;
-      if (reply.success) {
-        const data = reply.data === null ? {} : asObject(reply.data, 'the history');
-        const collections = readCollections(data);
-        const stats = data.stats === undefined || data.stats === null ? {} : asObject(data.stats, 'stats');
-        const all = this.pages.first(
-          '/due-collections/history',
-          undefined,
-          collectionsPage(data),
-          collections,
-        );
-        this.update(() => {
-          this.collections = all;
-          this.stats = stats;
-        });
-      } else {
-        // A refusal carries no data: the list stays, and the screen says the load did not work.
-        failed = true;
-      }
-    } catch {
-      if (!this.pages.isCurrent(token)) return;
-      failed = true;
-    }
-    this.update(() => {
-      this.isLoading = false;
-      this.errorMessage = failed ? CollectionHistoryTexts.loadFailure : null;
-    });
-  };
-
-  refresh = (): Promise<void> => this.fetchHistory();
-
-  /** The end of the list came into view, or its "Retry" was tapped: the next page of collections. */
-  loadMore = (): Promise<void> =>
-    this.pages.more(
-      (data) => readCollections(data === null ? {} : asObject(data, 'the history')),
-      (records) => this.update(() => (this.collections = records)),
-      (data) => (isJsonObject(data) ? collectionsPage(data) : null),
+  /** The opening load, the refresh and "Retry Connection"; the end of the list loads the next page. */
+  fetchHistory = (): Promise<boolean> =>
+    this.runLoad(
+      [
+        {
+          path: '/due-collections/history',
+          shape: (data) => readCollections(historyOf(data)),
+          pages: true,
+          pageOf: (data) => (isJsonObject(data) ? collectionsPage(data) : null),
+          apply: (collections, data) => {
+            // The first page carries the totals; a next page only adds collections.
+            if (data !== undefined) {
+              const history = historyOf(data);
+              this.stats =
+                history.stats === undefined || history.stats === null ? {} : asObject(history.stats, 'stats');
+            }
+            this.collections = collections;
+          },
+        },
+      ],
+      { failureText: CollectionHistoryTexts.loadFailure },
     );
 
-  setSearchText = (text: string): void => this.update(() => (this.searchText = text));
-  clearSearch = (): void => this.setSearchText('');
+  refresh = (): Promise<boolean> => this.fetchHistory();
 
   /** The records that pass the search, in server order; no request is sent. */
   visibleCollections(): JsonObject[] {
-    return filterRecords(this.collections, this.searchText, searchKeys);
+    return this.search.filter(this.collections, searchKeys);
   }
 
   statsTexts(): CollectionStatsTexts {

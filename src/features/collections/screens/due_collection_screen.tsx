@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { ListBody } from '../../../core/screens/list_body';
+import { InvoiceCard } from '../../../core/screens/cards';
+import { ErrorFace, LoadGate, LoadingFace } from '../../../core/screens/faces';
 import { MessageBar } from '../../../core/screens/message_bar';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
@@ -31,18 +32,7 @@ export function DueCollectionScreen() {
   };
   return (
     <View style={styles.page} testID="due_collection">
-      {state.isLoadingCustomers || state.errorMessage !== null ? (
-        // The spinner while the customers load, or the error face when they could not be loaded.
-        <ListBody
-          isLoading={state.isLoadingCustomers}
-          errorMessage={state.errorMessage}
-          items={[]}
-          emptyText=""
-          onRefresh={state.refresh}
-          renderItem={() => <View />}
-          keyOf={(_item, i) => `${i}`}
-        />
-      ) : (
+      <LoadGate state={state} onRetry={state.refresh}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text variant="labelLarge" style={styles.caption}>
             {DueCollectionTexts.customerCaption}
@@ -62,7 +52,7 @@ export function DueCollectionScreen() {
           </View>
           <CustomerPart state={state} />
         </ScrollView>
-      )}
+      </LoadGate>
       <ConfirmationDialog
         visible={state.dialogText !== null}
         title={DueCollectionTexts.dialogTitle}
@@ -85,13 +75,7 @@ export function DueCollectionScreen() {
 
 /** Everything below the customer choice: the customer's dues, then the form. */
 function CustomerPart({ state }: { state: DueCollectionScreenState }) {
-  if (state.isLoadingInvoices) {
-    return (
-      <View style={styles.centre} testID="due_collection.invoices_loading">
-        <ActivityIndicator color={AppColors.brand} />
-      </View>
-    );
-  }
+  if (state.isLoadingInvoices) return <LoadingFace prefix="due_collection.invoices" inline />;
   const customer = state.selectedCustomer;
   if (!customer) return null;
   return (
@@ -179,12 +163,12 @@ function CustomerCard({ state, customer }: { state: DueCollectionScreenState; cu
 function Invoices({ state }: { state: DueCollectionScreenState }) {
   if (state.invoicesError !== null) {
     return (
-      <View style={styles.centre} testID="due_collection.invoices_error">
-        <Text style={styles.error}>{state.invoicesError}</Text>
-        <Button mode="contained" onPress={() => void state.retryInvoices()} style={styles.retry}>
-          Retry Connection
-        </Button>
-      </View>
+      <ErrorFace
+        prefix="due_collection.invoices"
+        text={state.invoicesError}
+        onRetry={() => void state.retryInvoices()}
+        inline
+      />
     );
   }
   if (state.invoices.length === 0) return <Text style={styles.none}>{DueCollectionTexts.noInvoices}</Text>;
@@ -193,23 +177,15 @@ function Invoices({ state }: { state: DueCollectionScreenState }) {
       {state.invoices.map((invoice, i) => {
         const texts = state.invoiceTexts(invoice);
         return (
-          <Card
+          <InvoiceCard
             key={i}
+            title={texts.title}
+            line={texts.subtitle}
+            end={texts.due}
+            endColour={AppColors.error}
             style={styles.invoice}
-            mode="elevated"
-            elevation={1}
             testID={`due_collection.invoice.${i}`}
-          >
-            <Card.Content style={styles.row}>
-              <View style={styles.main}>
-                <Text style={styles.bold}>{texts.title}</Text>
-                <Text variant="bodySmall" style={styles.line}>
-                  {texts.subtitle}
-                </Text>
-              </View>
-              <Text style={styles.due}>{texts.due}</Text>
-            </Card.Content>
-          </Card>
+          />
         );
       })}
     </>
@@ -219,7 +195,6 @@ function Invoices({ state }: { state: DueCollectionScreenState }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   content: { padding: 16, paddingBottom: 40 },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   caption: { color: AppColors.darkSlate, fontWeight: '700', marginBottom: 6 },
   field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
   customerCard: { backgroundColor: '#FFF8E1', borderRadius: 12, marginBottom: 12 },
@@ -230,10 +205,8 @@ const styles = StyleSheet.create({
   line: { color: AppColors.slate, marginTop: 2 },
   due: { color: AppColors.error, fontWeight: '700' },
   heading: { fontWeight: '700', color: AppColors.darkSlate, marginBottom: 8 },
-  invoice: { backgroundColor: '#FFFFFF', borderRadius: 12, marginBottom: 8 },
+  invoice: { marginBottom: 8 },
   none: { color: AppColors.slate, marginBottom: 12 },
-  error: { color: AppColors.error, textAlign: 'center', marginBottom: 12 },
-  retry: { backgroundColor: AppColors.brand },
   save: { marginTop: 8, backgroundColor: AppColors.brand, borderRadius: 10 },
   saveContent: { paddingVertical: 6 },
 });

@@ -1,9 +1,9 @@
 import { asObject, jsonFloat, JsonObject, jsonToDouble } from '../../../core/json';
 import { formatFixed, formatTaka, parseDecimal, todayIsoDate } from '../../../core/json/text_forms';
-import { classifyFailure } from '../../../core/network/api_error';
 import { listObjects, readEnvelope } from '../../../core/network/envelope';
 import { FormSave } from '../../../core/screens/form_save';
-import { DEFAULT_LOAD_FAILURE, ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { LoadRun } from '../../../core/screens/load_state';
 import { sharePdf } from '../../../core/sharing/export_file';
 import { ShareAction } from '../../../core/sharing/share_action';
 import { isWholeList, PickerSearch } from '../../../core/screens/picker_search';
@@ -57,12 +57,6 @@ function owing(records: JsonObject[]): CustomerModel[] {
   return records.map(CustomerModel.fromJson).filter((c) => c.totalDue > 0);
 }
 
-/** Why a load did not work: the server's own words when it gave some, else the shared text. */
-function loadFailure(error: unknown): string {
-  const failure = classifyFailure(error);
-  return failure.kind === 'serverMessage' ? failure.message : DEFAULT_LOAD_FAILURE;
-}
-
 /**
  * Records a payment from a customer who owes money. The customers who owe are loaded when the screen opens;
  * choosing one loads the customer's unpaid invoices and total due; the server settles the amount oldest first.
@@ -72,9 +66,12 @@ export class DueCollectionScreenState extends ListScreenState {
   selectedCustomer: CustomerModel | null = null;
   invoices: DueInvoiceModel[] = [];
   totalDue = 0;
-  isLoadingInvoices = false;
-  /** Why the chosen customer's invoices could not be shown, after an invoice load that did not work. */
-  invoicesError: string | null = null;
+  /** The chosen customer's invoices: their spinner and, after a load that did not work, why. */
+  readonly invoiceLoad = new LoadRun(
+    { update: (change) => this.update(change), isDisposed: () => this.disposed },
+    this.apiClient,
+    false,
+  );
 
   amountText = '';
   referenceText = '';
@@ -97,9 +94,6 @@ export class DueCollectionScreenState extends ListScreenState {
     failurePrefix: DueCollectionTexts.errorPrefix,
     notAccepted: DueCollectionTexts.notAccepted,
   });
-
-  /** Counts invoice loads, so that only the answer for the latest choice is shown. */
-  private invoiceLoad = 0;
 
   /** Typing in the customer drop-down: the loaded customers, else the server's finds. */
   readonly customerSearch = new PickerSearch<CustomerModel>({
@@ -145,6 +139,14 @@ export class DueCollectionScreenState extends ListScreenState {
     return this.isLoading;
   }
 
+  get isLoadingInvoices(): boolean {
+    return this.invoiceLoad.isLoading;
+  }
+
+  get invoicesError(): string | null {
+    return this.invoiceLoad.errorMessage;
+  }
+
   protected requests(): ListRequest[] {
     return [
       {
@@ -166,41 +168,32 @@ export class DueCollectionScreenState extends ListScreenState {
     return `${customer.name} (Due: ৳ ${formatFixed(customer.totalDue, 0)})`;
   }
 
+  /** Choosing a customer loads the customer's unpaid invoices; an answer for an earlier choice is dropped. */
   onCustomerChanged = async (customer: CustomerModel | null): Promise<void> => {
     if (!customer) return;
-    const load = ++this.invoiceLoad;
-    this.update(() => {
-      this.selectedCustomer = customer;
-      this.isLoadingInvoices = true;
-      this.invoicesError = null;
-      this.invoices = [];
-      this.totalDue = 0;
-    });
-    let invoices: DueInvoiceModel[] | null = null;
-    let totalDue = 0;
-    let failure: string | null = null;
-    try {
-      const reply = readEnvelope(await this.apiClient.get(`/due-collections/customer/${customer.id}`));
-      if (reply.success) {
-        const data = reply.data === null ? {} : asObject(reply.data, 'the due invoices');
-        invoices = listObjects(data.invoices ?? null, 'plain').map(DueInvoiceModel.fromJson);
-        totalDue = jsonToDouble(data.total_due);
-      } else {
-        failure = reply.message ?? DEFAULT_LOAD_FAILURE;
-      }
-    } catch (error) {
-      failure = loadFailure(error);
-    }
-    // An answer for a customer chosen before the current one is dropped.
-    if (load !== this.invoiceLoad) return;
-    this.update(() => {
-      if (invoices !== null) {
-        this.invoices = invoices;
-        this.totalDue = totalDue;
-      }
-      this.invoicesError = failure;
-      this.isLoadingInvoices = false;
-    });
+    await this.invoiceLoad.run(
+      [
+        {
+          path: `/due-collections/customer/${customer.id}`,
+          shape: 'object',
+          prepare: (data) => {
+            const invoices = listObjects(data.invoices ?? null, 'plain').map(DueInvoiceModel.fromJson);
+            const totalDue = jsonToDouble(data.total_due);
+            return () => {
+              this.invoices = invoices;
+              this.totalDue = totalDue;
+            };
+          },
+        },
+      ],
+      {
+        begin: () => {
+          this.selectedCustomer = customer;
+          this.invoices = [];
+          this.totalDue = 0;
+        },
+      },
+    );
   };
 
   retryInvoices = (): Promise<void> => this.onCustomerChanged(this.selectedCustomer);

@@ -1,9 +1,11 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { mapsUrl, telUrl } from '../../../core/links/contact_links';
+import { InvoiceCard } from '../../../core/screens/cards';
+import { ErrorFace, LoadingFace } from '../../../core/screens/faces';
 import { LinkedText } from '../../../core/screens/linked_text';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
@@ -29,28 +31,14 @@ export function CustomerDetailScreen({ route, navigation }: Props) {
     navigation.setOptions({ title });
   }, [navigation, title]);
 
-  if (state.isLoading) {
-    return (
-      <View style={styles.centre} testID="customer_detail.loading">
-        <ActivityIndicator size="large" color={AppColors.brand} />
-      </View>
-    );
-  }
+  if (state.isLoading) return <LoadingFace prefix="customer_detail" />;
   if (state.errorMessage !== null || state.customer === null) {
     return (
-      <View style={styles.centre} testID="customer_detail.error">
-        <Text style={styles.error}>{state.errorMessage ?? CustomerDetailTexts.notFound}</Text>
-        {state.errorMessage !== null ? (
-          <Button
-            mode="contained"
-            onPress={state.fetchCustomerDetails}
-            style={styles.retry}
-            testID="customer_detail.retry"
-          >
-            Retry Connection
-          </Button>
-        ) : null}
-      </View>
+      <ErrorFace
+        prefix="customer_detail"
+        text={state.errorMessage ?? CustomerDetailTexts.notFound}
+        onRetry={state.errorMessage !== null ? state.fetchCustomerDetails : undefined}
+      />
     );
   }
   return (
@@ -156,25 +144,14 @@ function Profile({
         state.sales.map((invoice, i) => {
           const texts = state.invoiceTexts(invoice);
           return (
-            <Card
+            <InvoiceCard
               key={i}
-              style={styles.invoice}
-              mode="elevated"
-              elevation={1}
+              title={texts.title}
+              line={texts.total}
+              end={texts.status.text}
+              endColour={texts.status.paid ? GREEN : RED}
               testID={`customer_detail.invoice.${i}`}
-            >
-              <Card.Content style={styles.invoiceRow}>
-                <View style={styles.invoiceMain}>
-                  <Text style={styles.invoiceTitle}>{texts.title}</Text>
-                  <Text variant="bodySmall" style={styles.line}>
-                    {texts.total}
-                  </Text>
-                </View>
-                <Text style={[styles.invoiceStatus, { color: texts.status.paid ? GREEN : RED }]}>
-                  {texts.status.text}
-                </Text>
-              </Card.Content>
-            </Card>
+            />
           );
         })
       )}
@@ -185,15 +162,6 @@ function Profile({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   content: { padding: 16, paddingBottom: 32, gap: 12 },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: AppColors.page,
-  },
-  error: { color: RED, textAlign: 'center', marginBottom: 16 },
-  retry: { backgroundColor: AppColors.brand },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
   nameRow: {
     flexDirection: 'row',
@@ -213,9 +181,4 @@ const styles = StyleSheet.create({
   bookContent: { paddingVertical: 6 },
   heading: { fontWeight: '700', color: AppColors.darkSlate, marginTop: 8 },
   noInvoices: { color: AppColors.slate },
-  invoice: { backgroundColor: '#FFFFFF', borderRadius: 12 },
-  invoiceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  invoiceMain: { flex: 1 },
-  invoiceTitle: { fontWeight: '700', color: AppColors.darkSlate },
-  invoiceStatus: { fontWeight: '700' },
 });

@@ -1,10 +1,8 @@
 import { asObject, isJsonObject, JsonObject, jsonText, jsonToDouble } from '../../../core/json';
 import { formatFixed, formatTaka } from '../../../core/json/text_forms';
-import { ApiClient } from '../../../core/network/api_client';
 import { ApiError } from '../../../core/network/api_error';
-import { listObjects, readEnvelope } from '../../../core/network/envelope';
-import { DEFAULT_LOAD_FAILURE } from '../../../core/screens/list_state';
-import { ScreenState } from '../../../core/screens/screen_state';
+import { listObjects } from '../../../core/network/envelope';
+import { DEFAULT_LOAD_FAILURE, LoadRefusal, LoadScreenState } from '../../../core/screens/load_state';
 import { CustomerModel } from '../models/customer_model';
 
 export const CustomerDetailTexts = {
@@ -46,14 +44,10 @@ export interface InvoiceTexts {
 }
 
 /** One customer's profile: contact data, the outstanding due and the recent invoices. */
-export class CustomerDetailScreenState extends ScreenState {
-  private readonly apiClient = ApiClient.instance;
+export class CustomerDetailScreenState extends LoadScreenState {
   customer: CustomerModel | null = null;
   /** The recent invoices as the server sent them. */
   sales: JsonObject[] = [];
-  isLoading = true;
-  /** Why the profile could not be shown, after a load that did not work. */
-  errorMessage: string | null = null;
 
   /** "Book Order" or "Collect Due" was opened from here: coming back loads the profile again. */
   private formOpen = false;
@@ -79,34 +73,26 @@ export class CustomerDetailScreenState extends ScreenState {
     void this.fetchCustomerDetails();
   }
 
-  fetchCustomerDetails = async (): Promise<void> => {
-    this.update(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
-    });
-    let failure: string | null = null;
-    try {
-      const reply = readEnvelope(await this.apiClient.get(`/customers/${this.customerId}`));
-      if (reply.success) {
-        const data = asObject(reply.data, 'the customer');
-        // Both are read before either is shown, so an unreadable reply changes nothing.
-        const customer = CustomerModel.fromJson(data);
-        const sales = listObjects(data.sales === undefined ? null : data.sales, 'plain');
-        this.update(() => {
-          this.customer = customer;
-          this.sales = sales;
-        });
-      } else {
-        failure = reply.message ?? CustomerDetailTexts.notFound;
-      }
-    } catch (error) {
-      failure = failureText(error);
-    }
-    this.update(() => {
-      this.isLoading = false;
-      this.errorMessage = failure;
-    });
-  };
+  fetchCustomerDetails = (): Promise<boolean> =>
+    this.runLoad(
+      [
+        {
+          path: `/customers/${this.customerId}`,
+          shape: 'object',
+          // Both are read before either is shown, so an unreadable reply changes nothing.
+          prepare: (_, reply) => {
+            const data = asObject(reply, 'the customer');
+            const customer = CustomerModel.fromJson(data);
+            const sales = listObjects(data.sales === undefined ? null : data.sales, 'plain');
+            return () => {
+              this.customer = customer;
+              this.sales = sales;
+            };
+          },
+        },
+      ],
+      { failureText },
+    );
 
   /** The title bar: the customer's name once the profile is shown. */
   title(): string {
@@ -150,8 +136,12 @@ export class CustomerDetailScreenState extends ScreenState {
   }
 }
 
-/** A refusal naming the customer as missing says so; anything else is a load that did not get through. */
+/**
+ * A refusal, or an answer naming the customer as missing, says so; anything else is a load that did not get
+ * through.
+ */
 function failureText(error: unknown): string {
+  if (error instanceof LoadRefusal) return error.serverMessage ?? CustomerDetailTexts.notFound;
   if (error instanceof ApiError && error.response?.status === 404) {
     const body = error.response.data;
     const message = isJsonObject(body) ? body.message : undefined;

@@ -32,14 +32,7 @@ export function CustomerListScreen({ route }: Props) {
     <View style={styles.page} testID="customer_list">
       <View style={styles.header}>
         <View style={styles.search}>
-          <SearchField
-            value={state.searchText}
-            placeholder={CustomerTexts.hint}
-            onChangeText={state.setSearchText}
-            onSubmit={state.submitSearch}
-            onClear={state.clearSearch}
-            testID="customer_list.search"
-          />
+          <SearchField search={state.search} placeholder={CustomerTexts.hint} testID="customer_list.search" />
         </View>
         <Chip
           mode="outlined"

@@ -25,7 +25,7 @@ const customer = (fields: Record<string, unknown>) => ({
 
 async function opened(args: { onlyDue?: boolean; wholesaleOnly?: boolean; user?: UserModel } = {}) {
   const state = new CustomerListScreenState({ onlyDue: false, wholesaleOnly: false, user: officer, ...args });
-  await state.fetchCustomers();
+  await state.load();
   return state;
 }
 
@@ -35,12 +35,12 @@ describe('customer directory requests', () => {
   it('asks for only_due and the search as typed, never for a page or page size', async () => {
     api.server.on('GET /customers', page([]));
     const state = await opened({ onlyDue: true });
-    state.setSearchText(' Rahman ');
+    state.search.setText(' Rahman ');
     expect(api.server.seen('GET /customers')).toHaveLength(1);
-    await state.submitSearch();
+    await state.search.submit();
     await state.refresh();
     await state.toggleOnlyDue();
-    await state.clearSearch();
+    await state.search.clear();
 
     const queries = api.server.seen('GET /customers').map((r) => Object.fromEntries(r.query));
     expect(queries).toEqual([
@@ -145,7 +145,7 @@ describe('new customer sheet', () => {
   it('posts the trimmed texts in order with the officer, then loads without the search', async () => {
     api.server.on('GET /customers', page([])).on('POST /customers', ok({ id: 40 }));
     const state = await opened();
-    state.setSearchText('abc');
+    state.search.setText('abc');
     await fill(
       state,
       { name: '   ', proprietor_name: ' Abdur ', phone: ' 01711 ', territory: 'Bogura ' },
@@ -158,7 +158,7 @@ describe('new customer sheet', () => {
     expect(state.sheet).toBeNull();
     await until(() => api.server.seen('GET /customers').length === 2 && !state.isLoading);
     expect(api.server.seen('GET /customers')[1].url).toBe('/customers');
-    expect(state.searchText).toBe('abc');
+    expect(state.search.text).toBe('abc');
   });
 
   it('leaves officer_id out for a user without an employee record', async () => {

@@ -8,7 +8,7 @@ import {
   SheetSpec,
 } from '../../../core/screens/add_sheet_state';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { searchQuery } from '../../../core/screens/search';
+import { ServerSearch } from '../../../core/screens/search_state';
 import { isAdministrator, isOwnCustomer, officerIdentity } from '../../auth/models/officer_visibility';
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomerModel } from '../models/customer_model';
@@ -85,14 +85,14 @@ export class CustomerSheetState extends AddSheetState {
  */
 export class CustomerListScreenState extends ListScreenState {
   customers: CustomerModel[] = [];
-  /** The search field's text. */
-  searchText = '';
+  readonly search = new ServerSearch(
+    () => this.update(),
+    () => this.load(),
+  );
   /** The "Only Due" chip; starts as the screen was opened. */
   onlyDue: boolean;
   readonly wholesaleOnly: boolean;
   readonly user: UserModel;
-  /** The search text the current load asks for. */
-  private search = '';
 
   constructor(args: CustomerListArgs) {
     super();
@@ -102,7 +102,7 @@ export class CustomerListScreenState extends ListScreenState {
   }
 
   protected requests(): ListRequest[] {
-    const query: QueryParameters = { ...searchQuery(this.search) };
+    const query: QueryParameters = { ...this.search.query() };
     if (this.onlyDue) query.only_due = 'true';
     return [
       {
@@ -130,32 +130,12 @@ export class CustomerListScreenState extends ListScreenState {
     return shown;
   }
 
-  fetchCustomers = (search = ''): Promise<void> => {
-    this.search = search;
-    return this.load();
-  };
-
-  override start(): void {
-    void this.fetchCustomers('');
-  }
-
   /** Pull-to-refresh, "Retry Connection" and the web refresh ask again for what the field holds now. */
-  override refresh = (): Promise<void> => this.fetchCustomers(this.searchText);
-
-  /** Typing only changes the field; nothing is sent. */
-  setSearchText = (text: string): void => this.update(() => (this.searchText = text));
-
-  /** The keyboard's enter or search key. */
-  submitSearch = (): Promise<void> => this.fetchCustomers(this.searchText);
-
-  clearSearch = (): Promise<void> => {
-    this.update(() => (this.searchText = ''));
-    return this.fetchCustomers('');
-  };
+  override refresh = (): Promise<void> => this.search.submit();
 
   toggleOnlyDue = (): Promise<void> => {
     this.update(() => (this.onlyDue = !this.onlyDue));
-    return this.fetchCustomers(this.searchText);
+    return this.search.submit();
   };
 
   rowTexts(customer: CustomerModel): CustomerRowTexts {
@@ -174,26 +154,20 @@ export class CustomerListScreenState extends ListScreenState {
     };
   }
 
+  /** A new customer shows up through a load without the search text; the field keeps what it holds. */
+  protected override reloadAfterSave(): void {
+    void this.search.loadUnfiltered();
+  }
+
   /** The sheet being filled, when it is the new-customer sheet. */
   get customerSheet(): CustomerSheetState | null {
     return this.sheet instanceof CustomerSheetState ? this.sheet : null;
   }
 
   showAddCustomerModal = (): void => {
-    const screen = this;
-    const host: SheetHost = {
-      screen,
-      redraw: () => screen.update(),
-      showMessage: (text, action) => screen.messageBar.show(text, action),
-      // A new customer shows up through a load without the search text; the field keeps what it holds.
-      reload: () => void screen.fetchCustomers(''),
-      get disposed() {
-        return screen.disposed;
-      },
-    };
     const sheet: CustomerSheetState = new CustomerSheetState(
       this.sheetSpec(() => sheet.wholesale),
-      host,
+      this.sheetHost(),
       this.apiClient,
     );
     this.update(() => (this.sheet = sheet));

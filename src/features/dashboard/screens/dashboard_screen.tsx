@@ -1,17 +1,18 @@
 import { useDeferredValue, useLayoutEffect } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, IconButton, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+import { Card, IconButton, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { LoadingFace } from '../../../core/screens/faces';
 import { Logo } from '../../../core/screens/logo';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useSession, useUser } from '../../auth/session_context';
 import { MenuTile } from '../models/menu';
-import { DashboardScreenState, KPI_CARDS } from './dashboard_state';
+import { DashboardScreenState, DashboardTexts, KPI_CARDS } from './dashboard_state';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -67,13 +68,7 @@ export function DashboardScreen() {
   // The figures are drawn first; the menu's tiles follow in a render that does not hold them up.
   const menuShown = useDeferredValue(!state.isLoading, false);
 
-  if (state.isLoading) {
-    return (
-      <View style={styles.centre} testID="dashboard.loading">
-        <ActivityIndicator size="large" color={AppColors.brand} />
-      </View>
-    );
-  }
+  if (state.isLoading) return <LoadingFace prefix="dashboard" />;
 
   const officer = state.officer;
   return (
@@ -110,7 +105,7 @@ export function DashboardScreen() {
         <>
           <View style={styles.officerRow}>
             <MetricCard
-              title="Today Orders"
+              title={DashboardTexts.todayOrders}
               value={officer.todayOrders}
               subtitle={officer.todayOrdersAmount}
               icon="shopping-outline"
@@ -118,7 +113,7 @@ export function DashboardScreen() {
               testID="metric.today_orders"
             />
             <MetricCard
-              title="Month Collection"
+              title={DashboardTexts.monthCollection}
               value={officer.monthCollection}
               subtitle={officer.targetSubtitle}
               icon="wallet-outline"
@@ -220,7 +215,6 @@ function NavTile({ tile, onPress }: { tile: MenuTile; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.page },
   page: { flex: 1, backgroundColor: AppColors.page },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 900, alignSelf: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, maxWidth: 260 },

@@ -7,12 +7,15 @@ import {
   readTextList,
 } from '../../../core/json';
 import { formatFixed, formatTaka, jsonText } from '../../../core/json/text_forms';
-import { ApiClient } from '../../../core/network/api_client';
-import { readEnvelope } from '../../../core/network/envelope';
-import { ScreenState } from '../../../core/screens/screen_state';
+import { LoadScreenState } from '../../../core/screens/load_state';
 import { UserModel } from '../../auth/models/user_model';
 import { signOut } from '../../auth/sign_out';
 import { MenuSection, visibleMenu } from '../models/menu';
+
+export const DashboardTexts = {
+  todayOrders: 'Today Orders',
+  monthCollection: 'Month Collection',
+} as const;
 
 /** Shown where a figure is not known: no load succeeded, or the server did not send it. */
 export const UNKNOWN = '—';
@@ -53,9 +56,7 @@ export function targetBanner(target: JsonObject): NonNullable<OfficerFigures['ba
   return { title, percentText: `${formatFixed(p, 1)}%`, progress: Math.min(1, Math.max(0, p / 100)) };
 }
 
-export class DashboardScreenState extends ScreenState {
-  private readonly apiClient = ApiClient.instance;
-  isLoading = true;
+export class DashboardScreenState extends LoadScreenState {
   metrics: JsonObject | null = null;
 
   constructor(
@@ -65,24 +66,22 @@ export class DashboardScreenState extends ScreenState {
     super();
   }
 
-  fetchDashboardMetrics = async (): Promise<void> => {
-    this.update(() => (this.isLoading = true));
-    try {
-      const reply = readEnvelope(await this.apiClient.get('/dashboard'));
-      if (reply.success) {
-        const data = reply.data;
-        if (data !== null && !isJsonObject(data)) throw new TypeError('"data" must be an object');
-        if (data && data.permissions !== undefined && data.permissions !== null) {
-          // The shared user sees the new list, even when this screen has closed meanwhile.
-          this.user.replacePermissions(readTextList(data, 'permissions'));
-        }
-        this.update(() => (this.metrics = data));
-      }
-    } catch {
-      // The figures of the last successful load stay.
-    }
-    this.update(() => (this.isLoading = false));
-  };
+  /** A load that does not work keeps the figures of the last one that did, without a word. */
+  fetchDashboardMetrics = (): Promise<boolean> =>
+    this.runLoad([
+      {
+        path: '/dashboard',
+        shape: 'object',
+        silent: true,
+        prepare: (data, reply) => {
+          if (data.permissions !== undefined && data.permissions !== null) {
+            // The shared user sees the new list, even when this screen has closed meanwhile.
+            this.user.replacePermissions(readTextList(data, 'permissions'));
+          }
+          return () => (this.metrics = reply === null ? null : data);
+        },
+      },
+    ]);
 
   logout = async (): Promise<void> => {
     await signOut(this.apiClient);

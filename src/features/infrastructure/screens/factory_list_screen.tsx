@@ -29,15 +29,7 @@ export function FactoryListScreen() {
       state={state}
       items={state.shownWarehouses}
       emptyText={FactoryTexts.empty}
-      keyOf={(warehouse, i) => `${i}`}
-      header={
-        <SearchField
-          value={state.searchText}
-          placeholder={FactoryTexts.searchHint}
-          onChangeText={state.setSearchText}
-          onClear={state.clearSearch}
-        />
-      }
+      header={<SearchField search={state.search} placeholder={FactoryTexts.searchHint} />}
       add={{ label: FactoryTexts.add, onPress: state.showAddFactoryModal }}
       renderItem={(warehouse, i) => {
         const texts = state.cardTexts(warehouse, i);

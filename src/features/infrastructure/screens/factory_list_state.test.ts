@@ -111,7 +111,7 @@ describe('factory and warehouse directory', () => {
     api.server.on('GET /warehouses', ok(WAREHOUSES)).on('GET /warehouse-types', ok(TYPES));
     const state = await opened();
     const shown = (query: string) => {
-      state.setSearchText(query);
+      state.search.setText(query);
       return state.shownWarehouses.map((w, i) => state.cardTexts(w, i).number + state.cardTexts(w, i).title);
     };
     expect(shown('dhaka')).toEqual(['#1 North Store']);
@@ -120,8 +120,8 @@ describe('factory and warehouse directory', () => {
     expect(shown('depot')).toEqual(['#1 River Depot']);
     expect(shown('factory')).toEqual([]);
     expect(shown('')).toEqual(['#1 Tongi Plant', '#2 North Store', '#3 River Depot']);
-    state.clearSearch();
-    expect(state.searchText).toBe('');
+    state.search.clear();
+    expect(state.search.text).toBe('');
   });
 
   it('saves with the first type chosen, keys in order, the id as an integer, then reloads only the warehouses', async () => {

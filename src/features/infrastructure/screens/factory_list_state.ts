@@ -4,7 +4,8 @@ import { jsonTextOr } from '../../../core/json/text_forms';
 import { listObjects, readEnvelope } from '../../../core/network/envelope';
 import { ChipFamily } from '../../../core/screens/status_chip';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { filterRecords, jsonKeys } from '../../../core/screens/search';
+import { jsonKeys } from '../../../core/screens/search';
+import { DeviceSearch } from '../../../core/screens/search_state';
 import { readWarehouseType } from './factory_types_state';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
 
@@ -39,7 +40,7 @@ export class FactoryListScreenState extends ListScreenState {
   warehouses: JsonObject[] = [];
   /** For the sheet's type picker; loaded beside the warehouses, without the spinner. */
   warehouseTypes: JsonObject[] = [];
-  searchText = '';
+  readonly search = new DeviceSearch(() => this.update());
 
   protected requests(): ListRequest[] {
     return [
@@ -73,16 +74,9 @@ export class FactoryListScreenState extends ListScreenState {
     }
   };
 
-  setSearchText = (text: string) =>
-    this.update(() => {
-      this.searchText = text;
-    });
-
-  clearSearch = () => this.setSearchText('');
-
   /** Name, code and city are searched; the type is not. */
   get shownWarehouses(): JsonObject[] {
-    return filterRecords(this.warehouses, this.searchText, jsonKeys('name', 'code', 'city'));
+    return this.search.filter(this.warehouses, jsonKeys('name', 'code', 'city'));
   }
 
   showAddFactoryModal = () =>

@@ -19,7 +19,6 @@ export function FactoryTypesScreen() {
       state={state}
       items={state.warehouseTypes}
       emptyText={FactoryTypeTexts.empty}
-      keyOf={(type, i) => `${i}`}
       add={{ label: FactoryTypeTexts.add, onPress: state.showAddTypeModal }}
       renderItem={(type, i) => {
         const texts = state.cardTexts(type, i);

@@ -1,10 +1,8 @@
 import { isWholeList } from '../../../core/screens/picker_search';
 import { isJsonObject, JsonObject, JsonValue } from '../../../core/json/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
-import { classifyFailure } from '../../../core/network/api_error';
-import { Envelope, listObjects, readEnvelope } from '../../../core/network/envelope';
 import { PickerSpec, productLabel } from '../../../core/screens/add_sheet_state';
-import { DEFAULT_LOAD_FAILURE, ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { ChipFamily } from '../../../core/screens/status_chip';
 
 /** One product line of a stock document, ready to show. */
@@ -75,37 +73,7 @@ export abstract class StockMovementState extends ListScreenState {
 
   fetchData = (): Promise<void> => this.load();
 
-  override async load(): Promise<void> {
-    this.update(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
-    });
-    const requests = this.requests();
-    let failure: string | null = null;
-    try {
-      const replies: Envelope[] = [];
-      for (const request of requests)
-        replies.push(readEnvelope(await this.apiClient.get(request.path, request.query)));
-      // A reply of the wrong shape stops here; the lists replaced before it keep their new content.
-      replies.forEach((reply, i) => {
-        if (reply.success) {
-          const records = listObjects(reply.data, requests[i].shape);
-          this.update(() => requests[i].apply(records, reply.data));
-        } else {
-          // A refusal carries no data: its list stays, and the screen says the load did not work.
-          failure ??= this.loadFailureText ?? reply.message ?? DEFAULT_LOAD_FAILURE;
-        }
-      });
-    } catch (error) {
-      const refusal = classifyFailure(error);
-      failure ??=
-        this.loadFailureText ?? (refusal.kind === 'serverMessage' ? refusal.message : DEFAULT_LOAD_FAILURE);
-    }
-    this.update(() => {
-      this.isLoading = false;
-      this.errorMessage = failure;
-    });
-  }
+  protected override guard = 'all' as const;
 
   /** A warehouse picker: entries show `name`, which must be text. */
   protected warehousePicker(key: string, label: string): PickerSpec {

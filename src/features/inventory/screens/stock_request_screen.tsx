@@ -14,7 +14,6 @@ export function StockRequestScreen() {
       state={state}
       items={state.stockRequests}
       emptyText={StockRequestTexts.empty}
-      keyOf={(request, i) => `${i}`}
       add={{ label: StockRequestTexts.add, icon: 'plus', onPress: state.showNewRequestModal }}
       testID="stock_request"
       renderItem={(request, i) => {

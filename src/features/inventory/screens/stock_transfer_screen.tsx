@@ -19,7 +19,6 @@ export function StockTransferScreen() {
       state={state}
       items={state.transfers}
       emptyText={StockTransferTexts.empty}
-      keyOf={(transfer, i) => `${i}`}
       add={{ label: StockTransferTexts.add, icon: 'swap-horizontal', onPress: state.showNewTransferModal }}
       testID="stock_transfer"
       renderItem={(transfer, i) => {

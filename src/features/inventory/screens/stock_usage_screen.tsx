@@ -17,7 +17,6 @@ export function StockUsageScreen() {
       state={state}
       items={state.usages}
       emptyText={StockUsageTexts.empty}
-      keyOf={(usage, i) => `${i}`}
       add={{ label: StockUsageTexts.add, icon: 'plus', onPress: state.showLogUsageModal }}
       testID="stock_usage"
       renderItem={(usage, i) => {

@@ -19,7 +19,6 @@ export function NoticeListScreen() {
       state={state}
       items={state.notices}
       emptyText={NoticeTexts.empty}
-      keyOf={(notice, i) => `${i}`}
       renderItem={(notice, i) => {
         const texts = state.cardTexts(notice);
         return (

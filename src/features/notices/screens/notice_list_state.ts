@@ -24,8 +24,6 @@ export class NoticeListScreenState extends ListScreenState {
     ];
   }
 
-  fetchNotices = () => this.load();
-
   cardTexts(notice: JsonObject) {
     const created = notice.created_at;
     const published = created === undefined || created === null ? '' : datePart(jsonText(created));

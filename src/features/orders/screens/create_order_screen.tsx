@@ -12,6 +12,7 @@ import {
 } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { LoadGate } from '../../../core/screens/faces';
 import { MessageBar } from '../../../core/screens/message_bar';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
@@ -41,34 +42,11 @@ export function CreateOrderScreen({ navigation, route }: Props) {
     navigation.goBack();
   };
 
-  let body;
-  if (state.isLoading) {
-    body = (
-      <View style={styles.centre} testID="create_order.loading">
-        <ActivityIndicator size="large" color={AppColors.brand} />
-      </View>
-    );
-  } else if (state.errorMessage !== null) {
-    body = (
-      <View style={styles.centre} testID="create_order.error">
-        <Text style={styles.error}>{state.errorMessage}</Text>
-        <Button
-          mode="contained"
-          onPress={state.loadInitialData}
-          style={styles.retry}
-          testID="create_order.retry"
-        >
-          Retry Connection
-        </Button>
-      </View>
-    );
-  } else {
-    body = <OrderForm state={state} onBottomBarHeight={setBottomBarHeight} />;
-  }
-
   return (
     <View style={styles.page}>
-      {body}
+      <LoadGate state={state} onRetry={state.loadInitialData} prefix="create_order">
+        <OrderForm state={state} onBottomBarHeight={setBottomBarHeight} />
+      </LoadGate>
       <ProductPicker state={state} />
       <ConfirmationDialog
         visible={state.submitted}
@@ -264,9 +242,6 @@ function ProductPicker({ state }: { state: CreateOrderScreenState }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: AppColors.error, textAlign: 'center', marginBottom: 16 },
-  retry: { backgroundColor: AppColors.brand },
   form: { padding: 16, paddingBottom: 32 },
   caption: { color: AppColors.darkSlate, marginBottom: 6 },
   itemsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },

@@ -41,6 +41,7 @@ async function opened() {
 }
 
 const productById = (state: CreateOrderScreenState, id: number) => state.products.find((p) => p.id === id)!;
+const customerById = (state: CreateOrderScreenState, id: number) => state.customers.find((c) => c.id === id)!;
 const lines = (state: CreateOrderScreenState) => state.cartLines.map((l) => [l.product.id, l.qty, l.price]);
 
 describe('order entry: loading', () => {
@@ -126,13 +127,13 @@ describe('order entry: cart', () => {
       [11, 1, 99.5],
       [12, 2, 40],
     ]);
-    state.selectCustomerById(2);
+    state.onCustomerSelected(customerById(state, 2));
     expect(lines(state)).toEqual([
       [10, 1, 120],
       [11, 1, 99.5],
       [12, 2, 35],
     ]);
-    state.selectCustomerById(1);
+    state.onCustomerSelected(customerById(state, 1));
     expect(lines(state)).toEqual([
       [10, 1, 150],
       [11, 1, 99.5],
@@ -185,7 +186,7 @@ describe('order entry: cart', () => {
   it('writes line and picker texts', async () => {
     serve();
     const state = await opened();
-    state.selectCustomerById(2);
+    state.onCustomerSelected(customerById(state, 2));
     expect([10, 11, 12].map((id) => state.pickerTexts(productById(state, id)).detail)).toEqual([
       '৳ 120.00 • Stock: 35.0',
       '৳ 99.50 • Stock: 2.5',
@@ -208,7 +209,7 @@ describe('order entry: submitting', () => {
     state.addProductToCart(productById(state, 10));
     state.addProductToCart(productById(state, 11));
     state.increment(10);
-    state.selectCustomerById(2);
+    state.onCustomerSelected(customerById(state, 2));
     state.setPaidText(paid);
     state.setNoteText(note);
     return state;
@@ -240,7 +241,7 @@ describe('order entry: submitting', () => {
   ])('%s: says so and sends nothing', async (_, chooseCustomer, addLine, text) => {
     serve();
     const state = await opened();
-    if (chooseCustomer) state.selectCustomerById(1);
+    if (chooseCustomer) state.onCustomerSelected(customerById(state, 1));
     if (addLine) state.addProductToCart(productById(state, 10));
     await state.submitOrder();
     expect(state.messageBar.text).toBe(text);

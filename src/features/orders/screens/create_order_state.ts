@@ -1,12 +1,10 @@
 import { asObject, floatText, formatFixed, formatTaka, jsonFloat, parseDecimal } from '../../../core/json';
-import { ApiClient, Body } from '../../../core/network/api_client';
-import { classifyFailure } from '../../../core/network/api_error';
-import { listObjects, readEnvelope } from '../../../core/network/envelope';
+import { Body } from '../../../core/network/api_client';
+import { readEnvelope } from '../../../core/network/envelope';
 import { isWholeList, PickerSearch } from '../../../core/screens/picker_search';
 import { FormSave } from '../../../core/screens/form_save';
-import { DEFAULT_LOAD_FAILURE } from '../../../core/screens/list_state';
+import { LoadScreenState } from '../../../core/screens/load_state';
 import { MessageBarState } from '../../../core/screens/message_bar_state';
-import { ScreenState } from '../../../core/screens/screen_state';
 import { sharePdf } from '../../../core/sharing/export_file';
 import { ShareAction } from '../../../core/sharing/share_action';
 import { ProductModel } from '../../catalog/models/product_model';
@@ -65,8 +63,7 @@ export function customerLabel(customer: CustomerModel): string {
  * Field-order entry: a customer, a cart filled from the catalogue at the customer's prices, an advance payment
  * and a note, sent for approval as one employee order.
  */
-export class CreateOrderScreenState extends ScreenState {
-  private readonly apiClient = ApiClient.instance;
+export class CreateOrderScreenState extends LoadScreenState {
   readonly messageBar = new MessageBarState(() => this.update());
   private readonly orderSave = new FormSave(this, {
     done: CreateOrderTexts.submittedAway,
@@ -81,9 +78,6 @@ export class CreateOrderScreenState extends ScreenState {
   selectedCustomer: CustomerModel | null = null;
   /** Keyed by product id, in the order the products were first added. */
   cart = new Map<number, CartLine>();
-  isLoading = true;
-  /** Set when the opening load did not work; the body shows it with "Retry Connection". */
-  errorMessage: string | null = null;
   isSubmitting = false;
   pickerOpen = false;
   /** The confirmation dialog after the server accepted the order. */
@@ -156,41 +150,36 @@ export class CreateOrderScreenState extends ScreenState {
   }
 
   /** Customers, then products; the lists are filled only when both answers are good. */
-  loadInitialData = async (): Promise<void> => {
-    this.update(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
-    });
-    let failure: string | null = null;
-    try {
-      const customerReply = readEnvelope(await this.apiClient.get('/customers', { per_page: 100 }));
-      const productReply = readEnvelope(await this.apiClient.get('/products', { per_page: 100 }));
-      if (customerReply.success && productReply.success) {
-        const customers = listObjects(customerReply.data, 'page').map((record) =>
-          CustomerModel.fromJson(record),
-        );
-        const products = listObjects(productReply.data, 'page').map((record) =>
-          ProductModel.fromJson(record),
-        );
-        this.update(() => {
-          this.customers = customers;
-          this.products = products;
-          this.customerSearch.setLoaded(customers, isWholeList(customerReply.data, customers.length));
-          this.productSearch.setLoaded(products, isWholeList(productReply.data, products.length));
-        });
-      } else {
-        const refused = customerReply.success ? productReply : customerReply;
-        failure = refused.message ?? DEFAULT_LOAD_FAILURE;
-      }
-    } catch (error) {
-      const reason = classifyFailure(error);
-      failure = reason.kind === 'serverMessage' ? reason.message : DEFAULT_LOAD_FAILURE;
-    }
-    this.update(() => {
-      this.isLoading = false;
-      this.errorMessage = failure;
-    });
-  };
+  loadInitialData = (): Promise<boolean> =>
+    this.runLoad(
+      [
+        {
+          path: '/customers',
+          query: { per_page: 100 },
+          shape: 'page',
+          prepare: (records, data) => {
+            const customers = records.map((record) => CustomerModel.fromJson(record));
+            return () => {
+              this.customers = customers;
+              this.customerSearch.setLoaded(customers, isWholeList(data ?? null, customers.length));
+            };
+          },
+        },
+        {
+          path: '/products',
+          query: { per_page: 100 },
+          shape: 'page',
+          prepare: (records, data) => {
+            const products = records.map((record) => ProductModel.fromJson(record));
+            return () => {
+              this.products = products;
+              this.productSearch.setLoaded(products, isWholeList(data ?? null, products.length));
+            };
+          },
+        },
+      ],
+      { guard: 'all', allOrNothing: true },
+    );
 
   /** Chooses a customer and prices every line of the cart for that customer; quantities stay. */
   onCustomerSelected = (customer: CustomerModel): void =>
@@ -199,12 +188,6 @@ export class CreateOrderScreenState extends ScreenState {
       for (const [id, line] of this.cart)
         this.cart.set(id, { ...line, price: unitPrice(line.product, customer) });
     });
-
-  selectCustomerById = (id: number): void => {
-    const customer =
-      this.customers.find((c) => c.id === id) ?? this.customerSearch.entries.find((c) => c.id === id);
-    if (customer) this.onCustomerSelected(customer);
-  };
 
   showProductPickerModal = (): void =>
     this.update(() => {
@@ -223,7 +206,7 @@ export class CreateOrderScreenState extends ScreenState {
     this.update(() => {
       const line = this.cart.get(product.id);
       if (line) this.cart.set(product.id, { ...line, qty: line.qty + 1 });
-      else this.cart.set(product.id, { product, qty: 1.0, price: unitPrice(product, this.selectedCustomer) });
+      else this.cart.set(product.id, { product, qty: 1, price: unitPrice(product, this.selectedCustomer) });
       this.pickerOpen = false;
       this.productSearch.reset();
     });
@@ -249,7 +232,7 @@ export class CreateOrderScreenState extends ScreenState {
 
   /** The lines' quantity times price; the advance payment is not subtracted. */
   get totalOrderAmount(): number {
-    let total = 0.0;
+    let total = 0;
     for (const line of this.cart.values()) total += line.qty * line.price;
     return total;
   }

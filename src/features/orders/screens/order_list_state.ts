@@ -1,8 +1,6 @@
 import { JsonObject, formatTaka, jsonText, jsonTextOr, jsonToDouble, readOptText } from '../../../core/json';
 import { QueryParameters } from '../../../core/network/api_client';
-import { listObjects, readEnvelope } from '../../../core/network/envelope';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { readAllPages } from '../../../core/screens/paged_list';
 import { isAdministrator, officerIdentity, ownOrders } from '../../auth/models/officer_visibility';
 import type { UserModel } from '../../auth/models/user_model';
 
@@ -68,6 +66,14 @@ export interface OrderCardTexts {
   dueColour: string;
 }
 
+/** The texts every card shows must be readable. */
+function readable(records: JsonObject[]): void {
+  for (const record of records) {
+    readOptText(record, 'invoice_no');
+    readOptText(record, 'customer_name');
+  }
+}
+
 /**
  * The ledger of the server's sales, or of the field officers' employee orders, narrowed by a payment-status
  * tab and, for a field officer, to the officer's own customers and orders.
@@ -78,8 +84,6 @@ export class OrderListScreenState extends ListScreenState {
   readonly salesLedger: boolean;
   readonly category: string | null;
   readonly user: UserModel;
-  /** The customers that decided, at the last load, which records are the officer's. */
-  private assigned: JsonObject[] = [];
   /** Order entry was opened from here: its closing loads the ledger again. */
   private entryOpen = false;
 
@@ -110,69 +114,44 @@ export class OrderListScreenState extends ListScreenState {
     return query;
   }
 
+  protected override loadFailureText = OrderListTexts.failure;
+  /** The records, then (for a field officer) the customers that decide which of them are the officer's. */
+  protected override guard = 'all' as const;
+
   protected requests(): ListRequest[] {
-    return [
-      {
-        path: this.salesLedger ? '/sales' : '/employee-orders',
-        query: this.query(),
-        shape: 'page',
-        pages: true,
-        apply: (records) => (this.orders = this.shown(records)),
+    // A lookup that does not work gives no assigned customers; the ledger itself still loads.
+    let assigned: JsonObject[] = [];
+    const records: ListRequest = {
+      path: this.salesLedger ? '/sales' : '/employee-orders',
+      query: this.query(),
+      // A plain list, or a page object with the records under data.data.
+      shape: 'either',
+      pages: true,
+      prepare: (records) => {
+        readable(records);
+        return () => (this.orders = this.shown(records, assigned));
       },
-    ];
+    };
+    if (isAdministrator(this.user)) return [records];
+    const customers: ListRequest = {
+      path: '/customers',
+      shape: 'page',
+      // Every page: an officer's customers past the first decide about their orders too.
+      allPages: true,
+      silent: true,
+      prepare: (records) => {
+        assigned = records;
+        return () => undefined;
+      },
+    };
+    return [records, customers];
   }
 
   /** The records as read, narrowed for a field officer to the officer's own. */
-  private shown(records: JsonObject[]): JsonObject[] {
-    for (const record of records) {
-      readOptText(record, 'invoice_no');
-      readOptText(record, 'customer_name');
-    }
+  private shown(records: JsonObject[], assigned: JsonObject[]): JsonObject[] {
+    readable(records);
     if (isAdministrator(this.user)) return records;
-    return ownOrders(records, this.assigned, officerIdentity(this.user));
-  }
-
-  /** The records, then (for a field officer) the customers that decide which of them are the officer's. */
-  override async load(): Promise<void> {
-    const token = this.pages.restart();
-    this.update(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
-    });
-    const [request] = this.requests();
-    let failure: string | null = null;
-    try {
-      const reply = readEnvelope(await this.apiClient.get(request.path, request.query));
-      if (!this.pages.isCurrent(token)) return;
-      if (reply.success) {
-        // A plain list, or a page object with the records under data.data.
-        const records = listObjects(reply.data, Array.isArray(reply.data) ? 'plain' : 'page');
-        this.shown(records);
-        if (!isAdministrator(this.user)) {
-          this.assigned = await this.assignedCustomers();
-          if (!this.pages.isCurrent(token)) return;
-        }
-        const all = this.pages.first(request.path, request.query, reply.data, records);
-        this.update(() => request.apply(all));
-      } else {
-        // A refusal carries no records: the list stays as it was, and the screen says the load did not work.
-        failure = OrderListTexts.failure;
-      }
-    } catch {
-      if (!this.pages.isCurrent(token)) return;
-      this.pages.stop();
-      failure = OrderListTexts.failure;
-    }
-    this.update(() => {
-      this.isLoading = false;
-      this.errorMessage = failure;
-    });
-  }
-
-  /** The customer directory as the server sends it; a lookup that does not work gives none. */
-  private assignedCustomers(): Promise<JsonObject[]> {
-    // Every page: an officer's customers past the first decide about their orders too.
-    return readAllPages(this.apiClient, '/customers');
+    return ownOrders(records, assigned, officerIdentity(this.user));
   }
 
   fetchSales = (): Promise<void> => this.load();

@@ -18,13 +18,10 @@ export function EmployeeListScreen() {
       state={state}
       items={state.visibleEmployees}
       emptyText={EmployeeTexts.empty}
-      keyOf={(employee, i) => `${i}`}
       header={
         <SearchField
-          value={state.searchText}
+          search={state.search}
           placeholder={EmployeeTexts.searchHint}
-          onChangeText={state.setSearchText}
-          onClear={state.clearSearch}
           testID="employee_list.search"
         />
       }

@@ -70,7 +70,7 @@ describe('employee directory', () => {
     );
     const state = await opened();
     const names = (query: string) => {
-      state.setSearchText(query);
+      state.search.setText(query);
       return state.visibleEmployees.map((e) => e.name);
     };
     expect(names('')).toEqual(['Rahim', 'Karim', 'Salma']);
@@ -79,7 +79,7 @@ describe('employee directory', () => {
     expect(names('emp-')).toEqual(['Rahim']);
     expect(names('0189')).toEqual(['Karim']);
     expect(names('abc')).toEqual([]); // territory is not searched
-    state.clearSearch();
+    state.search.clear();
     expect(state.visibleEmployees).toHaveLength(3);
   });
 
@@ -143,7 +143,7 @@ describe('employee directory', () => {
     const state = await opened();
     expect(state.errorMessage).toBeNull();
     expect(state.visibleEmployees).toEqual([]);
-    state.setSearchText('kar');
+    state.search.setText('kar');
     await state.refresh();
     expect(state.visibleEmployees.map((e) => e.name)).toEqual(['Karim']);
   });

@@ -1,7 +1,8 @@
 import { JsonObject } from '../../../core/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { filterRecords, jsonKeys } from '../../../core/screens/search';
+import { jsonKeys } from '../../../core/screens/search';
+import { DeviceSearch } from '../../../core/screens/search_state';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const EmployeeTexts = {
@@ -23,7 +24,7 @@ export function avatarCode(employee: JsonObject): string {
 /** The staff directory: loads the employees, searches them on the device, and adds a new one. */
 export class EmployeeListScreenState extends ListScreenState {
   employees: JsonObject[] = [];
-  searchText = '';
+  readonly search = new DeviceSearch(() => this.update());
 
   protected override loadFailureText = EmployeeTexts.loadFailure;
 
@@ -31,18 +32,9 @@ export class EmployeeListScreenState extends ListScreenState {
     return [{ path: '/employees', shape: 'plain', apply: (records) => (this.employees = records) }];
   }
 
-  fetchEmployees = () => this.load();
-
-  setSearchText = (text: string) =>
-    this.update(() => {
-      this.searchText = text;
-    });
-
-  clearSearch = () => this.setSearchText('');
-
   /** The employees the search keeps, in the server's order. */
   get visibleEmployees(): JsonObject[] {
-    return filterRecords(this.employees, this.searchText, searchKeys);
+    return this.search.filter(this.employees, searchKeys);
   }
 
   showAddEmployeeModal = () =>

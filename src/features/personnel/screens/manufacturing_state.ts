@@ -1,6 +1,5 @@
 import { JsonObject, present } from '../../../core/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
-import { listObjects, readEnvelope } from '../../../core/network/envelope';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { ChipFamily } from '../../../core/screens/status_chip';
 
@@ -93,36 +92,9 @@ export class ManufacturingScreenState extends ListScreenState {
   /**
    * All three replies arrive before any register changes, so a failed request leaves every register as it
    * was. Then each accepted reply replaces its register in order; a refused one keeps its register, and one
-   * whose data is not a list stops there (the registers before it keep their new records). Either shows the
-   * error face.
+   * whose data is not a list stops there. Either shows the error face.
    */
-  override async load(): Promise<void> {
-    this.update(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
-    });
-    const requests = this.requests();
-    let failure: string | null = null;
-    try {
-      const replies = [];
-      for (const request of requests)
-        replies.push(readEnvelope(await this.apiClient.get(request.path, request.query)));
-      for (const [i, reply] of replies.entries()) {
-        if (!reply.success) {
-          failure = this.loadFailureText;
-          continue;
-        }
-        const records = listObjects(reply.data, requests[i].shape);
-        this.update(() => requests[i].apply(records));
-      }
-    } catch {
-      failure = this.loadFailureText;
-    }
-    this.update(() => {
-      this.isLoading = false;
-      this.errorMessage = failure;
-    });
-  }
+  protected override guard = 'all' as const;
 
   selectTab = (index: number) =>
     this.update(() => {

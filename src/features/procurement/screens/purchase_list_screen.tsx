@@ -13,7 +13,6 @@ export function PurchaseListScreen() {
       state={state}
       items={state.purchases}
       emptyText={PurchaseTexts.empty}
-      keyOf={(purchase, i) => `${i}`}
       add={{ label: PurchaseTexts.add, icon: 'cart-plus', onPress: state.showNewPurchaseModal }}
       renderItem={(purchase, i) => {
         const texts = state.cardTexts(purchase);

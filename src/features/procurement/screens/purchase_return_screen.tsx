@@ -13,7 +13,6 @@ export function PurchaseReturnScreen() {
       state={state}
       items={state.returns}
       emptyText={PurchaseReturnTexts.empty}
-      keyOf={(claim, i) => `${i}`}
       add={{ label: PurchaseReturnTexts.add, icon: 'keyboard-return', onPress: state.showNewReturnModal }}
       renderItem={(claim, i) => {
         const texts = state.cardTexts(claim);

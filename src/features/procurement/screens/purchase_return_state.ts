@@ -27,26 +27,18 @@ export class PurchaseReturnScreenState extends ListScreenState {
   products: JsonObject[] = [];
 
   protected override guard = 'each' as const;
-  protected override loadFailureText: string | null = PurchaseReturnTexts.loadFailure;
 
   protected requests(): ListRequest[] {
     return [
       {
         path: '/purchase-returns',
         shape: 'plain',
-        apply: (records) => {
-          this.returns = records;
-          // The red text speaks of the claims; a picker list that fails after them gets the shared text.
-          this.loadFailureText = null;
-        },
+        // The red text speaks of the claims; a picker list that fails gets the shared text.
+        failureText: PurchaseReturnTexts.loadFailure,
+        apply: (records) => (this.returns = records),
       },
       ...pickerListRequests(this),
     ];
-  }
-
-  override load(): Promise<void> {
-    this.loadFailureText = PurchaseReturnTexts.loadFailure;
-    return super.load();
   }
 
   fetchData = () => this.load();

@@ -16,15 +16,7 @@ export function SupplierListScreen() {
       state={state}
       items={state.shownSuppliers}
       emptyText={SupplierTexts.empty}
-      keyOf={(supplier, i) => `${i}`}
-      header={
-        <SearchField
-          value={state.searchText}
-          placeholder={SupplierTexts.searchHint}
-          onChangeText={state.setSearchText}
-          onClear={state.clearSearch}
-        />
-      }
+      header={<SearchField search={state.search} placeholder={SupplierTexts.searchHint} />}
       add={{ label: SupplierTexts.add, icon: 'account-plus', onPress: state.showAddSupplierModal }}
       renderItem={(supplier, i) => {
         const texts = state.cardTexts(supplier);

@@ -80,17 +80,17 @@ describe('supplier directory', () => {
   ])('search by %s', async (_, query, names) => {
     api.server.on('GET /suppliers', ok(SUPPLIERS));
     const state = await opened();
-    state.setSearchText(query);
+    state.search.setText(query);
     expect(state.shownSuppliers.map((s) => s.name)).toEqual(names);
   });
 
   it('keeps the search text across a reload, and the clear button empties it', async () => {
     api.server.on('GET /suppliers', ok(SUPPLIERS));
     const state = await opened();
-    state.setSearchText('karim');
+    state.search.setText('karim');
     await state.refresh();
     expect(state.shownSuppliers).toHaveLength(1);
-    state.clearSearch();
+    state.search.clear();
     expect(state.shownSuppliers).toHaveLength(3);
   });
 

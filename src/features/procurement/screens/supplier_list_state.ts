@@ -1,7 +1,8 @@
 import { JsonObject } from '../../../core/json';
 import { jsonTextOr } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { filterRecords, jsonKeys } from '../../../core/screens/search';
+import { jsonKeys } from '../../../core/screens/search';
+import { DeviceSearch } from '../../../core/screens/search_state';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const SupplierTexts = {
@@ -18,7 +19,7 @@ const shown = (supplier: JsonObject, key: string) => jsonTextOr(supplier[key], '
 /** The supplier directory: searched on the device by name, company or phone. */
 export class SupplierListScreenState extends ListScreenState {
   suppliers: JsonObject[] = [];
-  searchText = '';
+  readonly search = new DeviceSearch(() => this.update());
 
   protected override loadFailureText = SupplierTexts.loadFailure;
 
@@ -28,15 +29,8 @@ export class SupplierListScreenState extends ListScreenState {
 
   fetchSuppliers = () => this.load();
 
-  setSearchText = (text: string) =>
-    this.update(() => {
-      this.searchText = text;
-    });
-
-  clearSearch = () => this.setSearchText('');
-
   get shownSuppliers(): JsonObject[] {
-    return filterRecords(this.suppliers, this.searchText, jsonKeys('name', 'company', 'phone'));
+    return this.search.filter(this.suppliers, jsonKeys('name', 'company', 'phone'));
   }
 
   showAddSupplierModal = () =>

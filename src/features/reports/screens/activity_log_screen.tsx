@@ -31,14 +31,7 @@ export function ActivityLogScreen() {
   });
   return (
     <View style={styles.page} testID="activity_log">
-      <SearchField
-        value={state.searchText}
-        placeholder={ActivityLogTexts.hint}
-        onChangeText={state.setSearchText}
-        onSubmit={() => void state.submitSearch()}
-        onClear={() => void state.clearSearch()}
-        testID="activity_log.search"
-      />
+      <SearchField search={state.search} placeholder={ActivityLogTexts.hint} testID="activity_log.search" />
       <ListBody
         isLoading={state.isLoading}
         errorMessage={state.errorMessage}
@@ -46,7 +39,6 @@ export function ActivityLogScreen() {
         emptyText={ActivityLogTexts.empty}
         onRefresh={state.errorMessage ? state.retry : state.refresh}
         more={{ status: state.pages.status, onMore: state.loadMore }}
-        keyOf={(entry, i) => `${i}`}
         bottomInset={16}
         renderItem={(entry, i) => <LogCard texts={state.cardTexts(entry)} testID={`activity_log.row.${i}`} />}
       />

@@ -19,18 +19,18 @@ describe('activity log requests', () => {
   it('asks for page 1, sends the trimmed search on submit, and clears it', async () => {
     api.server.on('GET /activity-logs', logsReply([]));
     const state = await opened();
-    state.setSearchText('   ');
-    await state.submitSearch();
-    state.setSearchText('  stock transfer ');
-    await state.submitSearch();
-    await state.clearSearch();
+    state.search.setText('   ');
+    await state.search.submit();
+    state.search.setText('  stock transfer ');
+    await state.search.submit();
+    await state.search.clear();
     expect(urls()).toEqual([
       '/activity-logs?page=1',
       '/activity-logs?page=1',
       '/activity-logs?page=1&search=stock+transfer',
       '/activity-logs?page=1',
     ]);
-    expect(state.searchText).toBe('');
+    expect(state.search.text).toBe('');
   });
 
   it('refreshes and retries from page 1 with the search text', async () => {
@@ -41,7 +41,7 @@ describe('activity log requests', () => {
       logsReply([], { current_page: 1, total: 0 }),
     ]);
     const state = await opened();
-    state.setSearchText('urea');
+    state.search.setText('urea');
     await state.refresh();
     expect(state.title).toBe('Activity Log (41)');
     await state.refresh();
@@ -65,7 +65,7 @@ describe('activity log requests', () => {
       }),
     ]);
     const state = new ActivityLogScreenState();
-    state.setSearchText(' stock ');
+    state.search.setText(' stock ');
     await state.fetchLogs();
     expect(state.pages.status).toBe('ready');
     await state.loadMore();
@@ -81,8 +81,8 @@ describe('activity log requests', () => {
     ]);
     const state = await opened();
     expect(state.title).toBe('Activity Log (120)');
-    state.setSearchText('B');
-    await state.submitSearch();
+    state.search.setText('B');
+    await state.search.submit();
     expect(state.logs).toEqual([{ module: 'B' }]);
     expect(state.title).toBe('Activity Log (1)');
   });
@@ -119,8 +119,8 @@ describe('overlapping activity log loads', () => {
     const state = new ActivityLogScreenState();
     const first = state.fetchLogs();
     await until(() => api.server.seen('GET /activity-logs').length === 1);
-    state.setSearchText('stock');
-    await state.submitSearch();
+    state.search.setText('stock');
+    await state.search.submit();
     expect(state.title).toBe('Activity Log (3)');
     release();
     await first;

@@ -1,11 +1,12 @@
 import { isJsonObject, JsonObject, JsonTypeError, JsonValue } from '../../../core/json/json';
 import { readInt } from '../../../core/json/read';
 import { jsonTextOr } from '../../../core/json/text_forms';
-import { ApiClient, QueryParameters } from '../../../core/network/api_client';
-import { listObjects, readEnvelope } from '../../../core/network/envelope';
+import { QueryParameters } from '../../../core/network/api_client';
+import { listObjects } from '../../../core/network/envelope';
+import { LoadScreenState } from '../../../core/screens/load_state';
 import { MessageBarState } from '../../../core/screens/message_bar_state';
-import { PagedList } from '../../../core/screens/paged_list';
-import { ScreenState } from '../../../core/screens/screen_state';
+import { searchQuery } from '../../../core/screens/search';
+import { ServerSearch } from '../../../core/screens/search_state';
 import { shareCsv } from '../../../core/sharing/export_file';
 import { ShareAction } from '../../../core/sharing/share_action';
 import { activityLogCsv, activityLogFileName } from '../models/activity_log_csv';
@@ -49,18 +50,14 @@ function readLogs(data: JsonValue): JsonObject[] {
 }
 
 /** The server's audit trail, searched on the server; scrolling to the end loads the next page. */
-export class ActivityLogScreenState extends ScreenState {
-  private readonly apiClient = ApiClient.instance;
-  searchText = '';
+export class ActivityLogScreenState extends LoadScreenState {
+  readonly search = new ServerSearch(
+    () => this.update(),
+    () => this.fetchLogs(1).then(() => undefined),
+  );
   logs: JsonObject[] = [];
-  isLoading = true;
-  errorMessage: string | null = null;
   currentPage = 1;
   total = 0;
-  readonly pages = new PagedList(
-    { redraw: () => this.update(), isDisposed: () => this.disposed },
-    this.apiClient,
-  );
   readonly messageBar = new MessageBarState(() => this.update());
   readonly csvExport = new ShareAction(
     (change) => this.update(change),
@@ -79,67 +76,38 @@ export class ActivityLogScreenState extends ScreenState {
     void this.fetchLogs();
   }
 
-  async fetchLogs(page = 1): Promise<void> {
-    const token = this.pages.restart();
-    this.update(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
-    });
-    const query: QueryParameters = { page };
-    const search = this.searchText.trim();
-    if (search !== '') query.search = search;
-    let failed = false;
-    try {
-      const reply = readEnvelope(await this.apiClient.get('/activity-logs', query));
-      // A newer search or refresh went out meanwhile: its answer is the one to show.
-      if (!this.pages.isCurrent(token)) return;
-      if (reply.success) {
-        const logs = readLogs(reply.data);
-        const data = reply.data === null ? {} : (reply.data as JsonObject);
-        const currentPage = readInt(data, 'current_page', 1);
-        const total = readInt(data, 'total', logs.length);
-        const all = this.pages.first('/activity-logs', query, data, logs);
-        this.update(() => {
-          this.logs = all;
-          this.currentPage = currentPage;
-          this.total = total;
-        });
-      } else {
-        // A refusal carries no entries: the previous ones stay, and the screen says the load did not work.
-        failed = true;
-      }
-    } catch {
-      if (!this.pages.isCurrent(token)) return;
-      failed = true;
-    }
-    this.update(() => {
-      this.isLoading = false;
-      this.errorMessage = failed ? ActivityLogTexts.loadFailure : null;
-    });
+  fetchLogs(page = 1): Promise<boolean> {
+    // Every load asks for the text in the field as it is now.
+    const query: QueryParameters = { page, ...searchQuery(this.search.text, true) };
+    return this.runLoad(
+      [
+        {
+          path: '/activity-logs',
+          query,
+          shape: readLogs,
+          pages: true,
+          apply: (logs, data) => {
+            // The first page says where the log stands; a next page only adds entries.
+            if (data !== undefined) {
+              const object = data === null ? {} : (data as JsonObject);
+              const currentPage = readInt(object, 'current_page', 1);
+              const total = readInt(object, 'total', logs.length);
+              this.currentPage = currentPage;
+              this.total = total;
+            }
+            this.logs = logs;
+          },
+        },
+      ],
+      { failureText: ActivityLogTexts.loadFailure },
+    );
   }
 
-  /** The end of the list came into view, or its "Retry" was tapped: the next page of the same search. */
-  loadMore = (): Promise<void> =>
-    this.pages.more(readLogs, (records) =>
-      this.update(() => {
-        this.logs = records;
-      }),
-    );
-
   /** Pull-to-refresh and the web title-bar refresh start again from the first page. */
-  refresh = (): Promise<void> => this.fetchLogs(1);
+  refresh = (): Promise<void> => this.search.submit();
 
   /** "Retry Connection" and a submitted search load the first page with the current search text. */
-  retry = (): Promise<void> => this.fetchLogs(1);
-
-  setSearchText = (text: string): void => this.update(() => (this.searchText = text));
-
-  submitSearch = (): Promise<void> => this.fetchLogs(1);
-
-  clearSearch = (): Promise<void> => {
-    this.update(() => (this.searchText = ''));
-    return this.fetchLogs(1);
-  };
+  retry = (): Promise<void> => this.search.submit();
 
   /** "Export CSV" of the entries loaded now; the share sheet on a device, a download in the browser. */
   exportCsv = (): Promise<void> => {

@@ -1,8 +1,9 @@
 import { lazy, memo, Suspense, useCallback, useDeferredValue, useMemo } from 'react';
 import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Chip, Divider, Icon, Text } from 'react-native-paper';
+import { Card, Chip, Divider, Icon, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { EmptyFace, ErrorFace, LoadingFace } from '../../../core/screens/faces';
 import { MessageBar } from '../../../core/screens/message_bar';
 import { SearchField } from '../../../core/screens/search_field';
 import { StatusChip } from '../../../core/screens/status_chip_view';
@@ -100,20 +101,14 @@ const ChipBar = memo(function ChipBar({
 function Body({ state }: { state: ReportsScreenState }) {
   // The field shows each keystroke at once; the rows and the chart follow in a render that does not hold up
   // the next frame.
-  const searchText = useDeferredValue(state.searchText);
+  const searchText = useDeferredValue(state.search.text);
   const refresh = useCallback(() => void state.refresh(), [state]);
   const { selectedReportKey, reportData } = state;
   const chart = useMemo(
     () => reportChart(selectedReportKey, reportData, searchText),
     [selectedReportKey, reportData, searchText],
   );
-  if (state.isLoading) {
-    return (
-      <View style={styles.centre} testID="reports.loading">
-        <ActivityIndicator size="large" color={AppColors.brand} />
-      </View>
-    );
-  }
+  if (state.isLoading) return <LoadingFace prefix="reports" />;
   const entry = state.entry;
   return (
     <View style={styles.page}>
@@ -126,27 +121,11 @@ function Body({ state }: { state: ReportsScreenState }) {
         </View>
       ) : null}
       {state.showsSearch && !state.errorMessage ? (
-        <SearchField
-          value={state.searchText}
-          placeholder={ReportsTexts.hint}
-          onChangeText={state.setSearchText}
-          onClear={state.clearSearch}
-          testID="reports.search"
-        />
+        <SearchField search={state.search} placeholder={ReportsTexts.hint} testID="reports.search" />
       ) : null}
       <Divider style={styles.divider} />
       {state.errorMessage ? (
-        <View style={styles.centre} testID="reports.error">
-          <Text style={styles.error}>{state.errorMessage}</Text>
-          <Button
-            mode="contained"
-            onPress={() => void state.refresh()}
-            style={styles.retry}
-            testID="reports.retry"
-          >
-            Retry Connection
-          </Button>
-        </View>
+        <ErrorFace prefix="reports" text={state.errorMessage} onRetry={refresh} />
       ) : (
         <DataView view={state.viewFor(searchText)} chart={chart} onRefresh={refresh} />
       )}
@@ -170,7 +149,7 @@ const DataView = memo(function DataView({
 }) {
   switch (view.kind) {
     case 'none':
-      return <CentredText text={view.text} testID="reports.none" />;
+      return <EmptyFace text={view.text} testID="reports.none" />;
     case 'raw':
       return (
         <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl(onRefresh)}>
@@ -209,7 +188,7 @@ const DataView = memo(function DataView({
         </ScrollView>
       );
     case 'rows':
-      if (view.rows.length === 0) return <CentredText text={view.emptyText} testID="reports.empty" />;
+      if (view.rows.length === 0) return <EmptyFace text={view.emptyText} prefix="reports" />;
       return <RowsList view={view} chart={chart} onRefresh={onRefresh} />;
   }
 });
@@ -270,14 +249,6 @@ const ReportRow = memo(function ReportRow({
 
 function Gap() {
   return <View style={styles.gap} />;
-}
-
-function CentredText({ text, testID }: { text: string; testID: string }) {
-  return (
-    <View style={styles.centre} testID={testID}>
-      <Text style={styles.empty}>{text}</Text>
-    </View>
-  );
 }
 
 function KpiCard({ tile }: { tile: KpiTile }) {
@@ -365,13 +336,9 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: AppColors.brand, borderColor: AppColors.brand },
   chipText: { color: AppColors.darkSlate },
   chipTextOn: { color: '#FFFFFF', fontWeight: '700' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 14 },
   headerTitle: { fontWeight: '700', color: AppColors.darkSlate, flexShrink: 1 },
   divider: { marginTop: 10 },
-  error: { color: AppColors.error, textAlign: 'center', marginBottom: 16 },
-  retry: { backgroundColor: AppColors.brand },
-  empty: { color: AppColors.slate, textAlign: 'center' },
   content: { padding: 12, paddingBottom: 24 },
   raw: {
     fontFamily: Platform.OS === 'ios' ? 'Menlo' : 'monospace',

@@ -57,12 +57,12 @@ describe('report requests', () => {
       .on('GET /reports/product-stock', ok([{ product_name: 'Urea' }]))
       .on('GET /reports/summary', ok({}));
     const state = await opened('product_stock');
-    state.setSearchText('urea');
+    state.search.setText('urea');
     await state.refresh();
-    expect(state.searchText).toBe('urea');
+    expect(state.search.text).toBe('urea');
     expect(state.showsSearch).toBe(true);
     await state.selectReport('summary');
-    expect(state.searchText).toBe('');
+    expect(state.search.text).toBe('');
     expect(state.selectedReportKey).toBe('summary');
     expect(state.showsSearch).toBe(false);
     expect(state.view.kind).toBe('summary');

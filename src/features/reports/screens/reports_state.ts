@@ -1,10 +1,7 @@
-import { isJsonObject, JsonValue } from '../../../core/json/json';
-import { ApiClient } from '../../../core/network/api_client';
-import { classifyFailure } from '../../../core/network/api_error';
-import { listObjects, readEnvelope } from '../../../core/network/envelope';
-import { DEFAULT_LOAD_FAILURE } from '../../../core/screens/list_state';
+import { isJsonObject, JsonObject, JsonTypeError, JsonValue } from '../../../core/json/json';
+import { LoadRequest, LoadScreenState } from '../../../core/screens/load_state';
 import { MessageBarState } from '../../../core/screens/message_bar_state';
-import { ScreenState } from '../../../core/screens/screen_state';
+import { DeviceSearch } from '../../../core/screens/search_state';
 import { shareCsv } from '../../../core/sharing/export_file';
 import { ShareAction } from '../../../core/sharing/share_action';
 import type { UserModel } from '../../auth/models/user_model';
@@ -19,32 +16,18 @@ export const ReportsTexts = {
   unknownReport: 'This report is not available.',
 } as const;
 
-/** A load that could not be read or was refused: the screen's error face shows why. */
-class LoadFailure extends Error {}
-
-function failureText(error: unknown): string {
-  if (error instanceof LoadFailure) return error.message;
-  const failure = classifyFailure(error);
-  return failure.kind === 'serverMessage' ? failure.message : DEFAULT_LOAD_FAILURE;
-}
-
 /** The report centre: one report of the catalogue at a time, chosen by the chips. */
-export class ReportsScreenState extends ScreenState {
-  private readonly apiClient = ApiClient.instance;
+export class ReportsScreenState extends LoadScreenState {
   readonly reportConfigs = reportConfigs;
   selectedReportKey: string;
-  isLoading = false;
   /** The data of the last successful report reply, after the ledger restriction; null when there is none. */
   reportData: JsonValue = null;
-  errorMessage: string | null = null;
-  searchText = '';
+  readonly search = new DeviceSearch(() => this.update());
   readonly messageBar = new MessageBarState(() => this.update());
   readonly csvExport = new ShareAction(
     (change) => this.update(change),
     (text) => this.messageBar.show(text),
   );
-  /** Each load's number: a reply to an earlier load (another report, or an older refresh) is dropped. */
-  private generation = 0;
 
   constructor(
     reportKey: string,
@@ -53,6 +36,8 @@ export class ReportsScreenState extends ScreenState {
   ) {
     super();
     this.selectedReportKey = reportKey;
+    // The spinner shows from the opening load on.
+    this.isLoading = false;
   }
 
   get entry(): ReportEntry | undefined {
@@ -67,7 +52,7 @@ export class ReportsScreenState extends ScreenState {
 
   /** What the body draws for the report, its data and the search text. */
   get view(): ReportView {
-    return this.viewFor(this.searchText);
+    return this.viewFor(this.search.text);
   }
 
   /** The body for a search text (the list may follow the field a frame later); built again only on a change. */
@@ -96,7 +81,7 @@ export class ReportsScreenState extends ScreenState {
 
   /** The report on screen as CSV: the rows shown now, after the search; none while there are no rows. */
   get csv(): string | null {
-    return this.canExportCsv ? reportCsv(this.selectedReportKey, this.reportData, this.searchText) : null;
+    return this.canExportCsv ? reportCsv(this.selectedReportKey, this.reportData, this.search.text) : null;
   }
 
   /** "Export CSV": the share sheet on a device, a download in the browser. */
@@ -113,59 +98,54 @@ export class ReportsScreenState extends ScreenState {
 
   /** A chip: the search text is cleared, then the chosen report loads (the selected one reloads). */
   selectReport = (key: string): Promise<void> => {
-    this.update(() => {
-      this.searchText = '';
-    });
+    this.search.clear();
     return this.fetchReport(key);
   };
 
   /** Pull-to-refresh, "Retry Connection" and the web title-bar refresh keep the report and the search text. */
   refresh = (): Promise<void> => this.fetchReport(this.selectedReportKey);
 
-  setSearchText = (text: string): void => this.update(() => (this.searchText = text));
-
-  clearSearch = (): void => this.setSearchText('');
-
   async fetchReport(key: string): Promise<void> {
-    const generation = ++this.generation;
-    this.update(() => {
+    const begin = () => {
       this.selectedReportKey = key;
-      this.isLoading = true;
       this.reportData = null;
-      this.errorMessage = null;
-    });
+    };
     const entry = this.reportConfigs.get(key);
     if (!entry) {
-      this.update(() => {
-        this.isLoading = false;
-        this.errorMessage = ReportsTexts.unknownReport;
-      });
+      await this.runLoad([], { begin });
+      this.update(() => (this.errorMessage = ReportsTexts.unknownReport));
       return;
     }
-    let data: JsonValue = null;
-    let failure: string | null = null;
-    try {
-      data = await this.loadReport(key, entry);
-    } catch (error) {
-      failure = failureText(error);
-    }
-    if (generation !== this.generation) return;
-    this.update(() => {
-      this.reportData = data;
-      this.errorMessage = failure;
-      this.isLoading = false;
-    });
+    await this.runLoad(this.reportRequests(key, entry), { guard: 'all', allOrNothing: true, begin });
   }
 
-  private async loadReport(key: string, entry: ReportEntry): Promise<JsonValue> {
-    const reply = readEnvelope(await this.apiClient.get(entry.endpoint));
-    if (!reply.success) throw new LoadFailure(reply.message ?? DEFAULT_LOAD_FAILURE);
-    if (key !== 'customer_ledger' || isAdministrator(this.user) || reply.data === null) return reply.data;
-    // Anyone but an administrator sees the rows of their own customers, as the customer directory assigns them.
-    if (!Array.isArray(reply.data)) throw new LoadFailure(DEFAULT_LOAD_FAILURE);
-    const customersReply = readEnvelope(await this.apiClient.get('/customers'));
-    if (!customersReply.success) throw new LoadFailure(customersReply.message ?? DEFAULT_LOAD_FAILURE);
-    const customers = listObjects(customersReply.data, 'page');
-    return ownLedgerRows(reply.data, customers, officerIdentity(this.user));
+  /**
+   * The report, and for anyone but an administrator looking at the customer ledger the customer directory:
+   * they see the rows of their own customers, as the directory assigns them.
+   */
+  private reportRequests(key: string, entry: ReportEntry): LoadRequest[] {
+    const restricted = key === 'customer_ledger' && !isAdministrator(this.user);
+    let customers: JsonObject[] = [];
+    const report: LoadRequest = {
+      path: entry.endpoint,
+      shape: 'value',
+      prepare: (data) => {
+        if (!restricted || data === null) return () => (this.reportData = data ?? null);
+        if (!Array.isArray(data)) throw new JsonTypeError('the customer ledger is not a list');
+        return () => (this.reportData = ownLedgerRows(data, customers, officerIdentity(this.user)));
+      },
+    };
+    if (!restricted) return [report];
+    return [
+      report,
+      {
+        path: '/customers',
+        shape: 'page',
+        prepare: (records) => {
+          customers = records;
+          return () => undefined;
+        },
+      },
+    ];
   }
 }

@@ -23,7 +23,6 @@ export function SalesReturnScreen() {
         items={state.returns}
         emptyText={SalesReturnTexts.empty}
         onRefresh={state.refresh}
-        keyOf={(record, i) => `${i}`}
         bottomInset={96}
         renderItem={(record, i) => (
           <ReturnCard texts={state.cardTexts(record)} testID={`sales_return.row.${i}`} />

@@ -1,6 +1,5 @@
 import { asObject, JsonObject, jsonFloat, JsonTypeError, readOptText } from '../../../core/json';
 import { formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
-import { listObjects, readEnvelope } from '../../../core/network/envelope';
 import {
   FieldRules,
   pickerOptions,
@@ -55,11 +54,6 @@ function itemsOf(record: JsonObject): JsonObject[] {
   return items.map((item) => asObject(item, 'a returned line'));
 }
 
-/** A request of the load; only the returns themselves decide whether the load failed. */
-interface SalesReturnRequest extends ListRequest {
-  silent: boolean;
-}
-
 /**
  * The sales return receipts, and the sheet that records a new one: one product that a customer brings back
  * into a warehouse. The customers, warehouses and products feed the sheet's pickers only.
@@ -75,12 +69,14 @@ export class SalesReturnScreenState extends ListScreenState {
 
   protected override loadFailureText: string | null = SalesReturnTexts.loadFailure;
 
-  protected requests(): SalesReturnRequest[] {
+  /** The returns first, then each reference list on its own; only the returns decide whether the load failed. */
+  protected override guard = 'each' as const;
+
+  protected requests(): ListRequest[] {
     return [
       {
         path: '/sales-returns',
         shape: 'plain',
-        silent: false,
         apply: (records) => {
           // A record that cannot be read fails the load before the list is replaced.
           records.forEach((record) => this.cardTexts(record));
@@ -112,35 +108,6 @@ export class SalesReturnScreenState extends ListScreenState {
         },
       },
     ];
-  }
-
-  /**
-   * The returns first, then each reference list on its own: a failed reference list is skipped without a
-   * word (its picker is left out of the sheet), while failed returns show the error face.
-   */
-  override async load(): Promise<void> {
-    this.update(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
-    });
-    let failed = false;
-    for (const request of this.requests()) {
-      try {
-        const reply = readEnvelope(await this.apiClient.get(request.path, request.query));
-        if (reply.success) {
-          const records = listObjects(reply.data, request.shape);
-          this.update(() => request.apply(records, reply.data));
-        } else if (!request.silent) {
-          failed = true;
-        }
-      } catch {
-        if (!request.silent) failed = true;
-      }
-    }
-    this.update(() => {
-      this.isLoading = false;
-      this.errorMessage = failed ? this.loadFailureText : null;
-    });
   }
 
   fetchData = (): Promise<void> => this.load();

@@ -3,7 +3,7 @@ import { Button, Card, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useWebRefreshAction } from '../../../core/screens/directory_screen';
-import { ListBody } from '../../../core/screens/list_body';
+import { LoadGate } from '../../../core/screens/faces';
 import { MessageBar } from '../../../core/screens/message_bar';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
@@ -28,18 +28,7 @@ export function SiteSettingsScreen() {
   const [name, email, phone, address, about] = SETTINGS_FIELDS;
   return (
     <View style={styles.page} testID="site_settings">
-      {state.isLoading || state.errorMessage ? (
-        // The spinner, or the error face with "Retry Connection".
-        <ListBody
-          isLoading={state.isLoading}
-          errorMessage={state.errorMessage}
-          items={[]}
-          emptyText=""
-          onRefresh={state.refresh}
-          renderItem={() => <View />}
-          keyOf={(_, i) => `${i}`}
-        />
-      ) : (
+      <LoadGate state={state} onRetry={state.refresh}>
         <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView
             contentContainerStyle={styles.content}
@@ -103,7 +92,7 @@ export function SiteSettingsScreen() {
             </Card>
           </ScrollView>
         </KeyboardAvoidingView>
-      )}
+      </LoadGate>
       <MessageBar bar={state.messageBar} />
     </View>
   );

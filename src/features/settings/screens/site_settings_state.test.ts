@@ -60,7 +60,7 @@ describe('site settings: load', () => {
     [
       'a refusal with a message',
       refused('You may not read the settings.', 403),
-      'Failed to load data. Please check connection.',
+      'You may not read the settings.',
     ],
     ['success false with a message', refused('Settings are locked.'), 'Settings are locked.'],
     [

@@ -1,11 +1,7 @@
-import { asObject } from '../../../core/json';
-import { readOptText, readText } from '../../../core/json/read';
-import { ApiClient } from '../../../core/network/api_client';
-import { readEnvelope } from '../../../core/network/envelope';
+import { asObject, readOptText, readText } from '../../../core/json/read';
 import { FormSave } from '../../../core/screens/form_save';
-import { DEFAULT_LOAD_FAILURE } from '../../../core/screens/list_state';
+import { LoadScreenState } from '../../../core/screens/load_state';
 import { MessageBarState } from '../../../core/screens/message_bar_state';
-import { ScreenState } from '../../../core/screens/screen_state';
 
 export const SiteSettingsTexts = {
   title: 'Site Settings',
@@ -74,8 +70,7 @@ export const SETTINGS_FIELDS: readonly SettingsFieldSpec[] = [
  * The company's general settings as an editable form. A failed load shows the error face and keeps the
  * fields; a failed save keeps what was typed and says why in the message bar.
  */
-export class SiteSettingsScreenState extends ScreenState {
-  private readonly apiClient = ApiClient.instance;
+export class SiteSettingsScreenState extends LoadScreenState {
   readonly messageBar = new MessageBarState(() => this.update());
   /** Settings are changed, not created: the save carries no Idempotency-Key. */
   private readonly settingsSave = new FormSave(
@@ -94,9 +89,7 @@ export class SiteSettingsScreenState extends ScreenState {
     siteAddress: '',
     aboutCompany: '',
   };
-  isLoading = true;
   isSaving = false;
-  errorMessage: string | null = null;
   fixedDescription: string | null = null;
 
   start(): void {
@@ -114,38 +107,27 @@ export class SiteSettingsScreenState extends ScreenState {
   }
 
   /** Opening, pull-to-refresh, the web refresh action and "Retry Connection". */
-  fetchSettings = async (): Promise<void> => {
-    this.update(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
-    });
-    let failure: string | null = null;
-    try {
-      const reply = readEnvelope(await this.apiClient.get('/settings'));
-      if (reply.success) {
-        const data = asObject(reply.data, 'the settings');
+  fetchSettings = (): Promise<boolean> =>
+    this.runLoad([
+      {
+        path: '/settings',
+        shape: 'object',
         // Every value is checked before any field changes, so a bad reply leaves the form as it was.
-        const loaded = {} as Record<SettingsField, string>;
-        for (const spec of SETTINGS_FIELDS) loaded[spec.field] = readText(data, spec.key);
-        readOptText(data, 'site_logo');
-        const fixed = readOptText(data, 'fixed_description');
-        this.update(() => {
-          this.values = loaded;
-          this.fixedDescription = fixed;
-        });
-      } else {
-        failure = reply.message ?? DEFAULT_LOAD_FAILURE;
-      }
-    } catch {
-      failure = DEFAULT_LOAD_FAILURE;
-    }
-    this.update(() => {
-      this.isLoading = false;
-      this.errorMessage = failure;
-    });
-  };
+        prepare: (_, reply) => {
+          const data = asObject(reply, 'the settings');
+          const loaded = {} as Record<SettingsField, string>;
+          for (const spec of SETTINGS_FIELDS) loaded[spec.field] = readText(data, spec.key);
+          readOptText(data, 'site_logo');
+          const fixed = readOptText(data, 'fixed_description');
+          return () => {
+            this.values = loaded;
+            this.fixedDescription = fixed;
+          };
+        },
+      },
+    ]);
 
-  refresh = (): Promise<void> => this.fetchSettings();
+  refresh = (): Promise<boolean> => this.fetchSettings();
 
   /** The five texts, trimmed, in the order the server expects them; logo and description are never sent. */
   body(): Record<string, string> {

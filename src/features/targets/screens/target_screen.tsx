@@ -1,15 +1,16 @@
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, ProgressBar, Text } from 'react-native-paper';
-import { TabBar, TabView } from 'react-native-tab-view';
 
-import { ListBody } from '../../../core/screens/list_body';
+import { CaptionValue } from '../../../core/screens/cards';
+import { EmptyFace, LoadGate } from '../../../core/screens/faces';
+import { TabbedScreen } from '../../../core/screens/tabbed_screen';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
 import { TargetModel } from '../models/target_model';
 import { TargetScreenState, TargetTexts } from './target_state';
 
 const ORANGE = '#F57C00';
-const ROUTES = [
+const TABS = [
   { key: 'monthly', title: TargetTexts.tabs[0] },
   { key: 'yearly', title: TargetTexts.tabs[1] },
 ];
@@ -19,23 +20,14 @@ export function TargetScreen() {
     () => new TargetScreenState(),
     (s) => s.start(),
   );
-  const layout = useWindowDimensions();
   return (
-    <TabView
-      navigationState={{ index: state.tabIndex, routes: ROUTES }}
+    <TabbedScreen
+      tabs={TABS}
+      index={state.tabIndex}
       onIndexChange={state.setTab}
-      initialLayout={{ width: layout.width }}
-      renderTabBar={(props) => (
-        <TabBar
-          {...props}
-          style={styles.tabBar}
-          indicatorStyle={styles.indicator}
-          activeColor="#FFFFFF"
-          inactiveColor="rgba(255,255,255,0.65)"
-          testID="target.tabs"
-        />
-      )}
-      renderScene={({ route }) => <TargetList state={state} index={route.key === 'monthly' ? 0 : 1} />}
+      renderTab={(index) => <TargetList state={state} index={index} />}
+      inactiveColour="rgba(255,255,255,0.65)"
+      testID="target.tabs"
     />
   );
 }
@@ -45,15 +37,9 @@ function TargetList({ state, index }: { state: TargetScreenState; index: number 
   if (state.isLoading || state.errorMessage || targets.length === 0) {
     // The spinner, the error face with its retry, or the empty text; this screen has no pull-to-refresh.
     return (
-      <ListBody
-        isLoading={state.isLoading}
-        errorMessage={state.errorMessage}
-        items={[]}
-        emptyText={TargetTexts.empty}
-        onRefresh={state.fetchTargets}
-        renderItem={() => <View />}
-        keyOf={(_, i) => `${i}`}
-      />
+      <LoadGate state={state} onRetry={state.fetchTargets}>
+        <EmptyFace text={TargetTexts.empty} />
+      </LoadGate>
     );
   }
   return (
@@ -105,25 +91,27 @@ function TargetCard({
           />
         </View>
         <View style={styles.columns}>
-          <Figure label={TargetTexts.targetLabel} value={texts.target} colour={AppColors.darkSlate} />
-          <Figure label={TargetTexts.achievedLabel} value={texts.achievedAmount} colour={AppColors.brand} />
-          <Figure label={TargetTexts.gapLabel} value={texts.gap} colour={AppColors.error} />
+          <CaptionValue
+            size="figure"
+            caption={TargetTexts.targetLabel}
+            value={texts.target}
+            colour={AppColors.darkSlate}
+          />
+          <CaptionValue
+            size="figure"
+            caption={TargetTexts.achievedLabel}
+            value={texts.achievedAmount}
+            colour={AppColors.brand}
+          />
+          <CaptionValue
+            size="figure"
+            caption={TargetTexts.gapLabel}
+            value={texts.gap}
+            colour={AppColors.error}
+          />
         </View>
       </Card.Content>
     </Card>
-  );
-}
-
-function Figure({ label, value, colour }: { label: string; value: string; colour: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text variant="bodySmall" style={styles.figureLabel}>
-        {label}
-      </Text>
-      <Text variant="titleSmall" style={[styles.figureValue, { color: colour }]}>
-        {value}
-      </Text>
-    </View>
   );
 }
 
@@ -132,8 +120,6 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  tabBar: { backgroundColor: AppColors.brand },
-  indicator: { backgroundColor: '#FFFFFF' },
   content: { padding: 12, paddingBottom: 24 },
   gap: { height: 10 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
@@ -144,7 +130,4 @@ const styles = StyleSheet.create({
   barBox: { height: 8, marginTop: 12 },
   bar: { height: 8, borderRadius: 4, backgroundColor: '#E5E7EB' },
   columns: { flexDirection: 'row', marginTop: 12 },
-  figure: { flex: 1 },
-  figureLabel: { color: AppColors.slate },
-  figureValue: { fontWeight: '700', marginTop: 2 },
 });

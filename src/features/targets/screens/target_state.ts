@@ -1,9 +1,6 @@
-import { asObject } from '../../../core/json';
 import { formatFixed, formatTaka } from '../../../core/json/text_forms';
-import { ApiClient } from '../../../core/network/api_client';
-import { listObjects, readEnvelope } from '../../../core/network/envelope';
-import { DEFAULT_LOAD_FAILURE } from '../../../core/screens/list_state';
-import { ScreenState } from '../../../core/screens/screen_state';
+import { listObjects } from '../../../core/network/envelope';
+import { LoadScreenState } from '../../../core/screens/load_state';
 import { TargetModel } from '../models/target_model';
 
 export const TargetTexts = {
@@ -28,14 +25,11 @@ export interface TargetCardTexts {
 }
 
 /** The officer's monthly and annual targets, on two tabs; loaded once when the screen opens. */
-export class TargetScreenState extends ScreenState {
-  private readonly apiClient = ApiClient.instance;
+export class TargetScreenState extends LoadScreenState {
   /** Always opens on the monthly targets. */
   tabIndex = 0;
   monthlyTargets: TargetModel[] = [];
   yearlyTargets: TargetModel[] = [];
-  isLoading = true;
-  errorMessage: string | null = null;
 
   start(): void {
     void this.fetchTargets();
@@ -48,34 +42,22 @@ export class TargetScreenState extends ScreenState {
   };
 
   /** The opening load, and "Retry Connection" after a failed one. */
-  fetchTargets = async (): Promise<void> => {
-    this.update(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
-    });
-    let failure: string | null = null;
-    try {
-      const reply = readEnvelope(await this.apiClient.get('/targets/my-targets'));
-      if (reply.success) {
-        const data = reply.data === null ? {} : asObject(reply.data, 'the targets');
+  fetchTargets = (): Promise<boolean> =>
+    this.runLoad([
+      {
+        path: '/targets/my-targets',
+        shape: 'object',
         // Both lists are read before either is replaced, so a bad record leaves both as they were.
-        const monthly = listObjects(data.monthly ?? null, 'plain').map(TargetModel.fromJson);
-        const yearly = listObjects(data.yearly ?? null, 'plain').map(TargetModel.fromJson);
-        this.update(() => {
-          this.monthlyTargets = monthly;
-          this.yearlyTargets = yearly;
-        });
-      } else {
-        failure = reply.message ?? DEFAULT_LOAD_FAILURE;
-      }
-    } catch {
-      failure = DEFAULT_LOAD_FAILURE;
-    }
-    this.update(() => {
-      this.isLoading = false;
-      this.errorMessage = failure;
-    });
-  };
+        prepare: (data) => {
+          const monthly = listObjects(data.monthly ?? null, 'plain').map(TargetModel.fromJson);
+          const yearly = listObjects(data.yearly ?? null, 'plain').map(TargetModel.fromJson);
+          return () => {
+            this.monthlyTargets = monthly;
+            this.yearlyTargets = yearly;
+          };
+        },
+      },
+    ]);
 
   targetsOfTab(index: number): TargetModel[] {
     return index === 0 ? this.monthlyTargets : this.yearlyTargets;
