@@ -4,11 +4,13 @@ import Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { ZodError } from 'zod';
+import { DEFAULT_DEMO_PASSWORD } from './config';
 import { accessFor, authenticate, can, currentUser, deniedMessage, LoginLimiter } from './auth';
 import { HttpError, validationMessage } from './envelope';
 import { openDatabase } from './db/open';
 import { features } from './features';
 import { readIdempotencyKey } from './idempotency';
+import { zodValidatorCompiler } from './route_schema';
 import { assertScopeDeclared, checkRecordScope, paramsOf } from './scope';
 import { securityHeaders } from './security_headers';
 import { storageRoutes } from './storage';
@@ -51,7 +53,7 @@ declare module 'fastify' {
 const ID_PARAM = /^[1-9]\d{0,14}$/;
 
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
-  const demoPassword = opts.demoPassword ?? 'korvani-demo';
+  const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const ownsDb = !opts.db;
   const db =
     opts.db ??
@@ -76,6 +78,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
           message: error.code === 'FST_ERR_BAD_URL' ? 'The address is not valid.' : 'Bad request.',
         }),
   });
+  app.setValidatorCompiler(zodValidatorCompiler);
   app.decorate('db', db);
   app.decorate('loginLimiter', new LoginLimiter());
   app.decorate('publicOrigin', opts.publicOrigin?.replace(/\/+$/, '') || undefined);
@@ -132,7 +135,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
         request.auth = authenticate(db, request);
         if (!request.auth) throw new HttpError(401, 'Unauthenticated.');
       });
-      api.addHook('preHandler', async (request, reply) => {
+      // Before the route's schemas parse the body and params: the checks see the request as it was sent.
+      api.addHook('preValidation', async (request, reply) => {
         const access = request.routeOptions.config?.access;
         if (access === undefined) return;
         const path = (request.routeOptions.url ?? '').slice(API_PREFIX.length);

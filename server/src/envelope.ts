@@ -139,10 +139,3 @@ function article(expected: string): string {
       return `of type ${expected}`;
   }
 }
-
-/** Parses a request body with a zod schema; a bad body fails with 422 and a readable message. */
-export function validate<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
-  const result = schema.safeParse(value ?? {}, { reportInput: true });
-  if (!result.success) fail(422, validationMessage(result.error));
-  return result.data;
-}

@@ -1,8 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { productTile } from './png';
+import { z } from 'zod';
+import { productTile } from './shared/png';
+import type { Api } from './route_schema';
+
+const StorageParams = z.object({ '*': z.string() });
 
 /** Paths under /storage/ that may be served: plain names in folders, nothing else. */
 const SAFE_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.png$/;
@@ -20,9 +23,9 @@ export function resolveStoragePath(root: string, rel: string): string | null {
  * a picture a product refers to but that is not on disk is drawn on request.
  */
 export function storageRoutes(db: Database, storageDir?: string) {
-  return async function storage(app: FastifyInstance) {
-    app.get('/storage/*', async (request, reply) => {
-      const rel = (request.params as { '*': string })['*'];
+  return async function storage(app: Api) {
+    app.get('/storage/*', { schema: { params: StorageParams } }, async (request, reply) => {
+      const rel = request.params['*'];
       if (!SAFE_PATH.test(rel)) return reply.status(404).send({ success: false, message: 'Not found.' });
       if (storageDir) {
         const full = resolveStoragePath(storageDir, rel);

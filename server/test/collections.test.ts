@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { daysAgo, localDate } from '../src/dates';
+import { daysAgo, localDate } from '../src/shared/dates';
 import { call, count, freshApp, tokenFor } from './fixture';
 
 /** A customer of its own with invoices of known dates and dues, so settlements are exact. */

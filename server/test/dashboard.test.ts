@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { localDate, monthRange } from '../src/dates';
+import { localDate, monthRange } from '../src/shared/dates';
 import { call, freshApp, tokenFor } from './fixture';
 
 describe('dashboard and targets', () => {

@@ -6,7 +6,7 @@ import { Worker } from 'node:worker_threads';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ACCESS } from '../src/auth';
-import { daysAgo, localDate } from '../src/dates';
+import { daysAgo, localDate } from '../src/shared/dates';
 import { call, freshApp, tokenFor } from './fixture';
 
 describe('replies to odd requests', () => {

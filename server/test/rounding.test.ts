@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { round2, roundQty } from '../src/documents';
+import { round2, roundQty } from '../src/shared/documents';
 import { call, count, freshApp, tokenFor } from './fixture';
 
 describe('rounding of money and quantities', () => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { crc32 } from '../src/png';
+import { crc32 } from '../src/shared/png';
 import { freshApp } from './fixture';
 
 /** Checks the PNG signature and every chunk's CRC, and returns the image size. */

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { hashPassword, PERMISSION_KEYS } from '../auth';
-import { daysAgo, localDate } from '../dates';
-import { productTile } from '../png';
+import { daysAgo, localDate } from '../shared/dates';
+import { productTile } from '../shared/png';
 import { seedActivity } from './seed_activity';
 
 /** The demo sign-ins; all share the demo password. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { likePattern, ok, readPaging } from '../envelope';
-import { searchOf, whereOf } from '../documents';
+import { searchOf, whereOf } from '../shared/documents';
 
 export default async function activityLogs(app: FastifyInstance) {
   const db = app.db;

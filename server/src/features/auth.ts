@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
   checkCredentials,
@@ -9,8 +8,9 @@ import {
   purgeExpiredTokens,
   userJson,
 } from '../auth';
-import { logActivity } from '../activity';
-import { fail, ok, validate } from '../envelope';
+import type { Api } from '../route_schema';
+import { logActivity } from '../shared/activity';
+import { fail, ok } from '../envelope';
 import { writeNow } from '../idempotency';
 
 const LoginBody = z.object({
@@ -19,9 +19,9 @@ const LoginBody = z.object({
   device_name: z.string().trim().min(1).max(255),
 });
 
-export default async function auth(app: FastifyInstance) {
-  app.post('/login', { config: { idempotent: false } }, async (request) => {
-    const body = validate(LoginBody, request.body);
+export default async function auth(app: Api) {
+  app.post('/login', { schema: { body: LoginBody }, config: { idempotent: false } }, async (request) => {
+    const { body } = request;
     const limiter = app.loginLimiter;
     // The attempt is counted before the password is checked, so guesses sent at the same time
     // cannot all pass the limit while the first ones are still being checked.

@@ -1,11 +1,12 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { logActivity } from '../activity';
+import { logActivity } from '../shared/activity';
 import { currentUser } from '../auth';
-import { nowIso } from '../dates';
-import { type Envelope, fail, likePattern, ok, page, queryText, readPaging, validate } from '../envelope';
+import { nowIso } from '../shared/dates';
+import { type Envelope, fail, likePattern, ok, page, queryText, readPaging } from '../envelope';
 import { createOnce } from '../idempotency';
-import { exists, PRODUCT_SELECT, productJson, type ProductRow } from '../records';
+import { exists, PRODUCT_SELECT, productJson, type ProductRow } from '../shared/records';
+import type { Api } from '../route_schema';
 
 const text = (max = 255) => z.string().trim().max(max);
 const required = (max = 255) => z.string().trim().min(1).max(max);
@@ -44,7 +45,7 @@ const slugify = (name: string) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '') || 'category';
 
-export default async function catalog(app: FastifyInstance) {
+export default async function catalog(app: Api) {
   const db = app.db;
 
   /** Inserts one row and logs it, in one transaction; returns the new record. */
@@ -114,8 +115,8 @@ export default async function catalog(app: FastifyInstance) {
     );
   });
 
-  app.post('/products', async (request, reply) => {
-    const body = validate(ProductBody, request.body);
+  app.post('/products', { schema: { body: ProductBody } }, async (request, reply) => {
+    const { body } = request;
     const refs: [keyof typeof body, string][] = [
       ['category_id', 'categories'],
       ['sub_category_id', 'sub_categories'],
@@ -163,8 +164,8 @@ export default async function catalog(app: FastifyInstance) {
   app.get('/brands', async () =>
     ok(db.prepare('SELECT id, name, description, status, created_at FROM brands ORDER BY name, id').all()),
   );
-  app.post('/brands', async (request, reply) => {
-    const body = validate(BrandBody, request.body);
+  app.post('/brands', { schema: { body: BrandBody } }, async (request, reply) => {
+    const { body } = request;
     return create(
       request,
       reply,
@@ -178,8 +179,8 @@ export default async function catalog(app: FastifyInstance) {
   app.get('/units', async () =>
     ok(db.prepare('SELECT id, name, short_name, created_at FROM units ORDER BY name, id').all()),
   );
-  app.post('/units', async (request, reply) => {
-    const body = validate(UnitBody, request.body);
+  app.post('/units', { schema: { body: UnitBody } }, async (request, reply) => {
+    const { body } = request;
     return create(
       request,
       reply,
@@ -201,8 +202,8 @@ export default async function catalog(app: FastifyInstance) {
         .all(),
     ),
   );
-  app.post('/categories', async (request, reply) => {
-    const body = validate(CategoryBody, request.body);
+  app.post('/categories', { schema: { body: CategoryBody } }, async (request, reply) => {
+    const { body } = request;
     let slug = slugify(body.name);
     for (let n = 2; db.prepare('SELECT 1 FROM categories WHERE slug = ?').get(slug); n++)
       slug = `${slugify(body.name)}-${n}`;
@@ -232,8 +233,8 @@ export default async function catalog(app: FastifyInstance) {
         .all(),
     ),
   );
-  app.post('/sub-categories', async (request, reply) => {
-    const body = validate(SubCategoryBody, request.body);
+  app.post('/sub-categories', { schema: { body: SubCategoryBody } }, async (request, reply) => {
+    const { body } = request;
     if (!exists(db, 'categories', body.category_id)) fail(422, 'The selected category id is invalid.');
     return create(
       request,
@@ -258,8 +259,8 @@ export default async function catalog(app: FastifyInstance) {
         .all(),
     ),
   );
-  app.post('/companies', async (request, reply) => {
-    const body = validate(CompanyBody, request.body);
+  app.post('/companies', { schema: { body: CompanyBody } }, async (request, reply) => {
+    const { body } = request;
     return create(
       request,
       reply,

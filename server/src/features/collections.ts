@@ -1,10 +1,9 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { logActivity } from '../activity';
+import { logActivity } from '../shared/activity';
 import { currentUser, ownEmployeeScope } from '../auth';
-import { daysAgo, localDate, nowIso } from '../dates';
-import { fail, likePattern, ok, page, readPaging, validate } from '../envelope';
+import { daysAgo, localDate, nowIso } from '../shared/dates';
+import { fail, likePattern, ok, page, readPaging } from '../envelope';
 import {
   Id,
   IsoDate,
@@ -16,7 +15,8 @@ import {
   searchOf,
   toPaisa,
   whereOf,
-} from '../documents';
+} from '../shared/documents';
+import { type Api, IdParams } from '../route_schema';
 import { createOnce } from '../idempotency';
 
 export const PAYMENT_METHODS = ['Cash', 'bKash', 'Nagad', 'Bank Transfer', 'Cheque'] as const;
@@ -110,11 +110,11 @@ const CollectionBody = z.object({
 
 const taka = (n: number) => `৳ ${n.toFixed(2)}`;
 
-export default async function collections(app: FastifyInstance) {
+export default async function collections(app: Api) {
   const db = app.db;
 
-  app.get('/due-collections/customer/:id', async (request) => {
-    const id = Number((request.params as { id: string }).id);
+  app.get('/due-collections/customer/:id', { schema: { params: IdParams } }, async (request) => {
+    const { id } = request.params;
     const customer = db
       .prepare(
         'SELECT id, customer_id, name, proprietor_name, phone, officer_id, officer FROM customers WHERE id = ?',
@@ -125,8 +125,8 @@ export default async function collections(app: FastifyInstance) {
     return ok({ customer, invoices, total_due: invoices.reduce((s, i) => s + toPaisa(i.due), 0) / 100 });
   });
 
-  app.post('/due-collections', async (request, reply) => {
-    const body = validate(CollectionBody, request.body);
+  app.post('/due-collections', { schema: { body: CollectionBody } }, async (request, reply) => {
+    const { body } = request;
     const user = currentUser(request);
     if (body.date !== undefined) {
       const earliest = daysAgo(COLLECTION_DAYS_BACK);

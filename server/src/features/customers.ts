@@ -1,12 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { logActivity } from '../activity';
+import { logActivity } from '../shared/activity';
 import { currentUser, ownEmployeeScope } from '../auth';
-import { nowIso } from '../dates';
-import { fail, likePattern, ok, page, queryText, readPaging, validate } from '../envelope';
+import { nowIso } from '../shared/dates';
+import { fail, likePattern, ok, page, queryText, readPaging } from '../envelope';
 import { createOnce } from '../idempotency';
-import { ReplyCache } from '../reply_cache';
-import { CUSTOMER_SELECT, customerJson, type CustomerRow } from '../records';
+import { ReplyCache } from '../shared/reply_cache';
+import { CUSTOMER_SELECT, customerJson, type CustomerRow } from '../shared/records';
+import { type Api, IdParams } from '../route_schema';
 
 const CustomerBody = z.object({
   name: z.string().trim().min(1).max(255),
@@ -23,7 +23,7 @@ const CustomerBody = z.object({
 
 const RECENT_INVOICES = 15;
 
-export default async function customers(app: FastifyInstance) {
+export default async function customers(app: Api) {
   const db = app.db;
 
   // A page of customers. Field officers see the customers assigned to them.
@@ -71,8 +71,8 @@ export default async function customers(app: FastifyInstance) {
   }
 
   // One customer with the recent invoices, newest first.
-  app.get('/customers/:id', async (request) => {
-    const id = Number((request.params as { id: string }).id);
+  app.get('/customers/:id', { schema: { params: IdParams } }, async (request) => {
+    const { id } = request.params;
     const row = db.prepare(`${CUSTOMER_SELECT} WHERE c.id = ?`).get(id) as CustomerRow | undefined;
     if (!row) fail(404, 'Customer not found.');
     const sales = db
@@ -85,9 +85,9 @@ export default async function customers(app: FastifyInstance) {
     return ok({ ...customerJson(row), sales });
   });
 
-  app.post('/customers', async (request, reply) => {
+  app.post('/customers', { schema: { body: CustomerBody } }, async (request, reply) => {
     const user = currentUser(request);
-    const body = validate(CustomerBody, request.body);
+    const { body } = request;
     // A field officer's new customers are always the officer's own.
     const scope = ownEmployeeScope(user);
     const officerId = scope ?? body.officer_id ?? null;

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser } from '../auth';
-import { localDate, monthRange } from '../dates';
+import { localDate, monthRange } from '../shared/dates';
 import { ok } from '../envelope';
-import { targetsWithProgress } from '../targets';
+import { targetsWithProgress } from '../shared/target_progress';
 
 export default async function dashboard(app: FastifyInstance) {
   const db = app.db;

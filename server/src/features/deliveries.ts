@@ -1,12 +1,12 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { logActivity } from '../activity';
+import { logActivity } from '../shared/activity';
 import { currentUser, ownEmployeeScope } from '../auth';
-import { nowIso } from '../dates';
-import { fail, likePattern, ok, page, queryText, readPaging, validate } from '../envelope';
-import { searchOf, whereOf } from '../documents';
+import { nowIso } from '../shared/dates';
+import { fail, likePattern, ok, page, queryText, readPaging } from '../envelope';
+import { searchOf, whereOf } from '../shared/documents';
 import { writeNow } from '../idempotency';
+import { type Api, IdParams } from '../route_schema';
 
 const StatusBody = z.object({
   delivery_status: z.literal('delivered'),
@@ -75,7 +75,7 @@ function findDelivery(db: Database, id: number): DeliveryRow | undefined {
   return db.prepare(`${SELECT} WHERE d.id = ?`).get(id) as DeliveryRow | undefined;
 }
 
-export default async function deliveries(app: FastifyInstance) {
+export default async function deliveries(app: Api) {
   const db = app.db;
 
   app.get('/deliveries', async (request) => {
@@ -114,9 +114,9 @@ export default async function deliveries(app: FastifyInstance) {
     return ok(page(rows.map(deliveryJson), { page: paging.page, perPage: paging.perPage, total: n }));
   });
 
-  app.put('/deliveries/:id/status', async (request) => {
-    const id = Number((request.params as { id: string }).id);
-    const body = validate(StatusBody, request.body);
+  app.put('/deliveries/:id/status', { schema: { params: IdParams, body: StatusBody } }, async (request) => {
+    const { id } = request.params;
+    const { body } = request;
     const user = currentUser(request);
     const updated = writeNow(db, () => {
       const delivery = findDelivery(db, id);

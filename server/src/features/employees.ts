@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { logActivity } from '../activity';
+import { logActivity } from '../shared/activity';
 import { currentUser } from '../auth';
-import { nowIso } from '../dates';
-import { ok, validate } from '../envelope';
+import { nowIso } from '../shared/dates';
+import { ok } from '../envelope';
 import { createOnce } from '../idempotency';
+import type { Api } from '../route_schema';
 
 const text = (max = 255) => z.string().trim().max(max).optional().default('');
 
@@ -21,15 +21,15 @@ const EMPLOYEE_SELECT = `
          e.warehouse_id, w.name AS warehouse_name, e.status, e.created_at
   FROM employees e LEFT JOIN warehouses w ON w.id = e.warehouse_id`;
 
-export default async function employees(app: FastifyInstance) {
+export default async function employees(app: Api) {
   const db = app.db;
 
   app.get('/employees', async () => ok(db.prepare(`${EMPLOYEE_SELECT} ORDER BY e.employee_id`).all()));
 
   // The employee code is assigned here, from the record's id.
-  app.post('/employees', async (request, reply) => {
+  app.post('/employees', { schema: { body: EmployeeBody } }, async (request, reply) => {
     const user = currentUser(request);
-    const body = validate(EmployeeBody, request.body);
+    const { body } = request;
     return createOnce(db, request, reply, 201, () => {
       const { next } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM employees').get() as {
         next: number;

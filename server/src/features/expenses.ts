@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { logActivity } from '../activity';
+import { logActivity } from '../shared/activity';
 import { currentUser, ownEmployeeScope } from '../auth';
-import { localDate, nowIso } from '../dates';
-import { likePattern, ok, page, queryText, readPaging, validate } from '../envelope';
-import { IsoDate, nextNumber, Note, PositiveMoney, searchOf, whereOf } from '../documents';
+import { localDate, nowIso } from '../shared/dates';
+import { likePattern, ok, page, queryText, readPaging } from '../envelope';
+import { IsoDate, nextNumber, Note, PositiveMoney, searchOf, whereOf } from '../shared/documents';
 import { createOnce } from '../idempotency';
+import type { Api } from '../route_schema';
 
 export const EXPENSE_CATEGORIES = [
   'Transport & Fuel',
@@ -31,7 +31,7 @@ const ExpenseBody = z.object({
   note: Note,
 });
 
-export default async function expenses(app: FastifyInstance) {
+export default async function expenses(app: Api) {
   const db = app.db;
 
   app.get('/expenses', async (request) => {
@@ -80,8 +80,8 @@ export default async function expenses(app: FastifyInstance) {
     return ok(page(records, { page: paging.page, perPage: paging.perPage, total: n }));
   });
 
-  app.post('/expenses', async (request, reply) => {
-    const body = validate(ExpenseBody, request.body);
+  app.post('/expenses', { schema: { body: ExpenseBody } }, async (request, reply) => {
+    const { body } = request;
     const user = currentUser(request);
     return createOnce(db, request, reply, 200, () => {
       const expenseNo = nextNumber(db, 'expenses', 'expense_no', 'EXP');

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, RawServerDefault } from 'fastify';
 import activityLogs from './activity_logs';
 import auth from './auth';
 import catalog from './catalog';
@@ -20,9 +20,10 @@ import salesReturns from './sales_returns';
 import settings from './settings';
 import suppliers from './suppliers';
 import targets from './targets';
+import type { ZodTypeProvider } from '../route_schema';
 
 /** Every feature plugin; each is registered under /api/v1. */
-export const features: FastifyPluginAsync[] = [
+export const features: FastifyPluginAsync<Record<never, never>, RawServerDefault, ZodTypeProvider>[] = [
   auth,
   dashboard,
   catalog,

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { logActivity } from '../activity';
+import { logActivity } from '../shared/activity';
 import { currentUser } from '../auth';
-import { nowIso } from '../dates';
-import { fail, ok, validate } from '../envelope';
+import { nowIso } from '../shared/dates';
+import { fail, ok } from '../envelope';
 import { createOnce } from '../idempotency';
-import { exists } from '../records';
+import { exists } from '../shared/records';
+import type { Api } from '../route_schema';
 
 const text = (max = 255) => z.string().trim().max(max).optional().default('');
 
@@ -37,14 +37,14 @@ function kindOf(name: string): string {
   return 'warehouse';
 }
 
-export default async function infrastructure(app: FastifyInstance) {
+export default async function infrastructure(app: Api) {
   const db = app.db;
 
   app.get('/warehouses', async () => ok(db.prepare(`${WAREHOUSE_SELECT} ORDER BY w.name, w.id`).all()));
 
-  app.post('/warehouses', async (request, reply) => {
+  app.post('/warehouses', { schema: { body: WarehouseBody } }, async (request, reply) => {
     const user = currentUser(request);
-    const body = validate(WarehouseBody, request.body);
+    const { body } = request;
     const typeId = body.warehouse_type_id ?? null;
     if (typeId !== null && !exists(db, 'warehouse_types', typeId))
       fail(422, 'The selected warehouse type id is invalid.');
@@ -79,9 +79,9 @@ export default async function infrastructure(app: FastifyInstance) {
     ),
   );
 
-  app.post('/warehouse-types', async (request, reply) => {
+  app.post('/warehouse-types', { schema: { body: TypeBody } }, async (request, reply) => {
     const user = currentUser(request);
-    const body = validate(TypeBody, request.body);
+    const { body } = request;
     return createOnce(db, request, reply, 201, () => {
       const { lastInsertRowid } = db
         .prepare(

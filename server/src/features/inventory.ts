@@ -1,20 +1,20 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { logActivity } from '../activity';
+import { logActivity } from '../shared/activity';
 import { currentUser, ownEmployeeScope } from '../auth';
-import { localDate, nowIso } from '../dates';
-import { fail, likePattern, ok, queryText, readPaging, validate } from '../envelope';
+import { localDate, nowIso } from '../shared/dates';
+import { fail, likePattern, ok, queryText, readPaging } from '../envelope';
 import {
   Id,
   Note,
   Quantity,
-  linesOf,
+  documentsWithLines,
   moveStock,
   nextNumber,
   requireRow,
   searchOf,
   whereOf,
-} from '../documents';
+} from '../shared/documents';
+import type { Api } from '../route_schema';
 import { createOnce } from '../idempotency';
 
 // ---- Stock requests, transfers and usages --------------------------------------------------
@@ -41,7 +41,7 @@ const UsageBody = z.object({
   note: Note,
 });
 
-export default async function inventory(app: FastifyInstance) {
+export default async function inventory(app: Api) {
   const db = app.db;
 
   app.get('/stock-requests', async (request) => {
@@ -58,25 +58,24 @@ export default async function inventory(app: FastifyInstance) {
       clauses.push(`(r.request_no LIKE ? ESCAPE '\\' OR w.name LIKE ? ESCAPE '\\')`);
       params.push(likePattern(search), likePattern(search));
     }
-    const rows = db
-      .prepare(
+    return ok(
+      documentsWithLines(
+        db,
         `SELECT r.id, r.request_no, r.warehouse_id, w.name AS warehouse_name, r.date, r.status, r.note,
                 r.requested_by, u.name AS requested_by_name, r.created_at
          FROM stock_requests r JOIN warehouses w ON w.id = r.warehouse_id LEFT JOIN users u ON u.id = r.requested_by
          ${whereOf(clauses)} ORDER BY r.date DESC, r.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...params, perPage, offset) as { id: number }[];
-    const lines = linesOf(
-      db,
-      'stock_request_items',
-      'stock_request_id',
-      rows.map((r) => r.id),
+        [...params, perPage, offset],
+        {
+          table: 'stock_request_items',
+          parentColumn: 'stock_request_id',
+        },
+      ),
     );
-    return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
   });
 
-  app.post('/stock-requests', async (request, reply) => {
-    const body = validate(RequestBody, request.body);
+  app.post('/stock-requests', { schema: { body: RequestBody } }, async (request, reply) => {
+    const { body } = request;
     const user = currentUser(request);
     return createOnce(db, request, reply, 200, () => {
       const w = requireRow<{ name: string }>(db, 'warehouses', body.warehouse_id);
@@ -114,25 +113,24 @@ export default async function inventory(app: FastifyInstance) {
       );
       params.push(likePattern(search), likePattern(search), likePattern(search));
     }
-    const rows = db
-      .prepare(
+    return ok(
+      documentsWithLines(
+        db,
         `SELECT t.id, t.reference_no, t.from_warehouse_id, f.name AS from_warehouse, t.to_warehouse_id,
                 d.name AS to_warehouse, t.date, t.status, t.note, t.created_at
          FROM stock_transfers t JOIN warehouses f ON f.id = t.from_warehouse_id JOIN warehouses d ON d.id = t.to_warehouse_id
          ${whereOf(clauses)} ORDER BY t.date DESC, t.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...params, perPage, offset) as { id: number }[];
-    const lines = linesOf(
-      db,
-      'stock_transfer_items',
-      'stock_transfer_id',
-      rows.map((r) => r.id),
+        [...params, perPage, offset],
+        {
+          table: 'stock_transfer_items',
+          parentColumn: 'stock_transfer_id',
+        },
+      ),
     );
-    return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
   });
 
-  app.post('/stock-transfers', async (request, reply) => {
-    const body = validate(TransferBody, request.body);
+  app.post('/stock-transfers', { schema: { body: TransferBody } }, async (request, reply) => {
+    const { body } = request;
     const user = currentUser(request);
     if (body.from_warehouse_id === body.to_warehouse_id) {
       fail(422, 'The source and destination warehouse must be different.');
@@ -204,26 +202,25 @@ export default async function inventory(app: FastifyInstance) {
       );
       params.push(likePattern(search), likePattern(search), likePattern(search));
     }
-    const rows = db
-      .prepare(
+    return ok(
+      documentsWithLines(
+        db,
         `SELECT s.id, s.reference_no, s.date, s.warehouse_id, w.name AS warehouse_name, s.employee_id,
                 COALESCE(e.name, u.name) AS employee_name, s.note, s.created_at
          FROM stock_usages s JOIN warehouses w ON w.id = s.warehouse_id
          LEFT JOIN employees e ON e.id = s.employee_id LEFT JOIN users u ON u.id = s.created_by
          ${whereOf(clauses)} ORDER BY s.date DESC, s.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...params, perPage, offset) as { id: number }[];
-    const lines = linesOf(
-      db,
-      'stock_usage_items',
-      'stock_usage_id',
-      rows.map((r) => r.id),
+        [...params, perPage, offset],
+        {
+          table: 'stock_usage_items',
+          parentColumn: 'stock_usage_id',
+        },
+      ),
     );
-    return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
   });
 
-  app.post('/stock-usages', async (request, reply) => {
-    const body = validate(UsageBody, request.body);
+  app.post('/stock-usages', { schema: { body: UsageBody } }, async (request, reply) => {
+    const { body } = request;
     const user = currentUser(request);
     return createOnce(db, request, reply, 200, () => {
       const w = requireRow<{ name: string }>(db, 'warehouses', body.warehouse_id);

@@ -1,10 +1,10 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { logActivity } from '../activity';
+import { logActivity } from '../shared/activity';
 import { currentUser, ownEmployeeScope } from '../auth';
-import { localDate, nowIso } from '../dates';
-import { fail, likePattern, ok, page, queryText, readPaging, validate } from '../envelope';
+import { localDate, nowIso } from '../shared/dates';
+import { fail, likePattern, ok, page, queryText, readPaging } from '../envelope';
 import {
   Id,
   marks,
@@ -19,7 +19,8 @@ import {
   searchOf,
   toPaisa,
   whereOf,
-} from '../documents';
+} from '../shared/documents';
+import { type Api, IdParams } from '../route_schema';
 import { createOnce, writeNow } from '../idempotency';
 
 /**
@@ -98,11 +99,11 @@ function orderLines(db: Database, ids: number[]) {
   return byOrder;
 }
 
-export default async function orders(app: FastifyInstance) {
+export default async function orders(app: Api) {
   const db = app.db;
 
-  app.post('/employee-orders', async (request, reply) => {
-    const body = validate(OrderBody, request.body);
+  app.post('/employee-orders', { schema: { body: OrderBody } }, async (request, reply) => {
+    const { body } = request;
     const user = currentUser(request);
     return createOnce(db, request, reply, 200, () => {
       const customer = requireRow<{ id: number; name: string; is_wholesale: number }>(
@@ -224,128 +225,132 @@ export default async function orders(app: FastifyInstance) {
     return ok(page(records, { page: paging.page, perPage: paging.perPage, total: n }));
   });
 
-  app.put('/employee-orders/:id/status', { config: { access: ['hrmanagement'] } }, async (request) => {
-    const id = Number((request.params as { id: string }).id);
-    const body = validate(StatusBody, request.body);
-    const user = currentUser(request);
-    const result = writeNow(db, () => {
-      const order = db
-        .prepare(
-          `SELECT o.*, c.name AS customer_name, c.is_wholesale FROM employee_orders o JOIN customers c ON c.id = o.customer_id
+  app.put(
+    '/employee-orders/:id/status',
+    { schema: { params: IdParams, body: StatusBody }, config: { access: ['hrmanagement'] } },
+    async (request) => {
+      const { id } = request.params;
+      const { body } = request;
+      const user = currentUser(request);
+      const result = writeNow(db, () => {
+        const order = db
+          .prepare(
+            `SELECT o.*, c.name AS customer_name, c.is_wholesale FROM employee_orders o JOIN customers c ON c.id = o.customer_id
            WHERE o.id = ?`,
-        )
-        .get(id) as
-        | {
-            id: number;
-            order_no: string;
-            status: string;
-            first_approved_by: number | null;
-            customer_id: number;
-            customer_name: string;
-            is_wholesale: number;
-            employee_id: number | null;
-            warehouse_id: number | null;
-            total: number;
-            paid: number;
-            note: string;
-          }
-        | undefined;
-      if (!order) fail(404, 'Employee order not found.');
-      const allowed: Record<string, string[]> = {
-        waiting: ['first_approved', 'cancelled'],
-        first_approved: ['approved', 'cancelled'],
-      };
-      if (!(allowed[order.status] ?? []).includes(body.status)) {
-        fail(
-          422,
-          `An order that is ${order.status.replace('_', ' ')} cannot be set to ${body.status.replace('_', ' ')}.`,
-        );
-      }
-      // The two approval levels are given by two different people.
-      if (body.status === 'approved' && order.first_approved_by === user.id) {
-        fail(422, 'The final approval must be given by someone other than the Level 1 approver.');
-      }
-      const now = nowIso();
-      let invoiceId: number | null = null;
-      if (body.status === 'approved') {
-        const warehouseId = body.warehouse_id ?? order.warehouse_id;
-        if (warehouseId == null) fail(422, 'The warehouse id field is required to dispatch this order.');
-        requireRow(db, 'warehouses', warehouseId);
-        const date = localDate();
-        const invoiceNo = nextNumber(
-          db,
-          'invoices',
-          'invoice_no',
-          `INV-${date.slice(0, 4)}${date.slice(5, 7)}`,
-        );
-        const inv = db
-          .prepare(
-            `INSERT INTO invoices (invoice_no, customer_id, employee_id, employee_order_id, warehouse_id, category, date, total, paid, note, created_by, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(
-            invoiceNo,
-            order.customer_id,
-            order.employee_id,
-            order.id,
-            warehouseId,
-            order.is_wholesale === 1 ? 'wholesale' : 'retail',
-            date,
-            order.total,
-            order.paid,
-            order.note,
-            user.id,
-            now,
+          .get(id) as
+          | {
+              id: number;
+              order_no: string;
+              status: string;
+              first_approved_by: number | null;
+              customer_id: number;
+              customer_name: string;
+              is_wholesale: number;
+              employee_id: number | null;
+              warehouse_id: number | null;
+              total: number;
+              paid: number;
+              note: string;
+            }
+          | undefined;
+        if (!order) fail(404, 'Employee order not found.');
+        const allowed: Record<string, string[]> = {
+          waiting: ['first_approved', 'cancelled'],
+          first_approved: ['approved', 'cancelled'],
+        };
+        if (!(allowed[order.status] ?? []).includes(body.status)) {
+          fail(
+            422,
+            `An order that is ${order.status.replace('_', ' ')} cannot be set to ${body.status.replace('_', ' ')}.`,
           );
-        invoiceId = Number(inv.lastInsertRowid);
-        const items = db
-          .prepare(
-            'SELECT product_id, qty, price, subtotal FROM employee_order_items WHERE employee_order_id = ?',
-          )
-          .all(order.id) as { product_id: number; qty: number; price: number; subtotal: number }[];
-        const insert = db.prepare(
-          'INSERT INTO invoice_items (invoice_id, product_id, qty, price, subtotal) VALUES (?, ?, ?, ?, ?)',
-        );
-        for (const it of items) {
-          insert.run(invoiceId, it.product_id, it.qty, it.price, it.subtotal);
-          moveStock(db, {
-            productId: it.product_id,
-            warehouseId,
-            quantity: -it.qty,
-            kind: 'sale',
-            referenceType: 'invoices',
-            referenceId: invoiceId,
-            date,
-            userId: user.id,
-          });
         }
-        db.prepare(
-          `INSERT INTO deliveries (employee_order_id, employee_id, delivery_status, created_at) VALUES (?, ?, 'pending', ?)`,
-        ).run(order.id, order.employee_id, now);
-        db.prepare('UPDATE employee_orders SET warehouse_id = ? WHERE id = ?').run(warehouseId, order.id);
-      }
-      if (body.status === 'first_approved') {
-        db.prepare(
-          'UPDATE employee_orders SET status = ?, first_approved_by = ?, first_approved_at = ? WHERE id = ?',
-        ).run(body.status, user.id, now, order.id);
-      } else if (body.status === 'approved') {
-        db.prepare(
-          'UPDATE employee_orders SET status = ?, approved_by = ?, approved_at = ? WHERE id = ?',
-        ).run(body.status, user.id, now, order.id);
-      } else {
-        db.prepare('UPDATE employee_orders SET status = ? WHERE id = ?').run(body.status, order.id);
-      }
-      logActivity(
-        db,
-        user.id,
-        body.status === 'cancelled' ? 'cancelled' : 'approved',
-        { module: 'Employee Order', recordId: order.id, ip: request.ip },
-        `${order.order_no} for ${order.customer_name} set to ${body.status}`,
-      );
-      return { id: order.id, order_no: order.order_no, status: body.status, invoice_id: invoiceId };
-    });
-    return ok(result, 'Order status updated.');
-  });
+        // The two approval levels are given by two different people.
+        if (body.status === 'approved' && order.first_approved_by === user.id) {
+          fail(422, 'The final approval must be given by someone other than the Level 1 approver.');
+        }
+        const now = nowIso();
+        let invoiceId: number | null = null;
+        if (body.status === 'approved') {
+          const warehouseId = body.warehouse_id ?? order.warehouse_id;
+          if (warehouseId == null) fail(422, 'The warehouse id field is required to dispatch this order.');
+          requireRow(db, 'warehouses', warehouseId);
+          const date = localDate();
+          const invoiceNo = nextNumber(
+            db,
+            'invoices',
+            'invoice_no',
+            `INV-${date.slice(0, 4)}${date.slice(5, 7)}`,
+          );
+          const inv = db
+            .prepare(
+              `INSERT INTO invoices (invoice_no, customer_id, employee_id, employee_order_id, warehouse_id, category, date, total, paid, note, created_by, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              invoiceNo,
+              order.customer_id,
+              order.employee_id,
+              order.id,
+              warehouseId,
+              order.is_wholesale === 1 ? 'wholesale' : 'retail',
+              date,
+              order.total,
+              order.paid,
+              order.note,
+              user.id,
+              now,
+            );
+          invoiceId = Number(inv.lastInsertRowid);
+          const items = db
+            .prepare(
+              'SELECT product_id, qty, price, subtotal FROM employee_order_items WHERE employee_order_id = ?',
+            )
+            .all(order.id) as { product_id: number; qty: number; price: number; subtotal: number }[];
+          const insert = db.prepare(
+            'INSERT INTO invoice_items (invoice_id, product_id, qty, price, subtotal) VALUES (?, ?, ?, ?, ?)',
+          );
+          for (const it of items) {
+            insert.run(invoiceId, it.product_id, it.qty, it.price, it.subtotal);
+            moveStock(db, {
+              productId: it.product_id,
+              warehouseId,
+              quantity: -it.qty,
+              kind: 'sale',
+              referenceType: 'invoices',
+              referenceId: invoiceId,
+              date,
+              userId: user.id,
+            });
+          }
+          db.prepare(
+            `INSERT INTO deliveries (employee_order_id, employee_id, delivery_status, created_at) VALUES (?, ?, 'pending', ?)`,
+          ).run(order.id, order.employee_id, now);
+          db.prepare('UPDATE employee_orders SET warehouse_id = ? WHERE id = ?').run(warehouseId, order.id);
+        }
+        if (body.status === 'first_approved') {
+          db.prepare(
+            'UPDATE employee_orders SET status = ?, first_approved_by = ?, first_approved_at = ? WHERE id = ?',
+          ).run(body.status, user.id, now, order.id);
+        } else if (body.status === 'approved') {
+          db.prepare(
+            'UPDATE employee_orders SET status = ?, approved_by = ?, approved_at = ? WHERE id = ?',
+          ).run(body.status, user.id, now, order.id);
+        } else {
+          db.prepare('UPDATE employee_orders SET status = ? WHERE id = ?').run(body.status, order.id);
+        }
+        logActivity(
+          db,
+          user.id,
+          body.status === 'cancelled' ? 'cancelled' : 'approved',
+          { module: 'Employee Order', recordId: order.id, ip: request.ip },
+          `${order.order_no} for ${order.customer_name} set to ${body.status}`,
+        );
+        return { id: order.id, order_no: order.order_no, status: body.status, invoice_id: invoiceId };
+      });
+      return ok(result, 'Order status updated.');
+    },
+  );
 
   app.get('/sales', async (request) => {
     const paging = readPaging(request.query, 50);

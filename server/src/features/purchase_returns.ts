@@ -1,12 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { logActivity } from '../activity';
+import { logActivity } from '../shared/activity';
 import { currentUser } from '../auth';
-import { localDate, nowIso } from '../dates';
-import { likePattern, ok, queryText, readPaging, validate } from '../envelope';
+import { localDate, nowIso } from '../shared/dates';
+import { likePattern, ok, queryText, readPaging } from '../envelope';
 import {
   Id,
-  linesOf,
+  documentsWithLines,
+  insertOneLineDocument,
   Money,
   moveStock,
   nextNumber,
@@ -16,7 +16,8 @@ import {
   round2,
   searchOf,
   whereOf,
-} from '../documents';
+} from '../shared/documents';
+import type { Api } from '../route_schema';
 import { createOnce } from '../idempotency';
 
 const ReturnBody = z.object({
@@ -28,7 +29,7 @@ const ReturnBody = z.object({
   note: Note,
 });
 
-export default async function purchaseReturns(app: FastifyInstance) {
+export default async function purchaseReturns(app: Api) {
   const db = app.db;
 
   app.get('/purchase-returns', async (request) => {
@@ -45,26 +46,25 @@ export default async function purchaseReturns(app: FastifyInstance) {
       clauses.push(`(r.reference_no LIKE ? ESCAPE '\\' OR s.name LIKE ? ESCAPE '\\')`);
       params.push(likePattern(search), likePattern(search));
     }
-    const rows = db
-      .prepare(
+    return ok(
+      documentsWithLines(
+        db,
         `SELECT r.id, r.reference_no, r.supplier_id, s.name AS supplier_name, r.warehouse_id, w.name AS warehouse_name,
                 r.purchase_id, r.date, r.total, r.status, r.note, r.created_at
          FROM purchase_returns r JOIN suppliers s ON s.id = r.supplier_id JOIN warehouses w ON w.id = r.warehouse_id
          ${whereOf(clauses)} ORDER BY r.date DESC, r.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...params, perPage, offset) as { id: number }[];
-    const lines = linesOf(
-      db,
-      'purchase_return_items',
-      'purchase_return_id',
-      rows.map((r) => r.id),
-      'l.unit_cost, l.subtotal',
+        [...params, perPage, offset],
+        {
+          table: 'purchase_return_items',
+          parentColumn: 'purchase_return_id',
+          extraColumns: 'l.unit_cost, l.subtotal',
+        },
+      ),
     );
-    return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
   });
 
-  app.post('/purchase-returns', async (request, reply) => {
-    const body = validate(ReturnBody, request.body);
+  app.post('/purchase-returns', { schema: { body: ReturnBody } }, async (request, reply) => {
+    const { body } = request;
     const user = currentUser(request);
     return createOnce(db, request, reply, 200, () => {
       const s = requireRow<{ name: string }>(db, 'suppliers', body.supplier_id);
@@ -73,16 +73,31 @@ export default async function purchaseReturns(app: FastifyInstance) {
       const total = round2(body.quantity * body.unit_cost);
       const referenceNo = nextNumber(db, 'purchase_returns', 'reference_no', 'PR');
       const date = localDate();
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO purchase_returns (reference_no, supplier_id, warehouse_id, date, total, status, note, created_by, created_at)
-           VALUES (?, ?, ?, ?, ?, 'pending', ?, ?, ?)`,
-        )
-        .run(referenceNo, body.supplier_id, body.warehouse_id, date, total, body.note, user.id, nowIso());
-      const id = Number(lastInsertRowid);
-      db.prepare(
-        'INSERT INTO purchase_return_items (purchase_return_id, product_id, quantity, unit_cost, subtotal) VALUES (?, ?, ?, ?, ?)',
-      ).run(id, body.product_id, body.quantity, body.unit_cost, total);
+      const id = insertOneLineDocument(
+        db,
+        'purchase_returns',
+        {
+          reference_no: referenceNo,
+          supplier_id: body.supplier_id,
+          warehouse_id: body.warehouse_id,
+          date,
+          total,
+          status: 'pending',
+          note: body.note,
+          created_by: user.id,
+          created_at: nowIso(),
+        },
+        {
+          table: 'purchase_return_items',
+          parentColumn: 'purchase_return_id',
+          values: {
+            product_id: body.product_id,
+            quantity: body.quantity,
+            unit_cost: body.unit_cost,
+            subtotal: total,
+          },
+        },
+      );
       // The goods leave the warehouse when the claim is raised; there must be enough of them.
       moveStock(db, {
         productId: body.product_id,

@@ -1,12 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { logActivity } from '../activity';
+import { logActivity } from '../shared/activity';
 import { currentUser } from '../auth';
-import { localDate, nowIso } from '../dates';
-import { fail, likePattern, ok, queryText, readPaging, validate } from '../envelope';
+import { localDate, nowIso } from '../shared/dates';
+import { fail, likePattern, ok, queryText, readPaging } from '../envelope';
 import {
   Id,
-  linesOf,
+  documentsWithLines,
+  insertOneLineDocument,
   Money,
   moveStock,
   nextNumber,
@@ -16,7 +16,8 @@ import {
   round2,
   searchOf,
   whereOf,
-} from '../documents';
+} from '../shared/documents';
+import type { Api } from '../route_schema';
 import { createOnce } from '../idempotency';
 
 const PurchaseBody = z.object({
@@ -29,7 +30,7 @@ const PurchaseBody = z.object({
   note: Note,
 });
 
-export default async function purchases(app: FastifyInstance) {
+export default async function purchases(app: Api) {
   const db = app.db;
 
   app.get('/purchases', async (request) => {
@@ -48,26 +49,25 @@ export default async function purchases(app: FastifyInstance) {
       );
       params.push(likePattern(search), likePattern(search), likePattern(search));
     }
-    const rows = db
-      .prepare(
+    return ok(
+      documentsWithLines(
+        db,
         `SELECT p.id, p.invoice_no, p.supplier_id, s.name AS supplier_name, s.company AS supplier_company, p.warehouse_id,
                 w.name AS warehouse_name, p.date, p.total, p.paid, p.due, p.status, p.note, p.created_at
          FROM purchases p JOIN suppliers s ON s.id = p.supplier_id JOIN warehouses w ON w.id = p.warehouse_id
          ${whereOf(clauses)} ORDER BY p.date DESC, p.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...params, perPage, offset) as { id: number }[];
-    const lines = linesOf(
-      db,
-      'purchase_items',
-      'purchase_id',
-      rows.map((r) => r.id),
-      'l.unit_cost, l.subtotal',
+        [...params, perPage, offset],
+        {
+          table: 'purchase_items',
+          parentColumn: 'purchase_id',
+          extraColumns: 'l.unit_cost, l.subtotal',
+        },
+      ),
     );
-    return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
   });
 
-  app.post('/purchases', async (request, reply) => {
-    const body = validate(PurchaseBody, request.body);
+  app.post('/purchases', { schema: { body: PurchaseBody } }, async (request, reply) => {
+    const { body } = request;
     const user = currentUser(request);
     const total = round2(body.quantity * body.unit_cost);
     if (round2(body.paid) > total) {
@@ -82,26 +82,31 @@ export default async function purchases(app: FastifyInstance) {
       const p = requireRow<{ name: string }>(db, 'products', body.product_id);
       const invoiceNo = nextNumber(db, 'purchases', 'invoice_no', 'PUR');
       const date = localDate();
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO purchases (invoice_no, supplier_id, warehouse_id, date, total, paid, note, created_by, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          invoiceNo,
-          body.supplier_id,
-          body.warehouse_id,
+      const id = insertOneLineDocument(
+        db,
+        'purchases',
+        {
+          invoice_no: invoiceNo,
+          supplier_id: body.supplier_id,
+          warehouse_id: body.warehouse_id,
           date,
           total,
-          round2(body.paid),
-          body.note,
-          user.id,
-          nowIso(),
-        );
-      const id = Number(lastInsertRowid);
-      db.prepare(
-        'INSERT INTO purchase_items (purchase_id, product_id, quantity, unit_cost, subtotal) VALUES (?, ?, ?, ?, ?)',
-      ).run(id, body.product_id, body.quantity, body.unit_cost, total);
+          paid: round2(body.paid),
+          note: body.note,
+          created_by: user.id,
+          created_at: nowIso(),
+        },
+        {
+          table: 'purchase_items',
+          parentColumn: 'purchase_id',
+          values: {
+            product_id: body.product_id,
+            quantity: body.quantity,
+            unit_cost: body.unit_cost,
+            subtotal: total,
+          },
+        },
+      );
       moveStock(db, {
         productId: body.product_id,
         warehouseId: body.warehouse_id,

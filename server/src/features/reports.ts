@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser, ownEmployeeScope } from '../auth';
 import { fail, ok, type Paging, queryText, readPaging } from '../envelope';
-import { marks, round2 } from '../documents';
+import { marks, round2 } from '../shared/documents';
 
 /**
  * The report centre. Every report covers all dates unless the request names a period with

@@ -1,14 +1,14 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { logActivity } from '../activity';
+import { logActivity } from '../shared/activity';
 import { currentUser, ownEmployeeScope } from '../auth';
-import { localDate, nowIso } from '../dates';
-import { fail, likePattern, ok, readPaging, validate } from '../envelope';
+import { localDate, nowIso } from '../shared/dates';
+import { fail, likePattern, ok, readPaging } from '../envelope';
 import { settleFifo } from './collections';
 import {
   Id,
-  linesOf,
+  documentsWithLines,
+  insertOneLineDocument,
   moveStock,
   nextNumber,
   Note,
@@ -19,7 +19,8 @@ import {
   toMilli,
   toPaisa,
   whereOf,
-} from '../documents';
+} from '../shared/documents';
+import type { Api } from '../route_schema';
 import { createOnce } from '../idempotency';
 
 const ReturnBody = z.object({
@@ -79,7 +80,7 @@ export function returnValue(
   return { paisa, sold: sold / 1000, returned: toMilli(returned) / 1000 };
 }
 
-export default async function salesReturns(app: FastifyInstance) {
+export default async function salesReturns(app: Api) {
   const db = app.db;
 
   app.get('/sales-returns', async (request) => {
@@ -96,27 +97,26 @@ export default async function salesReturns(app: FastifyInstance) {
       clauses.push(`(r.reference_no LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')`);
       params.push(likePattern(search), likePattern(search));
     }
-    const rows = db
-      .prepare(
+    return ok(
+      documentsWithLines(
+        db,
         `SELECT r.id, r.reference_no, r.customer_id, c.name AS customer_name, r.warehouse_id, w.name AS warehouse_name,
                 r.invoice_id, i.invoice_no, r.date, r.total, r.note, r.created_at
          FROM sales_returns r JOIN customers c ON c.id = r.customer_id JOIN warehouses w ON w.id = r.warehouse_id
          LEFT JOIN invoices i ON i.id = r.invoice_id
          ${whereOf(clauses)} ORDER BY r.date DESC, r.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...params, perPage, offset) as { id: number }[];
-    const lines = linesOf(
-      db,
-      'sales_return_items',
-      'sales_return_id',
-      rows.map((r) => r.id),
-      'l.price, l.subtotal',
+        [...params, perPage, offset],
+        {
+          table: 'sales_return_items',
+          parentColumn: 'sales_return_id',
+          extraColumns: 'l.price, l.subtotal',
+        },
+      ),
     );
-    return ok(rows.map((r) => ({ ...r, items: lines.get(r.id) ?? [] })));
   });
 
-  app.post('/sales-returns', async (request, reply) => {
-    const body = validate(ReturnBody, request.body);
+  app.post('/sales-returns', { schema: { body: ReturnBody } }, async (request, reply) => {
+    const { body } = request;
     const user = currentUser(request);
     return createOnce(db, request, reply, 200, () => {
       const customer = requireRow<{ name: string }>(db, 'customers', body.customer_id);
@@ -136,16 +136,25 @@ export default async function salesReturns(app: FastifyInstance) {
       const price = Math.round(value.paisa / body.quantity) / 100;
       const referenceNo = nextNumber(db, 'sales_returns', 'reference_no', 'SR');
       const date = localDate();
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO sales_returns (reference_no, customer_id, warehouse_id, date, total, note, created_by, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(referenceNo, body.customer_id, body.warehouse_id, date, total, body.note, user.id, nowIso());
-      const id = Number(lastInsertRowid);
-      db.prepare(
-        'INSERT INTO sales_return_items (sales_return_id, product_id, quantity, price, subtotal) VALUES (?, ?, ?, ?, ?)',
-      ).run(id, body.product_id, body.quantity, price, total);
+      const id = insertOneLineDocument(
+        db,
+        'sales_returns',
+        {
+          reference_no: referenceNo,
+          customer_id: body.customer_id,
+          warehouse_id: body.warehouse_id,
+          date,
+          total,
+          note: body.note,
+          created_by: user.id,
+          created_at: nowIso(),
+        },
+        {
+          table: 'sales_return_items',
+          parentColumn: 'sales_return_id',
+          values: { product_id: body.product_id, quantity: body.quantity, price, subtotal: total },
+        },
+      );
       moveStock(db, {
         productId: body.product_id,
         warehouseId: body.warehouse_id,

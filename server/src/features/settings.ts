@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { logActivity } from '../activity';
+import { logActivity } from '../shared/activity';
 import { currentUser } from '../auth';
-import { ok, validate } from '../envelope';
+import { ok } from '../envelope';
 import { writeNow } from '../idempotency';
+import type { Api } from '../route_schema';
 
 const EDITABLE = ['site_name', 'site_email', 'site_phone', 'site_address', 'about_company'] as const;
 const SHOWN = [...EDITABLE, 'site_logo', 'fixed_description'] as const;
@@ -23,7 +23,7 @@ const SettingsBody = z.object({
   about_company: z.string().trim().max(5000),
 });
 
-export default async function settings(app: FastifyInstance) {
+export default async function settings(app: Api) {
   const db = app.db;
 
   const read = () => {
@@ -35,22 +35,26 @@ export default async function settings(app: FastifyInstance) {
   app.get('/settings', async () => ok(read()));
 
   // Saving the settings creates nothing: sending them again gives the same result.
-  app.post('/settings', { config: { idempotent: false } }, async (request) => {
-    const user = currentUser(request);
-    const body = validate(SettingsBody, request.body);
-    writeNow(db, () => {
-      const put = db.prepare(
-        'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-      );
-      for (const key of EDITABLE) put.run(key, body[key]);
-      logActivity(
-        db,
-        user.id,
-        'updated',
-        { module: 'Settings', recordId: null, ip: request.ip },
-        'Site settings updated',
-      );
-    });
-    return ok(read(), 'Settings saved.');
-  });
+  app.post(
+    '/settings',
+    { schema: { body: SettingsBody }, config: { idempotent: false } },
+    async (request) => {
+      const user = currentUser(request);
+      const { body } = request;
+      writeNow(db, () => {
+        const put = db.prepare(
+          'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+        );
+        for (const key of EDITABLE) put.run(key, body[key]);
+        logActivity(
+          db,
+          user.id,
+          'updated',
+          { module: 'Settings', recordId: null, ip: request.ip },
+          'Site settings updated',
+        );
+      });
+      return ok(read(), 'Settings saved.');
+    },
+  );
 }

@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { logActivity } from '../activity';
+import { logActivity } from '../shared/activity';
 import { currentUser } from '../auth';
-import { nowIso } from '../dates';
-import { ok, validate } from '../envelope';
+import { nowIso } from '../shared/dates';
+import { ok } from '../envelope';
 import { createOnce } from '../idempotency';
+import type { Api } from '../route_schema';
 
 const text = (max = 255) => z.string().trim().max(max).optional().default('');
 
@@ -22,14 +22,14 @@ const SUPPLIER_SELECT = `
          COALESCE((SELECT ROUND(SUM(p.due), 2) FROM purchases p WHERE p.supplier_id = s.id), 0) AS total_payable
   FROM suppliers s`;
 
-export default async function suppliers(app: FastifyInstance) {
+export default async function suppliers(app: Api) {
   const db = app.db;
 
   app.get('/suppliers', async () => ok(db.prepare(`${SUPPLIER_SELECT} ORDER BY s.name, s.id`).all()));
 
-  app.post('/suppliers', async (request, reply) => {
+  app.post('/suppliers', { schema: { body: SupplierBody } }, async (request, reply) => {
     const user = currentUser(request);
-    const body = validate(SupplierBody, request.body);
+    const { body } = request;
     return createOnce(db, request, reply, 201, () => {
       const { lastInsertRowid } = db
         .prepare(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser } from '../auth';
 import { ok } from '../envelope';
-import { targetsWithProgress } from '../targets';
+import { targetsWithProgress } from '../shared/target_progress';
 
 export default async function targets(app: FastifyInstance) {
   // An employee sees their own targets; office staff without an employee record see everyone's.

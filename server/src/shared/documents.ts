@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 
 import { nowIso } from './dates';
-import { fail, queryText } from './envelope';
+import { fail, queryText } from '../envelope';
 
 // Helpers shared by the document plugins (orders, returns, purchases, stock, collections).
 
@@ -194,6 +194,49 @@ export function linesOf<T extends LineRow>(
     byParent.set(parent_id, list);
   }
   return byParent;
+}
+
+/**
+ * Documents with their lines under `items`: the rows of `select` (which reads `id`), then the lines
+ * of those rows from `lines.table` (see linesOf), in one query for the whole page.
+ */
+export function documentsWithLines(
+  db: Database,
+  select: string,
+  params: unknown[],
+  lines: { table: string; parentColumn: string; extraColumns?: string },
+): Record<string, unknown>[] {
+  const rows = db.prepare(select).all(...params) as { id: number }[];
+  const byParent = linesOf(
+    db,
+    lines.table,
+    lines.parentColumn,
+    rows.map((r) => r.id),
+    lines.extraColumns,
+  );
+  return rows.map((r) => ({ ...r, items: byParent.get(r.id) ?? [] }));
+}
+
+/**
+ * Inserts a document and its one line: `document` into `table`, then `line` into `lineTable`
+ * with the new document's id under `parentColumn`. Returns that id. Table and column names are
+ * this server's own; only the values are bound.
+ */
+export function insertOneLineDocument(
+  db: Database,
+  table: string,
+  document: Record<string, unknown>,
+  line: { table: string; parentColumn: string; values: Record<string, unknown> },
+): number {
+  const insert = (into: string, row: Record<string, unknown>) => {
+    const columns = Object.keys(row);
+    return db
+      .prepare(`INSERT INTO ${into} (${columns.join(', ')}) VALUES (${marks(columns.length)})`)
+      .run(...Object.values(row));
+  };
+  const id = Number(insert(table, document).lastInsertRowid);
+  insert(line.table, { [line.parentColumn]: id, ...line.values });
+  return id;
 }
 
 /** Search text of a list request, trimmed; undefined when empty. */

@@ -2,7 +2,8 @@ import path from 'node:path';
 
 export const DEFAULT_DEMO_PASSWORD = 'korvani-demo';
 
-export interface Settings {
+/** How the server process is run: address, files and the demo's data. */
+export interface ServerConfig {
   port: number;
   host: string;
   dbPath: string;
@@ -16,8 +17,8 @@ export interface Settings {
   seedScale: number;
 }
 
-/** Reads the server's settings from the environment, with the demo defaults. */
-export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+/** Reads the server's configuration from the environment, with the demo defaults. */
+export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, got "${env.PORT}"`);
