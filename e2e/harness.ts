@@ -91,6 +91,9 @@ export async function startJourney(
     ],
   });
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  // The test runner's compiler names local functions through a helper that functions evaluated in the page
+  // would miss.
+  await context.addInitScript('window.__name = window.__name || ((f) => f)');
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   const shots = path.join(ARTIFACTS, name);

@@ -18,8 +18,6 @@ export async function findIllegibleTexts(
   page: Page,
   { floating = [] }: { floating?: string[] } = {},
 ): Promise<Illegible[]> {
-  // The test runner's compiler names local functions through a helper that the page does not have.
-  await page.evaluate('window.__name = window.__name || ((f) => f)');
   return page.evaluate((floatingIds) => {
     const found: { text: string; problem: string }[] = [];
     const vw = window.innerWidth;

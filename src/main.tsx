@@ -10,6 +10,7 @@ import { onLoadSessionEnded, setSignInAgain, signInAgain } from './core/network/
 import { appMessages } from './core/screens/app_message_bar';
 import { AppMessageBar } from './core/screens/message_bar';
 import { AppTheme } from './core/theme/app_theme';
+import { PaperIcon } from './core/theme/paper_icon';
 import { SecureStorageService } from './core/storage/secure_storage_service';
 import { userFromStoredText } from './features/auth/models/session';
 import { UserModel } from './features/auth/models/user_model';
@@ -70,7 +71,7 @@ export function KorvaniInventoryApp({ user: restored }: { user: UserModel | null
   }, []);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.lightTheme}>
+      <PaperProvider theme={AppTheme.lightTheme} settings={{ icon: PaperIcon }}>
         <SessionContext.Provider value={session}>
           <NavigationContainer
             linking={Platform.OS === 'web' ? linking : undefined}

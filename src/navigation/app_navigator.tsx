@@ -1,4 +1,6 @@
 import { ComponentType, createElement, lazy, Suspense, useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppTheme } from '../core/theme/app_theme';
@@ -26,6 +28,29 @@ function DashboardScreen() {
     </Suspense>
   );
 }
+
+/**
+ * On the web the title bar's back arrow is a full-size touch target; devices keep their platform's own back
+ * button and gestures.
+ */
+function webBackButton(navigation: { goBack: () => void }) {
+  if (Platform.OS !== 'web') return undefined;
+  function BackButton({ canGoBack }: { canGoBack?: boolean }) {
+    return canGoBack ? (
+      <IconButton
+        icon="arrow-left"
+        iconColor="#FFFFFF"
+        onPress={navigation.goBack}
+        accessibilityLabel="Back"
+        style={styles.back}
+        testID="header.back"
+      />
+    ) : null;
+  }
+  return BackButton;
+}
+
+const styles = StyleSheet.create({ back: { ...AppTheme.touchTarget, marginLeft: 4 } });
 
 /**
  * Every destination: those other screens open and those the menu opens, with the title shown before its feature
@@ -56,7 +81,11 @@ export function AppNavigator({ signedIn }: { signedIn: boolean }) {
   }, [signedIn]);
   return (
     <Stack.Navigator
-      screenOptions={{ ...AppTheme.header, animation: 'slide_from_right' }}
+      screenOptions={({ navigation }) => ({
+        ...AppTheme.header,
+        animation: 'slide_from_right',
+        headerLeft: webBackButton(navigation),
+      })}
       UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
       screenLayout={guardedScreenLayout}
     >

@@ -17,6 +17,8 @@ export function FormField({ style, prefix, ...props }: Props) {
       activeOutlineColor={AppColors.brand}
       style={[{ backgroundColor: '#FFFFFF' }, style]}
       left={prefix === undefined ? undefined : <TextInput.Affix text={prefix} />}
+      // The floating label is drawn apart from the input; the input carries it as its name.
+      accessibilityLabel={typeof props.label === 'string' ? props.label : undefined}
       {...props}
     />
   );

@@ -51,6 +51,8 @@ export function ListBody<T>(props: Props<T>) {
   return (
     <FlatList
       testID={props.testID ?? 'list'}
+      // On the web the list takes keyboard focus, so it scrolls with the arrow keys.
+      focusable={Platform.OS === 'web'}
       data={items as T[]}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderItem(item, index)}

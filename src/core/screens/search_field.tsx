@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
+import { PaperIcon } from '../theme/paper_icon';
+
 /** What the field shows and calls: a device search, or a server search with its search key. */
 export interface SearchFieldModel {
   text: string;
@@ -35,6 +37,7 @@ export function SearchField(props: Props) {
       onChangeText={search.setText}
       onSubmitEditing={submit ? () => void submit() : undefined}
       onClearIconPress={() => void search.clear()}
+      icon={({ size, color }) => <PaperIcon name="magnify" size={size} color={color} direction="ltr" />}
       clearIcon={value ? 'close' : () => null}
       returnKeyType={submit ? 'search' : 'done'}
       style={styles.field}

@@ -3,6 +3,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 
+import { AppTheme } from '../theme/app_theme';
+
 /** A labelled action at the right of the title bar, such as "Export CSV". */
 export interface TitleBarAction {
   label: string;
@@ -41,6 +43,7 @@ export function useTitleBarActions(onRefresh: () => void, action: TitleBarAction
               disabled={disabled || busy}
               loading={busy}
               style={disabled ? styles.dimmed : undefined}
+              contentStyle={styles.tall}
               testID={testID}
             >
               {label}
@@ -52,6 +55,7 @@ export function useTitleBarActions(onRefresh: () => void, action: TitleBarAction
               iconColor="#FFFFFF"
               onPress={onRefresh}
               accessibilityLabel="Refresh"
+              style={AppTheme.touchTarget}
               testID="header.refresh"
             />
           ) : null}
@@ -64,4 +68,5 @@ export function useTitleBarActions(onRefresh: () => void, action: TitleBarAction
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   dimmed: { opacity: 0.6 },
+  tall: { minHeight: AppTheme.touchTarget.height },
 });

@@ -22,7 +22,7 @@ export const AppColors = {
 
 export const ChipFamilies = {
   green: { box: '#C8E6C9', text: '#1B5E20' },
-  amber: { box: '#FFECB3', text: '#FF6F00' },
+  amber: { box: '#FFECB3', text: '#B04D00' },
   red: { box: '#FFCDD2', text: '#B71C1C' },
 } as const;
 
@@ -69,6 +69,8 @@ const navigationTheme: NavigationTheme = {
 
 export const AppTheme = {
   lightTheme,
+  /** The least size of a control a finger aims at (a title bar's icon buttons). */
+  touchTarget: { width: 44, height: 44, margin: 0 },
   navigationTheme,
   /** Title bars: brand green with white content, flat, title at the start. */
   header: {

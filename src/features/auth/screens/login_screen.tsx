@@ -37,7 +37,7 @@ export function LoginScreen() {
             autoCapitalize="none"
             autoComplete="email"
             onSubmitEditing={state.handleLogin}
-            left={<TextInput.Icon icon="email-outline" />}
+            left={<TextInput.Icon icon="email-outline" aria-hidden focusable={false} />}
             style={styles.field}
             testID="login.email"
           />
@@ -48,7 +48,7 @@ export function LoginScreen() {
             secureTextEntry={state.obscurePassword}
             onSubmitEditing={state.handleLogin}
             autoCapitalize="none"
-            left={<TextInput.Icon icon="lock-outline" />}
+            left={<TextInput.Icon icon="lock-outline" aria-hidden focusable={false} />}
             right={
               <TextInput.Icon
                 icon={state.obscurePassword ? 'eye-off-outline' : 'eye-outline'}

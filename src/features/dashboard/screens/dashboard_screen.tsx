@@ -8,7 +8,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LoadingFace } from '../../../core/screens/faces';
 import { Logo } from '../../../core/screens/logo';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { AppColors, AppTheme } from '../../../core/theme/app_theme';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useSession, useUser } from '../../auth/session_context';
 import { MenuTile } from '../models/menu';
@@ -51,6 +51,7 @@ export function DashboardScreen() {
             iconColor="#FFFFFF"
             onPress={state.fetchDashboardMetrics}
             accessibilityLabel="Refresh Dashboard"
+            style={AppTheme.touchTarget}
             testID="dashboard.refresh"
           />
           <IconButton
@@ -58,6 +59,7 @@ export function DashboardScreen() {
             iconColor="#FFFFFF"
             onPress={state.logout}
             accessibilityLabel="Sign Out"
+            style={AppTheme.touchTarget}
             testID="dashboard.sign_out"
           />
         </View>
@@ -193,20 +195,18 @@ function MetricCard(props: {
 function NavTile({ tile, onPress }: { tile: MenuTile; onPress: () => void }) {
   return (
     <Card style={styles.tile} testID={`menu.tile.${tile.n}`}>
-      <TouchableRipple
-        onPress={onPress}
-        style={styles.tileInner}
-        accessibilityRole="button"
-        accessibilityLabel={tile.title}
-      >
+      <TouchableRipple onPress={onPress} style={styles.tileInner} accessibilityRole="button">
         <View style={styles.tileRow}>
           <View style={[styles.badge, { backgroundColor: `${tile.accent}1F` }]}>
-            <MaterialCommunityIcons name={tile.icon as never} size={22} color={tile.accent} />
+            <MaterialCommunityIcons name={tile.icon as never} size={22} color={tile.accent} aria-hidden />
           </View>
           <View style={styles.tileText}>
             {/* Titles and subtitles wrap rather than being cut: several titles only differ in their end. */}
             <Text style={styles.tileTitle}>{tile.title}</Text>
-            <Text style={styles.tileSub}>{tile.subtitle}</Text>
+            {/* The tile is named by its title, its visible text; the subtitle only describes it. */}
+            <Text style={styles.tileSub} aria-hidden>
+              {tile.subtitle}
+            </Text>
           </View>
         </View>
       </TouchableRipple>

@@ -21,10 +21,10 @@ export const DashboardTexts = {
 export const UNKNOWN = '—';
 
 export const KPI_CARDS = [
-  { label: 'Total Products', key: 'total_products', colour: '#1E88E5' },
+  { label: 'Total Products', key: 'total_products', colour: '#1878CD' },
   { label: 'Warehouses', key: 'total_warehouses', colour: '#2E7D32' },
-  { label: 'Suppliers', key: 'total_suppliers', colour: '#FBC02D' },
-  { label: 'Customers', key: 'total_customers', colour: '#E53935' },
+  { label: 'Suppliers', key: 'total_suppliers', colour: '#996E03' },
+  { label: 'Customers', key: 'total_customers', colour: '#E32C27' },
 ] as const;
 
 export interface OfficerFigures {

@@ -8,6 +8,7 @@ import { ListBody } from '../../../core/screens/list_body';
 import { MessageBar } from '../../../core/screens/message_bar';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
+import { PaperIcon } from '../../../core/theme/paper_icon';
 import {
   DeliveryCardTexts,
   DeliveryDialogState,
@@ -34,9 +35,11 @@ export function DeliveryListScreen() {
                 key={filter}
                 mode="outlined"
                 selected={selected}
-                showSelectedCheck
+                showSelectedCheck={false}
+                icon={selected ? CheckIcon : undefined}
                 onPress={() => void state.selectFilter(filter)}
                 style={[styles.chip, selected && styles.chipOn]}
+                textStyle={styles.chipText}
                 accessibilityState={{ selected }}
                 testID={`delivery_list.filter.${filter}`}
               >
@@ -101,6 +104,7 @@ function DeliveryCard({
               icon="check"
               onPress={onMarkDelivered}
               style={styles.mark}
+              contentStyle={styles.markContent}
               testID={`${testID}.mark_delivered`}
             >
               {DeliveryTexts.markDelivered}
@@ -156,9 +160,13 @@ function DeliveryDialog({
   );
 }
 
+function CheckIcon({ size, color }: { size: number; color: string }) {
+  return <PaperIcon name="check" size={size} color={color} direction="ltr" />;
+}
+
 const BADGE = {
-  pending: { box: '#FFF3E0', text: '#EF6C00' },
-  delivered: { box: '#DCFCE7', text: '#16A34A' },
+  pending: { box: '#FFF3E0', text: '#B75300' },
+  delivered: { box: '#DCFCE7', text: '#11813B' },
 } as const;
 
 const styles = StyleSheet.create({
@@ -167,6 +175,8 @@ const styles = StyleSheet.create({
   chips: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4, gap: 8 },
   chip: { backgroundColor: '#FFFFFF' },
   chipOn: { backgroundColor: '#C8E6C9' },
+  // A chip a finger can hit: 44 px tall.
+  chipText: { marginVertical: 12 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
   firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { fontWeight: '700', color: AppColors.darkSlate, flexShrink: 1 },
@@ -176,6 +186,7 @@ const styles = StyleSheet.create({
   value: { marginTop: 2, color: AppColors.darkSlate },
   receiver: { marginTop: 2, color: AppColors.slate, fontSize: 12 },
   divider: { marginVertical: 10 },
+  markContent: { minHeight: 44 },
   mark: { backgroundColor: AppColors.brand, borderRadius: 10 },
   dialog: { backgroundColor: '#FFFFFF', maxWidth: 520, width: '92%', alignSelf: 'center' },
   dialogCustomer: { fontWeight: '700', marginBottom: 12 },

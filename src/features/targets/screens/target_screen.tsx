@@ -10,6 +10,8 @@ import { TargetModel } from '../models/target_model';
 import { TargetScreenState, TargetTexts } from './target_state';
 
 const ORANGE = '#F57C00';
+// The badge's text on its pale tint: the same orange, dark enough to read.
+const ORANGE_TEXT = '#AE5800';
 const TABS = [
   { key: 'monthly', title: TargetTexts.tabs[0] },
   { key: 'yearly', title: TargetTexts.tabs[1] },
@@ -78,7 +80,9 @@ function TargetCard({
             {texts.title}
           </Text>
           <View style={[styles.badge, { backgroundColor: `${colour}1F` }]}>
-            <Text style={[styles.badgeText, { color: colour }]}>{texts.badge}</Text>
+            <Text style={[styles.badgeText, { color: texts.achieved ? colour : ORANGE_TEXT }]}>
+              {texts.badge}
+            </Text>
           </View>
         </View>
         {/* On the web the bar's own wrapper takes the full height of its parent: give it a box of its size. */}
