@@ -59,6 +59,8 @@ const lightTheme: MD3Theme = {
 // The navigator's title bars and back labels: the bold family already is bold, so it is not made bolder.
 const navigationTheme: NavigationTheme = {
   ...NavigationDefaultTheme,
+  // Beside a screen kept to its readable width, the window shows the page colour.
+  colors: { ...NavigationDefaultTheme.colors, background: AppColors.page },
   fonts: {
     regular: { fontFamily: appFontFamily(), fontWeight: '400' },
     medium: { fontFamily: appFontFamily(), fontWeight: '500' },
@@ -78,7 +80,13 @@ export const AppTheme = {
     headerTintColor: '#FFFFFF',
     headerTitleAlign: 'left' as const,
     headerShadowVisible: false,
-    contentStyle: { backgroundColor: AppColors.page },
+    // On a wide window a screen keeps a readable width in the middle; its title bar spans the window.
+    contentStyle: {
+      backgroundColor: AppColors.page,
+      width: '100%' as const,
+      maxWidth: 840,
+      alignSelf: 'center' as const,
+    },
   },
   themeAnimationMs: 200,
 };
