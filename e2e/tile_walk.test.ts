@@ -99,3 +99,24 @@ test('the deliveries chips switch to the delivered orders', async () => {
   await page.getByText('Mark as Delivered').first().waitFor();
   await page.getByLabel(/back/i).first().click();
 });
+
+test('the report centre scrolls the chosen report chip into view', async () => {
+  const { page } = j;
+  for (const [tile, key] of [
+    ['Due By Employee', 'customer_due_collection_by_employee'],
+    ['Product Stock', 'product_stock'],
+  ] as const) {
+    await page.getByRole('button', { name: tile, exact: true }).click();
+    const chip = page.getByTestId(`reports.chip.${key}`).filter({ visible: true });
+    await chip.waitFor();
+    await page.waitForTimeout(600);
+    const box = await chip.boundingBox();
+    assert.ok(
+      box && box.x >= 0 && box.x + box.width <= 390,
+      `${tile}: chip at ${box?.x}…${box && box.x + box.width}`,
+    );
+    await j.step(`report-chip-${key}`);
+    await page.getByLabel(/back/i).first().click();
+    await page.getByText('Dashboard Overview').waitFor();
+  }
+});

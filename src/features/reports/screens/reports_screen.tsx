@@ -1,4 +1,14 @@
-import { lazy, memo, Suspense, useCallback, useDeferredValue, useMemo } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Chip, Divider, Icon, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -64,7 +74,10 @@ export function ReportsScreen({ route }: Props) {
   );
 }
 
-/** The chips draw again only when the selection changes, not on every keystroke of the search. */
+/**
+ * The chips draw again only when the selection changes, not on every keystroke of the search. The bar keeps the
+ * chosen report's chip in view, in the middle of the bar where the bar allows.
+ */
 const ChipBar = memo(function ChipBar({
   state,
   selectedKey,
@@ -72,25 +85,47 @@ const ChipBar = memo(function ChipBar({
   state: ReportsScreenState;
   selectedKey: string;
 }) {
+  const bar = useRef<ScrollView>(null);
+  const [barWidth, setBarWidth] = useState(0);
+  const [chips, setChips] = useState<Record<string, { x: number; width: number }>>({});
+  const chosen = chips[selectedKey];
+  useEffect(() => {
+    if (!chosen || barWidth === 0) return;
+    bar.current?.scrollTo({ x: Math.max(0, chosen.x - (barWidth - chosen.width) / 2), animated: true });
+  }, [chosen, barWidth]);
   return (
     <View style={styles.chipBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        ref={bar}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
+        testID="reports.chips"
+      >
         {[...state.reportConfigs].map(([key, entry]) => {
           const selected = key === selectedKey;
           return (
-            <Chip
+            <View
               key={key}
-              selected={selected}
-              showSelectedCheck={false}
-              onPress={() => void state.selectReport(key)}
-              icon={() => <Icon source={entry.icon} size={18} color={selected ? '#FFFFFF' : entry.color} />}
-              style={[styles.chip, selected && styles.chipOn]}
-              textStyle={selected ? styles.chipTextOn : styles.chipText}
-              testID={`reports.chip.${key}`}
-              accessibilityState={{ selected }}
+              onLayout={(e) => {
+                const { x, width } = e.nativeEvent.layout;
+                setChips((known) => ({ ...known, [key]: { x, width } }));
+              }}
             >
-              {entry.title}
-            </Chip>
+              <Chip
+                selected={selected}
+                showSelectedCheck={false}
+                onPress={() => void state.selectReport(key)}
+                icon={() => <Icon source={entry.icon} size={18} color={selected ? '#FFFFFF' : entry.color} />}
+                style={[styles.chip, selected && styles.chipOn]}
+                textStyle={selected ? styles.chipTextOn : styles.chipText}
+                testID={`reports.chip.${key}`}
+                accessibilityState={{ selected }}
+              >
+                {entry.title}
+              </Chip>
+            </View>
           );
         })}
       </ScrollView>
@@ -334,8 +369,8 @@ const styles = StyleSheet.create({
   chips: { padding: 8, gap: 8 },
   chip: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: AppColors.outline },
   chipOn: { backgroundColor: AppColors.brand, borderColor: AppColors.brand },
-  chipText: { color: AppColors.darkSlate },
-  chipTextOn: { color: '#FFFFFF', fontWeight: '700' },
+  chipText: { color: AppColors.darkSlate, marginVertical: 12 },
+  chipTextOn: { color: '#FFFFFF', fontWeight: '700', marginVertical: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 14 },
   headerTitle: { fontWeight: '700', color: AppColors.darkSlate, flexShrink: 1 },
   divider: { marginTop: 10 },
