@@ -59,6 +59,23 @@ test('a reload reopens the same screen, not an open sheet; Esc closes a sheet', 
   await j.step('reloaded');
 });
 
+test('Esc closes an open drop-down first, then the sheet it belongs to', async () => {
+  const { page } = j;
+  await page.goto(`${j.origin}/stock-transfers`);
+  await page.getByTestId('add_button').click();
+  const save = page.getByTestId('add_sheet.save');
+  await save.waitFor();
+  await page.locator('[data-testid^="picker."]').filter({ visible: true }).first().click();
+  await page.getByTestId('dropdown.list').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('dropdown.list').waitFor({ state: 'detached' });
+  assert.ok(await save.isVisible(), 'the sheet stays open');
+  await page.keyboard.press('Escape');
+  await save.waitFor({ state: 'detached' });
+  await page.goto(`${j.origin}/customers?onlyDue=true&wholesaleOnly=false`);
+  await page.getByText('Due Balance').first().waitFor();
+});
+
 test('Back and Forward move through the stack, and every tile has its own address', async () => {
   const { page } = j;
   await page.getByLabel(/back/i).first().click();

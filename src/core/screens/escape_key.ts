@@ -7,11 +7,12 @@
 export function dismissTopmostOnEscape(doc: Document): () => void {
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
-    const backdrops = [...doc.querySelectorAll<HTMLElement>('[data-testid$="-backdrop"]')].filter((el) =>
-      el.checkVisibility(),
-    );
+    const backdrops = [
+      ...doc.querySelectorAll<HTMLElement>('[data-testid$="-backdrop"], [data-testid$=".backdrop"]'),
+    ].filter((el) => el.checkVisibility());
     backdrops[backdrops.length - 1]?.click();
   };
-  doc.addEventListener('keydown', onKey);
-  return () => doc.removeEventListener('keydown', onKey);
+  // Caught on the way down: a focused text field keeps its keys from bubbling up.
+  doc.addEventListener('keydown', onKey, true);
+  return () => doc.removeEventListener('keydown', onKey, true);
 }
