@@ -45,6 +45,8 @@ export function SearchField(props: Props) {
       testID={testID ?? 'search_field'}
       autoCapitalize="none"
       autoCorrect={false}
+      // The field itself is a search box; "search" names a region that holds one.
+      role="searchbox"
     />
   );
 }
