@@ -84,6 +84,24 @@ test('the dashboard and every screen of its menu show their texts whole at 390×
   assert.deepEqual(failures, []);
 });
 
+test('every menu tile title takes at most two lines, whole words on each', async () => {
+  const { page } = j;
+  const titles = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="menu.tile."] [role="button"] div[dir="auto"]')]
+      .filter((el) => !el.getAttribute('aria-hidden') && el.textContent)
+      .map((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        // One rectangle per line; a word broken across lines leaves a line that ends inside the word.
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        return { title: el.textContent!, lines, words: el.textContent!.split(' ').length };
+      }),
+  );
+  assert.equal(titles.length, 47);
+  const tooLong = titles.filter((t) => t.lines > 2 || t.lines > t.words);
+  assert.deepEqual(tooLong, []);
+});
+
 test('the deliveries chips switch to the delivered orders', async () => {
   const { page } = j;
   await page.getByRole('button', { name: 'Employee Orders Delivery', exact: true }).click();

@@ -196,11 +196,11 @@ function NavTile({ tile, onPress }: { tile: MenuTile; onPress: () => void }) {
   return (
     <Card style={styles.tile} testID={`menu.tile.${tile.n}`}>
       <TouchableRipple onPress={onPress} style={styles.tileInner} accessibilityRole="button">
-        <View style={styles.tileRow}>
+        <View style={styles.tileBody}>
           <View style={[styles.badge, { backgroundColor: `${tile.accent}1F` }]}>
             <MaterialCommunityIcons name={tile.icon as never} size={22} color={tile.accent} aria-hidden />
           </View>
-          <View style={styles.tileText}>
+          <View>
             {/* Titles and subtitles wrap rather than being cut: several titles only differ in their end. */}
             <Text style={styles.tileTitle}>{tile.title}</Text>
             {/* The tile is named by its title, its visible text; the subtitle only describes it. */}
@@ -244,10 +244,10 @@ const styles = StyleSheet.create({
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
   sectionTitle: { fontWeight: '800', color: AppColors.darkSlate, letterSpacing: 0.6 },
   tile: { width: '48.5%', backgroundColor: '#FFFFFF' },
-  tileInner: { borderRadius: 12, padding: 12 },
-  tileRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  tileText: { flex: 1 },
+  tileInner: { borderRadius: 12, padding: 12, flexGrow: 1 },
+  // The badge above the texts leaves the title the tile's whole width: the longest wraps to two lines.
+  tileBody: { gap: 8 },
+  badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   tileTitle: { fontWeight: '700', color: AppColors.darkSlate },
   tileSub: { color: AppColors.slate, fontSize: 12 },
 });
