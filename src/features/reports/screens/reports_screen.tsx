@@ -34,7 +34,7 @@ import {
   RowLayout,
   RowsView,
 } from './report_rendering';
-import { ReportsScreenState, ReportsTexts } from './reports_state';
+import { ReportsScreenState } from './reports_state';
 
 // The chart library is fetched with the first chart, not with the app.
 const ReportChartCard = lazy(() => import('./report_chart').then((m) => ({ default: m.ReportChartCard })));
@@ -156,7 +156,7 @@ function Body({ state }: { state: ReportsScreenState }) {
         </View>
       ) : null}
       {state.showsSearch && !state.errorMessage ? (
-        <SearchField search={state.search} placeholder={ReportsTexts.hint} testID="reports.search" />
+        <SearchField search={state.search} placeholder={state.searchHint} testID="reports.search" />
       ) : null}
       <Divider style={styles.divider} />
       {state.errorMessage ? (

@@ -192,3 +192,58 @@ describe('customer ledger for a field officer', () => {
     expect(state.errorMessage).not.toBeNull();
   });
 });
+
+describe('search hint', () => {
+  // Each report's hint names what its rows are searched by: every field it names finds a row shaped as the
+  // demo back office sends it.
+  it.each([
+    [
+      'customer_ledger',
+      'Search customer name, ID, phone, territory...',
+      { name: 'Rahim Store', customer_id: 7, phone: '0171', territory: 'North' },
+      ['rahim', '7', '0171', 'north'],
+    ],
+    [
+      'product_stock',
+      'Search product name, SKU...',
+      { product_name: 'Urea', sku: 'SKU-9' },
+      ['urea', 'sku-9'],
+    ],
+    ['product_transfer', 'Search product name, SKU...', { product: 'Urea', sku: 'SKU-9' }, ['urea', 'sku-9']],
+    ['product_wise_sale', 'Search product name...', { product_name: 'Urea', product_code: 'P-1' }, ['urea']],
+    [
+      'employee_sale_collection',
+      'Search officer name, territory...',
+      { officer_name: 'Karim', territory: 'North' },
+      ['karim', 'north'],
+    ],
+    [
+      'employee_product_wise_sale',
+      'Search product name, SKU, factory...',
+      { sales_representative: 'Karim', product_name: 'Urea', sku: 'SKU-9', factory_base: 'Bogura' },
+      ['urea', 'sku-9', 'bogura'],
+    ],
+    [
+      'customer_due_collection_by_employee',
+      'Search customer name, collection no., collector...',
+      { collection_no: 'COL-5', employee_collector: 'Karim', customer_name: 'Rahim Store' },
+      ['rahim', 'col-5', 'karim'],
+    ],
+  ] as const)('%s: "%s"', async (key, hint, row, queries) => {
+    api.server.on(`GET /reports/${key.replace(/_/g, '-')}`, ok([row]));
+    const state = await opened(key);
+    expect(state.searchHint).toBe(hint);
+    for (const query of queries) {
+      const view = state.viewFor(query);
+      expect(view.kind === 'rows' ? view.rows.length : -1).toBe(1);
+    }
+  });
+
+  it('follows the chosen chip', async () => {
+    api.server.on('GET /reports/customer-ledger', ok([])).on('GET /reports/product-stock', ok([]));
+    const state = await opened('customer_ledger');
+    expect(state.searchHint).toMatch(/^Search customer name/);
+    await state.selectReport('product_stock');
+    expect(state.searchHint).toBe('Search product name, SKU...');
+  });
+});

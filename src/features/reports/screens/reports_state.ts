@@ -8,11 +8,20 @@ import type { UserModel } from '../../auth/models/user_model';
 import { isAdministrator, officerIdentity, ownLedgerRows } from '../../auth/models/officer_visibility';
 import { ReportEntry, reportConfigs } from '../models/report_catalogue';
 import { reportCsv, reportFileName } from '../models/report_csv';
-import { buildReportView, ReportView } from './report_rendering';
+import { buildReportView, RowLayout, layoutOf, ReportView } from './report_rendering';
 
 export const ReportsTexts = {
   title: 'Reports Center',
   hint: 'Search customer name, ID, phone, territory...',
+  /** What the search finds in each row layout; a layout not named here is searched as customer rows. */
+  layoutHints: {
+    collection: 'Search customer name, collection no., collector...',
+    officer_product: 'Search product name, SKU, factory...',
+    officer_performance: 'Search officer name, territory...',
+    product_sale: 'Search product name...',
+    stock: 'Search product name, SKU...',
+    transfer: 'Search product name, SKU...',
+  } as Partial<Record<RowLayout, string>>,
   unknownReport: 'This report is not available.',
 } as const;
 
@@ -46,6 +55,11 @@ export class ReportsScreenState extends LoadScreenState {
 
   get showsSearch(): boolean {
     return this.selectedReportKey !== 'summary';
+  }
+
+  /** The search field's hint names what the chosen report's rows are searched by. */
+  get searchHint(): string {
+    return ReportsTexts.layoutHints[layoutOf(this.selectedReportKey).layout] ?? ReportsTexts.hint;
   }
 
   private drawn: { key: string; data: JsonValue; searchText: string; view: ReportView } | null = null;
