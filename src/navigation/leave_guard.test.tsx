@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -95,6 +95,8 @@ describe('leaving a screen while it saves', () => {
       fireEvent.press(screen.getByText('Stay'));
       expect(screen.getByText('Saving')).toBeTruthy();
       expect(navigation.getCurrentRoute()?.name).toBe('Form');
+      // The dialog fades out before the next Back, so the question found next is the new dialog's.
+      await waitFor(() => expect(screen.queryByText('A save is in progress. Leave anyway?')).toBeNull());
 
       act(() => navigation.goBack());
       expect(await screen.findByText('A save is in progress. Leave anyway?')).toBeTruthy();
