@@ -88,6 +88,7 @@ export abstract class ListScreenState extends LoadScreenState {
   refresh = (): Promise<void> => this.load();
 
   protected override onDispose(): void {
+    super.onDispose();
     this.messageBar.dispose();
   }
 }

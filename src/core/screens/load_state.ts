@@ -3,6 +3,7 @@ import { ApiClient, QueryParameters } from '../network/api_client';
 import { classifyFailure, isSessionEnded } from '../network/api_error';
 import { Envelope, listObjects, ListShape, readEnvelope } from '../network/envelope';
 import { PagedList, readAllPages } from './paged_list';
+import { PickerSearch, PickerSearchOptions } from './picker_search';
 import { ScreenState } from './screen_state';
 
 export const DEFAULT_LOAD_FAILURE = 'Failed to load data. Please check connection.';
@@ -300,6 +301,41 @@ export abstract class LoadScreenState extends ScreenState {
 
   protected runLoad(requests: readonly LoadRequest[], options: LoadOptions = {}): Promise<boolean> {
     return this.loader.run(requests, options);
+  }
+
+  /**
+   * A load of this screen apart from its main one (a reference list, a part that loads on its own): it has
+   * its own spinner and error text, starts without the spinner, and its late replies are dropped alike.
+   */
+  protected sideLoad(): LoadRun {
+    return new LoadRun(
+      { update: (change) => this.update(change), isDisposed: () => this.disposed },
+      this.apiClient,
+      false,
+    );
+  }
+
+  private readonly pickerSearches: PickerSearch<unknown>[] = [];
+
+  /**
+   * A searchable picker of this screen: it redraws the screen and asks through the screen's client; a search
+   * still waiting for typing to pause is not sent once the screen closed.
+   */
+  protected pickerSearch<T>(
+    options: Omit<PickerSearchOptions<T>, 'redraw' | 'isDisposed' | 'apiClient'>,
+  ): PickerSearch<T> {
+    const search = new PickerSearch<T>({
+      ...options,
+      redraw: () => this.update(),
+      isDisposed: () => this.disposed,
+      apiClient: this.apiClient,
+    });
+    this.pickerSearches.push(search as PickerSearch<unknown>);
+    return search;
+  }
+
+  protected override onDispose(): void {
+    for (const search of this.pickerSearches) search.reset();
   }
 
   /** The end of the list came into view, or its "Retry" was tapped: the next page, when there is one. */

@@ -1,6 +1,7 @@
 import { JsonObject, JsonValue } from '../json/json';
 import { ApiClient, QueryParameters } from '../network/api_client';
 import { listObjects, readEnvelope } from '../network/envelope';
+import type { ListRequest } from './load_state';
 import { morePagesFollow, readPageInfo } from './paged_list';
 
 /** Where a picker's records come from when the loaded page is not the whole list. */
@@ -55,6 +56,28 @@ export class PickerSearch<T> {
     this.loaded = items;
     this.complete = this.options.server === undefined || complete;
     this.found = null;
+  }
+
+  /**
+   * The screen's load of the picker's first page, from the path and query its searches use: the records are
+   * converted before anything is stored, `store` gets the entries, and the picker learns whether they are the
+   * whole list.
+   */
+  firstPage(store: (items: T[]) => void): ListRequest {
+    const server = this.options.server;
+    if (server === undefined) throw new Error('a picker without a server list has no page to load');
+    return {
+      path: server.path,
+      query: server.query,
+      shape: 'page',
+      prepare: (records, data) => {
+        const items = server.convert(records);
+        return () => {
+          store(items);
+          this.setLoaded(items, isWholeList(data ?? null, records.length));
+        };
+      },
+    };
   }
 
   /** Whether the picker needs a search field: a long list, or one the server holds more of. */

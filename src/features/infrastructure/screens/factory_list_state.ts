@@ -1,7 +1,6 @@
 import { JsonObject } from '../../../core/json';
 import { readOptText } from '../../../core/json/read';
 import { jsonTextOr } from '../../../core/json/text_forms';
-import { listObjects, readEnvelope } from '../../../core/network/envelope';
 import { ChipFamily } from '../../../core/screens/status_chip';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { jsonKeys } from '../../../core/screens/search';
@@ -60,18 +59,21 @@ export class FactoryListScreenState extends ListScreenState {
 
   fetchWarehouses = () => this.load();
 
-  /** A failed type load keeps the list it had; the sheet then has no type picker. */
+  private readonly typeLoad = this.sideLoad();
+
+  /**
+   * Loaded once, without the spinner. A failed type load keeps the list it had and says nothing: the type is
+   * optional, so the sheet then has no type picker and a warehouse is saved without one.
+   */
   fetchTypes = async (): Promise<void> => {
-    try {
-      const reply = readEnvelope(await this.apiClient.get('/warehouse-types'));
-      if (!reply.success) return;
-      const types = listObjects(reply.data, 'plain').map(readWarehouseType);
-      this.update(() => {
-        this.warehouseTypes = types;
-      });
-    } catch {
-      // The type picker is optional: a warehouse can be saved without a type.
-    }
+    await this.typeLoad.run([
+      {
+        path: '/warehouse-types',
+        shape: 'plain',
+        silent: true,
+        apply: (records) => (this.warehouseTypes = records.map(readWarehouseType)),
+      },
+    ]);
   };
 
   /** Name, code and city are searched; the type is not. */
