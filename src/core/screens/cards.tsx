@@ -78,21 +78,23 @@ export function InvoiceCard({
 
 /**
  * A caption over a value in the value's colour, one of a row of figures on a card; 'figure' is the larger
- * form of a card whose figures are its point.
+ * form of a card whose figures are its point. `atEnd`: the one figure at the end of a card, right-aligned.
  */
 export function CaptionValue({
   caption,
   value,
   colour,
   size = 'label',
+  atEnd = false,
 }: {
   caption: string;
   value: string;
   colour: string;
   size?: 'label' | 'figure';
+  atEnd?: boolean;
 }) {
   return (
-    <View style={styles.main}>
+    <View style={atEnd ? styles.end : styles.main}>
       <Text variant={size === 'figure' ? 'bodySmall' : 'labelSmall'} style={styles.caption}>
         {caption}
       </Text>
@@ -107,6 +109,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   main: { flex: 1 },
+  end: { alignItems: 'flex-end' },
   title: { fontWeight: '700', color: AppColors.darkSlate },
   line: { color: AppColors.slate, marginTop: 2 },
   invoice: { backgroundColor: '#FFFFFF', borderRadius: 12 },

@@ -37,7 +37,7 @@ async function collectionForm() {
     .on('GET /customers', page([DUE_CUSTOMER]))
     .on('GET /due-collections/customer/12', ok({ invoices: [], total_due: 2500 }));
   const state = new DueCollectionScreenState();
-  await state.fetchCustomers();
+  await state.load();
   await state.onCustomerChanged(state.customers[0]);
   state.setAmountText('500');
   return state;

@@ -145,6 +145,19 @@ describe('due collection customer picker', () => {
   });
 });
 
+describe('a screen that closes', () => {
+  it('sends no search still waiting for typing to pause', async () => {
+    api.server.on('GET /customers', page(customers.slice(0, 2), { total: 40, last_page: 20 }));
+    const state = new DueCollectionScreenState();
+    await state.load();
+    state.customerSearch.setText('Jamuna');
+    expect(state.customerSearch.searching).toBe(true);
+    state.dispose();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(api.server.seen('GET /customers')).toHaveLength(1);
+  });
+});
+
 describe('sheet picker', () => {
   it('searches the server for a customer past the first page, and saves the one chosen', async () => {
     api.server

@@ -6,6 +6,7 @@ import {
   jsonText,
   jsonTextOr,
   jsonToDouble,
+  readOptObject,
   readOptText,
 } from '../../../core/json';
 import { formatTaka } from '../../../core/json/text_forms';
@@ -44,13 +45,6 @@ export interface CollectionStatsTexts {
 
 const searchKeys = jsonKeys('collection_no', 'reference_no', 'payment_method');
 
-/** The page object of the collections in a history reply, or null. */
-function collectionsPage(data: JsonObject): JsonObject | null {
-  return data.collections === undefined || data.collections === null
-    ? null
-    : asObject(data.collections, 'collections');
-}
-
 /** The data of a history reply: an object, or null for none. */
 function historyOf(data: JsonValue): JsonObject {
   return data === null ? {} : asObject(data, 'the history');
@@ -58,7 +52,7 @@ function historyOf(data: JsonValue): JsonObject {
 
 /** The collections of a history reply; a title that is not text fails the read. */
 function readCollections(data: JsonObject): JsonObject[] {
-  const collections = listObjects(collectionsPage(data), 'page');
+  const collections = listObjects(readOptObject(data, 'collections'), 'page');
   for (const record of collections) readOptText(record, 'collection_no');
   return collections;
 }
@@ -91,14 +85,10 @@ export class CollectionHistoryScreenState extends LoadScreenState {
           path: '/due-collections/history',
           shape: (data) => readCollections(historyOf(data)),
           pages: true,
-          pageOf: (data) => (isJsonObject(data) ? collectionsPage(data) : null),
+          pageOf: (data) => (isJsonObject(data) ? readOptObject(data, 'collections') : null),
           apply: (collections, data) => {
             // The first page carries the totals; a next page only adds collections.
-            if (data !== undefined) {
-              const history = historyOf(data);
-              this.stats =
-                history.stats === undefined || history.stats === null ? {} : asObject(history.stats, 'stats');
-            }
+            if (data !== undefined) this.stats = readOptObject(historyOf(data), 'stats') ?? {};
             this.collections = collections;
           },
         },

@@ -36,6 +36,11 @@ describe('due collection view', () => {
     expect(await screen.findByText('Please enter a valid collection amount.')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('due_collection.amount'), '1500');
+    fireEvent.press(screen.getByTestId('due_collection.method'));
+    await waitFor(() => {
+      fireEvent.press(screen.getByTestId('due_collection.method.Nagad'));
+      expect(screen.getByTestId('due_collection.method')).toHaveTextContent('Nagad');
+    });
     fireEvent.press(screen.getByText('Confirm & Save Collection'));
     expect(
       await screen.findByText(
@@ -45,7 +50,7 @@ describe('due collection view', () => {
     expect(api.server.lastBody('POST /due-collections')).toMatchObject({
       customer_id: 12,
       amount: 1500,
-      payment_method: 'Cash',
+      payment_method: 'Nagad',
     });
   });
 });

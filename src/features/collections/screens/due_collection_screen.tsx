@@ -3,19 +3,18 @@ import { Button, Card, Text } from 'react-native-paper';
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { InvoiceCard } from '../../../core/screens/cards';
+import { CaptionValue, InvoiceCard } from '../../../core/screens/cards';
+import { ConfirmationDialog } from '../../../core/screens/confirmation_dialog';
 import { ErrorFace, LoadGate, LoadingFace } from '../../../core/screens/faces';
+import { FormField } from '../../../core/screens/form_field';
 import { MessageBar } from '../../../core/screens/message_bar';
+import { PickerField } from '../../../core/screens/picker_field';
+import { openingCustomer } from '../../../core/screens/picker_props';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
 import type { RootStackParamList } from '../../../navigation/routes';
-import { CustomerModel } from '../../customers/models/customer_model';
-import { DueCollectionScreenState, DueCollectionTexts } from './due_collection_state';
-import { Dropdown } from '../../../core/screens/dropdown';
-import { ConfirmationDialog } from '../../../core/screens/confirmation_dialog';
-import { FormField } from '../../../core/screens/form_field';
 import { useSession } from '../../auth/session_context';
-import { openingCustomer, pickerSearchProps } from '../../../core/screens/picker_props';
+import { CustomerCardTexts, DueCollectionScreenState, DueCollectionTexts } from './due_collection_state';
 
 export function DueCollectionScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -34,22 +33,15 @@ export function DueCollectionScreen() {
     <View style={styles.page} testID="due_collection">
       <LoadGate state={state} onRetry={state.refresh}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text variant="labelLarge" style={styles.caption}>
-            {DueCollectionTexts.customerCaption}
-          </Text>
-          <View style={styles.field}>
-            <Dropdown
-              testID="due_collection.customer"
-              value={state.selectedCustomer ? state.customerLabel(state.selectedCustomer) : null}
-              hint={DueCollectionTexts.customerHint}
-              search={pickerSearchProps(state.customerSearch)}
-              entries={state.customerSearch.entries.map((customer) => ({
-                key: `${customer.id}`,
-                label: state.customerLabel(customer),
-                onPress: () => void state.onCustomerChanged(customer),
-              }))}
-            />
-          </View>
+          <PickerField
+            caption={DueCollectionTexts.customerCaption}
+            hint={DueCollectionTexts.customerHint}
+            chosen={state.selectedCustomer}
+            choices={state.customerSearch}
+            labelOf={(customer) => state.customerLabel(customer)}
+            onChoose={(customer) => void state.onCustomerChanged(customer)}
+            testID="due_collection.customer"
+          />
           <CustomerPart state={state} />
         </ScrollView>
       </LoadGate>
@@ -75,12 +67,12 @@ export function DueCollectionScreen() {
 
 /** Everything below the customer choice: the customer's dues, then the form. */
 function CustomerPart({ state }: { state: DueCollectionScreenState }) {
-  if (state.isLoadingInvoices) return <LoadingFace prefix="due_collection.invoices" inline />;
+  if (state.invoiceLoad.isLoading) return <LoadingFace prefix="due_collection.invoices" inline />;
   const customer = state.selectedCustomer;
   if (!customer) return null;
   return (
     <>
-      <CustomerCard state={state} customer={customer} />
+      <CustomerCard texts={state.customerCardTexts(customer)} />
       <Text variant="titleMedium" style={styles.heading}>
         {DueCollectionTexts.invoicesHeading}
       </Text>
@@ -94,21 +86,13 @@ function CustomerPart({ state }: { state: DueCollectionScreenState }) {
         style={styles.field}
         testID="due_collection.amount"
       />
-      <Text variant="labelLarge" style={styles.caption}>
-        {DueCollectionTexts.methodLabel}
-      </Text>
-      <View style={styles.field}>
-        <Dropdown
-          testID="due_collection.method"
-          value={state.paymentMethod}
-          hint=""
-          entries={state.paymentMethods.map((method) => ({
-            key: method,
-            label: method,
-            onPress: () => state.setPaymentMethod(method),
-          }))}
-        />
-      </View>
+      <PickerField
+        caption={DueCollectionTexts.methodLabel}
+        chosen={state.paymentMethod}
+        choices={state.paymentMethods}
+        onChoose={state.setPaymentMethod}
+        testID="due_collection.method"
+      />
       <FormField
         label={DueCollectionTexts.referenceLabel}
         value={state.referenceText}
@@ -138,8 +122,7 @@ function CustomerPart({ state }: { state: DueCollectionScreenState }) {
   );
 }
 
-function CustomerCard({ state, customer }: { state: DueCollectionScreenState; customer: CustomerModel }) {
-  const texts = state.customerCardTexts(customer);
+function CustomerCard({ texts }: { texts: CustomerCardTexts }) {
   return (
     <Card style={styles.customerCard} mode="contained" testID="due_collection.customer_card">
       <Card.Content style={styles.row}>
@@ -149,61 +132,44 @@ function CustomerCard({ state, customer }: { state: DueCollectionScreenState; cu
             {texts.contact}
           </Text>
         </View>
-        <View style={styles.end}>
-          <Text variant="labelSmall" style={styles.line}>
-            {texts.totalDueCaption}
-          </Text>
-          <Text style={styles.due}>{texts.totalDue}</Text>
-        </View>
+        <CaptionValue caption={texts.totalDueCaption} value={texts.totalDue} colour={AppColors.error} atEnd />
       </Card.Content>
     </Card>
   );
 }
 
 function Invoices({ state }: { state: DueCollectionScreenState }) {
-  if (state.invoicesError !== null) {
-    return (
-      <ErrorFace
-        prefix="due_collection.invoices"
-        text={state.invoicesError}
-        onRetry={() => void state.retryInvoices()}
-        inline
-      />
-    );
+  const { errorMessage } = state.invoiceLoad;
+  if (errorMessage !== null) {
+    const retry = () => void state.retryInvoices();
+    return <ErrorFace prefix="due_collection.invoices" text={errorMessage} onRetry={retry} inline />;
   }
   if (state.invoices.length === 0) return <Text style={styles.none}>{DueCollectionTexts.noInvoices}</Text>;
-  return (
-    <>
-      {state.invoices.map((invoice, i) => {
-        const texts = state.invoiceTexts(invoice);
-        return (
-          <InvoiceCard
-            key={i}
-            title={texts.title}
-            line={texts.subtitle}
-            end={texts.due}
-            endColour={AppColors.error}
-            style={styles.invoice}
-            testID={`due_collection.invoice.${i}`}
-          />
-        );
-      })}
-    </>
-  );
+  return state.invoices.map((invoice, i) => {
+    const texts = state.invoiceTexts(invoice);
+    return (
+      <InvoiceCard
+        key={i}
+        title={texts.title}
+        line={texts.subtitle}
+        end={texts.due}
+        endColour={AppColors.error}
+        style={styles.invoice}
+        testID={`due_collection.invoice.${i}`}
+      />
+    );
+  });
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   content: { padding: 16, paddingBottom: 40 },
-  caption: { color: AppColors.darkSlate, fontWeight: '700', marginBottom: 6 },
-  field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  field: { marginBottom: 12 },
   customerCard: { backgroundColor: '#FFF8E1', borderRadius: 12, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   main: { flex: 1 },
-  end: { alignItems: 'flex-end' },
   bold: { fontWeight: '700', color: AppColors.darkSlate },
   line: { color: AppColors.slate, marginTop: 2 },
-  due: { color: AppColors.error, fontWeight: '700' },
   heading: { fontWeight: '700', color: AppColors.darkSlate, marginBottom: 8 },
   invoice: { marginBottom: 8 },
   none: { color: AppColors.slate, marginBottom: 12 },

@@ -30,7 +30,7 @@ const justAfterMidnight = () => new Date(2024, 4, 1, 0, 5);
 
 async function opened() {
   const state = new DueCollectionScreenState(justAfterMidnight);
-  await state.fetchCustomers();
+  await state.load();
   return state;
 }
 
@@ -48,7 +48,7 @@ describe('customers who owe', () => {
     const state = await opened();
     const [request] = api.server.seen('GET /customers');
     expect(Object.fromEntries(request.query)).toEqual({ per_page: '200', only_due: 'true' });
-    expect(state.isLoadingCustomers).toBe(false);
+    expect(state.isLoading).toBe(false);
     expect(state.errorMessage).toBeNull();
     expect(state.selectedCustomer).toBeNull();
     expect(state.customers.map((c) => state.customerLabel(c))).toEqual([
@@ -98,7 +98,7 @@ describe('the chosen customer', () => {
     expect(api.server.seen('GET /due-collections/customer/12').map((r) => r.url)).toEqual([
       '/due-collections/customer/12',
     ]);
-    expect(state.isLoadingInvoices).toBe(false);
+    expect(state.invoiceLoad.isLoading).toBe(false);
     expect(state.customerCardTexts(state.selectedCustomer!)).toEqual({
       name: 'Rahman Traders',
       contact: 'Proprietor: Abdur Rahman • 📞 01711',
@@ -139,11 +139,11 @@ describe('the chosen customer', () => {
     api.server.on('GET /due-collections/customer/12', [reply, ok(INVOICES)]);
     const state = await opened();
     await state.onCustomerChanged(state.customers[0]);
-    expect(state.invoicesError).toBe(text);
+    expect(state.invoiceLoad.errorMessage).toBe(text);
     expect(state.invoices).toEqual([]);
     expect(state.customerCardTexts(state.selectedCustomer!).totalDue).toBe('৳ 0.00');
     await state.retryInvoices();
-    expect(state.invoicesError).toBeNull();
+    expect(state.invoiceLoad.errorMessage).toBeNull();
     expect(state.invoices).toHaveLength(2);
   });
 
@@ -152,7 +152,7 @@ describe('the chosen customer', () => {
     api.server.on('GET /due-collections/customer/12', ok({ invoices: null }));
     const state = await opened();
     await state.onCustomerChanged(state.customers[0]);
-    expect(state.invoicesError).toBeNull();
+    expect(state.invoiceLoad.errorMessage).toBeNull();
     expect(state.invoices).toEqual([]);
     expect(state.totalDue).toBe(0);
   });
@@ -175,7 +175,7 @@ describe('the chosen customer', () => {
     expect(state.selectedCustomer!.id).toBe(14);
     expect(state.invoices).toEqual([]);
     expect(state.totalDue).toBe(750.5);
-    expect(state.isLoadingInvoices).toBe(false);
+    expect(state.invoiceLoad.isLoading).toBe(false);
   });
 
   it('what was typed stays when the customer changes', async () => {
@@ -326,7 +326,7 @@ describe('opened from a customer profile', () => {
       .on(`GET /due-collections/customer/${id}`, ok(INVOICES));
     const state = new DueCollectionScreenState(justAfterMidnight, id);
     state.start();
-    await until(() => state.selectedCustomer !== null && !state.isLoadingInvoices);
+    await until(() => state.selectedCustomer !== null && !state.invoiceLoad.isLoading);
     expect(state.selectedCustomer!.id).toBe(id);
     expect(state.invoices).toHaveLength(2);
     expect(api.server.seen(`GET /customers/${id}`)).toHaveLength(asked ? 1 : 0);

@@ -3,10 +3,8 @@ import { formatFixed, formatTaka, parseDecimal, todayIsoDate } from '../../../co
 import { listObjects, readEnvelope } from '../../../core/network/envelope';
 import { FormSave } from '../../../core/screens/form_save';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { LoadRun } from '../../../core/screens/load_state';
 import { sharePdf } from '../../../core/sharing/export_file';
 import { ShareAction } from '../../../core/sharing/share_action';
-import { isWholeList, PickerSearch } from '../../../core/screens/picker_search';
 import { CustomerModel } from '../../customers/models/customer_model';
 import { loadCompanyHeader } from '../../settings/models/company_header';
 import { collectionReceipt, receiptFileName, RecordedCollection } from '../models/collection_receipt';
@@ -57,6 +55,18 @@ function owing(records: JsonObject[]): CustomerModel[] {
   return records.map(CustomerModel.fromJson).filter((c) => c.totalDue > 0);
 }
 
+/** The body of a collection, keys in the order the server documents them. */
+function collectionBody(collection: RecordedCollection): JsonObject {
+  return {
+    customer_id: collection.customer.id,
+    amount: jsonFloat(collection.amount),
+    date: todayIsoDate(collection.at),
+    payment_method: collection.paymentMethod,
+    reference_no: collection.reference,
+    note: collection.note,
+  };
+}
+
 /**
  * Records a payment from a customer who owes money. The customers who owe are loaded when the screen opens;
  * choosing one loads the customer's unpaid invoices and total due; the server settles the amount oldest first.
@@ -67,11 +77,7 @@ export class DueCollectionScreenState extends ListScreenState {
   invoices: DueInvoiceModel[] = [];
   totalDue = 0;
   /** The chosen customer's invoices: their spinner and, after a load that did not work, why. */
-  readonly invoiceLoad = new LoadRun(
-    { update: (change) => this.update(change), isDisposed: () => this.disposed },
-    this.apiClient,
-    false,
-  );
+  readonly invoiceLoad = this.sideLoad();
 
   amountText = '';
   referenceText = '';
@@ -96,11 +102,8 @@ export class DueCollectionScreenState extends ListScreenState {
   });
 
   /** Typing in the customer drop-down: the loaded customers, else the server's finds. */
-  readonly customerSearch = new PickerSearch<CustomerModel>({
+  readonly customerSearch = this.pickerSearch<CustomerModel>({
     textOf: (customer) => this.customerLabel(customer),
-    redraw: () => this.update(),
-    isDisposed: () => this.disposed,
-    apiClient: this.apiClient,
     server: { path: '/customers', query: { per_page: 200, only_due: 'true' }, convert: owing },
   });
 
@@ -135,34 +138,9 @@ export class DueCollectionScreenState extends ListScreenState {
     if (customer !== null && this.selectedCustomer === null) await this.onCustomerChanged(customer);
   }
 
-  get isLoadingCustomers(): boolean {
-    return this.isLoading;
-  }
-
-  get isLoadingInvoices(): boolean {
-    return this.invoiceLoad.isLoading;
-  }
-
-  get invoicesError(): string | null {
-    return this.invoiceLoad.errorMessage;
-  }
-
   protected requests(): ListRequest[] {
-    return [
-      {
-        path: '/customers',
-        query: { per_page: 200, only_due: 'true' },
-        shape: 'page',
-        // A customer listed with nothing due is not offered.
-        apply: (records, data) => {
-          this.customers = owing(records);
-          this.customerSearch.setLoaded(this.customers, isWholeList(data ?? null, records.length));
-        },
-      },
-    ];
+    return [this.customerSearch.firstPage((customers) => (this.customers = customers))];
   }
-
-  fetchCustomers = (): Promise<void> => this.load();
 
   customerLabel(customer: CustomerModel): string {
     return `${customer.name} (Due: ৳ ${formatFixed(customer.totalDue, 0)})`;
@@ -225,51 +203,32 @@ export class DueCollectionScreenState extends ListScreenState {
       this.paymentMethod = PAYMENT_METHODS.find((m) => m === method) ?? 'Cash';
     });
 
-  /** The body of the collection, keys in the order the server documents them. */
-  private collectionBody(customer: CustomerModel, amount: number): JsonObject {
-    return {
-      customer_id: customer.id,
-      amount: jsonFloat(amount),
-      date: todayIsoDate(this.now()),
-      payment_method: this.paymentMethod,
-      reference_no: this.referenceText.trim(),
-      note: this.noteText.trim(),
-    };
-  }
-
   /**
    * Checks the form and records the collection. A save that fails or is not accepted keeps everything typed
    * and says why in the message bar; only an accepted one shows the confirmation.
    */
   submitCollection = async (): Promise<void> => {
     if (this.isSubmitting) return;
-    const amount = parseDecimal(this.amountText);
     const customer = this.selectedCustomer;
-    if (!customer) {
-      this.messageBar.show(DueCollectionTexts.selectCustomer);
-      return;
-    }
-    if (!(amount > 0)) {
-      this.messageBar.show(DueCollectionTexts.invalidAmount);
-      return;
-    }
-    const body = this.collectionBody(customer, amount);
+    const amount = parseDecimal(this.amountText);
+    if (!customer) return this.messageBar.show(DueCollectionTexts.selectCustomer);
+    if (!(amount > 0)) return this.messageBar.show(DueCollectionTexts.invalidAmount);
+    const collection: RecordedCollection = {
+      customer,
+      amount,
+      paymentMethod: this.paymentMethod,
+      reference: this.referenceText.trim(),
+      note: this.noteText.trim(),
+      at: this.now(),
+      reply: null,
+    };
     this.update(() => (this.isSubmitting = true));
-    const outcome = await this.collectionSave.send('/due-collections', body);
+    const outcome = await this.collectionSave.send('/due-collections', collectionBody(collection));
     this.update(() => {
       this.isSubmitting = false;
-      if (outcome.ok) {
-        this.dialogText = formatTaka(amount, 2) + DueCollectionTexts.dialogSentence;
-        this.recorded = {
-          customer,
-          amount,
-          paymentMethod: this.paymentMethod,
-          reference: this.referenceText.trim(),
-          note: this.noteText.trim(),
-          at: this.now(),
-          reply: outcome.reply.data,
-        };
-      }
+      if (!outcome.ok) return;
+      this.dialogText = formatTaka(amount, 2) + DueCollectionTexts.dialogSentence;
+      this.recorded = { ...collection, reply: outcome.reply.data };
     });
     if (!outcome.ok && !this.disposed) this.collectionSave.report(this.messageBar, outcome);
   };
@@ -286,10 +245,4 @@ export class DueCollectionScreenState extends ListScreenState {
 
   /** "OK" on the confirmation; the screen then closes. */
   closeDialog = (): void => this.update(() => (this.dialogText = null));
-
-  protected override onDispose(): void {
-    super.onDispose();
-    // A search still waiting for typing to pause is not sent.
-    this.customerSearch.reset();
-  }
 }

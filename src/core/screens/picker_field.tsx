@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppColors } from '../theme/app_theme';
+import { Dropdown } from './dropdown';
+import { pickerSearchProps } from './picker_props';
+import { PickerSearch } from './picker_search';
+
+/** An entry's key: the record's `id`, else the entry itself (a fixed list of texts). */
+function ownKey(item: unknown): string | number {
+  const id = typeof item === 'object' && item !== null ? (item as { id?: unknown }).id : undefined;
+  return typeof id === 'number' || typeof id === 'string' ? id : String(item);
+}
+
+/**
+ * A caption over the drop-down of a form's choice. `choices` is a fixed list, or a picker whose entries it
+ * offers and whose search field it shows when the list is long. Entries are keyed by `id` and labelled by
+ * their text unless told otherwise.
+ */
+export function PickerField<T>({
+  caption,
+  chosen,
+  choices,
+  keyOf = ownKey,
+  labelOf = String,
+  onChoose,
+  hint = '',
+  testID,
+}: {
+  caption: string;
+  chosen: T | null;
+  choices: readonly T[] | PickerSearch<T>;
+  keyOf?: (item: T) => string | number;
+  labelOf?: (item: T) => string;
+  onChoose: (item: T) => void;
+  hint?: string;
+  testID: string;
+}) {
+  const search = choices instanceof PickerSearch ? choices : null;
+  return (
+    <>
+      <Text variant="labelLarge" style={styles.caption}>
+        {caption}
+      </Text>
+      <View style={styles.field}>
+        <Dropdown
+          testID={testID}
+          value={chosen === null ? null : labelOf(chosen)}
+          hint={hint}
+          search={search === null ? undefined : pickerSearchProps(search)}
+          entries={(search === null ? (choices as readonly T[]) : search.entries).map((item) => ({
+            key: keyOf(item),
+            label: labelOf(item),
+            onPress: () => onChoose(item),
+          }))}
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { color: AppColors.darkSlate, fontWeight: '700', marginBottom: 6 },
+  field: { marginBottom: 12, backgroundColor: AppColors.surface },
+});
