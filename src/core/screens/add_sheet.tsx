@@ -2,7 +2,7 @@ import { ReactNode, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Modal, Portal, Text } from 'react-native-paper';
 
-import { AppColors } from '../theme/app_theme';
+import { Colours } from '../theme/palette';
 import { Dropdown } from './dropdown';
 import { AddSheetState, FieldKind, FieldSpec, PickerSpec } from './add_sheet_state';
 import { FormField } from './form_field';
@@ -157,7 +157,7 @@ function SheetPicker({ sheet, item }: { sheet: AddSheetState; item: PickerSpec }
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colours.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     maxHeight: '90%',
@@ -167,9 +167,9 @@ const styles = StyleSheet.create({
   },
   content: { padding: 20, paddingBottom: 20 },
   heading: { fontWeight: '700', marginBottom: 12 },
-  field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
-  input: { backgroundColor: '#FFFFFF' },
-  pickerLabel: { color: AppColors.slate, marginBottom: 4 },
-  save: { marginTop: 8, backgroundColor: AppColors.brand, borderRadius: 10 },
+  field: { marginBottom: 12, backgroundColor: Colours.surface },
+  input: { backgroundColor: Colours.surface },
+  pickerLabel: { color: Colours.textMuted, marginBottom: 4 },
+  save: { marginTop: 8, backgroundColor: Colours.brand, borderRadius: 10 },
   saveContent: { paddingVertical: 6 },
 });

@@ -2,7 +2,7 @@ import { ReactNode } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { AppColors } from '../theme/app_theme';
+import { Colours } from '../theme/palette';
 
 /** The usual directory card: a title, secondary lines in slate, and an optional thing at the end. */
 export function RecordCard({
@@ -106,15 +106,15 @@ export function CaptionValue({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  card: { backgroundColor: Colours.surface, borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   main: { flex: 1 },
   end: { alignItems: 'flex-end' },
-  title: { fontWeight: '700', color: AppColors.darkSlate },
-  line: { color: AppColors.slate, marginTop: 2 },
-  invoice: { backgroundColor: '#FFFFFF', borderRadius: 12 },
-  invoiceTitle: { fontWeight: '700', color: AppColors.darkSlate },
+  title: { fontWeight: '700', color: Colours.text },
+  line: { color: Colours.textMuted, marginTop: 2 },
+  invoice: { backgroundColor: Colours.surface, borderRadius: 12 },
+  invoiceTitle: { fontWeight: '700', color: Colours.text },
   invoiceEnd: { fontWeight: '700' },
-  caption: { color: AppColors.slate },
+  caption: { color: Colours.textMuted },
   value: { fontWeight: '700', marginTop: 2 },
 });

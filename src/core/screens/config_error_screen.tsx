@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors } from '../theme/app_theme';
+import { Colours } from '../theme/palette';
 
 /** Shown instead of the app when the build cannot reach its back office safely. */
 export function ConfigErrorScreen({ message }: { message: string }) {
@@ -14,7 +14,13 @@ export function ConfigErrorScreen({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '700', color: AppColors.darkSlate, marginBottom: 8 },
-  message: { color: AppColors.error, textAlign: 'center' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Colours.surface,
+  },
+  title: { fontSize: 20, fontWeight: '700', color: Colours.text, marginBottom: 8 },
+  message: { color: Colours.error, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { AppColors } from '../theme/app_theme';
+import { Colours } from '../theme/palette';
 import { AddSheet } from './add_sheet';
 import { signInAgain } from '../network/session_end';
 import { ListBody } from './list_body';
@@ -77,13 +77,13 @@ export function AddButton({ add }: { add: AddAction }) {
       label={add.label}
       onPress={add.onPress}
       style={styles.fab}
-      color="#FFFFFF"
+      color={Colours.onBrand}
       testID="add_button"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.page },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppColors.brand },
+  page: { flex: 1, backgroundColor: Colours.page },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: Colours.brand },
 });

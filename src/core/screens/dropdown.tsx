@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Portal, Searchbar, Text, TouchableRipple } from 'react-native-paper';
 
-import { AppColors } from '../theme/app_theme';
+import { Colours } from '../theme/palette';
 
 export interface DropdownEntry {
   key: string | number;
@@ -150,30 +150,30 @@ export function Dropdown({
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderColor: AppColors.outline,
+    borderColor: Colours.outline,
     borderRadius: 8,
     padding: 14,
     minHeight: 48,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colours.surface,
   },
-  hint: { color: AppColors.slate },
+  hint: { color: Colours.textMuted },
   panel: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colours.surface,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: AppColors.outline,
+    borderColor: Colours.outline,
     paddingVertical: 4,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: Colours.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     overflow: 'hidden',
   },
-  search: { margin: 6, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: AppColors.outline },
+  search: { margin: 6, backgroundColor: Colours.surface, borderWidth: 1, borderColor: Colours.outline },
   searchInput: { minHeight: 44 },
   busy: { marginRight: 12 },
   entry: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
-  nothing: { color: AppColors.slate, padding: 16 },
+  nothing: { color: Colours.textMuted, padding: 16 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { SessionEndTexts } from '../network/api_error';
-import { AppColors } from '../theme/app_theme';
+import { Colours } from '../theme/palette';
 
 export const FaceTexts = {
   retry: 'Retry Connection',
@@ -18,7 +18,7 @@ export const FaceTexts = {
 export function LoadingFace({ prefix = 'list', inline = false }: { prefix?: string; inline?: boolean }) {
   return (
     <View style={inline ? styles.inline : styles.centre} testID={`${prefix}.loading`}>
-      <ActivityIndicator size={inline ? 'small' : 'large'} color={AppColors.brand} />
+      <ActivityIndicator size={inline ? 'small' : 'large'} color={Colours.brand} />
     </View>
   );
 }
@@ -103,8 +103,8 @@ export function LoadGate({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   inline: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  error: { color: AppColors.error, textAlign: 'center', marginBottom: 16 },
-  retry: { backgroundColor: AppColors.brand },
-  empty: { color: AppColors.slate, textAlign: 'center' },
-  ended: { color: AppColors.slate, textAlign: 'center', marginTop: 24, marginBottom: 8 },
+  error: { color: Colours.error, textAlign: 'center', marginBottom: 16 },
+  retry: { backgroundColor: Colours.brand },
+  empty: { color: Colours.textMuted, textAlign: 'center' },
+  ended: { color: Colours.textMuted, textAlign: 'center', marginTop: 24, marginBottom: 8 },
 });

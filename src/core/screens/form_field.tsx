@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { AppColors } from '../theme/app_theme';
+import { Colours } from '../theme/palette';
 
 type Props = ComponentProps<typeof TextInput> & {
   /** Drawn before the text and kept while typing ("৳ " before an amount). */
@@ -13,9 +13,9 @@ export function FormField({ style, prefix, ...props }: Props) {
   return (
     <TextInput
       mode="outlined"
-      outlineColor={AppColors.outline}
-      activeOutlineColor={AppColors.brand}
-      style={[{ backgroundColor: '#FFFFFF' }, style]}
+      outlineColor={Colours.outline}
+      activeOutlineColor={Colours.brand}
+      style={[{ backgroundColor: Colours.surface }, style]}
       left={prefix === undefined ? undefined : <TextInput.Affix text={prefix} />}
       // The floating label is drawn apart from the input; the input carries it as its name.
       accessibilityLabel={typeof props.label === 'string' ? props.label : undefined}

@@ -12,6 +12,7 @@ import {
 import { Text as PaperText } from 'react-native-paper';
 
 import { LinkSpec, linkSegments } from '../links/contact_links';
+import { Colours } from '../theme/palette';
 
 /** On the web a text with `href` is drawn as a plain link. */
 const WebLinkText = Text as unknown as ComponentType<
@@ -79,5 +80,5 @@ export function LinkedText({
 }
 
 const styles = StyleSheet.create({
-  link: { color: '#1565C0', textDecorationLine: 'underline' },
+  link: { color: Colours.link, textDecorationLine: 'underline' },
 });

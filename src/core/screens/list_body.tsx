@@ -2,7 +2,7 @@ import { ReactElement } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { AppColors } from '../theme/app_theme';
+import { Colours } from '../theme/palette';
 import { EmptyFace, ErrorFace, FaceTexts, LoadingFace } from './faces';
 import type { MoreStatus } from './paged_list';
 
@@ -63,7 +63,7 @@ export function ListBody<T>(props: Props<T>) {
       ListFooterComponent={more ? <MoreFooter more={more} /> : null}
       refreshControl={
         Platform.OS === 'web' ? undefined : (
-          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[AppColors.brand]} />
+          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[Colours.brand]} />
         )
       }
     />
@@ -81,7 +81,7 @@ function MoreFooter({ more }: { more: MoreRecords }) {
   if (more.status === 'loading') {
     return (
       <View style={styles.more} testID="list.more.loading">
-        <ActivityIndicator size="small" color={AppColors.brand} />
+        <ActivityIndicator size="small" color={Colours.brand} />
       </View>
     );
   }
@@ -89,7 +89,7 @@ function MoreFooter({ more }: { more: MoreRecords }) {
     return (
       <View style={styles.more} testID="list.more.failed">
         <Text style={styles.moreText}>{FaceTexts.moreFailed}</Text>
-        <Button mode="text" onPress={more.onMore} textColor={AppColors.brand} testID="list.more.retry">
+        <Button mode="text" onPress={more.onMore} textColor={Colours.brand} testID="list.more.retry">
           {FaceTexts.moreRetry}
         </Button>
       </View>
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
   content: { padding: 12 },
   gap: { height: 10 },
   more: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, minHeight: 48 },
-  moreText: { color: AppColors.slate },
+  moreText: { color: Colours.textMuted },
 });

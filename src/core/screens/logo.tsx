@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { AppColors } from '../theme/app_theme';
+import { Colours } from '../theme/palette';
 
 const LOGO = require('../../../assets/logo.png');
 
@@ -16,10 +16,10 @@ export function Logo({ size, fallback = 'circle' }: { size: number; fallback?: '
         style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
         testID="logo.fallback"
       >
-        <MaterialCommunityIcons name="sprout" size={size * 0.55} color={AppColors.brand} />
+        <MaterialCommunityIcons name="sprout" size={size * 0.55} color={Colours.brand} />
       </View>
     ) : (
-      <MaterialCommunityIcons name="sprout" size={size} color={AppColors.brand} testID="logo.fallback" />
+      <MaterialCommunityIcons name="sprout" size={size} color={Colours.brand} testID="logo.fallback" />
     );
   }
   return (

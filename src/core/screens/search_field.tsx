@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
+import { Colours } from '../theme/palette';
 import { PaperIcon } from '../theme/paper_icon';
 
 /** What the field shows and calls: a device search, or a server search with its search key. */
@@ -52,6 +53,12 @@ export function SearchField(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  field: { margin: 12, marginBottom: 4, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E8F0' },
+  field: {
+    margin: 12,
+    marginBottom: 4,
+    backgroundColor: Colours.surface,
+    borderWidth: 1,
+    borderColor: Colours.outline,
+  },
   input: { minHeight: 44 },
 });

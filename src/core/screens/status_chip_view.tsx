@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ChipFamilies } from '../theme/app_theme';
+import { ChipFamilies } from '../theme/palette';
 import { ChipFamily, statusFamily } from './status_chip';
 
 export function StatusChip({ text, family, testID }: { text: string; family?: ChipFamily; testID?: string }) {

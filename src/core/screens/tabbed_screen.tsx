@@ -2,7 +2,7 @@ import { ReactElement, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { AppColors } from '../theme/app_theme';
+import { Colours } from '../theme/palette';
 import { AddSheet } from './add_sheet';
 import { AddAction, AddButton, useWebRefreshAction } from './directory_screen';
 import { ListScreenState } from './list_state';
@@ -42,7 +42,7 @@ export function TabbedScreen({
   add,
   scrollable = false,
   boldLabels = false,
-  inactiveColour = '#C8E6C9',
+  inactiveColour = Colours.brandContainer,
   testID,
   pageTestID,
 }: Props) {
@@ -68,7 +68,7 @@ export function TabbedScreen({
             {...props}
             style={styles.tabBar}
             indicatorStyle={styles.indicator}
-            activeColor="#FFFFFF"
+            activeColor={Colours.onBrand}
             inactiveColor={inactiveColour}
             scrollEnabled={scrollable}
             tabStyle={scrollable ? styles.scrollingTab : undefined}
@@ -100,9 +100,9 @@ function WebRefresh({ onRefresh }: { onRefresh: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.page },
-  tabBar: { backgroundColor: AppColors.brand },
-  indicator: { backgroundColor: '#FFFFFF', height: 3 },
+  page: { flex: 1, backgroundColor: Colours.page },
+  tabBar: { backgroundColor: Colours.brand },
+  indicator: { backgroundColor: Colours.onBrand, height: 3 },
   tabLabel: { fontWeight: '700' },
   scrollingTab: { width: 'auto', minWidth: 120 },
 });

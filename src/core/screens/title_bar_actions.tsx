@@ -4,6 +4,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 
 import { AppTheme } from '../theme/app_theme';
+import { Colours } from '../theme/palette';
 
 /** A labelled action at the right of the title bar, such as "Export CSV". */
 export interface TitleBarAction {
@@ -38,7 +39,7 @@ export function useTitleBarActions(onRefresh: () => void, action: TitleBarAction
               icon={icon}
               mode="text"
               compact
-              textColor="#FFFFFF"
+              textColor={Colours.onBrand}
               onPress={onPress}
               disabled={disabled || busy}
               loading={busy}
@@ -52,7 +53,7 @@ export function useTitleBarActions(onRefresh: () => void, action: TitleBarAction
           {web ? (
             <IconButton
               icon="refresh"
-              iconColor="#FFFFFF"
+              iconColor={Colours.onBrand}
               onPress={onRefresh}
               accessibilityLabel="Refresh"
               style={AppTheme.touchTarget}

@@ -1,6 +1,7 @@
 import { PDFDocument } from 'pdfkit';
 import { toBlob } from 'pdfkit/output';
 
+import { PaperColours } from '../theme/palette';
 import type { FontFile } from './fonts';
 import type { PrintAlign, PrintBlock, PrintableDocument } from './printable';
 
@@ -57,7 +58,7 @@ class Page {
   ): number {
     const { doc } = this;
     const bold = style.bold ?? false;
-    doc.fontSize(style.size).fillColor(style.colour ?? '#1E293B');
+    doc.fontSize(style.size).fillColor(style.colour ?? PaperColours.text);
     const runs = textRuns(text);
     if (runs.length === 0) return doc.font('latin').currentLineHeight(true);
     const total = this.widthOf(runs, bold);
@@ -96,10 +97,15 @@ function drawBlock(page: Page, block: PrintBlock, y: number): number {
   const w = page.width;
   switch (block.kind) {
     case 'letterhead': {
-      y += page.text(block.name, x, y, w, { size: 17, bold: true, align: 'center', colour: '#1B5E20' });
+      y += page.text(block.name, x, y, w, {
+        size: 17,
+        bold: true,
+        align: 'center',
+        colour: PaperColours.letterhead,
+      });
       for (const line of block.lines)
-        y += page.text(line, x, y, w, { size: 10, align: 'center', colour: '#475569' });
-      page.rule(y + 4, '#1B5E20', 1.5);
+        y += page.text(line, x, y, w, { size: 10, align: 'center', colour: PaperColours.label });
+      page.rule(y + 4, PaperColours.letterhead, 1.5);
       return y + 14;
     }
     case 'title':
@@ -107,7 +113,7 @@ function drawBlock(page: Page, block: PrintBlock, y: number): number {
     case 'fields': {
       const labelWidth = w * 0.32;
       for (const row of block.rows) {
-        const label = page.text(row.label, x, y, labelWidth - 6, { size: 11, colour: '#475569' });
+        const label = page.text(row.label, x, y, labelWidth - 6, { size: 11, colour: PaperColours.label });
         const value = page.text(row.value, x + labelWidth, y, w - labelWidth, { size: 11 });
         y += Math.max(label, value) + 3;
       }
@@ -116,12 +122,13 @@ function drawBlock(page: Page, block: PrintBlock, y: number): number {
     case 'amount': {
       const top = y + 4;
       y = top + 8;
-      y += page.text(block.label, x + 10, y, w - 20, { size: 11, colour: '#475569' });
+      y += page.text(block.label, x + 10, y, w - 20, { size: 11, colour: PaperColours.label });
       y += page.text(block.value, x + 10, y, w - 20, { size: 15, bold: true });
-      if (block.words) y += page.text(block.words, x + 10, y, w - 20, { size: 11, colour: '#334155' });
+      if (block.words)
+        y += page.text(block.words, x + 10, y, w - 20, { size: 11, colour: PaperColours.words });
       y += 8;
       page.doc
-        .strokeColor('#CBD5E1')
+        .strokeColor(PaperColours.rule)
         .lineWidth(1)
         .rect(x, top, w, y - top)
         .stroke();
@@ -138,10 +145,10 @@ function drawBlock(page: Page, block: PrintBlock, y: number): number {
           height = Math.max(height, page.text(text, at + 4, y + 3, widths[i] - 8, { size: 10, bold, align }));
           at += widths[i];
         });
-        page.rule(y + height + 6, '#CBD5E1', 0.75);
+        page.rule(y + height + 6, PaperColours.rule, 0.75);
         y += height + 6;
       };
-      page.rule(y, '#CBD5E1', 0.75);
+      page.rule(y, PaperColours.rule, 0.75);
       row(
         block.columns.map((c) => c.title),
         true,
@@ -151,7 +158,7 @@ function drawBlock(page: Page, block: PrintBlock, y: number): number {
       return y + 12;
     }
     case 'note':
-      return y + 6 + page.text(block.text, x, y + 6, w, { size: 10, colour: '#475569' }) + 4;
+      return y + 6 + page.text(block.text, x, y + 6, w, { size: 10, colour: PaperColours.label }) + 4;
   }
 }
 

@@ -1,6 +1,8 @@
 // A one-page document (a receipt, an order) described once and drawn by each platform: as HTML for the
 // device's print service, or straight into a PDF in the browser.
 
+import { PaperColours } from '../theme/palette';
+
 export type PrintAlign = 'left' | 'right' | 'center';
 
 export interface PrintColumn {
@@ -74,22 +76,22 @@ export interface EmbeddedFont {
 
 const STYLE = `
 @page { size: A4; margin: 18mm; }
-body { font-family: 'Noto Sans', 'Noto Sans Bengali', sans-serif; color: #1E293B; font-size: 11pt; margin: 0; }
-.letterhead { text-align: center; border-bottom: 2px solid #1B5E20; padding-bottom: 8px; margin-bottom: 12px; }
-.letterhead .name { font-size: 17pt; font-weight: 700; color: #1B5E20; }
-.letterhead .line { font-size: 10pt; color: #475569; }
+body { font-family: 'Noto Sans', 'Noto Sans Bengali', sans-serif; color: ${PaperColours.text}; font-size: 11pt; margin: 0; }
+.letterhead { text-align: center; border-bottom: 2px solid ${PaperColours.letterhead}; padding-bottom: 8px; margin-bottom: 12px; }
+.letterhead .name { font-size: 17pt; font-weight: 700; color: ${PaperColours.letterhead}; }
+.letterhead .line { font-size: 10pt; color: ${PaperColours.label}; }
 h1 { text-align: center; font-size: 16pt; margin: 8px 0 14px; letter-spacing: 1px; }
 table { width: 100%; border-collapse: collapse; margin-bottom: 12px; }
 .fields td { padding: 3px 0; vertical-align: top; }
-.fields td.label { width: 32%; color: #475569; }
-.amount { border: 1px solid #CBD5E1; border-radius: 6px; padding: 8px 12px; margin: 8px 0 14px; }
+.fields td.label { width: 32%; color: ${PaperColours.label}; }
+.amount { border: 1px solid ${PaperColours.rule}; border-radius: 6px; padding: 8px 12px; margin: 8px 0 14px; }
 .amount .value { font-size: 15pt; font-weight: 700; }
-.amount .words { font-style: italic; color: #334155; }
+.amount .words { font-style: italic; color: ${PaperColours.words}; }
 h2 { font-size: 12pt; margin: 10px 0 6px; }
-.grid th { background: #F1F5F9; font-weight: 700; }
-.grid th, .grid td { border: 1px solid #CBD5E1; padding: 4px 6px; }
+.grid th { background: ${PaperColours.gridHead}; font-weight: 700; }
+.grid th, .grid td { border: 1px solid ${PaperColours.rule}; padding: 4px 6px; }
 .grid tfoot td { font-weight: 700; }
-.note { font-size: 10pt; color: #475569; margin-top: 10px; }
+.note { font-size: 10pt; color: ${PaperColours.label}; margin-top: 10px; }
 `;
 
 function cell(tag: 'td' | 'th', text: string, align: PrintAlign, width?: number): string {

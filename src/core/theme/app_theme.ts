@@ -5,25 +5,20 @@ import {
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { appFontFamily } from './app_fonts';
+import { Colours, Hues } from './palette';
 
-/** The colours that carry a meaning across screens. */
+/** @deprecated Draw with `Colours` or `Hues` from './palette'. Kept only while folders move onto the palette. */
 export const AppColors = {
-  brand: '#1B5E20',
-  amber: '#FFA000',
-  error: '#DC2626',
-  page: '#F8F9FA',
-  surface: '#FFFFFF',
-  outline: '#E2E8F0',
-  slate: '#64748B',
-  darkSlate: '#1E293B',
-  blue: '#1E88E5',
-  blue700: '#1976D2',
-} as const;
-
-export const ChipFamilies = {
-  green: { box: '#C8E6C9', text: '#1B5E20' },
-  amber: { box: '#FFECB3', text: '#B04D00' },
-  red: { box: '#FFCDD2', text: '#B71C1C' },
+  brand: Colours.brand,
+  amber: Colours.accent,
+  error: Colours.error,
+  page: Colours.page,
+  surface: Colours.surface,
+  outline: Colours.outline,
+  slate: Colours.textMuted,
+  darkSlate: Colours.text,
+  blue: Hues.blue600,
+  blue700: Hues.blue700,
 } as const;
 
 const lightTheme: MD3Theme = {
@@ -33,25 +28,25 @@ const lightTheme: MD3Theme = {
   fonts: configureFonts({ config: { fontFamily: appFontFamily() } }),
   colors: {
     ...MD3LightTheme.colors,
-    primary: AppColors.brand,
-    onPrimary: '#FFFFFF',
-    primaryContainer: '#C8E6C9',
-    onPrimaryContainer: '#0B2E0F',
-    secondary: AppColors.amber,
-    onSecondary: '#000000',
-    secondaryContainer: '#FFECB3',
-    onSecondaryContainer: '#3E2A00',
-    tertiary: '#38656A',
-    surface: AppColors.surface,
-    surfaceVariant: '#EEF2EC',
-    background: AppColors.page,
-    error: AppColors.error,
-    outline: AppColors.outline,
+    primary: Colours.brand,
+    onPrimary: Colours.onBrand,
+    primaryContainer: Colours.brandContainer,
+    onPrimaryContainer: Colours.onBrandContainer,
+    secondary: Colours.accent,
+    onSecondary: Colours.onAccent,
+    secondaryContainer: Colours.accentContainer,
+    onSecondaryContainer: Colours.onAccentContainer,
+    tertiary: Colours.tertiary,
+    surface: Colours.surface,
+    surfaceVariant: Colours.surfaceVariant,
+    background: Colours.page,
+    error: Colours.error,
+    outline: Colours.outline,
     elevation: {
       ...MD3LightTheme.colors.elevation,
-      level1: '#FFFFFF',
-      level2: '#FFFFFF',
-      level3: '#FFFFFF',
+      level1: Colours.surface,
+      level2: Colours.surface,
+      level3: Colours.surface,
     },
   },
 };
@@ -60,7 +55,7 @@ const lightTheme: MD3Theme = {
 const navigationTheme: NavigationTheme = {
   ...NavigationDefaultTheme,
   // Beside a screen kept to its readable width, the window shows the page colour.
-  colors: { ...NavigationDefaultTheme.colors, background: AppColors.page },
+  colors: { ...NavigationDefaultTheme.colors, background: Colours.page },
   fonts: {
     regular: { fontFamily: appFontFamily(), fontWeight: '400' },
     medium: { fontFamily: appFontFamily(), fontWeight: '500' },
@@ -76,13 +71,13 @@ export const AppTheme = {
   navigationTheme,
   /** Title bars: brand green with white content, flat, title at the start. */
   header: {
-    headerStyle: { backgroundColor: AppColors.brand },
-    headerTintColor: '#FFFFFF',
+    headerStyle: { backgroundColor: Colours.brand },
+    headerTintColor: Colours.onBrand,
     headerTitleAlign: 'left' as const,
     headerShadowVisible: false,
     // On a wide window a screen keeps a readable width in the middle; its title bar spans the window.
     contentStyle: {
-      backgroundColor: AppColors.page,
+      backgroundColor: Colours.page,
       width: '100%' as const,
       maxWidth: 840,
       alignSelf: 'center' as const,
