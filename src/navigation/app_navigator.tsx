@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppTheme } from '../core/theme/app_theme';
+import { Colours } from '../core/theme/palette';
 import { MENU } from '../features/dashboard/models/menu';
 import { LoginScreen } from '../features/auth/screens/login_screen';
 import { guardedScreenLayout } from './leave_guard';
@@ -39,7 +40,7 @@ function webBackButton(navigation: { goBack: () => void }) {
     return canGoBack ? (
       <IconButton
         icon="arrow-left"
-        iconColor="#FFFFFF"
+        iconColor={Colours.onBrand}
         onPress={navigation.goBack}
         accessibilityLabel="Back"
         style={styles.back}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { AppColors } from '../core/theme/app_theme';
+import { Colours } from '../core/theme/palette';
 import { PlaceholderScreen } from './placeholder_screen';
 import type { DestinationName, RootStackParamList } from './routes';
 import { loadedScreen, loadScreen } from './screen_registry';
@@ -56,11 +56,11 @@ function Title({ name, fallback, navigation, route }: Props & { name: Destinatio
 function Loading() {
   return (
     <View style={styles.centre} testID="screen.loading">
-      <ActivityIndicator size="large" color={AppColors.brand} />
+      <ActivityIndicator size="large" color={Colours.brand} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colours.page },
 });

@@ -2,13 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { AppColors } from '../core/theme/app_theme';
+import { Colours } from '../core/theme/palette';
 
 /** Stands in for a screen that is not part of this build yet. */
 export function PlaceholderScreen() {
   return (
     <View style={styles.page} testID="placeholder">
-      <MaterialCommunityIcons name="progress-wrench" size={48} color={AppColors.brand} />
+      <MaterialCommunityIcons name="progress-wrench" size={48} color={Colours.brand} />
       <Text variant="titleMedium" style={styles.title}>
         Coming soon
       </Text>
@@ -23,8 +23,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: AppColors.page,
+    backgroundColor: Colours.page,
   },
-  title: { marginTop: 12, fontWeight: '700', color: AppColors.darkSlate },
-  text: { marginTop: 6, color: AppColors.slate, textAlign: 'center' },
+  title: { marginTop: 12, fontWeight: '700', color: Colours.text },
+  text: { marginTop: 6, color: Colours.textMuted, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { DirectoryScreen } from '../../../core/screens/directory_screen';
 import { IconBadge } from '../../../core/screens/icon_badge';
 import { StatusChip } from '../../../core/screens/status_chip_view';
 import { useScreenState } from '../../../core/screens/use_screen_state';
+import { Hues } from '../../../core/theme/palette';
 import { BrandListScreenState, BrandTexts } from './brand_list_state';
 
 export function BrandListScreen() {
@@ -23,7 +24,7 @@ export function BrandListScreen() {
             testID={`brand_list.row.${i}`}
             title={texts.title}
             lines={[texts.subtitle]}
-            leading={<IconBadge icon="tag-outline" colour="#8E24AA" />}
+            leading={<IconBadge icon="tag-outline" colour={Hues.purple600} />}
             trailing={<StatusChip text={texts.chip} family="green" />}
           />
         );

@@ -6,6 +6,7 @@ import { ListBody } from '../../../core/screens/list_body';
 import { StatusChip } from '../../../core/screens/status_chip_view';
 import { TabbedScreen } from '../../../core/screens/tabbed_screen';
 import { useScreenState } from '../../../core/screens/use_screen_state';
+import { Hues } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { CategoryListScreenState, CategoryTexts } from './category_list_state';
 
@@ -37,7 +38,7 @@ export function CategoryListScreen({ route }: Props) {
               testID={`category_list.category.${i}`}
               title={texts.title}
               lines={[texts.subtitle]}
-              leading={<IconBadge icon="shape-outline" colour="#F4511E" />}
+              leading={<IconBadge icon="shape-outline" colour={Hues.deepOrange600} />}
               trailing={<StatusChip text={texts.chip} family="green" />}
             />
           );
@@ -58,7 +59,7 @@ export function CategoryListScreen({ route }: Props) {
               testID={`category_list.sub_category.${i}`}
               title={texts.title}
               lines={[texts.subtitle]}
-              leading={<IconBadge icon="file-tree" colour="#3949AB" />}
+              leading={<IconBadge icon="file-tree" colour={Hues.indigo600} />}
               trailing={<StatusChip text={texts.chip} family="green" />}
             />
           );

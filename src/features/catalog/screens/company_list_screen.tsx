@@ -3,6 +3,7 @@ import { DirectoryScreen } from '../../../core/screens/directory_screen';
 import { IconBadge } from '../../../core/screens/icon_badge';
 import { StatusChip } from '../../../core/screens/status_chip_view';
 import { useScreenState } from '../../../core/screens/use_screen_state';
+import { Hues } from '../../../core/theme/palette';
 import { CompanyListScreenState, CompanyTexts } from './company_list_state';
 
 export function CompanyListScreen() {
@@ -23,7 +24,7 @@ export function CompanyListScreen() {
             testID={`company_list.row.${i}`}
             title={texts.title}
             lines={[texts.subtitle]}
-            leading={<IconBadge icon="office-building" colour="#1E88E5" />}
+            leading={<IconBadge icon="office-building" colour={Hues.blue600} />}
             trailing={<StatusChip text={texts.chip} family="green" />}
           />
         );

@@ -8,7 +8,7 @@ import { RecordCard } from '../../../core/screens/cards';
 import { DirectoryScreen } from '../../../core/screens/directory_screen';
 import { SearchField } from '../../../core/screens/search_field';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours, Hues } from '../../../core/theme/palette';
 import { ProductCardTexts, ProductListScreenState, ProductTexts } from './product_list_state';
 
 export function ProductListScreen() {
@@ -32,7 +32,7 @@ export function ProductListScreen() {
 }
 
 function ProductCard({ texts, testID }: { texts: ProductCardTexts; testID: string }) {
-  const tint = texts.stock.inStock ? AppColors.brand : AppColors.error;
+  const tint = texts.stock.inStock ? Colours.brand : Colours.error;
   return (
     <RecordCard
       testID={testID}
@@ -73,7 +73,7 @@ function ProductPicture({ address }: { address: string | null }) {
   if (address === null || failed) {
     return (
       <View style={[styles.picture, styles.placeholder]} testID="product_picture.placeholder">
-        <MaterialCommunityIcons name="package-variant-closed" size={28} color={AppColors.brand} />
+        <MaterialCommunityIcons name="package-variant-closed" size={28} color={Colours.brand} />
       </View>
     );
   }
@@ -90,13 +90,13 @@ function ProductPicture({ address }: { address: string | null }) {
 
 const styles = StyleSheet.create({
   picture: { width: 52, height: 52, borderRadius: 10 },
-  placeholder: { backgroundColor: '#E8F5E9', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: Colours.brandTint, alignItems: 'center', justifyContent: 'center' },
   stock: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, alignSelf: 'flex-start' },
   stockText: { fontSize: 11, fontWeight: '700' },
   divider: { marginVertical: 10 },
   prices: { flexDirection: 'row', justifyContent: 'space-between' },
   end: { alignItems: 'flex-end' },
-  caption: { color: AppColors.slate },
-  retail: { fontWeight: '700', color: AppColors.darkSlate },
-  wholesale: { fontWeight: '700', color: AppColors.blue700 },
+  caption: { color: Colours.textMuted },
+  retail: { fontWeight: '700', color: Colours.text },
+  wholesale: { fontWeight: '700', color: Hues.blue700 },
 });

@@ -3,6 +3,7 @@ import { DirectoryScreen } from '../../../core/screens/directory_screen';
 import { IconBadge } from '../../../core/screens/icon_badge';
 import { StatusChip } from '../../../core/screens/status_chip_view';
 import { useScreenState } from '../../../core/screens/use_screen_state';
+import { Hues } from '../../../core/theme/palette';
 import { UnitListScreenState, UnitTexts } from './unit_list_state';
 
 export function UnitListScreen() {
@@ -23,7 +24,7 @@ export function UnitListScreen() {
             testID={`unit_list.row.${i}`}
             title={texts.title}
             lines={[texts.subtitle]}
-            leading={<IconBadge icon="ruler" colour="#795548" />}
+            leading={<IconBadge icon="ruler" colour={Hues.brown500} />}
             trailing={<StatusChip text={texts.chip} family="green" />}
           />
         );

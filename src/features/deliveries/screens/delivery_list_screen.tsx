@@ -7,7 +7,7 @@ import { useWebRefreshAction } from '../../../core/screens/directory_screen';
 import { ListBody } from '../../../core/screens/list_body';
 import { MessageBar } from '../../../core/screens/message_bar';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours, Hues } from '../../../core/theme/palette';
 import { PaperIcon } from '../../../core/theme/paper_icon';
 import {
   DeliveryCardTexts,
@@ -165,30 +165,30 @@ function CheckIcon({ size, color }: { size: number; color: string }) {
 }
 
 const BADGE = {
-  pending: { box: '#FFF3E0', text: '#B75300' },
-  delivered: { box: '#DCFCE7', text: '#11813B' },
+  pending: { box: Hues.orange50, text: Hues.orange800Text },
+  delivered: { box: Colours.settledChip, text: Colours.settledText },
 } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.page },
+  page: { flex: 1, backgroundColor: Colours.page },
   chipBar: { flexShrink: 0 },
   chips: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4, gap: 8 },
-  chip: { backgroundColor: '#FFFFFF' },
-  chipOn: { backgroundColor: '#C8E6C9' },
+  chip: { backgroundColor: Colours.surface },
+  chipOn: { backgroundColor: Colours.brandContainer },
   // A chip a finger can hit: 44 px tall.
   chipText: { marginVertical: 12 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  card: { backgroundColor: Colours.surface, borderRadius: 12 },
   firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  title: { fontWeight: '700', color: AppColors.darkSlate, flexShrink: 1 },
+  title: { fontWeight: '700', color: Colours.text, flexShrink: 1 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 11, fontWeight: '700' },
-  customer: { fontWeight: '700', marginTop: 6, color: AppColors.darkSlate },
-  value: { marginTop: 2, color: AppColors.darkSlate },
-  receiver: { marginTop: 2, color: AppColors.slate, fontSize: 12 },
+  customer: { fontWeight: '700', marginTop: 6, color: Colours.text },
+  value: { marginTop: 2, color: Colours.text },
+  receiver: { marginTop: 2, color: Colours.textMuted, fontSize: 12 },
   divider: { marginVertical: 10 },
   markContent: { minHeight: 44 },
-  mark: { backgroundColor: AppColors.brand, borderRadius: 10 },
-  dialog: { backgroundColor: '#FFFFFF', maxWidth: 520, width: '92%', alignSelf: 'center' },
+  mark: { backgroundColor: Colours.brand, borderRadius: 10 },
+  dialog: { backgroundColor: Colours.surface, maxWidth: 520, width: '92%', alignSelf: 'center' },
   dialogCustomer: { fontWeight: '700', marginBottom: 12 },
-  confirm: { backgroundColor: AppColors.brand },
+  confirm: { backgroundColor: Colours.brand },
 });

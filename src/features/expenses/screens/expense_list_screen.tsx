@@ -5,7 +5,7 @@ import { RecordCard } from '../../../core/screens/cards';
 import { DirectoryScreen } from '../../../core/screens/directory_screen';
 import { IconBadge } from '../../../core/screens/icon_badge';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours } from '../../../core/theme/palette';
 import { ExpenseListScreenState, ExpenseTexts } from './expense_list_state';
 
 export function ExpenseListScreen() {
@@ -65,7 +65,7 @@ export function ExpenseListScreen() {
             testID={`expense_list.row.${i}`}
             title={texts.title}
             lines={[texts.subtitle]}
-            leading={<IconBadge icon="receipt" colour={AppColors.brand} />}
+            leading={<IconBadge icon="receipt" colour={Colours.brand} />}
             trailing={<Text style={styles.amount}>{texts.amount}</Text>}
           />
         );
@@ -82,15 +82,20 @@ const styles = StyleSheet.create({
     marginBottom: 4,
     padding: 16,
     borderRadius: 14,
-    backgroundColor: AppColors.brand,
+    backgroundColor: Colours.brand,
   },
   main: { flex: 1 },
-  caption: { color: '#E8F5E9', fontSize: 12 },
-  total: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', marginTop: 4 },
-  badge: { backgroundColor: '#FFFFFF33', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  caption: { color: Colours.onBrandMuted, fontSize: 12 },
+  total: { color: Colours.onBrand, fontSize: 22, fontWeight: '700', marginTop: 4 },
+  badge: {
+    backgroundColor: Colours.onBrandFaint,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeText: { color: Colours.onBrand, fontWeight: '700', fontSize: 12 },
   chips: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
-  chip: { backgroundColor: '#FFFFFF' },
-  chipOn: { backgroundColor: '#C8E6C9' },
-  amount: { color: AppColors.error, fontWeight: '700', fontSize: 15 },
+  chip: { backgroundColor: Colours.surface },
+  chipOn: { backgroundColor: Colours.brandContainer },
+  amount: { color: Colours.error, fontWeight: '700', fontSize: 15 },
 });

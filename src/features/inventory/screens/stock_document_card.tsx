@@ -2,7 +2,7 @@ import { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours } from '../../../core/theme/palette';
 import { LineTexts } from './stock_movement_state';
 
 interface Props {
@@ -54,13 +54,13 @@ export function SlateLine({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  card: { backgroundColor: Colours.surface, borderRadius: 12 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  title: { fontWeight: '700', color: AppColors.darkSlate, flexShrink: 1 },
-  slate: { color: AppColors.slate, marginTop: 4 },
+  title: { fontWeight: '700', color: Colours.text, flexShrink: 1 },
+  slate: { color: Colours.textMuted, marginTop: 4 },
   divider: { marginVertical: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, paddingVertical: 2 },
-  product: { flex: 1, color: AppColors.darkSlate },
-  quantity: { fontWeight: '700', color: AppColors.darkSlate },
-  outgoing: { color: AppColors.error },
+  product: { flex: 1, color: Colours.text },
+  quantity: { fontWeight: '700', color: Colours.text },
+  outgoing: { color: Colours.error },
 });

@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DirectoryScreen } from '../../../core/screens/directory_screen';
 import { StatusChip } from '../../../core/screens/status_chip_view';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours } from '../../../core/theme/palette';
 import { SlateLine, StockDocumentCard } from './stock_document_card';
 import { StockTransferScreenState, StockTransferTexts } from './stock_transfer_state';
 
@@ -31,7 +31,7 @@ export function StockTransferScreen() {
             lines={texts.lines}
           >
             <View style={styles.route}>
-              <MaterialCommunityIcons name="storefront-outline" size={16} color={AppColors.brand} />
+              <MaterialCommunityIcons name="storefront-outline" size={16} color={Colours.brand} />
               <Text style={styles.routeText}>{texts.route}</Text>
             </View>
             <SlateLine>{texts.date}</SlateLine>
@@ -44,5 +44,5 @@ export function StockTransferScreen() {
 
 const styles = StyleSheet.create({
   route: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-  routeText: { flexShrink: 1, color: AppColors.darkSlate },
+  routeText: { flexShrink: 1, color: Colours.text },
 });

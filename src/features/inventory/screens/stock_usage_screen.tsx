@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { DirectoryScreen } from '../../../core/screens/directory_screen';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours } from '../../../core/theme/palette';
 import { SlateLine, StockDocumentCard } from './stock_document_card';
 import { StockUsageScreenState, StockUsageTexts } from './stock_usage_state';
 
@@ -37,4 +37,4 @@ export function StockUsageScreen() {
   );
 }
 
-const styles = StyleSheet.create({ date: { color: AppColors.slate, fontSize: 12 } });
+const styles = StyleSheet.create({ date: { color: Colours.textMuted, fontSize: 12 } });

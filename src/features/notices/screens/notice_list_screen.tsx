@@ -4,10 +4,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { DirectoryScreen } from '../../../core/screens/directory_screen';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours, Hues } from '../../../core/theme/palette';
 import { NoticeListScreenState, NoticeTexts } from './notice_list_state';
-
-const ORANGE = '#F57C00';
 
 export function NoticeListScreen() {
   const state = useScreenState(
@@ -25,7 +23,7 @@ export function NoticeListScreen() {
           <Card style={styles.card} mode="elevated" elevation={1} testID={`notice_list.row.${i}`}>
             <Card.Content>
               <View style={styles.head}>
-                <MaterialCommunityIcons name="bullhorn-outline" size={22} color={ORANGE} />
+                <MaterialCommunityIcons name="bullhorn-outline" size={22} color={Hues.orange700} />
                 <Text variant="titleMedium" style={styles.title}>
                   {texts.title}
                 </Text>
@@ -45,9 +43,9 @@ export function NoticeListScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  card: { backgroundColor: Colours.surface, borderRadius: 12 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, fontWeight: '700', color: AppColors.darkSlate },
-  body: { marginTop: 8, color: AppColors.darkSlate },
-  date: { marginTop: 8, color: AppColors.slate },
+  title: { flex: 1, fontWeight: '700', color: Colours.text },
+  body: { marginTop: 8, color: Colours.text },
+  date: { marginTop: 8, color: Colours.textMuted },
 });

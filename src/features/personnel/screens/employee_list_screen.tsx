@@ -6,6 +6,7 @@ import { DirectoryScreen } from '../../../core/screens/directory_screen';
 import { SearchField } from '../../../core/screens/search_field';
 import { StatusChip } from '../../../core/screens/status_chip_view';
 import { useScreenState } from '../../../core/screens/use_screen_state';
+import { Hues } from '../../../core/theme/palette';
 import { EmployeeListScreenState, EmployeeTexts } from './employee_list_state';
 
 export function EmployeeListScreen() {
@@ -55,9 +56,9 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: Hues.blue50,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  code: { fontSize: 11, fontWeight: '700', color: '#0D47A1' },
+  code: { fontSize: 11, fontWeight: '700', color: Hues.blue900 },
 });

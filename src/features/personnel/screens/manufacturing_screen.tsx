@@ -6,6 +6,7 @@ import { ListBody } from '../../../core/screens/list_body';
 import { StatusChip } from '../../../core/screens/status_chip_view';
 import { TabbedScreen } from '../../../core/screens/tabbed_screen';
 import { useScreenState } from '../../../core/screens/use_screen_state';
+import { Hues } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { ManufacturingScreenState, ManufacturingTexts, TabIndex } from './manufacturing_state';
 
@@ -18,9 +19,9 @@ const TABS = [
 ];
 
 const BADGES = [
-  { icon: 'receipt', colour: '#8E24AA' },
-  { icon: 'robot-industrial', colour: '#FFA000' },
-  { icon: 'package-variant', colour: '#00897B' },
+  { icon: 'receipt', colour: Hues.purple600 },
+  { icon: 'robot-industrial', colour: Hues.amber700 },
+  { icon: 'package-variant', colour: Hues.teal600 },
 ] as const;
 
 export function ManufacturingScreen({ route }: Props) {

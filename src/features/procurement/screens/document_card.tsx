@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours, Hues } from '../../../core/theme/palette';
 import { LineTexts } from './document_parts';
 
 export interface CardRow {
@@ -68,14 +68,14 @@ export function DocumentCard({
 }
 
 export const DocumentColours = {
-  due: AppColors.error,
-  settled: AppColors.slate,
-  reference: '#EF6C00',
-  claim: AppColors.error,
+  due: Colours.error,
+  settled: Colours.textMuted,
+  reference: Hues.orange800,
+  claim: Colours.error,
 } as const;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  card: { backgroundColor: Colours.surface, borderRadius: 12 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -83,10 +83,10 @@ const styles = StyleSheet.create({
     gap: 8,
     marginVertical: 2,
   },
-  heading: { fontWeight: '700', fontSize: 15, color: AppColors.darkSlate },
-  text: { fontSize: 13, color: AppColors.slate },
+  heading: { fontWeight: '700', fontSize: 15, color: Colours.text },
+  text: { fontSize: 13, color: Colours.textMuted },
   right: { textAlign: 'right', flexShrink: 0 },
   divider: { marginVertical: 8 },
-  product: { flex: 1, fontSize: 13, color: AppColors.darkSlate },
-  amount: { fontSize: 13, color: AppColors.slate },
+  product: { flex: 1, fontSize: 13, color: Colours.text },
+  amount: { fontSize: 13, color: Colours.textMuted },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../test/render';
 import { ok, page, refused, scriptedApi } from '../../../../test/scripted_server';
+import { Colours } from '../../../core/theme/palette';
 import { PurchaseListScreen } from './purchase_list_screen';
 
 const api = scriptedApi();
@@ -51,8 +52,8 @@ describe('purchases directory view', () => {
     expect(screen.getByTestId('purchase_list.row.0.right.1').props.children).toBe(
       'Paid: ৳ 1000 • Due: ৳ 250',
     );
-    expect(colourOf('purchase_list.row.0.right.1')).toBe('#DC2626');
-    expect(colourOf('purchase_list.row.1.right.1')).toBe('#64748B');
+    expect(colourOf('purchase_list.row.0.right.1')).toBe(Colours.error);
+    expect(colourOf('purchase_list.row.1.right.1')).toBe(Colours.textMuted);
 
     fireEvent.press(screen.getByText('New Purchase'));
     expect(await screen.findByText('New Purchase Order')).toBeTruthy();

@@ -4,6 +4,7 @@ import { IconBadge } from '../../../core/screens/icon_badge';
 import { SearchField } from '../../../core/screens/search_field';
 import { StatusChip } from '../../../core/screens/status_chip_view';
 import { useScreenState } from '../../../core/screens/use_screen_state';
+import { Hues } from '../../../core/theme/palette';
 import { SupplierListScreenState, SupplierTexts } from './supplier_list_state';
 
 export function SupplierListScreen() {
@@ -25,7 +26,7 @@ export function SupplierListScreen() {
             testID={`supplier_list.row.${i}`}
             title={texts.title}
             lines={[texts.subtitle]}
-            leading={<IconBadge icon="truck-delivery" colour="#00897B" />}
+            leading={<IconBadge icon="truck-delivery" colour={Hues.teal600} />}
             trailing={<StatusChip text={texts.chip} family="green" />}
           />
         );

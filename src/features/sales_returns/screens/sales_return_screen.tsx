@@ -6,7 +6,7 @@ import { useWebRefreshAction } from '../../../core/screens/directory_screen';
 import { ListBody } from '../../../core/screens/list_body';
 import { MessageBar } from '../../../core/screens/message_bar';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours, Hues } from '../../../core/theme/palette';
 import { SalesReturnCardTexts, SalesReturnScreenState, SalesReturnTexts } from './sales_return_state';
 
 export function SalesReturnScreen() {
@@ -33,7 +33,7 @@ export function SalesReturnScreen() {
         label={SalesReturnTexts.add}
         onPress={state.showNewReturnModal}
         style={styles.fab}
-        color="#FFFFFF"
+        color={Colours.onBrand}
         testID="add_button"
       />
       <AddSheet sheet={state.sheet} onDismiss={state.dismissSheet} onSave={state.saveSheet} />
@@ -70,18 +70,16 @@ function ReturnCard({ texts, testID }: { texts: SalesReturnCardTexts; testID: st
   );
 }
 
-const INDIGO = '#3F51B5';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.page },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppColors.brand },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  page: { flex: 1, backgroundColor: Colours.page },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: Colours.brand },
+  card: { backgroundColor: Colours.surface, borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  heading: { fontWeight: '700', color: INDIGO, flexShrink: 1 },
-  total: { fontWeight: '700', color: AppColors.error },
-  party: { marginTop: 6, color: AppColors.darkSlate },
-  date: { marginTop: 2, color: AppColors.slate, fontSize: 12 },
+  heading: { fontWeight: '700', color: Hues.indigo500, flexShrink: 1 },
+  total: { fontWeight: '700', color: Colours.error },
+  party: { marginTop: 6, color: Colours.text },
+  date: { marginTop: 2, color: Colours.textMuted, fontSize: 12 },
   divider: { marginVertical: 8 },
-  product: { flex: 1, color: AppColors.darkSlate, fontSize: 13 },
-  quantity: { color: AppColors.slate, fontSize: 13 },
+  product: { flex: 1, color: Colours.text, fontSize: 13 },
+  quantity: { color: Colours.textMuted, fontSize: 13 },
 });

@@ -6,7 +6,7 @@ import { useWebRefreshAction } from '../../../core/screens/directory_screen';
 import { LoadGate } from '../../../core/screens/faces';
 import { MessageBar } from '../../../core/screens/message_bar';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours, Hues } from '../../../core/theme/palette';
 import {
   SETTINGS_FIELDS,
   SettingsFieldSpec,
@@ -16,8 +16,6 @@ import {
 import { FormField } from '../../../core/screens/form_field';
 
 const KEYBOARDS = { text: 'default', email: 'email-address', phone: 'phone-pad' } as const;
-const CYAN_BOX = '#E0F7FA';
-const CYAN_TEXT = '#006064';
 
 export function SiteSettingsScreen() {
   const state = useScreenState(
@@ -35,7 +33,7 @@ export function SiteSettingsScreen() {
             keyboardShouldPersistTaps="handled"
             refreshControl={
               Platform.OS === 'web' ? undefined : (
-                <RefreshControl refreshing={false} onRefresh={state.refresh} colors={[AppColors.brand]} />
+                <RefreshControl refreshing={false} onRefresh={state.refresh} colors={[Colours.brand]} />
               )
             }
           >
@@ -61,8 +59,8 @@ export function SiteSettingsScreen() {
                   onPress={state.saveSettings}
                   loading={state.isSaving}
                   disabled={state.isSaving}
-                  buttonColor={AppColors.brand}
-                  textColor="#FFFFFF"
+                  buttonColor={Colours.brand}
+                  textColor={Colours.onBrand}
                   style={styles.save}
                   contentStyle={styles.saveContent}
                   testID="site_settings.save"
@@ -83,7 +81,7 @@ export function SiteSettingsScreen() {
                   {state.descriptionText}
                 </Text>
                 <View style={styles.note}>
-                  <MaterialCommunityIcons name="information-outline" size={18} color={CYAN_TEXT} />
+                  <MaterialCommunityIcons name="information-outline" size={18} color={Hues.cyan900} />
                   <Text variant="bodySmall" style={styles.noteText}>
                     {SiteSettingsTexts.note}
                   </Text>
@@ -116,25 +114,25 @@ function SettingsInput({ state, spec }: { state: SiteSettingsScreenState; spec: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.page },
+  page: { flex: 1, backgroundColor: Colours.page },
   content: { padding: 12, gap: 12, paddingBottom: 80 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
-  heading: { fontWeight: '700', color: AppColors.darkSlate, marginBottom: 8 },
+  card: { backgroundColor: Colours.surface, borderRadius: 12 },
+  heading: { fontWeight: '700', color: Colours.text, marginBottom: 8 },
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
-  field: { marginTop: 8, backgroundColor: '#FFFFFF' },
+  field: { marginTop: 8, backgroundColor: Colours.surface },
   save: { marginTop: 16, borderRadius: 10 },
   saveContent: { paddingVertical: 6 },
-  caption: { color: AppColors.slate, letterSpacing: 1, marginTop: 4 },
-  description: { color: AppColors.darkSlate, marginTop: 6 },
+  caption: { color: Colours.textMuted, letterSpacing: 1, marginTop: 4 },
+  description: { color: Colours.text, marginTop: 6 },
   note: {
     flexDirection: 'row',
     gap: 8,
     alignItems: 'center',
-    backgroundColor: CYAN_BOX,
+    backgroundColor: Hues.cyan50,
     borderRadius: 8,
     padding: 10,
     marginTop: 12,
   },
-  noteText: { flex: 1, color: CYAN_TEXT },
+  noteText: { flex: 1, color: Hues.cyan900 },
 });

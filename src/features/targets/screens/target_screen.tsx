@@ -5,13 +5,10 @@ import { CaptionValue } from '../../../core/screens/cards';
 import { EmptyFace, LoadGate } from '../../../core/screens/faces';
 import { TabbedScreen } from '../../../core/screens/tabbed_screen';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours, Hues } from '../../../core/theme/palette';
 import { TargetModel } from '../models/target_model';
 import { TargetScreenState, TargetTexts } from './target_state';
 
-const ORANGE = '#F57C00';
-// The badge's text on its pale tint: the same orange, dark enough to read.
-const ORANGE_TEXT = '#AE5800';
 const TABS = [
   { key: 'monthly', title: TargetTexts.tabs[0] },
   { key: 'yearly', title: TargetTexts.tabs[1] },
@@ -71,7 +68,7 @@ function TargetCard({
   testID: string;
 }) {
   const texts = state.cardTexts(target);
-  const colour = texts.achieved ? AppColors.brand : ORANGE;
+  const colour = texts.achieved ? Colours.brand : Hues.orange700;
   return (
     <Card style={styles.card} mode="elevated" elevation={1} testID={testID}>
       <Card.Content>
@@ -80,7 +77,7 @@ function TargetCard({
             {texts.title}
           </Text>
           <View style={[styles.badge, { backgroundColor: `${colour}1F` }]}>
-            <Text style={[styles.badgeText, { color: texts.achieved ? colour : ORANGE_TEXT }]}>
+            <Text style={[styles.badgeText, { color: texts.achieved ? colour : Hues.orange700Text }]}>
               {texts.badge}
             </Text>
           </View>
@@ -99,19 +96,19 @@ function TargetCard({
             size="figure"
             caption={TargetTexts.targetLabel}
             value={texts.target}
-            colour={AppColors.darkSlate}
+            colour={Colours.text}
           />
           <CaptionValue
             size="figure"
             caption={TargetTexts.achievedLabel}
             value={texts.achievedAmount}
-            colour={AppColors.brand}
+            colour={Colours.brand}
           />
           <CaptionValue
             size="figure"
             caption={TargetTexts.gapLabel}
             value={texts.gap}
-            colour={AppColors.error}
+            colour={Colours.error}
           />
         </View>
       </Card.Content>
@@ -126,12 +123,12 @@ function Gap() {
 const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 24 },
   gap: { height: 10 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  card: { backgroundColor: Colours.surface, borderRadius: 12 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontWeight: '700', color: AppColors.darkSlate },
+  title: { flex: 1, fontWeight: '700', color: Colours.text },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 12, fontWeight: '700' },
   barBox: { height: 8, marginTop: 12 },
-  bar: { height: 8, borderRadius: 4, backgroundColor: '#E5E7EB' },
+  bar: { height: 8, borderRadius: 4, backgroundColor: Colours.track },
   columns: { flexDirection: 'row', marginTop: 12 },
 });
