@@ -17,6 +17,34 @@ const noUiImports = {
   patterns: [{ group: ['react-native/*', 'react-native-*'], message: 'No UI toolkit in logic files.' }],
 };
 
+// Colours are drawn from the palette's named tokens; a colour written as a number belongs in the palette.
+const paletteOnly = [
+  'error',
+  {
+    selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'Use a named colour from src/core/theme/palette.ts (Colours, Hues) instead of a hex literal.',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}(?:[0-9a-fA-F]{2})?\\b/]',
+    message: 'Use a named colour from src/core/theme/palette.ts (Colours, Hues) instead of a hex literal.',
+  },
+  {
+    selector: 'ImportSpecifier[imported.name="AppColors"]',
+    message: 'AppColors is on its way out: draw with Colours or Hues from src/core/theme/palette.ts.',
+  },
+];
+
+// Folders still to move onto the palette. Each owner takes theirs off this list once it is converted.
+const notYetOnPalette = [
+  'src/features/reports/**',
+  'src/features/customers/**',
+  'src/features/orders/**',
+  'src/features/collections/**',
+  'src/features/infrastructure/**',
+  'src/features/auth/**',
+  'src/features/dashboard/**',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -42,6 +70,11 @@ module.exports = defineConfig([
     files: ['src/**/*.ts'],
     ignores: ['src/core/theme/**'],
     rules: { 'no-restricted-imports': ['error', noUiImports] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/theme/palette.ts', ...notYetOnPalette],
+    rules: { 'no-restricted-syntax': paletteOnly },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/*.ts', 'scripts/**/*.mjs', 'test/**/*.ts'],
