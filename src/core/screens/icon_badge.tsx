@@ -1,13 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { tint } from '../theme/palette';
+
 /** An icon in its colour on a pale circle of the same colour. */
 export function IconBadge({ icon, colour, size = 40 }: { icon: string; colour: string; size?: number }) {
   return (
     <View
       style={[
         styles.badge,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: `${colour}1F` },
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: tint(colour) },
       ]}
     >
       <MaterialCommunityIcons name={icon as never} size={size * 0.55} color={colour} />

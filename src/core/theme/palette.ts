@@ -146,3 +146,8 @@ export const PaperColours = {
   rule: Hues.slate300,
   gridHead: Hues.slate100,
 } as const;
+
+/** The pale box behind a text or an icon drawn in `colour`: the same colour at 12 %. */
+export function tint(colour: string): string {
+  return `${colour}1F`;
+}

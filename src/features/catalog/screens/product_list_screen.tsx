@@ -8,7 +8,7 @@ import { RecordCard } from '../../../core/screens/cards';
 import { DirectoryScreen } from '../../../core/screens/directory_screen';
 import { SearchField } from '../../../core/screens/search_field';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { Colours, Hues } from '../../../core/theme/palette';
+import { Colours, Hues, tint } from '../../../core/theme/palette';
 import { ProductCardTexts, ProductListScreenState, ProductTexts } from './product_list_state';
 
 export function ProductListScreen() {
@@ -32,7 +32,7 @@ export function ProductListScreen() {
 }
 
 function ProductCard({ texts, testID }: { texts: ProductCardTexts; testID: string }) {
-  const tint = texts.stock.inStock ? Colours.brand : Colours.error;
+  const stockColour = texts.stock.inStock ? Colours.brand : Colours.error;
   return (
     <RecordCard
       testID={testID}
@@ -40,8 +40,8 @@ function ProductCard({ texts, testID }: { texts: ProductCardTexts; testID: strin
       lines={[texts.subtitle]}
       leading={<ProductPicture key={texts.picture ?? ''} address={texts.picture} />}
       trailing={
-        <View style={[styles.stock, { backgroundColor: `${tint}1F` }]}>
-          <Text style={[styles.stockText, { color: tint }]}>{texts.stock.text}</Text>
+        <View style={[styles.stock, { backgroundColor: tint(stockColour) }]}>
+          <Text style={[styles.stockText, { color: stockColour }]}>{texts.stock.text}</Text>
         </View>
       }
     >

@@ -5,7 +5,7 @@ import { CaptionValue } from '../../../core/screens/cards';
 import { EmptyFace, LoadGate } from '../../../core/screens/faces';
 import { TabbedScreen } from '../../../core/screens/tabbed_screen';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { Colours, Hues } from '../../../core/theme/palette';
+import { Colours, Hues, tint } from '../../../core/theme/palette';
 import { TargetModel } from '../models/target_model';
 import { TargetScreenState, TargetTexts } from './target_state';
 
@@ -76,7 +76,7 @@ function TargetCard({
           <Text variant="titleMedium" style={styles.title}>
             {texts.title}
           </Text>
-          <View style={[styles.badge, { backgroundColor: `${colour}1F` }]}>
+          <View style={[styles.badge, { backgroundColor: tint(colour) }]}>
             <Text style={[styles.badgeText, { color: texts.achieved ? colour : Hues.orange700Text }]}>
               {texts.badge}
             </Text>
