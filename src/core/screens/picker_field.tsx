@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors } from '../theme/app_theme';
+import { Colours } from '../theme/palette';
 import { Dropdown } from './dropdown';
 import { pickerSearchProps } from './picker_props';
 import { PickerSearch } from './picker_search';
@@ -60,6 +60,6 @@ export function PickerField<T>({
 }
 
 const styles = StyleSheet.create({
-  caption: { color: AppColors.darkSlate, fontWeight: '700', marginBottom: 6 },
-  field: { marginBottom: 12, backgroundColor: AppColors.surface },
+  caption: { color: Colours.text, fontWeight: '700', marginBottom: 6 },
+  field: { marginBottom: 12, backgroundColor: Colours.surface },
 });
