@@ -1,6 +1,8 @@
 import { JsonObject } from '../../../core/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
+import { listRequest } from '../../../core/screens/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { CatalogApi } from '../api';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const BrandTexts = {
@@ -13,7 +15,7 @@ export class BrandListScreenState extends ListScreenState {
   brands: JsonObject[] = [];
 
   protected requests(): ListRequest[] {
-    return [{ path: '/brands', shape: 'plain', apply: (records) => (this.brands = records) }];
+    return [listRequest(CatalogApi.brands, { apply: (records) => (this.brands = records) })];
   }
 
   showAddBrandModal = () =>
@@ -24,7 +26,7 @@ export class BrandListScreenState extends ListScreenState {
         { type: 'field', key: 'description', label: 'Description' },
       ],
       saveLabel: 'Save Brand',
-      path: '/brands',
+      path: CatalogApi.brands.path,
       canSave: (form) => form.text('name') !== '',
       body: (form) => ({ name: form.text('name'), description: form.text('description') }),
     });

@@ -1,6 +1,8 @@
 import { JsonObject } from '../../../core/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
+import { listRequest } from '../../../core/screens/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { CatalogApi } from '../api';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const CategoryTexts = {
@@ -27,8 +29,8 @@ export class CategoryListScreenState extends ListScreenState {
   protected requests(): ListRequest[] {
     // One guard: when the categories cannot be loaded, the sub-categories are not asked for.
     return [
-      { path: '/categories', shape: 'plain', apply: (records) => (this.categories = records) },
-      { path: '/sub-categories', shape: 'plain', apply: (records) => (this.subCategories = records) },
+      listRequest(CatalogApi.categories, { apply: (records) => (this.categories = records) }),
+      listRequest(CatalogApi.subCategories, { apply: (records) => (this.subCategories = records) }),
     ];
   }
 
@@ -53,7 +55,7 @@ export class CategoryListScreenState extends ListScreenState {
         { type: 'field', key: 'description', label: 'Description' },
       ],
       saveLabel: 'Save Category',
-      path: '/categories',
+      path: CatalogApi.categories.path,
       canSave: (form) => form.text('name') !== '',
       body: (form) => ({ name: form.text('name'), description: form.text('description') }),
     });
@@ -66,7 +68,7 @@ export class CategoryListScreenState extends ListScreenState {
         { type: 'field', key: 'name', label: 'Sub Category Name *', rule: FieldRules.required },
       ],
       saveLabel: 'Save Sub Category',
-      path: '/sub-categories',
+      path: CatalogApi.subCategories.path,
       // Without categories there is no parent picker, so nothing can be saved.
       canSave: (form) => form.text('name') !== '' && form.selection('category_id') !== null,
       body: (form) => ({ name: form.text('name'), category_id: form.selection('category_id') }),

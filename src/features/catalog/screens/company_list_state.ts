@@ -1,6 +1,8 @@
 import { JsonObject } from '../../../core/json';
 import { jsonTextOr } from '../../../core/json/text_forms';
+import { listRequest } from '../../../core/screens/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { CatalogApi } from '../api';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const CompanyTexts = {
@@ -14,7 +16,7 @@ export class CompanyListScreenState extends ListScreenState {
   companies: JsonObject[] = [];
 
   protected requests(): ListRequest[] {
-    return [{ path: '/companies', shape: 'plain', apply: (records) => (this.companies = records) }];
+    return [listRequest(CatalogApi.companies, { apply: (records) => (this.companies = records) })];
   }
 
   showAddCompanyModal = () =>
@@ -27,7 +29,7 @@ export class CompanyListScreenState extends ListScreenState {
         { type: 'field', key: 'address', label: 'Address' },
       ],
       saveLabel: 'Save Company',
-      path: '/companies',
+      path: CatalogApi.companies.path,
       // Only the name is required; contact details go out as typed, trimmed, without checks.
       canSave: (form) => form.text('name') !== '',
       body: (form) => ({

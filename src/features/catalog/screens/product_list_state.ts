@@ -1,5 +1,7 @@
 import { formatFixed, formatTaka } from '../../../core/json/text_forms';
+import { listRequest } from '../../../core/screens/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { CatalogApi } from '../api';
 import { ServerSearch } from '../../../core/screens/search_state';
 import { ProductModel } from '../models/product_model';
 
@@ -31,14 +33,11 @@ export class ProductListScreenState extends ListScreenState {
 
   protected requests(): ListRequest[] {
     return [
-      {
-        path: '/products',
-        query: this.search.query(),
-        shape: 'page',
+      // Every product is converted before the list is replaced, so one unreadable product keeps the old list.
+      listRequest(CatalogApi.products(this.search.query()), {
         pages: true,
-        // Every product is converted before the list is replaced, so one unreadable product keeps the old list.
-        apply: (records) => (this.products = records.map((record) => ProductModel.fromJson(record))),
-      },
+        apply: (products) => (this.products = products),
+      }),
     ];
   }
 

@@ -1,6 +1,8 @@
 import { JsonObject } from '../../../core/json';
 import { jsonTextOr } from '../../../core/json/text_forms';
+import { listRequest } from '../../../core/screens/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { CatalogApi } from '../api';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
 
 export const UnitTexts = {
@@ -14,7 +16,7 @@ export class UnitListScreenState extends ListScreenState {
   units: JsonObject[] = [];
 
   protected requests(): ListRequest[] {
-    return [{ path: '/units', shape: 'plain', apply: (records) => (this.units = records) }];
+    return [listRequest(CatalogApi.units, { apply: (records) => (this.units = records) })];
   }
 
   showAddUnitModal = () =>
@@ -25,7 +27,7 @@ export class UnitListScreenState extends ListScreenState {
         { type: 'field', key: 'short_name', label: 'Short Code (e.g. kg) *', rule: FieldRules.required },
       ],
       saveLabel: 'Save Unit',
-      path: '/units',
+      path: CatalogApi.units.path,
       canSave: (form) => form.text('name') !== '' && form.text('short_name') !== '',
       body: (form) => ({ name: form.text('name'), short_name: form.text('short_name') }),
     });

@@ -6,7 +6,7 @@ import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { sharePdf } from '../../../core/sharing/export_file';
 import { ShareAction } from '../../../core/sharing/share_action';
 import { CustomerModel } from '../../customers/models/customer_model';
-import { loadCompanyHeader } from '../../settings/models/company_header';
+import { loadCompanyHeader } from '../../settings/api';
 import { collectionReceipt, receiptFileName, RecordedCollection } from '../models/collection_receipt';
 import { DueInvoiceModel } from '../models/due_invoice_model';
 

@@ -9,7 +9,7 @@ import { sharePdf } from '../../../core/sharing/export_file';
 import { ShareAction } from '../../../core/sharing/share_action';
 import { ProductModel } from '../../catalog/models/product_model';
 import { CustomerModel } from '../../customers/models/customer_model';
-import { loadCompanyHeader } from '../../settings/models/company_header';
+import { loadCompanyHeader } from '../../settings/api';
 import { orderFileName, orderReceipt, SentOrder } from '../models/order_receipt';
 
 export const CreateOrderTexts = {

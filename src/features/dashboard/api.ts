@@ -1,0 +1,6 @@
+import { objectAt } from '../../core/screens/endpoint';
+
+export const DashboardApi = {
+  /** The figures of the dashboard, and the user's permissions as they stand now. */
+  dashboard: objectAt('/dashboard'),
+};

@@ -1,0 +1,6 @@
+import { listAt } from '../../core/screens/endpoint';
+
+/** The sales return receipts; a new receipt is sent to the path of the list. */
+export const SalesReturnsApi = {
+  salesReturns: listAt('/sales-returns', 'plain'),
+};
