@@ -4,7 +4,6 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createScaledDatabase } from './scaled_data';
 import { fmtSummary, quantile, ratio, Row, summarise } from './stats';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -16,9 +15,10 @@ interface Served {
   child: ChildProcess;
 }
 
-function serve(args: string[]): Promise<Served> {
+function serve(args: string[], env: Record<string, string> = {}): Promise<Served> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'serve.ts'), ...args], {
     cwd: ROOT,
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -112,16 +112,22 @@ export async function serverRows(opts: ServerOptions): Promise<Row[]> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvani-bench-'));
   const servers: Served[] = [];
   try {
+    // The back office seeds its own ×10 and ×100 data (SEED_SCALE), the three at once.
     const scales = [1, 10, 100];
+    opts.log(`seeding data ×${scales.join(', ×')}`);
     const demo: Record<number, { served: Served; token: string }> = {};
-    for (const factor of scales) {
-      opts.log(`data ×${factor}: seeding`);
-      const file = path.join(dir, `x${factor}.db`);
-      createScaledDatabase(file, factor, PASSWORD);
-      const served = await serve(['demo', file, PASSWORD]);
-      servers.push(served);
-      demo[factor] = { served, token: await login(served.port) };
-    }
+    await Promise.all(
+      scales.map(async (factor) => {
+        const served = await serve(['demo'], {
+          DB_PATH: path.join(dir, `x${factor}`, 'backoffice.db'),
+          RESEED: '1',
+          DEMO_PASSWORD: PASSWORD,
+          SEED_SCALE: String(factor),
+        });
+        servers.push(served);
+        demo[factor] = { served, token: await login(served.port) };
+      }),
+    );
     // The bare route sends exactly the bytes the back office sent for the same page.
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
     const captured = await get(agent, demo[1].served.port, PAGE, demo[1].token);
@@ -130,6 +136,40 @@ export async function serverRows(opts: ServerOptions): Promise<Row[]> {
     const bare = await serve(['bare', bytesFile, captured.type]);
     servers.push(bare);
     opts.log(`page of ${captured.body.length} bytes captured`);
+
+    // Every server warmed alike before anything is timed: the same load, taking turns.
+    const targets = [
+      ...scales.map((factor) => ({
+        port: demo[factor].served.port,
+        token: demo[factor].token as string | undefined,
+      })),
+      { port: bare.port, token: undefined },
+    ];
+    opts.log('warming every server alike');
+    for (let round = 0; round < 2; round++)
+      for (const { port, token } of targets) await load(port, token, 50, Math.min(1000, opts.loadMs / 4));
+
+    // One request at a time, the three data sizes and the bare route taking turns. Besides the page as
+    // asked again (kept until the next write), the page built afresh: an address not asked before misses
+    // the kept replies, as the first request after a write does.
+    opts.log('single requests');
+    const single: Record<number, number[]> = { 1: [], 10: [], 100: [] };
+    const built: Record<number, number[]> = { 1: [], 10: [], 100: [] };
+    const bareSingle: number[] = [];
+    for (let i = 0; i < opts.singles + 3; i++) {
+      for (const factor of scales) {
+        const { port } = demo[factor].served;
+        const { ms } = await get(agent, port, PAGE, demo[factor].token);
+        const fresh = await get(agent, port, `${PAGE}&page=1&fresh=${i}`, demo[factor].token);
+        if (i >= 3) {
+          single[factor].push(ms);
+          built[factor].push(fresh.ms);
+        }
+      }
+      const { ms } = await get(agent, bare.port, PAGE);
+      if (i >= 3) bareSingle.push(ms);
+    }
+    agent.destroy();
 
     // p99 at 50 connections, the two servers taking turns.
     const p99 = { demo: [] as number[], bare: [] as number[] };
@@ -141,25 +181,15 @@ export async function serverRows(opts: ServerOptions): Promise<Row[]> {
       p99.bare.push(quantile(await load(bare.port, undefined, 50, opts.loadMs), 0.99));
     }
 
-    // One request at a time, the three data sizes taking turns.
-    const single: Record<number, number[]> = { 1: [], 10: [], 100: [] };
-    const bareSingle: number[] = [];
-    for (let i = 0; i < opts.singles + 3; i++) {
-      for (const factor of scales) {
-        const { ms } = await get(agent, demo[factor].served.port, PAGE, demo[factor].token);
-        if (i >= 3) single[factor].push(ms);
-      }
-      const { ms } = await get(agent, bare.port, PAGE);
-      if (i >= 3) bareSingle.push(ms);
-    }
-    agent.destroy();
-
     const d = summarise(p99.demo);
     const b = summarise(p99.bare);
     const s1 = summarise(single[1]);
     const s10 = summarise(single[10]);
     const s100 = summarise(single[100]);
     const sBare = summarise(bareSingle);
+    const b1 = summarise(built[1]);
+    const b10 = summarise(built[10]);
+    const b100 = summarise(built[100]);
     return [
       {
         what: 'GET /customers?per_page=200, p99 at 50 connections',
@@ -188,6 +218,13 @@ export async function serverRows(opts: ServerOptions): Promise<Row[]> {
         comparator: `×1 ${fmt1(s1.median)}`,
         ratio: ratio(s100.median, s1.median),
         target: '≤ 3×',
+      },
+      {
+        what: '  the page built afresh (first after a write), data ×10; ×100',
+        ours: `${fmtSummary(b10)}; ${fmtSummary(b100)}`,
+        comparator: `×1 ${fmtSummary(b1)}`,
+        ratio: `${ratio(b10.median, b1.median)}; ${ratio(b100.median, b1.median)}`,
+        target: '',
       },
     ];
   } finally {

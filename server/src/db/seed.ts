@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import { hashPassword, PERMISSION_KEYS } from '../auth';
 import { daysAgo, localDate } from '../shared/dates';
 import { productTile } from '../shared/png';
@@ -89,6 +89,8 @@ function packAmount(pack: string): number {
 export function seed(db: Database, opts: SeedOptions): void {
   const rng = new Prng(20240501);
   const created = new Date(Date.now() - 400 * 86_400_000).toISOString();
+  // One prepared statement per shape of row: a scaled seed inserts tens of thousands of alike rows.
+  const statements = new Map<string, Statement>();
   const insert = (table: string, row: Record<string, unknown>): number => {
     const keys = Object.keys(row);
     const sql = `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
@@ -96,7 +98,9 @@ export function seed(db: Database, opts: SeedOptions): void {
       const v = row[k];
       return typeof v === 'boolean' ? (v ? 1 : 0) : v;
     });
-    return Number(db.prepare(sql).run(...values).lastInsertRowid);
+    let statement = statements.get(sql);
+    if (!statement) statements.set(sql, (statement = db.prepare(sql)));
+    return Number(statement.run(...values).lastInsertRowid);
   };
   const passwordHash = hashPassword(opts.demoPassword);
 
