@@ -49,4 +49,34 @@ describe('demo seed', () => {
       await app.close();
     }
   });
+
+  it('seeds times as many customers with their invoices, each balance the sum of its own invoices', async () => {
+    const counts = async (seedScale?: number) => {
+      const app = await freshApp({ seedScale });
+      try {
+        const one = (sql: string) => (app.db.prepare(sql).get() as { n: number }).n;
+        const drifted = one(
+          `SELECT COUNT(*) AS n FROM customers c LEFT JOIN (SELECT customer_id, round(SUM(due), 2) AS due,
+                  SUM(due > 0) AS unpaid, round(SUM(total), 2) AS sales FROM invoices GROUP BY customer_id) i
+                  ON i.customer_id = c.id
+           WHERE c.total_due <> COALESCE(i.due, 0) OR c.unpaid_invoices <> COALESCE(i.unpaid, 0)
+              OR c.total_sales <> COALESCE(i.sales, 0)`,
+        );
+        return {
+          customers: one('SELECT COUNT(*) AS n FROM customers'),
+          codes: one('SELECT COUNT(DISTINCT customer_id) AS n FROM customers'),
+          invoices: one('SELECT COUNT(*) AS n FROM invoices'),
+          drifted,
+        };
+      } finally {
+        await app.close();
+      }
+    };
+    const [plain, tripled] = [await counts(), await counts(3)];
+    assert.equal(plain.drifted, 0);
+    assert.equal(tripled.drifted, 0);
+    assert.equal(tripled.customers, 3 * plain.customers);
+    assert.equal(tripled.codes, tripled.customers);
+    assert.ok(tripled.invoices > 2 * plain.invoices, `${tripled.invoices} invoices for ${plain.invoices}`);
+  });
 });
