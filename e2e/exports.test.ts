@@ -5,7 +5,7 @@ import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import type { Download } from 'playwright-core';
 
-import { apiAs, ARTIFACTS, Journey, signIn, startJourney } from './harness';
+import { apiAs, ARTIFACTS, choose, Journey, signIn, startJourney } from './harness';
 
 // Taking results out of the app: a receipt for a collection, an order confirmation, a report as CSV.
 let j: Journey;
@@ -24,22 +24,6 @@ after(async () => {
 });
 
 const visible = (text: string | RegExp) => j.page.getByText(text).filter({ visible: true }).first();
-
-/** Opens a drop-down once the screen has slid in, and taps again while its list is still loading. */
-async function choose(dropdown: string, entry: string) {
-  const item = j.page.locator(entry).first();
-  await j.page.waitForTimeout(400);
-  for (let attempt = 0; attempt < 5; attempt++) {
-    await j.page.getByTestId(dropdown).click();
-    try {
-      await item.waitFor({ timeout: 3000 });
-      break;
-    } catch {
-      await j.page.keyboard.press('Escape');
-    }
-  }
-  await item.click();
-}
 
 /** Taps a control and keeps the file it downloads under the artifacts. */
 async function downloadFrom(testID: string): Promise<{ download: Download; file: string }> {
@@ -72,7 +56,7 @@ test('a recorded collection shares a receipt PDF with the customer, the amount a
   const amount = Math.min(100, Math.floor(oldest.due));
 
   await page.getByRole('button', { name: 'Due Collection', exact: true }).click();
-  await choose('due_collection.customer', `[data-testid="due_collection.customer.${customer.id}"]`);
+  await choose(page, 'due_collection.customer', `[data-testid="due_collection.customer.${customer.id}"]`);
   await visible(oldest.invoice_no).waitFor();
   const field = page.getByTestId('due_collection.amount');
   await field.locator('input').or(field).first().fill(String(amount));
@@ -119,7 +103,7 @@ test('a submitted order shares a PDF of the lines as they were sent', async () =
   const { page } = j;
   await page.getByRole('button', { name: 'Employee Orders', exact: true }).click();
   await page.getByText('Add Sale').click();
-  await choose('create_order.customer', '[data-testid^="create_order.customer."]');
+  await choose(page, 'create_order.customer', '[data-testid^="create_order.customer."]');
   await page.getByTestId('create_order.add_product').click();
   const product = page.locator('[data-testid$=".add"][data-testid^="create_order.product."]').first();
   await product.click();

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { apiAs, Journey, signIn, startJourney } from './harness';
+import { apiAs, choose, Journey, signIn, startJourney } from './harness';
 
 // A field officer's day: collect a customer's due against the oldest invoices, then book an order.
 let j: Journey;
@@ -22,25 +22,6 @@ async function backToDashboard() {
   await j.page.getByText('Dashboard Overview').waitFor();
 }
 
-/**
- * Opens a drop-down and picks an entry, once the screen has finished sliding in (a menu measures where its
- * anchor is when it opens); like a user, taps again while the list is still loading.
- */
-async function choose(dropdown: string, entry: string) {
-  const item = j.page.locator(entry).first();
-  await j.page.waitForTimeout(400);
-  for (let attempt = 0; attempt < 5; attempt++) {
-    await j.page.getByTestId(dropdown).click();
-    try {
-      await item.waitFor({ timeout: 3000 });
-      break;
-    } catch {
-      await j.page.keyboard.press('Escape');
-    }
-  }
-  await item.click();
-}
-
 const visible = (text: string | RegExp) => j.page.getByText(text).filter({ visible: true }).first();
 
 test('a due collection settles the oldest invoice first', async () => {
@@ -58,7 +39,7 @@ test('a due collection settles the oldest invoice first', async () => {
   assert.ok(amount > 0, 'the oldest invoice owes something');
 
   await page.getByRole('button', { name: 'Due Collection', exact: true }).click();
-  await choose('due_collection.customer', `[data-testid="due_collection.customer.${customer.id}"]`);
+  await choose(page, 'due_collection.customer', `[data-testid="due_collection.customer.${customer.id}"]`);
   await visible(oldest.invoice_no).waitFor();
   await page.getByTestId('due_collection.save').click();
   await visible('Please enter a valid collection amount.').waitFor();
@@ -85,7 +66,7 @@ test('an order booked in the field waits for approval in the ledger', async () =
 
   await page.getByRole('button', { name: 'Employee Orders', exact: true }).click();
   await page.getByText('Add Sale').click();
-  await choose('create_order.customer', '[data-testid^="create_order.customer."]');
+  await choose(page, 'create_order.customer', '[data-testid^="create_order.customer."]');
   await page.getByTestId('create_order.add_product').click();
   await page.locator('[data-testid$=".add"][data-testid^="create_order.product."]').first().click();
   await page.keyboard.press('Escape');

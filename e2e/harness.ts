@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../server/src/app';
@@ -124,6 +124,33 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await page.getByTestId('login.email').fill(email);
   await page.getByTestId('login.password').fill(password);
   await page.getByText('Sign In to Account').click();
+}
+
+/**
+ * Opens a drop-down (its test id, or the field itself) once its screen has slid in, since a menu measures where
+ * its field is when it opens, and waits until `ready` shows; like a user, taps again while the list still loads.
+ */
+export async function openDropdown(page: Page, dropdown: string | Locator, ready: Locator): Promise<void> {
+  const field = typeof dropdown === 'string' ? page.getByTestId(dropdown) : dropdown;
+  await field.waitFor();
+  await page.waitForTimeout(400);
+  for (let attempt = 1; ; attempt++) {
+    await field.click();
+    try {
+      await ready.waitFor({ timeout: 3000 });
+      return;
+    } catch (error) {
+      if (attempt === 5) throw error;
+      await page.keyboard.press('Escape');
+    }
+  }
+}
+
+/** Opens a drop-down and picks the first entry matching the selector `entry`. */
+export async function choose(page: Page, dropdown: string, entry: string): Promise<void> {
+  const item = page.locator(entry).first();
+  await openDropdown(page, dropdown, item);
+  await item.click();
 }
 
 /** The API, asked directly with a token of its own, to compare what the page shows with the data. */

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { apiAs, Journey, signIn, startJourney } from './harness';
+import { apiAs, Journey, openDropdown, signIn, startJourney } from './harness';
 
 // Every customer of an officer can be reached: in the directory past its first page, and in order entry by name.
 let j: Journey;
@@ -121,11 +121,8 @@ test("order entry's customer picker finds a customer from late in the alphabet b
   await page.getByRole('button', { name: 'Employee Orders', exact: true }).click();
   await page.getByText('Add Sale').click();
   const box = page.getByTestId('create_order.customer');
-  await box.waitFor();
-  await page.waitForTimeout(400);
-  await box.click();
   const list = page.getByTestId('dropdown.list');
-  await list.waitFor();
+  await openDropdown(page, box, list);
   await j.step('customer-picker-open');
   const [boxFrame, listFrame] = [(await box.boundingBox())!, (await list.boundingBox())!];
   assert.ok(Math.abs(boxFrame.width - listFrame.width) < 2, 'the list is as wide as its field');
@@ -146,15 +143,14 @@ test("order entry's customer picker finds a customer from late in the alphabet b
   await backToDashboard();
 
   await page.getByRole('button', { name: 'Due Collection', exact: true }).click();
-  const dues = page.getByTestId('due_collection.customer');
-  await dues.waitFor();
-  await page.waitForTimeout(400);
-  await dues.click();
-  await page
-    .getByTestId('dropdown.list')
-    .getByText(/\(Due: ৳ \d+\)/)
-    .first()
-    .waitFor();
+  await openDropdown(
+    page,
+    'due_collection.customer',
+    page
+      .getByTestId('dropdown.list')
+      .getByText(/\(Due: ৳ \d+\)/)
+      .first(),
+  );
   await assertNothingCut(page.getByTestId('dropdown.list'));
   await j.step('due-picker-open');
   await page.keyboard.press('Escape');
@@ -168,10 +164,8 @@ test("order entry's customer picker finds a customer from late in the alphabet b
   await productsLoaded;
   await page.getByTestId('add_button').click();
   const picker = page.getByTestId('picker.customer_id');
-  await picker.waitFor();
-  await page.waitForTimeout(400);
-  await picker.click();
   const search = page.getByTestId('dropdown.search');
+  await openDropdown(page, picker, search);
   await search.locator('input').or(search).first().pressSequentially(late.name.slice(0, 6), { delay: 40 });
   await page.getByTestId(`picker.customer_id.${late.id}`).click();
   await picker.getByText(late.name).waitFor();

@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Request } from 'playwright-core';
 
-import { apiAs, Journey, signIn, startJourney } from './harness';
+import { apiAs, choose, Journey, signIn, startJourney } from './harness';
 
 // What the client does when the connection or the session fails under a user's save.
 let j: Journey;
@@ -33,27 +33,11 @@ async function backToDashboard() {
   await j.page.getByText('Dashboard Overview').waitFor();
 }
 
-/** Opens a drop-down once the screen has slid in, and picks an entry (again while the list still loads). */
-async function choose(dropdown: string, entry: string) {
-  const item = j.page.locator(entry).first();
-  await j.page.waitForTimeout(400);
-  for (let attempt = 0; attempt < 5; attempt++) {
-    await j.page.getByTestId(dropdown).click();
-    try {
-      await item.waitFor({ timeout: 3000 });
-      break;
-    } catch {
-      await j.page.keyboard.press('Escape');
-    }
-  }
-  await item.click();
-}
-
 test('a message bar stays clear of the Confirm button and lets taps through to the screen', async () => {
   const { page } = j;
   await page.getByRole('button', { name: 'Employee Orders', exact: true }).click();
   await page.getByText('Add Sale').click();
-  await choose('create_order.customer', '[data-testid^="create_order.customer."]');
+  await choose(page, 'create_order.customer', '[data-testid^="create_order.customer."]');
   const confirm = page.getByTestId('create_order.confirm');
   await confirm.click();
   const bar = page.getByTestId('message_bar');
@@ -106,7 +90,7 @@ test('a collection whose reply was lost on the way back is booked once when the 
     await route.abort('connectionreset');
   });
   await page.getByRole('button', { name: 'Due Collection', exact: true }).click();
-  await choose('due_collection.customer', `[data-testid="due_collection.customer.${customer.id}"]`);
+  await choose(page, 'due_collection.customer', `[data-testid="due_collection.customer.${customer.id}"]`);
   const field = page.getByTestId('due_collection.amount');
   await field.locator('input').or(field).first().fill('25');
   await page.getByTestId('due_collection.save').click();
@@ -144,7 +128,7 @@ test('browser Back while an order is being submitted asks first; leaving lets it
 
   await page.getByRole('button', { name: 'Employee Orders', exact: true }).click();
   await page.getByText('Add Sale').click();
-  await choose('create_order.customer', '[data-testid^="create_order.customer."]');
+  await choose(page, 'create_order.customer', '[data-testid^="create_order.customer."]');
   await page.getByTestId('create_order.add_product').click();
   await page.locator('[data-testid$=".add"][data-testid^="create_order.product."]').first().click();
   await page.keyboard.press('Escape');

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { DEMO_PASSWORD, Journey, startJourney } from './harness';
+import { DEMO_PASSWORD, Journey, openDropdown, startJourney } from './harness';
 
 // The web build behaves like a web app: each screen has an address, the browser's Back and Forward move through
 // the stack, a reload stays on the screen, an address opened while signed out leads there after signing in, Esc
@@ -68,8 +68,11 @@ test('Esc closes an open drop-down first, then the sheet it belongs to', async (
   await page.getByTestId('add_button').click();
   const save = page.getByTestId('add_sheet.save');
   await save.waitFor();
-  await page.locator('[data-testid^="picker."]').filter({ visible: true }).first().click();
-  await page.getByTestId('dropdown.list').waitFor();
+  await openDropdown(
+    page,
+    page.locator('[data-testid^="picker."]').filter({ visible: true }).first(),
+    page.getByTestId('dropdown.list'),
+  );
   await page.keyboard.press('Escape');
   await page.getByTestId('dropdown.list').waitFor({ state: 'detached' });
   assert.ok(await save.isVisible(), 'the sheet stays open');
