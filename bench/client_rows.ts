@@ -89,11 +89,23 @@ window.__bench = {
       check();
     });
   },
-  /** The last resource timing entry whose address holds the text. */
-  entry(part) {
+  /** The first (or the last) resource timing entry whose address holds the text. */
+  entry(part, which) {
     const all = performance.getEntriesByType('resource').filter((e) => e.name.includes(part));
-    const last = all[all.length - 1];
-    return last ? { start: last.startTime, end: last.responseEnd } : null;
+    const one = which === 'first' ? all[0] : all[all.length - 1];
+    return one ? { start: one.startTime, end: one.responseEnd } : null;
+  },
+  /** From now on, the time of the frame after the selector's element last went away. */
+  watchGone(selector) {
+    window.__bench.goneObserver?.disconnect();
+    window.__bench.gone = NaN;
+    let present = !!document.querySelector(selector);
+    window.__bench.goneObserver = new MutationObserver(() => {
+      const now = !!document.querySelector(selector);
+      if (present && !now) window.__bench.afterPaint().then((painted) => (window.__bench.gone = painted));
+      present = now;
+    });
+    window.__bench.goneObserver.observe(document, { subtree: true, childList: true });
   },
 };
 document.addEventListener('input', () => {
@@ -107,7 +119,10 @@ declare global {
     __bench: {
       keystrokes: number[];
       appear(selector: string, requireGone: boolean): Promise<{ seen: number; painted: number }>;
-      entry(part: string): { start: number; end: number } | null;
+      entry(part: string, which?: 'first' | 'last'): { start: number; end: number } | null;
+      watchGone(selector: string): void;
+      gone: number;
+      afterPaint(): Promise<number>;
     };
   }
 }
@@ -130,23 +145,66 @@ function listOf(envelope: { data: unknown }): {
   };
 }
 
-/** A reply like `sample` holding `n` rows: copies of its rows with ids and codes of their own. */
+/** `n` rows copied from `source`, with ids and codes of their own. */
+function copies(source: Record<string, unknown>[], n: number, idKeys: string[]): Record<string, unknown>[] {
+  if (source.length === 0) throw new Error('the sample reply has no rows to copy');
+  return Array.from({ length: n }, (_, i) => {
+    const row = { ...source[i % source.length] };
+    for (const key of idKeys) {
+      if (typeof row[key] === 'number') row[key] = i + 1;
+      else if (typeof row[key] === 'string') row[key] = `${row[key]}-${i + 1}`;
+    }
+    return row;
+  });
+}
+
+/** A reply like `sample` holding `n` rows in one reply. */
 function inflate(sample: { data: unknown }, n: number, idKeys: string[]): string {
   const envelope = structuredClone(sample);
   const list = listOf(envelope);
-  const source = list.rows;
-  if (source.length === 0) throw new Error('the sample reply has no rows to copy');
-  list.set(
-    Array.from({ length: n }, (_, i) => {
-      const row = { ...source[i % source.length] };
-      for (const key of idKeys) {
-        if (typeof row[key] === 'number') row[key] = i + 1;
-        else if (typeof row[key] === 'string') row[key] = `${row[key]}-${i + 1}`;
-      }
-      return row;
-    }),
-  );
+  list.set(copies(list.rows, n, idKeys));
   return JSON.stringify(envelope);
+}
+
+/**
+ * The replies of a list like `sample` holding `n` rows, as the back office sends them: one reply when the sample
+ * is a plain list; for a page object, the page the request asks for (`page`, `per_page`, else the sample's
+ * page size), with `total` n.
+ */
+function pagedReplies(sample: { data: unknown }, n: number, idKeys: string[]) {
+  const rows = copies(listOf(sample).rows, n, idKeys);
+  const whole = JSON.stringify({
+    ...sample,
+    data: Array.isArray(sample.data) ? rows : { ...(sample.data as object), data: rows },
+  });
+  if (Array.isArray(sample.data))
+    return { paged: false, whole, first: whole, answer: () => ({ body: whole, last: true }) };
+  const size = (sample.data as { per_page: number }).per_page;
+  const pages = new Map<string, string>();
+  const answer = (url: string) => {
+    const query = new URL(url).searchParams;
+    const perPage = Number(query.get('per_page')) || size;
+    const pageNo = Number(query.get('page')) || 1;
+    const lastPage = Math.max(1, Math.ceil(n / perPage));
+    const key = `${pageNo}/${perPage}`;
+    if (!pages.has(key))
+      pages.set(
+        key,
+        JSON.stringify({
+          ...sample,
+          data: {
+            ...(sample.data as object),
+            data: rows.slice((pageNo - 1) * perPage, pageNo * perPage),
+            current_page: pageNo,
+            per_page: perPage,
+            total: n,
+            last_page: lastPage,
+          },
+        }),
+      );
+    return { body: pages.get(key)!, last: pageNo >= lastPage };
+  };
+  return { paged: true, whole, first: answer('http://x/').body, answer };
 }
 
 async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
@@ -166,13 +224,16 @@ async function nativeParse(page: Page, text: string): Promise<number> {
   }, text);
 }
 
-/** Waits for a selector's element to be drawn anew after `act`; the time from the reply's end to that frame. */
+/**
+ * Waits for a selector's element to be drawn anew after `act`; the time from the end of the first reply to that
+ * frame (a list sent in pages is drawn from its first page).
+ */
 async function replyToPaint(page: Page, selector: string, urlPart: string, act: () => Promise<void>) {
   await page.evaluate(() => performance.clearResourceTimings());
   const shown = page.evaluate((s) => window.__bench.appear(s, true), selector);
   await act();
   const { painted } = await shown;
-  const entry = await page.evaluate((part) => window.__bench.entry(part), urlPart);
+  const entry = await page.evaluate((part) => window.__bench.entry(part, 'first'), urlPart);
   if (!entry) throw new Error(`no request for ${urlPart} was seen`);
   return painted - entry.end;
 }
@@ -240,7 +301,7 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
       ).json()) as { data: unknown };
     const ledgerSample = await sample('/reports/customer-ledger');
     const customersSample = await sample('/customers?per_page=200');
-    const ledger = inflate(ledgerSample, 10_000, ['id', 'customer_id']);
+    const ledger = pagedReplies(ledgerSample, 10_000, ['id', 'customer_id']);
     const customers: Record<number, string> = {
       200: inflate(customersSample, 200, ['id', 'customer_id']),
       2000: inflate(customersSample, 2000, ['id', 'customer_id']),
@@ -249,9 +310,12 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
     // Signed in as the administrator, with the report and the directory answered from these replies.
     const { page } = await newPage(browser);
     let customerCount = 200;
-    await page.route('**/api/v1/reports/customer-ledger*', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: ledger }),
-    );
+    let ledgerLastSent = false;
+    await page.route('**/api/v1/reports/customer-ledger*', (route) => {
+      const { body, last } = ledger.answer(route.request().url());
+      ledgerLastSent ||= last;
+      return route.fulfill({ status: 200, contentType: 'application/json', body });
+    });
     await page.route(/\/api\/v1\/customers(\?|$)/, (route) =>
       route.request().method() === 'GET'
         ? route.fulfill({ status: 200, contentType: 'application/json', body: customers[customerCount] })
@@ -267,13 +331,34 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
     await idle.page.setContent('<input id="field" style="font-size:16px">');
     await idle.page.evaluate(PAGE_HELPERS);
     await idle.page.focus('#field');
-    const firstRowsPainted = async () => {
-      await page.getByRole('button', { name: 'Customer Ledger', exact: true }).click();
-    };
+    // The report loaded: its first rows drawn, then, for a report sent in pages, every page in and the spinner
+    // at the end of the list gone (the search then runs over all 10 000 rows).
+    const more = '[data-testid="list.more.loading"]';
     const reportPaint: number[] = [];
-    reportPaint.push(
-      await replyToPaint(page, '[data-testid="reports.row.1"]', 'customer-ledger', firstRowsPainted),
-    );
+    const reportComplete: number[] = [];
+    const loadReport = async (act: () => Promise<void>) => {
+      ledgerLastSent = false;
+      await page.evaluate((s) => window.__bench.watchGone(s), more);
+      reportPaint.push(await replyToPaint(page, '[data-testid="reports.row.1"]', 'customer-ledger', act));
+      while (!ledgerLastSent) await page.waitForTimeout(20);
+      await page.locator(more).waitFor({ state: 'detached' });
+      await page.evaluate(() => window.__bench.afterPaint());
+      await page.evaluate(() => window.__bench.afterPaint());
+      // Sent in one reply, the report is complete once its rows are drawn.
+      if (!ledger.paged) reportComplete.push(reportPaint[reportPaint.length - 1]);
+      else
+        reportComplete.push(
+          await page.evaluate(async () => {
+            const { end } = window.__bench.entry('customer-ledger', 'first')!;
+            // Without a spinner seen going, the frame drawn now: an upper bound.
+            const gone = Number.isNaN(window.__bench.gone)
+              ? await window.__bench.afterPaint()
+              : window.__bench.gone;
+            return gone - end;
+          }),
+        );
+    };
+    await loadReport(() => page.getByRole('button', { name: 'Customer Ledger', exact: true }).click());
     const search = page.getByTestId('reports.search');
     const firstName = String(
       listOf(ledgerSample).rows[0].name ?? listOf(ledgerSample).rows[0].customer_name ?? 'a',
@@ -291,13 +376,10 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
       await search.click();
       typed.push(...(await keystrokes(page, keys)));
       idleTyped.push(...(await keystrokes(idle.page, keys)));
-      reportPaint.push(
-        await replyToPaint(page, '[data-testid="reports.row.1"]', 'customer-ledger', () =>
-          page.getByTestId('header.refresh').filter({ visible: true }).click(),
-        ),
-      );
+      await loadReport(() => page.getByTestId('header.refresh').filter({ visible: true }).click());
     }
-    const ledgerParse = await nativeParse(page, ledger);
+    const ledgerParse = await nativeParse(page, ledger.first);
+    const ledgerWholeParse = await nativeParse(page, ledger.whole);
     await page.getByLabel(/back/i).filter({ visible: true }).first().click();
     await idle.context.close();
 
@@ -447,9 +529,17 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
     rows.push({
       what: '10 000-row report, reply → first rows painted',
       ours: fmtSummary(reportS),
-      comparator: `JSON.parse of the reply ${fmt(ledgerParse)}`,
+      comparator: `JSON.parse of the (first) reply ${fmt(ledgerParse)}`,
       ratio: ratio(reportS.median, ledgerParse),
       target: '≤ 50 ms',
+    });
+    const completeS = summarise(reportComplete);
+    rows.push({
+      what: '  first reply → all 10 000 rows in (the last page drawn)',
+      ours: fmtSummary(completeS),
+      comparator: `JSON.parse of all rows ${fmt(ledgerWholeParse)}`,
+      ratio: ratio(completeS.median, ledgerWholeParse),
+      target: '',
     });
     for (const n of [200, 2000] as const) {
       const s = summarise(directory[n]);
