@@ -93,6 +93,22 @@ describe('reports', () => {
     assert.equal(s.net_cash, round2(s.cash_inflow - s.cash_outflow));
     // Cash in is what invoices have been paid, whether at the sale or by collections.
     assert.equal(s.cash_inflow, one('SELECT SUM(paid) AS v FROM invoices'));
+    // The best sellers: the five products with the most revenue over all invoice lines.
+    const sold = db
+      .prepare(
+        `SELECT p.name AS product, SUM(l.qty) AS qty_sold, SUM(l.subtotal) AS revenue FROM invoice_items l
+         JOIN products p ON p.id = l.product_id GROUP BY p.id`,
+      )
+      .all() as { product: string; qty_sold: number; revenue: number }[];
+    sold.sort((x, y) => y.revenue - x.revenue || (x.product < y.product ? -1 : 1));
+    assert.deepEqual(
+      s.top_selling.map((r: { product: string; qty_sold: number; revenue: number }) => [
+        r.product,
+        r.qty_sold,
+        r.revenue,
+      ]),
+      sold.slice(0, 5).map((r) => [r.product, r.qty_sold, round2(r.revenue)]),
+    );
 
     const stock = await report('product-stock');
     const held = db

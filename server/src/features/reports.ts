@@ -96,10 +96,13 @@ function summary(db: Database, p: Period, scope: number | null) {
   const topSelling = money(
     db
       .prepare(
-        `SELECT p.name AS product, p.sku, cat.name AS category, SUM(l.qty) AS qty_sold, SUM(l.subtotal) AS revenue
-         FROM invoice_items l JOIN invoices i ON i.id = l.invoice_id JOIN products p ON p.id = l.product_id
-         LEFT JOIN categories cat ON cat.id = p.category_id
-         WHERE 1 = 1${inv}${invS} GROUP BY p.id ORDER BY revenue DESC, p.name LIMIT 5`,
+        // The lines are added up per product first; only the products of the sums are looked up.
+        `SELECT p.name AS product, p.sku, cat.name AS category, t.qty_sold, t.revenue
+         FROM (SELECT l.product_id, SUM(l.qty) AS qty_sold, SUM(l.subtotal) AS revenue
+               FROM invoice_items l JOIN invoices i ON i.id = l.invoice_id
+               WHERE 1 = 1${inv}${invS} GROUP BY l.product_id) t
+         JOIN products p ON p.id = t.product_id LEFT JOIN categories cat ON cat.id = p.category_id
+         ORDER BY t.revenue DESC, p.name LIMIT 5`,
       )
       .all(...invP, ...invSP) as Record<string, unknown>[],
     'revenue',
