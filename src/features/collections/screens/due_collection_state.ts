@@ -1,11 +1,12 @@
-import { asObject, jsonFloat, JsonObject, jsonToDouble } from '../../../core/json';
+import { jsonFloat, JsonObject, jsonToDouble } from '../../../core/json';
 import { formatFixed, formatTaka, parseDecimal, todayIsoDate } from '../../../core/json/text_forms';
-import { listObjects, readEnvelope } from '../../../core/network/envelope';
+import { listObjects } from '../../../core/network/envelope';
 import { FormSave } from '../../../core/screens/form_save';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { sharePdf } from '../../../core/sharing/export_file';
 import { ShareAction } from '../../../core/sharing/share_action';
 import { CustomerModel } from '../../customers/models/customer_model';
+import { findOpeningCustomer } from '../../customers/models/opening_customer';
 import { loadCompanyHeader } from '../../settings/api';
 import { collectionReceipt, receiptFileName, RecordedCollection } from '../models/collection_receipt';
 import { DueInvoiceModel } from '../models/due_invoice_model';
@@ -122,19 +123,10 @@ export class DueCollectionScreenState extends ListScreenState {
     void this.load().then(() => this.chooseOpeningCustomer());
   }
 
-  /** The profile's customer: from the loaded list, else asked for by id; not found leaves the choice open. */
+  /** The profile's customer, once the customers are in; not found leaves the choice open. */
   private async chooseOpeningCustomer(): Promise<void> {
-    const id = this.customerId;
-    if (id === null || this.disposed || this.errorMessage !== null) return;
-    let customer = this.customers.find((c) => c.id === id) ?? null;
-    if (customer === null) {
-      try {
-        const reply = readEnvelope(await this.apiClient.get(`/customers/${id}`));
-        if (reply.success) customer = CustomerModel.fromJson(asObject(reply.data, 'the customer'));
-      } catch {
-        customer = null;
-      }
-    }
+    if (this.disposed || this.errorMessage !== null) return;
+    const customer = await findOpeningCustomer(this.customerId, this.customers, this.apiClient);
     if (customer !== null && this.selectedCustomer === null) await this.onCustomerChanged(customer);
   }
 

@@ -1,6 +1,5 @@
-import { asObject, floatText, formatFixed, formatTaka, jsonFloat, parseDecimal } from '../../../core/json';
+import { floatText, formatFixed, formatTaka, jsonFloat, parseDecimal } from '../../../core/json';
 import { Body } from '../../../core/network/api_client';
-import { readEnvelope } from '../../../core/network/envelope';
 import { isWholeList, PickerSearch } from '../../../core/screens/picker_search';
 import { FormSave } from '../../../core/screens/form_save';
 import { LoadScreenState } from '../../../core/screens/load_state';
@@ -9,6 +8,7 @@ import { sharePdf } from '../../../core/sharing/export_file';
 import { ShareAction } from '../../../core/sharing/share_action';
 import { ProductModel } from '../../catalog/models/product_model';
 import { CustomerModel } from '../../customers/models/customer_model';
+import { findOpeningCustomer } from '../../customers/models/opening_customer';
 import { loadCompanyHeader } from '../../settings/api';
 import { orderFileName, orderReceipt, SentOrder } from '../models/order_receipt';
 
@@ -133,19 +133,10 @@ export class CreateOrderScreenState extends LoadScreenState {
     void this.loadInitialData().then(() => this.chooseOpeningCustomer());
   }
 
-  /** The profile's customer: from the loaded list, else asked for by id; not found leaves the choice open. */
+  /** The profile's customer, once the lists are in; not found leaves the choice open. */
   private async chooseOpeningCustomer(): Promise<void> {
-    const id = this.customerId;
-    if (id === null || this.disposed || this.errorMessage !== null) return;
-    let customer = this.customers.find((c) => c.id === id) ?? null;
-    if (customer === null) {
-      try {
-        const reply = readEnvelope(await this.apiClient.get(`/customers/${id}`));
-        if (reply.success) customer = CustomerModel.fromJson(asObject(reply.data, 'the customer'));
-      } catch {
-        customer = null;
-      }
-    }
+    if (this.disposed || this.errorMessage !== null) return;
+    const customer = await findOpeningCustomer(this.customerId, this.customers, this.apiClient);
     if (customer !== null && this.selectedCustomer === null) this.onCustomerSelected(customer);
   }
 
