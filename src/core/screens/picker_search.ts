@@ -29,6 +29,12 @@ export function isWholeList(data: JsonValue, received: number): boolean {
   return !morePagesFollow(readPageInfo(data), received);
 }
 
+/** What one row of a picker sheet says about its entry. */
+export interface PickerRowTexts {
+  name: string;
+  detail: string;
+}
+
 /** How many entries make a picker long enough to offer a search field. */
 export const SEARCHABLE_FROM = 8;
 

@@ -1,15 +1,6 @@
 import { useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Card,
-  Divider,
-  IconButton,
-  Modal,
-  Portal,
-  Text,
-} from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, IconButton, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { LoadGate } from '../../../core/screens/faces';
@@ -18,12 +9,12 @@ import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { CartLine, CreateOrderScreenState, CreateOrderTexts, customerLabel } from './create_order_state';
-import { Dropdown } from '../../../core/screens/dropdown';
 import { ConfirmationDialog } from '../../../core/screens/confirmation_dialog';
 import { FormField } from '../../../core/screens/form_field';
 import { useSession } from '../../auth/session_context';
-import { openingCustomer, pickerSearchProps } from '../../../core/screens/picker_props';
-import { SearchField } from '../../../core/screens/search_field';
+import { openingCustomer } from '../../../core/screens/picker_props';
+import { PickerField } from '../../../core/screens/picker_field';
+import { PickerSheet } from '../../../core/screens/picker_sheet';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateOrderScreen'>;
 
@@ -47,7 +38,18 @@ export function CreateOrderScreen({ navigation, route }: Props) {
       <LoadGate state={state} onRetry={state.loadInitialData} prefix="create_order">
         <OrderForm state={state} onBottomBarHeight={setBottomBarHeight} />
       </LoadGate>
-      <ProductPicker state={state} />
+      {/* The catalogue at the chosen customer's prices; "Add" puts one unit in the cart and closes it. */}
+      <PickerSheet
+        visible={state.pickerOpen}
+        onDismiss={state.dismissProductPicker}
+        title={CreateOrderTexts.pickerTitle}
+        search={state.productSearch}
+        searchHint={CreateOrderTexts.productSearchHint}
+        rowTexts={state.pickerTexts}
+        action={CreateOrderTexts.pickerAdd}
+        onAction={state.addProductToCart}
+        testID="create_order.product"
+      />
       <ConfirmationDialog
         visible={state.submitted}
         title={CreateOrderTexts.doneTitle}
@@ -78,10 +80,15 @@ function OrderForm(props: { state: CreateOrderScreenState; onBottomBarHeight: (h
         keyboardShouldPersistTaps="handled"
         testID="create_order.form"
       >
-        <Text variant="labelLarge" style={styles.caption}>
-          {CreateOrderTexts.customerCaption}
-        </Text>
-        <CustomerDropDown state={state} />
+        <PickerField
+          caption={CreateOrderTexts.customerCaption}
+          chosen={state.selectedCustomer}
+          choices={state.customerSearch}
+          labelOf={customerLabel}
+          onChoose={state.onCustomerSelected}
+          hint={CreateOrderTexts.customerHint}
+          testID="create_order.customer"
+        />
         <View style={styles.itemsRow}>
           <Text variant="titleMedium" style={styles.itemsHeading}>
             {CreateOrderTexts.itemsHeading}
@@ -137,23 +144,6 @@ function OrderForm(props: { state: CreateOrderScreenState; onBottomBarHeight: (h
   );
 }
 
-function CustomerDropDown({ state }: { state: CreateOrderScreenState }) {
-  const chosen = state.selectedCustomer;
-  return (
-    <Dropdown
-      testID="create_order.customer"
-      value={chosen ? customerLabel(chosen) : null}
-      hint={CreateOrderTexts.customerHint}
-      search={pickerSearchProps(state.customerSearch)}
-      entries={state.customerSearch.entries.map((customer) => ({
-        key: customer.id,
-        label: customerLabel(customer),
-        onPress: () => state.onCustomerSelected(customer),
-      }))}
-    />
-  );
-}
-
 function CartCard({ state, line }: { state: CreateOrderScreenState; line: CartLine }) {
   const texts = state.lineTexts(line);
   const id = line.product.id;
@@ -185,65 +175,9 @@ function CartCard({ state, line }: { state: CreateOrderScreenState; line: CartLi
   );
 }
 
-/** The catalogue at the chosen customer's prices; "Add" puts one unit in the cart and closes the sheet. */
-function ProductPicker({ state }: { state: CreateOrderScreenState }) {
-  const { height } = useWindowDimensions();
-  return (
-    <Portal>
-      <Modal
-        key={state.pickerOpening}
-        visible={state.pickerOpen}
-        onDismiss={state.dismissProductPicker}
-        style={styles.modal}
-        contentContainerStyle={[styles.sheet, { height: height * 0.7, maxHeight: height * 0.9 }]}
-      >
-        <Text variant="titleLarge" style={styles.sheetTitle}>
-          {CreateOrderTexts.pickerTitle}
-        </Text>
-        {state.productSearch.searchable ? (
-          <SearchField
-            value={state.productSearch.text}
-            placeholder={CreateOrderTexts.productSearchHint}
-            onChangeText={state.productSearch.setText}
-            onClear={() => state.productSearch.setText('')}
-            testID="create_order.product_search"
-          />
-        ) : null}
-        <FlatList
-          data={state.productSearch.entries}
-          keyExtractor={(product) => `${product.id}`}
-          ItemSeparatorComponent={Divider}
-          testID="create_order.picker"
-          renderItem={({ item: product }) => {
-            const texts = state.pickerTexts(product);
-            return (
-              <View style={styles.pickerRow} testID={`create_order.product.${product.id}`}>
-                <View style={styles.lineMain}>
-                  <Text style={styles.lineName}>{texts.name}</Text>
-                  <Text variant="bodySmall" style={styles.lineDetail}>
-                    {texts.detail}
-                  </Text>
-                </View>
-                <Button
-                  mode="contained-tonal"
-                  onPress={() => state.addProductToCart(product)}
-                  testID={`create_order.product.${product.id}.add`}
-                >
-                  {CreateOrderTexts.pickerAdd}
-                </Button>
-              </View>
-            );
-          }}
-        />
-      </Modal>
-    </Portal>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   form: { padding: 16, paddingBottom: 32 },
-  caption: { color: AppColors.darkSlate, marginBottom: 6 },
   itemsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
   itemsHeading: { fontWeight: '700', color: AppColors.darkSlate },
   emptyCart: {
@@ -274,8 +208,4 @@ const styles = StyleSheet.create({
   totalCaption: { color: AppColors.slate },
   total: { fontWeight: '700', color: AppColors.brand },
   confirm: { backgroundColor: AppColors.brand, minWidth: 150 },
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16 },
-  sheetTitle: { fontWeight: '700', marginBottom: 8 },
-  pickerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
 });

@@ -1,7 +1,7 @@
 import { floatText, formatFixed, formatTaka, jsonFloat, parseDecimal } from '../../../core/json';
 import { Body } from '../../../core/network/api_client';
-import { isWholeList, PickerSearch } from '../../../core/screens/picker_search';
 import { FormSave } from '../../../core/screens/form_save';
+import type { PickerRowTexts } from '../../../core/screens/picker_search';
 import { LoadScreenState } from '../../../core/screens/load_state';
 import { MessageBarState } from '../../../core/screens/message_bar_state';
 import { sharePdf } from '../../../core/sharing/export_file';
@@ -89,15 +89,9 @@ export class CreateOrderScreenState extends LoadScreenState {
     (text) => this.messageBar.show(text),
   );
 
-  /** Counts openings of the product picker: each opening is drawn afresh. */
-  pickerOpening = 0;
-
   /** Typing in the customer drop-down: the loaded customers, else the server's finds. */
-  readonly customerSearch = new PickerSearch<CustomerModel>({
+  readonly customerSearch = this.pickerSearch({
     textOf: customerLabel,
-    redraw: () => this.update(),
-    isDisposed: () => this.disposed,
-    apiClient: this.apiClient,
     server: {
       path: '/customers',
       query: { per_page: 100 },
@@ -106,11 +100,8 @@ export class CreateOrderScreenState extends LoadScreenState {
   });
 
   /** Typing in the product picker, the same way. */
-  readonly productSearch = new PickerSearch<ProductModel>({
+  readonly productSearch = this.pickerSearch<ProductModel>({
     textOf: (product) => product.name,
-    redraw: () => this.update(),
-    isDisposed: () => this.disposed,
-    apiClient: this.apiClient,
     server: {
       path: '/products',
       query: { per_page: 100 },
@@ -144,30 +135,8 @@ export class CreateOrderScreenState extends LoadScreenState {
   loadInitialData = (): Promise<boolean> =>
     this.runLoad(
       [
-        {
-          path: '/customers',
-          query: { per_page: 100 },
-          shape: 'page',
-          prepare: (records, data) => {
-            const customers = records.map((record) => CustomerModel.fromJson(record));
-            return () => {
-              this.customers = customers;
-              this.customerSearch.setLoaded(customers, isWholeList(data ?? null, customers.length));
-            };
-          },
-        },
-        {
-          path: '/products',
-          query: { per_page: 100 },
-          shape: 'page',
-          prepare: (records, data) => {
-            const products = records.map((record) => ProductModel.fromJson(record));
-            return () => {
-              this.products = products;
-              this.productSearch.setLoaded(products, isWholeList(data ?? null, products.length));
-            };
-          },
-        },
+        this.customerSearch.firstPage((customers) => (this.customers = customers)),
+        this.productSearch.firstPage((products) => (this.products = products)),
       ],
       { guard: 'all', allOrNothing: true },
     );
@@ -180,11 +149,7 @@ export class CreateOrderScreenState extends LoadScreenState {
         this.cart.set(id, { ...line, price: unitPrice(line.product, customer) });
     });
 
-  showProductPickerModal = (): void =>
-    this.update(() => {
-      this.pickerOpen = true;
-      this.pickerOpening++;
-    });
+  showProductPickerModal = (): void => this.update(() => (this.pickerOpen = true));
 
   dismissProductPicker = (): void =>
     this.update(() => {
@@ -195,27 +160,23 @@ export class CreateOrderScreenState extends LoadScreenState {
   /** One more unit of a product: a new line at the customer's price, or one more on its line at its own price. */
   addProductToCart = (product: ProductModel): void =>
     this.update(() => {
-      const line = this.cart.get(product.id);
-      if (line) this.cart.set(product.id, { ...line, qty: line.qty + 1 });
+      if (this.cart.has(product.id)) this.changeQty(product.id, 1);
       else this.cart.set(product.id, { product, qty: 1, price: unitPrice(product, this.selectedCustomer) });
       this.pickerOpen = false;
       this.productSearch.reset();
     });
 
-  increment = (productId: number): void =>
-    this.update(() => {
-      const line = this.cart.get(productId);
-      if (line) this.cart.set(productId, { ...line, qty: line.qty + 1 });
-    });
+  increment = (productId: number): void => this.update(() => this.changeQty(productId, 1));
 
   /** One less; the last unit takes the line out of the cart. */
-  decrement = (productId: number): void =>
-    this.update(() => {
-      const line = this.cart.get(productId);
-      if (!line) return;
-      if (line.qty > 1) this.cart.set(productId, { ...line, qty: line.qty - 1 });
-      else this.cart.delete(productId);
-    });
+  decrement = (productId: number): void => this.update(() => this.changeQty(productId, -1));
+
+  private changeQty(productId: number, by: number): void {
+    const line = this.cart.get(productId);
+    if (!line) return;
+    if (line.qty + by > 0) this.cart.set(productId, { ...line, qty: line.qty + by });
+    else this.cart.delete(productId);
+  }
 
   get cartLines(): CartLine[] {
     return [...this.cart.values()];
@@ -223,9 +184,7 @@ export class CreateOrderScreenState extends LoadScreenState {
 
   /** The lines' quantity times price; the advance payment is not subtracted. */
   get totalOrderAmount(): number {
-    let total = 0;
-    for (const line of this.cart.values()) total += line.qty * line.price;
-    return total;
+    return this.cartLines.reduce((total, line) => total + line.qty * line.price, 0);
   }
 
   get totalText(): string {
@@ -247,12 +206,10 @@ export class CreateOrderScreenState extends LoadScreenState {
   }
 
   /** A row of the product picker, priced for the customer chosen now. */
-  pickerTexts(product: ProductModel) {
-    return {
-      name: product.name,
-      detail: `${formatTaka(unitPrice(product, this.selectedCustomer), 2)} • Stock: ${floatText(product.totalAvailableStock)}`,
-    };
-  }
+  pickerTexts = (product: ProductModel): PickerRowTexts => ({
+    name: product.name,
+    detail: `${formatTaka(unitPrice(product, this.selectedCustomer), 2)} • Stock: ${floatText(product.totalAvailableStock)}`,
+  });
 
   /** The body of the order: ids as integers, quantities, prices and the payment as floating-point numbers. */
   orderBody(customer: CustomerModel): Body {
@@ -315,9 +272,7 @@ export class CreateOrderScreenState extends LoadScreenState {
   closeDialog = (): void => this.update(() => (this.submitted = false));
 
   protected override onDispose(): void {
+    super.onDispose();
     this.messageBar.dispose();
-    // A search still waiting for typing to pause is not sent.
-    this.customerSearch.reset();
-    this.productSearch.reset();
   }
 }
