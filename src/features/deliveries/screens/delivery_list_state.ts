@@ -1,8 +1,10 @@
 import { formatFixed } from '../../../core/json/text_forms';
-import { ApiClient, QueryParameters } from '../../../core/network/api_client';
+import { ApiClient } from '../../../core/network/api_client';
 import { AddSheetState, FieldRules, SheetHost, SheetSpec } from '../../../core/screens/add_sheet_state';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { DeliveryModel } from '../models/delivery_model';
+import { listRequest } from '../../../core/screens/endpoint';
+import { DeliveriesApi } from '../api';
 
 export const DeliveryTexts = {
   title: 'Order Deliveries',
@@ -59,7 +61,7 @@ export class DeliveryDialogState extends AddSheetState {
         { type: 'field', key: 'delivery_note', label: DeliveryTexts.remarks },
       ],
       saveLabel: DeliveryTexts.confirm,
-      path: `/deliveries/${delivery.id}/status`,
+      path: DeliveriesApi.statusPath(delivery.id),
       method: 'put',
       canSave: (form) => form.text('receiver_name') !== '',
       body: (form) => ({
@@ -80,17 +82,13 @@ export class DeliveryListScreenState extends ListScreenState {
   statusFilter: DeliveryFilter = 'pending';
 
   protected requests(): ListRequest[] {
-    const query: QueryParameters = { per_page: 50 };
-    if (this.statusFilter !== 'all') query.status = this.statusFilter;
+    const status = this.statusFilter === 'all' ? null : this.statusFilter;
     return [
-      {
-        path: '/deliveries',
-        query,
-        shape: 'page',
+      // Every record is read before the list is replaced, so one unreadable delivery keeps the old list.
+      listRequest(DeliveriesApi.deliveries(status), {
         pages: true,
-        // Every record is read before the list is replaced, so one unreadable delivery keeps the old list.
-        apply: (records) => (this.deliveries = records.map((record) => DeliveryModel.fromJson(record))),
-      },
+        apply: (deliveries) => (this.deliveries = deliveries),
+      }),
     ];
   }
 

@@ -1,9 +1,10 @@
 import { jsonFloat } from '../../../core/json/json';
 import { formatTaka, todayIsoDate } from '../../../core/json/text_forms';
-import { QueryParameters } from '../../../core/network/api_client';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { ExpenseModel } from '../models/expense_model';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { listRequest } from '../../../core/screens/endpoint';
+import { ExpensesApi } from '../api';
 
 export const ExpenseTexts = {
   title: 'Field Expenses',
@@ -47,17 +48,13 @@ export class ExpenseListScreenState extends ListScreenState {
   readonly categories: readonly string[] = EXPENSE_CATEGORIES;
 
   protected requests(): ListRequest[] {
-    const query: QueryParameters = { per_page: 50 };
-    if (this.selectedCategory !== ALL_CATEGORIES) query.category = this.selectedCategory;
+    const category = this.selectedCategory === ALL_CATEGORIES ? null : this.selectedCategory;
     return [
-      {
-        path: '/expenses',
-        query,
-        shape: 'page',
+      // Every record is read before the list is replaced: one unreadable expense keeps the old list.
+      listRequest(ExpensesApi.expenses(category), {
         pages: true,
-        // Every record is read before the list is replaced: one unreadable expense keeps the old list.
-        apply: (records) => (this.expenses = records.map((record) => ExpenseModel.fromJson(record))),
-      },
+        apply: (expenses) => (this.expenses = expenses),
+      }),
     ];
   }
 
@@ -111,7 +108,7 @@ export class ExpenseListScreenState extends ListScreenState {
         { type: 'field', key: 'note', label: 'Purpose / Details' },
       ],
       saveLabel: ExpenseTexts.save,
-      path: '/expenses',
+      path: ExpensesApi.path,
       canSave: (form) => form.decimal('amount') > 0,
       body: (form) => ({
         category: SHEET_CATEGORIES[form.selection('category') ?? 0],

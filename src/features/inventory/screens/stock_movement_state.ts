@@ -4,6 +4,9 @@ import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
 import { PickerSpec, productLabel } from '../../../core/screens/add_sheet_state';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { ChipFamily } from '../../../core/screens/status_chip';
+import { ListEndpoint, listRequest } from '../../../core/screens/endpoint';
+import { CatalogApi } from '../../catalog/api';
+import { InfrastructureApi } from '../../infrastructure/api';
 
 /** One product line of a stock document, ready to show. */
 export interface LineTexts {
@@ -52,22 +55,20 @@ export abstract class StockMovementState extends ListScreenState {
   /** The products loaded are all there are; else the picker also searches the server. */
   private productsWhole = true;
 
-  /** The path of the screen's own documents. */
-  protected abstract readonly documentsPath: string;
+  /** The screen's own documents. */
+  protected abstract readonly documents: ListEndpoint;
   protected abstract storeDocuments(records: JsonObject[]): void;
 
   protected requests(): ListRequest[] {
     return [
-      { path: this.documentsPath, shape: 'plain', apply: (records) => this.storeDocuments(records) },
-      { path: '/warehouses', shape: 'plain', apply: (records) => (this.warehouses = records) },
-      {
-        path: '/products',
-        shape: 'page',
+      listRequest(this.documents, { apply: (records) => this.storeDocuments(records) }),
+      listRequest(InfrastructureApi.warehouses, { apply: (records) => (this.warehouses = records) }),
+      listRequest(CatalogApi.productRecords(), {
         apply: (records, data) => {
           this.products = records;
           this.productsWhole = isWholeList(data ?? null, records.length);
         },
-      },
+      }),
     ];
   }
 
@@ -88,7 +89,7 @@ export abstract class StockMovementState extends ListScreenState {
       label: 'Select Product *',
       records: this.products,
       labelOf: productLabel,
-      more: this.productsWhole ? undefined : { path: '/products' },
+      more: this.productsWhole ? undefined : CatalogApi.productRecords(),
     };
   }
 }

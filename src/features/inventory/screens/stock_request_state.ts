@@ -9,6 +9,7 @@ import {
   StockMovementState,
 } from './stock_movement_state';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { InventoryApi } from '../api';
 
 export const StockRequestTexts = {
   title: 'Stock Requests',
@@ -28,7 +29,7 @@ export interface StockRequestCardTexts {
 /** Requests for stock raised by warehouses, and the sheet that raises one for one product. */
 export class StockRequestScreenState extends StockMovementState {
   stockRequests: JsonObject[] = [];
-  protected readonly documentsPath = '/stock-requests';
+  protected readonly documents = InventoryApi.stockRequests;
 
   protected storeDocuments(records: JsonObject[]): void {
     this.stockRequests = records;
@@ -51,7 +52,7 @@ export class StockRequestScreenState extends StockMovementState {
         { type: 'field', key: 'note', label: 'Notes / Remarks' },
       ],
       saveLabel: StockRequestTexts.save,
-      path: '/stock-requests',
+      path: this.documents.path,
       // Whole numbers only: 2.5 counts as 0.
       canSave: (form) =>
         form.selection('warehouse_id') !== null &&

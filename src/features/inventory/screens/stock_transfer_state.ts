@@ -9,6 +9,7 @@ import {
   StockMovementState,
 } from './stock_movement_state';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { InventoryApi } from '../api';
 
 export const StockTransferTexts = {
   title: 'Stock Transfer',
@@ -29,7 +30,7 @@ export interface StockTransferCardTexts {
 /** Transfers of stock between warehouses and depots, and the sheet that records one. */
 export class StockTransferScreenState extends StockMovementState {
   transfers: JsonObject[] = [];
-  protected readonly documentsPath = '/stock-transfers';
+  protected readonly documents = InventoryApi.stockTransfers;
 
   protected storeDocuments(records: JsonObject[]): void {
     this.transfers = records;
@@ -53,7 +54,7 @@ export class StockTransferScreenState extends StockMovementState {
         { type: 'field', key: 'note', label: 'Notes / Remarks' },
       ],
       saveLabel: StockTransferTexts.save,
-      path: '/stock-transfers',
+      path: this.documents.path,
       // Source and destination are not compared: the server judges a transfer to the same warehouse.
       canSave: (form) =>
         form.selection('from_warehouse_id') !== null &&

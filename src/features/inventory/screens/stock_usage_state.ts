@@ -2,6 +2,7 @@ import { jsonFloat, JsonObject } from '../../../core/json/json';
 import { jsonTextOr } from '../../../core/json/text_forms';
 import { documentNumber, LineTexts, lineTexts, StockMovementState } from './stock_movement_state';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { InventoryApi } from '../api';
 
 export const StockUsageTexts = {
   title: 'Stock Usages',
@@ -21,7 +22,7 @@ export interface StockUsageCardTexts {
 /** The log of stock consumed at a warehouse or factory base, and the sheet that logs a consumption. */
 export class StockUsageScreenState extends StockMovementState {
   usages: JsonObject[] = [];
-  protected readonly documentsPath = '/stock-usages';
+  protected readonly documents = InventoryApi.stockUsages;
 
   protected storeDocuments(records: JsonObject[]): void {
     this.usages = records;
@@ -44,7 +45,7 @@ export class StockUsageScreenState extends StockMovementState {
         { type: 'field', key: 'note', label: 'Usage Purpose / Notes' },
       ],
       saveLabel: StockUsageTexts.save,
-      path: '/stock-usages',
+      path: this.documents.path,
       canSave: (form) =>
         form.selection('warehouse_id') !== null &&
         form.selection('product_id') !== null &&

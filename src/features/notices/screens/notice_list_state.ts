@@ -2,26 +2,19 @@ import { JsonObject } from '../../../core/json';
 import { readText } from '../../../core/json/read';
 import { datePart, jsonText } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { listRequest } from '../../../core/screens/endpoint';
+import { NoticesApi } from '../api';
 
 export const NoticeTexts = {
   title: 'Company Notice Board',
   empty: 'No active company notices.',
 } as const;
 
-/** A notice's heading and body must be texts; a record that breaks this fails the load. */
-function checkNotice(notice: JsonObject): JsonObject {
-  readText(notice, 'title');
-  readText(notice, 'description');
-  return notice;
-}
-
 export class NoticeListScreenState extends ListScreenState {
   notices: JsonObject[] = [];
 
   protected requests(): ListRequest[] {
-    return [
-      { path: '/notices', shape: 'plain', apply: (records) => (this.notices = records.map(checkNotice)) },
-    ];
+    return [listRequest(NoticesApi.notices, { apply: (notices) => (this.notices = notices) })];
   }
 
   cardTexts(notice: JsonObject) {

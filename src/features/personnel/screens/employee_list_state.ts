@@ -4,6 +4,8 @@ import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { jsonKeys } from '../../../core/screens/search';
 import { DeviceSearch } from '../../../core/screens/search_state';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { listRequest } from '../../../core/screens/endpoint';
+import { PersonnelApi } from '../api';
 
 export const EmployeeTexts = {
   title: 'Employees Directory',
@@ -29,7 +31,7 @@ export class EmployeeListScreenState extends ListScreenState {
   protected override loadFailureText = EmployeeTexts.loadFailure;
 
   protected requests(): ListRequest[] {
-    return [{ path: '/employees', shape: 'plain', apply: (records) => (this.employees = records) }];
+    return [listRequest(PersonnelApi.employees, { apply: (records) => (this.employees = records) })];
   }
 
   /** The employees the search keeps, in the server's order. */
@@ -48,7 +50,7 @@ export class EmployeeListScreenState extends ListScreenState {
         { type: 'field', key: 'region', label: 'Region / Division' },
       ],
       saveLabel: 'Save Employee',
-      path: '/employees',
+      path: PersonnelApi.employees.path,
       canSave: (form) => form.text('employeeName') !== '',
       // The server assigns the employee code; it is not sent.
       body: (form) => ({

@@ -2,6 +2,8 @@ import { JsonObject, present } from '../../../core/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { ChipFamily } from '../../../core/screens/status_chip';
+import { listRequest } from '../../../core/screens/endpoint';
+import { PersonnelApi } from '../api';
 
 export const ManufacturingTexts = {
   title: 'Manufacturing & Production',
@@ -81,9 +83,9 @@ export class ManufacturingScreenState extends ListScreenState {
 
   protected requests(): ListRequest[] {
     return [
-      { path: '/recipes', shape: 'plain', apply: (records) => (this.recipes = records) },
-      { path: '/manufacturings', shape: 'plain', apply: (records) => (this.manufacturings = records) },
-      { path: '/factory-products', shape: 'plain', apply: (records) => (this.factoryProducts = records) },
+      listRequest(PersonnelApi.recipes, { apply: (records) => (this.recipes = records) }),
+      listRequest(PersonnelApi.manufacturings, { apply: (records) => (this.manufacturings = records) }),
+      listRequest(PersonnelApi.factoryProducts, { apply: (records) => (this.factoryProducts = records) }),
     ];
   }
 

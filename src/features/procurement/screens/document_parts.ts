@@ -3,6 +3,10 @@ import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
 import { FormValues, PickerSpec, productLabel } from '../../../core/screens/add_sheet_state';
 import { ListRequest } from '../../../core/screens/list_state';
 import { isWholeList } from '../../../core/screens/picker_search';
+import { listRequest } from '../../../core/screens/endpoint';
+import { CatalogApi } from '../../catalog/api';
+import { InfrastructureApi } from '../../infrastructure/api';
+import { ProcurementApi } from '../api';
 
 /** The reference lists that feed the supplier, warehouse and product pickers of a purchase or a return. */
 export interface PickerLists {
@@ -16,16 +20,14 @@ export interface PickerLists {
 /** Suppliers, warehouses and the first page of products, each loaded in its own guard. */
 export function pickerListRequests(lists: PickerLists): ListRequest[] {
   return [
-    { path: '/suppliers', shape: 'plain', apply: (records) => (lists.suppliers = records) },
-    { path: '/warehouses', shape: 'plain', apply: (records) => (lists.warehouses = records) },
-    {
-      path: '/products',
-      shape: 'page',
+    listRequest(ProcurementApi.suppliers, { apply: (records) => (lists.suppliers = records) }),
+    listRequest(InfrastructureApi.warehouses, { apply: (records) => (lists.warehouses = records) }),
+    listRequest(CatalogApi.productRecords(), {
       apply: (records, data) => {
         lists.products = records;
         lists.productsWhole = isWholeList(data ?? null, records.length);
       },
-    },
+    }),
   ];
 }
 
@@ -51,7 +53,7 @@ export function documentPickers(lists: PickerLists, warehouseLabel: string): Pic
       label: 'Select Product *',
       records: lists.products,
       labelOf: productLabel,
-      more: lists.productsWhole === false ? { path: '/products' } : undefined,
+      more: lists.productsWhole === false ? CatalogApi.productRecords() : undefined,
     },
   ];
 }

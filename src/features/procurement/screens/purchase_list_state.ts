@@ -3,6 +3,8 @@ import { formatFixed, formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { documentPickers, documentReady, lineTexts, LineTexts, pickerListRequests } from './document_parts';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { listRequest } from '../../../core/screens/endpoint';
+import { ProcurementApi } from '../api';
 
 export const PurchaseTexts = {
   title: 'Purchases Directory',
@@ -32,7 +34,7 @@ export class PurchaseListScreenState extends ListScreenState {
 
   protected requests(): ListRequest[] {
     return [
-      { path: '/purchases', shape: 'plain', apply: (records) => (this.purchases = records) },
+      listRequest(ProcurementApi.purchases, { apply: (records) => (this.purchases = records) }),
       ...pickerListRequests(this),
     ];
   }
@@ -57,7 +59,7 @@ export class PurchaseListScreenState extends ListScreenState {
         { type: 'field', key: 'note', label: 'Notes / Remarks' },
       ],
       saveLabel: 'Save Purchase Order',
-      path: '/purchases',
+      path: ProcurementApi.purchases.path,
       canSave: documentReady,
       body: (form) => ({
         supplier_id: form.selection('supplier'),

@@ -3,6 +3,8 @@ import { formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../../../core/js
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { documentPickers, documentReady, lineTexts, LineTexts, pickerListRequests } from './document_parts';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { listRequest } from '../../../core/screens/endpoint';
+import { ProcurementApi } from '../api';
 
 export const PurchaseReturnTexts = {
   title: 'Purchase Returns',
@@ -30,13 +32,11 @@ export class PurchaseReturnScreenState extends ListScreenState {
 
   protected requests(): ListRequest[] {
     return [
-      {
-        path: '/purchase-returns',
-        shape: 'plain',
+      listRequest(ProcurementApi.purchaseReturns, {
         // The red text speaks of the claims; a picker list that fails gets the shared text.
         failureText: PurchaseReturnTexts.loadFailure,
         apply: (records) => (this.returns = records),
-      },
+      }),
       ...pickerListRequests(this),
     ];
   }
@@ -60,7 +60,7 @@ export class PurchaseReturnScreenState extends ListScreenState {
         { type: 'field', key: 'note', label: 'Return Reason / Notes' },
       ],
       saveLabel: 'Save Return Claim',
-      path: '/purchase-returns',
+      path: ProcurementApi.purchaseReturns.path,
       canSave: documentReady,
       // Unlike a purchase, a return carries no paid amount.
       body: (form) => ({

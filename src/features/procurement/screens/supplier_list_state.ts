@@ -4,6 +4,8 @@ import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { jsonKeys } from '../../../core/screens/search';
 import { DeviceSearch } from '../../../core/screens/search_state';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { listRequest } from '../../../core/screens/endpoint';
+import { ProcurementApi } from '../api';
 
 export const SupplierTexts = {
   title: 'Suppliers Directory',
@@ -24,7 +26,7 @@ export class SupplierListScreenState extends ListScreenState {
   protected override loadFailureText = SupplierTexts.loadFailure;
 
   protected requests(): ListRequest[] {
-    return [{ path: '/suppliers', shape: 'plain', apply: (records) => (this.suppliers = records) }];
+    return [listRequest(ProcurementApi.suppliers, { apply: (records) => (this.suppliers = records) })];
   }
 
   fetchSuppliers = () => this.load();
@@ -45,7 +47,7 @@ export class SupplierListScreenState extends ListScreenState {
         { type: 'field', key: 'address', label: 'Address' },
       ],
       saveLabel: 'Save Supplier',
-      path: '/suppliers',
+      path: ProcurementApi.suppliers.path,
       canSave: (form) => form.text('name') !== '',
       body: (form) => ({
         name: form.text('name'),

@@ -10,6 +10,11 @@ import {
 } from '../../../core/screens/add_sheet_state';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { isWholeList } from '../../../core/screens/picker_search';
+import { listRequest } from '../../../core/screens/endpoint';
+import { CatalogApi } from '../../catalog/api';
+import { CustomersApi } from '../../customers/api';
+import { InfrastructureApi } from '../../infrastructure/api';
+import { SalesReturnsApi } from '../api';
 
 export const SalesReturnTexts = {
   title: 'Sales Returns',
@@ -74,39 +79,31 @@ export class SalesReturnScreenState extends ListScreenState {
 
   protected requests(): ListRequest[] {
     return [
-      {
-        path: '/sales-returns',
-        shape: 'plain',
+      listRequest(SalesReturnsApi.salesReturns, {
         apply: (records) => {
           // A record that cannot be read fails the load before the list is replaced.
           records.forEach((record) => this.cardTexts(record));
           this.returns = records;
         },
-      },
-      {
-        path: '/customers',
-        shape: 'page',
+      }),
+      listRequest(CustomersApi.records(), {
         silent: true,
         apply: (records, data) => {
           this.customers = checkedPicker(records, customerLabel);
           this.customersWhole = isWholeList(data ?? null, records.length);
         },
-      },
-      {
-        path: '/warehouses',
-        shape: 'plain',
+      }),
+      listRequest(InfrastructureApi.warehouses, {
         silent: true,
         apply: (records) => (this.warehouses = checkedPicker(records, recordName)),
-      },
-      {
-        path: '/products',
-        shape: 'page',
+      }),
+      listRequest(CatalogApi.productRecords(), {
         silent: true,
         apply: (records, data) => {
           this.products = checkedPicker(records, productLabel);
           this.productsWhole = isWholeList(data ?? null, records.length);
         },
-      },
+      }),
     ];
   }
 
@@ -124,7 +121,7 @@ export class SalesReturnScreenState extends ListScreenState {
           label: SalesReturnTexts.customer,
           records: this.customers,
           labelOf: customerLabel,
-          more: this.customersWhole ? undefined : { path: '/customers' },
+          more: this.customersWhole ? undefined : CustomersApi.records(),
         },
         { type: 'picker', key: 'warehouse_id', label: SalesReturnTexts.warehouse, records: this.warehouses },
         {
@@ -133,7 +130,7 @@ export class SalesReturnScreenState extends ListScreenState {
           label: SalesReturnTexts.product,
           records: this.products,
           labelOf: productLabel,
-          more: this.productsWhole ? undefined : { path: '/products' },
+          more: this.productsWhole ? undefined : CatalogApi.productRecords(),
         },
         {
           type: 'field',
@@ -147,7 +144,7 @@ export class SalesReturnScreenState extends ListScreenState {
         { type: 'field', key: 'note', label: SalesReturnTexts.note },
       ],
       saveLabel: SalesReturnTexts.save,
-      path: '/sales-returns',
+      path: SalesReturnsApi.salesReturns.path,
       // The unit price is not checked here: 0 is a valid price.
       canSave: (form) =>
         form.selection('customer_id') !== null &&

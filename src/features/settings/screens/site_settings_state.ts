@@ -2,6 +2,8 @@ import { asObject, readOptText, readText } from '../../../core/json/read';
 import { FormSave } from '../../../core/screens/form_save';
 import { LoadScreenState } from '../../../core/screens/load_state';
 import { MessageBarState } from '../../../core/screens/message_bar_state';
+import { objectRequest } from '../../../core/screens/endpoint';
+import { SettingsApi } from '../api';
 
 export const SiteSettingsTexts = {
   title: 'Site Settings',
@@ -109,9 +111,7 @@ export class SiteSettingsScreenState extends LoadScreenState {
   /** Opening, pull-to-refresh, the web refresh action and "Retry Connection". */
   fetchSettings = (): Promise<boolean> =>
     this.runLoad([
-      {
-        path: '/settings',
-        shape: 'object',
+      objectRequest(SettingsApi.settings, {
         // Every value is checked before any field changes, so a bad reply leaves the form as it was.
         prepare: (_, reply) => {
           const data = asObject(reply, 'the settings');
@@ -124,7 +124,7 @@ export class SiteSettingsScreenState extends LoadScreenState {
             this.fixedDescription = fixed;
           };
         },
-      },
+      }),
     ]);
 
   refresh = (): Promise<boolean> => this.fetchSettings();
@@ -143,7 +143,7 @@ export class SiteSettingsScreenState extends LoadScreenState {
     this.update(() => {
       this.isSaving = true;
     });
-    const outcome = await this.settingsSave.send('/settings', body);
+    const outcome = await this.settingsSave.send(SettingsApi.settings.path, body);
     if (!this.disposed) this.settingsSave.report(this.messageBar, outcome);
     this.update(() => {
       this.isSaving = false;

@@ -1,7 +1,8 @@
 import { formatFixed, formatTaka } from '../../../core/json/text_forms';
-import { listObjects } from '../../../core/network/envelope';
 import { LoadScreenState } from '../../../core/screens/load_state';
 import { TargetModel } from '../models/target_model';
+import { objectRequest } from '../../../core/screens/endpoint';
+import { TargetsApi } from '../api';
 
 export const TargetTexts = {
   title: 'Sales Target & Performance',
@@ -44,19 +45,15 @@ export class TargetScreenState extends LoadScreenState {
   /** The opening load, and "Retry Connection" after a failed one. */
   fetchTargets = (): Promise<boolean> =>
     this.runLoad([
-      {
-        path: '/targets/my-targets',
-        shape: 'object',
-        // Both lists are read before either is replaced, so a bad record leaves both as they were.
-        prepare: (data) => {
-          const monthly = listObjects(data.monthly ?? null, 'plain').map(TargetModel.fromJson);
-          const yearly = listObjects(data.yearly ?? null, 'plain').map(TargetModel.fromJson);
-          return () => {
+      // Both lists are read before either is replaced, so a bad record leaves both as they were.
+      objectRequest(TargetsApi.myTargets, {
+        prepare:
+          ({ monthly, yearly }) =>
+          () => {
             this.monthlyTargets = monthly;
             this.yearlyTargets = yearly;
-          };
-        },
-      },
+          },
+      }),
     ]);
 
   targetsOfTab(index: number): TargetModel[] {
