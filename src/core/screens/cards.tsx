@@ -1,8 +1,45 @@
 import { ReactNode } from 'react';
-import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Platform, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { Colours } from '../theme/palette';
+import { PlainText } from './plain_text';
+
+/**
+ * The look of an elevated card (white, rounded, a shadow that rises while pressed) in two plain views, so a list
+ * paints many of them at once. The content is padded as a card's content is.
+ */
+export function CardFrame({
+  children,
+  testID,
+  onPress,
+  style,
+  contentStyle,
+}: {
+  children: ReactNode;
+  testID?: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+}) {
+  const content = <View style={[styles.content, contentStyle]}>{children}</View>;
+  if (!onPress) {
+    return (
+      <View style={[styles.card, style]} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
+      onPress={onPress}
+      unstable_pressDelay={0}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+}
 
 /** The usual directory card: a title, secondary lines in slate, and an optional thing at the end. */
 export function RecordCard({
@@ -23,25 +60,23 @@ export function RecordCard({
   onPress?: () => void;
 }) {
   return (
-    <Card style={styles.card} mode="elevated" elevation={1} testID={testID} onPress={onPress}>
-      <Card.Content>
-        <View style={styles.row}>
-          {leading}
-          <View style={styles.main}>
-            <Text variant="titleMedium" style={styles.title} numberOfLines={2}>
-              {title}
-            </Text>
-            {lines.map((line, i) => (
-              <Text key={i} variant="bodySmall" style={styles.line}>
-                {line}
-              </Text>
-            ))}
-          </View>
-          {trailing}
+    <CardFrame testID={testID} onPress={onPress}>
+      <View style={styles.row}>
+        {leading}
+        <View style={styles.main}>
+          <PlainText face="titleMedium" style={styles.title} numberOfLines={2}>
+            {title}
+          </PlainText>
+          {lines.map((line, i) => (
+            <PlainText key={i} face="bodySmall" style={styles.line}>
+              {line}
+            </PlainText>
+          ))}
         </View>
-        {children}
-      </Card.Content>
-    </Card>
+        {trailing}
+      </View>
+      {children}
+    </CardFrame>
   );
 }
 
@@ -62,17 +97,15 @@ export function InvoiceCard({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Card style={[styles.invoice, style]} mode="elevated" elevation={1} testID={testID}>
-      <Card.Content style={styles.row}>
-        <View style={styles.main}>
-          <Text style={styles.invoiceTitle}>{title}</Text>
-          <Text variant="bodySmall" style={styles.line}>
-            {line}
-          </Text>
-        </View>
-        <Text style={[styles.invoiceEnd, { color: endColour }]}>{end}</Text>
-      </Card.Content>
-    </Card>
+    <CardFrame style={style} contentStyle={styles.row} testID={testID}>
+      <View style={styles.main}>
+        <PlainText style={styles.invoiceTitle}>{title}</PlainText>
+        <PlainText face="bodySmall" style={styles.line}>
+          {line}
+        </PlainText>
+      </View>
+      <PlainText style={[styles.invoiceEnd, { color: endColour }]}>{end}</PlainText>
+    </CardFrame>
   );
 }
 
@@ -95,24 +128,39 @@ export function CaptionValue({
 }) {
   return (
     <View style={atEnd ? styles.end : styles.main}>
-      <Text variant={size === 'figure' ? 'bodySmall' : 'labelSmall'} style={styles.caption}>
+      <PlainText face={size === 'figure' ? 'bodySmall' : 'labelSmall'} style={styles.caption}>
         {caption}
-      </Text>
-      <Text variant={size === 'figure' ? 'titleSmall' : undefined} style={[styles.value, { color: colour }]}>
+      </PlainText>
+      <PlainText
+        face={size === 'figure' ? 'titleSmall' : 'default'}
+        style={[styles.value, { color: colour }]}
+      >
         {value}
-      </Text>
+      </PlainText>
     </View>
   );
 }
 
+// A card's resting and pressed shadows, as the toolkit draws its first two elevation levels.
+const shadow = (level: 1 | 2): ViewStyle =>
+  Platform.OS === 'android'
+    ? { elevation: level === 1 ? 3 : 6 }
+    : {
+        shadowColor: Colours.shadow,
+        shadowOpacity: 0.3,
+        shadowOffset: { width: 0, height: level },
+        shadowRadius: level === 1 ? 3 : 6,
+      };
+
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colours.surface, borderRadius: 12 },
+  card: { backgroundColor: Colours.surface, borderRadius: 12, ...shadow(1) },
+  pressed: shadow(2),
+  content: { paddingHorizontal: 16, paddingVertical: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   main: { flex: 1 },
   end: { alignItems: 'flex-end' },
   title: { fontWeight: '700', color: Colours.text },
   line: { color: Colours.textMuted, marginTop: 2 },
-  invoice: { backgroundColor: Colours.surface, borderRadius: 12 },
   invoiceTitle: { fontWeight: '700', color: Colours.text },
   invoiceEnd: { fontWeight: '700' },
   caption: { color: Colours.textMuted },

@@ -9,10 +9,9 @@ import {
   TextProps,
   TextStyle,
 } from 'react-native';
-import { Text as PaperText } from 'react-native-paper';
-
 import { LinkSpec, linkSegments } from '../links/contact_links';
 import { Colours } from '../theme/palette';
+import { PlainText } from './plain_text';
 
 /** On the web a text with `href` is drawn as a plain link. */
 const WebLinkText = Text as unknown as ComponentType<
@@ -62,7 +61,7 @@ export function LinkedText({
   testID?: string;
 }) {
   return (
-    <PaperText style={style} variant={variant} testID={testID}>
+    <PlainText style={style} face={variant} testID={testID}>
       {linkSegments(text, links).map((segment, i) =>
         segment.url === undefined ? (
           segment.text
@@ -75,7 +74,7 @@ export function LinkedText({
           />
         ),
       )}
-    </PaperText>
+    </PlainText>
   );
 }
 

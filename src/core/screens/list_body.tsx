@@ -1,4 +1,4 @@
-import { ReactElement } from 'react';
+import { ReactElement, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -27,8 +27,16 @@ interface Props<T> {
   more?: MoreRecords;
   /** Given when the load failed because the session ended: the error face offers "Sign In Again". */
   onSignInAgain?: () => void;
+  /**
+   * The least height of a row with its gap. Given, the first frame of cards holds only the rows that fill the
+   * list's area, as measured while the spinner showed; the rest follow in the frames after.
+   */
+  rowHeight?: number;
   testID?: string;
 }
+
+/** Rows in the first frame when the area is not known: the list's own default. */
+const FIRST_ROWS = 10;
 
 /** The four faces of a list screen: spinner, error with retry, empty text, cards. */
 export function ListBody<T>(props: Props<T>) {
@@ -43,30 +51,47 @@ export function ListBody<T>(props: Props<T>) {
     bottomInset = 96,
     more,
     onSignInAgain,
+    rowHeight,
   } = props;
-  if (isLoading) return <LoadingFace />;
-  if (errorMessage)
-    return <ErrorFace text={errorMessage} onRetry={onRefresh} onSignInAgain={onSignInAgain} />;
-  if (items.length === 0) return <EmptyFace text={emptyText} />;
+  const [areaHeight, setAreaHeight] = useState(0);
+  let body: ReactElement;
+  if (isLoading) body = <LoadingFace />;
+  else if (errorMessage)
+    body = <ErrorFace text={errorMessage} onRetry={onRefresh} onSignInAgain={onSignInAgain} />;
+  else if (items.length === 0) body = <EmptyFace text={emptyText} />;
+  else
+    body = (
+      <FlatList
+        testID={props.testID ?? 'list'}
+        // On the web the list takes keyboard focus, so it scrolls with the arrow keys.
+        focusable={Platform.OS === 'web'}
+        data={items as T[]}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
+        ItemSeparatorComponent={Separator}
+        onEndReached={more?.status === 'ready' ? more.onMore : undefined}
+        onEndReachedThreshold={0.5}
+        initialNumToRender={
+          rowHeight && areaHeight > 0 ? Math.max(1, Math.ceil(areaHeight / rowHeight)) : FIRST_ROWS
+        }
+        ListFooterComponent={more ? <MoreFooter more={more} /> : null}
+        refreshControl={
+          Platform.OS === 'web' ? undefined : (
+            <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[Colours.brand]} />
+          )
+        }
+      />
+    );
+  if (!rowHeight) return body;
   return (
-    <FlatList
-      testID={props.testID ?? 'list'}
-      // On the web the list takes keyboard focus, so it scrolls with the arrow keys.
-      focusable={Platform.OS === 'web'}
-      data={items as T[]}
-      keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderItem(item, index)}
-      contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
-      ItemSeparatorComponent={Separator}
-      onEndReached={more?.status === 'ready' ? more.onMore : undefined}
-      onEndReachedThreshold={0.5}
-      ListFooterComponent={more ? <MoreFooter more={more} /> : null}
-      refreshControl={
-        Platform.OS === 'web' ? undefined : (
-          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[Colours.brand]} />
-        )
-      }
-    />
+    <View
+      style={styles.area}
+      onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+      testID="list.area"
+    >
+      {body}
+    </View>
   );
 }
 
@@ -103,6 +128,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  area: { flex: 1 },
   content: { padding: 12 },
   gap: { height: 10 },
   more: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, minHeight: 48 },

@@ -1,14 +1,16 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { Card, Chip, FAB, Text } from 'react-native-paper';
+import { Chip, FAB } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useWebRefreshAction } from '../../../core/screens/directory_screen';
 import { mapsUrl, telUrl } from '../../../core/links/contact_links';
+import { CardFrame } from '../../../core/screens/cards';
 import { IconBadge } from '../../../core/screens/icon_badge';
 import { LinkedText } from '../../../core/screens/linked_text';
 import { ListBody } from '../../../core/screens/list_body';
 import { MessageBar } from '../../../core/screens/message_bar';
+import { PlainText } from '../../../core/screens/plain_text';
 import { SearchField } from '../../../core/screens/search_field';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
@@ -54,6 +56,7 @@ export function CustomerListScreen({ route }: Props) {
         onRefresh={state.refresh}
         keyOf={(customer, i) => `${customer.id}.${i}`}
         bottomInset={96}
+        rowHeight={ROW_HEIGHT}
         more={{ status: state.pages.status, onMore: state.loadMore }}
         renderItem={(customer) => (
           <CustomerRow
@@ -88,51 +91,52 @@ function CustomerRow({
 }) {
   const dueColour = texts.owing ? AppColors.error : AppColors.slate;
   return (
-    <Card style={styles.card} mode="elevated" elevation={1} testID={testID} onPress={onPress}>
-      <Card.Content>
-        <View style={styles.row}>
+    <CardFrame testID={testID} onPress={onPress} contentStyle={styles.row}>
+      {texts.wholesale ? (
+        <IconBadge icon="storefront-outline" colour={AppColors.blue700} />
+      ) : (
+        <IconBadge icon="account" colour={AppColors.brand} />
+      )}
+      <View style={styles.main}>
+        <View style={styles.titleRow}>
+          <PlainText face="titleMedium" style={styles.title} numberOfLines={2}>
+            {texts.title}
+          </PlainText>
           {texts.wholesale ? (
-            <IconBadge icon="storefront-outline" colour={AppColors.blue700} />
-          ) : (
-            <IconBadge icon="account" colour={AppColors.brand} />
-          )}
-          <View style={styles.main}>
-            <View style={styles.titleRow}>
-              <Text variant="titleMedium" style={styles.title} numberOfLines={2}>
-                {texts.title}
-              </Text>
-              {texts.wholesale ? (
-                <View style={styles.tag}>
-                  <Text style={styles.tagText}>{CustomerTexts.wholesaleTag}</Text>
-                </View>
-              ) : null}
+            <View style={styles.tag}>
+              <PlainText style={styles.tagText}>{CustomerTexts.wholesaleTag}</PlainText>
             </View>
-            <LinkedText
-              variant="bodySmall"
-              style={styles.line}
-              text={texts.proprietorLine}
-              links={[{ text: texts.phone, url: telUrl(texts.phone) }]}
-            />
-            <LinkedText
-              variant="bodySmall"
-              style={styles.line}
-              text={texts.territoryLine}
-              // The address ends the line: found from the end, it is not mistaken for the territory.
-              links={[{ text: texts.address ?? '', url: mapsUrl(texts.address, Platform.OS), last: true }]}
-            />
-            {texts.officerLine !== null ? <Text style={styles.officer}>{texts.officerLine}</Text> : null}
-          </View>
-          <View style={styles.end}>
-            <Text style={[styles.due, { color: dueColour }]}>{texts.due}</Text>
-            <Text style={[styles.caption, { color: texts.owing ? AppColors.error : CLEAR_GREEN }]}>
-              {texts.caption}
-            </Text>
-          </View>
+          ) : null}
         </View>
-      </Card.Content>
-    </Card>
+        <LinkedText
+          variant="bodySmall"
+          style={styles.line}
+          text={texts.proprietorLine}
+          links={[{ text: texts.phone, url: telUrl(texts.phone) }]}
+        />
+        <LinkedText
+          variant="bodySmall"
+          style={styles.line}
+          text={texts.territoryLine}
+          // The address ends the line: found from the end, it is not mistaken for the territory.
+          links={[{ text: texts.address ?? '', url: mapsUrl(texts.address, Platform.OS), last: true }]}
+        />
+        {texts.officerLine !== null ? (
+          <PlainText style={styles.officer}>{texts.officerLine}</PlainText>
+        ) : null}
+      </View>
+      <View style={styles.end}>
+        <PlainText style={[styles.due, { color: dueColour }]}>{texts.due}</PlainText>
+        <PlainText style={[styles.caption, { color: texts.owing ? AppColors.error : CLEAR_GREEN }]}>
+          {texts.caption}
+        </PlainText>
+      </View>
+    </CardFrame>
   );
 }
+
+// The least a card takes with the gap under it: a one-line name, the two contact lines, no officer.
+const ROW_HEIGHT = 102;
 
 const CLEAR_GREEN = '#16A34A';
 
@@ -143,7 +147,6 @@ const styles = StyleSheet.create({
   chip: { marginTop: 8, backgroundColor: '#FFFFFF' },
   chipOn: { backgroundColor: '#C8E6C9' },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppColors.brand },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   main: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
