@@ -1,11 +1,12 @@
+// First: the stored session is read while the modules below are evaluated.
+import './src/core/storage/early_session_read';
 import { registerRootComponent } from 'expo';
 import { createElement, StrictMode, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { loadAsync } from 'expo-font';
 
 import { serverOrigin } from './src/core/network/config';
 import { dismissTopmostOnEscape } from './src/core/screens/escape_key';
-import { AppFontFiles } from './src/core/theme/app_fonts';
+import { loadAppFonts } from './src/core/theme/fonts';
 import { ConfigErrorScreen } from './src/core/screens/config_error_screen';
 import { KorvaniInventoryApp, restoreSession } from './src/main';
 import { UserModel } from './src/features/auth/models/user_model';
@@ -20,25 +21,25 @@ function originProblem(): string | null {
   }
 }
 
-/**
- * The bundled fonts. A browser draws with the platform's fonts until they arrive and then swaps them in, so the
- * web does not wait; a native text may only name a family once it is loaded. A font that fails to load leaves
- * the platform's fonts in place.
- */
-function loadFonts(): Promise<void> {
-  const loading = loadAsync(AppFontFiles).catch(() => undefined);
-  return Platform.OS === 'web' ? Promise.resolve() : loading;
-}
+type Restored = { user: UserModel | null };
 
-/** Start-up: restore the session, then show the root with the dashboard or the login screen as home. */
+// The session restore and the fonts (a native text may only name a family once it is loaded; a browser draws
+// with the platform's fonts until they arrive, so the web does not wait for them) start with the scripts; once
+// both are done the root draws the dashboard or the login screen. When they are done before the first draw,
+// that draw already shows it.
+let restored: Restored | undefined;
+const restoring: Promise<Restored> = Promise.all([restoreSession(), loadAppFonts()]).then(
+  ([user]) => (restored = { user }),
+);
+
 function Root() {
   const [problem] = useState(originProblem);
-  const [restored, setRestored] = useState<{ user: UserModel | null } | null>(null);
+  const [ready, setReady] = useState(restored);
   useEffect(() => {
-    void Promise.all([restoreSession(), loadFonts()]).then(([user]) => setRestored({ user }));
-  }, []);
+    if (!ready) void restoring.then(setReady);
+  }, [ready]);
   if (problem) return createElement(ConfigErrorScreen, { message: problem });
-  return restored ? createElement(KorvaniInventoryApp, { user: restored.user }) : null;
+  return ready ? createElement(KorvaniInventoryApp, { user: ready.user }) : null;
 }
 
 if (Platform.OS === 'web') dismissTopmostOnEscape(document);

@@ -12,6 +12,7 @@ import { AppMessageBar } from './core/screens/message_bar';
 import { AppTheme } from './core/theme/app_theme';
 import { PaperIcon } from './core/theme/paper_icon';
 import { SecureStorageService } from './core/storage/secure_storage_service';
+import { readStoredSession } from './core/storage/session_read';
 import { userFromStoredText } from './features/auth/models/session';
 import { UserModel } from './features/auth/models/user_model';
 import { Session, SessionContext } from './features/auth/session_context';
@@ -29,8 +30,7 @@ export async function restoreSession(): Promise<UserModel | null> {
   let token: string | null;
   let userData: string | null;
   try {
-    token = await SecureStorageService.getToken();
-    userData = await SecureStorageService.getUserData();
+    ({ token, userData } = await readStoredSession());
   } catch {
     // A store that cannot be read counts as no session.
     return null;

@@ -1,0 +1,95 @@
+#!/usr/bin/python3
+"""Writes the web's font files from the bundled TTFs: WOFF2 faces, each with the characters it is fetched for.
+
+A browser fetches a face only when a drawn text has a character in its unicode-range, so Noto Sans is split in
+two: the Latin letters and punctuation the screens are written in, and the rest of its characters (Greek,
+Cyrillic, Vietnamese, symbols), fetched only for a text that has one. Noto Sans Bengali is claimed only for the
+characters Noto Sans lacks (Bengali and the taka sign). Together they draw every character the TTFs draw.
+
+Needs Debian's fonttools and python3-brotli (apt-get install fonttools python3-brotli). The output is committed;
+run it again only when the TTFs change:  /usr/bin/python3 scripts/web_fonts.py
+"""
+import os
+
+from fontTools.subset import Options, Subsetter
+from fontTools.ttLib import TTFont
+
+ROOT = os.path.dirname(os.path.dirname(os.path.abspath(__file__)))
+FONTS = os.path.join(ROOT, 'assets', 'fonts')
+OUT = os.path.join(FONTS, 'web')
+FACES = os.path.join(ROOT, 'src', 'core', 'theme', 'web_font_faces.ts')
+
+# The Latin face: Basic Latin, Latin-1, Latin Extended-A, general punctuation and the common symbols.
+LATIN = set(range(0x20, 0x7F)) | set(range(0xA0, 0x180)) | set(range(0x2000, 0x2070)) | {
+    0x0131, 0x0152, 0x0153, 0x02BB, 0x02BC, 0x02C6, 0x02DA, 0x02DC, 0x0304, 0x0308, 0x0329,
+    0x20AC, 0x20B9, 0x2122, 0x2190, 0x2191, 0x2192, 0x2193, 0x2212, 0x2215, 0x25CF, 0xFEFF, 0xFFFD,
+}
+
+
+def cmap(path):
+    return set(TTFont(path).getBestCmap())
+
+
+def ranges(codes):
+    """CSS unicode-range text for a set of code points."""
+    out, run = [], None
+    for c in sorted(codes):
+        if run and c == run[1] + 1:
+            run[1] = c
+        else:
+            if run:
+                out.append(run)
+            run = [c, c]
+    if run:
+        out.append(run)
+    return ', '.join(f'U+{a:X}' if a == b else f'U+{a:X}-{b:X}' for a, b in out)
+
+
+def write(source, codes, name, all_features=False):
+    options = Options()
+    options.flavor = 'woff2'
+    # Bengali is shaped by its layout features, so that face keeps every one; Latin keeps the defaults.
+    if all_features:
+        options.layout_features = ['*']
+    options.hinting = False
+    options.name_IDs = ['*']
+    options.notdef_outline = True
+    font = TTFont(os.path.join(FONTS, source))
+    subsetter = Subsetter(options)
+    subsetter.populate(unicodes=codes)
+    subsetter.subset(font)
+    font.flavor = 'woff2'
+    font.save(os.path.join(OUT, name))
+
+
+def main():
+    os.makedirs(OUT, exist_ok=True)
+    latin_font = cmap(os.path.join(FONTS, 'NotoSans-Regular.ttf'))
+    bengali_font = cmap(os.path.join(FONTS, 'NotoSansBengali-Regular.ttf'))
+    latin = latin_font & LATIN
+    rest = {c for c in latin_font - LATIN if c >= 0x20}
+    bengali = bengali_font - latin_font
+    faces = []
+    for family, weight in (('NotoSans', 'Regular'), ('NotoSans-Bold', 'Bold')):
+        for part, codes in (('latin', latin), ('rest', rest)):
+            name = f'NotoSans-{weight}.{part}.woff2'
+            write(f'NotoSans-{weight}.ttf', codes, name)
+            faces.append((family, name, ranges(codes)))
+    for family, weight in (('NotoSansBengali', 'Regular'), ('NotoSansBengali-Bold', 'Bold')):
+        name = f'NotoSansBengali-{weight}.woff2'
+        # The whole face, so that Bengali is shaped as before; it is fetched only for the characters above.
+        write(f'NotoSansBengali-{weight}.ttf', bengali_font, name, all_features=True)
+        faces.append((family, name, ranges(bengali)))
+    with open(FACES, 'w') as f:
+        f.write('// Written by scripts/web_fonts.py from the TTFs in assets/fonts; do not edit by hand.\n')
+        f.write('/* eslint-disable @typescript-eslint/no-require-imports -- WOFF2 assets, taken by metro.config.js */\n')
+        f.write('export const WEB_FONT_FACES = [\n')
+        for family, name, unicode_range in faces:
+            f.write(f"  {{\n    family: '{family}',\n")
+            f.write(f"    source: require('../../../assets/fonts/web/{name}'),\n")
+            f.write(f"    unicodeRange:\n      '{unicode_range}',\n  }},\n")
+        f.write('] as const;\n')
+
+
+if __name__ == '__main__':
+    main()
