@@ -25,6 +25,15 @@ export class SecureStorageService {
   static getUserData(): Promise<string | null> {
     return readChunked(this.store, USER_DATA_KEY);
   }
+  /** Stores the token, then the user data that came with it. */
+  static async saveSession(token: string, userData: string): Promise<void> {
+    await this.saveToken(token);
+    await this.saveUserData(userData);
+  }
+  /** Nothing to open ahead on a device: its store is ready. */
+  static prepare(): Promise<void> {
+    return Promise.resolve();
+  }
   static async clearAll(): Promise<void> {
     await deleteChunked(this.store, TOKEN_KEY);
     await deleteChunked(this.store, USER_DATA_KEY);

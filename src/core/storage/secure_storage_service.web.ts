@@ -49,33 +49,69 @@ function sessionKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+// What this page last read or wrote of each entry, so that a request does not read and decrypt the token again.
+// The page's own writes and deletions keep it current; a read that a write overtook is not kept.
+const known = new Map<string, string | null>();
+let changes = 0;
+
 interface Sealed {
   iv: Uint8Array;
   data: ArrayBuffer;
 }
 
+function seal(value: string, key: CryptoKey): Promise<Sealed> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  return crypto.subtle
+    .encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value))
+    .then((data) => ({ iv, data }));
+}
+
+/** Writes every entry in one transaction: all of them are stored, or none. */
+async function putAll(entries: [string, string][]): Promise<void> {
+  changes++;
+  for (const [name] of entries) known.delete(name);
+  const key = await sessionKey();
+  const sealed = await Promise.all(entries.map(([, value]) => seal(value, key)));
+  const db = await openDb();
+  await new Promise<void>((resolve, reject) => {
+    const t = db.transaction(VALUES, 'readwrite');
+    const values = t.objectStore(VALUES);
+    entries.forEach(([name], i) => values.put(sealed[i] satisfies Sealed, name));
+    t.oncomplete = () => {
+      for (const [name, value] of entries) known.set(name, value);
+      resolve();
+    };
+    t.onerror = () => reject(t.error);
+    t.onabort = () => reject(t.error ?? new Error('the session was not stored'));
+  });
+}
+
 const encryptedStore: KeyValueStore = {
   async getItem(name) {
+    if (known.has(name)) return known.get(name) ?? null;
+    const before = changes;
     const sealed = (await tx(VALUES, 'readonly', (s) => s.get(name))) as Sealed | undefined;
-    if (!sealed) return null;
+    if (!sealed) {
+      if (changes === before) known.set(name, null);
+      return null;
+    }
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource },
       await sessionKey(),
       sealed.data,
     );
-    return new TextDecoder().decode(plain);
+    const value = new TextDecoder().decode(plain);
+    if (changes === before) known.set(name, value);
+    return value;
   },
-  async setItem(name, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await sessionKey(),
-      new TextEncoder().encode(value),
-    );
-    await tx(VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, name));
+  setItem(name, value) {
+    return putAll([[name, value]]);
   },
   async deleteItem(name) {
+    changes++;
+    known.delete(name);
     await tx(VALUES, 'readwrite', (s) => s.delete(name));
+    known.set(name, null);
   },
 };
 
@@ -93,6 +129,18 @@ export class SecureStorageService {
   }
   static getUserData(): Promise<string | null> {
     return this.store.getItem(USER_DATA_KEY);
+  }
+  /** Stores the token and the user data together, in one transaction of the browser's store. */
+  static saveSession(token: string, userData: string): Promise<void> {
+    if (this.store !== encryptedStore) return this.saveToken(token).then(() => this.saveUserData(userData));
+    return putAll([
+      [TOKEN_KEY, token],
+      [USER_DATA_KEY, userData],
+    ]);
+  }
+  /** Opens the store and its key ahead of the first write, so that signing in does not wait for them. */
+  static prepare(): Promise<void> {
+    return this.store === encryptedStore ? sessionKey().then(() => undefined) : Promise.resolve();
   }
   static async clearAll(): Promise<void> {
     await this.store.deleteItem(TOKEN_KEY);

@@ -83,6 +83,23 @@ describe('login', () => {
     expect(api.server.requests).toHaveLength(0);
   });
 
+  it('a session the store cannot keep is no sign-in: the message shows and the login screen stays', async () => {
+    api.server.on('POST /login', ok(fakeLoginData()));
+    api.store.limit = 0;
+    const { state, signedIn } = await login('a@b.c', 'p');
+    expect(state.errorMessage).toBe(LoginTexts.network);
+    expect(state.isLoading).toBe(false);
+    expect(signedIn).toHaveLength(0);
+  });
+
+  it('sends no token with a sign-in, even when an old one is stored', async () => {
+    await SecureStorageService.saveToken('old-token');
+    api.server.on('POST /login', ok(fakeLoginData()));
+    await login('a@b.c', 'p');
+    expect(api.server.seen('POST /login')[0].headers.authorization).toBeUndefined();
+    expect(await SecureStorageService.getToken()).toBe('tok-123');
+  });
+
   it('saves a session that arrives after the screen closed, but does not navigate', async () => {
     api.server.on('POST /login', ok(fakeLoginData()));
     const { state, signedIn } = screen();

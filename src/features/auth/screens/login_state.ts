@@ -32,6 +32,8 @@ export class LoginScreenState extends ScreenState {
   /** `onSignedIn` replaces the login screen by the dashboard. */
   constructor(private readonly onSignedIn: (user: UserModel) => void) {
     super();
+    // The session store is opened while the user types; a store that cannot be opened fails the sign-in later.
+    SecureStorageService.prepare().catch(() => undefined);
   }
 
   setEmail = (text: string) => this.update(() => (this.email = text));
@@ -47,21 +49,24 @@ export class LoginScreenState extends ScreenState {
       this.update(() => (this.errorMessage = LoginTexts.emptyFields));
       return;
     }
-    this.update(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
-    });
+    this.isLoading = true;
+    this.errorMessage = null;
+    // A sign-in carries no token, so none is read from the store first.
+    const sent = this.apiClient.post(
+      '/login',
+      { email, password, device_name: DEVICE_NAME },
+      { token: null },
+    );
+    // The spinner is drawn once the request is on its way: drawing it first would hold the request back.
+    setTimeout(() => this.update());
     try {
-      const reply = readEnvelope(
-        await this.apiClient.post('/login', { email, password, device_name: DEVICE_NAME }),
-      );
+      const reply = readEnvelope(await sent);
       if (reply.success) {
         const data = asObject(reply.data, '"data"');
         const user = userFromSessionData(data);
         const token = data.token;
         if (typeof token !== 'string') throw new TypeError('"token" must be a text');
-        await SecureStorageService.saveToken(token);
-        await SecureStorageService.saveUserData(stringifyJson(data));
+        await SecureStorageService.saveSession(token, stringifyJson(data));
         if (this.disposed) return;
         this.onSignedIn(user);
       } else {
