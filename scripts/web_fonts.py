@@ -6,10 +6,16 @@ two: the Latin letters and punctuation the screens are written in, and the rest 
 Cyrillic, Vietnamese, symbols), fetched only for a text that has one. Noto Sans Bengali is claimed only for the
 characters Noto Sans lacks (Bengali and the taka sign). Together they draw every character the TTFs draw.
 
+The icon font is cut down the same way to the icons the app can draw: every glyph name that is written as a text
+in src/ or in the UI toolkit's own code (react-native-paper draws some icons itself). The names kept are listed in
+assets/fonts/web/icon_names.json, which a test compares with the names in src/.
+
 Needs Debian's fonttools and python3-brotli (apt-get install fonttools python3-brotli). The output is committed;
 run it again only when the TTFs change:  /usr/bin/python3 scripts/web_fonts.py
 """
+import json
 import os
+import re
 
 from fontTools.subset import Options, Subsetter
 from fontTools.ttLib import TTFont
@@ -54,7 +60,7 @@ def write(source, codes, name, all_features=False):
     options.hinting = False
     options.name_IDs = ['*']
     options.notdef_outline = True
-    font = TTFont(os.path.join(FONTS, source))
+    font = TTFont(os.path.join(FONTS, source), recalcTimestamp=False)
     subsetter = Subsetter(options)
     subsetter.populate(unicodes=codes)
     subsetter.subset(font)
@@ -91,5 +97,41 @@ def main():
         f.write('] as const;\n')
 
 
+ICONS = os.path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons')
+TEXT = re.compile(r"""['"`]([a-z0-9-]+)['"`]""")
+
+
+def texts_in(folder, suffixes):
+    found = set()
+    for base, _dirs, files in os.walk(folder):
+        for name in files:
+            if name.endswith(suffixes) and '.test.' not in name:
+                with open(os.path.join(base, name), encoding='utf-8') as f:
+                    found.update(TEXT.findall(f.read()))
+    return found
+
+
+def icons():
+    with open(os.path.join(ICONS, 'glyphmaps', 'MaterialCommunityIcons.json')) as f:
+        glyphs = json.load(f)
+    written = texts_in(os.path.join(ROOT, 'src'), ('.ts', '.tsx')) | texts_in(
+        os.path.join(ROOT, 'node_modules', 'react-native-paper', 'lib', 'module'), ('.js',)
+    )
+    names = sorted(n for n in written if n in glyphs)
+    options = Options()
+    options.flavor = 'woff2'
+    options.hinting = False
+    font = TTFont(os.path.join(ICONS, 'Fonts', 'MaterialCommunityIcons.ttf'), recalcTimestamp=False)
+    subsetter = Subsetter(options)
+    subsetter.populate(unicodes=[glyphs[n] for n in names])
+    subsetter.subset(font)
+    font.flavor = 'woff2'
+    font.save(os.path.join(OUT, 'MaterialCommunityIcons.woff2'))
+    with open(os.path.join(OUT, 'icon_names.json'), 'w') as f:
+        json.dump(names, f, indent=0)
+        f.write('\n')
+
+
 if __name__ == '__main__':
     main()
+    icons()

@@ -10,6 +10,9 @@ import { UserModel } from '../models/user_model';
 /** Names this client to the server; the same for every device and every user. */
 export const DEVICE_NAME = 'Korvani Mobile App';
 
+/** How long after the sign-in request its spinner is drawn. */
+const SPINNER_DELAY_MS = 80;
+
 export const LoginTexts = {
   emptyFields: 'Please enter your email and password',
   refused: 'Login failed. Please check credentials.',
@@ -57,8 +60,9 @@ export class LoginScreenState extends ScreenState {
       { email, password, device_name: DEVICE_NAME },
       { token: null },
     );
-    // The spinner is drawn once the request is on its way: drawing it first would hold the request back.
-    setTimeout(() => this.update());
+    // The spinner is drawn a moment after the request is sent: drawn at once, its frame would hold the request
+    // back. Meanwhile `isLoading` already refuses a second sign-in.
+    setTimeout(() => this.update(), SPINNER_DELAY_MS);
     try {
       const reply = readEnvelope(await sent);
       if (reply.success) {
