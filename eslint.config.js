@@ -41,8 +41,6 @@ const notYetOnPalette = [
   'src/features/orders/**',
   'src/features/collections/**',
   'src/features/infrastructure/**',
-  'src/features/auth/**',
-  'src/features/dashboard/**',
 ];
 
 module.exports = defineConfig([

@@ -1,5 +1,6 @@
 import { ApiClient } from '../../core/network/api_client';
 import { SecureStorageService } from '../../core/storage/secure_storage_service';
+import { AuthApi } from './api';
 
 /**
  * Ends the session on this device at once. The server is told too (POST /logout with the session's token,
@@ -14,7 +15,7 @@ export async function signOut(apiClient: ApiClient = ApiClient.instance): Promis
     // A store that cannot be read has no token to end.
   }
   if (token !== null && token !== '') {
-    apiClient.post('/logout', {}, { token }).catch(() => {});
+    apiClient.post(AuthApi.logout, {}, { token }).catch(() => {});
   }
   await SecureStorageService.clearAll();
 }

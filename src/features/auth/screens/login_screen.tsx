@@ -3,7 +3,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { Logo } from '../../../core/screens/logo';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours } from '../../../core/theme/palette';
 import { useSession } from '../session_context';
 import { LoginScreenState, LoginTexts } from './login_state';
 import { FormField } from '../../../core/screens/form_field';
@@ -78,22 +78,22 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colours.surface },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
   logo: { alignItems: 'center', marginBottom: 16 },
-  heading: { textAlign: 'center', fontWeight: '800', color: AppColors.brand },
-  tagline: { textAlign: 'center', color: AppColors.slate, marginBottom: 24 },
+  heading: { textAlign: 'center', fontWeight: '800', color: Colours.brand },
+  tagline: { textAlign: 'center', color: Colours.textMuted, marginBottom: 24 },
   errorBox: {
-    backgroundColor: '#FEF2F2',
-    borderColor: AppColors.error,
+    backgroundColor: Colours.errorBox,
+    borderColor: Colours.error,
     borderWidth: 1,
     borderRadius: 10,
     padding: 12,
     marginBottom: 16,
   },
-  errorText: { color: AppColors.error, textAlign: 'center' },
-  field: { marginBottom: 14, backgroundColor: '#FFFFFF' },
-  button: { marginTop: 8, backgroundColor: AppColors.brand, borderRadius: 10 },
+  errorText: { color: Colours.error, textAlign: 'center' },
+  field: { marginBottom: 14, backgroundColor: Colours.surface },
+  button: { marginTop: 8, backgroundColor: Colours.brand, borderRadius: 10 },
   buttonContent: { paddingVertical: 8 },
 });

@@ -4,6 +4,7 @@ import { classifyFailure } from '../../../core/network/api_error';
 import { readEnvelope } from '../../../core/network/envelope';
 import { ScreenState } from '../../../core/screens/screen_state';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
+import { AuthApi } from '../api';
 import { userFromSessionData } from '../models/session';
 import { UserModel } from '../models/user_model';
 
@@ -56,7 +57,7 @@ export class LoginScreenState extends ScreenState {
     this.errorMessage = null;
     // A sign-in carries no token, so none is read from the store first.
     const sent = this.apiClient.post(
-      '/login',
+      AuthApi.login,
       { email, password, device_name: DEVICE_NAME },
       { token: null },
     );

@@ -8,7 +8,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LoadingFace } from '../../../core/screens/faces';
 import { Logo } from '../../../core/screens/logo';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors, AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { Colours, Hues } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useSession, useUser } from '../../auth/session_context';
 import { MenuTile } from '../models/menu';
@@ -48,7 +49,7 @@ export function DashboardScreen() {
         <View style={styles.actions}>
           <IconButton
             icon="refresh"
-            iconColor="#FFFFFF"
+            iconColor={Colours.onBrand}
             onPress={state.fetchDashboardMetrics}
             accessibilityLabel="Refresh Dashboard"
             style={AppTheme.touchTarget}
@@ -56,7 +57,7 @@ export function DashboardScreen() {
           />
           <IconButton
             icon="logout"
-            iconColor="#FFFFFF"
+            iconColor={Colours.onBrand}
             onPress={state.logout}
             accessibilityLabel="Sign Out"
             style={AppTheme.touchTarget}
@@ -82,7 +83,7 @@ export function DashboardScreen() {
           <RefreshControl
             refreshing={false}
             onRefresh={state.fetchDashboardMetrics}
-            colors={[AppColors.brand]}
+            colors={[Colours.brand]}
           />
         )
       }
@@ -111,7 +112,7 @@ export function DashboardScreen() {
               value={officer.todayOrders}
               subtitle={officer.todayOrdersAmount}
               icon="shopping-outline"
-              colour={AppColors.brand}
+              colour={Colours.brand}
               testID="metric.today_orders"
             />
             <MetricCard
@@ -119,7 +120,7 @@ export function DashboardScreen() {
               value={officer.monthCollection}
               subtitle={officer.targetSubtitle}
               icon="wallet-outline"
-              colour={AppColors.blue700}
+              colour={Hues.blue700}
               testID="metric.month_collection"
             />
           </View>
@@ -137,7 +138,7 @@ export function DashboardScreen() {
                 <View style={styles.barBox}>
                   <ProgressBar
                     progress={officer.banner.progress}
-                    color={AppColors.brand}
+                    color={Colours.brand}
                     style={styles.bar}
                     accessibilityLabel={`${officer.banner.title}: ${officer.banner.percentText}`}
                   />
@@ -150,7 +151,7 @@ export function DashboardScreen() {
       {(menuShown ? state.menu : []).map((section) => (
         <View key={section.title} style={styles.section} testID={`menu.section.${section.title}`}>
           <View style={styles.sectionHeader}>
-            <MaterialCommunityIcons name={section.icon as never} size={20} color={AppColors.brand} />
+            <MaterialCommunityIcons name={section.icon as never} size={20} color={Colours.brand} />
             <Text style={styles.sectionTitle}>{section.title}</Text>
           </View>
           <View style={styles.grid}>
@@ -215,39 +216,39 @@ function NavTile({ tile, onPress }: { tile: MenuTile; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.page },
+  page: { flex: 1, backgroundColor: Colours.page },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 900, alignSelf: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, maxWidth: 260 },
-  logoTile: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 4 },
+  logoTile: { backgroundColor: Colours.surface, borderRadius: 8, padding: 4 },
   titleText: { flexShrink: 1 },
-  userName: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  userName: { color: Colours.onBrand, fontWeight: '700', fontSize: 16 },
   userLine: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
   actions: { flexDirection: 'row' },
-  heading: { fontWeight: '700', color: AppColors.darkSlate, marginBottom: 12 },
+  heading: { fontWeight: '700', color: Colours.text, marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
   kpi: { width: '48.5%', borderRadius: 14, padding: 14 },
-  kpiLabel: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
-  kpiValue: { color: '#FFFFFF', fontSize: 26, fontWeight: '800', marginTop: 6 },
+  kpiLabel: { color: Hues.white, fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
+  kpiValue: { color: Hues.white, fontSize: 26, fontWeight: '800', marginTop: 6 },
   officerRow: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  metric: { flex: 1, backgroundColor: '#FFFFFF' },
+  metric: { flex: 1, backgroundColor: Colours.surface },
   metricHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  metricTitle: { color: AppColors.slate, fontWeight: '600' },
+  metricTitle: { color: Colours.textMuted, fontWeight: '600' },
   metricValue: { fontSize: 22, fontWeight: '800', marginTop: 6 },
-  metricSub: { color: AppColors.slate, fontSize: 12, marginTop: 2 },
-  banner: { marginTop: 12, backgroundColor: '#FFFFFF' },
+  metricSub: { color: Colours.textMuted, fontSize: 12, marginTop: 2 },
+  banner: { marginTop: 12, backgroundColor: Colours.surface },
   bannerRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
-  bannerTitle: { fontWeight: '700', color: AppColors.darkSlate, flexShrink: 1 },
-  bannerPercent: { fontWeight: '800', color: AppColors.brand },
+  bannerTitle: { fontWeight: '700', color: Colours.text, flexShrink: 1 },
+  bannerPercent: { fontWeight: '800', color: Colours.brand },
   barBox: { height: 8 },
-  bar: { height: 8, borderRadius: 4, backgroundColor: '#E5E7EB' },
+  bar: { height: 8, borderRadius: 4, backgroundColor: Colours.track },
   section: { marginTop: 22 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  sectionTitle: { fontWeight: '800', color: AppColors.darkSlate, letterSpacing: 0.6 },
-  tile: { width: '48.5%', backgroundColor: '#FFFFFF' },
+  sectionTitle: { fontWeight: '800', color: Colours.text, letterSpacing: 0.6 },
+  tile: { width: '48.5%', backgroundColor: Colours.surface },
   tileInner: { borderRadius: 12, padding: 12, flexGrow: 1 },
   // The badge above the texts leaves the title the tile's whole width: the longest wraps to two lines.
   tileBody: { gap: 8 },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { fontWeight: '700', color: AppColors.darkSlate },
-  tileSub: { color: AppColors.slate, fontSize: 12 },
+  tileTitle: { fontWeight: '700', color: Colours.text },
+  tileSub: { color: Colours.textMuted, fontSize: 12 },
 });

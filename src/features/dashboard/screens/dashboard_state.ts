@@ -7,10 +7,13 @@ import {
   readTextList,
 } from '../../../core/json';
 import { formatFixed, formatTaka, jsonText } from '../../../core/json/text_forms';
+import { objectRequest } from '../../../core/screens/endpoint';
 import { LoadScreenState } from '../../../core/screens/load_state';
+import { Hues } from '../../../core/theme/palette';
 import { UserModel } from '../../auth/models/user_model';
 import { signOut } from '../../auth/sign_out';
 import { MenuSection, visibleMenu } from '../models/menu';
+import { DashboardApi } from '../api';
 
 export const DashboardTexts = {
   todayOrders: 'Today Orders',
@@ -21,10 +24,10 @@ export const DashboardTexts = {
 export const UNKNOWN = '—';
 
 export const KPI_CARDS = [
-  { label: 'Total Products', key: 'total_products', colour: '#1878CD' },
-  { label: 'Warehouses', key: 'total_warehouses', colour: '#2E7D32' },
-  { label: 'Suppliers', key: 'total_suppliers', colour: '#996E03' },
-  { label: 'Customers', key: 'total_customers', colour: '#E32C27' },
+  { label: 'Total Products', key: 'total_products', colour: Hues.blue600Text },
+  { label: 'Warehouses', key: 'total_warehouses', colour: Hues.green800 },
+  { label: 'Suppliers', key: 'total_suppliers', colour: Hues.yellow700Text },
+  { label: 'Customers', key: 'total_customers', colour: Hues.red600Text },
 ] as const;
 
 export interface OfficerFigures {
@@ -69,9 +72,7 @@ export class DashboardScreenState extends LoadScreenState {
   /** A load that does not work keeps the figures of the last one that did, without a word. */
   fetchDashboardMetrics = (): Promise<boolean> =>
     this.runLoad([
-      {
-        path: '/dashboard',
-        shape: 'object',
+      objectRequest(DashboardApi.dashboard, {
         silent: true,
         prepare: (data, reply) => {
           if (data.permissions !== undefined && data.permissions !== null) {
@@ -80,7 +81,7 @@ export class DashboardScreenState extends LoadScreenState {
           }
           return () => (this.metrics = reply === null ? null : data);
         },
-      },
+      }),
     ]);
 
   logout = async (): Promise<void> => {
