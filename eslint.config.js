@@ -38,7 +38,6 @@ const paletteOnly = [
 const notYetOnPalette = [
   'src/features/reports/**',
   'src/features/customers/**',
-  'src/features/orders/**',
   'src/features/collections/**',
   'src/features/infrastructure/**',
 ];

@@ -6,7 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LoadGate } from '../../../core/screens/faces';
 import { MessageBar } from '../../../core/screens/message_bar';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { CartLine, CreateOrderScreenState, CreateOrderTexts, customerLabel } from './create_order_state';
 import { ConfirmationDialog } from '../../../core/screens/confirmation_dialog';
@@ -137,7 +137,11 @@ function OrderForm(props: { state: CreateOrderScreenState; onBottomBarHeight: (h
           style={styles.confirm}
           testID="create_order.confirm"
         >
-          {state.isSubmitting ? <ActivityIndicator size={16} color="#FFFFFF" /> : CreateOrderTexts.confirm}
+          {state.isSubmitting ? (
+            <ActivityIndicator size={16} color={Colours.onBrand} />
+          ) : (
+            CreateOrderTexts.confirm
+          )}
         </Button>
       </View>
     </View>
@@ -176,36 +180,36 @@ function CartCard({ state, line }: { state: CreateOrderScreenState; line: CartLi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.page },
+  page: { flex: 1, backgroundColor: Colours.page },
   form: { padding: 16, paddingBottom: 32 },
   itemsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
-  itemsHeading: { fontWeight: '700', color: AppColors.darkSlate },
+  itemsHeading: { fontWeight: '700', color: Colours.text },
   emptyCart: {
     borderWidth: 1,
-    borderColor: AppColors.outline,
+    borderColor: Colours.outline,
     borderRadius: 8,
     padding: 20,
     marginVertical: 8,
     alignItems: 'center',
   },
-  emptyCartText: { color: AppColors.slate, textAlign: 'center' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, marginVertical: 4 },
+  emptyCartText: { color: Colours.textMuted, textAlign: 'center' },
+  card: { backgroundColor: Colours.surface, borderRadius: 12, marginVertical: 4 },
   lineRow: { flexDirection: 'row', alignItems: 'center' },
   lineMain: { flex: 1 },
-  lineName: { fontWeight: '700', color: AppColors.darkSlate },
-  lineDetail: { color: AppColors.slate, marginTop: 2 },
+  lineName: { fontWeight: '700', color: Colours.text },
+  lineDetail: { color: Colours.textMuted, marginTop: 2 },
   qty: { fontWeight: '700', minWidth: 24, textAlign: 'center' },
-  field: { marginTop: 16, backgroundColor: '#FFFFFF' },
+  field: { marginTop: 16, backgroundColor: Colours.surface },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colours.surface,
     borderTopWidth: 1,
-    borderTopColor: AppColors.outline,
+    borderTopColor: Colours.outline,
   },
-  totalCaption: { color: AppColors.slate },
-  total: { fontWeight: '700', color: AppColors.brand },
-  confirm: { backgroundColor: AppColors.brand, minWidth: 150 },
+  totalCaption: { color: Colours.textMuted },
+  total: { fontWeight: '700', color: Colours.brand },
+  confirm: { backgroundColor: Colours.brand, minWidth: 150 },
 });

@@ -1,15 +1,19 @@
 import { floatText, formatFixed, formatTaka, jsonFloat, parseDecimal } from '../../../core/json';
 import { Body } from '../../../core/network/api_client';
+import { searchAt } from '../../../core/screens/endpoint';
 import { FormSave } from '../../../core/screens/form_save';
 import type { PickerRowTexts } from '../../../core/screens/picker_search';
 import { LoadScreenState } from '../../../core/screens/load_state';
 import { MessageBarState } from '../../../core/screens/message_bar_state';
 import { sharePdf } from '../../../core/sharing/export_file';
 import { ShareAction } from '../../../core/sharing/share_action';
+import { CatalogApi } from '../../catalog/api';
 import { ProductModel } from '../../catalog/models/product_model';
+import { CustomersApi } from '../../customers/api';
 import { CustomerModel } from '../../customers/models/customer_model';
 import { findOpeningCustomer } from '../../customers/models/opening_customer';
 import { loadCompanyHeader } from '../../settings/api';
+import { OrdersApi } from '../api';
 import { orderFileName, orderReceipt, SentOrder } from '../models/order_receipt';
 
 export const CreateOrderTexts = {
@@ -92,21 +96,13 @@ export class CreateOrderScreenState extends LoadScreenState {
   /** Typing in the customer drop-down: the loaded customers, else the server's finds. */
   readonly customerSearch = this.pickerSearch({
     textOf: customerLabel,
-    server: {
-      path: '/customers',
-      query: { per_page: 100 },
-      convert: (records) => records.map(CustomerModel.fromJson),
-    },
+    server: searchAt(CustomersApi.customers({ per_page: 100 })),
   });
 
   /** Typing in the product picker, the same way. */
   readonly productSearch = this.pickerSearch<ProductModel>({
     textOf: (product) => product.name,
-    server: {
-      path: '/products',
-      query: { per_page: 100 },
-      convert: (records) => records.map(ProductModel.fromJson),
-    },
+    server: searchAt(CatalogApi.products({ per_page: 100 })),
   });
 
   /**
@@ -248,7 +244,7 @@ export class CreateOrderScreenState extends LoadScreenState {
       at: this.now(),
       reply: null,
     };
-    const outcome = await this.orderSave.send('/employee-orders', this.orderBody(customer));
+    const outcome = await this.orderSave.send(OrdersApi.path, this.orderBody(customer));
     if (outcome.ok) sent.reply = outcome.reply.data;
     if (this.disposed) return;
     if (!outcome.ok) this.orderSave.report(this.messageBar, outcome);

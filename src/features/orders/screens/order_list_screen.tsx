@@ -3,15 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { JsonObject } from '../../../core/json';
 import { CaptionValue } from '../../../core/screens/cards';
 import { ListBody } from '../../../core/screens/list_body';
 import { TabbedScreen } from '../../../core/screens/tabbed_screen';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours, Hues, tint } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useUser } from '../../auth/session_context';
-import { OrderColours, OrderListScreenState, OrderListTexts } from './order_list_state';
+import { OrderCardTexts, OrderListScreenState, OrderListTexts } from './order_list_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderListScreen'>;
 
@@ -25,11 +24,9 @@ export function OrderListScreen({ route, navigation }: Props) {
     (s) => s.start(),
   );
 
-  // Coming back from order entry, however it was left, loads the ledger again.
-  useEffect(() => navigation.addListener('focus', state.returnedFromOrderEntry), [navigation, state]);
-
+  useEffect(() => navigation.addListener('focus', state.orderEntry.returned), [navigation, state]);
   const openOrderEntry = () => {
-    state.orderEntryOpened();
+    state.orderEntry.opened();
     navigation.navigate('CreateOrderScreen');
   };
 
@@ -44,7 +41,7 @@ export function OrderListScreen({ route, navigation }: Props) {
         emptyText={state.emptyText}
         onRefresh={state.refresh}
         more={{ status: state.pages.status, onMore: state.loadMore }}
-        renderItem={(order, i) => <OrderCard state={state} order={order} index={i} />}
+        renderItem={(order, i) => <OrderCard texts={state.cardTexts(order)} testID={`order_list.row.${i}`} />}
       />
     );
 
@@ -62,24 +59,15 @@ export function OrderListScreen({ route, navigation }: Props) {
   );
 }
 
-function OrderCard({
-  state,
-  order,
-  index,
-}: {
-  state: OrderListScreenState;
-  order: JsonObject;
-  index: number;
-}) {
-  const texts = state.cardTexts(order);
+function OrderCard({ texts, testID }: { texts: OrderCardTexts; testID: string }) {
   return (
-    <Card style={styles.card} mode="elevated" elevation={1} testID={`order_list.row.${index}`}>
+    <Card style={styles.card} mode="elevated" elevation={1} testID={testID}>
       <Card.Content>
         <View style={styles.headRow}>
           <Text variant="titleMedium" style={styles.heading} numberOfLines={1}>
             {texts.heading}
           </Text>
-          <View style={[styles.badge, { backgroundColor: `${texts.statusColour}1F` }]}>
+          <View style={[styles.badge, { backgroundColor: tint(texts.statusColour) }]}>
             <Text style={[styles.badgeText, { color: texts.statusColour }]}>{texts.status}</Text>
           </View>
         </View>
@@ -88,12 +76,8 @@ function OrderCard({
           {texts.detailLine}
         </Text>
         <View style={styles.amounts}>
-          <CaptionValue
-            caption={OrderListTexts.totalCaption}
-            value={texts.total}
-            colour={AppColors.darkSlate}
-          />
-          <CaptionValue caption={OrderListTexts.paidCaption} value={texts.paid} colour={OrderColours.green} />
+          <CaptionValue caption={OrderListTexts.totalCaption} value={texts.total} colour={Colours.text} />
+          <CaptionValue caption={OrderListTexts.paidCaption} value={texts.paid} colour={Hues.green900} />
           <CaptionValue caption={OrderListTexts.dueCaption} value={texts.due} colour={texts.dueColour} />
         </View>
       </Card.Content>
@@ -102,12 +86,12 @@ function OrderCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  card: { backgroundColor: Colours.surface, borderRadius: 12 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  heading: { fontWeight: '700', color: OrderColours.indigo, flexShrink: 1 },
+  heading: { fontWeight: '700', color: Hues.indigo600, flexShrink: 1 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 11, fontWeight: '700' },
-  customer: { fontWeight: '700', marginTop: 6, color: AppColors.darkSlate },
-  detail: { color: AppColors.slate, marginTop: 2 },
+  customer: { fontWeight: '700', marginTop: 6, color: Colours.text },
+  detail: { color: Colours.textMuted, marginTop: 2 },
   amounts: { flexDirection: 'row', marginTop: 12, gap: 8 },
 });

@@ -1,7 +1,8 @@
 import { fakeUser, fromPlain } from '../../../../test/factories';
 import { ok, page, refused, scriptedApi, until } from '../../../../test/scripted_server';
+import { Colours, Hues } from '../../../core/theme/palette';
 import type { UserModel } from '../../auth/models/user_model';
-import { OrderColours, OrderListArgs, OrderListScreenState, statusColour } from './order_list_state';
+import { OrderListArgs, OrderListScreenState, statusColour } from './order_list_state';
 
 const api = scriptedApi();
 
@@ -51,12 +52,12 @@ describe('order ledger: requests', () => {
   it('loads again when order entry closes, not on other returns nor on the tab already shown', async () => {
     api.server.on('GET /sales', page([]));
     const state = await opened();
-    state.returnedFromOrderEntry();
+    state.orderEntry.returned();
     expect(api.server.seen('GET /sales')).toHaveLength(1);
-    state.orderEntryOpened();
-    state.returnedFromOrderEntry();
+    state.orderEntry.opened();
+    state.orderEntry.returned();
     await until(() => api.server.seen('GET /sales').length === 2 && !state.isLoading);
-    state.returnedFromOrderEntry();
+    state.orderEntry.returned();
     state.setTab(0);
     await new Promise((r) => setTimeout(r, 30));
     expect(api.server.seen('GET /sales')).toHaveLength(2);
@@ -90,13 +91,13 @@ describe('order ledger: titles and cards', () => {
       {
         heading: 'INV-7',
         status: 'PAID',
-        statusColour: OrderColours.green,
+        statusColour: Hues.green900,
         customer: 'Ayesha',
         detailLine: 'Dispatched: Bogura Depot • Date: 2024-05-01',
         total: '৳ 1251',
         paid: '৳ 1251',
         due: '৳ 0',
-        dueColour: OrderColours.green,
+        dueColour: Hues.green900,
       },
     ],
     [
@@ -105,13 +106,13 @@ describe('order ledger: titles and cards', () => {
       {
         heading: 'SAL-#42',
         status: 'DUE',
-        statusColour: OrderColours.red,
+        statusColour: Colours.error,
         customer: 'General Customer',
         detailLine: 'Dispatched: Main Factory • Date: -',
         total: '৳ 0',
         paid: '৳ 0',
         due: '৳ 0',
-        dueColour: OrderColours.green,
+        dueColour: Hues.green900,
       },
     ],
     [
@@ -120,13 +121,13 @@ describe('order ledger: titles and cards', () => {
       {
         heading: 'SAL-#3',
         status: 'FIRST_APPROVED',
-        statusColour: OrderColours.orange,
+        statusColour: Hues.orange800,
         customer: 'General Customer',
         detailLine: 'Dispatched: Main Factory • Date: 2024-05-01T10:00:00',
         total: '৳ 10',
         paid: '৳ 10',
         due: '৳ 0',
-        dueColour: OrderColours.red,
+        dueColour: Colours.error,
       },
     ],
   ])('%s', (_, record, texts) => {
@@ -135,15 +136,15 @@ describe('order ledger: titles and cards', () => {
   });
 
   it.each([
-    ['PAID', OrderColours.green],
-    ['FINAL_APPROVED', OrderColours.green],
-    ['APPROVED', OrderColours.green],
-    ['DUE', OrderColours.red],
-    ['WAITING', OrderColours.red],
-    ['PARTIAL', OrderColours.orange],
-    ['FIRST_APPROVED', OrderColours.orange],
-    ['CANCELLED', OrderColours.slate],
-    ['', OrderColours.slate],
+    ['PAID', Hues.green900],
+    ['FINAL_APPROVED', Hues.green900],
+    ['APPROVED', Hues.green900],
+    ['DUE', Colours.error],
+    ['WAITING', Colours.error],
+    ['PARTIAL', Hues.orange800],
+    ['FIRST_APPROVED', Hues.orange800],
+    ['CANCELLED', Colours.textMuted],
+    ['', Colours.textMuted],
   ])('status %j is drawn in %s', (status, colour) => {
     expect(statusColour(status)).toBe(colour);
   });
@@ -257,7 +258,7 @@ describe('order ledger: failed loads', () => {
   ])('%s keeps the previous list and shows the red text', async (_, reply) => {
     api.server.on('GET /sales', [page([{ id: 1, invoice_no: 'INV-1' }]), reply as never]);
     const state = await opened();
-    await state.fetchSales();
+    await state.load();
     expect(state.errorMessage).toBe(FAILURE);
     expect(state.orders.map((o) => o.invoice_no)).toEqual(['INV-1']);
     expect(state.isLoading).toBe(false);

@@ -1,8 +1,13 @@
 import { JsonObject, formatTaka, jsonText, jsonTextOr, jsonToDouble, readOptText } from '../../../core/json';
 import { QueryParameters } from '../../../core/network/api_client';
+import { listRequest } from '../../../core/screens/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { ReloadOnReturn } from '../../../core/screens/return_reload';
+import { Colours, Hues } from '../../../core/theme/palette';
 import { isAdministrator, officerIdentity, ownOrders } from '../../auth/models/officer_visibility';
 import type { UserModel } from '../../auth/models/user_model';
+import { CustomersApi } from '../../customers/api';
+import { OrdersApi } from '../api';
 
 export const OrderListTexts = {
   title: 'Sales Order Ledger',
@@ -20,31 +25,19 @@ export const OrderListTexts = {
 /** The `status` query of each tab; "All" sends none. */
 const TAB_STATUS = [null, 'paid', 'due', 'partial'] as const;
 
-export const OrderColours = {
-  green: '#1B5E20',
-  red: '#DC2626',
-  orange: '#EF6C00',
-  slate: '#64748B',
-  indigo: '#3949AB',
-} as const;
+/** The colour of each upper-cased status: settled green, unpaid or unapproved red, half-way orange. */
+const STATUS_COLOURS = new Map<string, string>([
+  ['PAID', Hues.green900],
+  ['FINAL_APPROVED', Hues.green900],
+  ['APPROVED', Hues.green900],
+  ['DUE', Colours.error],
+  ['WAITING', Colours.error],
+  ['PARTIAL', Hues.orange800],
+  ['FIRST_APPROVED', Hues.orange800],
+]);
 
-/** The colour of an upper-cased status: settled green, unpaid or unapproved red, half-way orange. */
-export function statusColour(status: string): string {
-  switch (status) {
-    case 'PAID':
-    case 'FINAL_APPROVED':
-    case 'APPROVED':
-      return OrderColours.green;
-    case 'DUE':
-    case 'WAITING':
-      return OrderColours.red;
-    case 'PARTIAL':
-    case 'FIRST_APPROVED':
-      return OrderColours.orange;
-    default:
-      return OrderColours.slate;
-  }
-}
+/** Any other status is muted. */
+export const statusColour = (status: string): string => STATUS_COLOURS.get(status) ?? Colours.textMuted;
 
 export interface OrderListArgs {
   salesLedger: boolean;
@@ -53,18 +46,7 @@ export interface OrderListArgs {
   user: UserModel;
 }
 
-export interface OrderCardTexts {
-  heading: string;
-  status: string;
-  statusColour: string;
-  customer: string;
-  detailLine: string;
-  total: string;
-  paid: string;
-  due: string;
-  /** Follows the value, not the rounded text: a due of 0.4 shows ৳ 0 in red. */
-  dueColour: string;
-}
+export type OrderCardTexts = ReturnType<OrderListScreenState['cardTexts']>;
 
 /** The texts every card shows must be readable. */
 function readable(records: JsonObject[]): void {
@@ -84,8 +66,8 @@ export class OrderListScreenState extends ListScreenState {
   readonly salesLedger: boolean;
   readonly category: string | null;
   readonly user: UserModel;
-  /** Order entry was opened from here: its closing loads the ledger again. */
-  private entryOpen = false;
+  /** Order entry opened from here: its closing loads the ledger again. */
+  readonly orderEntry = new ReloadOnReturn(() => void this.load());
 
   constructor(args: OrderListArgs) {
     super();
@@ -119,23 +101,22 @@ export class OrderListScreenState extends ListScreenState {
   protected override guard = 'all' as const;
 
   protected requests(): ListRequest[] {
+    // A field officer sees the records of their own customers and orders only.
+    const officer = isAdministrator(this.user) ? null : officerIdentity(this.user);
     // A lookup that does not work gives no assigned customers; the ledger itself still loads.
     let assigned: JsonObject[] = [];
-    const records: ListRequest = {
-      path: this.salesLedger ? '/sales' : '/employee-orders',
-      query: this.query(),
-      // A plain list, or a page object with the records under data.data.
-      shape: 'either',
-      pages: true,
-      prepare: (records) => {
-        readable(records);
-        return () => (this.orders = this.shown(records, assigned));
+    const records = listRequest(
+      (this.salesLedger ? OrdersApi.sales : OrdersApi.employeeOrders)(this.query()),
+      {
+        pages: true,
+        prepare: (records) => {
+          readable(records);
+          return () => (this.orders = officer ? ownOrders(records, assigned, officer) : records);
+        },
       },
-    };
-    if (isAdministrator(this.user)) return [records];
-    const customers: ListRequest = {
-      path: '/customers',
-      shape: 'page',
+    );
+    if (officer === null) return [records];
+    const customers = listRequest(CustomersApi.records(), {
       // Every page: an officer's customers past the first decide about their orders too.
       allPages: true,
       silent: true,
@@ -143,39 +124,18 @@ export class OrderListScreenState extends ListScreenState {
         assigned = records;
         return () => undefined;
       },
-    };
+    });
     return [records, customers];
   }
-
-  /** The records as read, narrowed for a field officer to the officer's own. */
-  private shown(records: JsonObject[], assigned: JsonObject[]): JsonObject[] {
-    readable(records);
-    if (isAdministrator(this.user)) return records;
-    return ownOrders(records, assigned, officerIdentity(this.user));
-  }
-
-  fetchSales = (): Promise<void> => this.load();
 
   /** A settled tab change asks the server again for that tab's status. */
   setTab = (index: number): void => {
     if (index === this.tabIndex || index < 0 || index >= TAB_STATUS.length) return;
     this.update(() => (this.tabIndex = index));
-    void this.fetchSales();
+    void this.load();
   };
 
-  /** The add button opens order entry. */
-  orderEntryOpened = (): void => {
-    this.entryOpen = true;
-  };
-
-  /** Back from order entry, whether or not an order was sent. */
-  returnedFromOrderEntry = (): void => {
-    if (!this.entryOpen) return;
-    this.entryOpen = false;
-    void this.fetchSales();
-  };
-
-  cardTexts(order: JsonObject): OrderCardTexts {
+  cardTexts(order: JsonObject) {
     const invoice = readOptText(order, 'invoice_no');
     const status = jsonTextOr(order.status, 'DUE').toUpperCase();
     const due = jsonToDouble(order.due);
@@ -188,7 +148,8 @@ export class OrderListScreenState extends ListScreenState {
       total: formatTaka(jsonToDouble(order.total), 0),
       paid: formatTaka(jsonToDouble(order.paid), 0),
       due: formatTaka(due, 0),
-      dueColour: due > 0 ? OrderColours.red : OrderColours.green,
+      // Follows the value, not the rounded text: a due of 0.4 shows ৳ 0 in red.
+      dueColour: due > 0 ? Colours.error : Hues.green900,
     };
   }
 }
