@@ -59,7 +59,8 @@ describe('reports', () => {
       ],
     ];
     for (const [path, keys] of cases) {
-      const rows = await report(path);
+      const data = await report(path);
+      const rows = path === 'customer-ledger' ? data.data : data;
       assert.ok(Array.isArray(rows) && rows.length > 0, path);
       for (const key of keys) assert.ok(key in rows[0], `${path}: ${key}`);
       // The search's code text takes `id` before `sku`/`collection_no`: rows searched by those carry no `id`.
@@ -142,12 +143,29 @@ describe('reports', () => {
     assert.equal((await call(app, 'GET', '/reports/summary?from=yesterday', admin)).status, 422);
   });
 
+  it('sends the customer ledger in pages that follow on from each other', async () => {
+    const count = (app.db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n;
+    assert.ok(count >= 3);
+    const first = await report('customer-ledger?per_page=2');
+    assert.deepEqual(
+      { ...first, data: first.data.length },
+      { data: 2, current_page: 1, per_page: 2, total: count, last_page: Math.ceil(count / 2) },
+    );
+    const second = await report('customer-ledger?per_page=2&page=2');
+    const whole = (await report('customer-ledger')).data;
+    assert.equal(whole.length, Math.min(count, 500));
+    assert.deepEqual(
+      [...first.data, ...second.data].map((r: { id: number }) => r.id),
+      whole.slice(0, 4).map((r: { id: number }) => r.id),
+    );
+  });
+
   it('narrows the officer reports to a field officer', async () => {
     const officer = await tokenFor(app, 'officer1@korvani.test');
     const { employee_id } = app.db
       .prepare(`SELECT employee_id FROM users WHERE email = 'officer1@korvani.test'`)
       .get() as { employee_id: number };
-    const ledger = await report('customer-ledger', officer);
+    const ledger = (await report('customer-ledger', officer)).data;
     assert.ok(ledger.length > 0 && ledger.every((r: { officer_id: number }) => r.officer_id === employee_id));
     const perf = await report('employee-sale-collection', officer);
     assert.deepEqual(

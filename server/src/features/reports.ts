@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser, ownEmployeeScope } from '../auth';
-import { fail, ok, type Paging, queryText, readPaging } from '../envelope';
+import { fail, ok, page, type Paging, queryText, readPaging } from '../envelope';
 import { marks, round2 } from '../shared/documents';
 
 /**
@@ -152,7 +152,7 @@ function productTransfer(db: Database, p: Period) {
     .all(...params);
 }
 
-/** The customer ledger is a list in order of what is due, bounded: one page of it at a time. */
+/** The customer ledger is a list in order of what is due, sent as pages: one page of it at a time. */
 const LEDGER_PAGE = 500;
 
 function customerLedger(db: Database, p: Period, scope: number | null, paging: Paging) {
@@ -214,7 +214,10 @@ function customerLedger(db: Database, p: Period, scope: number | null, paging: P
       )
       .all(...periodParams, ...params, paging.perPage, paging.offset) as Record<string, unknown>[];
   }
-  return money(rows, 'total_sales', 'total_paid', 'total_returned', 'total_due');
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM customers c ${where}`).get(...params) as {
+    total: number;
+  };
+  return page(money(rows, 'total_sales', 'total_paid', 'total_returned', 'total_due'), { ...paging, total });
 }
 
 function stock(db: Database, filter: 'all' | 'raw_material' | 'finished_good') {

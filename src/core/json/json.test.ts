@@ -25,6 +25,8 @@ describe('JSON kinds', () => {
     ['a repeated key', '{"a": "x", "b": 2.0, "a": "x"}'],
     ['a key named __proto__', '{"__proto__": 1.5, "z": 2}'],
     ['large, tiny and whole numbers', '[12345678901234567890, 5e-324, 0.0, 0, 100, 1.5e3]'],
+    ['signed exponents without spaces', '[-0.5,1e+2,3E-2,-4,{"e":5E1}]'],
+    ['strings ending in backslashes', '["\\\\",4,"a\\\\\\"b",5.5,"\\\\\\\\",6.0]'],
     ['empty containers and literals', '{"a": [], "b": {}, "c": true, "d": false, "e": null, "": ""}'],
   ])('reads %s with the same values and kinds as a number-by-number reader', (_what, text) => {
     const read = parseJson(text);

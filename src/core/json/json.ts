@@ -27,8 +27,43 @@ function parseSlowly(text: string): JsonValue {
   ) as JsonValue;
 }
 
-// The strings and numbers of a valid JSON text, in the order they are written.
-const TOKENS = /"[^"\\]*(?:\\.[^"\\]*)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+/**
+ * One pass over a valid JSON text: for each number in the order written, whether it is written as a float (with
+ * a point or an exponent), and how many strings (keys included) it holds. A plain loop: a regular expression over
+ * the same text takes about three times as long.
+ */
+function scanNumbers(text: string): { floats: boolean[]; strings: number } {
+  const floats: boolean[] = [];
+  let strings = 0;
+  const end = text.length;
+  let i = 0;
+  while (i < end) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // A string: up to the next quote that is not escaped (one after an even run of backslashes).
+      let close = text.indexOf('"', i + 1);
+      for (;;) {
+        let slashes = 0;
+        while (text.charCodeAt(close - 1 - slashes) === 92) slashes++;
+        if (slashes % 2 === 0) break;
+        close = text.indexOf('"', close + 1);
+      }
+      strings++;
+      i = close + 1;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      let float = false;
+      for (i++; i < end; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= 48 && d <= 57) continue;
+        // A point, an exponent and its sign.
+        if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) float = true;
+        else break;
+      }
+      floats.push(float);
+    } else i++;
+  }
+  return { floats, strings };
+}
 
 /**
  * The engine's own parser reads the text; the kinds of its numbers come from one pass over the text that finds
@@ -38,14 +73,7 @@ const TOKENS = /"[^"\\]*(?:\\.[^"\\]*)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
  */
 export function parseJson(text: string): JsonValue {
   const value = JSON.parse(text) as JsonValue;
-  const floats: boolean[] = [];
-  let strings = 0;
-  TOKENS.lastIndex = 0;
-  for (let m = TOKENS.exec(text); m !== null; m = TOKENS.exec(text)) {
-    const token = m[0];
-    if (token.charCodeAt(0) === 34) strings++;
-    else floats.push(!INTEGER_TEXT.test(token));
-  }
+  const { floats, strings } = scanNumbers(text);
   const walk = { numbers: 0, strings: 0, inOrder: true };
   const marked = markFloats(value, floats, walk);
   return walk.inOrder && walk.numbers === floats.length && walk.strings === strings

@@ -102,7 +102,7 @@ export function idKey(item: unknown, index: number): string {
 }
 
 /** A small spinner while the next page loads; "Retry" after it failed, with what is shown kept. */
-function MoreFooter({ more }: { more: MoreRecords }) {
+export function MoreFooter({ more }: { more: MoreRecords }) {
   if (more.status === 'loading') {
     return (
       <View style={styles.more} testID="list.more.loading">

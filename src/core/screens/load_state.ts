@@ -153,8 +153,11 @@ export class LoadRun {
     };
     const fetch = async (request: LoadRequest): Promise<Envelope> => {
       if (request.shape === 'page' && request.allPages) {
-        const records = await readAllPages(this.apiClient, request.path, request.query);
-        return { success: true, data: { data: records }, message: null, messageValue: null };
+        // The first page fails the request as any reply does; a later one ends the walk with what came.
+        const first = readEnvelope(await this.apiClient.get(request.path, request.query));
+        if (!first.success) return first;
+        const records = await readAllPages(this.apiClient, request.path, request.query, 20, first.data);
+        return { ...first, data: { data: records } };
       }
       return readEnvelope(await this.apiClient.get(request.path, request.query));
     };
@@ -248,8 +251,11 @@ export class LoadRun {
     return failure === null;
   }
 
-  /** The end of the list came into view, or its "Retry" was tapped: the next page, when there is one. */
-  loadMore(): Promise<void> {
+  /**
+   * The end of the list came into view, or its "Retry" was tapped: the next page, when there is one (`all`:
+   * every page still to come, shown together once the last is in).
+   */
+  loadMore(all = false): Promise<void> {
     const request = this.pagedRequest;
     if (request === null) return Promise.resolve();
     return this.pages.more(
@@ -260,6 +266,7 @@ export class LoadRun {
           else request.apply(records);
         }),
       request.pageOf,
+      all,
     );
   }
 }
@@ -340,4 +347,7 @@ export abstract class LoadScreenState extends ScreenState {
 
   /** The end of the list came into view, or its "Retry" was tapped: the next page, when there is one. */
   loadMore = (): Promise<void> => this.loader.loadMore();
+
+  /** Every page still to come of the list sent in pages, shown together once the last is in. */
+  loadRest = (): Promise<void> => this.loader.loadMore(true);
 }

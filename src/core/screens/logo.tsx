@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -7,8 +7,18 @@ import { Colours } from '../theme/palette';
 
 const LOGO = require('../../../assets/logo.png');
 
-/** The logo from the app's assets, with a drawn stand-in when it cannot be loaded. */
-export function Logo({ size, fallback = 'circle' }: { size: number; fallback?: 'circle' | 'icon' }) {
+/**
+ * The logo from the app's assets, with a drawn stand-in when it cannot be loaded. Drawn again only when its
+ * props change: the image measures its box (a forced layout) on every draw, and a title bar that holds it is
+ * drawn again whenever any screen of the stack changes its title bar.
+ */
+export const Logo = memo(function Logo({
+  size,
+  fallback = 'circle',
+}: {
+  size: number;
+  fallback?: 'circle' | 'icon';
+}) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return fallback === 'circle' ? (
@@ -35,7 +45,7 @@ export function Logo({ size, fallback = 'circle' }: { size: number; fallback?: '
       accessibilityLabel="Korvani"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   circle: { backgroundColor: 'rgba(27, 94, 32, 0.1)', alignItems: 'center', justifyContent: 'center' },

@@ -42,6 +42,12 @@ export function morePagesFollow(info: PageInfo | null, received: number): boolea
   return false;
 }
 
+/** What tells a record from the others: its `id` with its kind (the number 3 and the text "3" differ). */
+function idKey(record: JsonObject): string | null {
+  const id = record.id;
+  return id === undefined || id === null ? null : `${typeof id}:${jsonText(id)}`;
+}
+
 interface Source {
   path: string;
   query: QueryParameters;
@@ -109,9 +115,8 @@ export class PagedList {
     this.received += records.length;
     this.records = [...this.records];
     for (const record of records) {
-      const id = record.id;
-      if (id !== undefined && id !== null) {
-        const key = jsonText(id);
+      const key = idKey(record);
+      if (key !== null) {
         if (this.seen.has(key)) continue;
         this.seen.add(key);
       }
@@ -122,53 +127,62 @@ export class PagedList {
   /**
    * Asks for the next page when there is one and none is on its way. `read` takes the records out of the
    * reply's data; `apply` gets every record so far and may throw, which counts as a failed page. `pageOf`
-   * finds the page object in the reply's data, where it is not the data itself.
+   * finds the page object in the reply's data, where it is not the data itself. `all`: every page still to
+   * come, one after the other, shown together when the last is in; one that fails shows what came before it,
+   * and the next call goes on from there.
    */
   async more(
     read: (data: JsonValue) => JsonObject[],
     apply: (records: JsonObject[]) => void,
     pageOf: (data: JsonValue) => JsonValue = (data) => data,
+    all = false,
   ): Promise<void> {
     if (this.status !== 'ready' && this.status !== 'failed') return;
     const source = this.source;
-    const info = this.info;
+    let info = this.info;
     if (source === null || info === null) return;
     const token = this.generation;
     this.status = 'loading';
     this.host.redraw();
-    const query: QueryParameters = { ...source.query, page: info.currentPage + 1 };
-    if (query.per_page === undefined && info.perPage !== null) query.per_page = info.perPage;
-    let outcome: { data: JsonValue; records: JsonObject[] } | null = null;
-    try {
-      const reply = readEnvelope(await this.apiClient.get(source.path, query));
-      if (reply.success) outcome = { data: reply.data, records: read(reply.data) };
-    } catch {
-      outcome = null;
+    const came: JsonObject[] = [];
+    let failed = false;
+    let ended = false;
+    do {
+      const query: QueryParameters = { ...source.query, page: info.currentPage + 1 };
+      if (query.per_page === undefined && info.perPage !== null) query.per_page = info.perPage;
+      let outcome: { data: JsonValue; records: JsonObject[] } | null = null;
+      try {
+        const reply = readEnvelope(await this.apiClient.get(source.path, query));
+        if (reply.success) outcome = { data: reply.data, records: read(reply.data) };
+      } catch {
+        outcome = null;
+      }
+      // A search or a refresh started meanwhile: this page belongs to a list no longer shown.
+      if (!this.isCurrent(token) || this.host.isDisposed()) return;
+      if (outcome === null) {
+        failed = true;
+        break;
+      }
+      came.push(...outcome.records);
+      info = readPageInfo(pageOf(outcome.data)) ?? { ...info, currentPage: info.currentPage + 1 };
+      // A page without records ends the list, whatever the counts say.
+      ended = outcome.records.length === 0 || !morePagesFollow(info, this.received + came.length);
+    } while (all && !ended);
+    if (came.length > 0 || !failed) {
+      const before = { records: this.records, seen: new Set(this.seen), received: this.received };
+      this.keep(came);
+      try {
+        apply(this.records);
+        this.info = info;
+      } catch {
+        // One unreadable record fails the pages: what was shown stays as it was.
+        this.records = before.records;
+        this.seen = before.seen;
+        this.received = before.received;
+        failed = true;
+      }
     }
-    // A search or a refresh started meanwhile: this page belongs to a list no longer shown.
-    if (!this.isCurrent(token) || this.host.isDisposed()) return;
-    if (outcome === null) {
-      this.status = 'failed';
-      this.host.redraw();
-      return;
-    }
-    const before = { records: this.records, seen: new Set(this.seen), received: this.received };
-    this.keep(outcome.records);
-    try {
-      apply(this.records);
-    } catch {
-      // One unreadable record fails the page: what was shown stays as it was.
-      this.records = before.records;
-      this.seen = before.seen;
-      this.received = before.received;
-      this.status = 'failed';
-      this.host.redraw();
-      return;
-    }
-    const next = readPageInfo(pageOf(outcome.data));
-    this.info = next ?? { ...info, currentPage: info.currentPage + 1 };
-    // A page without records ends the list, whatever the counts say.
-    this.status = outcome.records.length > 0 && morePagesFollow(this.info, this.received) ? 'ready' : 'none';
+    this.status = failed ? 'failed' : ended ? 'none' : 'ready';
     this.host.redraw();
   }
 }
@@ -176,13 +190,15 @@ export class PagedList {
 /**
  * Every record of a list the server sends in pages, for a lookup that needs the whole list: the first request
  * as given, then each next page while the page object says more follow (at most `maxPages` requests). A page
- * that fails or is refused ends the walk with what came so far; a failed first page gives none.
+ * that fails or is refused ends the walk with what came so far; a failed first page gives none. `first` is the
+ * first page's data when it was read already: a wrong shape of it throws.
  */
 export async function readAllPages(
   apiClient: ApiClient,
   path: string,
   query: QueryParameters = {},
   maxPages = 20,
+  first?: JsonValue,
 ): Promise<JsonObject[]> {
   const records: JsonObject[] = [];
   const seen = new Set<string>();
@@ -191,17 +207,22 @@ export async function readAllPages(
   for (let n = 0; n < maxPages; n++) {
     let data: JsonValue;
     let rows: JsonObject[];
-    try {
-      const reply = readEnvelope(await apiClient.get(path, pageQuery));
-      if (!reply.success) break;
-      data = reply.data;
+    if (n === 0 && first !== undefined) {
+      data = first;
       rows = listObjects(data, 'page');
-    } catch {
-      break;
+    } else {
+      try {
+        const reply = readEnvelope(await apiClient.get(path, pageQuery));
+        if (!reply.success) break;
+        data = reply.data;
+        rows = listObjects(data, 'page');
+      } catch {
+        break;
+      }
     }
     received += rows.length;
     for (const row of rows) {
-      const key = row.id === undefined || row.id === null ? null : jsonText(row.id);
+      const key = idKey(row);
       if (key !== null && seen.has(key)) continue;
       if (key !== null) seen.add(key);
       records.push(row);

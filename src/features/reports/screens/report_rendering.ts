@@ -155,8 +155,16 @@ interface IndexedRows {
   texts: string[][] | null;
 }
 
-// Keyed by the loaded list itself: a reply's data is not changed after it is read.
+// Keyed by the loaded list itself: a reply's data is not changed after it is read. A list that grows page by
+// page keeps its rows, so each row's texts are kept with the row.
 const indexes = new WeakMap<readonly JsonValue[], IndexedRows>();
+const rowTexts = new WeakMap<JsonObject, string[]>();
+
+function textsOf(row: JsonObject): string[] {
+  let texts = rowTexts.get(row);
+  if (!texts) rowTexts.set(row, (texts = searchTexts(row)));
+  return texts;
+}
 
 function indexOf(data: readonly JsonValue[]): IndexedRows {
   let index = indexes.get(data);
@@ -169,7 +177,7 @@ function indexOf(data: readonly JsonValue[]): IndexedRows {
 
 function matching(data: readonly JsonObject[], index: IndexedRows, query: string): readonly JsonObject[] {
   if (query === '') return data;
-  const texts = (index.texts ??= data.map(searchTexts));
+  const texts = (index.texts ??= data.map(textsOf));
   const rows: JsonObject[] = [];
   for (let i = 0; i < data.length; i++) if (texts[i].some((text) => text.includes(query))) rows.push(data[i]);
   return rows;

@@ -13,7 +13,9 @@ import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from
 import { Card, Chip, Divider, Icon, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { EmptyFace, ErrorFace, LoadingFace } from '../../../core/screens/faces';
+import { EmptyFace, LoadGate } from '../../../core/screens/faces';
+import { LineText } from '../../../core/screens/line_text';
+import { MoreFooter, MoreRecords } from '../../../core/screens/list_body';
 import { MessageBar } from '../../../core/screens/message_bar';
 import { SearchField } from '../../../core/screens/search_field';
 import { StatusChip } from '../../../core/screens/status_chip_view';
@@ -34,6 +36,8 @@ import {
   RowLayout,
   RowsView,
 } from './report_rendering';
+import type { ReportEntry } from '../models/report_catalogue';
+import type { DeviceSearch } from '../../../core/screens/search_state';
 import { ReportsScreenState } from './reports_state';
 
 // The chart library is fetched with the first chart, not with the app.
@@ -143,10 +147,43 @@ function Body({ state }: { state: ReportsScreenState }) {
     () => reportChart(selectedReportKey, reportData, searchText),
     [selectedReportKey, reportData, searchText],
   );
-  if (state.isLoading) return <LoadingFace prefix="reports" />;
-  const entry = state.entry;
+  // The title and the search stay while a report loads: only the rows are drawn when its reply arrives.
   return (
     <View style={styles.page}>
+      <Heading
+        entry={state.entry}
+        search={state.showsSearch && !state.errorMessage ? state.search : null}
+        text={state.search.text}
+        hint={state.searchHint}
+      />
+      <Divider style={styles.divider} />
+      <LoadGate state={state} onRetry={refresh} prefix="reports">
+        <DataView
+          view={state.viewFor(searchText)}
+          chart={chart}
+          onRefresh={refresh}
+          more={state.pages.status}
+          onMore={state.loadRest}
+        />
+      </LoadGate>
+    </View>
+  );
+}
+
+/** The chosen report's title and its search field; drawn again only when one of them changes. */
+const Heading = memo(function Heading({
+  entry,
+  search,
+  hint,
+}: {
+  entry: ReportEntry | undefined;
+  search: DeviceSearch | null;
+  /** The field's text: the field is drawn again with each keystroke. */
+  text: string;
+  hint: string;
+}) {
+  return (
+    <>
       {entry ? (
         <View style={styles.header}>
           <Icon source={entry.icon} size={24} color={entry.color} />
@@ -155,18 +192,10 @@ function Body({ state }: { state: ReportsScreenState }) {
           </Text>
         </View>
       ) : null}
-      {state.showsSearch && !state.errorMessage ? (
-        <SearchField search={state.search} placeholder={state.searchHint} testID="reports.search" />
-      ) : null}
-      <Divider style={styles.divider} />
-      {state.errorMessage ? (
-        <ErrorFace prefix="reports" text={state.errorMessage} onRetry={refresh} />
-      ) : (
-        <DataView view={state.viewFor(searchText)} chart={chart} onRefresh={refresh} />
-      )}
-    </View>
+      {search ? <SearchField search={search} placeholder={hint} testID="reports.search" /> : null}
+    </>
   );
-}
+});
 
 const refreshControl = (onRefresh: () => void) =>
   Platform.OS === 'web' ? undefined : (
@@ -177,10 +206,14 @@ const DataView = memo(function DataView({
   view,
   chart,
   onRefresh,
+  more,
+  onMore,
 }: {
   view: ReportView;
   chart: ReportChart | null;
   onRefresh: () => void;
+  more: MoreRecords['status'];
+  onMore: () => void;
 }) {
   switch (view.kind) {
     case 'none':
@@ -224,7 +257,7 @@ const DataView = memo(function DataView({
       );
     case 'rows':
       if (view.rows.length === 0) return <EmptyFace text={view.emptyText} prefix="reports" />;
-      return <RowsList view={view} chart={chart} onRefresh={onRefresh} />;
+      return <RowsList view={view} chart={chart} onRefresh={onRefresh} more={{ status: more, onMore }} />;
   }
 });
 
@@ -233,10 +266,13 @@ function RowsList({
   view,
   chart,
   onRefresh,
+  more,
 }: {
   view: RowsView;
   chart: ReportChart | null;
   onRefresh: () => void;
+  /** The pages still to come of a report sent in pages. */
+  more: MoreRecords;
 }) {
   const { layout } = view;
   const renderItem = useCallback(
@@ -252,12 +288,14 @@ function RowsList({
       keyExtractor={(_row, i) => `${i}`}
       renderItem={renderItem}
       // A few screens of cards around the visible ones: each keystroke of the search draws only these again.
-      // The first draw holds about a screenful: a card of the generic layout has a line per field.
-      initialNumToRender={view.layout === 'generic' ? 4 : 10}
+      // The first draw holds about a screenful: a card of the generic layout has a line per field (two fill a
+      // tall phone's screen under the search).
+      initialNumToRender={view.layout === 'generic' ? 2 : 10}
       windowSize={5}
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={chart ? <Chart chart={chart} /> : null}
+      ListFooterComponent={<MoreFooter more={more} />}
       refreshControl={refreshControl(onRefresh)}
     />
   );
@@ -290,8 +328,8 @@ function KpiCard({ tile }: { tile: KpiTile }) {
   return (
     <Card style={[styles.card, styles.kpi]} mode="elevated" elevation={1}>
       <Card.Content>
-        <Text style={styles.kpiLabel}>{tile.label}</Text>
-        <Text style={[styles.kpiValue, { color: tile.colour }]}>{tile.value}</Text>
+        <LineText style={styles.kpiLabel}>{tile.label}</LineText>
+        <LineText style={[styles.kpiValue, { color: tile.colour }]}>{tile.value}</LineText>
       </Card.Content>
     </Card>
   );
@@ -302,12 +340,12 @@ function Compact({ card, testID }: { card: CompactCard; testID: string }) {
     <Card style={[styles.card, styles.compact]} mode="elevated" elevation={1} testID={testID}>
       <Card.Content style={styles.row}>
         <View style={styles.main}>
-          <Text style={styles.title}>{card.title}</Text>
-          <Text variant="bodySmall" style={styles.line}>
+          <LineText style={styles.title}>{card.title}</LineText>
+          <LineText variant="bodySmall" style={styles.line}>
             {card.subtitle}
-          </Text>
+          </LineText>
         </View>
-        <Text style={[styles.figure, { color: card.colour }]}>{card.amount}</Text>
+        <LineText style={[styles.figure, { color: card.colour }]}>{card.amount}</LineText>
       </Card.Content>
     </Card>
   );
@@ -319,28 +357,30 @@ function RowCardView({ card, testID }: { card: RowCard; testID: string }) {
       <Card.Content style={styles.row}>
         <View style={styles.main}>
           <View style={styles.titleRow}>
-            <Text style={[styles.title, styles.grow, card.titleColour ? { color: card.titleColour } : null]}>
+            <LineText
+              style={[styles.title, styles.grow, card.titleColour ? { color: card.titleColour } : null]}
+            >
               {card.title}
-            </Text>
+            </LineText>
             {card.corner ? (
-              <Text style={[styles.corner, { color: card.corner.colour }]}>{card.corner.text}</Text>
+              <LineText style={[styles.corner, { color: card.corner.colour }]}>{card.corner.text}</LineText>
             ) : null}
             {card.chip ? <StatusChip text={card.chip.text} family={card.chip.family} /> : null}
           </View>
           {card.lines.map((line, i) => (
-            <Text key={i} variant="bodySmall" style={styles.line}>
+            <LineText key={i} variant="bodySmall" style={styles.line}>
               {line}
-            </Text>
+            </LineText>
           ))}
         </View>
         <View style={styles.end}>
           {card.figures.map((figure, i) => (
-            <Text
+            <LineText
               key={i}
               style={[figure.small ? styles.smallFigure : styles.figure, { color: figure.colour }]}
             >
               {figure.text}
-            </Text>
+            </LineText>
           ))}
         </View>
       </Card.Content>
@@ -354,8 +394,8 @@ function FieldsCardView({ card, testID }: { card: FieldsCard; testID: string }) 
       <Card.Content>
         {card.fields.map((field, i) => (
           <View key={i} style={styles.field}>
-            <Text style={styles.fieldLabel}>{field.label}</Text>
-            <Text style={styles.fieldValue}>{field.value}</Text>
+            <LineText style={styles.fieldLabel}>{field.label}</LineText>
+            <LineText style={styles.fieldValue}>{field.value}</LineText>
           </View>
         ))}
       </Card.Content>

@@ -88,6 +88,90 @@ describe('report requests', () => {
   });
 });
 
+describe('customer ledger in pages', () => {
+  const rows = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i, name: `Store ${from + i}` }));
+  const ledgerPage = (n: number, records: unknown[]) =>
+    page(records, { current_page: n, per_page: 2, total: 5, last_page: 3 });
+
+  it('draws the first page, then reads the others in order; the table is exported once all are in', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    api.server.on('GET /reports/customer-ledger', (req) => {
+      const n = Number(req.query.get('page') ?? 1);
+      if (n === 1) return ledgerPage(1, rows(1, 2));
+      return held.then(() => ledgerPage(n, n === 2 ? rows(3, 4) : rows(5, 5)));
+    });
+    const state = new ReportsScreenState('customer_ledger', admin);
+    const loading = state.fetchReport('customer_ledger');
+    await until(() => state.reportData !== null);
+    expect(state.reportData).toEqual(rows(1, 2));
+    expect(state.pages.status).toBe('loading');
+    expect(state.canExportCsv).toBe(false);
+    release();
+    await loading;
+    expect(state.reportData).toEqual(rows(1, 5));
+    expect(api.server.requests.map((r) => r.url)).toEqual([
+      '/reports/customer-ledger',
+      '/reports/customer-ledger?page=2&per_page=2',
+      '/reports/customer-ledger?page=3&per_page=2',
+    ]);
+    expect(state.canExportCsv).toBe(true);
+    expect(state.csv?.split('\r\n').filter((line) => line !== '')).toHaveLength(6);
+  });
+
+  it('stops at a page that fails, shows what came, and goes on from there on retry', async () => {
+    api.server.on('GET /reports/customer-ledger', [
+      ledgerPage(1, rows(1, 2)),
+      ledgerPage(2, rows(3, 4)),
+      { status: 500, raw: '' },
+      ledgerPage(3, rows(5, 5)),
+    ]);
+    const state = await opened('customer_ledger');
+    expect(state.reportData).toEqual(rows(1, 4));
+    expect(state.pages.status).toBe('failed');
+    expect(state.errorMessage).toBeNull();
+    expect(state.canExportCsv).toBe(false);
+    await state.loadRest();
+    expect(state.reportData).toEqual(rows(1, 5));
+    expect(state.pages.status).toBe('none');
+    expect(api.server.requests.map((r) => r.query.get('page'))).toEqual([null, '2', '3', '3']);
+  });
+
+  it('narrows every page to the officer, with the whole customer directory read', async () => {
+    const officer = fakeUser({
+      user: { id: 20, name: 'Md Rahim Uddin', email: 'o@k.test', role: 'officer', is_admin: false },
+      employee: { id: 7, name: 'Rahim Uddin' },
+    });
+    api.server
+      .on('GET /reports/customer-ledger', (req) =>
+        req.query.get('page') === '2'
+          ? page(
+              [
+                { id: 3, officer_id: 9 },
+                { id: 4, officer_id: 7 },
+              ],
+              { current_page: 2, per_page: 2, total: 4, last_page: 2 },
+            )
+          : page(
+              [
+                { id: 1, officer_id: 7 },
+                { id: 2, officer_id: 9 },
+              ],
+              { per_page: 2, total: 4, last_page: 2 },
+            ),
+      )
+      .on('GET /customers', (req) =>
+        req.query.get('page') === '2'
+          ? page([{ id: 3, officer_id: 7 }], { current_page: 2, per_page: 1, total: 2, last_page: 2 })
+          : page([{ id: 30, officer_id: 7 }], { per_page: 1, total: 2, last_page: 2 }),
+      );
+    const state = await opened('customer_ledger', officer);
+    // 1 and 4: the officer's own rows; 3: a customer the directory's second page assigns to the officer.
+    expect((state.reportData as { id: number }[]).map((r) => r.id)).toEqual([1, 3, 4]);
+  });
+});
+
 describe('failed report loads', () => {
   it.each([
     [

@@ -1,4 +1,5 @@
-import { isJsonObject, JsonObject, JsonTypeError, JsonValue } from '../../../core/json/json';
+import { isJsonObject, JsonObject, JsonValue } from '../../../core/json/json';
+import { listObjects } from '../../../core/network/envelope';
 import { LoadRequest, LoadScreenState } from '../../../core/screens/load_state';
 import { MessageBarState } from '../../../core/screens/message_bar_state';
 import { DeviceSearch } from '../../../core/screens/search_state';
@@ -24,6 +25,11 @@ export const ReportsTexts = {
   } as Partial<Record<RowLayout, string>>,
   unknownReport: 'This report is not available.',
 } as const;
+
+/** The rows of the customer ledger: a plain list, or the records of a page object. */
+function ledgerRows(data: JsonValue): JsonObject[] {
+  return listObjects(isJsonObject(data) && data.data !== undefined ? data.data : data, 'plain');
+}
 
 /** The report centre: one report of the catalogue at a time, chosen by the chips. */
 export class ReportsScreenState extends LoadScreenState {
@@ -84,9 +90,12 @@ export class ReportsScreenState extends LoadScreenState {
     void this.fetchReport(this.selectedReportKey);
   }
 
-  /** Whether the report on screen has a table to export (cheap: the file is made only on a tap). */
+  /**
+   * Whether the report on screen has a table to export, every page of it in (cheap: the file is made only on
+   * a tap).
+   */
   get canExportCsv(): boolean {
-    if (this.isLoading || this.errorMessage !== null) return false;
+    if (this.isLoading || this.errorMessage !== null || this.pages.status !== 'none') return false;
     const data = this.reportData;
     return this.selectedReportKey === 'summary'
       ? isJsonObject(data)
@@ -130,31 +139,41 @@ export class ReportsScreenState extends LoadScreenState {
       this.update(() => (this.errorMessage = ReportsTexts.unknownReport));
       return;
     }
-    await this.runLoad(this.reportRequests(key, entry), { guard: 'all', allOrNothing: true, begin });
+    // A report sent in pages is drawn from its first page; the others follow together, read in the background.
+    if (await this.runLoad(this.reportRequests(key, entry), { guard: 'all', allOrNothing: true, begin }))
+      await this.loadRest();
   }
 
   /**
    * The report, and for anyone but an administrator looking at the customer ledger the customer directory:
-   * they see the rows of their own customers, as the directory assigns them.
+   * they see the rows of their own customers, as the directory assigns them. The customer ledger comes in
+   * pages; the first is drawn at once.
    */
   private reportRequests(key: string, entry: ReportEntry): LoadRequest[] {
     const restricted = key === 'customer_ledger' && !isAdministrator(this.user);
     let customers: JsonObject[] = [];
-    const report: LoadRequest = {
-      path: entry.endpoint,
-      shape: 'value',
-      prepare: (data) => {
-        if (!restricted || data === null) return () => (this.reportData = data ?? null);
-        if (!Array.isArray(data)) throw new JsonTypeError('the customer ledger is not a list');
-        return () => (this.reportData = ownLedgerRows(data, customers, officerIdentity(this.user)));
-      },
-    };
+    const report: LoadRequest =
+      key === 'customer_ledger'
+        ? {
+            path: entry.endpoint,
+            shape: ledgerRows,
+            pages: true,
+            prepare: (rows, data) => () => {
+              if (data === null) this.reportData = null;
+              else
+                this.reportData = restricted
+                  ? ownLedgerRows(rows, customers, officerIdentity(this.user))
+                  : rows;
+            },
+          }
+        : { path: entry.endpoint, shape: 'value', apply: (data) => (this.reportData = data ?? null) };
     if (!restricted) return [report];
     return [
       report,
       {
         path: '/customers',
         shape: 'page',
+        allPages: true,
         prepare: (records) => {
           customers = records;
           return () => undefined;
