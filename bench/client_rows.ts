@@ -42,6 +42,9 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
 };
 
