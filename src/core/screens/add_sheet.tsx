@@ -1,12 +1,13 @@
 import { ReactNode, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Modal, Portal, Text } from 'react-native-paper';
+import { HelperText, Modal, Portal, Text } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
 import { Dropdown } from './dropdown';
 import { AddSheetState, FieldKind, FieldSpec, PickerSpec } from './add_sheet_state';
 import { FormField } from './form_field';
 import { pickerSearchProps } from './picker_props';
+import { SaveButton } from './save_button';
 
 const KEYBOARDS: Record<FieldKind, 'default' | 'numeric' | 'phone-pad' | 'email-address'> = {
   text: 'default',
@@ -84,17 +85,12 @@ export function AddSheet({ sheet, onDismiss, onSave, extra, testID = 'add_sheet'
                   {sheet.formProblem}
                 </HelperText>
               ) : null}
-              <Button
-                mode="contained"
+              <SaveButton
+                label={sheet.spec.saveLabel}
+                busy={sheet.saving}
                 onPress={onSave}
-                loading={sheet.saving}
-                disabled={sheet.saving}
-                style={styles.save}
-                contentStyle={styles.saveContent}
                 testID={`${testID}.save`}
-              >
-                {sheet.spec.saveLabel}
-              </Button>
+              />
             </ScrollView>
           </KeyboardAvoidingView>
         ) : null}
@@ -170,6 +166,4 @@ const styles = StyleSheet.create({
   field: { marginBottom: 12, backgroundColor: Colours.surface },
   input: { backgroundColor: Colours.surface },
   pickerLabel: { color: Colours.textMuted, marginBottom: 4 },
-  save: { marginTop: 8, backgroundColor: Colours.brand, borderRadius: 10 },
-  saveContent: { paddingVertical: 6 },
 });

@@ -2,6 +2,8 @@ import { isJsonObject, JsonObject, JsonTypeError, JsonValue } from '../json/json
 import { ApiClient, QueryParameters } from '../network/api_client';
 import { classifyFailure, isSessionEnded } from '../network/api_error';
 import { Envelope, listObjects, ListShape, readEnvelope } from '../network/envelope';
+import { ShareAction } from '../sharing/share_action';
+import type { MessageBarState } from './message_bar_state';
 import { PagedList, readAllPages } from './paged_list';
 import { PickerSearch, PickerSearchOptions } from './picker_search';
 import { ScreenState } from './screen_state';
@@ -319,6 +321,14 @@ export abstract class LoadScreenState extends ScreenState {
       { update: (change) => this.update(change), isDisposed: () => this.disposed },
       this.apiClient,
       false,
+    );
+  }
+
+  /** An export or share button of this screen, saying in `bar` why a share did not work. */
+  protected shareAction(bar: MessageBarState): ShareAction {
+    return new ShareAction(
+      (change) => this.update(change),
+      (text) => bar.show(text),
     );
   }
 

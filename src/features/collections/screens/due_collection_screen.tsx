@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -9,6 +9,7 @@ import { ErrorFace, LoadGate, LoadingFace } from '../../../core/screens/faces';
 import { FormField } from '../../../core/screens/form_field';
 import { MessageBar } from '../../../core/screens/message_bar';
 import { PickerField } from '../../../core/screens/picker_field';
+import { SaveButton } from '../../../core/screens/save_button';
 import { openingCustomer } from '../../../core/screens/picker_props';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppColors } from '../../../core/theme/app_theme';
@@ -107,17 +108,13 @@ function CustomerPart({ state }: { state: DueCollectionScreenState }) {
         style={styles.field}
         testID="due_collection.note"
       />
-      <Button
-        mode="contained"
+      <SaveButton
+        // While the save runs the spinner stands alone.
+        label={state.isSubmitting ? '' : DueCollectionTexts.save}
+        busy={state.isSubmitting}
         onPress={() => void state.submitCollection()}
-        loading={state.isSubmitting}
-        disabled={state.isSubmitting}
-        style={styles.save}
-        contentStyle={styles.saveContent}
         testID="due_collection.save"
-      >
-        {state.isSubmitting ? '' : DueCollectionTexts.save}
-      </Button>
+      />
     </>
   );
 }
@@ -173,6 +170,4 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', color: AppColors.darkSlate, marginBottom: 8 },
   invoice: { marginBottom: 8 },
   none: { color: AppColors.slate, marginBottom: 12 },
-  save: { marginTop: 8, backgroundColor: AppColors.brand, borderRadius: 10 },
-  saveContent: { paddingVertical: 6 },
 });

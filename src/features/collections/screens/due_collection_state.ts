@@ -4,7 +4,6 @@ import { listObjects } from '../../../core/network/envelope';
 import { FormSave } from '../../../core/screens/form_save';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { sharePdf } from '../../../core/sharing/export_file';
-import { ShareAction } from '../../../core/sharing/share_action';
 import { CustomerModel } from '../../customers/models/customer_model';
 import { findOpeningCustomer } from '../../customers/models/opening_customer';
 import { loadCompanyHeader } from '../../settings/api';
@@ -91,10 +90,7 @@ export class DueCollectionScreenState extends ListScreenState {
   dialogText: string | null = null;
   /** The collection the server accepted, for its receipt. */
   recorded: RecordedCollection | null = null;
-  readonly receiptShare = new ShareAction(
-    (change) => this.update(change),
-    (text) => this.messageBar.show(text),
-  );
+  readonly receiptShare = this.shareAction(this.messageBar);
 
   private readonly collectionSave = new FormSave(this, {
     done: DueCollectionTexts.recordedAway,
