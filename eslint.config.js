@@ -38,8 +38,6 @@ const paletteOnly = [
 const notYetOnPalette = [
   'src/features/reports/**',
   'src/features/customers/**',
-  'src/features/collections/**',
-  'src/features/infrastructure/**',
 ];
 
 module.exports = defineConfig([

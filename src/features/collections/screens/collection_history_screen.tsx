@@ -8,14 +8,14 @@ import { IconBadge } from '../../../core/screens/icon_badge';
 import { ListBody } from '../../../core/screens/list_body';
 import { SearchField } from '../../../core/screens/search_field';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours, Hues } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { CollectionHistoryScreenState, CollectionHistoryTexts } from './collection_history_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CollectionHistoryScreen'>;
 
-const GREEN = AppColors.brand;
-const BLUE = AppColors.blue700;
+const GREEN = Colours.brand;
+const BLUE = Hues.blue700;
 
 export function CollectionHistoryScreen({ route }: Props) {
   const { employeeLog } = route.params;
@@ -73,19 +73,19 @@ export function CollectionHistoryScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.page },
+  page: { flex: 1, backgroundColor: Colours.page },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#E8F5E9',
+    backgroundColor: Colours.brandTint,
     marginHorizontal: 12,
     marginTop: 12,
     borderRadius: 12,
     paddingVertical: 14,
   },
   figure: { flex: 1, alignItems: 'center' },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: '#A5D6A7' },
-  caption: { color: AppColors.slate },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: Colours.brandDivider },
+  caption: { color: Colours.textMuted },
   amount: { fontSize: 20, fontWeight: '800', marginTop: 4 },
   rowAmount: { color: GREEN, fontWeight: '700' },
 });

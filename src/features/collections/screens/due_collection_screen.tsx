@@ -12,7 +12,7 @@ import { PickerField } from '../../../core/screens/picker_field';
 import { SaveButton } from '../../../core/screens/save_button';
 import { openingCustomer } from '../../../core/screens/picker_props';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours, Hues } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useSession } from '../../auth/session_context';
 import { CustomerCardTexts, DueCollectionScreenState, DueCollectionTexts } from './due_collection_state';
@@ -129,7 +129,7 @@ function CustomerCard({ texts }: { texts: CustomerCardTexts }) {
             {texts.contact}
           </Text>
         </View>
-        <CaptionValue caption={texts.totalDueCaption} value={texts.totalDue} colour={AppColors.error} atEnd />
+        <CaptionValue caption={texts.totalDueCaption} value={texts.totalDue} colour={Colours.error} atEnd />
       </Card.Content>
     </Card>
   );
@@ -150,7 +150,7 @@ function Invoices({ state }: { state: DueCollectionScreenState }) {
         title={texts.title}
         line={texts.subtitle}
         end={texts.due}
-        endColour={AppColors.error}
+        endColour={Colours.error}
         style={styles.invoice}
         testID={`due_collection.invoice.${i}`}
       />
@@ -159,15 +159,15 @@ function Invoices({ state }: { state: DueCollectionScreenState }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.page },
+  page: { flex: 1, backgroundColor: Colours.page },
   content: { padding: 16, paddingBottom: 40 },
   field: { marginBottom: 12 },
-  customerCard: { backgroundColor: '#FFF8E1', borderRadius: 12, marginBottom: 12 },
+  customerCard: { backgroundColor: Hues.amber50, borderRadius: 12, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   main: { flex: 1 },
-  bold: { fontWeight: '700', color: AppColors.darkSlate },
-  line: { color: AppColors.slate, marginTop: 2 },
-  heading: { fontWeight: '700', color: AppColors.darkSlate, marginBottom: 8 },
+  bold: { fontWeight: '700', color: Colours.text },
+  line: { color: Colours.textMuted, marginTop: 2 },
+  heading: { fontWeight: '700', color: Colours.text, marginBottom: 8 },
   invoice: { marginBottom: 8 },
-  none: { color: AppColors.slate, marginBottom: 12 },
+  none: { color: Colours.textMuted, marginBottom: 12 },
 });

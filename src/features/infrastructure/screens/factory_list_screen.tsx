@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours, Hues } from '../../../core/theme/palette';
 import { DirectoryScreen } from '../../../core/screens/directory_screen';
 import { SearchField } from '../../../core/screens/search_field';
 import { StatusChip } from '../../../core/screens/status_chip_view';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { FactoryListScreenState, FactoryTexts } from './factory_list_state';
 
-const BadgeColours = { code: '#1E88E5', type: '#8E24AA', city: '#00897B' } as const;
+const BadgeColours = { code: Hues.blue600, type: Hues.purple600, city: Hues.teal600 } as const;
 
 /** A small label: the text in its colour on a box of the same colour at 10 % opacity. */
 function Badge({ text, colour }: { text: string; colour: string }) {
@@ -58,12 +58,12 @@ export function FactoryListScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  card: { backgroundColor: Colours.surface, borderRadius: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1, fontWeight: '700', fontSize: 16, color: AppColors.darkSlate },
-  number: { color: AppColors.slate, fontWeight: '600' },
+  title: { flex: 1, fontWeight: '700', fontSize: 16, color: Colours.text },
+  number: { color: Colours.textMuted, fontWeight: '600' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 11, fontWeight: '700' },
-  contact: { color: AppColors.slate, marginTop: 8, fontSize: 12 },
+  contact: { color: Colours.textMuted, marginTop: 8, fontSize: 12 },
 });

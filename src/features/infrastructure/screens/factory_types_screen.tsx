@@ -5,9 +5,10 @@ import { RecordCard } from '../../../core/screens/cards';
 import { DirectoryScreen } from '../../../core/screens/directory_screen';
 import { StatusChip } from '../../../core/screens/status_chip_view';
 import { useScreenState } from '../../../core/screens/use_screen_state';
+import { Hues } from '../../../core/theme/palette';
 import { FactoryTypesScreenState, FactoryTypeTexts } from './factory_types_state';
 
-const PURPLE = '#7B1FA2';
+const PURPLE = Hues.purple700;
 
 export function FactoryTypesScreen() {
   const state = useScreenState(
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#F3E5F5',
+    backgroundColor: Hues.purple50,
     alignItems: 'center',
     justifyContent: 'center',
   },
