@@ -14,6 +14,7 @@ import { listObjects } from '../../../core/network/envelope';
 import { LoadScreenState } from '../../../core/screens/load_state';
 import { jsonKeys } from '../../../core/screens/search';
 import { DeviceSearch } from '../../../core/screens/search_state';
+import { CollectionsApi } from '../api';
 
 export const CollectionHistoryTexts = {
   allTitle: 'All Collections History',
@@ -82,7 +83,7 @@ export class CollectionHistoryScreenState extends LoadScreenState {
     this.runLoad(
       [
         {
-          path: '/due-collections/history',
+          path: CollectionsApi.historyPath,
           shape: (data) => readCollections(historyOf(data)),
           pages: true,
           pageOf: (data) => (isJsonObject(data) ? readOptObject(data, 'collections') : null),

@@ -1,12 +1,14 @@
-import { jsonFloat, JsonObject, jsonToDouble } from '../../../core/json';
+import { jsonFloat, JsonObject } from '../../../core/json';
 import { formatFixed, formatTaka, parseDecimal, todayIsoDate } from '../../../core/json/text_forms';
-import { listObjects } from '../../../core/network/envelope';
+import { objectRequest, searchAt } from '../../../core/screens/endpoint';
 import { FormSave } from '../../../core/screens/form_save';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { sharePdf } from '../../../core/sharing/export_file';
+import { CustomersApi } from '../../customers/api';
 import { CustomerModel } from '../../customers/models/customer_model';
 import { findOpeningCustomer } from '../../customers/models/opening_customer';
 import { loadCompanyHeader } from '../../settings/api';
+import { CollectionsApi } from '../api';
 import { collectionReceipt, receiptFileName, RecordedCollection } from '../models/collection_receipt';
 import { DueInvoiceModel } from '../models/due_invoice_model';
 
@@ -50,9 +52,11 @@ export interface DueInvoiceTexts {
   due: string;
 }
 
+const dueCustomers = CustomersApi.customers({ per_page: 200, only_due: 'true' });
+
 /** The customers of a reply that owe money; one listed with nothing due is not offered. */
 function owing(records: JsonObject[]): CustomerModel[] {
-  return records.map(CustomerModel.fromJson).filter((c) => c.totalDue > 0);
+  return dueCustomers.read(records).filter((c) => c.totalDue > 0);
 }
 
 /** The body of a collection, keys in the order the server documents them. */
@@ -101,7 +105,7 @@ export class DueCollectionScreenState extends ListScreenState {
   /** Typing in the customer drop-down: the loaded customers, else the server's finds. */
   readonly customerSearch = this.pickerSearch<CustomerModel>({
     textOf: (customer) => this.customerLabel(customer),
-    server: { path: '/customers', query: { per_page: 200, only_due: 'true' }, convert: owing },
+    server: { ...searchAt(dueCustomers), convert: owing },
   });
 
   /**
@@ -139,18 +143,13 @@ export class DueCollectionScreenState extends ListScreenState {
     if (!customer) return;
     await this.invoiceLoad.run(
       [
-        {
-          path: `/due-collections/customer/${customer.id}`,
-          shape: 'object',
-          prepare: (data) => {
-            const invoices = listObjects(data.invoices ?? null, 'plain').map(DueInvoiceModel.fromJson);
-            const totalDue = jsonToDouble(data.total_due);
-            return () => {
-              this.invoices = invoices;
-              this.totalDue = totalDue;
-            };
+        objectRequest(CollectionsApi.customerDues(customer.id), {
+          // Every invoice is read before any is shown.
+          apply: (dues) => {
+            this.invoices = dues.invoices;
+            this.totalDue = dues.totalDue;
           },
-        },
+        }),
       ],
       {
         begin: () => {
@@ -211,7 +210,7 @@ export class DueCollectionScreenState extends ListScreenState {
       reply: null,
     };
     this.update(() => (this.isSubmitting = true));
-    const outcome = await this.collectionSave.send('/due-collections', collectionBody(collection));
+    const outcome = await this.collectionSave.send(CollectionsApi.path, collectionBody(collection));
     this.update(() => {
       this.isSubmitting = false;
       if (!outcome.ok) return;

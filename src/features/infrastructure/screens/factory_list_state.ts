@@ -2,11 +2,13 @@ import { JsonObject } from '../../../core/json';
 import { readOptText } from '../../../core/json/read';
 import { jsonTextOr } from '../../../core/json/text_forms';
 import { ChipFamily } from '../../../core/screens/status_chip';
+import { listRequest } from '../../../core/screens/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { jsonKeys } from '../../../core/screens/search';
 import { DeviceSearch } from '../../../core/screens/search_state';
 import { readWarehouseType } from './factory_types_state';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { InfrastructureApi } from '../api';
 
 export const FactoryTexts = {
   title: 'Factory & Warehouses',
@@ -43,11 +45,9 @@ export class FactoryListScreenState extends ListScreenState {
 
   protected requests(): ListRequest[] {
     return [
-      {
-        path: '/warehouses',
-        shape: 'plain',
+      listRequest(InfrastructureApi.warehouses, {
         apply: (records) => (this.warehouses = records.map(checkWarehouse)),
-      },
+      }),
     ];
   }
 
@@ -67,12 +67,10 @@ export class FactoryListScreenState extends ListScreenState {
    */
   fetchTypes = async (): Promise<void> => {
     await this.typeLoad.run([
-      {
-        path: '/warehouse-types',
-        shape: 'plain',
+      listRequest(InfrastructureApi.warehouseTypes, {
         silent: true,
         apply: (records) => (this.warehouseTypes = records.map(readWarehouseType)),
-      },
+      }),
     ]);
   };
 
@@ -93,7 +91,7 @@ export class FactoryListScreenState extends ListScreenState {
         { type: 'field', key: 'address', label: 'Address' },
       ],
       saveLabel: 'Save Factory',
-      path: '/warehouses',
+      path: InfrastructureApi.warehouses.path,
       canSave: (form) => form.text('name') !== '',
       body: (form) => ({
         name: form.text('name'),

@@ -3,8 +3,10 @@ import { readOptText } from '../../../core/json/read';
 import { JsonTypeError } from '../../../core/json/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
 import { ChipFamily } from '../../../core/screens/status_chip';
+import { listRequest } from '../../../core/screens/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { InfrastructureApi } from '../api';
 
 export const FactoryTypeTexts = {
   title: 'Factory Types',
@@ -40,11 +42,9 @@ export class FactoryTypesScreenState extends ListScreenState {
 
   protected requests(): ListRequest[] {
     return [
-      {
-        path: '/warehouse-types',
-        shape: 'plain',
+      listRequest(InfrastructureApi.warehouseTypes, {
         apply: (records) => (this.warehouseTypes = records.map(checkListedType)),
-      },
+      }),
     ];
   }
 
@@ -58,7 +58,7 @@ export class FactoryTypesScreenState extends ListScreenState {
         { type: 'field', key: 'code', label: 'Type Code' },
       ],
       saveLabel: 'Save Factory Type',
-      path: '/warehouse-types',
+      path: InfrastructureApi.warehouseTypes.path,
       canSave: (form) => form.text('name') !== '',
       body: (form) => ({ name: form.text('name'), code: form.text('code') }),
     });
