@@ -1,11 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ChipFamilies } from '../theme/palette';
+import { ChipFamilies, tint } from '../theme/palette';
 import { ChipFamily, statusFamily } from './status_chip';
 
-export function StatusChip({ text, family, testID }: { text: string; family?: ChipFamily; testID?: string }) {
-  const colours = ChipFamilies[family ?? statusFamily(text)];
+/** A status in its family's colours, or (given `colour`) in that colour on its pale tint. */
+export function StatusChip({
+  text,
+  family,
+  colour,
+  testID,
+}: {
+  text: string;
+  family?: ChipFamily;
+  colour?: string;
+  testID?: string;
+}) {
+  const colours =
+    colour === undefined ? ChipFamilies[family ?? statusFamily(text)] : { box: tint(colour), text: colour };
   return (
     <View style={[styles.box, { backgroundColor: colours.box }]} testID={testID}>
       <Text style={[styles.text, { color: colours.text }]}>{text}</Text>

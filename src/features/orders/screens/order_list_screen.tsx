@@ -5,9 +5,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { CaptionValue } from '../../../core/screens/cards';
 import { ListBody } from '../../../core/screens/list_body';
+import { StatusChip } from '../../../core/screens/status_chip_view';
 import { TabbedScreen } from '../../../core/screens/tabbed_screen';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { Colours, Hues, tint } from '../../../core/theme/palette';
+import { Colours, Hues } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useUser } from '../../auth/session_context';
 import { OrderCardTexts, OrderListScreenState, OrderListTexts } from './order_list_state';
@@ -67,9 +68,7 @@ function OrderCard({ texts, testID }: { texts: OrderCardTexts; testID: string })
           <Text variant="titleMedium" style={styles.heading} numberOfLines={1}>
             {texts.heading}
           </Text>
-          <View style={[styles.badge, { backgroundColor: tint(texts.statusColour) }]}>
-            <Text style={[styles.badgeText, { color: texts.statusColour }]}>{texts.status}</Text>
-          </View>
+          <StatusChip text={texts.status} colour={texts.statusColour} />
         </View>
         <Text style={styles.customer}>{texts.customer}</Text>
         <Text variant="bodySmall" style={styles.detail}>
@@ -89,8 +88,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colours.surface, borderRadius: 12 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   heading: { fontWeight: '700', color: Hues.indigo600, flexShrink: 1 },
-  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
   customer: { fontWeight: '700', marginTop: 6, color: Colours.text },
   detail: { color: Colours.textMuted, marginTop: 2 },
   amounts: { flexDirection: 'row', marginTop: 12, gap: 8 },
