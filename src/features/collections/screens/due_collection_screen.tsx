@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
-import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { CaptionValue, InvoiceCard } from '../../../core/screens/cards';
 import { ConfirmationDialog } from '../../../core/screens/confirmation_dialog';
@@ -17,9 +16,9 @@ import type { RootStackParamList } from '../../../navigation/routes';
 import { useSession } from '../../auth/session_context';
 import { CustomerCardTexts, DueCollectionScreenState, DueCollectionTexts } from './due_collection_state';
 
-export function DueCollectionScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const route = useRoute<RouteProp<RootStackParamList, 'DueCollectionScreen'>>();
+type Props = NativeStackScreenProps<RootStackParamList, 'DueCollectionScreen'>;
+
+export function DueCollectionScreen({ navigation, route }: Props) {
   const customerId = openingCustomer(route.params?.customerId);
   const state = useScreenState(
     () => new DueCollectionScreenState(undefined, customerId),
