@@ -5,12 +5,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppTheme } from '../core/theme/app_theme';
 import { Colours } from '../core/theme/palette';
-import { MENU } from '../features/dashboard/models/menu';
 import { LoginScreen } from '../features/auth/screens/login_screen';
 import { guardedScreenLayout } from './leave_guard';
 import { lazyScreen, titleOf } from './lazy_screen';
-import type { DestinationName, RootStackParamList } from './routes';
-import { builtDestinations, preloadScreens } from './screen_registry';
+import type { RootStackParamList } from './routes';
+import { destinationNames, preloadScreens } from './screen_registry';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -53,15 +52,8 @@ function webBackButton(navigation: { goBack: () => void }) {
 
 const styles = StyleSheet.create({ back: { ...AppTheme.touchTarget, marginLeft: 4 } });
 
-/**
- * Every destination: those other screens open and those the menu opens, with the title shown before its feature
- * has loaded (the first tile title that names it, for a screen not in this build yet).
- */
-const destinations = new Map<DestinationName, string>();
-for (const name of builtDestinations) destinations.set(name, '');
-for (const section of MENU)
-  for (const tile of section.tiles)
-    if (!destinations.has(tile.to.screen)) destinations.set(tile.to.screen, tile.title);
+/** Every destination other screens and the menu open, each screen made once. */
+const destinations = destinationNames.map((name) => ({ name, component: lazyScreen(name) }));
 
 /**
  * Signed out, the login screen is the only screen; signed in, the dashboard is the bottom of the stack. A screen
@@ -93,12 +85,12 @@ export function AppNavigator({ signedIn }: { signedIn: boolean }) {
       {signedIn ? (
         <>
           <Stack.Screen name="DashboardScreen" component={DashboardScreen} options={{ title: 'Dashboard' }} />
-          {[...destinations].map(([name, fallbackTitle]) => (
+          {destinations.map(({ name, component }) => (
             <Stack.Screen
               key={name}
               name={name}
-              component={lazyScreen(name, fallbackTitle) as never}
-              options={({ route }) => ({ title: titleOf(name, route.params, fallbackTitle) })}
+              component={component}
+              options={({ route }) => ({ title: titleOf(name, route.params) })}
             />
           ))}
         </>

@@ -1,55 +1,47 @@
 import { ComponentType, createElement, lazy, Suspense, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { Colours } from '../core/theme/palette';
-import { PlaceholderScreen } from './placeholder_screen';
-import type { DestinationName, RootStackParamList } from './routes';
+import type { DestinationName, ScreenProps } from './routes';
 import { loadedScreen, loadScreen } from './screen_registry';
 
-type Props = NativeStackScreenProps<RootStackParamList, DestinationName>;
-
-/** The title bar text of a destination: its entry's title once its feature has loaded, else `fallback`. */
-export function titleOf(name: DestinationName, params: unknown, fallback: string): string {
+/** The title bar text of a destination: its entry's title once its feature has loaded, else none yet. */
+export function titleOf<K extends DestinationName>(
+  name: K,
+  params: ScreenProps<K>['route']['params'],
+): string {
   const title = loadedScreen(name)?.title;
-  if (typeof title === 'function') return (title as (p: unknown) => string)(params);
-  return title ?? fallback;
+  if (typeof title === 'function') return title(params);
+  return title ?? '';
 }
 
-const screens = new Map<DestinationName, ComponentType<Props>>();
-
 /**
- * The screen of a destination, loaded with its feature when first opened (a spinner shows meanwhile); a
- * destination that no feature holds shows the placeholder. A screen whose feature has loaded already is drawn
- * at once: showing a loaded screen through Suspense would hold it back for React's reveal throttle.
+ * The screen of a destination, loaded with its feature when first opened (a spinner shows meanwhile); made once
+ * per destination. A screen whose feature has loaded already is drawn at once: showing a loaded screen through
+ * Suspense would hold it back for React's reveal throttle.
  */
-export function lazyScreen(name: DestinationName, fallbackTitle: string): ComponentType<Props> {
-  const known = screens.get(name);
-  if (known) return known;
-  const Loaded = lazy(async () => ({
-    default: ((await loadScreen(name))?.component ?? PlaceholderScreen) as ComponentType<Props>,
-  }));
-  function LazyScreen(props: Props) {
-    const [ready] = useState(() => loadedScreen(name)?.component as ComponentType<Props> | undefined);
+export function lazyScreen<K extends DestinationName>(name: K): ComponentType<ScreenProps<K>> {
+  const Loaded = lazy(async () => ({ default: (await loadScreen(name)).component }));
+  function LazyScreen(props: ScreenProps<K>) {
+    const [ready] = useState(() => loadedScreen(name)?.component);
     if (ready) return createElement(ready, props);
     return (
       <Suspense fallback={<Loading />}>
-        <Title name={name} fallback={fallbackTitle} {...props} />
+        <Title name={name} {...props} />
         <Loaded {...props} />
       </Suspense>
     );
   }
-  screens.set(name, LazyScreen);
   return LazyScreen;
 }
 
 /** Sets the title once the feature has loaded, before the screen's own title bar changes. */
-function Title({ name, fallback, navigation, route }: Props & { name: DestinationName; fallback: string }) {
+function Title<K extends DestinationName>({ name, navigation, route }: ScreenProps<K> & { name: K }) {
   const params = route.params;
   useLayoutEffect(() => {
-    navigation.setOptions({ title: titleOf(name, params, fallback) });
-  }, [navigation, name, params, fallback]);
+    navigation.setOptions({ title: titleOf(name, params) });
+  }, [navigation, name, params]);
   return null;
 }
 

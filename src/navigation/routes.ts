@@ -1,3 +1,5 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 // Every screen the menu opens, with the few arguments it is given. Screens that narrow records to the
 // officer's own read the signed-in user from the session, whichever tile opened them.
 export type RootStackParamList = {
@@ -37,6 +39,9 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** What the navigator hands the screen of a route: the route with its arguments, and the navigation. */
+export type ScreenProps<K extends RouteName> = NativeStackScreenProps<RootStackParamList, K>;
 export type DestinationName = Exclude<RouteName, 'LoginScreen' | 'DashboardScreen'>;
 
 /** A destination with its arguments, as a menu tile holds it. */

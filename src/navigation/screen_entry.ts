@@ -1,13 +1,12 @@
 import type { ComponentType } from 'react';
 
-import type { DestinationName, RootStackParamList } from './routes';
+import type { DestinationName, ScreenProps } from './routes';
 
-export interface ScreenEntry<K extends DestinationName = DestinationName> {
-  // Screens receive the navigator's props; the exact type is each screen's own.
-  component: ComponentType<never>;
+export interface ScreenEntry<K extends DestinationName> {
+  component: ComponentType<ScreenProps<K>>;
   /** The title bar text; screens whose title depends on their arguments compute it. */
-  title: string | ((params: RootStackParamList[K]) => string);
+  title: string | ((params: ScreenProps<K>['route']['params']) => string);
 }
 
-/** The screens a feature contributes to the navigator, by destination name. */
+/** Screens by destination name, each entry typed for its own destination's arguments. */
 export type FeatureScreens = { [K in DestinationName]?: ScreenEntry<K> };

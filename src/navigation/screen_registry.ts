@@ -1,92 +1,96 @@
 import type { DestinationName } from './routes';
 import type { FeatureScreens, ScreenEntry } from './screen_entry';
 
-interface Feature {
-  /** The feature's screens with their states: a bundle of their own on the web, loaded when first opened. */
-  load: () => Promise<{ screens: FeatureScreens }>;
-  /** The destinations it holds, known before it is loaded. */
-  names: readonly DestinationName[];
-}
+/**
+ * A feature's module of screens, loaded when one of them is first opened (a bundle of its own on the web). It
+ * holds the screens of `K`, each typed for its own destination, and may hold others.
+ */
+export type Feature<K extends DestinationName> = () => Promise<{
+  screens: { [P in K]: ScreenEntry<P> } & FeatureScreens;
+}>;
 
-export const features: readonly Feature[] = [
-  {
-    load: () => import('../features/catalog/routes'),
-    names: [
-      'BrandListScreen',
-      'ProductListScreen',
-      'UnitListScreen',
-      'CategoryListScreen',
-      'CompanyListScreen',
-    ],
-  },
-  {
-    load: () => import('../features/customers/routes'),
-    names: ['CustomerListScreen', 'CustomerDetailScreen'],
-  },
-  { load: () => import('../features/orders/routes'), names: ['OrderListScreen', 'CreateOrderScreen'] },
-  {
-    load: () => import('../features/collections/routes'),
-    names: ['DueCollectionScreen', 'CollectionHistoryScreen'],
-  },
-  { load: () => import('../features/deliveries/routes'), names: ['DeliveryListScreen'] },
-  { load: () => import('../features/sales_returns/routes'), names: ['SalesReturnScreen'] },
-  { load: () => import('../features/expenses/routes'), names: ['ExpenseListScreen'] },
-  {
-    load: () => import('../features/infrastructure/routes'),
-    names: ['FactoryListScreen', 'FactoryTypesScreen'],
-  },
-  {
-    load: () => import('../features/inventory/routes'),
-    names: ['StockRequestScreen', 'StockTransferScreen', 'StockUsageScreen'],
-  },
-  {
-    load: () => import('../features/procurement/routes'),
-    names: ['SupplierListScreen', 'PurchaseListScreen', 'PurchaseReturnScreen'],
-  },
-  {
-    load: () => import('../features/personnel/routes'),
-    names: ['EmployeeListScreen', 'ManufacturingScreen'],
-  },
-  { load: () => import('../features/reports/routes'), names: ['ReportsScreen', 'ActivityLogScreen'] },
-  { load: () => import('../features/notices/routes'), names: ['NoticeListScreen'] },
-  { load: () => import('../features/targets/routes'), names: ['TargetScreen'] },
-  { load: () => import('../features/settings/routes'), names: ['SiteSettingsScreen'] },
-];
+/** The feature of every destination: a destination without one, or whose feature lacks it, does not compile. */
+export type Homes = { [K in DestinationName]: Feature<K> };
 
-/** Every destination some feature holds. */
-export const builtDestinations: readonly DestinationName[] = features.flatMap((f) => f.names);
+const catalog = () => import('../features/catalog/routes');
+const customers = () => import('../features/customers/routes');
+const orders = () => import('../features/orders/routes');
+const collections = () => import('../features/collections/routes');
+const deliveries = () => import('../features/deliveries/routes');
+const salesReturns = () => import('../features/sales_returns/routes');
+const expenses = () => import('../features/expenses/routes');
+const infrastructure = () => import('../features/infrastructure/routes');
+const inventory = () => import('../features/inventory/routes');
+const procurement = () => import('../features/procurement/routes');
+const personnel = () => import('../features/personnel/routes');
+const reports = () => import('../features/reports/routes');
+const notices = () => import('../features/notices/routes');
+const targets = () => import('../features/targets/routes');
+const settings = () => import('../features/settings/routes');
 
-const loaded = new Map<DestinationName, ScreenEntry>();
-const loading = new Map<Feature, Promise<void>>();
+/** In the order the features load ahead of use. */
+const homes: Homes = {
+  BrandListScreen: catalog,
+  ProductListScreen: catalog,
+  UnitListScreen: catalog,
+  CategoryListScreen: catalog,
+  CompanyListScreen: catalog,
+  CustomerListScreen: customers,
+  CustomerDetailScreen: customers,
+  OrderListScreen: orders,
+  CreateOrderScreen: orders,
+  DueCollectionScreen: collections,
+  CollectionHistoryScreen: collections,
+  DeliveryListScreen: deliveries,
+  SalesReturnScreen: salesReturns,
+  ExpenseListScreen: expenses,
+  FactoryListScreen: infrastructure,
+  FactoryTypesScreen: infrastructure,
+  StockRequestScreen: inventory,
+  StockTransferScreen: inventory,
+  StockUsageScreen: inventory,
+  SupplierListScreen: procurement,
+  PurchaseListScreen: procurement,
+  PurchaseReturnScreen: procurement,
+  EmployeeListScreen: personnel,
+  ManufacturingScreen: personnel,
+  ReportsScreen: reports,
+  ActivityLogScreen: reports,
+  NoticeListScreen: notices,
+  TargetScreen: targets,
+  SiteSettingsScreen: settings,
+};
 
-function load(feature: Feature): Promise<void> {
-  let promise = loading.get(feature);
-  if (!promise) {
-    promise = feature.load().then(({ screens }) => {
-      for (const [name, entry] of Object.entries(screens))
-        loaded.set(name as DestinationName, entry as ScreenEntry);
-    });
-    // A load that failed (no network for the bundle) is tried again on the next open.
-    promise.catch(() => loading.delete(feature));
-    loading.set(feature, promise);
-  }
-  return promise;
-}
+/** Every destination, feature by feature. */
+export const destinationNames = Object.keys(homes) as DestinationName[];
 
-/** The entry of a destination, loading its feature the first time; undefined when no feature holds it. */
-export async function loadScreen(name: DestinationName): Promise<ScreenEntry | undefined> {
-  const feature = features.find((f) => f.names.includes(name));
-  if (!feature) return undefined;
-  await load(feature);
-  return loaded.get(name);
+/** Each feature once, with the destinations it holds. */
+export const features = [...new Set(Object.values(homes))].map((load) => ({
+  load,
+  names: destinationNames.filter((name) => homes[name] === load),
+}));
+
+const loaded: FeatureScreens = {};
+
+/** The entry of a destination, loading its feature the first time (a failed load is tried again next time). */
+export async function loadScreen<K extends DestinationName>(name: K): Promise<ScreenEntry<K>> {
+  const feature: Feature<K> = homes[name];
+  const { screens } = await feature();
+  Object.assign(loaded, screens);
+  const held: { [P in K]: ScreenEntry<P> } = screens;
+  return held[name];
 }
 
 /** The entry of a destination whose feature has loaded. */
-export function loadedScreen(name: DestinationName): ScreenEntry | undefined {
-  return loaded.get(name);
+export function loadedScreen<K extends DestinationName>(name: K): ScreenEntry<K> | undefined {
+  return loaded[name];
 }
 
 /** Loads every feature, one after another, so that a first open does not wait for its bundle. */
 export async function preloadScreens(): Promise<void> {
-  for (const feature of features) await load(feature).catch(() => undefined);
+  for (const { load } of features) {
+    await load()
+      .then(({ screens }) => Object.assign(loaded, screens))
+      .catch(() => undefined);
+  }
 }

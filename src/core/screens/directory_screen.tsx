@@ -9,6 +9,7 @@ import { ListBody } from './list_body';
 import { ListScreenState } from './list_state';
 import { MessageBar } from './message_bar';
 import { useTitleBarActions } from './title_bar_actions';
+import type { IconName } from './icon_name';
 
 /** On the web there is no pull-to-refresh, so the title bar gets a refresh action instead. */
 export function useWebRefreshAction(onRefresh: () => void): void {
@@ -65,7 +66,7 @@ export function DirectoryScreen<T>({
 /** What the floating add button shows and opens. */
 export interface AddAction {
   label?: string;
-  icon?: string;
+  icon?: IconName;
   onPress: () => void;
 }
 

@@ -2,9 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { tint } from '../theme/palette';
+import type { IconName } from './icon_name';
 
 /** An icon in its colour on a pale circle of the same colour. */
-export function IconBadge({ icon, colour, size = 40 }: { icon: string; colour: string; size?: number }) {
+export function IconBadge({ icon, colour, size = 40 }: { icon: IconName; colour: string; size?: number }) {
   return (
     <View
       style={[
@@ -12,7 +13,7 @@ export function IconBadge({ icon, colour, size = 40 }: { icon: string; colour: s
         { width: size, height: size, borderRadius: size / 2, backgroundColor: tint(colour) },
       ]}
     >
-      <MaterialCommunityIcons name={icon as never} size={size * 0.55} color={colour} />
+      <MaterialCommunityIcons name={icon} size={size * 0.55} color={colour} />
     </View>
   );
 }

@@ -1,11 +1,11 @@
-import { JsonObject } from '../json/json';
+import { JsonObject, JsonValue } from '../json/json';
 import { jsonText } from '../json/text_forms';
 
 /** Device search: a record matches an empty query, or when any search key's text contains the query. */
 export function filterRecords<T>(
   records: readonly T[],
   query: string,
-  keysOf: (record: T) => readonly unknown[],
+  keysOf: (record: T) => readonly SearchKey[],
 ) {
   const q = query.trim().toLowerCase();
   if (!q) return [...records];
@@ -14,10 +14,13 @@ export function filterRecords<T>(
   );
 }
 
-function searchableText(value: unknown): string {
+/** What a record is searched by: a value as sent, or missing. */
+export type SearchKey = JsonValue | undefined;
+
+function searchableText(value: SearchKey): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  return jsonText(value as never);
+  return jsonText(value);
 }
 
 /** Search keys of a JSON record, read by name. */

@@ -1,4 +1,4 @@
-import { filterRecords, searchQuery } from './search';
+import { filterRecords, SearchKey, searchQuery } from './search';
 
 /** A search field over what is already loaded: every keystroke narrows the records on the device. */
 export class DeviceSearch {
@@ -14,7 +14,7 @@ export class DeviceSearch {
   clear = (): void => this.setText('');
 
   /** The records that pass the search, in their own order. */
-  filter<T>(records: readonly T[], keysOf: (record: T) => readonly unknown[]): T[] {
+  filter<T>(records: readonly T[], keysOf: (record: T) => readonly SearchKey[]): T[] {
     return filterRecords(records, this.text, keysOf);
   }
 }

@@ -5,11 +5,12 @@ import { useNavigation } from '@react-navigation/native';
 
 import { AppTheme } from '../theme/app_theme';
 import { Colours } from '../theme/palette';
+import type { IconName } from './icon_name';
 
 /** A labelled action at the right of the title bar, such as "Export CSV". */
 export interface TitleBarAction {
   label: string;
-  icon: string;
+  icon: IconName;
   onPress: () => void;
   disabled: boolean;
   busy: boolean;

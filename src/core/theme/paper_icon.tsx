@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import type { IconName } from '../screens/icon_name';
 
 type Props = {
   name: string;
@@ -17,7 +17,7 @@ type Props = {
 export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: Props) {
   return (
     <MaterialCommunityIcons
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      name={name as IconName}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}

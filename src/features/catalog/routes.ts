@@ -11,10 +11,10 @@ import { UnitListScreen } from './screens/unit_list_screen';
 import { UnitTexts } from './screens/unit_list_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {
+export const screens = {
   BrandListScreen: { component: BrandListScreen, title: BrandTexts.title },
   ProductListScreen: { component: ProductListScreen, title: ProductTexts.title },
   UnitListScreen: { component: UnitListScreen, title: UnitTexts.title },
   CategoryListScreen: { component: CategoryListScreen, title: CategoryTexts.title },
   CompanyListScreen: { component: CompanyListScreen, title: CompanyTexts.title },
-};
+} satisfies FeatureScreens;

@@ -5,10 +5,10 @@ import { DueCollectionScreen } from './screens/due_collection_screen';
 import { DueCollectionTexts } from './screens/due_collection_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {
+export const screens = {
   DueCollectionScreen: { component: DueCollectionScreen, title: DueCollectionTexts.title },
   CollectionHistoryScreen: {
     component: CollectionHistoryScreen,
     title: (params) => collectionHistoryTitle(params.employeeLog),
   },
-};
+} satisfies FeatureScreens;

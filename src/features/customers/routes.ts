@@ -5,7 +5,7 @@ import { CustomerListScreen } from './screens/customer_list_screen';
 import { CustomerTexts } from './screens/customer_list_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {
+export const screens = {
   CustomerListScreen: { component: CustomerListScreen, title: CustomerTexts.title },
   CustomerDetailScreen: { component: CustomerDetailScreen, title: CustomerDetailTexts.title },
-};
+} satisfies FeatureScreens;

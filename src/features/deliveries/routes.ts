@@ -3,6 +3,6 @@ import { DeliveryListScreen } from './screens/delivery_list_screen';
 import { DeliveryTexts } from './screens/delivery_list_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {
+export const screens = {
   DeliveryListScreen: { component: DeliveryListScreen, title: DeliveryTexts.title },
-};
+} satisfies FeatureScreens;

@@ -3,6 +3,6 @@ import { ExpenseListScreen } from './screens/expense_list_screen';
 import { ExpenseTexts } from './screens/expense_list_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {
+export const screens = {
   ExpenseListScreen: { component: ExpenseListScreen, title: ExpenseTexts.title },
-};
+} satisfies FeatureScreens;

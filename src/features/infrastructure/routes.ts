@@ -5,7 +5,7 @@ import { FactoryTypesScreen } from './screens/factory_types_screen';
 import { FactoryTypeTexts } from './screens/factory_types_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {
+export const screens = {
   FactoryListScreen: { component: FactoryListScreen, title: FactoryTexts.title },
   FactoryTypesScreen: { component: FactoryTypesScreen, title: FactoryTypeTexts.title },
-};
+} satisfies FeatureScreens;

@@ -7,8 +7,8 @@ import { StockUsageScreen } from './screens/stock_usage_screen';
 import { StockUsageTexts } from './screens/stock_usage_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {
+export const screens = {
   StockRequestScreen: { component: StockRequestScreen, title: StockRequestTexts.title },
   StockTransferScreen: { component: StockTransferScreen, title: StockTransferTexts.title },
   StockUsageScreen: { component: StockUsageScreen, title: StockUsageTexts.title },
-};
+} satisfies FeatureScreens;

@@ -3,6 +3,6 @@ import { NoticeListScreen } from './screens/notice_list_screen';
 import { NoticeTexts } from './screens/notice_list_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {
+export const screens = {
   NoticeListScreen: { component: NoticeListScreen, title: NoticeTexts.title },
-};
+} satisfies FeatureScreens;

@@ -5,11 +5,11 @@ import { OrderListScreen } from './screens/order_list_screen';
 import { OrderListTexts } from './screens/order_list_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {
+export const screens = {
   OrderListScreen: {
     component: OrderListScreen,
     title: (params) =>
       params.category === 'wholesale' ? OrderListTexts.wholesaleTitle : OrderListTexts.title,
   },
   CreateOrderScreen: { component: CreateOrderScreen, title: CreateOrderTexts.title },
-};
+} satisfies FeatureScreens;

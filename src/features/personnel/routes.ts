@@ -5,7 +5,7 @@ import { ManufacturingScreen } from './screens/manufacturing_screen';
 import { ManufacturingTexts } from './screens/manufacturing_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {
+export const screens = {
   EmployeeListScreen: { component: EmployeeListScreen, title: EmployeeTexts.title },
   ManufacturingScreen: { component: ManufacturingScreen, title: ManufacturingTexts.title },
-};
+} satisfies FeatureScreens;

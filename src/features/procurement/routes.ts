@@ -7,8 +7,8 @@ import { SupplierListScreen } from './screens/supplier_list_screen';
 import { SupplierTexts } from './screens/supplier_list_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {
+export const screens = {
   SupplierListScreen: { component: SupplierListScreen, title: SupplierTexts.title },
   PurchaseListScreen: { component: PurchaseListScreen, title: PurchaseTexts.title },
   PurchaseReturnScreen: { component: PurchaseReturnScreen, title: PurchaseReturnTexts.title },
-};
+} satisfies FeatureScreens;

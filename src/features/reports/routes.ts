@@ -5,7 +5,7 @@ import { ReportsScreen } from './screens/reports_screen';
 import { ReportsTexts } from './screens/reports_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {
+export const screens = {
   ReportsScreen: { component: ReportsScreen, title: ReportsTexts.title },
   ActivityLogScreen: { component: ActivityLogScreen, title: ActivityLogTexts.title(0) },
-};
+} satisfies FeatureScreens;

@@ -3,6 +3,6 @@ import { SalesReturnScreen } from './screens/sales_return_screen';
 import { SalesReturnTexts } from './screens/sales_return_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {
+export const screens = {
   SalesReturnScreen: { component: SalesReturnScreen, title: SalesReturnTexts.title },
-};
+} satisfies FeatureScreens;

@@ -3,6 +3,6 @@ import { SiteSettingsScreen } from './screens/site_settings_screen';
 import { SiteSettingsTexts } from './screens/site_settings_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {
+export const screens = {
   SiteSettingsScreen: { component: SiteSettingsScreen, title: SiteSettingsTexts.title },
-};
+} satisfies FeatureScreens;

@@ -3,6 +3,6 @@ import { TargetScreen } from './screens/target_screen';
 import { TargetTexts } from './screens/target_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
-export const screens: FeatureScreens = {
+export const screens = {
   TargetScreen: { component: TargetScreen, title: TargetTexts.title },
-};
+} satisfies FeatureScreens;

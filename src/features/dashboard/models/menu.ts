@@ -1,11 +1,12 @@
 import type { Destination } from '../../../navigation/routes';
 import { Hues } from '../../../core/theme/palette';
+import type { IconName } from '../../../core/screens/icon_name';
 
 export interface MenuTile {
   n: number;
   title: string;
   subtitle: string;
-  icon: string;
+  icon: IconName;
   accent: string;
   /** Permission keys joined by "or"; none means the tile shows whenever its section does. */
   keys?: string[];
@@ -14,7 +15,7 @@ export interface MenuTile {
 
 export interface MenuSection {
   title: string;
-  icon: string;
+  icon: IconName;
   keys: string[] | 'always';
   tiles: MenuTile[];
 }

@@ -14,6 +14,7 @@ import type { RootStackParamList } from '../../../navigation/routes';
 import { useSession, useUser } from '../../auth/session_context';
 import { MenuTile } from '../models/menu';
 import { DashboardScreenState, DashboardTexts, KPI_CARDS } from './dashboard_state';
+import type { IconName } from '../../../core/screens/icon_name';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -151,7 +152,7 @@ export function DashboardScreen() {
       {(menuShown ? state.menu : []).map((section) => (
         <View key={section.title} style={styles.section} testID={`menu.section.${section.title}`}>
           <View style={styles.sectionHeader}>
-            <MaterialCommunityIcons name={section.icon as never} size={20} color={Colours.brand} />
+            <MaterialCommunityIcons name={section.icon} size={20} color={Colours.brand} />
             <Text style={styles.sectionTitle}>{section.title}</Text>
           </View>
           <View style={styles.grid}>
@@ -175,7 +176,7 @@ function MetricCard(props: {
   title: string;
   value: string;
   subtitle: string;
-  icon: string;
+  icon: IconName;
   colour: string;
   testID: string;
 }) {
@@ -183,7 +184,7 @@ function MetricCard(props: {
     <Card style={styles.metric} testID={props.testID}>
       <Card.Content>
         <View style={styles.metricHead}>
-          <MaterialCommunityIcons name={props.icon as never} size={22} color={props.colour} />
+          <MaterialCommunityIcons name={props.icon} size={22} color={props.colour} />
           <Text style={styles.metricTitle}>{props.title}</Text>
         </View>
         <Text style={[styles.metricValue, { color: props.colour }]}>{props.value}</Text>
@@ -199,7 +200,7 @@ function NavTile({ tile, onPress }: { tile: MenuTile; onPress: () => void }) {
       <TouchableRipple onPress={onPress} style={styles.tileInner} accessibilityRole="button">
         <View style={styles.tileBody}>
           <View style={[styles.badge, { backgroundColor: `${tile.accent}1F` }]}>
-            <MaterialCommunityIcons name={tile.icon as never} size={22} color={tile.accent} aria-hidden />
+            <MaterialCommunityIcons name={tile.icon} size={22} color={tile.accent} aria-hidden />
           </View>
           <View>
             {/* Titles and subtitles wrap rather than being cut: several titles only differ in their end. */}

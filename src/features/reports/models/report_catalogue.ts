@@ -1,7 +1,9 @@
+import type { IconName } from '../../../core/screens/icon_name';
+
 /** One report of the report centre: its heading, its chip icon, where it is read from and its accent colour. */
 export interface ReportEntry {
   title: string;
-  icon: string;
+  icon: IconName;
   endpoint: string;
   color: string;
 }
