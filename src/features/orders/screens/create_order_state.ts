@@ -6,7 +6,6 @@ import type { PickerRowTexts } from '../../../core/screens/picker_search';
 import { LoadScreenState } from '../../../core/screens/load_state';
 import { MessageBarState } from '../../../core/screens/message_bar_state';
 import { sharePdf } from '../../../core/sharing/export_file';
-import { ShareAction } from '../../../core/sharing/share_action';
 import { CatalogApi } from '../../catalog/api';
 import { ProductModel } from '../../catalog/models/product_model';
 import { CustomersApi } from '../../customers/api';
@@ -88,10 +87,7 @@ export class CreateOrderScreenState extends LoadScreenState {
   submitted = false;
   /** The order as it was sent, once the server accepted it. */
   sent: SentOrder | null = null;
-  readonly orderShare = new ShareAction(
-    (change) => this.update(change),
-    (text) => this.messageBar.show(text),
-  );
+  readonly orderShare = this.shareAction(this.messageBar);
 
   /** Typing in the customer drop-down: the loaded customers, else the server's finds. */
   readonly customerSearch = this.pickerSearch({
