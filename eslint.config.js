@@ -36,7 +36,6 @@ const paletteOnly = [
 
 // Folders still to move onto the palette. Each owner takes theirs off this list once it is converted.
 const notYetOnPalette = [
-  'src/features/reports/**',
   'src/features/customers/**',
 ];
 

@@ -1,11 +1,13 @@
 import type { IconName } from '../../../core/screens/icon_name';
+import type { ChipChoice } from '../../../core/screens/chip_bar';
+import { Hues } from '../../../core/theme/palette';
 
 /** One report of the report centre: its heading, its chip icon, where it is read from and its accent colour. */
 export interface ReportEntry {
   title: string;
   icon: IconName;
   endpoint: string;
-  color: string;
+  colour: string;
 }
 
 /** The built-in reports, in the order of the chips. */
@@ -16,7 +18,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
       title: 'Executive Summary Report',
       icon: 'chart-pie-outline',
       endpoint: '/reports/summary',
-      color: '#1E88E5',
+      colour: Hues.blue600,
     },
   ],
   [
@@ -25,7 +27,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
       title: 'Product Transfer',
       icon: 'swap-horizontal',
       endpoint: '/reports/product-transfer',
-      color: '#FB8C00',
+      colour: Hues.orange600,
     },
   ],
   [
@@ -34,7 +36,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
       title: 'Customer Ledger',
       icon: 'book-open-outline',
       endpoint: '/reports/customer-ledger',
-      color: '#3949AB',
+      colour: Hues.indigo600,
     },
   ],
   [
@@ -43,12 +45,17 @@ export const reportConfigs = new Map<string, ReportEntry>([
       title: 'Factory Stock',
       icon: 'storefront-outline',
       endpoint: '/reports/factory-stock',
-      color: '#00897B',
+      colour: Hues.teal600,
     },
   ],
   [
     'product_stock',
-    { title: 'Product Stock', icon: 'archive-outline', endpoint: '/reports/product-stock', color: '#5E35B1' },
+    {
+      title: 'Product Stock',
+      icon: 'archive-outline',
+      endpoint: '/reports/product-stock',
+      colour: Hues.deepPurple600,
+    },
   ],
   [
     'raw_material_stock',
@@ -56,7 +63,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
       title: 'Raw Material Stock',
       icon: 'water-outline',
       endpoint: '/reports/raw-material-stock',
-      color: '#6D4C41',
+      colour: Hues.brown600,
     },
   ],
   [
@@ -65,7 +72,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
       title: 'Finished Goods Stock',
       icon: 'check-circle-outline',
       endpoint: '/reports/finished-goods-stock',
-      color: '#43A047',
+      colour: Hues.green600,
     },
   ],
   [
@@ -74,7 +81,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
       title: 'Product-Wise Sale',
       icon: 'chart-box-outline',
       endpoint: '/reports/product-wise-sale',
-      color: '#F4511E',
+      colour: Hues.deepOrange600,
     },
   ],
   [
@@ -83,7 +90,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
       title: 'Employee Sale Collection',
       icon: 'account-group-outline',
       endpoint: '/reports/employee-sale-collection',
-      color: '#8E24AA',
+      colour: Hues.purple600,
     },
   ],
   [
@@ -92,7 +99,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
       title: 'Employee Product-Wise Sale',
       icon: 'shopping-outline',
       endpoint: '/reports/employee-product-wise-sale',
-      color: '#039BE5',
+      colour: Hues.lightBlue600,
     },
   ],
   [
@@ -101,9 +108,15 @@ export const reportConfigs = new Map<string, ReportEntry>([
       title: 'Customer Due Collection by Employee',
       icon: 'hand-coin-outline',
       endpoint: '/reports/customer-due-collection-by-employee',
-      color: '#00897B',
+      colour: Hues.teal600,
     },
   ],
 ]);
 
 export const reportKeys: readonly string[] = [...reportConfigs.keys()];
+
+/** The chips of the report centre, one per report. */
+export const reportChoices: readonly ChipChoice[] = [...reportConfigs].map(([key, entry]) => ({
+  key,
+  ...entry,
+}));

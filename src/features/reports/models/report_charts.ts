@@ -1,6 +1,7 @@
 import { isJsonObject, JsonObject, JsonValue } from '../../../core/json/json';
 import { formatTaka, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
 import { shownRows } from './report_csv';
+import { Hues } from '../../../core/theme/palette';
 
 // Charts drawn above a report's rows where a picture reads better than the list. A chart only pictures
 // the rows on screen: every bar or point is one row's figure (or, for a day, the sum of that day's rows),
@@ -31,7 +32,7 @@ function officerBars(
   return {
     kind: 'bars',
     title,
-    colour: '#1565C0',
+    colour: Hues.blue800,
     points: rows.map((row) => ({
       label: name(row),
       value: jsonToDouble(row.total_sales),
@@ -53,7 +54,7 @@ function collectionsByDay(rows: JsonObject[]): ReportChart | null {
   return {
     kind: 'line',
     title: 'Collections by Day',
-    colour: '#2E7D32',
+    colour: Hues.green800,
     points: [...days]
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
       .map(([day, total]) => ({

@@ -1,7 +1,7 @@
 import { isJsonObject, isJsonNumber, JsonObject, JsonValue } from '../../../core/json/json';
 import { jsonText, todayIsoDate } from '../../../core/json/text_forms';
 import { CsvCell, CsvTable, csvText, fileNamePart } from '../../../core/sharing/csv';
-import { filterList, layoutOf, RowLayout } from '../screens/report_rendering';
+import { layoutOf, reportSearch, RowLayout } from '../screens/report_rendering';
 
 // The report on screen as a spreadsheet: the rows shown now (after the search), one column per field the
 // row layout shows, with the layout's own fallbacks, and numbers as the server sent them.
@@ -127,9 +127,7 @@ function summaryTables(data: JsonObject): CsvTable[] {
 
 /** The rows the report centre shows for this search: the search applies to row lists, never the summary. */
 export function shownRows(data: JsonValue[], searchText: string): JsonObject[] {
-  const rows = data.filter(isJsonObject);
-  const query = searchText.trim().toLowerCase();
-  return query === '' ? rows : rows.filter((row) => filterList(row, query));
+  return [...reportSearch.matching(data.filter(isJsonObject), searchText)];
 }
 
 /** The tables of the report on screen; none when there is nothing to export. */

@@ -8,7 +8,7 @@ import { MessageBar } from '../../../core/screens/message_bar';
 import { SearchField } from '../../../core/screens/search_field';
 import { useTitleBarActions } from '../../../core/screens/title_bar_actions';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours } from '../../../core/theme/palette';
 import { ActivityLogScreenState, ActivityLogTexts, LogCardTexts } from './activity_log_state';
 
 export function ActivityLogScreen() {
@@ -52,7 +52,7 @@ function LogCard({ texts, testID }: { texts: LogCardTexts; testID: string }) {
     <Card style={styles.card} mode="elevated" elevation={1} testID={testID}>
       <Card.Content>
         <View style={styles.top}>
-          <Icon source="history" size={18} color={AppColors.slate} />
+          <Icon source="history" size={18} color={Colours.textMuted} />
           <Text style={styles.module} numberOfLines={1}>
             {texts.module}
           </Text>
@@ -69,12 +69,12 @@ function LogCard({ texts, testID }: { texts: LogCardTexts; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.page },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  page: { flex: 1, backgroundColor: Colours.page },
+  card: { backgroundColor: Colours.surface, borderRadius: 12 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  module: { flex: 1, fontWeight: '700', color: AppColors.darkSlate },
+  module: { flex: 1, fontWeight: '700', color: Colours.text },
   tag: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
   tagText: { fontSize: 11, fontWeight: '700' },
-  by: { marginTop: 6, color: AppColors.darkSlate },
-  small: { fontSize: 12, color: AppColors.slate, marginTop: 2 },
+  by: { marginTop: 6, color: Colours.text },
+  small: { fontSize: 12, color: Colours.textMuted, marginTop: 2 },
 });

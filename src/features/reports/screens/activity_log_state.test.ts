@@ -1,5 +1,6 @@
 import { fromPlain } from '../../../../test/factories';
 import { ok, Reply, refused, scriptedApi, until } from '../../../../test/scripted_server';
+import { Colours, Hues } from '../../../core/theme/palette';
 import { ActionColours, ActivityLogScreenState } from './activity_log_state';
 
 const api = scriptedApi();
@@ -192,11 +193,11 @@ describe('activity log cards', () => {
   });
 
   it.each([
-    ['created', 'CREATED', '#1B5E20'],
-    ['Updated', 'UPDATED', '#1565C0'],
-    ['DELETED', 'DELETED', '#DC2626'],
-    ['login', 'LOGIN', '#6A1B9A'],
-    ['created twice', 'CREATED TWICE', '#6A1B9A'],
+    ['created', 'CREATED', Colours.brand],
+    ['Updated', 'UPDATED', Hues.blue800],
+    ['DELETED', 'DELETED', Colours.error],
+    ['login', 'LOGIN', Hues.purple800],
+    ['created twice', 'CREATED TWICE', Hues.purple800],
   ])('the action %s shows %s in %s', (action, tag, colour) => {
     expect(state.cardTexts(fromPlain({ action }))).toMatchObject({ action: tag, actionColour: colour });
   });

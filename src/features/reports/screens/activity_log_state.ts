@@ -9,6 +9,8 @@ import { searchQuery } from '../../../core/screens/search';
 import { ServerSearch } from '../../../core/screens/search_state';
 import { shareCsv } from '../../../core/sharing/export_file';
 import { ShareAction } from '../../../core/sharing/share_action';
+import { Colours, Hues } from '../../../core/theme/palette';
+import { ReportsApi } from '../api';
 import { activityLogCsv, activityLogFileName } from '../models/activity_log_csv';
 
 export const ActivityLogTexts = {
@@ -19,10 +21,10 @@ export const ActivityLogTexts = {
 } as const;
 
 export const ActionColours = {
-  CREATED: '#1B5E20',
-  UPDATED: '#1565C0',
-  DELETED: '#DC2626',
-  other: '#6A1B9A',
+  CREATED: Colours.brand,
+  UPDATED: Hues.blue800,
+  DELETED: Colours.error,
+  other: Hues.purple800,
 } as const;
 
 /** The colour of an action, compared on the whole upper-cased text. */
@@ -82,7 +84,7 @@ export class ActivityLogScreenState extends LoadScreenState {
     return this.runLoad(
       [
         {
-          path: '/activity-logs',
+          path: ReportsApi.activityLogs,
           query,
           shape: readLogs,
           pages: true,

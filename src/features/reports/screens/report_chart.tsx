@@ -3,7 +3,7 @@ import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { BarChart, LineChart } from 'react-native-gifted-charts';
 
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours } from '../../../core/theme/palette';
 import { chartDescription, ReportChart } from '../models/report_charts';
 
 const HEIGHT = 150;
@@ -74,8 +74,8 @@ export function ReportChartCard({ chart }: { chart: ReportChart }) {
               labelWidth={barWidth}
               noOfSections={4}
               yAxisThickness={0}
-              xAxisColor={AppColors.outline}
-              rulesColor={AppColors.outline}
+              xAxisColor={Colours.outline}
+              rulesColor={Colours.outline}
               yAxisTextStyle={styles.axis}
               xAxisLabelTextStyle={styles.axis}
               formatYLabel={axisText}
@@ -94,8 +94,8 @@ export function ReportChartCard({ chart }: { chart: ReportChart }) {
               thickness={2}
               noOfSections={4}
               yAxisThickness={0}
-              xAxisColor={AppColors.outline}
-              rulesColor={AppColors.outline}
+              xAxisColor={Colours.outline}
+              rulesColor={Colours.outline}
               yAxisTextStyle={styles.axis}
               xAxisLabelTextStyle={styles.axis}
               formatYLabel={axisText}
@@ -110,8 +110,8 @@ export function ReportChartCard({ chart }: { chart: ReportChart }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, marginBottom: 12 },
-  title: { fontWeight: '700', color: AppColors.darkSlate, marginBottom: 8 },
+  card: { backgroundColor: Colours.surface, borderRadius: 12, marginBottom: 12 },
+  title: { fontWeight: '700', color: Colours.text, marginBottom: 8 },
   plot: { minHeight: HEIGHT + 40, overflow: 'hidden' },
-  axis: { fontSize: 9, color: AppColors.slate },
+  axis: { fontSize: 9, color: Colours.textMuted },
 });

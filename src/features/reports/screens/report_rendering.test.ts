@@ -1,6 +1,15 @@
 import { fromPlain, json } from '../../../../test/factories';
 import { JsonValue } from '../../../core/json';
-import { buildReportView, FieldsCard, NO_DATA_TEXT, ReportColours, RowCard } from './report_rendering';
+import { Colours, Hues } from '../../../core/theme/palette';
+import { buildReportView, FieldsCard, NO_DATA_TEXT, RowCard } from './report_rendering';
+
+/** A card of the summary's tables: a title, one line, and one figure. */
+const summaryCard = (title: string, line: string, amount: string, colour: string): RowCard => ({
+  kind: 'card',
+  title,
+  lines: [line],
+  figures: [{ text: amount, colour }],
+});
 
 const rowsOf = (key: string, data: JsonValue, search = '') => {
   const view = buildReportView(key, data, search);
@@ -139,15 +148,15 @@ describe('report row layouts', () => {
     [
       '{"total_stock": 12.5, "unit": "kg", "stock_value": 625.0, "warehouse_name": "Bogura"}',
       '12.50 kg',
-      ReportColours.stockIn,
+      Hues.green900,
       ['Val: ৳ 625.0'],
     ],
-    ['{"total_stock": 0}', '0.00 pcs', ReportColours.stockOut, []],
-    ['{}', '0.00 pcs', ReportColours.stockOut, []],
-    ['{"quantity": "7"}', '7.00 pcs', ReportColours.stockIn, []],
-    ['{"quantity": null, "stock": -2}', '-2.00 pcs', ReportColours.stockOut, []],
+    ['{"total_stock": 0}', '0.00 pcs', Colours.error, []],
+    ['{}', '0.00 pcs', Colours.error, []],
+    ['{"quantity": "7"}', '7.00 pcs', Hues.green900, []],
+    ['{"quantity": null, "stock": -2}', '-2.00 pcs', Colours.error, []],
     // A present but unreadable first key gives 0; the later keys are not tried.
-    ['{"total_stock": "lots", "quantity": 9}', '0.00 pcs', ReportColours.stockOut, []],
+    ['{"total_stock": "lots", "quantity": 9}', '0.00 pcs', Colours.error, []],
   ])('stock row %s shows %s', (row, quantity, colour, under) => {
     for (const key of ['product_stock', 'factory_stock', 'raw_material_stock', 'finished_goods_stock']) {
       const [card] = cardsOf(key, json(`[${row}]`));
@@ -216,40 +225,20 @@ describe('report dispatch', () => {
     expect(view).toEqual({
       kind: 'summary',
       tiles: [
-        { label: 'GROSS REVENUE', value: '৳ 1250.5', colour: ReportColours.darkBlue },
-        { label: 'CASH INFLOW', value: '৳ 0', colour: ReportColours.darkGreen },
-        { label: 'CASH OUTFLOW', value: '৳ 0', colour: ReportColours.darkRed },
-        { label: 'NET CASH POSITION', value: '৳ -20', colour: ReportColours.darkAmber },
-        { label: 'NEW RECEIVABLES (DUE)', value: '৳ 0', colour: ReportColours.darkOrange },
-        { label: 'SUPPLIER PAYABLES', value: '৳ 300', colour: ReportColours.darkPurple },
+        { label: 'GROSS REVENUE', value: '৳ 1250.5', colour: Hues.blue900 },
+        { label: 'CASH INFLOW', value: '৳ 0', colour: Hues.green900 },
+        { label: 'CASH OUTFLOW', value: '৳ 0', colour: Hues.red900 },
+        { label: 'NET CASH POSITION', value: '৳ -20', colour: Hues.amber900 },
+        { label: 'NEW RECEIVABLES (DUE)', value: '৳ 0', colour: Hues.orange900 },
+        { label: 'SUPPLIER PAYABLES', value: '৳ 300', colour: Hues.purple900 },
       ],
       topSelling: [
-        {
-          title: 'Urea (U-1)',
-          subtitle: 'Category: Fert • Qty Sold: 4',
-          amount: '৳ 400.0',
-          colour: ReportColours.green,
-        },
-        {
-          title: 'Potash (N/A)',
-          subtitle: 'Category: General • Qty Sold: null',
-          amount: '৳ null',
-          colour: ReportColours.green,
-        },
+        summaryCard('Urea (U-1)', 'Category: Fert • Qty Sold: 4', '৳ 400.0', Hues.green800),
+        summaryCard('Potash (N/A)', 'Category: General • Qty Sold: null', '৳ null', Hues.green800),
       ],
       officers: [
-        {
-          title: 'Rahim',
-          subtitle: 'Designation: FO • Orders: 3',
-          amount: '৳ 900',
-          colour: ReportColours.darkBlue,
-        },
-        {
-          title: 'Sales Officer',
-          subtitle: 'Designation: N/A • Orders: null',
-          amount: '৳ null',
-          colour: ReportColours.darkBlue,
-        },
+        summaryCard('Rahim', 'Designation: FO • Orders: 3', '৳ 900', Hues.blue900),
+        summaryCard('Sales Officer', 'Designation: N/A • Orders: null', '৳ null', Hues.blue900),
       ],
     });
     expect(buildReportView('summary', json('{}'), '')).toMatchObject({ topSelling: [], officers: [] });

@@ -1,38 +1,17 @@
 import { isJsonObject, JsonObject, JsonValue, present, stringifyJson } from '../../../core/json/json';
 import { formatFixed, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
+import { TextIndex } from '../../../core/screens/search';
 import type { ChipFamily } from '../../../core/screens/status_chip';
+import { Colours, Hues } from '../../../core/theme/palette';
 
 // What the report centre draws for the loaded report: a pure function of the report key, its data and the
 // search text, so that every rule can be checked without drawing.
-
-export const ReportColours = {
-  darkBlue: '#0D47A1',
-  darkGreen: '#1B5E20',
-  darkRed: '#B71C1C',
-  darkAmber: '#FF6F00',
-  darkOrange: '#E65100',
-  darkPurple: '#4A148C',
-  green: '#2E7D32',
-  blue: '#1565C0',
-  indigo: '#3949AB',
-  grey: '#64748B',
-  stockOut: '#DC2626',
-  stockIn: '#1B5E20',
-} as const;
 
 export const NO_DATA_TEXT = 'No data recorded for this report.';
 
 export interface KpiTile {
   label: string;
   value: string;
-  colour: string;
-}
-
-/** A compact card of the summary's two tables. */
-export interface CompactCard {
-  title: string;
-  subtitle: string;
-  amount: string;
   colour: string;
 }
 
@@ -43,7 +22,7 @@ export interface Figure {
   small?: boolean;
 }
 
-/** One card of a row layout. */
+/** One card of a row layout, and of the summary's two tables. */
 export interface RowCard {
   kind: 'card';
   title: string;
@@ -63,7 +42,7 @@ export interface FieldsCard {
 
 export type ReportView =
   | { kind: 'none'; text: string }
-  | { kind: 'summary'; tiles: KpiTile[]; topSelling: CompactCard[]; officers: CompactCard[] }
+  | { kind: 'summary'; tiles: KpiTile[]; topSelling: RowCard[]; officers: RowCard[] }
   | RowsView
   | { kind: 'raw'; text: string };
 
@@ -144,43 +123,16 @@ function searchTexts(row: JsonObject): string[] {
   return texts;
 }
 
-/** Whether a row passes a non-empty query (already trimmed and lower-cased). */
-export function filterList(row: JsonObject, query: string): boolean {
-  return searchTexts(row).some((text) => text.includes(query));
-}
+/** The rows of a report that pass a search; a keystroke only compares the texts read once per row. */
+export const reportSearch = new TextIndex(searchTexts);
 
-/** A loaded list, once checked and with every row's search texts, so that a keystroke only compares texts. */
-interface IndexedRows {
-  rowsOnly: boolean;
-  texts: string[][] | null;
-}
+// Whether a loaded list holds only row objects, kept with the list: a reply's data is not changed after it is read.
+const rowLists = new WeakMap<readonly JsonValue[], boolean>();
 
-// Keyed by the loaded list itself: a reply's data is not changed after it is read. A list that grows page by
-// page keeps its rows, so each row's texts are kept with the row.
-const indexes = new WeakMap<readonly JsonValue[], IndexedRows>();
-const rowTexts = new WeakMap<JsonObject, string[]>();
-
-function textsOf(row: JsonObject): string[] {
-  let texts = rowTexts.get(row);
-  if (!texts) rowTexts.set(row, (texts = searchTexts(row)));
-  return texts;
-}
-
-function indexOf(data: readonly JsonValue[]): IndexedRows {
-  let index = indexes.get(data);
-  if (!index) {
-    index = { rowsOnly: data.every(isJsonObject), texts: null };
-    indexes.set(data, index);
-  }
-  return index;
-}
-
-function matching(data: readonly JsonObject[], index: IndexedRows, query: string): readonly JsonObject[] {
-  if (query === '') return data;
-  const texts = (index.texts ??= data.map(textsOf));
-  const rows: JsonObject[] = [];
-  for (let i = 0; i < data.length; i++) if (texts[i].some((text) => text.includes(query))) rows.push(data[i]);
-  return rows;
+function holdsRowsOnly(data: readonly JsonValue[]): data is readonly JsonObject[] {
+  let rowsOnly = rowLists.get(data);
+  if (rowsOnly === undefined) rowLists.set(data, (rowsOnly = data.every(isJsonObject)));
+  return rowsOnly;
 }
 
 function rowsView(layout: RowLayout, emptyText: string, rows: readonly JsonObject[]): RowsView {
@@ -202,10 +154,8 @@ export function buildReportView(key: string, data: JsonValue | undefined, search
   if (key === 'summary') return isJsonObject(data) ? summaryView(data) : { kind: 'raw', text: rawText(data) };
   const { layout, empty } = layoutOf(key);
   // A list holding anything but row objects cannot be drawn as rows: it is shown as sent.
-  if (!Array.isArray(data)) return { kind: 'raw', text: rawText(data) };
-  const index = indexOf(data);
-  if (!index.rowsOnly) return { kind: 'raw', text: rawText(data) };
-  return rowsView(layout, empty, matching(data as JsonObject[], index, searchText.trim().toLowerCase()));
+  if (!Array.isArray(data) || !holdsRowsOnly(data)) return { kind: 'raw', text: rawText(data) };
+  return rowsView(layout, empty, reportSearch.matching(data, searchText));
 }
 
 export function rawText(data: JsonValue): string {
@@ -213,12 +163,12 @@ export function rawText(data: JsonValue): string {
 }
 
 const KPIS: [label: string, key: string, colour: string][] = [
-  ['GROSS REVENUE', 'gross_revenue', ReportColours.darkBlue],
-  ['CASH INFLOW', 'cash_inflow', ReportColours.darkGreen],
-  ['CASH OUTFLOW', 'cash_outflow', ReportColours.darkRed],
-  ['NET CASH POSITION', 'net_cash', ReportColours.darkAmber],
-  ['NEW RECEIVABLES (DUE)', 'new_receivables', ReportColours.darkOrange],
-  ['SUPPLIER PAYABLES', 'supplier_payables', ReportColours.darkPurple],
+  ['GROSS REVENUE', 'gross_revenue', Hues.blue900],
+  ['CASH INFLOW', 'cash_inflow', Hues.green900],
+  ['CASH OUTFLOW', 'cash_outflow', Hues.red900],
+  ['NET CASH POSITION', 'net_cash', Hues.amber900],
+  ['NEW RECEIVABLES (DUE)', 'new_receivables', Hues.orange900],
+  ['SUPPLIER PAYABLES', 'supplier_payables', Hues.purple900],
 ];
 
 /** The objects of a summary table; a table that is missing or not a list has no cards. */
@@ -230,20 +180,29 @@ function summaryView(data: JsonObject): ReportView {
   return {
     kind: 'summary',
     tiles: KPIS.map(([label, key, colour]) => ({ label, value: `৳ ${or(data[key], '0')}`, colour })),
-    topSelling: tableRows(data.top_selling).map((p) => ({
-      title: `${t(p.product)} (${or(p.sku, 'N/A')})`,
-      subtitle: `Category: ${or(p.category, 'General')} • Qty Sold: ${t(p.qty_sold)}`,
-      amount: `৳ ${t(p.revenue)}`,
-      colour: ReportColours.green,
-    })),
-    officers: tableRows(data.officer_performance).map((o) => ({
-      title: or(o.officer, 'Sales Officer'),
-      subtitle: `Designation: ${or(o.designation, 'N/A')} • Orders: ${t(o.orders_count)}`,
-      amount: `৳ ${t(o.total_sales)}`,
-      colour: ReportColours.darkBlue,
-    })),
+    topSelling: tableRows(data.top_selling).map((p) =>
+      summaryCard(
+        `${t(p.product)} (${or(p.sku, 'N/A')})`,
+        `Category: ${or(p.category, 'General')} • Qty Sold: ${t(p.qty_sold)}`,
+        { text: `৳ ${t(p.revenue)}`, colour: Hues.green800 },
+      ),
+    ),
+    officers: tableRows(data.officer_performance).map((o) =>
+      summaryCard(
+        or(o.officer, 'Sales Officer'),
+        `Designation: ${or(o.designation, 'N/A')} • Orders: ${t(o.orders_count)}`,
+        { text: `৳ ${t(o.total_sales)}`, colour: Hues.blue900 },
+      ),
+    ),
   };
 }
+
+const summaryCard = (title: string, line: string, figure: Figure): RowCard => ({
+  kind: 'card',
+  title,
+  lines: [line],
+  figures: [figure],
+});
 
 /** The stock on hand: the first present quantity key, read leniently; 0 when none is present or it does not parse. */
 export function stockQuantity(row: JsonObject): number {
@@ -258,16 +217,14 @@ export function rowCard(layout: RowLayout, row: JsonObject, position: number): R
     case 'collection':
       return card({
         title: or(row.collection_no, `COLL-${position}`),
-        titleColour: ReportColours.indigo,
-        corner: { text: or(row.date, '-'), colour: ReportColours.grey },
+        titleColour: Hues.indigo600,
+        corner: { text: or(row.date, '-'), colour: Hues.slate500 },
         lines: [
           `Collector: ${or(row.employee_collector, '-')}`,
           `Customer: ${or(row.customer_name, '-')}`,
           ...(present(row.order_no) ? [`Order: ${t(row.order_no)}`] : []),
         ],
-        figures: [
-          { text: `৳ ${or(either(row.amount, row.total_collected), '0')}`, colour: ReportColours.green },
-        ],
+        figures: [{ text: `৳ ${or(either(row.amount, row.total_collected), '0')}`, colour: Hues.green800 }],
       });
     case 'officer_product':
       return card({
@@ -277,7 +234,7 @@ export function rowCard(layout: RowLayout, row: JsonObject, position: number): R
           `Product: ${t(row.product_name)} (${or(row.sku, 'N/A')})`,
           `Category: ${or(row.category, 'General')} • Qty: ${t(row.qty_sold)}`,
         ],
-        figures: [{ text: `৳ ${t(row.total_amount)}`, colour: ReportColours.green }],
+        figures: [{ text: `৳ ${t(row.total_amount)}`, colour: Hues.green800 }],
       });
     case 'officer_performance':
       return card({
@@ -287,8 +244,8 @@ export function rowCard(layout: RowLayout, row: JsonObject, position: number): R
           `Orders Booked: ${t(either(row.orders_booked, row.total_orders))}`,
         ],
         figures: [
-          { text: `Sales: ৳ ${or(row.total_sales, '0')}`, colour: ReportColours.blue },
-          { text: `Collected: ৳ ${or(row.total_collected, '0')}`, colour: ReportColours.green },
+          { text: `Sales: ৳ ${or(row.total_sales, '0')}`, colour: Hues.blue800 },
+          { text: `Collected: ৳ ${or(row.total_collected, '0')}`, colour: Hues.green800 },
         ],
       });
     case 'product_sale':
@@ -298,9 +255,7 @@ export function rowCard(layout: RowLayout, row: JsonObject, position: number): R
           `Category: ${or(row.category, 'General')} • Pack: ${or(row.pack_size, 'Unit')}`,
           `Qty Sold: ${t(row.qty_sold)}`,
         ],
-        figures: [
-          { text: `৳ ${t(either(row.total_revenue, row.total_amount))}`, colour: ReportColours.green },
-        ],
+        figures: [{ text: `৳ ${t(either(row.total_revenue, row.total_amount))}`, colour: Hues.green800 }],
       });
     case 'stock': {
       const quantity = stockQuantity(row);
@@ -311,10 +266,10 @@ export function rowCard(layout: RowLayout, row: JsonObject, position: number): R
         figures: [
           {
             text: `${formatFixed(quantity, 2)} ${or(row.unit, 'pcs')}`,
-            colour: quantity > 0 ? ReportColours.stockIn : ReportColours.stockOut,
+            colour: quantity > 0 ? Hues.green900 : Colours.error,
           },
           ...(present(row.stock_value)
-            ? [{ text: `Val: ৳ ${t(row.stock_value)}`, colour: ReportColours.grey, small: true }]
+            ? [{ text: `Val: ৳ ${t(row.stock_value)}`, colour: Hues.slate500, small: true }]
             : []),
         ],
       });
@@ -323,14 +278,14 @@ export function rowCard(layout: RowLayout, row: JsonObject, position: number): R
       const status = or(row.status, 'APPROVED').toUpperCase();
       return card({
         title: or(row.reference_no, `TRANSFER-#${position}`),
-        titleColour: ReportColours.blue,
+        titleColour: Hues.blue800,
         chip: { text: status, family: status === 'APPROVED' ? 'green' : 'amber' },
         lines: [
           `Product: ${t(either(row.product, row.product_name))}`,
           `From: ${t(row.from_dipo)} ➔ To: ${t(row.to_dipo)}`,
           `Date: ${t(row.date)}`,
         ],
-        figures: [{ text: `${t(row.quantity)} units`, colour: ReportColours.darkBlue }],
+        figures: [{ text: `${t(row.quantity)} units`, colour: Hues.blue900 }],
       });
     }
     case 'generic':

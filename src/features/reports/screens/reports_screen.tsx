@@ -1,43 +1,25 @@
-import {
-  lazy,
-  memo,
-  Suspense,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { lazy, memo, Suspense, useCallback, useDeferredValue, useMemo } from 'react';
 import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Chip, Divider, Icon, Text } from 'react-native-paper';
+import { Card, Divider, Icon, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { JsonObject } from '../../../core/json';
+import { ChipBar } from '../../../core/screens/chip_bar';
 import { EmptyFace, LoadGate } from '../../../core/screens/faces';
-import { LineText } from '../../../core/screens/line_text';
 import { MoreFooter, MoreRecords } from '../../../core/screens/list_body';
 import { MessageBar } from '../../../core/screens/message_bar';
+import { PlainText } from '../../../core/screens/plain_text';
 import { SearchField } from '../../../core/screens/search_field';
+import type { DeviceSearch } from '../../../core/screens/search_state';
 import { StatusChip } from '../../../core/screens/status_chip_view';
 import { useTitleBarActions } from '../../../core/screens/title_bar_actions';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useUser } from '../../auth/session_context';
-import type { JsonObject } from '../../../core/json';
+import { ReportEntry, reportChoices } from '../models/report_catalogue';
 import { ReportChart, reportChart } from '../models/report_charts';
-import {
-  CompactCard,
-  FieldsCard,
-  KpiTile,
-  ReportView,
-  RowCard,
-  rowCard,
-  RowLayout,
-  RowsView,
-} from './report_rendering';
-import type { ReportEntry } from '../models/report_catalogue';
-import type { DeviceSearch } from '../../../core/screens/search_state';
+import { FieldsCard, KpiTile, ReportView, RowCard, rowCard, RowLayout, RowsView } from './report_rendering';
 import { ReportsScreenState } from './reports_state';
 
 // The chart library is fetched with the first chart, not with the app.
@@ -71,71 +53,17 @@ export function ReportsScreen({ route }: Props) {
   });
   return (
     <View style={styles.page} testID="reports">
-      <ChipBar state={state} selectedKey={state.selectedReportKey} />
+      <ChipBar
+        choices={reportChoices}
+        chosen={state.selectedReportKey}
+        onChoose={state.selectReport}
+        prefix="reports"
+      />
       <Body state={state} />
       <MessageBar bar={state.messageBar} />
     </View>
   );
 }
-
-/**
- * The chips draw again only when the selection changes, not on every keystroke of the search. The bar keeps the
- * chosen report's chip in view, in the middle of the bar where the bar allows.
- */
-const ChipBar = memo(function ChipBar({
-  state,
-  selectedKey,
-}: {
-  state: ReportsScreenState;
-  selectedKey: string;
-}) {
-  const bar = useRef<ScrollView>(null);
-  const [barWidth, setBarWidth] = useState(0);
-  const [chips, setChips] = useState<Record<string, { x: number; width: number }>>({});
-  const chosen = chips[selectedKey];
-  useEffect(() => {
-    if (!chosen || barWidth === 0) return;
-    bar.current?.scrollTo({ x: Math.max(0, chosen.x - (barWidth - chosen.width) / 2), animated: true });
-  }, [chosen, barWidth]);
-  return (
-    <View style={styles.chipBar}>
-      <ScrollView
-        ref={bar}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-        onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
-        testID="reports.chips"
-      >
-        {[...state.reportConfigs].map(([key, entry]) => {
-          const selected = key === selectedKey;
-          return (
-            <View
-              key={key}
-              onLayout={(e) => {
-                const { x, width } = e.nativeEvent.layout;
-                setChips((known) => ({ ...known, [key]: { x, width } }));
-              }}
-            >
-              <Chip
-                selected={selected}
-                showSelectedCheck={false}
-                onPress={() => void state.selectReport(key)}
-                icon={() => <Icon source={entry.icon} size={18} color={selected ? '#FFFFFF' : entry.color} />}
-                style={[styles.chip, selected && styles.chipOn]}
-                textStyle={selected ? styles.chipTextOn : styles.chipText}
-                testID={`reports.chip.${key}`}
-                accessibilityState={{ selected }}
-              >
-                {entry.title}
-              </Chip>
-            </View>
-          );
-        })}
-      </ScrollView>
-    </View>
-  );
-});
 
 function Body({ state }: { state: ReportsScreenState }) {
   // The field shows each keystroke at once; the rows and the chart follow in a render that does not hold up
@@ -186,7 +114,7 @@ const Heading = memo(function Heading({
     <>
       {entry ? (
         <View style={styles.header}>
-          <Icon source={entry.icon} size={24} color={entry.color} />
+          <Icon source={entry.icon} size={24} color={entry.colour} />
           <Text variant="titleMedium" style={styles.headerTitle} testID="reports.title">
             {entry.title}
           </Text>
@@ -199,7 +127,7 @@ const Heading = memo(function Heading({
 
 const refreshControl = (onRefresh: () => void) =>
   Platform.OS === 'web' ? undefined : (
-    <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[AppColors.brand]} />
+    <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[Colours.brand]} />
   );
 
 const DataView = memo(function DataView({
@@ -244,14 +172,14 @@ const DataView = memo(function DataView({
             Top Selling Products
           </Text>
           {view.topSelling.map((card, i) => (
-            <Compact key={i} card={card} testID={`reports.top_selling.${i}`} />
+            <RowCardView key={i} card={card} testID={`reports.top_selling.${i}`} compact />
           ))}
           <Text variant="titleMedium" style={styles.sectionHeading}>
             Sales Officer Performance
           </Text>
           {chart ? <Chart chart={chart} /> : null}
           {view.officers.map((card, i) => (
-            <Compact key={i} card={card} testID={`reports.officer.${i}`} />
+            <RowCardView key={i} card={card} testID={`reports.officer.${i}`} compact />
           ))}
         </ScrollView>
       );
@@ -328,59 +256,44 @@ function KpiCard({ tile }: { tile: KpiTile }) {
   return (
     <Card style={[styles.card, styles.kpi]} mode="elevated" elevation={1}>
       <Card.Content>
-        <LineText style={styles.kpiLabel}>{tile.label}</LineText>
-        <LineText style={[styles.kpiValue, { color: tile.colour }]}>{tile.value}</LineText>
+        <PlainText style={styles.kpiLabel}>{tile.label}</PlainText>
+        <PlainText style={[styles.kpiValue, { color: tile.colour }]}>{tile.value}</PlainText>
       </Card.Content>
     </Card>
   );
 }
 
-function Compact({ card, testID }: { card: CompactCard; testID: string }) {
+// The cards' many lines are plain texts in the theme's faces: a long report draws a screenful of them at once.
+function RowCardView({ card, testID, compact }: { card: RowCard; testID: string; compact?: boolean }) {
   return (
-    <Card style={[styles.card, styles.compact]} mode="elevated" elevation={1} testID={testID}>
-      <Card.Content style={styles.row}>
-        <View style={styles.main}>
-          <LineText style={styles.title}>{card.title}</LineText>
-          <LineText variant="bodySmall" style={styles.line}>
-            {card.subtitle}
-          </LineText>
-        </View>
-        <LineText style={[styles.figure, { color: card.colour }]}>{card.amount}</LineText>
-      </Card.Content>
-    </Card>
-  );
-}
-
-function RowCardView({ card, testID }: { card: RowCard; testID: string }) {
-  return (
-    <Card style={styles.card} mode="elevated" elevation={1} testID={testID}>
+    <Card style={[styles.card, compact && styles.compact]} mode="elevated" elevation={1} testID={testID}>
       <Card.Content style={styles.row}>
         <View style={styles.main}>
           <View style={styles.titleRow}>
-            <LineText
+            <PlainText
               style={[styles.title, styles.grow, card.titleColour ? { color: card.titleColour } : null]}
             >
               {card.title}
-            </LineText>
+            </PlainText>
             {card.corner ? (
-              <LineText style={[styles.corner, { color: card.corner.colour }]}>{card.corner.text}</LineText>
+              <PlainText style={[styles.corner, { color: card.corner.colour }]}>{card.corner.text}</PlainText>
             ) : null}
             {card.chip ? <StatusChip text={card.chip.text} family={card.chip.family} /> : null}
           </View>
           {card.lines.map((line, i) => (
-            <LineText key={i} variant="bodySmall" style={styles.line}>
+            <PlainText key={i} face="bodySmall" style={styles.line}>
               {line}
-            </LineText>
+            </PlainText>
           ))}
         </View>
         <View style={styles.end}>
           {card.figures.map((figure, i) => (
-            <LineText
+            <PlainText
               key={i}
               style={[figure.small ? styles.smallFigure : styles.figure, { color: figure.colour }]}
             >
               {figure.text}
-            </LineText>
+            </PlainText>
           ))}
         </View>
       </Card.Content>
@@ -394,8 +307,8 @@ function FieldsCardView({ card, testID }: { card: FieldsCard; testID: string }) 
       <Card.Content>
         {card.fields.map((field, i) => (
           <View key={i} style={styles.field}>
-            <LineText style={styles.fieldLabel}>{field.label}</LineText>
-            <LineText style={styles.fieldValue}>{field.value}</LineText>
+            <PlainText style={styles.fieldLabel}>{field.label}</PlainText>
+            <PlainText style={styles.fieldValue}>{field.value}</PlainText>
           </View>
         ))}
       </Card.Content>
@@ -404,41 +317,31 @@ function FieldsCardView({ card, testID }: { card: FieldsCard; testID: string }) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.page },
-  chipBar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: AppColors.outline },
-  chips: { padding: 8, gap: 8 },
-  chip: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: AppColors.outline },
-  chipOn: { backgroundColor: AppColors.brand, borderColor: AppColors.brand },
-  chipText: { color: AppColors.darkSlate, marginVertical: 12 },
-  chipTextOn: { color: '#FFFFFF', fontWeight: '700', marginVertical: 12 },
+  page: { flex: 1, backgroundColor: Colours.page },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 14 },
-  headerTitle: { fontWeight: '700', color: AppColors.darkSlate, flexShrink: 1 },
+  headerTitle: { fontWeight: '700', color: Colours.text, flexShrink: 1 },
   divider: { marginTop: 10 },
   content: { padding: 12, paddingBottom: 24 },
-  raw: {
-    fontFamily: Platform.OS === 'ios' ? 'Menlo' : 'monospace',
-    fontSize: 12,
-    color: AppColors.darkSlate,
-  },
+  raw: { fontFamily: Platform.OS === 'ios' ? 'Menlo' : 'monospace', fontSize: 12, color: Colours.text },
   kpiRow: { flexDirection: 'row', gap: 10, marginBottom: 10 },
   kpi: { flex: 1 },
-  kpiLabel: { fontSize: 11, fontWeight: '700', color: AppColors.slate },
+  kpiLabel: { fontSize: 11, fontWeight: '700', color: Colours.textMuted },
   kpiValue: { fontSize: 18, fontWeight: '700', marginTop: 4 },
-  sectionHeading: { fontWeight: '700', color: AppColors.darkSlate, marginTop: 12, marginBottom: 8 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  sectionHeading: { fontWeight: '700', color: Colours.text, marginTop: 12, marginBottom: 8 },
+  card: { backgroundColor: Colours.surface, borderRadius: 12 },
   compact: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   main: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  title: { fontWeight: '700', color: AppColors.darkSlate, fontSize: 15 },
+  title: { fontWeight: '700', color: Colours.text, fontSize: 15 },
   corner: { fontSize: 12 },
-  line: { color: AppColors.slate, marginTop: 2 },
+  line: { color: Colours.textMuted, marginTop: 2 },
   end: { alignItems: 'flex-end' },
   figure: { fontWeight: '700', fontSize: 15 },
   smallFigure: { fontSize: 11, marginTop: 2 },
   field: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 3 },
-  fieldLabel: { fontSize: 11, color: AppColors.slate, flexShrink: 0 },
-  fieldValue: { fontWeight: '700', color: AppColors.darkSlate, flexShrink: 1, textAlign: 'right' },
+  fieldLabel: { fontSize: 11, color: Colours.textMuted, flexShrink: 0 },
+  fieldValue: { fontWeight: '700', color: Colours.text, flexShrink: 1, textAlign: 'right' },
   gap: { height: 10 },
 });

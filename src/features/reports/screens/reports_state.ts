@@ -1,11 +1,13 @@
 import { isJsonObject, JsonObject, JsonValue } from '../../../core/json/json';
 import { listObjects } from '../../../core/network/envelope';
+import { listRequest } from '../../../core/screens/endpoint';
 import { LoadRequest, LoadScreenState } from '../../../core/screens/load_state';
 import { MessageBarState } from '../../../core/screens/message_bar_state';
 import { DeviceSearch } from '../../../core/screens/search_state';
 import { shareCsv } from '../../../core/sharing/export_file';
 import { ShareAction } from '../../../core/sharing/share_action';
 import type { UserModel } from '../../auth/models/user_model';
+import { CustomersApi } from '../../customers/api';
 import { isAdministrator, officerIdentity, ownLedgerRows } from '../../auth/models/officer_visibility';
 import { ReportEntry, reportConfigs } from '../models/report_catalogue';
 import { reportCsv, reportFileName } from '../models/report_csv';
@@ -170,15 +172,13 @@ export class ReportsScreenState extends LoadScreenState {
     if (!restricted) return [report];
     return [
       report,
-      {
-        path: '/customers',
-        shape: 'page',
+      listRequest(CustomersApi.records(), {
         allPages: true,
         prepare: (records) => {
           customers = records;
           return () => undefined;
         },
-      },
+      }),
     ];
   }
 }
