@@ -1,14 +1,15 @@
 import { isJsonObject, JsonObject, JsonValue } from '../../../core/json/json';
-import { listObjects } from '../../../core/network/envelope';
 import { listRequest } from '../../../core/screens/endpoint';
 import { LoadRequest, LoadScreenState } from '../../../core/screens/load_state';
 import { MessageBarState } from '../../../core/screens/message_bar_state';
+import { rememberLast } from '../../../core/screens/remember_last';
 import { DeviceSearch } from '../../../core/screens/search_state';
 import { shareCsv } from '../../../core/sharing/export_file';
 import { ShareAction } from '../../../core/sharing/share_action';
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../../customers/api';
 import { isAdministrator, officerIdentity, ownLedgerRows } from '../../auth/models/officer_visibility';
+import { ReportsApi } from '../api';
 import { ReportEntry, reportConfigs } from '../models/report_catalogue';
 import { reportCsv, reportFileName } from '../models/report_csv';
 import { buildReportView, RowLayout, layoutOf, ReportView } from './report_rendering';
@@ -27,11 +28,6 @@ export const ReportsTexts = {
   } as Partial<Record<RowLayout, string>>,
   unknownReport: 'This report is not available.',
 } as const;
-
-/** The rows of the customer ledger: a plain list, or the records of a page object. */
-function ledgerRows(data: JsonValue): JsonObject[] {
-  return listObjects(isJsonObject(data) && data.data !== undefined ? data.data : data, 'plain');
-}
 
 /** The report centre: one report of the catalogue at a time, chosen by the chips. */
 export class ReportsScreenState extends LoadScreenState {
@@ -70,7 +66,7 @@ export class ReportsScreenState extends LoadScreenState {
     return ReportsTexts.layoutHints[layoutOf(this.selectedReportKey).layout] ?? ReportsTexts.hint;
   }
 
-  private drawn: { key: string; data: JsonValue; searchText: string; view: ReportView } | null = null;
+  private readonly views = rememberLast(buildReportView);
 
   /** What the body draws for the report, its data and the search text. */
   get view(): ReportView {
@@ -79,13 +75,7 @@ export class ReportsScreenState extends LoadScreenState {
 
   /** The body for a search text (the list may follow the field a frame later); built again only on a change. */
   viewFor(searchText: string): ReportView {
-    const { selectedReportKey: key, reportData: data } = this;
-    const drawn = this.drawn;
-    if (drawn && drawn.key === key && drawn.data === data && drawn.searchText === searchText)
-      return drawn.view;
-    const view = buildReportView(key, data, searchText);
-    this.drawn = { key, data, searchText, view };
-    return view;
+    return this.views(this.selectedReportKey, this.reportData, searchText);
   }
 
   start(): void {
@@ -154,20 +144,14 @@ export class ReportsScreenState extends LoadScreenState {
   private reportRequests(key: string, entry: ReportEntry): LoadRequest[] {
     const restricted = key === 'customer_ledger' && !isAdministrator(this.user);
     let customers: JsonObject[] = [];
+    const own = (rows: JsonObject[]) =>
+      restricted ? ownLedgerRows(rows, customers, officerIdentity(this.user)) : rows;
     const report: LoadRequest =
       key === 'customer_ledger'
-        ? {
-            path: entry.endpoint,
-            shape: ledgerRows,
+        ? listRequest(ReportsApi.customerLedger, {
             pages: true,
-            prepare: (rows, data) => () => {
-              if (data === null) this.reportData = null;
-              else
-                this.reportData = restricted
-                  ? ownLedgerRows(rows, customers, officerIdentity(this.user))
-                  : rows;
-            },
-          }
+            prepare: (rows, data) => () => (this.reportData = data === null ? null : own(rows)),
+          })
         : { path: entry.endpoint, shape: 'value', apply: (data) => (this.reportData = data ?? null) };
     if (!restricted) return [report];
     return [
