@@ -107,6 +107,7 @@ export class ApiClient {
   private static _instance: ApiClient | undefined;
   private static options: TransportOptions = DEFAULTS;
   private readonly transport!: AxiosInstance;
+  private readonly early = new Map<string, Promise<ApiResponse>>();
 
   /** Every construction yields the one instance of the process. */
   constructor() {
@@ -127,7 +128,26 @@ export class ApiClient {
   }
 
   get(path: string, queryParameters?: QueryParameters): Promise<ApiResponse> {
+    const early = queryParameters === undefined ? this.early.get(path) : undefined;
+    if (early) {
+      this.early.delete(path);
+      return early;
+    }
     return this.send({ method: 'get', url: path, params: queryParameters });
+  }
+
+  /**
+   * Asks for `path` now, with `token`, for a screen that is about to open: its first `get` of the path (without
+   * a query) takes this reply instead of asking again. `forget` drops a reply that no screen will take.
+   */
+  getAhead(path: string, token: string): void {
+    const reply = this.send({ method: 'get', url: path, token });
+    reply.catch(() => undefined);
+    this.early.set(path, reply);
+  }
+
+  forget(path: string): void {
+    this.early.delete(path);
   }
 
   post(path: string, body: Body, options: PostOptions = {}): Promise<ApiResponse> {

@@ -1,6 +1,7 @@
-import { fakeLoginData } from '../../../../test/factories';
+import { fakeLoginData, fakeUser } from '../../../../test/factories';
 import { ok, refused, scriptedApi } from '../../../../test/scripted_server';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
+import { DashboardScreenState } from '../../dashboard/screens/dashboard_state';
 import { UserModel } from '../models/user_model';
 import { DEVICE_NAME, LoginScreenState, LoginTexts } from './login_state';
 
@@ -98,6 +99,38 @@ describe('login', () => {
     await login('a@b.c', 'p');
     expect(api.server.seen('POST /login')[0].headers.authorization).toBeUndefined();
     expect(await SecureStorageService.getToken()).toBe('tok-123');
+  });
+
+  // Each sign-in below brings a token of its own, so a request left over from an earlier test is told apart.
+  const dashboardAsks = (authorization: string | undefined) =>
+    api.server.seen('GET /dashboard').filter((r) => r.headers.authorization === authorization);
+
+  it("asks for the dashboard's figures with the new token at sign-in, and the dashboard takes that reply", async () => {
+    api.server.on('POST /login', ok(fakeLoginData({ token: 'tok-ahead' })));
+    api.server.on('GET /dashboard', ok({ overview_stats: { total_products: 7 } }));
+    const { signedIn } = await login('a@b.c', 'p');
+    for (let i = 0; i < 100 && dashboardAsks('Bearer tok-ahead').length === 0; i++)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(dashboardAsks('Bearer tok-ahead')).toHaveLength(1);
+    // Asked and answered before the dashboard opens: the dashboard shows that answer, not a new one.
+    api.server.on('GET /dashboard', ok({ overview_stats: { total_products: 8 } }));
+    const dashboard = new DashboardScreenState(signedIn[0], () => {});
+    await dashboard.fetchDashboardMetrics();
+    expect(dashboard.kpiValue('total_products')).toBe('7');
+    expect(dashboardAsks('Bearer tok-ahead')).toHaveLength(1);
+    // The next load asks again.
+    await dashboard.fetchDashboardMetrics();
+    expect(dashboard.kpiValue('total_products')).toBe('8');
+  });
+
+  it('a sign-in that fails to store its session leaves no reply for a later dashboard', async () => {
+    api.server.on('POST /login', ok(fakeLoginData({ token: 'tok-unsaved' })));
+    api.server.on('GET /dashboard', ok({ overview_stats: { total_products: 7 } }));
+    api.store.limit = 0;
+    await login('a@b.c', 'p');
+    await new DashboardScreenState(fakeUser(), () => {}).fetchDashboardMetrics();
+    // The dashboard asked with what the store holds (nothing), not with the sign-in's token.
+    expect(dashboardAsks(undefined)).toHaveLength(1);
   });
 
   it('saves a session that arrives after the screen closed, but does not navigate', async () => {

@@ -4,6 +4,7 @@ import { classifyFailure } from '../../../core/network/api_error';
 import { readEnvelope } from '../../../core/network/envelope';
 import { ScreenState } from '../../../core/screens/screen_state';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
+import { DashboardApi } from '../../dashboard/api';
 import { AuthApi } from '../api';
 import { userFromSessionData } from '../models/session';
 import { UserModel } from '../models/user_model';
@@ -71,8 +72,19 @@ export class LoginScreenState extends ScreenState {
         const user = userFromSessionData(data);
         const token = data.token;
         if (typeof token !== 'string') throw new TypeError('"token" must be a text');
-        await SecureStorageService.saveSession(token, stringifyJson(data));
-        if (this.disposed) return;
+        // The dashboard opens next: its figures are asked for now, while the session is stored and the
+        // dashboard drawn, instead of after.
+        this.apiClient.getAhead(DashboardApi.dashboard.path, token);
+        try {
+          await SecureStorageService.saveSession(token, stringifyJson(data));
+        } catch (error) {
+          this.apiClient.forget(DashboardApi.dashboard.path);
+          throw error;
+        }
+        if (this.disposed) {
+          this.apiClient.forget(DashboardApi.dashboard.path);
+          return;
+        }
         this.onSignedIn(user);
       } else {
         const message = reply.messageValue;
