@@ -28,7 +28,7 @@ export const ActionColours = {
 } as const;
 
 /** The colour of an action, compared on the whole upper-cased text. */
-export function getActionColor(action: string): string {
+export function getActionColour(action: string): string {
   const upper = action.toUpperCase();
   return upper === 'CREATED' || upper === 'UPDATED' || upper === 'DELETED'
     ? ActionColours[upper]
@@ -126,7 +126,7 @@ export class ActivityLogScreenState extends LoadScreenState {
     return {
       module: `${jsonTextOr(entry.module, 'System')} Module`,
       action,
-      actionColour: getActionColor(action),
+      actionColour: getActionColour(action),
       performedBy: `Performed by: ${jsonTextOr(entry.user, 'User')}`,
       recordLine: `Record ID: #${jsonTextOr(entry.record_id, '-')} • IP: ${jsonTextOr(entry.ip_address, '127.0.0.1')}`,
       time: `Time: ${jsonTextOr(entry.created_at, '-')}`,
