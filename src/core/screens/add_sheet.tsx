@@ -1,10 +1,10 @@
-import { ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Modal, Portal, Text } from 'react-native-paper';
+import { HelperText, Modal, Portal, Switch, Text } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
 import { Dropdown } from './dropdown';
-import { AddSheetState, FieldKind, FieldSpec, PickerSpec } from './add_sheet_state';
+import { AddSheetState, FieldKind, FieldSpec, PickerSpec, ToggleSpec } from './add_sheet_state';
 import { FormField } from './form_field';
 import { pickerSearchProps } from './picker_props';
 import { SaveButton } from './save_button';
@@ -22,8 +22,6 @@ interface Props {
   sheet: AddSheetState | null;
   onDismiss: () => void;
   onSave: () => void;
-  /** What a form needs beyond text fields and pickers (a switch, a note), drawn before the save button. */
-  extra?: ReactNode;
   testID?: string;
 }
 
@@ -41,7 +39,7 @@ function sheetKey(sheet: AddSheetState): number {
 }
 
 /** The modal sheet of a form: heading, fields and pickers in order, a full-width save button. */
-export function AddSheet({ sheet, onDismiss, onSave, extra, testID = 'add_sheet' }: Props) {
+export function AddSheet({ sheet, onDismiss, onSave, testID = 'add_sheet' }: Props) {
   // A closed sheet fades out in its own modal; one opened meanwhile gets a new modal at once, instead of
   // waiting behind the fade and being drawn again (losing the focus of the field being typed in) when it ends.
   const [fading, setFading] = useState(0);
@@ -75,11 +73,12 @@ export function AddSheet({ sheet, onDismiss, onSave, extra, testID = 'add_sheet'
                 .map((item) =>
                   item.type === 'field' ? (
                     <SheetField key={item.key} sheet={sheet} item={item} />
+                  ) : item.type === 'toggle' ? (
+                    <SheetToggle key={item.key} sheet={sheet} item={item} />
                   ) : (
                     <SheetPicker key={item.key} sheet={sheet} item={item} />
                   ),
                 )}
-              {extra}
               {sheet.formProblem !== null ? (
                 <HelperText type="error" testID={`${testID}.problem`}>
                   {sheet.formProblem}
@@ -150,6 +149,27 @@ function SheetPicker({ sheet, item }: { sheet: AddSheetState; item: PickerSpec }
   );
 }
 
+function SheetToggle({ sheet, item }: { sheet: AddSheetState; item: ToggleSpec }) {
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.switchText}>
+        <Text variant="titleSmall">{item.label}</Text>
+        {item.hint ? (
+          <Text variant="bodySmall" style={styles.hint}>
+            {item.hint}
+          </Text>
+        ) : null}
+      </View>
+      <Switch
+        value={sheet.toggles[item.key]}
+        onValueChange={(on) => sheet.setToggle(item.key, on)}
+        color={Colours.brand}
+        testID={`field.${item.key}`}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end' },
   sheet: {
@@ -166,4 +186,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: 12, backgroundColor: Colours.surface },
   input: { backgroundColor: Colours.surface },
   pickerLabel: { color: Colours.textMuted, marginBottom: 4 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, paddingVertical: 4 },
+  switchText: { flex: 1 },
+  hint: { color: Colours.textMuted },
 });

@@ -26,6 +26,8 @@ export interface FieldSpec {
 
 export const FieldRules = {
   required: (text: string) => (text.trim() === '' ? 'This field is required.' : null),
+  /** Only an empty field is refused: a text of blanks passes (and goes out trimmed, as ""). */
+  requiredAsTyped: (text: string) => (text === '' ? 'This field is required.' : null),
   amountAboveZero: (text: string) => (parseDecimal(text) > 0 ? null : 'Enter an amount greater than 0.'),
   quantityAboveZero: (text: string) => (parseDecimal(text) > 0 ? null : 'Enter a quantity greater than 0.'),
   wholeQuantityAboveZero: (text: string) => {
@@ -56,6 +58,16 @@ export interface PickerSpec {
   more?: { path: string; query?: QueryParameters };
 }
 
+/** An on/off choice of the form, with a line under its label that says what it does. */
+export interface ToggleSpec {
+  type: 'toggle';
+  key: string;
+  label: string;
+  hint?: string;
+}
+
+export type SheetItem = FieldSpec | PickerSpec | ToggleSpec;
+
 export interface PickerOption {
   id: number;
   label: string;
@@ -64,17 +76,29 @@ export interface PickerOption {
 /** What a sheet's conditions and body read: trimmed texts, parsed numbers, chosen ids. */
 export class FormValues {
   constructor(
-    private readonly texts: Readonly<Record<string, string>>,
+    private readonly typedTexts: Readonly<Record<string, string>>,
     private readonly chosen: Readonly<Record<string, number | null>>,
+    private readonly toggles: Readonly<Record<string, boolean>> = {},
   ) {}
   text(key: string): string {
-    return (this.texts[key] ?? '').trim();
+    return (this.typedTexts[key] ?? '').trim();
+  }
+  /** The trimmed texts of the fields, in the order given, under their keys. */
+  texts(keys: readonly string[]): Record<string, string> {
+    return Object.fromEntries(keys.map((key) => [key, this.text(key)]));
+  }
+  /** The text exactly as typed, spaces and all. */
+  typed(key: string): string {
+    return this.typedTexts[key] ?? '';
+  }
+  on(key: string): boolean {
+    return this.toggles[key] ?? false;
   }
   decimal(key: string): number {
-    return parseDecimal(this.texts[key] ?? '');
+    return parseDecimal(this.typedTexts[key] ?? '');
   }
   integer(key: string): number {
-    return parseInteger(this.texts[key] ?? '');
+    return parseInteger(this.typedTexts[key] ?? '');
   }
   selection(key: string): number | null {
     return this.chosen[key] ?? null;
@@ -83,11 +107,11 @@ export class FormValues {
 
 export interface SheetSpec {
   heading: string;
-  items: (FieldSpec | PickerSpec)[];
+  items: SheetItem[];
   saveLabel: string;
   path: string;
-  /** False leaves the sheet open with its values and sends nothing. */
-  canSave: (form: FormValues) => boolean;
+  /** False leaves the sheet open with its values and sends nothing; left out, every field's rule must pass. */
+  canSave?: (form: FormValues) => boolean;
   body: (form: FormValues) => Body;
   method?: 'post' | 'put';
   /** Said in the app's message bar when the screen was left before the server accepted the record. */
@@ -138,6 +162,7 @@ export function pickerOptions(spec: PickerSpec): PickerOption[] {
 export class AddSheetState {
   readonly values: Record<string, string> = {};
   readonly selections: Record<string, number | null> = {};
+  readonly toggles: Record<string, boolean> = {};
   readonly options: Record<string, PickerOption[]> = {};
   /** What typing in each picker offers. */
   readonly searches: Record<string, PickerSearch<PickerOption>> = {};
@@ -171,6 +196,8 @@ export class AddSheetState {
     for (const item of spec.items) {
       if (item.type === 'field') {
         this.values[item.key] = item.initial ?? '';
+      } else if (item.type === 'toggle') {
+        this.toggles[item.key] = false;
       } else {
         const options = pickerOptions(item);
         this.options[item.key] = options;
@@ -204,14 +231,19 @@ export class AddSheetState {
   }
 
   /** A picker is shown only when its reference list is not empty. */
-  visibleItems(): (FieldSpec | PickerSpec)[] {
-    return this.spec.items.filter((item) => item.type === 'field' || this.options[item.key].length > 0);
+  visibleItems(): SheetItem[] {
+    return this.spec.items.filter((item) => item.type !== 'picker' || this.options[item.key].length > 0);
   }
 
   setText(key: string, text: string): void {
     this.values[key] = text;
     delete this.problems[key];
     this.formProblem = null;
+    this.host.redraw();
+  }
+
+  setToggle(key: string, on: boolean): void {
+    this.toggles[key] = on;
     this.host.redraw();
   }
 
@@ -235,15 +267,21 @@ export class AddSheetState {
     this.host.redraw();
   }
 
+  private rulesPass(): boolean {
+    return this.visibleItems().every(
+      (item) => item.type !== 'field' || !item.rule || item.rule(this.values[item.key] ?? '') === null,
+    );
+  }
+
   form(): FormValues {
-    return new FormValues(this.values, this.selections);
+    return new FormValues(this.values, this.selections, this.toggles);
   }
 
   /** True when the record was saved and the sheet closed. */
   async save(): Promise<boolean> {
     if (this.saving) return false;
     const form = this.form();
-    if (!this.spec.canSave(form)) {
+    if (!(this.spec.canSave ? this.spec.canSave(form) : this.rulesPass())) {
       this.explainRefusal();
       return false;
     }

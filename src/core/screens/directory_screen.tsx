@@ -26,6 +26,8 @@ interface Props<T> {
   header?: ReactElement | null;
   /** The floating add button: its label and what it opens. */
   add?: AddAction;
+  /** The least height of a row with its gap: the first frame then draws only the rows that fill the list. */
+  rowHeight?: number;
   testID?: string;
 }
 
@@ -38,6 +40,7 @@ export function DirectoryScreen<T>({
   keyOf,
   header,
   add,
+  rowHeight,
   testID,
 }: Props<T>) {
   useWebRefreshAction(state.refresh);
@@ -55,6 +58,7 @@ export function DirectoryScreen<T>({
         bottomInset={add ? 96 : 16}
         more={{ status: state.pages.status, onMore: state.loadMore }}
         onSignInAgain={state.sessionEnded ? signInAgain : undefined}
+        rowHeight={rowHeight}
       />
       {add ? <AddButton add={add} /> : null}
       <AddSheet sheet={state.sheet} onDismiss={state.dismissSheet} onSave={state.saveSheet} />
@@ -67,6 +71,8 @@ export function DirectoryScreen<T>({
 export interface AddAction {
   label?: string;
   icon?: IconName;
+  /** What a screen reader says for a button without a label. */
+  accessibilityLabel?: string;
   onPress: () => void;
 }
 
@@ -80,6 +86,7 @@ export function AddButton({ add }: { add: AddAction }) {
       style={styles.fab}
       color={Colours.onBrand}
       testID="add_button"
+      accessibilityLabel={add.accessibilityLabel}
     />
   );
 }

@@ -9,7 +9,7 @@ import {
   TextProps,
   TextStyle,
 } from 'react-native';
-import { LinkSpec, linkSegments } from '../links/contact_links';
+import { LinkSpec, linkSegments, mapsUrl, telUrl } from '../links/contact_links';
 import { Colours } from '../theme/palette';
 import { PlainText } from './plain_text';
 
@@ -46,20 +46,28 @@ function Link({ url, text, testID }: { url: string; text: string; testID?: strin
   );
 }
 
-/** A label whose phone numbers and address are links; the label reads exactly as without them. */
+/**
+ * A label whose phone numbers open the dialer and whose address (found from the end, where it stands in its
+ * label) opens the maps; the label reads exactly as without them.
+ */
 export function LinkedText({
   text,
-  links,
+  phones = [],
+  address,
   style,
   variant,
   testID,
 }: {
   text: string;
-  links: readonly LinkSpec[];
+  phones?: readonly (string | null)[];
+  address?: string | null;
   style?: StyleProp<TextStyle>;
   variant?: 'bodySmall';
   testID?: string;
 }) {
+  const links: LinkSpec[] = phones.map((phone) => ({ text: phone ?? '', url: telUrl(phone ?? '') }));
+  if (address !== undefined)
+    links.push({ text: address ?? '', url: mapsUrl(address, Platform.OS), last: true });
   return (
     <PlainText style={style} face={variant} testID={testID}>
       {linkSegments(text, links).map((segment, i) =>

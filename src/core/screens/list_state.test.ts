@@ -1,7 +1,7 @@
 import { ok, page, refused, scriptedApi, until } from '../../../test/scripted_server';
 import { JsonObject, readText } from '../json';
 import { jsonFloat } from '../json/json';
-import { productLabel, SheetSpec } from './add_sheet_state';
+import { FieldRule, FieldRules, productLabel, SheetSpec } from './add_sheet_state';
 import { ListRequest, ListScreenState } from './list_state';
 
 const api = scriptedApi();
@@ -184,6 +184,30 @@ describe('add sheet', () => {
     state.open();
     expect(state.sheet).toBeNull();
     expect(state.messageBar.text).toContain('"id" must be an integer');
+  });
+
+  it.each<[string, FieldRule, string, string | null]>([
+    ['a blank text, required', FieldRules.required, '  ', null],
+    ['a blank text, required as typed', FieldRules.requiredAsTyped, '  ', '{"note":"","urgent":true}'],
+    ['an empty text, required as typed', FieldRules.requiredAsTyped, '', null],
+    ['a text, required', FieldRules.required, ' Rush ', '{"note":"Rush","urgent":true}'],
+  ])('without a condition of its own, saves when every rule passes: %s', async (_what, rule, text, sent) => {
+    const state = await loaded([]);
+    api.server.on('POST /records', ok({}));
+    state.open({
+      items: [
+        { type: 'field', key: 'note', label: 'Note', rule },
+        { type: 'toggle', key: 'urgent', label: 'Urgent' },
+      ],
+      canSave: undefined,
+      body: (f) => ({ ...f.texts(['note']), urgent: f.on('urgent') }),
+    });
+    expect(state.sheet!.toggles.urgent).toBe(false);
+    state.sheet!.setText('note', text);
+    state.sheet!.setToggle('urgent', true);
+    await state.saveSheet();
+    expect(api.server.seen('POST /records').map((r) => r.body)).toEqual(sent === null ? [] : [sent]);
+    expect(state.sheet === null).toBe(sent !== null);
   });
 
   it('starts each opening afresh', async () => {

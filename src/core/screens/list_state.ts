@@ -1,6 +1,7 @@
 import { AddSheetState, SheetHost, SheetSpec } from './add_sheet_state';
 import { MessageBarState } from './message_bar_state';
 import { ListRequest, LoadGuard, LoadScreenState } from './load_state';
+import { ServerSearch } from './search_state';
 
 export { DEFAULT_LOAD_FAILURE, loadFailureText } from './load_state';
 export type { ListRequest } from './load_state';
@@ -86,6 +87,17 @@ export abstract class ListScreenState extends LoadScreenState {
 
   /** Pull-to-refresh, "Retry Connection" and the web title-bar refresh. */
   refresh = (): Promise<void> => this.load();
+
+  /** A search on the server for this list; a refresh or retry then asks again for what its field holds. */
+  protected serverSearch(trim = false): ServerSearch {
+    const search = new ServerSearch(
+      () => this.update(),
+      () => this.load(),
+      trim,
+    );
+    this.refresh = () => search.submit();
+    return search;
+  }
 
   protected override onDispose(): void {
     super.onDispose();

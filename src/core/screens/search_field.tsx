@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
@@ -16,6 +17,8 @@ export interface SearchFieldModel {
 type Props = {
   placeholder: string;
   testID?: string;
+  /** Drawn at the end of the field's row (a filter chip); the field takes the rest. */
+  beside?: ReactNode;
 } & (
   | { search: SearchFieldModel }
   | { search?: never; value: string; onChangeText: (text: string) => void; onClear: () => void }
@@ -23,7 +26,7 @@ type Props = {
 
 /** The search field above a list; its clear button shows while it holds text. */
 export function SearchField(props: Props) {
-  const { placeholder, testID } = props;
+  const { placeholder, testID, beside } = props;
   const search: SearchFieldModel = props.search ?? {
     text: props.value,
     setText: props.onChangeText,
@@ -31,7 +34,7 @@ export function SearchField(props: Props) {
   };
   const value = search.text;
   const submit = search.submit;
-  return (
+  const field = (
     <Searchbar
       value={value}
       placeholder={placeholder}
@@ -50,6 +53,13 @@ export function SearchField(props: Props) {
       role="searchbox"
     />
   );
+  if (!beside) return field;
+  return (
+    <View style={styles.row}>
+      <View style={styles.grow}>{field}</View>
+      <View style={styles.beside}>{beside}</View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -61,4 +71,8 @@ const styles = StyleSheet.create({
     borderColor: Colours.outline,
   },
   input: { minHeight: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  grow: { flex: 1 },
+  // Level with the field, which stands a little lower than its row's middle.
+  beside: { marginTop: 8 },
 });

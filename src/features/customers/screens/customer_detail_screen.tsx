@@ -1,9 +1,8 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { mapsUrl, telUrl } from '../../../core/links/contact_links';
 import { InvoiceCard } from '../../../core/screens/cards';
 import { ErrorFace, LoadingFace } from '../../../core/screens/faces';
 import { LinkedText } from '../../../core/screens/linked_text';
@@ -82,10 +81,7 @@ function Profile({
           <LinkedText
             style={styles.line}
             text={profile.phone}
-            links={[
-              { text: customer.phone, url: telUrl(customer.phone) },
-              { text: customer.phone2 ?? '', url: telUrl(customer.phone2 ?? '') },
-            ]}
+            phones={[customer.phone, customer.phone2]}
             testID="customer_detail.phone"
           />
           <Text style={styles.line}>{profile.territory}</Text>
@@ -93,9 +89,7 @@ function Profile({
             <LinkedText
               style={styles.line}
               text={profile.address}
-              links={[
-                { text: customer.address ?? '', url: mapsUrl(customer.address, Platform.OS), last: true },
-              ]}
+              address={customer.address}
               testID="customer_detail.address"
             />
           ) : null}

@@ -2,7 +2,7 @@ import { fakeUser, json } from '../../../../test/factories';
 import { ok, page, refused, scriptedApi, until } from '../../../../test/scripted_server';
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomerModel } from '../models/customer_model';
-import { CustomerListScreenState, CustomerSheetState } from './customer_list_state';
+import { CustomerListScreenState } from './customer_list_state';
 
 const api = scriptedApi();
 
@@ -135,9 +135,9 @@ describe('customer rows', () => {
 describe('new customer sheet', () => {
   async function fill(state: CustomerListScreenState, values: Record<string, string>, wholesale = false) {
     state.showAddCustomerModal();
-    const sheet = state.customerSheet as CustomerSheetState;
+    const sheet = state.sheet!;
     for (const [key, text] of Object.entries(values)) sheet.setText(key, text);
-    sheet.setWholesale(wholesale);
+    sheet.setToggle('wholesale', wholesale);
     await state.saveSheet();
     return sheet;
   }
@@ -209,7 +209,7 @@ describe('new customer sheet', () => {
     const sheet = await fill(state, { name: 'Shop', phone: '0171' }, true);
     expect(state.sheet).toBe(sheet);
     expect(sheet.values).toMatchObject({ name: 'Shop', phone: '0171' });
-    expect(sheet.wholesale).toBe(true);
+    expect(sheet.toggles.wholesale).toBe(true);
     expect(sheet.saving).toBe(false);
     expect(state.messageBar.text).toBe(message);
     expect(api.server.seen('GET /customers')).toHaveLength(1);
@@ -221,14 +221,14 @@ describe('new customer sheet', () => {
     await fill(state, { name: 'Shop' }, true);
     state.dismissSheet();
     state.showAddCustomerModal();
-    expect(state.customerSheet!.values).toEqual({
+    expect(state.sheet!.values).toEqual({
       name: '',
       proprietor_name: '',
       phone: '',
       address: '',
       territory: '',
     });
-    expect(state.customerSheet!.wholesale).toBe(false);
+    expect(state.sheet!.toggles.wholesale).toBe(false);
   });
 });
 

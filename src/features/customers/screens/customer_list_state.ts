@@ -1,14 +1,6 @@
 import { formatTaka } from '../../../core/json/text_forms';
-import { ApiClient, Body, QueryParameters } from '../../../core/network/api_client';
-import {
-  AddSheetState,
-  FieldRules,
-  FormValues,
-  SheetHost,
-  SheetSpec,
-} from '../../../core/screens/add_sheet_state';
+import { FieldRules, SheetSpec } from '../../../core/screens/add_sheet_state';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { ServerSearch } from '../../../core/screens/search_state';
 import { isAdministrator, isOwnCustomer, officerIdentity } from '../../auth/models/officer_visibility';
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomerModel } from '../models/customer_model';
@@ -27,57 +19,7 @@ export const CustomerTexts = {
   save: 'Save Customer',
 } as const;
 
-export interface CustomerListArgs {
-  onlyDue: boolean;
-  wholesaleOnly: boolean;
-  user: UserModel;
-}
-
-export interface CustomerRowTexts {
-  title: string;
-  /** The "Wholesale" tag and the shop avatar follow `isWholesale` only. */
-  wholesale: boolean;
-  proprietorLine: string;
-  territoryLine: string;
-  /** The phone and address in the lines above, which the card draws as links. */
-  phone: string;
-  address: string | null;
-  /** Only for a customer with an officer. */
-  officerLine: string | null;
-  due: string;
-  caption: string;
-  owing: boolean;
-}
-
-/** The shop name and the phone are tested as typed, before trimming. */
-const typedText = (text: string) => (text === '' ? FieldRules.required(text) : null);
-
-/** The sheet of a new customer: the five texts of the form, and the wholesale switch. */
-export class CustomerSheetState extends AddSheetState {
-  wholesale = false;
-
-  constructor(
-    spec: SheetSpec,
-    private readonly screen: SheetHost,
-    apiClient: ApiClient,
-  ) {
-    super(spec, screen, apiClient);
-  }
-
-  setWholesale(on: boolean): void {
-    this.wholesale = on;
-    this.screen.redraw();
-  }
-
-  /** The shop name and the phone are required as typed: a name of blanks passes and goes out as "". */
-  override save(): Promise<boolean> {
-    if (this.values.name === '' || this.values.phone === '') {
-      this.explainRefusal();
-      return Promise.resolve(false);
-    }
-    return super.save();
-  }
-}
+export type CustomerRowTexts = ReturnType<CustomerListScreenState['rowTexts']>;
 
 /**
  * The customer directory: the customers the signed-in user may see, searched on the server, narrowed to
@@ -85,60 +27,45 @@ export class CustomerSheetState extends AddSheetState {
  */
 export class CustomerListScreenState extends ListScreenState {
   customers: CustomerModel[] = [];
-  readonly search = new ServerSearch(
-    () => this.update(),
-    () => this.load(),
-  );
+  readonly search = this.serverSearch();
   /** The "Only Due" chip; starts as the screen was opened. */
   onlyDue: boolean;
-  readonly wholesaleOnly: boolean;
-  readonly user: UserModel;
 
-  constructor(args: CustomerListArgs) {
+  constructor(private readonly args: { onlyDue: boolean; wholesaleOnly: boolean; user: UserModel }) {
     super();
     this.onlyDue = args.onlyDue;
-    this.wholesaleOnly = args.wholesaleOnly;
-    this.user = args.user;
   }
 
   protected requests(): ListRequest[] {
-    const query: QueryParameters = { ...this.search.query() };
-    if (this.onlyDue) query.only_due = 'true';
     return [
       {
         path: '/customers',
-        query,
+        query: { ...this.search.query(), ...(this.onlyDue ? { only_due: 'true' } : {}) },
         shape: 'page',
         pages: true,
         // Every record is read before the list is replaced, so one unreadable customer keeps the old list.
-        apply: (records) =>
-          (this.customers = this.visible(records.map((record) => CustomerModel.fromJson(record)))),
+        apply: (records) => (this.customers = this.visible(records.map((r) => CustomerModel.fromJson(r)))),
       },
     ];
   }
 
   /** Officer visibility, then the due filter, then the wholesale filter. */
   private visible(customers: CustomerModel[]): CustomerModel[] {
-    const who = officerIdentity(this.user);
-    let shown = isAdministrator(this.user) ? customers : customers.filter((c) => isOwnCustomer(c, who));
+    const { user, wholesaleOnly } = this.args;
+    const who = officerIdentity(user);
+    let shown = isAdministrator(user) ? customers : customers.filter((c) => isOwnCustomer(c, who));
     if (this.onlyDue) shown = shown.filter((c) => c.totalDue > 0);
-    if (this.wholesaleOnly) {
-      shown = shown.filter(
-        (c) => (c.customerCategory ?? '').toLowerCase().includes('wholesale') || c.isWholesale,
-      );
-    }
-    return shown;
+    if (!wholesaleOnly) return shown;
+    return shown.filter((c) => c.isWholesale || /wholesale/i.test(c.customerCategory ?? ''));
   }
-
-  /** Pull-to-refresh, "Retry Connection" and the web refresh ask again for what the field holds now. */
-  override refresh = (): Promise<void> => this.search.submit();
 
   toggleOnlyDue = (): Promise<void> => {
     this.update(() => (this.onlyDue = !this.onlyDue));
     return this.search.submit();
   };
 
-  rowTexts(customer: CustomerModel): CustomerRowTexts {
+  /** The "Wholesale" tag and the shop avatar follow `isWholesale` only; the card links the phone and address. */
+  rowTexts(customer: CustomerModel) {
     const owing = customer.totalDue > 0;
     return {
       title: customer.name,
@@ -159,47 +86,34 @@ export class CustomerListScreenState extends ListScreenState {
     void this.search.loadUnfiltered();
   }
 
-  /** The sheet being filled, when it is the new-customer sheet. */
-  get customerSheet(): CustomerSheetState | null {
-    return this.sheet instanceof CustomerSheetState ? this.sheet : null;
-  }
+  showAddCustomerModal = (): void => this.openSheet(this.sheetSpec());
 
-  showAddCustomerModal = (): void => {
-    const sheet: CustomerSheetState = new CustomerSheetState(
-      this.sheetSpec(() => sheet.wholesale),
-      this.sheetHost(),
-      this.apiClient,
-    );
-    this.update(() => (this.sheet = sheet));
-  };
-
-  private sheetSpec(wholesale: () => boolean): SheetSpec {
-    const user = this.user;
+  private sheetSpec(): SheetSpec {
+    const { user } = this.args;
+    const required = FieldRules.requiredAsTyped;
     return {
       heading: CustomerTexts.sheetHeading,
       items: [
-        { type: 'field', key: 'name', label: 'Customer / Shop Name *', rule: typedText },
+        { type: 'field', key: 'name', label: 'Customer / Shop Name *', rule: required },
         { type: 'field', key: 'proprietor_name', label: 'Proprietor Name' },
-        { type: 'field', key: 'phone', label: 'Mobile Phone *', kind: 'phone', rule: typedText },
+        { type: 'field', key: 'phone', label: 'Mobile Phone *', kind: 'phone', rule: required },
         { type: 'field', key: 'address', label: 'Full Address' },
         { type: 'field', key: 'territory', label: 'Territory / Market' },
+        {
+          type: 'toggle',
+          key: 'wholesale',
+          label: CustomerTexts.wholesaleSwitch,
+          hint: CustomerTexts.wholesaleSwitchHint,
+        },
       ],
       saveLabel: CustomerTexts.save,
       path: '/customers',
-      canSave: () => true,
-      body: (form: FormValues): Body => {
-        const body: Body = {
-          name: form.text('name'),
-          proprietor_name: form.text('proprietor_name'),
-          phone: form.text('phone'),
-          address: form.text('address'),
-          territory: form.text('territory'),
-          customer_category: wholesale() ? 'wholesale customer' : 'retail customer',
-        };
-        if (user.employee !== null) body.officer_id = user.employee.id;
-        body.officer = user.name;
-        return body;
-      },
+      body: (form) => ({
+        ...form.texts(['name', 'proprietor_name', 'phone', 'address', 'territory']),
+        customer_category: form.on('wholesale') ? 'wholesale customer' : 'retail customer',
+        ...(user.employee !== null ? { officer_id: user.employee.id } : {}),
+        officer: user.name,
+      }),
     };
   }
 }
