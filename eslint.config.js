@@ -35,9 +35,7 @@ const paletteOnly = [
 ];
 
 // Folders still to move onto the palette. Each owner takes theirs off this list once it is converted.
-const notYetOnPalette = [
-  'src/features/customers/**',
-];
+const notYetOnPalette = [];
 
 module.exports = defineConfig([
   expoConfig,

@@ -7,16 +7,16 @@ import { InvoiceCard } from '../../../core/screens/cards';
 import { ErrorFace, LoadingFace } from '../../../core/screens/faces';
 import { LinkedText } from '../../../core/screens/linked_text';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours, Hues, tint } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { CustomerModel } from '../models/customer_model';
 import { CustomerDetailScreenState, CustomerDetailTexts } from './customer_detail_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomerDetailScreen'>;
 
-const RED = AppColors.error;
-const GREEN = '#16A34A';
-const BLUE = AppColors.blue700;
+const RED = Colours.error;
+const GREEN = Colours.settled;
+const BLUE = Hues.blue700;
 
 export function CustomerDetailScreen({ route, navigation }: Props) {
   const { customerId } = route.params;
@@ -73,7 +73,7 @@ function Profile({
             <Text variant="titleLarge" style={styles.name}>
               {profile.name}
             </Text>
-            <View style={[styles.badge, { backgroundColor: `${badgeColour}1F` }]}>
+            <View style={[styles.badge, { backgroundColor: tint(badgeColour) }]}>
               <Text style={[styles.badgeText, { color: badgeColour }]}>{profile.badge.text}</Text>
             </View>
           </View>
@@ -97,7 +97,7 @@ function Profile({
       </Card>
 
       <Card
-        style={[styles.card, { backgroundColor: due.owing ? '#FEF2F2' : '#F0FDF4' }]}
+        style={[styles.card, { backgroundColor: due.owing ? Colours.errorBox : Colours.settledBox }]}
         mode="contained"
         testID="customer_detail.due"
       >
@@ -154,9 +154,9 @@ function Profile({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.page },
+  page: { flex: 1, backgroundColor: Colours.page },
   content: { padding: 16, paddingBottom: 32, gap: 12 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  card: { backgroundColor: Colours.surface, borderRadius: 12 },
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -164,15 +164,15 @@ const styles = StyleSheet.create({
     gap: 8,
     marginBottom: 8,
   },
-  name: { fontWeight: '700', color: AppColors.darkSlate, flexShrink: 1 },
+  name: { fontWeight: '700', color: Colours.text, flexShrink: 1 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   badgeText: { fontSize: 11, fontWeight: '700' },
-  line: { color: AppColors.slate, marginTop: 4 },
+  line: { color: Colours.textMuted, marginTop: 4 },
   dueCaption: { fontWeight: '700' },
   dueAmount: { fontSize: 28, fontWeight: '800', marginTop: 4 },
   collect: { marginTop: 12, alignSelf: 'flex-start' },
   book: { borderRadius: 10 },
   bookContent: { paddingVertical: 6 },
-  heading: { fontWeight: '700', color: AppColors.darkSlate, marginTop: 8 },
-  noInvoices: { color: AppColors.slate },
+  heading: { fontWeight: '700', color: Colours.text, marginTop: 8 },
+  noInvoices: { color: Colours.textMuted },
 });

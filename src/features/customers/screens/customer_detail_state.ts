@@ -1,8 +1,9 @@
-import { asObject, isJsonObject, JsonObject, jsonText, jsonToDouble } from '../../../core/json';
+import { isJsonObject, JsonObject, jsonText, jsonToDouble } from '../../../core/json';
 import { formatFixed, formatTaka } from '../../../core/json/text_forms';
 import { ApiError } from '../../../core/network/api_error';
-import { listObjects } from '../../../core/network/envelope';
+import { objectRequest } from '../../../core/screens/endpoint';
 import { DEFAULT_LOAD_FAILURE, LoadRefusal, LoadScreenState } from '../../../core/screens/load_state';
+import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
 
 export const CustomerDetailTexts = {
@@ -76,20 +77,15 @@ export class CustomerDetailScreenState extends LoadScreenState {
   fetchCustomerDetails = (): Promise<boolean> =>
     this.runLoad(
       [
-        {
-          path: `/customers/${this.customerId}`,
-          shape: 'object',
-          // Both are read before either is shown, so an unreadable reply changes nothing.
-          prepare: (_, reply) => {
-            const data = asObject(reply, 'the customer');
-            const customer = CustomerModel.fromJson(data);
-            const sales = listObjects(data.sales === undefined ? null : data.sales, 'plain');
-            return () => {
+        // Both are read before either is shown, so an unreadable reply changes nothing.
+        objectRequest(CustomersApi.profile(this.customerId), {
+          prepare:
+            ({ customer, sales }) =>
+            () => {
               this.customer = customer;
               this.sales = sales;
-            };
-          },
-        },
+            },
+        }),
       ],
       { failureText },
     );

@@ -9,7 +9,7 @@ import { LinkedText } from '../../../core/screens/linked_text';
 import { PlainText } from '../../../core/screens/plain_text';
 import { SearchField } from '../../../core/screens/search_field';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { AppColors } from '../../../core/theme/app_theme';
+import { Colours, Hues } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useUser } from '../../auth/session_context';
 import { CustomerListScreenState, CustomerRowTexts, CustomerTexts } from './customer_list_state';
@@ -64,7 +64,7 @@ function CustomerRow({ texts, testID, onPress }: RowProps) {
     <CardFrame testID={testID} onPress={onPress} contentStyle={styles.row}>
       <IconBadge
         icon={texts.wholesale ? 'storefront-outline' : 'account'}
-        colour={texts.wholesale ? AppColors.blue700 : AppColors.brand}
+        colour={texts.wholesale ? Hues.blue700 : Colours.brand}
       />
       <View style={styles.main}>
         <View style={styles.titleRow}>
@@ -92,10 +92,10 @@ function CustomerRow({ texts, testID, onPress }: RowProps) {
         {texts.officerLine && <PlainText style={styles.officer}>{texts.officerLine}</PlainText>}
       </View>
       <View style={styles.end}>
-        <PlainText style={[styles.due, { color: texts.owing ? AppColors.error : AppColors.slate }]}>
+        <PlainText style={[styles.due, { color: texts.owing ? Colours.error : Colours.textMuted }]}>
           {texts.due}
         </PlainText>
-        <PlainText style={[styles.caption, { color: texts.owing ? AppColors.error : CLEAR_GREEN }]}>
+        <PlainText style={[styles.caption, { color: texts.owing ? Colours.error : Colours.settled }]}>
           {texts.caption}
         </PlainText>
       </View>
@@ -106,17 +106,15 @@ function CustomerRow({ texts, testID, onPress }: RowProps) {
 // The least a card takes with the gap under it: a one-line name, the two contact lines, no officer.
 const ROW_HEIGHT = 102;
 
-const CLEAR_GREEN = '#16A34A';
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   main: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
-  title: { fontWeight: '700', color: AppColors.darkSlate, flexShrink: 1 },
-  tag: { backgroundColor: '#E3F2FD', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  tagText: { fontSize: 10, fontWeight: '700', color: AppColors.blue700 },
-  line: { color: AppColors.slate, marginTop: 2 },
-  officer: { fontSize: 11, color: AppColors.blue700, marginTop: 2 },
+  title: { fontWeight: '700', color: Colours.text, flexShrink: 1 },
+  tag: { backgroundColor: Hues.blue50, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  tagText: { fontSize: 10, fontWeight: '700', color: Hues.blue700 },
+  line: { color: Colours.textMuted, marginTop: 2 },
+  officer: { fontSize: 11, color: Hues.blue700, marginTop: 2 },
   end: { alignItems: 'flex-end' },
   due: { fontWeight: '700', fontSize: 15 },
   caption: { fontSize: 11, marginTop: 2 },

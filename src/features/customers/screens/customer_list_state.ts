@@ -1,8 +1,10 @@
 import { formatTaka } from '../../../core/json/text_forms';
 import { FieldRules, SheetSpec } from '../../../core/screens/add_sheet_state';
+import { listRequest } from '../../../core/screens/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { isAdministrator, isOwnCustomer, officerIdentity } from '../../auth/models/officer_visibility';
 import type { UserModel } from '../../auth/models/user_model';
+import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
 
 export const CustomerTexts = {
@@ -37,16 +39,10 @@ export class CustomerListScreenState extends ListScreenState {
   }
 
   protected requests(): ListRequest[] {
-    return [
-      {
-        path: '/customers',
-        query: { ...this.search.query(), ...(this.onlyDue ? { only_due: 'true' } : {}) },
-        shape: 'page',
-        pages: true,
-        // Every record is read before the list is replaced, so one unreadable customer keeps the old list.
-        apply: (records) => (this.customers = this.visible(records.map((r) => CustomerModel.fromJson(r)))),
-      },
-    ];
+    const query = { ...this.search.query(), ...(this.onlyDue ? { only_due: 'true' } : {}) };
+    // Every record is read before the list is replaced, so one unreadable customer keeps the old list.
+    const apply = (customers: CustomerModel[]) => (this.customers = this.visible(customers));
+    return [listRequest(CustomersApi.customers(query), { pages: true, apply })];
   }
 
   /** Officer visibility, then the due filter, then the wholesale filter. */
@@ -107,7 +103,7 @@ export class CustomerListScreenState extends ListScreenState {
         },
       ],
       saveLabel: CustomerTexts.save,
-      path: '/customers',
+      path: CustomersApi.path,
       body: (form) => ({
         ...form.texts(['name', 'proprietor_name', 'phone', 'address', 'territory']),
         customer_category: form.on('wholesale') ? 'wholesale customer' : 'retail customer',
