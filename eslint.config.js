@@ -30,12 +30,9 @@ const paletteOnly = [
   },
   {
     selector: 'ImportSpecifier[imported.name="AppColors"]',
-    message: 'AppColors is on its way out: draw with Colours or Hues from src/core/theme/palette.ts.',
+    message: 'AppColors is gone: draw with Colours or Hues from src/core/theme/palette.ts.',
   },
 ];
-
-// Folders still to move onto the palette. Each owner takes theirs off this list once it is converted.
-const notYetOnPalette = [];
 
 module.exports = defineConfig([
   expoConfig,
@@ -65,7 +62,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/core/theme/palette.ts', ...notYetOnPalette],
+    ignores: ['src/core/theme/palette.ts'],
     rules: { 'no-restricted-syntax': paletteOnly },
   },
   {

@@ -5,21 +5,7 @@ import {
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { appFontFamily } from './app_fonts';
-import { Colours, Hues } from './palette';
-
-/** @deprecated Draw with `Colours` or `Hues` from './palette'. Kept only while folders move onto the palette. */
-export const AppColors = {
-  brand: Colours.brand,
-  amber: Colours.accent,
-  error: Colours.error,
-  page: Colours.page,
-  surface: Colours.surface,
-  outline: Colours.outline,
-  slate: Colours.textMuted,
-  darkSlate: Colours.text,
-  blue: Hues.blue600,
-  blue700: Hues.blue700,
-} as const;
+import { Colours } from './palette';
 
 const lightTheme: MD3Theme = {
   ...MD3LightTheme,
