@@ -9,7 +9,7 @@ import { LoadingFace } from '../../../core/screens/faces';
 import { Logo } from '../../../core/screens/logo';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { Colours, Hues } from '../../../core/theme/palette';
+import { Colours, Hues, tint } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useSession, useUser } from '../../auth/session_context';
 import { MenuTile } from '../models/menu';
@@ -199,7 +199,7 @@ function NavTile({ tile, onPress }: { tile: MenuTile; onPress: () => void }) {
     <Card style={styles.tile} testID={`menu.tile.${tile.n}`}>
       <TouchableRipple onPress={onPress} style={styles.tileInner} accessibilityRole="button">
         <View style={styles.tileBody}>
-          <View style={[styles.badge, { backgroundColor: `${tile.accent}1F` }]}>
+          <View style={[styles.badge, { backgroundColor: tint(tile.accent) }]}>
             <MaterialCommunityIcons name={tile.icon} size={22} color={tile.accent} aria-hidden />
           </View>
           <View>

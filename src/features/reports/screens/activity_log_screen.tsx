@@ -8,7 +8,7 @@ import { MessageBar } from '../../../core/screens/message_bar';
 import { SearchField } from '../../../core/screens/search_field';
 import { useTitleBarActions } from '../../../core/screens/title_bar_actions';
 import { useScreenState } from '../../../core/screens/use_screen_state';
-import { Colours } from '../../../core/theme/palette';
+import { Colours, tint } from '../../../core/theme/palette';
 import { ActivityLogScreenState, ActivityLogTexts, LogCardTexts } from './activity_log_state';
 
 export function ActivityLogScreen() {
@@ -56,7 +56,7 @@ function LogCard({ texts, testID }: { texts: LogCardTexts; testID: string }) {
           <Text style={styles.module} numberOfLines={1}>
             {texts.module}
           </Text>
-          <View style={[styles.tag, { backgroundColor: `${texts.actionColour}1F` }]}>
+          <View style={[styles.tag, { backgroundColor: tint(texts.actionColour) }]}>
             <Text style={[styles.tagText, { color: texts.actionColour }]}>{texts.action}</Text>
           </View>
         </View>
