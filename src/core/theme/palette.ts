@@ -61,7 +61,7 @@ export const Hues = {
   orange50: '#FFF3E0',
   orange600: '#FB8C00',
   orange700: '#F57C00',
-  orange700Text: '#AE5800',
+  orange700Text: '#A65300',
   orange800: '#EF6C00',
   orange800Text: '#B75300',
   orange900: '#E65100',
@@ -122,8 +122,9 @@ export const Colours = {
   link: Hues.blue800,
 
   error: '#DC2626',
-  /** A box that tells of money owed or a failure. */
+  /** A box that tells of money owed or a failure, and the text written in it. */
   errorBox: '#FEF2F2',
+  errorText: '#B91C1C',
   /** Nothing owed: the figure, its box, and a chip's box with its text. */
   settled: '#16A34A',
   settledBox: '#F0FDF4',

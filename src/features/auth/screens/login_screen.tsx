@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 16,
   },
-  errorText: { color: Colours.error, textAlign: 'center' },
+  errorText: { color: Colours.errorText, textAlign: 'center' },
   field: { marginBottom: 14, backgroundColor: Colours.surface },
   button: { marginTop: 8, backgroundColor: Colours.brand, borderRadius: 10 },
   buttonContent: { paddingVertical: 8 },

@@ -64,7 +64,7 @@ function Profile({
   const profile = state.profileTexts(customer);
   const due = state.dueTexts(customer);
   const badgeColour = profile.badge.wholesale ? BLUE : GREEN;
-  const dueColour = due.owing ? RED : GREEN;
+  const dueColour = due.owing ? Colours.errorText : Colours.settledText;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="customer_detail">
       <Card style={styles.card} mode="elevated" elevation={1}>
