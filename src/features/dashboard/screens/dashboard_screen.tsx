@@ -1,12 +1,14 @@
-import { useDeferredValue, useLayoutEffect } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, IconButton, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, ProgressBar, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { CardFrame } from '../../../core/screens/cards';
 import { LoadingFace } from '../../../core/screens/faces';
 import { Logo } from '../../../core/screens/logo';
+import { PlainText } from '../../../core/screens/plain_text';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { Colours, Hues, tint } from '../../../core/theme/palette';
@@ -69,8 +71,19 @@ export function DashboardScreen() {
     });
   }, [navigation, state, user, state.headerSubtitle]);
 
-  // The figures are drawn first; the menu's tiles follow in a render that does not hold them up.
-  const menuShown = useDeferredValue(!state.isLoading, false);
+  // The figures are drawn first; the menu's tiles are made once that frame is on the screen, so neither their
+  // render nor their layout holds the figures up.
+  const loaded = !state.isLoading;
+  const [menuShown, setMenuShown] = useState(false);
+  useEffect(() => {
+    if (!loaded || menuShown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setMenuShown(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [loaded, menuShown]);
 
   if (state.isLoading) return <LoadingFace prefix="dashboard" />;
 
@@ -100,8 +113,8 @@ export function DashboardScreen() {
             style={[styles.kpi, { backgroundColor: card.colour }]}
             testID={`kpi.${card.key}`}
           >
-            <Text style={styles.kpiLabel}>{card.label.toUpperCase()}</Text>
-            <Text style={styles.kpiValue}>{state.kpiValue(card.key)}</Text>
+            <PlainText style={styles.kpiLabel}>{card.label.toUpperCase()}</PlainText>
+            <PlainText style={styles.kpiValue}>{state.kpiValue(card.key)}</PlainText>
           </View>
         ))}
       </View>
@@ -126,26 +139,24 @@ export function DashboardScreen() {
             />
           </View>
           {officer.banner ? (
-            <Card style={styles.banner} testID="target_banner">
-              <Card.Content>
-                <View style={styles.bannerRow}>
-                  <Text variant="titleSmall" style={styles.bannerTitle}>
-                    {officer.banner.title}
-                  </Text>
-                  <Text variant="titleSmall" style={styles.bannerPercent}>
-                    {officer.banner.percentText}
-                  </Text>
-                </View>
-                <View style={styles.barBox}>
-                  <ProgressBar
-                    progress={officer.banner.progress}
-                    color={Colours.brand}
-                    style={styles.bar}
-                    accessibilityLabel={`${officer.banner.title}: ${officer.banner.percentText}`}
-                  />
-                </View>
-              </Card.Content>
-            </Card>
+            <CardFrame style={styles.banner} testID="target_banner">
+              <View style={styles.bannerRow}>
+                <PlainText face="titleSmall" style={styles.bannerTitle}>
+                  {officer.banner.title}
+                </PlainText>
+                <PlainText face="titleSmall" style={styles.bannerPercent}>
+                  {officer.banner.percentText}
+                </PlainText>
+              </View>
+              <View style={styles.barBox}>
+                <ProgressBar
+                  progress={officer.banner.progress}
+                  color={Colours.brand}
+                  style={styles.bar}
+                  accessibilityLabel={`${officer.banner.title}: ${officer.banner.percentText}`}
+                />
+              </View>
+            </CardFrame>
           ) : null}
         </>
       ) : null}
@@ -153,7 +164,7 @@ export function DashboardScreen() {
         <View key={section.title} style={styles.section} testID={`menu.section.${section.title}`}>
           <View style={styles.sectionHeader}>
             <MaterialCommunityIcons name={section.icon} size={20} color={Colours.brand} />
-            <Text style={styles.sectionTitle}>{section.title}</Text>
+            <PlainText style={styles.sectionTitle}>{section.title}</PlainText>
           </View>
           <View style={styles.grid}>
             {section.tiles.map((tile) => (
@@ -181,38 +192,42 @@ function MetricCard(props: {
   testID: string;
 }) {
   return (
-    <Card style={styles.metric} testID={props.testID}>
-      <Card.Content>
-        <View style={styles.metricHead}>
-          <MaterialCommunityIcons name={props.icon} size={22} color={props.colour} />
-          <Text style={styles.metricTitle}>{props.title}</Text>
-        </View>
-        <Text style={[styles.metricValue, { color: props.colour }]}>{props.value}</Text>
-        <Text style={styles.metricSub}>{props.subtitle}</Text>
-      </Card.Content>
-    </Card>
+    <CardFrame style={styles.metric} testID={props.testID}>
+      <View style={styles.metricHead}>
+        <MaterialCommunityIcons name={props.icon} size={22} color={props.colour} />
+        <PlainText style={styles.metricTitle}>{props.title}</PlainText>
+      </View>
+      <PlainText style={[styles.metricValue, { color: props.colour }]}>{props.value}</PlainText>
+      <PlainText style={styles.metricSub}>{props.subtitle}</PlainText>
+    </CardFrame>
   );
 }
 
 function NavTile({ tile, onPress }: { tile: MenuTile; onPress: () => void }) {
   return (
-    <Card style={styles.tile} testID={`menu.tile.${tile.n}`}>
-      <TouchableRipple onPress={onPress} style={styles.tileInner} accessibilityRole="button">
+    // A plain card around a pressable area, as the toolkit's card with a ripple inside it is laid out.
+    <CardFrame style={styles.tile} contentStyle={styles.tileContent} testID={`menu.tile.${tile.n}`}>
+      <Pressable
+        onPress={onPress}
+        unstable_pressDelay={0}
+        style={({ pressed }) => [styles.tileInner, pressed && styles.tilePressed]}
+        accessibilityRole="button"
+      >
         <View style={styles.tileBody}>
           <View style={[styles.badge, { backgroundColor: tint(tile.accent) }]}>
             <MaterialCommunityIcons name={tile.icon} size={22} color={tile.accent} aria-hidden />
           </View>
           <View>
             {/* Titles and subtitles wrap rather than being cut: several titles only differ in their end. */}
-            <Text style={styles.tileTitle}>{tile.title}</Text>
+            <PlainText style={styles.tileTitle}>{tile.title}</PlainText>
             {/* The tile is named by its title, its visible text; the subtitle only describes it. */}
-            <Text style={styles.tileSub} aria-hidden>
+            <PlainText style={styles.tileSub} aria-hidden>
               {tile.subtitle}
-            </Text>
+            </PlainText>
           </View>
         </View>
-      </TouchableRipple>
-    </Card>
+      </Pressable>
+    </CardFrame>
   );
 }
 
@@ -246,7 +261,9 @@ const styles = StyleSheet.create({
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
   sectionTitle: { fontWeight: '800', color: Colours.text, letterSpacing: 0.6 },
   tile: { width: '48.5%', backgroundColor: Colours.surface },
+  tileContent: { padding: 0, paddingHorizontal: 0, paddingVertical: 0, flexGrow: 1 },
   tileInner: { borderRadius: 12, padding: 12, flexGrow: 1 },
+  tilePressed: { backgroundColor: Colours.brandTint },
   // The badge above the texts leaves the title the tile's whole width: the longest wraps to two lines.
   tileBody: { gap: 8 },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
