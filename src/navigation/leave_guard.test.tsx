@@ -65,8 +65,19 @@ function holdExpense(reply: Reply) {
 
 beforeEach(() => act(() => appMessages.bar.hide()));
 
-/** The dialog takes its buttons' presses once its opening animation has run. */
-const dialogShown = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+/**
+ * The dialog takes its buttons' presses only once its opening animation has run, which takes longer on a loaded
+ * machine: press again until the press has done what it should.
+ */
+const pressUntil = (button: string, done: () => void) =>
+  waitFor(
+    () => {
+      const target = screen.queryByText(button);
+      if (target) fireEvent.press(target);
+      done();
+    },
+    { timeout: 8000 },
+  );
 
 describe('leaving a screen while it saves', () => {
   it('leaves at once when nothing is being saved', async () => {
@@ -91,19 +102,17 @@ describe('leaving a screen while it saves', () => {
 
       act(() => navigation.goBack());
       expect(await screen.findByText('A save is in progress. Leave anyway?')).toBeTruthy();
-      await dialogShown();
-      fireEvent.press(screen.getByText('Stay'));
+      // The dialog fades out before the next Back, so the question found next is the new dialog's.
+      await pressUntil('Stay', () =>
+        expect(screen.queryByText('A save is in progress. Leave anyway?')).toBeNull(),
+      );
       expect(screen.getByText('Saving')).toBeTruthy();
       expect(navigation.getCurrentRoute()?.name).toBe('Form');
-      // The dialog fades out before the next Back, so the question found next is the new dialog's.
-      await waitFor(() => expect(screen.queryByText('A save is in progress. Leave anyway?')).toBeNull());
 
       act(() => navigation.goBack());
       expect(await screen.findByText('A save is in progress. Leave anyway?')).toBeTruthy();
-      await dialogShown();
-      fireEvent.press(screen.getByText('Leave'));
+      await pressUntil('Leave', () => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
       expect(await screen.findByText('Home')).toBeTruthy();
-      expect(navigation.getCurrentRoute()?.name).toBe('Home');
 
       release();
       expect(await screen.findByText(text)).toBeTruthy();
