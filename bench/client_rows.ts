@@ -9,7 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { buildApp } from '../server/src/app';
 import { DEMO_PASSWORD, findChromium, ROOT, signIn } from '../e2e/harness';
 // @ts-expect-error plain JavaScript build helper shared with `npm start`
-import { ensureWebBuild, run } from '../scripts/lib.mjs';
+import { compressWebBuild, ensureWebBuild, run } from '../scripts/lib.mjs';
 import { lighthouseScores } from './lighthouse';
 import { fmt, fmtSummary, ratio, Row, summarise } from './stats';
 
@@ -32,6 +32,7 @@ async function ensureBaselineBuild(): Promise<string> {
     env: { ...process.env, CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  compressWebBuild(dist);
   fs.writeFileSync(stamp, String(started));
   return dist;
 }
@@ -48,15 +49,30 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** A plain static file server for a web export, the same for the app and the bare stack. */
+/**
+ * A plain static file server for a web export, the same for the app and the bare stack: it sends the brotli or
+ * gzip copy of a file (written by `compressWebBuild`) to a browser that accepts it, as the back office does.
+ */
 async function serveStatic(dir: string): Promise<{ origin: string; close: () => Promise<void> }> {
+  if (!fs.existsSync(path.join(dir, 'index.html.br'))) compressWebBuild(dir);
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://x');
     let file = path.join(dir, decodeURIComponent(url.pathname));
     if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
       file = path.join(dir, 'index.html');
-    response.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(response);
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const encoding = (
+      [
+        ['br', '.br'],
+        ['gzip', '.gz'],
+      ] as const
+    ).find(([name, ext]) => accepted.includes(name) && fs.existsSync(file + ext));
+    response.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      Vary: 'Accept-Encoding',
+      ...(encoding ? { 'Content-Encoding': encoding[0] } : {}),
+    });
+    fs.createReadStream(encoding ? file + encoding[1] : file).pipe(response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
@@ -39,6 +40,43 @@ export async function ensureWebBuild(dir = path.join(root, 'dist')) {
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, dir)], {
     env: { ...process.env, CI: '1' },
   });
+  compressWebBuild(dir);
   fs.writeFileSync(stamp, String(started));
   return true;
+}
+
+// Files worth sending compressed; images and WOFF2 fonts are compressed already.
+const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|ico|map|txt)$/;
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every compressible file of a web export, for a server
+ * that sends the smaller copy to a browser that accepts it. A copy that would not be smaller is left out, and
+ * copies whose original is gone are removed.
+ */
+export function compressWebBuild(dir) {
+  const visit = (p) => {
+    for (const entry of fs.readdirSync(p, { withFileTypes: true })) {
+      const file = path.join(p, entry.name);
+      if (entry.isDirectory()) visit(file);
+      else if (/\.(br|gz)$/.test(entry.name)) {
+        if (!fs.existsSync(file.slice(0, -3))) fs.rmSync(file);
+      } else if (COMPRESSIBLE.test(entry.name)) {
+        const body = fs.readFileSync(file);
+        const copies = {
+          br: zlib.brotliCompressSync(body, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          }),
+          gz: zlib.gzipSync(body, { level: 9 }),
+        };
+        for (const [ext, copy] of Object.entries(copies)) {
+          if (copy.length < body.length) fs.writeFileSync(`${file}.${ext}`, copy);
+          else fs.rmSync(`${file}.${ext}`, { force: true });
+        }
+      }
+    }
+  };
+  visit(dir);
 }

@@ -51,6 +51,8 @@ declare module 'fastify' {
 
 /** Path parameters are record ids: digits only, no signs, exponents or hexadecimal. */
 const ID_PARAM = /^[1-9]\d{0,14}$/;
+/** A web export's file named with its content hash (`index-<32 hex>.js`, `logo.<32 hex>@2x.png`), or its compressed copy. */
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+(\.br|\.gz)?$/;
 
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
   const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
@@ -175,7 +177,22 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   const indexHtml = webRoot ? path.join(webRoot, 'index.html') : undefined;
   const hasWebApp = !!indexHtml && fs.existsSync(indexHtml);
   if (hasWebApp && webRoot) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      // `npm run build:web` writes a brotli and a gzip copy beside each script, page and font.
+      preCompressed: true,
+      // A file whose name carries its content hash never changes: the browser keeps it. The page itself, which
+      // names the current files, is asked again each time.
+      setHeaders: (reply, file) => {
+        reply.header(
+          'Cache-Control',
+          HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const wantsPage = request.method === 'GET' || request.method === 'HEAD';

@@ -2,11 +2,13 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { crc32 } from '../src/shared/png';
 import { freshApp } from './fixture';
+// @ts-expect-error plain JavaScript build helper shared with `npm run build:web`
+import { compressWebBuild } from '../../scripts/lib.mjs';
 
 /** Checks the PNG signature and every chunk's CRC, and returns the image size. */
 function readPng(buf: Buffer): { width: number; height: number } {
@@ -105,6 +107,53 @@ describe('web app and pictures', () => {
       );
     } finally {
       await bare.close();
+    }
+  });
+
+  it('sends the compressed copies of the export to a browser that takes them, and lets hashed files be kept', async () => {
+    const web = path.join(dir, 'packed');
+    const scripts = path.join(web, '_expo', 'static', 'js', 'web');
+    fs.mkdirSync(scripts, { recursive: true });
+    const page = `<!doctype html><title>packed</title>${'<p>row</p>'.repeat(200)}`;
+    const script = `console.log(${JSON.stringify('x'.repeat(50))});\n`.repeat(100);
+    const name = `index-${'0123456789abcdef'.repeat(2)}.js`;
+    fs.writeFileSync(path.join(web, 'index.html'), page);
+    fs.writeFileSync(path.join(scripts, name), script);
+    fs.writeFileSync(path.join(web, 'tiny.json'), '1');
+    fs.writeFileSync(path.join(scripts, 'gone.js.br'), 'left from an older export');
+    compressWebBuild(web);
+    assert.ok(fs.existsSync(path.join(scripts, `${name}.br`)) && fs.existsSync(path.join(scripts, `${name}.gz`)));
+    assert.ok(!fs.existsSync(path.join(web, 'tiny.json.br')), 'a copy that is not smaller is left out');
+    assert.ok(!fs.existsSync(path.join(scripts, 'gone.js.br')), 'a copy without its original is removed');
+
+    const packed = await freshApp({
+      webRoot: web,
+      dbPath: path.join(dir, 'packed.sqlite'),
+      storageDir: path.join(dir, 'storage'),
+    });
+    try {
+      const cases: [string, string, string | undefined, string, RegExp][] = [
+        [`/_expo/static/js/web/${name}`, 'br, gzip', 'br', script, /immutable/],
+        [`/_expo/static/js/web/${name}`, 'gzip', 'gzip', script, /immutable/],
+        [`/_expo/static/js/web/${name}`, 'identity', undefined, script, /immutable/],
+        ['/', 'gzip, deflate, br', 'br', page, /^no-cache$/],
+        ['/customers/12', 'gzip', 'gzip', page, /^no-cache$/],
+        ['/tiny.json', 'br', undefined, '1', /^no-cache$/],
+      ];
+      for (const [url, accept, encoding, body, cache] of cases) {
+        const res = await packed.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+        const what = `${url} (${accept})`;
+        assert.equal(res.statusCode, 200, what);
+        assert.equal(res.headers['content-encoding'], encoding, what);
+        assert.match(String(res.headers['content-type']), url.endsWith('.js') ? /javascript/ : /html|json/, what);
+        assert.match(String(res.headers.vary), /accept-encoding/i, what);
+        assert.match(String(res.headers['cache-control']), cache, what);
+        const raw = res.rawPayload;
+        const plain = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
+        assert.equal(plain.toString(), body, what);
+      }
+    } finally {
+      await packed.close();
     }
   });
 });
