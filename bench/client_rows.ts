@@ -25,7 +25,10 @@ async function ensureBaselineBuild(): Promise<string> {
     .map((f) => path.join(BASELINE, f))
     .concat(path.join(ROOT, 'package-lock.json'));
   const newest = Math.max(...inputs.map((f) => fs.statSync(f).mtimeMs));
-  if (fs.existsSync(stamp) && Number(fs.readFileSync(stamp, 'utf8')) >= newest) return dist;
+  if (fs.existsSync(stamp) && Number(fs.readFileSync(stamp, 'utf8')) >= newest) {
+    if (!fs.existsSync(path.join(dist, 'index.html.br'))) compressWebBuild(dist);
+    return dist;
+  }
   const started = Date.now();
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: BASELINE,
@@ -51,10 +54,10 @@ const TYPES: Record<string, string> = {
 
 /**
  * A plain static file server for a web export, the same for the app and the bare stack: it sends the brotli or
- * gzip copy of a file (written by `compressWebBuild`) to a browser that accepts it, as the back office does.
+ * gzip copy of a file (written by `compressWebBuild` after each export) to a browser that accepts it, as the back
+ * office does.
  */
 async function serveStatic(dir: string): Promise<{ origin: string; close: () => Promise<void> }> {
-  if (!fs.existsSync(path.join(dir, 'index.html.br'))) compressWebBuild(dir);
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://x');
     let file = path.join(dir, decodeURIComponent(url.pathname));

@@ -34,13 +34,16 @@ export function newestSource() {
 /** Exports the web app into `dir` unless it is already newer than every source. */
 export async function ensureWebBuild(dir = path.join(root, 'dist')) {
   const stamp = path.join(dir, '.built-at');
-  if (fs.existsSync(stamp) && Number(fs.readFileSync(stamp, 'utf8')) >= newestSource()) return false;
+  if (fs.existsSync(stamp) && Number(fs.readFileSync(stamp, 'utf8')) >= newestSource()) {
+    if (!fs.existsSync(path.join(dir, 'index.html.br'))) finishWebBuild(dir);
+    return false;
+  }
   console.log('Building the web app (expo export)…');
   const started = Date.now();
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, dir)], {
     env: { ...process.env, CI: '1' },
   });
-  compressWebBuild(dir);
+  finishWebBuild(dir);
   fs.writeFileSync(stamp, String(started));
   return true;
 }
@@ -79,4 +82,31 @@ export function compressWebBuild(dir) {
     }
   };
   visit(dir);
+}
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/**
+ * Puts the logo into the export's page, centred in the element the app draws into, so that the browser shows it
+ * as soon as the page arrives, as a device shows its splash screen while the scripts load; the app's first draw
+ * replaces it. The picture is the app's own logo file, so the login form's logo is the same download.
+ */
+export function addSplash(dir) {
+  const page = path.join(dir, 'index.html');
+  const logos = path.join(dir, 'assets', 'assets');
+  const logo = fs.existsSync(logos) && fs.readdirSync(logos).find((name) => /^logo\.[0-9a-f]{32}\.png$/.test(name));
+  const html = fs.readFileSync(page, 'utf8');
+  if (!logo || !html.includes(ROOT_ELEMENT)) return false;
+  const splash =
+    '<div id="root"><div style="display:flex;flex:1;align-items:center;justify-content:center;background:#FFFFFF">' +
+    `<img src="/assets/assets/${logo}" width="96" height="96" alt="Korvani" loading="eager" fetchpriority="high">` +
+    '</div></div>';
+  fs.writeFileSync(page, html.replace(ROOT_ELEMENT, splash));
+  return true;
+}
+
+/** What a web export gets before it is served: the splash in its page, then the compressed copies. */
+export function finishWebBuild(dir) {
+  addSplash(dir);
+  compressWebBuild(dir);
 }

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { crc32 } from '../src/shared/png';
 import { freshApp } from './fixture';
 // @ts-expect-error plain JavaScript build helper shared with `npm run build:web`
-import { compressWebBuild } from '../../scripts/lib.mjs';
+import { finishWebBuild } from '../../scripts/lib.mjs';
 
 /** Checks the PNG signature and every chunk's CRC, and returns the image size. */
 function readPng(buf: Buffer): { width: number; height: number } {
@@ -110,18 +110,28 @@ describe('web app and pictures', () => {
     }
   });
 
-  it('sends the compressed copies of the export to a browser that takes them, and lets hashed files be kept', async () => {
+  it('finishes an export with the logo as the page splash and compressed copies, which a browser that takes them gets', async () => {
     const web = path.join(dir, 'packed');
     const scripts = path.join(web, '_expo', 'static', 'js', 'web');
     fs.mkdirSync(scripts, { recursive: true });
-    const page = `<!doctype html><title>packed</title>${'<p>row</p>'.repeat(200)}`;
+    const page = `<!doctype html><title>packed</title>${'<p>row</p>'.repeat(200)}<div id="root"></div>`;
     const script = `console.log(${JSON.stringify('x'.repeat(50))});\n`.repeat(100);
     const name = `index-${'0123456789abcdef'.repeat(2)}.js`;
     fs.writeFileSync(path.join(web, 'index.html'), page);
     fs.writeFileSync(path.join(scripts, name), script);
     fs.writeFileSync(path.join(web, 'tiny.json'), '1');
     fs.writeFileSync(path.join(scripts, 'gone.js.br'), 'left from an older export');
-    compressWebBuild(web);
+    const logo = `logo.${'fedcba9876543210'.repeat(2)}.png`;
+    fs.mkdirSync(path.join(web, 'assets', 'assets'), { recursive: true });
+    fs.copyFileSync(path.join(__dirname, '..', '..', 'assets', 'logo.png'), path.join(web, 'assets', 'assets', logo));
+    finishWebBuild(web);
+    finishWebBuild(web);
+    const splashed = fs.readFileSync(path.join(web, 'index.html'), 'utf8');
+    assert.equal(splashed.match(/<img /g)?.length, 1, 'one splash, however often the export is finished');
+    assert.ok(
+      splashed.includes(`<div id="root"><div style=`) && splashed.includes(`src="/assets/assets/${logo}"`),
+      splashed.slice(-400),
+    );
     assert.ok(fs.existsSync(path.join(scripts, `${name}.br`)) && fs.existsSync(path.join(scripts, `${name}.gz`)));
     assert.ok(!fs.existsSync(path.join(web, 'tiny.json.br')), 'a copy that is not smaller is left out');
     assert.ok(!fs.existsSync(path.join(scripts, 'gone.js.br')), 'a copy without its original is removed');
@@ -136,8 +146,8 @@ describe('web app and pictures', () => {
         [`/_expo/static/js/web/${name}`, 'br, gzip', 'br', script, /immutable/],
         [`/_expo/static/js/web/${name}`, 'gzip', 'gzip', script, /immutable/],
         [`/_expo/static/js/web/${name}`, 'identity', undefined, script, /immutable/],
-        ['/', 'gzip, deflate, br', 'br', page, /^no-cache$/],
-        ['/customers/12', 'gzip', 'gzip', page, /^no-cache$/],
+        ['/', 'gzip, deflate, br', 'br', splashed, /^no-cache$/],
+        ['/customers/12', 'gzip', 'gzip', splashed, /^no-cache$/],
         ['/tiny.json', 'br', undefined, '1', /^no-cache$/],
       ];
       for (const [url, accept, encoding, body, cache] of cases) {
@@ -152,6 +162,10 @@ describe('web app and pictures', () => {
         const plain = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
         assert.equal(plain.toString(), body, what);
       }
+      const picture = await packed.inject({ method: 'GET', url: `/assets/assets/${logo}` });
+      assert.equal(picture.headers['content-type'], 'image/png');
+      assert.equal(picture.headers['content-encoding'], undefined);
+      assert.match(String(picture.headers['cache-control']), /immutable/);
     } finally {
       await packed.close();
     }
