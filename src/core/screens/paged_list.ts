@@ -48,6 +48,9 @@ function idKey(record: JsonObject): string | null {
   return id === undefined || id === null ? null : `${typeof id}:${jsonText(id)}`;
 }
 
+/** How many pages of a list read whole are asked for at the same time. */
+export const PAGES_AT_ONCE = 4;
+
 interface Source {
   path: string;
   query: QueryParameters;
@@ -128,8 +131,9 @@ export class PagedList {
    * Asks for the next page when there is one and none is on its way. `read` takes the records out of the
    * reply's data; `apply` gets every record so far and may throw, which counts as a failed page. `pageOf`
    * finds the page object in the reply's data, where it is not the data itself. `all`: every page still to
-   * come, one after the other, shown together when the last is in; one that fails shows what came before it,
-   * and the next call goes on from there.
+   * come, shown together when the last is in; where the page object names the last page, up to
+   * `PAGES_AT_ONCE` of them are asked for at a time. One that fails shows the pages before it (any after it
+   * are dropped), and the next call goes on from there.
    */
   async more(
     read: (data: JsonValue) => JsonObject[],
@@ -144,30 +148,40 @@ export class PagedList {
     const token = this.generation;
     this.status = 'loading';
     this.host.redraw();
+    const ask = async (page: number, perPage: number | null) => {
+      const query: QueryParameters = { ...source.query, page };
+      if (query.per_page === undefined && perPage !== null) query.per_page = perPage;
+      try {
+        const reply = readEnvelope(await this.apiClient.get(source.path, query));
+        return reply.success ? { data: reply.data, records: read(reply.data) } : null;
+      } catch {
+        return null;
+      }
+    };
     const came: JsonObject[] = [];
     let failed = false;
     let ended = false;
     do {
-      const query: QueryParameters = { ...source.query, page: info.currentPage + 1 };
-      if (query.per_page === undefined && info.perPage !== null) query.per_page = info.perPage;
-      let outcome: { data: JsonValue; records: JsonObject[] } | null = null;
-      try {
-        const reply = readEnvelope(await this.apiClient.get(source.path, query));
-        if (reply.success) outcome = { data: reply.data, records: read(reply.data) };
-      } catch {
-        outcome = null;
-      }
-      // A search or a refresh started meanwhile: this page belongs to a list no longer shown.
+      const from: PageInfo = info;
+      const count =
+        all && from.lastPage !== null ? Math.min(PAGES_AT_ONCE, from.lastPage - from.currentPage) : 1;
+      const outcomes = await Promise.all(
+        Array.from({ length: Math.max(count, 1) }, (_, i) => ask(from.currentPage + 1 + i, from.perPage)),
+      );
+      // A search or a refresh started meanwhile: these pages belong to a list no longer shown.
       if (!this.isCurrent(token) || this.host.isDisposed()) return;
-      if (outcome === null) {
-        failed = true;
-        break;
+      for (const outcome of outcomes) {
+        if (outcome === null) {
+          failed = true;
+          break;
+        }
+        came.push(...outcome.records);
+        info = readPageInfo(pageOf(outcome.data)) ?? { ...info, currentPage: info.currentPage + 1 };
+        // A page without records ends the list, whatever the counts say.
+        ended = outcome.records.length === 0 || !morePagesFollow(info, this.received + came.length);
+        if (ended) break;
       }
-      came.push(...outcome.records);
-      info = readPageInfo(pageOf(outcome.data)) ?? { ...info, currentPage: info.currentPage + 1 };
-      // A page without records ends the list, whatever the counts say.
-      ended = outcome.records.length === 0 || !morePagesFollow(info, this.received + came.length);
-    } while (all && !ended);
+    } while (all && !ended && !failed);
     if (came.length > 0 || !failed) {
       const before = { records: this.records, seen: new Set(this.seen), received: this.received };
       this.keep(came);

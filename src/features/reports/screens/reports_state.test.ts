@@ -94,7 +94,7 @@ describe('customer ledger in pages', () => {
   const ledgerPage = (n: number, records: unknown[]) =>
     page(records, { current_page: n, per_page: 2, total: 5, last_page: 3 });
 
-  it('draws the first page, then reads the others in order; the table is exported once all are in', async () => {
+  it('draws the first page, then reads the others at the same time; the table is exported once all are in', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     api.server.on('GET /reports/customer-ledger', (req) => {
@@ -108,10 +108,12 @@ describe('customer ledger in pages', () => {
     expect(state.reportData).toEqual(rows(1, 2));
     expect(state.pages.status).toBe('loading');
     expect(state.canExportCsv).toBe(false);
+    // Pages 2 and 3 are both asked for while neither has been answered.
+    await until(() => api.server.requests.length === 3);
     release();
     await loading;
     expect(state.reportData).toEqual(rows(1, 5));
-    expect(api.server.requests.map((r) => r.url)).toEqual([
+    expect(api.server.requests.map((r) => r.url).sort()).toEqual([
       '/reports/customer-ledger',
       '/reports/customer-ledger?page=2&per_page=2',
       '/reports/customer-ledger?page=3&per_page=2',
@@ -120,23 +122,33 @@ describe('customer ledger in pages', () => {
     expect(state.csv?.split('\r\n').filter((line) => line !== '')).toHaveLength(6);
   });
 
-  it('stops at a page that fails, shows what came, and goes on from there on retry', async () => {
-    api.server.on('GET /reports/customer-ledger', [
-      ledgerPage(1, rows(1, 2)),
-      ledgerPage(2, rows(3, 4)),
-      { status: 500, raw: '' },
-      ledgerPage(3, rows(5, 5)),
-    ]);
-    const state = await opened('customer_ledger');
-    expect(state.reportData).toEqual(rows(1, 4));
-    expect(state.pages.status).toBe('failed');
-    expect(state.errorMessage).toBeNull();
-    expect(state.canExportCsv).toBe(false);
-    await state.loadRest();
-    expect(state.reportData).toEqual(rows(1, 5));
-    expect(state.pages.status).toBe('none');
-    expect(api.server.requests.map((r) => r.query.get('page'))).toEqual([null, '2', '3', '3']);
-  });
+  it.each([
+    ['the last page fails', 3, rows(1, 4), ['2', '3', '3']],
+    ['a page fails while the one after it arrives', 2, rows(1, 2), ['2', '3', '2', '3']],
+  ])(
+    'stops where %s, shows the pages before it, and goes on from there on retry',
+    async (_, failing, shown, asked) => {
+      const tries = new Map<number, number>();
+      api.server.on('GET /reports/customer-ledger', (req) => {
+        const n = Number(req.query.get('page') ?? 1);
+        tries.set(n, (tries.get(n) ?? 0) + 1);
+        if (n === failing && tries.get(n) === 1) return { status: 500, raw: '' };
+        return ledgerPage(n, [rows(1, 2), rows(3, 4), rows(5, 5)][n - 1]);
+      });
+      const state = await opened('customer_ledger');
+      expect(state.reportData).toEqual(shown);
+      expect(state.pages.status).toBe('failed');
+      expect(state.errorMessage).toBeNull();
+      expect(state.canExportCsv).toBe(false);
+      await state.loadRest();
+      expect(state.reportData).toEqual(rows(1, 5));
+      expect(state.pages.status).toBe('none');
+      const pages = api.server.requests.map((r) => r.query.get('page'));
+      expect(pages[0]).toBeNull();
+      // The pages asked together may arrive in either order.
+      expect([...pages.slice(1, 3)].sort().concat(pages.slice(3).sort())).toEqual(asked);
+    },
+  );
 
   it('narrows every page to the officer, with the whole customer directory read', async () => {
     const officer = fakeUser({
