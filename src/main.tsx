@@ -5,6 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiClient } from './core/network/api_client';
 import { SessionEndTexts } from './core/network/api_error';
 import { onLoadSessionEnded, setSignInAgain, signInAgain } from './core/network/session_end';
 import { appMessages } from './core/screens/app_message_bar';
@@ -67,6 +68,18 @@ export function KorvaniInventoryApp({ user: restored }: { user: UserModel | null
     return () => {
       uninstall();
       unlisten();
+    };
+  }, []);
+  useEffect(() => {
+    // Once the first screen is drawn, the request code is loaded and run once without sending anything, so
+    // that the first request (usually the sign-in) does not wait for it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void ApiClient.instance.warm(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, []);
   return (

@@ -167,6 +167,35 @@ describe('ApiClient', () => {
     expect(classifyFailure(new TypeError('bad key'))).toEqual({ kind: 'network' });
   });
 
+  it('warms up without sending anything, and the requests after it go out as before', async () => {
+    api.server.on('POST /stock-usages', { json: { success: true } });
+    ApiClient.resetForTests(testTransport());
+    await client().warm();
+    expect(api.server.requests).toHaveLength(0);
+    await SecureStorageService.saveToken('stored');
+    await client().post('/stock-usages', { product_id: 3, quantity: jsonFloat(5) });
+    const [sent] = api.server.seen('POST /stock-usages');
+    expect(sent.url).toBe('/stock-usages');
+    expect(sent.body).toBe('{"product_id":3,"quantity":5.0}');
+    expect(sent.headers.authorization).toBe('Bearer stored');
+    expect(sent.headers['idempotency-key']).toBeUndefined();
+  });
+
+  it('fails requests as network failures while the request code cannot be loaded, and loads it later', async () => {
+    api.server.on('GET /dashboard', { json: { success: true } });
+    jest.doMock('./transport', () => {
+      throw new Error('the bundle could not be fetched');
+    });
+    ApiClient.resetForTests(testTransport());
+    const error = await failure(client().get('/dashboard'));
+    await client().warm();
+    jest.dontMock('./transport');
+    expect(error.kind).toBe('network');
+    expect(describeFailure(error)).toBe('network error');
+    expect((await client().get('/dashboard')).data).toEqual({ success: true });
+    expect(api.server.seen('GET /dashboard')).toHaveLength(1);
+  });
+
   it('fails the request when the token cannot be read', async () => {
     api.server.on('GET /dashboard', { json: { success: true } });
     api.store.failReads = true;
