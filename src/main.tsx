@@ -45,6 +45,15 @@ export async function restoreSession(): Promise<UserModel | null> {
   }
 }
 
+/**
+ * Once the first screen is on the screen, the request code is loaded and run once without sending anything, so
+ * that the first request (usually the sign-in) does not wait for it. Before that frame it would hold the frame
+ * back.
+ */
+function warmRequestsAfterFirstFrame(): void {
+  requestAnimationFrame(() => setTimeout(() => void ApiClient.instance.warm(), 0));
+}
+
 /** The root: title, theme, locale and the home screen for `user`. */
 export function KorvaniInventoryApp({ user: restored }: { user: UserModel | null }) {
   const [user, setUser] = useState<UserModel | null>(restored);
@@ -70,18 +79,6 @@ export function KorvaniInventoryApp({ user: restored }: { user: UserModel | null
       unlisten();
     };
   }, []);
-  useEffect(() => {
-    // Once the first screen is drawn, the request code is loaded and run once without sending anything, so
-    // that the first request (usually the sign-in) does not wait for it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void ApiClient.instance.warm(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.lightTheme} settings={{ icon: PaperIcon }}>
@@ -90,6 +87,7 @@ export function KorvaniInventoryApp({ user: restored }: { user: UserModel | null
             linking={Platform.OS === 'web' ? linking : undefined}
             theme={AppTheme.navigationTheme}
             documentTitle={{ formatter: () => APP_TITLE }}
+            onReady={warmRequestsAfterFirstFrame}
           >
             <StatusBar style="light" />
             <AppNavigator signedIn={user !== null} />
