@@ -142,6 +142,9 @@ export function createTransport(options: TransportOptions): Transport {
     ],
     paramsSerializer: { serialize: serializeQuery },
     maxRedirects: 5,
+    // The session travels as a bearer token, never as a cookie, so no cookie is read for an XSRF header: in a
+    // browser with the asynchronous cookie store that read held every request back by about 10 ms.
+    withXSRFToken: false,
   });
 
   // Request hook: the base address and the token are read afresh for every request.
