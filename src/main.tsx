@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from './core/network/api_client';
 import { SessionEndTexts } from './core/network/api_error';
@@ -54,6 +54,31 @@ function warmRequestsAfterFirstFrame(): void {
   requestAnimationFrame(() => setTimeout(() => void ApiClient.instance.warm(), 0));
 }
 
+/**
+ * The page's safe-area insets and size, read at once on the web as the safe-area provider reads them after its
+ * first draw: given from the start, the provider draws the app in its first pass instead of drawing nothing and
+ * then the app. Devices keep the provider's own measuring (undefined).
+ */
+function webSafeAreaMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) ' +
+    'env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  document.body.appendChild(probe);
+  const padding = window.getComputedStyle(probe);
+  const inset = (value: string) => (value ? parseInt(value, 10) || 0 : 0);
+  const insets = {
+    top: inset(padding.paddingTop),
+    right: inset(padding.paddingRight),
+    bottom: inset(padding.paddingBottom),
+    left: inset(padding.paddingLeft),
+  };
+  document.body.removeChild(probe);
+  const page = document.documentElement;
+  return { insets, frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight } };
+}
+
 /** The root: title, theme, locale and the home screen for `user`. */
 export function KorvaniInventoryApp({ user: restored }: { user: UserModel | null }) {
   const [user, setUser] = useState<UserModel | null>(restored);
@@ -79,8 +104,9 @@ export function KorvaniInventoryApp({ user: restored }: { user: UserModel | null
       unlisten();
     };
   }, []);
+  const [metrics] = useState(webSafeAreaMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={AppTheme.lightTheme} settings={{ icon: PaperIcon }}>
         <SessionContext.Provider value={session}>
           <NavigationContainer
