@@ -1,4 +1,4 @@
-import { ComponentType, createElement, lazy, Suspense, useEffect, useState } from 'react';
+import { createElement, lazy, Suspense, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -15,18 +15,29 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The dashboard, like every other screen, is loaded after the login form is drawn; once loaded it is drawn
 // directly, not through Suspense, which would hold it back for React's reveal throttle.
-let loadedDashboard: ComponentType | undefined;
+type DashboardModule = typeof import('../features/dashboard/screens/dashboard_screen');
+let loadedDashboard: DashboardModule | undefined;
 const loadDashboard = () =>
-  import('../features/dashboard/screens/dashboard_screen').then((m) => (loadedDashboard = m.DashboardScreen));
+  import('../features/dashboard/screens/dashboard_screen').then((m) => {
+    loadedDashboard = m;
+    return m.DashboardScreen;
+  });
 const LazyDashboard = lazy(async () => ({ default: await loadDashboard() }));
 function DashboardScreen() {
-  const [ready] = useState(() => loadedDashboard);
+  const [ready] = useState(() => loadedDashboard?.DashboardScreen);
   if (ready) return createElement(ready);
   return (
     <Suspense fallback={null}>
       <LazyDashboard />
     </Suspense>
   );
+}
+
+// On the web the login screen draws the dashboard's first frame once, out of sight, while the sign-in request is
+// out (see DashboardWarmup); devices have no use for it.
+const dashboardWarmup = () => (Platform.OS === 'web' ? loadedDashboard?.DashboardWarmup : undefined);
+function SignInScreen() {
+  return <LoginScreen nextScreenWarmup={dashboardWarmup} />;
 }
 
 /**
@@ -95,7 +106,7 @@ export function AppNavigator({ signedIn }: { signedIn: boolean }) {
           ))}
         </>
       ) : (
-        <Stack.Screen name="LoginScreen" component={LoginScreen} options={{ headerShown: false }} />
+        <Stack.Screen name="LoginScreen" component={SignInScreen} options={{ headerShown: false }} />
       )}
     </Stack.Navigator>
   );

@@ -15,7 +15,7 @@ import { Colours, Hues, tint } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useSession, useUser } from '../../auth/session_context';
 import { MenuTile } from '../models/menu';
-import { DashboardScreenState, DashboardTexts, KPI_CARDS } from './dashboard_state';
+import { DashboardScreenState, DashboardTexts, KPI_CARDS, OfficerFigures } from './dashboard_state';
 import type { IconName } from '../../../core/screens/icon_name';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -31,42 +31,9 @@ export function DashboardScreen() {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerTitle: () => (
-        <View style={styles.titleRow}>
-          <View style={styles.logoTile}>
-            <Logo size={28} fallback="icon" />
-          </View>
-          <View style={styles.titleText}>
-            <Text style={styles.userName} numberOfLines={1} testID="dashboard.user_name">
-              {user.name}
-            </Text>
-            {state.headerSubtitle ? (
-              <Text style={styles.userLine} numberOfLines={1} ellipsizeMode="tail">
-                {state.headerSubtitle}
-              </Text>
-            ) : null}
-          </View>
-        </View>
-      ),
+      headerTitle: () => <DashboardTitle name={user.name} subtitle={state.headerSubtitle} />,
       headerRight: () => (
-        <View style={styles.actions}>
-          <IconButton
-            icon="refresh"
-            iconColor={Colours.onBrand}
-            onPress={state.fetchDashboardMetrics}
-            accessibilityLabel="Refresh Dashboard"
-            style={AppTheme.touchTarget}
-            testID="dashboard.refresh"
-          />
-          <IconButton
-            icon="logout"
-            iconColor={Colours.onBrand}
-            onPress={state.logout}
-            accessibilityLabel="Sign Out"
-            style={AppTheme.touchTarget}
-            testID="dashboard.sign_out"
-          />
-        </View>
+        <DashboardActions onRefresh={state.fetchDashboardMetrics} onSignOut={state.logout} />
       ),
     });
   }, [navigation, state, user, state.headerSubtitle]);
@@ -87,7 +54,6 @@ export function DashboardScreen() {
 
   if (state.isLoading) return <LoadingFace prefix="dashboard" />;
 
-  const officer = state.officer;
   return (
     <ScrollView
       style={styles.page}
@@ -103,63 +69,7 @@ export function DashboardScreen() {
       }
       testID="dashboard"
     >
-      <Text variant="titleLarge" style={styles.heading}>
-        Dashboard Overview
-      </Text>
-      <View style={styles.grid}>
-        {KPI_CARDS.map((card) => (
-          <View
-            key={card.key}
-            style={[styles.kpi, { backgroundColor: card.colour }]}
-            testID={`kpi.${card.key}`}
-          >
-            <PlainText style={styles.kpiLabel}>{card.label.toUpperCase()}</PlainText>
-            <PlainText style={styles.kpiValue}>{state.kpiValue(card.key)}</PlainText>
-          </View>
-        ))}
-      </View>
-      {officer ? (
-        <>
-          <View style={styles.officerRow}>
-            <MetricCard
-              title={DashboardTexts.todayOrders}
-              value={officer.todayOrders}
-              subtitle={officer.todayOrdersAmount}
-              icon="shopping-outline"
-              colour={Colours.brand}
-              testID="metric.today_orders"
-            />
-            <MetricCard
-              title={DashboardTexts.monthCollection}
-              value={officer.monthCollection}
-              subtitle={officer.targetSubtitle}
-              icon="wallet-outline"
-              colour={Hues.blue700}
-              testID="metric.month_collection"
-            />
-          </View>
-          {officer.banner ? (
-            <CardFrame style={styles.banner} testID="target_banner">
-              <View style={styles.bannerRow}>
-                <PlainText face="titleSmall" style={styles.bannerTitle}>
-                  {officer.banner.title}
-                </PlainText>
-                <PlainText face="titleSmall" style={styles.bannerPercent}>
-                  {officer.banner.percentText}
-                </PlainText>
-              </View>
-              <View style={styles.barBox}>
-                <ProgressBar
-                  progress={officer.banner.progress}
-                  color={Colours.brand}
-                  style={styles.bar}
-                  accessibilityLabel={`${officer.banner.title}: ${officer.banner.percentText}`}
-                />
-              </View>
-            </CardFrame>
-          ) : null}
-        </>
-      ) : null}
+      <DashboardFigures kpiValue={(key) => state.kpiValue(key)} officer={state.officer} />
       {(menuShown ? state.menu : []).map((section) => (
         <View key={section.title} style={styles.section} testID={`menu.section.${section.title}`}>
           <View style={styles.sectionHeader}>
@@ -183,13 +93,172 @@ export function DashboardScreen() {
   );
 }
 
+/**
+ * The title bar's pieces and the figures. `warm`: the warm-up's copy (see DashboardWarmup), without test ids,
+ * names for screen readers or the logo, so that nothing can take it for the screen.
+ */
+function DashboardTitle({ name, subtitle, warm }: { name: string; subtitle: string | null; warm?: boolean }) {
+  return (
+    <View style={styles.titleRow}>
+      <View style={styles.logoTile}>{warm ? null : <Logo size={28} fallback="icon" />}</View>
+      <View style={styles.titleText}>
+        <Text style={styles.userName} numberOfLines={1} testID={warm ? undefined : 'dashboard.user_name'}>
+          {name}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.userLine} numberOfLines={1} ellipsizeMode="tail">
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function DashboardActions({
+  onRefresh,
+  onSignOut,
+  warm,
+}: {
+  onRefresh: () => void;
+  onSignOut: () => void;
+  warm?: boolean;
+}) {
+  return (
+    <View style={styles.actions}>
+      <IconButton
+        icon="refresh"
+        iconColor={Colours.onBrand}
+        onPress={onRefresh}
+        accessibilityLabel={warm ? undefined : 'Refresh Dashboard'}
+        style={AppTheme.touchTarget}
+        testID={warm ? undefined : 'dashboard.refresh'}
+      />
+      <IconButton
+        icon="logout"
+        iconColor={Colours.onBrand}
+        onPress={onSignOut}
+        accessibilityLabel={warm ? undefined : 'Sign Out'}
+        style={AppTheme.touchTarget}
+        testID={warm ? undefined : 'dashboard.sign_out'}
+      />
+    </View>
+  );
+}
+
+function DashboardFigures({
+  kpiValue,
+  officer,
+  warm,
+}: {
+  kpiValue: (key: string) => string;
+  officer: OfficerFigures | null;
+  warm?: boolean;
+}) {
+  const id = (testID: string) => (warm ? undefined : testID);
+  const text = (shown: string) => (warm ? BLANK : shown);
+  return (
+    <>
+      <Text variant="titleLarge" style={styles.heading}>
+        {text('Dashboard Overview')}
+      </Text>
+      <View style={styles.grid}>
+        {KPI_CARDS.map((card) => (
+          <View
+            key={card.key}
+            style={[styles.kpi, { backgroundColor: card.colour }]}
+            testID={id(`kpi.${card.key}`)}
+          >
+            <PlainText style={styles.kpiLabel}>{text(card.label.toUpperCase())}</PlainText>
+            <PlainText style={styles.kpiValue}>{kpiValue(card.key)}</PlainText>
+          </View>
+        ))}
+      </View>
+      {officer ? (
+        <>
+          <View style={styles.officerRow}>
+            <MetricCard
+              title={text(DashboardTexts.todayOrders)}
+              value={officer.todayOrders}
+              subtitle={officer.todayOrdersAmount}
+              icon="shopping-outline"
+              colour={Colours.brand}
+              testID={id('metric.today_orders')}
+            />
+            <MetricCard
+              title={text(DashboardTexts.monthCollection)}
+              value={officer.monthCollection}
+              subtitle={officer.targetSubtitle}
+              icon="wallet-outline"
+              colour={Hues.blue700}
+              testID={id('metric.month_collection')}
+            />
+          </View>
+          {officer.banner ? (
+            <CardFrame style={styles.banner} testID={id('target_banner')}>
+              <View style={styles.bannerRow}>
+                <PlainText face="titleSmall" style={styles.bannerTitle}>
+                  {officer.banner.title}
+                </PlainText>
+                <PlainText face="titleSmall" style={styles.bannerPercent}>
+                  {officer.banner.percentText}
+                </PlainText>
+              </View>
+              <View style={styles.barBox}>
+                <ProgressBar
+                  progress={officer.banner.progress}
+                  color={Colours.brand}
+                  style={styles.bar}
+                  accessibilityLabel={
+                    warm ? undefined : `${officer.banner.title}: ${officer.banner.percentText}`
+                  }
+                />
+              </View>
+            </CardFrame>
+          ) : null}
+        </>
+      ) : null}
+    </>
+  );
+}
+
+/** A text that takes a line in its face and shows nothing. */
+const BLANK = '\u00a0';
+
+const WARM_OFFICER: OfficerFigures = {
+  todayOrders: BLANK,
+  todayOrdersAmount: BLANK,
+  monthCollection: BLANK,
+  targetSubtitle: BLANK,
+  banner: { title: BLANK, percentText: BLANK, progress: 0 },
+};
+
+/**
+ * The dashboard's first frame, drawn once where nothing shows while sign-in waits for the server. The real first
+ * frame then runs code that has run before, and lays out text in faces and sizes the page has used already:
+ * a browser sets up each face and size the first time it is used, a few milliseconds each.
+ */
+export function DashboardWarmup() {
+  return (
+    <View style={styles.warmup} pointerEvents="none" aria-hidden>
+      <View style={styles.warmBar}>
+        <DashboardTitle name={BLANK} subtitle={BLANK} warm />
+        <DashboardActions onRefresh={noop} onSignOut={noop} warm />
+      </View>
+      <DashboardFigures kpiValue={() => BLANK} officer={WARM_OFFICER} warm />
+    </View>
+  );
+}
+
+const noop = () => undefined;
+
 function MetricCard(props: {
   title: string;
   value: string;
   subtitle: string;
   icon: IconName;
   colour: string;
-  testID: string;
+  testID?: string;
 }) {
   return (
     <CardFrame style={styles.metric} testID={props.testID}>
@@ -232,6 +301,8 @@ function NavTile({ tile, onPress }: { tile: MenuTile; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  warmup: { position: 'absolute', top: 0, left: 0, width: '100%', opacity: 0 },
+  warmBar: { flexDirection: 'row', backgroundColor: Colours.brand },
   page: { flex: 1, backgroundColor: Colours.page },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 900, alignSelf: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, maxWidth: 260 },
