@@ -139,6 +139,33 @@ describe('ApiClient', () => {
     expect(api.server.seen('POST /logout')[0].headers.authorization).toBe('Bearer ending');
   });
 
+  it('hands over a reply asked for ahead once it has arrived, once, and a later get asks again', async () => {
+    let answer: (() => void) | undefined;
+    api.server.on('GET /dashboard', () => new Promise((r) => (answer = () => r({ json: { n: 1 } }))));
+    const ahead = client().getAhead('/dashboard', 'tok');
+    expect(client().takeAhead('/dashboard')).toBeUndefined();
+    while (!answer) await new Promise((r) => setTimeout(r, 5));
+    answer();
+    expect(await ahead).toEqual({ data: { n: 1 } });
+    expect(client().takeAhead('/dashboard')).toEqual({ data: { n: 1 } });
+    expect(client().takeAhead('/dashboard')).toBeUndefined();
+    api.server.on('GET /dashboard', { json: { n: 2 } });
+    expect(await client().get('/dashboard')).toEqual({ data: { n: 2 } });
+    // A reply taken by `get`, or forgotten, is not handed over again.
+    await client().getAhead('/dashboard', 'tok');
+    await client().get('/dashboard');
+    expect(client().takeAhead('/dashboard')).toBeUndefined();
+    await client().getAhead('/dashboard', 'tok');
+    client().forget('/dashboard');
+    expect(client().takeAhead('/dashboard')).toBeUndefined();
+    expect(api.server.seen('GET /dashboard').map((r) => r.headers.authorization)).toEqual([
+      'Bearer tok',
+      undefined,
+      'Bearer tok',
+      'Bearer tok',
+    ]);
+  });
+
   it('times out a reply that stops half way', async () => {
     const slow = http.createServer((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });

@@ -50,6 +50,8 @@ export class ApiClient {
   private readonly options = ApiClient.options;
   private transport: Promise<Transport> | undefined;
   private readonly early = new Map<string, Promise<ApiResponse>>();
+  /** The replies in `early` that have arrived. */
+  private readonly settled = new Map<string, ApiResponse>();
 
   /** Every construction yields the one instance of the process. */
   constructor() {
@@ -72,6 +74,7 @@ export class ApiClient {
     const early = queryParameters === undefined ? this.early.get(path) : undefined;
     if (early) {
       this.early.delete(path);
+      this.settled.delete(path);
       return early;
     }
     return this.send({ method: 'get', url: path, params: queryParameters });
@@ -81,14 +84,31 @@ export class ApiClient {
    * Asks for `path` now, with `token`, for a screen that is about to open: its first `get` of the path (without
    * a query) takes this reply instead of asking again. `forget` drops a reply that no screen will take.
    */
-  getAhead(path: string, token: string): void {
+  getAhead(path: string, token: string): Promise<ApiResponse> {
     const reply = this.send({ method: 'get', url: path, token });
-    reply.catch(() => undefined);
+    reply.then(
+      (arrived) => {
+        if (this.early.get(path) === reply) this.settled.set(path, arrived);
+      },
+      () => undefined,
+    );
     this.early.set(path, reply);
+    return reply;
+  }
+
+  /** The reply asked ahead for `path`, if it has arrived: handed over now, and no later `get` takes it. */
+  takeAhead(path: string): ApiResponse | undefined {
+    const arrived = this.settled.get(path);
+    if (arrived !== undefined) {
+      this.settled.delete(path);
+      this.early.delete(path);
+    }
+    return arrived;
   }
 
   forget(path: string): void {
     this.early.delete(path);
+    this.settled.delete(path);
   }
 
   post(path: string, body: Body, options: PostOptions = {}): Promise<ApiResponse> {
