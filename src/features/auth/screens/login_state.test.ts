@@ -3,9 +3,9 @@ import { ok, refused, scriptedApi } from '../../../../test/scripted_server';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { DashboardScreenState } from '../../dashboard/screens/dashboard_state';
 import { UserModel } from '../models/user_model';
-import { DEVICE_NAME, LoginScreenState, LoginTexts } from './login_state';
+import { DEVICE_NAME, FIGURES_WAIT_MS, LoginScreenState, LoginTexts } from './login_state';
 
-const api = scriptedApi({ receiveTimeoutMs: 200 });
+const api = scriptedApi({ receiveTimeoutMs: 1000 });
 
 function screen() {
   const signedIn: UserModel[] = [];
@@ -105,22 +105,39 @@ describe('login', () => {
   const dashboardAsks = (authorization: string | undefined) =>
     api.server.seen('GET /dashboard').filter((r) => r.headers.authorization === authorization);
 
-  it("asks for the dashboard's figures with the new token at sign-in, and the dashboard takes that reply", async () => {
+  it("asks for the dashboard's figures with the new token at sign-in, and the dashboard opens with that reply", async () => {
     api.server.on('POST /login', ok(fakeLoginData({ token: 'tok-ahead' })));
     api.server.on('GET /dashboard', ok({ overview_stats: { total_products: 7 } }));
     const { signedIn } = await login('a@b.c', 'p');
-    for (let i = 0; i < 100 && dashboardAsks('Bearer tok-ahead').length === 0; i++)
-      await new Promise((r) => setTimeout(r, 10));
+    // Sign-in ended once the figures were in: the dashboard opens with them drawn, without a load of its own.
     expect(dashboardAsks('Bearer tok-ahead')).toHaveLength(1);
-    // Asked and answered before the dashboard opens: the dashboard shows that answer, not a new one.
     api.server.on('GET /dashboard', ok({ overview_stats: { total_products: 8 } }));
     const dashboard = new DashboardScreenState(signedIn[0], () => {});
-    await dashboard.fetchDashboardMetrics();
+    expect(dashboard.isLoading).toBe(false);
     expect(dashboard.kpiValue('total_products')).toBe('7');
-    expect(dashboardAsks('Bearer tok-ahead')).toHaveLength(1);
+    await dashboard.open();
+    expect(dashboard.kpiValue('total_products')).toBe('7');
+    expect(api.server.seen('GET /dashboard')).toHaveLength(1);
     // The next load asks again.
     await dashboard.fetchDashboardMetrics();
     expect(dashboard.kpiValue('total_products')).toBe('8');
+  });
+
+  it('does not wait long for figures that are slow: the dashboard opens loading and takes them when they come', async () => {
+    api.server.on('POST /login', ok(fakeLoginData({ token: 'tok-slow' })));
+    api.server.on('GET /dashboard', async () => {
+      await new Promise((r) => setTimeout(r, FIGURES_WAIT_MS + 200));
+      return ok({ overview_stats: { total_products: 7 } });
+    });
+    const { signedIn } = await login('a@b.c', 'p');
+    expect(signedIn).toHaveLength(1);
+    // Sign-in ended before the figures came.
+    const dashboard = new DashboardScreenState(signedIn[0], () => {});
+    expect(dashboard.isLoading).toBe(true);
+    await dashboard.open();
+    expect(dashboard.kpiValue('total_products')).toBe('7');
+    expect(dashboardAsks('Bearer tok-slow')).toHaveLength(1);
+    expect(api.server.seen('GET /dashboard')).toHaveLength(1);
   });
 
   it('a sign-in that fails to store its session leaves no reply for a later dashboard', async () => {

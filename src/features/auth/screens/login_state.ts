@@ -15,6 +15,12 @@ export const DEVICE_NAME = 'Korvani Mobile App';
 /** How long after the sign-in request its spinner is drawn. */
 const SPINNER_DELAY_MS = 80;
 
+/**
+ * How long sign-in waits, once the session is stored, for the dashboard's figures asked for ahead: when they come
+ * in time the dashboard opens with them drawn, else it opens with its spinner as they are still on their way.
+ */
+export const FIGURES_WAIT_MS = 250;
+
 export const LoginTexts = {
   emptyFields: 'Please enter your email and password',
   refused: 'Login failed. Please check credentials.',
@@ -72,15 +78,16 @@ export class LoginScreenState extends ScreenState {
         const user = userFromSessionData(data);
         const token = data.token;
         if (typeof token !== 'string') throw new TypeError('"token" must be a text');
-        // The dashboard opens next: its figures are asked for now, while the session is stored and the
-        // dashboard drawn, instead of after.
-        this.apiClient.getAhead(DashboardApi.dashboard.path, token);
+        // The dashboard opens next: its figures are asked for now, while the session is stored, instead of
+        // after the dashboard is drawn.
+        const figures = this.apiClient.getAhead(DashboardApi.dashboard.path, token);
         try {
           await SecureStorageService.saveSession(token, stringifyJson(data));
         } catch (error) {
           this.apiClient.forget(DashboardApi.dashboard.path);
           throw error;
         }
+        await arrivedWithin(figures, FIGURES_WAIT_MS);
         if (this.disposed) {
           this.apiClient.forget(DashboardApi.dashboard.path);
           return;
@@ -104,4 +111,16 @@ export class LoginScreenState extends ScreenState {
     }
     this.update(() => (this.isLoading = false));
   };
+}
+
+/** Resolves when the reply has settled, either way, or after `ms`, whichever comes first. */
+function arrivedWithin(reply: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    reply.then(done, done);
+  });
 }

@@ -26,7 +26,7 @@ export function DashboardScreen() {
   const navigation = useNavigation<Nav>();
   const state = useScreenState(
     () => new DashboardScreenState(user, () => session.signedOut()),
-    (s) => void s.fetchDashboardMetrics(),
+    (s) => void s.open(),
   );
 
   useLayoutEffect(() => {

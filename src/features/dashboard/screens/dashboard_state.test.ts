@@ -1,5 +1,6 @@
 import { fakeUser, fromPlain } from '../../../../test/factories';
 import { ok, scriptedApi } from '../../../../test/scripted_server';
+import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { DashboardScreenState, formatTargetShort, UNKNOWN } from './dashboard_state';
 
@@ -58,6 +59,38 @@ describe('dashboard', () => {
     expect(user.permissions).toEqual(['products']);
     expect(state.isLoading).toBe(false);
   });
+
+  it.each([
+    [
+      'an accepted one',
+      ok({ overview_stats: { total_products: 7 }, permissions: ['due_collection'] }),
+      '7',
+      ['due_collection'],
+    ],
+    ['a refused one', { status: 200, json: { success: false, message: 'No.' } }, UNKNOWN, ['products']],
+    [
+      'an unreadable one',
+      ok({ overview_stats: { total_products: 7 }, permissions: 'all' }),
+      UNKNOWN,
+      ['products'],
+    ],
+  ])(
+    'opens with a reply asked for ahead that has arrived, %s, read as its load would, and asks nothing',
+    async (_what, reply, shown, permissions) => {
+      api.server.on('GET /dashboard', reply);
+      await ApiClient.instance.getAhead('/dashboard', 'tok');
+      const user = fakeUser({ permissions: ['products'] });
+      const state = new DashboardScreenState(user, () => {});
+      expect(state.isLoading).toBe(false);
+      await state.open();
+      expect(state.kpiValue('total_products')).toBe(shown);
+      expect(user.permissions).toEqual(permissions);
+      expect(api.server.seen('GET /dashboard')).toHaveLength(1);
+      // Taken once: the next screen made loads as usual.
+      const next = new DashboardScreenState(user, () => {});
+      expect(next.isLoading).toBe(true);
+    },
+  );
 
   it('keeps the figures of the last good load when a refresh fails', async () => {
     api.server.on('GET /dashboard', [

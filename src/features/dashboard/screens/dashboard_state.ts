@@ -1,4 +1,5 @@
 import {
+  asObject,
   isJsonNumber,
   isJsonObject,
   JsonObject,
@@ -7,6 +8,7 @@ import {
   readTextList,
 } from '../../../core/json';
 import { formatFixed, formatTaka, jsonText } from '../../../core/json/text_forms';
+import { readEnvelope } from '../../../core/network/envelope';
 import { objectRequest } from '../../../core/screens/endpoint';
 import { LoadScreenState } from '../../../core/screens/load_state';
 import { Hues } from '../../../core/theme/palette';
@@ -67,22 +69,54 @@ export class DashboardScreenState extends LoadScreenState {
     private readonly onSignedOut: () => void,
   ) {
     super();
+    this.openedWithFigures = this.takeFiguresAskedAhead();
   }
+
+  /** The figures came with the screen (sign-in asked for them ahead): it opens without a load. */
+  private readonly openedWithFigures: boolean;
+
+  /** The screen's opening load, unless it opened with its figures. */
+  open = async (): Promise<void> => {
+    if (!this.openedWithFigures) await this.fetchDashboardMetrics();
+  };
 
   /** A load that does not work keeps the figures of the last one that did, without a word. */
   fetchDashboardMetrics = (): Promise<boolean> =>
     this.runLoad([
       objectRequest(DashboardApi.dashboard, {
         silent: true,
-        prepare: (data, reply) => {
-          if (data.permissions !== undefined && data.permissions !== null) {
-            // The shared user sees the new list, even when this screen has closed meanwhile.
-            this.user.replacePermissions(readTextList(data, 'permissions'));
-          }
-          return () => (this.metrics = reply === null ? null : data);
-        },
+        prepare: (data, reply) => this.figures(data, reply),
       }),
     ]);
+
+  /** Reads a reply's figures (and permissions), and returns what stores them. */
+  private figures(data: JsonObject, reply: JsonValue | undefined): () => void {
+    if (data.permissions !== undefined && data.permissions !== null) {
+      // The shared user sees the new list, even when this screen has closed meanwhile.
+      this.user.replacePermissions(readTextList(data, 'permissions'));
+    }
+    return () => (this.metrics = reply === null ? null : data);
+  }
+
+  /**
+   * The reply sign-in asked for ahead, when it has arrived, is stored at once, so that the first frame draws the
+   * figures; read as the load reads it (a refused or unreadable one changes nothing, without a word).
+   */
+  private takeFiguresAskedAhead(): boolean {
+    const arrived = this.apiClient.takeAhead(DashboardApi.dashboard.path);
+    if (arrived === undefined) return false;
+    try {
+      const reply = readEnvelope(arrived);
+      if (reply.success) {
+        const data = reply.data === null ? {} : asObject(reply.data, '"data"');
+        this.figures(data, reply.data)();
+      }
+    } catch {
+      // Nothing is shown that was not read.
+    }
+    this.isLoading = false;
+    return true;
+  }
 
   logout = async (): Promise<void> => {
     await signOut(this.apiClient);
