@@ -42,6 +42,28 @@ function Root() {
   return ready ? createElement(KorvaniInventoryApp, { user: ready.user }) : null;
 }
 
+/**
+ * The web export leaves the modules shared by the lazily loaded screens out of the page (metro.config.js) and
+ * names their chunk here: it is loaded, once, before the first lazily loaded chunk, which needs it.
+ */
+function loadSharedChunkFirst(): void {
+  const scope = globalThis as unknown as Record<string, unknown>;
+  const shared = scope.__deferredSharedChunk;
+  const key = `${(scope.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
+  const load = scope[key] as ((path: string) => Promise<void>) | undefined;
+  if (typeof shared !== 'string' || typeof load !== 'function') return;
+  let sharedLoaded: Promise<void> | undefined;
+  scope[key] = (path: string) => {
+    sharedLoaded ??= load(shared).catch((error: unknown) => {
+      // A failed load is tried again with the next chunk.
+      sharedLoaded = undefined;
+      throw error;
+    });
+    return path === shared ? sharedLoaded : sharedLoaded.then(() => load(path));
+  };
+}
+
+loadSharedChunkFirst();
 if (Platform.OS === 'web') dismissTopmostOnEscape(document);
 
 // Development builds run under strict mode, which mounts every screen twice to find lifecycle faults.

@@ -1,3 +1,4 @@
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,4 +15,44 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'assetFiles', filePaths: [WEB_ICONS] };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+// On the web the modules that several lazily loaded screens share are one chunk, which the export has the page
+// load with the first screen's script although the login form needs none of it. Here it leaves the page and is
+// loaded with the first lazily loaded chunk instead (index.ts loads it first). The page learns its address from
+// the runtime chunk, whose name is made anew from its new content.
+const upstreamSerializer = config.serializer.customSerializer;
+function deferSharedChunk(artifacts) {
+  const scripts = artifacts.filter((a) => a.type === 'js');
+  const shared = scripts.find((a) => /(^|\/)__common-[0-9a-f]+\.js$/.test(a.filename));
+  const runtime = scripts.find((a) => /(^|\/)__expo-metro-runtime-[0-9a-f]+\.js$/.test(a.filename));
+  if (!shared || !runtime) return;
+  shared.metadata.isAsync = true;
+  for (const script of scripts)
+    script.metadata.requires = (script.metadata.requires ?? []).filter((f) => f !== shared.filename);
+  runtime.source += `\nglobalThis.__deferredSharedChunk=${JSON.stringify(`/${shared.filename}`)};\n`;
+  const renamed = runtime.filename.replace(
+    /-[0-9a-f]+\.js$/,
+    `-${crypto.createHash('md5').update(runtime.source).digest('hex')}.js`,
+  );
+  for (const script of scripts)
+    script.metadata.requires = script.metadata.requires.map((f) => (f === runtime.filename ? renamed : f));
+  for (const map of artifacts.filter((a) => a.filename === `${runtime.filename}.map`))
+    map.filename = `${renamed}.map`;
+  runtime.filename = renamed;
+}
+config.serializer.customSerializer = Object.assign(
+  async (entryPoint, preModules, graph, options) => {
+    const output = await upstreamSerializer(entryPoint, preModules, graph, options);
+    if (graph.transformOptions?.platform !== 'web') return output;
+    if (typeof output === 'string' && output.startsWith('{"artifacts"')) {
+      const parsed = JSON.parse(output);
+      deferSharedChunk(parsed.artifacts);
+      return JSON.stringify(parsed);
+    }
+    if (output && typeof output === 'object' && Array.isArray(output.artifacts))
+      deferSharedChunk(output.artifacts);
+    return output;
+  },
+  { __originalSerializer: upstreamSerializer.__originalSerializer ?? null },
+);
+
 module.exports = config;
