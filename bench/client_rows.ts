@@ -487,7 +487,11 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
           if (response.request().resourceType() === 'script')
             scripts.set(
               response.url(),
-              response.body().then((b) => zlib.gzipSync(b, { level: 9 }).length),
+              // A script still arriving when the page is closed counts nothing.
+              response
+                .body()
+                .then((b) => zlib.gzipSync(b, { level: 9 }).length)
+                .catch(() => 0),
             );
         });
         await fresh.page.goto(site.origin, { waitUntil: 'commit' });
