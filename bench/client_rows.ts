@@ -520,9 +520,12 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
                 const element = last?.element;
                 resolve({
                   time: last?.startTime ?? NaN,
+                  // An element no longer in the page (a splash the app replaced) leaves its address only.
                   element: element
                     ? `${element.tagName.toLowerCase()}${last.url ? ` ${last.url.split('/').pop()}` : ''}${element.getAttribute('loading') ? ` loading=${element.getAttribute('loading')}` : ''}`
-                    : '',
+                    : last?.url
+                      ? `${last.url.split('/').pop()}, drawn by the page before the app replaced it`
+                      : '',
                 });
               }).observe({ type: 'largest-contentful-paint', buffered: true });
             }),
