@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, useEffect, useState } from 'react';
+import { createElement, lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -23,14 +23,24 @@ const loadDashboard = () =>
     return m.DashboardScreen;
   });
 const LazyDashboard = lazy(async () => ({ default: await loadDashboard() }));
-function DashboardScreen() {
+function DashboardScreen({ navigation }: { navigation: { setOptions: (options: object) => void } }) {
   const [ready] = useState(() => loadedDashboard?.DashboardScreen);
   if (ready) return createElement(ready);
   return (
     <Suspense fallback={null}>
+      <DashboardTitleBar navigation={navigation} />
       <LazyDashboard />
     </Suspense>
   );
+}
+
+// A loaded dashboard's title bar comes with its screen's options; one that loads when first drawn sets it then.
+const dashboardOptions = () => ({ title: 'Dashboard', ...loadedDashboard?.dashboardTitleBar });
+function DashboardTitleBar({ navigation }: { navigation: { setOptions: (options: object) => void } }) {
+  useLayoutEffect(() => {
+    if (loadedDashboard) navigation.setOptions(loadedDashboard.dashboardTitleBar);
+  }, [navigation]);
+  return null;
 }
 
 // On the web the login screen draws the dashboard's first frame once, out of sight, while the sign-in request is
@@ -95,7 +105,7 @@ export function AppNavigator({ signedIn }: { signedIn: boolean }) {
     >
       {signedIn ? (
         <>
-          <Stack.Screen name="DashboardScreen" component={DashboardScreen} options={{ title: 'Dashboard' }} />
+          <Stack.Screen name="DashboardScreen" component={DashboardScreen} options={dashboardOptions} />
           {destinations.map(({ name, component }) => (
             <Stack.Screen
               key={name}

@@ -15,7 +15,13 @@ import { Colours, Hues, tint } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useSession, useUser } from '../../auth/session_context';
 import { MenuTile } from '../models/menu';
-import { DashboardScreenState, DashboardTexts, KPI_CARDS, OfficerFigures } from './dashboard_state';
+import {
+  DashboardScreenState,
+  DashboardTexts,
+  KPI_CARDS,
+  OfficerFigures,
+  titleBarLine,
+} from './dashboard_state';
 import type { IconName } from '../../../core/screens/icon_name';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -29,14 +35,13 @@ export function DashboardScreen() {
     (s) => void s.open(),
   );
 
+  // The title bar's buttons act on this screen's state.
   useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: () => <DashboardTitle name={user.name} subtitle={state.headerSubtitle} />,
-      headerRight: () => (
-        <DashboardActions onRefresh={state.fetchDashboardMetrics} onSignOut={state.logout} />
-      ),
-    });
-  }, [navigation, state, user, state.headerSubtitle]);
+    openDashboard = state;
+    return () => {
+      if (openDashboard === state) openDashboard = null;
+    };
+  }, [state]);
 
   // The figures are drawn first; the menu's tiles are made once that frame is on the screen, so neither their
   // render nor their layout holds the figures up.
@@ -91,6 +96,28 @@ export function DashboardScreen() {
       ))}
     </ScrollView>
   );
+}
+
+/** The open dashboard's state, for its title bar's buttons: the navigator draws the title bar, outside the screen. */
+let openDashboard: DashboardScreenState | null = null;
+
+/**
+ * The dashboard's title bar, given to the navigator with the screen rather than set by the screen once drawn, so
+ * that the first frame draws it whole instead of the navigator drawing the title bar a second time.
+ */
+export const dashboardTitleBar = {
+  headerTitle: () => <SignedInTitle />,
+  headerRight: () => (
+    <DashboardActions
+      onRefresh={() => void openDashboard?.fetchDashboardMetrics()}
+      onSignOut={() => void openDashboard?.logout()}
+    />
+  ),
+};
+
+function SignedInTitle() {
+  const user = useUser();
+  return <DashboardTitle name={user.name} subtitle={titleBarLine(user)} />;
 }
 
 /**

@@ -61,6 +61,13 @@ export function targetBanner(target: JsonObject): NonNullable<OfficerFigures['ba
   return { title, percentText: `${formatFixed(p, 1)}%`, progress: Math.min(1, Math.max(0, p / 100)) };
 }
 
+/** The title bar's line under the user's name: an employee's designation and territory. */
+export function titleBarLine(user: UserModel): string | null {
+  const employee = user.employee;
+  if (!employee || employee.designation === null) return null;
+  return `${employee.designation} • ${employee.territory ?? 'Head Office'}`;
+}
+
 export class DashboardScreenState extends LoadScreenState {
   metrics: JsonObject | null = null;
 
@@ -124,9 +131,7 @@ export class DashboardScreenState extends LoadScreenState {
   };
 
   get headerSubtitle(): string | null {
-    const employee = this.user.employee;
-    if (!employee || employee.designation === null) return null;
-    return `${employee.designation} • ${employee.territory ?? 'Head Office'}`;
+    return titleBarLine(this.user);
   }
 
   kpiValue(key: string): string {
