@@ -44,9 +44,9 @@ function Root() {
 
 /**
  * The web export leaves the modules shared by the lazily loaded screens out of the page (metro.config.js) and
- * names their chunk here: it is loaded, once, before the first lazily loaded chunk, which needs it.
+ * names their chunk here: it is loaded, once, with the first lazily loaded chunk, which needs it.
  */
-function loadSharedChunkFirst(): void {
+function loadSharedChunkWithTheFirstLazyOne(): void {
   const scope = globalThis as unknown as Record<string, unknown>;
   const shared = scope.__deferredSharedChunk;
   const key = `${(scope.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
@@ -59,11 +59,12 @@ function loadSharedChunkFirst(): void {
       sharedLoaded = undefined;
       throw error;
     });
-    return path === shared ? sharedLoaded : sharedLoaded.then(() => load(path));
+    // A chunk only defines its modules; they are run once both have arrived, so the two load side by side.
+    return path === shared ? sharedLoaded : Promise.all([sharedLoaded, load(path)]).then(() => undefined);
   };
 }
 
-loadSharedChunkFirst();
+loadSharedChunkWithTheFirstLazyOne();
 if (Platform.OS === 'web') dismissTopmostOnEscape(document);
 
 // Development builds run under strict mode, which mounts every screen twice to find lifecycle faults.
