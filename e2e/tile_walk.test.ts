@@ -127,12 +127,17 @@ test('the report centre scrolls the chosen report chip into view', async () => {
     await page.getByRole('button', { name: tile, exact: true }).click();
     const chip = page.getByTestId(`reports.chip.${key}`).filter({ visible: true });
     await chip.waitFor();
-    await page.waitForTimeout(600);
-    const box = await chip.boundingBox();
-    assert.ok(
-      box && box.x >= 0 && box.x + box.width <= 390,
-      `${tile}: chip at ${box?.x}…${box && box.x + box.width}`,
-    );
+    // The chip bar scrolls with an animation: wait until the chip has come to rest inside the bar's 390 px.
+    const where = async () => {
+      const box = await chip.boundingBox();
+      return box && box.x >= 0 && box.x + box.width <= 390
+        ? ''
+        : `chip at ${box?.x}…${box && box.x + box.width}`;
+    };
+    let off = await where();
+    for (const started = Date.now(); off !== '' && Date.now() - started < 5000; off = await where())
+      await page.waitForTimeout(100);
+    assert.equal(off, '', tile);
     await j.step(`report-chip-${key}`);
     await page.getByLabel(/back/i).first().click();
     await page.getByText('Dashboard Overview').waitFor();
