@@ -271,6 +271,12 @@ async function keystrokes(page: Page, keys: string[]): Promise<number[]> {
   return page.evaluate((n) => window.__bench.keystrokes.slice(n), before);
 }
 
+/**
+ * Sign-in and cold start swing most from run to run on a shared machine (a whole page load each), so they take
+ * this many times the rounds of the other rows.
+ */
+const NOISY_ROUNDS = 3;
+
 export interface ClientOptions {
   quick: boolean;
   lighthouse: boolean;
@@ -280,6 +286,7 @@ export interface ClientOptions {
 
 export async function clientRows(opts: ClientOptions): Promise<Row[]> {
   const { log } = opts;
+  const noisyRuns = opts.quick ? opts.runs : opts.runs * NOISY_ROUNDS;
   log('web build of the app');
   await ensureWebBuild();
   log('web build of the bare stack');
@@ -437,7 +444,7 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
     const roundTrips: number[] = [];
     const signInBetween: number[] = [];
     const signInDrawing: number[] = [];
-    for (let r = 0; r < opts.runs; r++) {
+    for (let r = 0; r < noisyRuns; r++) {
       const fresh = await newPage(browser);
       await fresh.page.goto(origin);
       await fresh.page.getByTestId('login.email').fill('admin@korvani.test');
@@ -476,11 +483,13 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
     const bytes = { app: 0, bare: 0 };
     const allBytes = { app: 0, bare: 0 };
     const lcpElement = { app: '', bare: '' };
-    for (let r = 0; r < opts.runs + 1; r++) {
-      for (const [which, site] of [
+    for (let r = 0; r < noisyRuns + 1; r++) {
+      // The two take turns, and which goes first alternates, so that neither always follows the other's leftovers.
+      const sides = [
         ['app', app],
         ['bare', bare],
-      ] as const) {
+      ] as const;
+      for (const [which, site] of r % 2 === 0 ? sides : [...sides].reverse()) {
         const fresh = await newPage(browser);
         const scripts = new Map<string, Promise<number>>();
         fresh.page.on('response', (response) => {
