@@ -63,17 +63,76 @@ describe('query plans of the hot requests', () => {
 
   it("reads the customer ledger and an officer's reports through indexes", async () => {
     const plans = await plansOf(app, async () => {
-      assert.equal((await call(app, 'GET', '/reports/customer-ledger', admin)).status, 200);
-      for (const report of ['summary', 'employee-sale-collection', 'employee-product-wise-sale'])
-        assert.equal((await call(app, 'GET', `/reports/${report}`, officer)).status, 200);
+      for (const [report, token] of [
+        ['customer-ledger', admin],
+        ['customer-ledger', officer],
+        ...['summary', 'employee-sale-collection', 'employee-product-wise-sale'].map((r) => [
+          `${r}?from=2024-01-01`,
+          officer,
+        ]),
+      ] as const)
+        assert.equal((await call(app, 'GET', `/reports/${report}`, token)).status, 200);
     });
-    const ledger = plans.find((p) => /FROM customers c/.test(p.sql) && /total_due DESC/.test(p.sql))!;
-    assert.match(ledger.plan, /INDEX customers_due/, ledger.plan);
-    assert.doesNotMatch(ledger.plan, /TEMP B-TREE/, ledger.plan);
+    const ledgers = plans.filter((p) => /FROM customers c/.test(p.sql) && /total_due DESC/.test(p.sql));
+    assert.equal(ledgers.length, 2);
+    for (const { sql, plan } of ledgers) {
+      assert.match(plan, /INDEX customers_(officer_)?due\b/, `${sql}\n${plan}`);
+      assert.doesNotMatch(plan, /TEMP B-TREE/, `${sql}\n${plan}`);
+    }
+    assert.match(ledgers.find((p) => /officer_id = \?/.test(p.sql))!.plan, /INDEX customers_officer_due/);
     const byOfficer = plans.filter((p) => /FROM invoices i WHERE .*i\.employee_id = /.test(p.sql));
     assert.ok(byOfficer.length >= 3);
     for (const { sql, plan } of byOfficer) {
       assert.match(plan, /SEARCH i USING (COVERING )?INDEX invoices_employee/, `${sql}\n${plan}`);
+    }
+  });
+
+  it('adds up the all-time reports from the kept totals, without reading an invoice', async () => {
+    const reports = [
+      'summary',
+      'product-wise-sale',
+      'employee-sale-collection',
+      'employee-product-wise-sale',
+    ];
+    for (const token of [admin, officer]) {
+      const plans = await plansOf(app, async () => {
+        for (const r of reports) assert.equal((await call(app, 'GET', `/reports/${r}`, token)).status, 200);
+      });
+      const kept = plans.filter((p) => /sales_totals/.test(p.sql));
+      assert.ok(kept.length >= reports.length, `${kept.length}`);
+      for (const { sql, plan } of plans) {
+        assert.doesNotMatch(sql, /\b(invoices|invoice_items)\b/, sql);
+        assert.doesNotMatch(plan, /SCAN (i|l|invoices)\b/, `${sql}\n${plan}`);
+      }
+    }
+  });
+
+  it('reads the reports of a period and the sales list by date, and counts the sales from an index', async () => {
+    const plans = await plansOf(app, async () => {
+      for (const r of ['summary', 'product-wise-sale', 'employee-product-wise-sale'])
+        assert.equal(
+          (await call(app, 'GET', `/reports/${r}?from=2024-01-01&to=2024-02-01`, admin)).status,
+          200,
+        );
+      for (const q of ['', '?status=due', '?category=wholesale', '?status=paid&category=retail&page=2'])
+        assert.equal((await call(app, 'GET', `/sales${q}`, admin)).status, 200);
+      assert.equal((await call(app, 'GET', '/sales?status=due', officer)).status, 200);
+    });
+    const period = plans.filter((p) => /FROM invoices i WHERE 1 = 1 AND i\.date >= \?/.test(p.sql));
+    assert.ok(period.length >= 3, `${period.length}`);
+    for (const { sql, plan } of period)
+      assert.match(plan, /SEARCH i USING (COVERING )?INDEX invoices_date/, `${sql}\n${plan}`);
+    const pages = plans.filter((p) => /FROM invoices i JOIN customers c .*ORDER BY i\.date DESC/.test(p.sql));
+    assert.ok(pages.length >= 4);
+    for (const { sql, plan } of pages) {
+      assert.doesNotMatch(plan, /TEMP B-TREE/, `${sql}\n${plan}`);
+      assert.match(plan, /INDEX invoices_(date|status|category)\b/, `${sql}\n${plan}`);
+    }
+    const counts = plans.filter((p) => /COUNT\(\*\)/.test(p.sql) && /invoices i/.test(p.sql));
+    assert.ok(counts.length >= 4);
+    for (const { sql, plan } of counts) {
+      assert.doesNotMatch(plan, /\bSCAN (i|c)\b(?! USING COVERING)/, `${sql}\n${plan}`);
+      assert.doesNotMatch(sql, /LEFT JOIN/, sql);
     }
   });
 

@@ -46,6 +46,104 @@ CREATE TRIGGER IF NOT EXISTS invoices_balance_delete AFTER DELETE ON invoices BE
          total_sales = round(total_sales - OLD.total, 2) WHERE id = OLD.customer_id;
 END;`;
 
+/**
+ * Sales added up for all dates, kept by triggers in the same transaction as every change of an
+ * invoice, an invoice line or a collection's allocation, so that the all-time reports read a few
+ * rows per officer (and product) instead of every invoice. Money in whole paisa and quantities in
+ * whole thousandths, as integers, so the sums are exact in any order. `employee_id` 0 holds the
+ * invoices of no officer.
+ */
+const SALES_TOTALS_TABLES = `
+CREATE TABLE IF NOT EXISTS sales_totals (
+  employee_id INTEGER PRIMARY KEY,
+  invoices    INTEGER NOT NULL DEFAULT 0,
+  total       INTEGER NOT NULL DEFAULT 0,   -- sum of the invoices' total
+  paid        INTEGER NOT NULL DEFAULT 0,   -- sum of what they have paid (at the sale and by collections)
+  due         INTEGER NOT NULL DEFAULT 0,   -- sum of their due
+  allocated   INTEGER NOT NULL DEFAULT 0    -- sum of the collections allocated to them
+);
+CREATE TABLE IF NOT EXISTS product_sales_totals (
+  employee_id INTEGER NOT NULL,
+  product_id  INTEGER NOT NULL,
+  lines       INTEGER NOT NULL DEFAULT 0,   -- invoice lines of the product
+  qty         INTEGER NOT NULL DEFAULT 0,   -- thousandths of a unit
+  revenue     INTEGER NOT NULL DEFAULT 0,   -- sum of the lines' subtotal
+  PRIMARY KEY (employee_id, product_id)
+) WITHOUT ROWID;`;
+
+const paisa = (x: string) => `CAST(round(${x} * 100) AS INTEGER)`;
+const milli = (x: string) => `CAST(round(${x} * 1000) AS INTEGER)`;
+/** The allocations of invoice `id`, in paisa. */
+const allocatedTo = (id: string) =>
+  `(SELECT COALESCE(SUM(${paisa('a.amount')}), 0) FROM collection_allocations a WHERE a.invoice_id = ${id})`;
+const officerOf = (invoiceId: string) =>
+  `COALESCE((SELECT employee_id FROM invoices WHERE id = ${invoiceId}), 0)`;
+
+/** Adds (sign '+') or takes away (sign '-') one invoice row in sales_totals. */
+const invoiceInTotals = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
+  INSERT INTO sales_totals (employee_id) VALUES (COALESCE(${row}.employee_id, 0)) ON CONFLICT DO NOTHING;
+  UPDATE sales_totals SET invoices = invoices ${sign} 1, total = total ${sign} ${paisa(`${row}.total`)},
+         paid = paid ${sign} ${paisa(`${row}.paid`)}, due = due ${sign} ${paisa(`${row}.due`)},
+         allocated = allocated ${sign} ${allocatedTo(`${row}.id`)}
+   WHERE employee_id = COALESCE(${row}.employee_id, 0);`;
+
+/** Adds or takes away one invoice line in product_sales_totals, under the officer of its invoice. */
+const lineInTotals = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
+  INSERT INTO product_sales_totals (employee_id, product_id) VALUES (${officerOf(`${row}.invoice_id`)}, ${row}.product_id)
+    ON CONFLICT DO NOTHING;
+  UPDATE product_sales_totals SET lines = lines ${sign} 1, qty = qty ${sign} ${milli(`${row}.qty`)},
+         revenue = revenue ${sign} ${paisa(`${row}.subtotal`)}
+   WHERE employee_id = ${officerOf(`${row}.invoice_id`)} AND product_id = ${row}.product_id;`;
+
+/** Adds or takes away the lines of invoice `row` under officer `officer` (when an invoice changes officer). */
+const invoiceLinesInTotals = (row: 'NEW' | 'OLD', officer: string, sign: '+' | '-') => `
+  INSERT INTO product_sales_totals (employee_id, product_id)
+    SELECT DISTINCT ${officer}, product_id FROM invoice_items WHERE invoice_id = ${row}.id ON CONFLICT DO NOTHING;
+  UPDATE product_sales_totals SET
+         lines = lines ${sign} (SELECT COUNT(*) FROM invoice_items l WHERE l.invoice_id = ${row}.id AND l.product_id = product_sales_totals.product_id),
+         qty = qty ${sign} (SELECT COALESCE(SUM(${milli('l.qty')}), 0) FROM invoice_items l WHERE l.invoice_id = ${row}.id AND l.product_id = product_sales_totals.product_id),
+         revenue = revenue ${sign} (SELECT COALESCE(SUM(${paisa('l.subtotal')}), 0) FROM invoice_items l WHERE l.invoice_id = ${row}.id AND l.product_id = product_sales_totals.product_id)
+   WHERE employee_id = ${officer} AND product_id IN (SELECT product_id FROM invoice_items WHERE invoice_id = ${row}.id);`;
+
+/** Adds or takes away one allocation of a collection, under the officer of its invoice. */
+const allocationInTotals = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
+  UPDATE sales_totals SET allocated = allocated ${sign} ${paisa(`${row}.amount`)}
+   WHERE employee_id = ${officerOf(`${row}.invoice_id`)};`;
+
+const SALES_TOTALS_TRIGGERS = `
+CREATE TRIGGER IF NOT EXISTS invoices_totals_insert AFTER INSERT ON invoices BEGIN ${invoiceInTotals('NEW', '+')} END;
+CREATE TRIGGER IF NOT EXISTS invoices_totals_update AFTER UPDATE OF employee_id, total, paid, returned ON invoices BEGIN
+  ${invoiceInTotals('OLD', '-')} ${invoiceInTotals('NEW', '+')}
+END;
+CREATE TRIGGER IF NOT EXISTS invoices_totals_delete AFTER DELETE ON invoices BEGIN ${invoiceInTotals('OLD', '-')} END;
+CREATE TRIGGER IF NOT EXISTS invoices_lines_officer AFTER UPDATE OF employee_id ON invoices
+  WHEN COALESCE(OLD.employee_id, 0) <> COALESCE(NEW.employee_id, 0) BEGIN
+  ${invoiceLinesInTotals('OLD', 'COALESCE(OLD.employee_id, 0)', '-')}
+  ${invoiceLinesInTotals('NEW', 'COALESCE(NEW.employee_id, 0)', '+')}
+END;
+CREATE TRIGGER IF NOT EXISTS invoice_items_totals_insert AFTER INSERT ON invoice_items BEGIN ${lineInTotals('NEW', '+')} END;
+CREATE TRIGGER IF NOT EXISTS invoice_items_totals_update AFTER UPDATE OF invoice_id, product_id, qty, subtotal ON invoice_items BEGIN
+  ${lineInTotals('OLD', '-')} ${lineInTotals('NEW', '+')}
+END;
+CREATE TRIGGER IF NOT EXISTS invoice_items_totals_delete AFTER DELETE ON invoice_items BEGIN ${lineInTotals('OLD', '-')} END;
+CREATE TRIGGER IF NOT EXISTS allocations_totals_insert AFTER INSERT ON collection_allocations BEGIN ${allocationInTotals('NEW', '+')} END;
+CREATE TRIGGER IF NOT EXISTS allocations_totals_update AFTER UPDATE OF invoice_id, amount ON collection_allocations BEGIN
+  ${allocationInTotals('OLD', '-')} ${allocationInTotals('NEW', '+')}
+END;
+CREATE TRIGGER IF NOT EXISTS allocations_totals_delete AFTER DELETE ON collection_allocations BEGIN ${allocationInTotals('OLD', '-')} END;`;
+
+/** Adds up the sales totals afresh from the invoices, their lines and the allocations. */
+export function recomputeSalesTotals(db: Database.Database): void {
+  db.exec(`DELETE FROM sales_totals; DELETE FROM product_sales_totals;
+    INSERT INTO sales_totals (employee_id, invoices, total, paid, due, allocated)
+      SELECT COALESCE(i.employee_id, 0), COUNT(*), SUM(${paisa('i.total')}), SUM(${paisa('i.paid')}), SUM(${paisa('i.due')}),
+             SUM(${allocatedTo('i.id')})
+      FROM invoices i GROUP BY COALESCE(i.employee_id, 0);
+    INSERT INTO product_sales_totals (employee_id, product_id, lines, qty, revenue)
+      SELECT COALESCE(i.employee_id, 0), l.product_id, COUNT(*), SUM(${milli('l.qty')}), SUM(${paisa('l.subtotal')})
+      FROM invoice_items l JOIN invoices i ON i.id = l.invoice_id GROUP BY COALESCE(i.employee_id, 0), l.product_id;`);
+}
+
 /** Adds up every customer's balance from the invoices, for a file made before the balance was kept. */
 export function recomputeBalances(db: Database.Database): void {
   db.exec(`UPDATE customers SET
@@ -69,6 +167,22 @@ export function applySchema(db: Database.Database): void {
   if (fs.existsSync(extra)) db.exec(fs.readFileSync(extra, 'utf8'));
   db.exec(BALANCE_TRIGGERS);
   if (balanceAdded) recomputeBalances(db);
+  const totalsKept = db
+    .prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sales_totals'`)
+    .get();
+  db.exec(SALES_TOTALS_TABLES);
+  db.exec(SALES_TOTALS_TRIGGERS);
+  if (!totalsKept) {
+    // A file made before the totals were kept: add them up once, as one write.
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      recomputeSalesTotals(db);
+      db.exec('COMMIT');
+    } catch (e) {
+      db.exec('ROLLBACK');
+      throw e;
+    }
+  }
 }
 
 function dropAll(db: Database.Database): void {

@@ -18,6 +18,13 @@ CREATE INDEX IF NOT EXISTS activity_logs_module ON activity_logs(module);
 -- The customer directory pages in name order; the customer ledger in order of what is due.
 CREATE INDEX IF NOT EXISTS customers_status_name ON customers(status, name, id);
 CREATE INDEX IF NOT EXISTS customers_due ON customers(total_due DESC, name, id);
+-- An officer's customer ledger.
+CREATE INDEX IF NOT EXISTS customers_officer_due ON customers(officer_id, total_due DESC, name, id);
+-- The sales list, newest first, and reports of a period.
+CREATE INDEX IF NOT EXISTS invoices_date ON invoices(date);
+-- The sales list's tabs (payment status; retail or wholesale), newest first, and their counts.
+CREATE INDEX IF NOT EXISTS invoices_status ON invoices(status, date);
+CREATE INDEX IF NOT EXISTS invoices_category ON invoices(category, date);
 -- Counts of the directory's filters, read from the index alone.
 CREATE INDEX IF NOT EXISTS customers_filters ON customers(status, officer_id, is_wholesale, total_due);
 CREATE INDEX IF NOT EXISTS sales_return_items_return ON sales_return_items(sales_return_id);

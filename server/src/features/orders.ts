@@ -357,12 +357,18 @@ export default async function orders(app: Api) {
     const clauses: string[] = [];
     const params: unknown[] = [];
     scopeClause(request, 'i', clauses, params);
-    categoryClause(request, 'i.category', clauses, params);
+    const scoped = clauses.length > 0;
+    // The conditions on the invoice alone.
+    const own: string[] = [];
+    const ownParams: unknown[] = [];
+    categoryClause(request, 'i.category', own, ownParams);
     const status = queryText(request.query, 'status')?.trim().toLowerCase();
     if (status) {
-      clauses.push('i.status = ?');
-      params.push(status);
+      own.push('i.status = ?');
+      ownParams.push(status);
     }
+    clauses.push(...own);
+    params.push(...ownParams);
     const search = searchOf(request.query);
     if (search) {
       clauses.push(`(i.invoice_no LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')`);
@@ -371,7 +377,29 @@ export default async function orders(app: Api) {
     const from = `FROM invoices i JOIN customers c ON c.id = i.customer_id
                   LEFT JOIN employees e ON e.id = i.employee_id LEFT JOIN warehouses w ON w.id = i.warehouse_id
                   ${whereOf(clauses)}`;
-    const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number };
+    // Every invoice has its customer, and the officer and warehouse are looked up by id, so the
+    // count needs only the invoices, read by index: all of them, or for an officer those he sold
+    // plus the others of his customers.
+    const ownAnd = own.map((c) => ` AND ${c}`).join('');
+    let n: number;
+    if (search) {
+      n = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
+    } else if (scoped) {
+      const scope = params[0];
+      n = (
+        db
+          .prepare(
+            `SELECT (SELECT COUNT(*) FROM invoices i WHERE i.employee_id = ?${ownAnd})
+                  + (SELECT COUNT(*) FROM customers c JOIN invoices i ON i.customer_id = c.id
+                     WHERE c.officer_id = ? AND i.employee_id IS NOT ?${ownAnd}) AS n`,
+          )
+          .get(scope, ...ownParams, scope, scope, ...ownParams) as { n: number }
+      ).n;
+    } else {
+      n = (
+        db.prepare(`SELECT COUNT(*) AS n FROM invoices i ${whereOf(own)}`).get(...ownParams) as { n: number }
+      ).n;
+    }
     const rows = db
       .prepare(
         `SELECT i.id, i.invoice_no, i.date, i.customer_id, c.name AS customer_name, i.warehouse_id, w.name AS warehouse_name,

@@ -50,6 +50,27 @@ function money<T extends Record<string, unknown>>(rows: T[], ...keys: (keyof T)[
 }
 
 /**
+ * Quantity and revenue sold per product (`product_id`, `qty_sold`, `revenue`): for all dates from
+ * the totals kept per officer and product (`keptWhere` narrows them, e.g. " AND employee_id = ?"),
+ * else from the lines of the invoices `lineWhere` picks (on `i`). Quantities are exact thousandths.
+ */
+function productSums(allTime: boolean, lineWhere: string, keptWhere: string): string {
+  return allTime
+    ? `SELECT product_id, SUM(qty) / 1000.0 AS qty_sold, SUM(revenue) / 100.0 AS revenue
+       FROM product_sales_totals WHERE lines > 0${keptWhere} GROUP BY product_id`
+    : `SELECT l.product_id, round(SUM(l.qty), 3) AS qty_sold, SUM(l.subtotal) AS revenue
+       FROM invoice_items l JOIN invoices i ON i.id = l.invoice_id
+       WHERE 1 = 1${lineWhere} GROUP BY l.product_id`;
+}
+
+/** An officer's (`e.id`) invoiced sales: kept for all dates, else those of the period `inv` (on `i`). */
+function officerSales(allTime: boolean, inv: string): string {
+  return allTime
+    ? `COALESCE((SELECT s.total / 100.0 FROM sales_totals s WHERE s.employee_id = e.id), 0)`
+    : `(SELECT COALESCE(SUM(i.total), 0) FROM invoices i WHERE i.employee_id = e.id${inv})`;
+}
+
+/**
  * The summary report. For a field officer every figure is his own: his invoices, the collections
  * he made, his expenses; the company's revenue, purchases and payables are not his to see.
  */
@@ -63,20 +84,30 @@ function summary(db: Database, p: Period, scope: number | null) {
   const [invS, invSP] = mine('i.employee_id');
   const [colS, colSP] = mine('k.employee_id');
   const [expS, expSP] = mine('employee_id');
-  const grossRevenue = sum(
-    db,
-    `SELECT SUM(i.total) AS v FROM invoices i WHERE 1 = 1${inv}${invS}`,
-    ...invP,
-    ...invSP,
-  );
+  // All dates: the totals kept per officer; a period: the invoices dated within it.
+  const allTime = !p.from && !p.to;
+  const kept = allTime
+    ? (db
+        .prepare(
+          `SELECT COALESCE(SUM(total), 0) AS total, COALESCE(SUM(paid - allocated), 0) AS paid_at_sale,
+                  COALESCE(SUM(due), 0) AS due
+           FROM sales_totals${scope === null ? '' : ' WHERE employee_id = ?'}`,
+        )
+        .get(...(scope === null ? [] : [scope])) as { total: number; paid_at_sale: number; due: number })
+    : null;
+  const grossRevenue = kept
+    ? kept.total / 100
+    : sum(db, `SELECT SUM(i.total) AS v FROM invoices i WHERE 1 = 1${inv}${invS}`, ...invP, ...invSP);
   // Cash at the sale itself is what an invoice has paid beyond the collections allocated to it.
-  const paidAtSale = sum(
-    db,
-    `SELECT SUM(i.paid - COALESCE((SELECT SUM(a.amount) FROM collection_allocations a WHERE a.invoice_id = i.id), 0)) AS v
-     FROM invoices i WHERE 1 = 1${inv}${invS}`,
-    ...invP,
-    ...invSP,
-  );
+  const paidAtSale = kept
+    ? kept.paid_at_sale / 100
+    : sum(
+        db,
+        `SELECT SUM(i.paid - COALESCE((SELECT SUM(a.amount) FROM collection_allocations a WHERE a.invoice_id = i.id), 0)) AS v
+         FROM invoices i WHERE 1 = 1${inv}${invS}`,
+        ...invP,
+        ...invSP,
+      );
   const collected = sum(
     db,
     `SELECT SUM(k.amount) AS v FROM collections k WHERE 1 = 1${col}${colS}`,
@@ -98,13 +129,11 @@ function summary(db: Database, p: Period, scope: number | null) {
       .prepare(
         // The lines are added up per product first; only the products of the sums are looked up.
         `SELECT p.name AS product, p.sku, cat.name AS category, t.qty_sold, t.revenue
-         FROM (SELECT l.product_id, SUM(l.qty) AS qty_sold, SUM(l.subtotal) AS revenue
-               FROM invoice_items l JOIN invoices i ON i.id = l.invoice_id
-               WHERE 1 = 1${inv}${invS} GROUP BY l.product_id) t
+         FROM (${productSums(allTime, `${inv}${invS}`, scope === null ? '' : ' AND employee_id = ?')}) t
          JOIN products p ON p.id = t.product_id LEFT JOIN categories cat ON cat.id = p.category_id
          ORDER BY t.revenue DESC, p.name LIMIT 5`,
       )
-      .all(...invP, ...invSP) as Record<string, unknown>[],
+      .all(...(allTime ? [] : invP), ...invSP) as Record<string, unknown>[],
     'revenue',
   );
   const [empS, empSP] = mine('e.id');
@@ -113,11 +142,11 @@ function summary(db: Database, p: Period, scope: number | null) {
       .prepare(
         `SELECT e.id AS employee_id, e.name AS officer, e.designation,
                 (SELECT COUNT(*) FROM employee_orders o WHERE o.employee_id = e.id AND o.status <> 'cancelled'${ord}) AS orders_count,
-                (SELECT COALESCE(SUM(i.total), 0) FROM invoices i WHERE i.employee_id = e.id${inv}) AS total_sales
+                ${officerSales(allTime, inv)} AS total_sales
          FROM employees e WHERE e.status = 'Active'${empS}
          ORDER BY total_sales DESC, e.name`,
       )
-      .all(...ordP, ...invP, ...empSP) as Record<string, unknown>[],
+      .all(...ordP, ...(allTime ? [] : invP), ...empSP) as Record<string, unknown>[],
     'total_sales',
   ).filter((r) => Number(r.orders_count) > 0 || Number(r.total_sales) > 0);
   return {
@@ -126,12 +155,9 @@ function summary(db: Database, p: Period, scope: number | null) {
     cash_inflow: cashInflow,
     cash_outflow: cashOutflow,
     net_cash: round2(cashInflow - cashOutflow),
-    new_receivables: sum(
-      db,
-      `SELECT SUM(i.due) AS v FROM invoices i WHERE 1 = 1${inv}${invS}`,
-      ...invP,
-      ...invSP,
-    ),
+    new_receivables: kept
+      ? kept.due / 100
+      : sum(db, `SELECT SUM(i.due) AS v FROM invoices i WHERE 1 = 1${inv}${invS}`, ...invP, ...invSP),
     supplier_payables: scope === null ? sum(db, 'SELECT SUM(due) AS v FROM purchases') : 0,
     top_selling: topSelling,
     officer_performance: officerPerformance,
@@ -251,15 +277,16 @@ function factoryStock(db: Database) {
 
 function productWiseSale(db: Database, p: Period) {
   const [w, params] = within('i.date', p);
+  const allTime = !p.from && !p.to;
   const rows = db
     .prepare(
       `SELECT p.id AS product_id, p.name AS product_name, p.sku AS product_code, cat.name AS category, p.pack_size,
-              SUM(l.qty) AS qty_sold, SUM(l.subtotal) AS total_revenue
-       FROM invoice_items l JOIN invoices i ON i.id = l.invoice_id JOIN products p ON p.id = l.product_id
+              t.qty_sold, t.revenue AS total_revenue
+       FROM (${productSums(allTime, w, '')}) t JOIN products p ON p.id = t.product_id
        LEFT JOIN categories cat ON cat.id = p.category_id
-       WHERE 1 = 1${w} GROUP BY p.id ORDER BY total_revenue DESC, p.name`,
+       ORDER BY total_revenue DESC, p.name, p.id`,
     )
-    .all(...params) as Record<string, unknown>[];
+    .all(...(allTime ? [] : params)) as Record<string, unknown>[];
   return money(rows, 'total_revenue');
 }
 
@@ -267,33 +294,46 @@ function employeeSaleCollection(db: Database, p: Period, scope: number | null) {
   const [ord, ordP] = within('o.date', p);
   const [inv, invP] = within('i.date', p);
   const [col, colP] = within('k.date', p);
+  const allTime = !p.from && !p.to;
   const rows = db
     .prepare(
       `SELECT e.id AS employee_id, e.name AS officer_name, e.designation, w.name AS factory_base, e.territory,
               (SELECT COUNT(*) FROM employee_orders o WHERE o.employee_id = e.id AND o.status <> 'cancelled'${ord}) AS orders_booked,
-              (SELECT COALESCE(SUM(i.total), 0) FROM invoices i WHERE i.employee_id = e.id${inv}) AS total_sales,
+              ${officerSales(allTime, inv)} AS total_sales,
               (SELECT COALESCE(SUM(k.amount), 0) FROM collections k WHERE k.employee_id = e.id${col}) AS total_collected
        FROM employees e LEFT JOIN warehouses w ON w.id = e.warehouse_id
        WHERE e.status = 'Active'${scope === null ? '' : ' AND e.id = ?'}
        ORDER BY total_sales DESC, e.name`,
     )
-    .all(...ordP, ...invP, ...colP, ...(scope === null ? [] : [scope])) as Record<string, unknown>[];
+    .all(...ordP, ...(allTime ? [] : invP), ...colP, ...(scope === null ? [] : [scope])) as Record<
+    string,
+    unknown
+  >[];
   return money(rows, 'total_sales', 'total_collected');
 }
 
 function employeeProductWiseSale(db: Database, p: Period, scope: number | null) {
   const [w, params] = within('i.date', p);
+  const allTime = !p.from && !p.to;
+  const mine = scope === null ? '' : ' AND e.id = ?';
+  // Added up per officer and product first (kept for all dates); then the names are looked up.
+  const sums = allTime
+    ? `SELECT employee_id, product_id, qty / 1000.0 AS qty_sold, revenue / 100.0 AS total_amount
+       FROM product_sales_totals WHERE lines > 0`
+    : `SELECT i.employee_id, l.product_id, round(SUM(l.qty), 3) AS qty_sold, SUM(l.subtotal) AS total_amount
+       FROM invoice_items l JOIN invoices i ON i.id = l.invoice_id
+       WHERE i.employee_id IS NOT NULL${w} GROUP BY i.employee_id, l.product_id`;
   const rows = db
     .prepare(
       `SELECT e.id AS employee_id, e.name AS sales_representative, fw.name AS factory_base, p.name AS product_name, p.sku,
-              cat.name AS category, SUM(l.qty) AS qty_sold, SUM(l.subtotal) AS total_amount
-       FROM invoice_items l JOIN invoices i ON i.id = l.invoice_id JOIN employees e ON e.id = i.employee_id
-       JOIN products p ON p.id = l.product_id LEFT JOIN categories cat ON cat.id = p.category_id
+              cat.name AS category, t.qty_sold, t.total_amount
+       FROM (${sums}) t JOIN employees e ON e.id = t.employee_id
+       JOIN products p ON p.id = t.product_id LEFT JOIN categories cat ON cat.id = p.category_id
        LEFT JOIN warehouses fw ON fw.id = e.warehouse_id
-       WHERE 1 = 1${w}${scope === null ? '' : ' AND e.id = ?'}
-       GROUP BY e.id, p.id ORDER BY e.name, total_amount DESC`,
+       WHERE 1 = 1${mine}
+       ORDER BY e.name, t.total_amount DESC, e.id, p.id`,
     )
-    .all(...params, ...(scope === null ? [] : [scope])) as Record<string, unknown>[];
+    .all(...(allTime ? [] : params), ...(scope === null ? [] : [scope])) as Record<string, unknown>[];
   return money(rows, 'total_amount');
 }
 
