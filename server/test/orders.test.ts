@@ -237,5 +237,28 @@ describe('employee orders and sales', () => {
       assert.equal(r.body.data.total, n, query);
       assert.ok(r.body.data.data.every(holds), query);
     }
+    // An officer's count: the invoices he sold and the others of his customers, each once.
+    app.db
+      .prepare(
+        `UPDATE invoices SET employee_id = NULL WHERE id = (SELECT MIN(i.id) FROM invoices i
+           JOIN customers c ON c.id = i.customer_id WHERE c.officer_id = ? AND i.employee_id = ?)`,
+      )
+      .run(officerEmployeeId, officerEmployeeId);
+    for (const [query, where] of [
+      ['', '1 = 1'],
+      ['?status=due', `i.status = 'due'`],
+      ['?category=retail&status=partial', `i.category = 'retail' AND i.status = 'partial'`],
+    ]) {
+      const r = await call(app, 'GET', `/sales${query}${query ? '&' : '?'}per_page=500`, officer);
+      const { n } = app.db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM invoices i JOIN customers c ON c.id = i.customer_id
+           WHERE (i.employee_id = ? OR c.officer_id = ?) AND ${where}`,
+        )
+        .get(officerEmployeeId, officerEmployeeId) as { n: number };
+      assert.ok(n > 0 && n <= 500, query);
+      assert.equal(r.body.data.total, n, query);
+      assert.equal(r.body.data.data.length, n, query);
+    }
   });
 });
