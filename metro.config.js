@@ -2,6 +2,17 @@ const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// A web export keeps only the exports the app uses: the libraries' index modules (the UI kit's above all) name
+// far more than the login form needs, and each module left in is one more to parse and run before the first
+// frame. The bundler reads these settings after loading this file. Device exports and the development server
+// are built as before.
+const args = process.argv.slice(2);
+const platformArg = args.findIndex((a) => a === '--platform' || a === '-p');
+if (args.includes('export') && platformArg >= 0 && args[platformArg + 1] === 'web') {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 const config = getDefaultConfig(__dirname);
 // The web's fonts are WOFF2 files (scripts/web_fonts.py), which Metro does not take as assets by default.
 config.resolver.assetExts.push('woff2');

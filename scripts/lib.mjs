@@ -20,7 +20,15 @@ export function run(command, args, options = {}) {
 
 /** The newest modification time of the files that go into the web bundle. */
 export function newestSource() {
-  const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'];
+  const inputs = [
+    'src',
+    'assets',
+    'index.ts',
+    'app.config.ts',
+    'metro.config.js',
+    'babel.config.js',
+    'package-lock.json',
+  ];
   let newest = 0;
   const visit = (p) => {
     const stat = fs.statSync(p);
@@ -94,7 +102,8 @@ const ROOT_ELEMENT = '<div id="root"></div>';
 export function addSplash(dir) {
   const page = path.join(dir, 'index.html');
   const logos = path.join(dir, 'assets', 'assets');
-  const logo = fs.existsSync(logos) && fs.readdirSync(logos).find((name) => /^logo\.[0-9a-f]{32}\.png$/.test(name));
+  const logo =
+    fs.existsSync(logos) && fs.readdirSync(logos).find((name) => /^logo\.[0-9a-f]{32}\.png$/.test(name));
   const html = fs.readFileSync(page, 'utf8');
   if (!logo || !html.includes(ROOT_ELEMENT)) return false;
   const splash =
