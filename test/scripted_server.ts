@@ -17,6 +17,8 @@ export interface SeenRequest {
   headers: http.IncomingHttpHeaders;
   /** The raw body text, so that 5 and 5.0 can be told apart. */
   body: string;
+  /** The client went away (cancelled the request) before the reply was sent. */
+  cancelled?: boolean;
 }
 
 export type Reply =
@@ -92,6 +94,9 @@ export class ScriptedServer {
       body: Buffer.concat(chunks).toString('utf8'),
     };
     this.requests.push(seen);
+    res.on('close', () => {
+      if (!res.writableFinished) seen.cancelled = true;
+    });
     const script = this.routes.get(`${seen.method} ${path}`);
     let reply: Reply;
     if (!script)

@@ -18,6 +18,11 @@ export interface PostOptions {
   token?: string | null;
 }
 
+export interface GetOptions {
+  /** Cancels the request: it fails at once (as a network failure) and its reply, if any comes, is not read. */
+  signal?: AbortSignal;
+}
+
 /** Transport settings; the defaults are the product's, tests shorten the time-outs. */
 export interface TransportOptions {
   baseURL?: () => string;
@@ -42,6 +47,7 @@ export interface SendConfig {
   headers?: Record<string, string>;
   /** Overrides the stored token for this request (undefined: read the store). */
   token?: string | null;
+  signal?: AbortSignal;
 }
 
 export class ApiClient {
@@ -70,14 +76,14 @@ export class ApiClient {
     return new ApiClient();
   }
 
-  get(path: string, queryParameters?: QueryParameters): Promise<ApiResponse> {
+  get(path: string, queryParameters?: QueryParameters, options: GetOptions = {}): Promise<ApiResponse> {
     const early = queryParameters === undefined ? this.early.get(path) : undefined;
     if (early) {
       this.early.delete(path);
       this.settled.delete(path);
       return early;
     }
-    return this.send({ method: 'get', url: path, params: queryParameters });
+    return this.send({ method: 'get', url: path, params: queryParameters, signal: options.signal });
   }
 
   /**

@@ -104,6 +104,12 @@ export function createTransport(options: TransportOptions): Transport {
   const timedAdapter: AxiosAdapter = async (config: TimedConfig) => {
     const timing = new Timing(options);
     config.timing = timing;
+    // The caller's own signal (a request no longer wanted) ends the request as a time-out does, and then no
+    // reply is decoded.
+    const cancelledBy = config.signal as AbortSignal | undefined;
+    const cancel = () => timing.controller.abort();
+    if (cancelledBy?.aborted) cancel();
+    cancelledBy?.addEventListener('abort', cancel);
     config.signal = timing.controller.signal;
     config.onDownloadProgress = timing.dataArrived;
     if (options.nodeTransport) {
@@ -126,6 +132,7 @@ export function createTransport(options: TransportOptions): Transport {
       return await (config.warm ? warmAdapter : base)(config);
     } finally {
       timing.stop();
+      cancelledBy?.removeEventListener('abort', cancel);
     }
   };
 

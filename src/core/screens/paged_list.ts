@@ -75,6 +75,8 @@ export class PagedList {
   private info: PageInfo | null = null;
   private source: Source | null = null;
   private generation = 0;
+  /** Cancels the page requests of the reading under way, when one is. */
+  private reading: AbortController | null = null;
 
   constructor(
     private readonly host: PagedListHost,
@@ -85,6 +87,9 @@ export class PagedList {
   restart(): number {
     this.generation++;
     this.status = 'none';
+    // The pages still on their way belong to the old list: cancelled, their replies are not read.
+    this.reading?.abort();
+    this.reading = null;
     return this.generation;
   }
 
@@ -146,14 +151,19 @@ export class PagedList {
     let info = this.info;
     if (source === null || info === null) return;
     const token = this.generation;
+    const reading = new AbortController();
+    this.reading = reading;
     this.status = 'loading';
     this.host.redraw();
     const ask = async (page: number, perPage: number | null) => {
       const query: QueryParameters = { ...source.query, page };
       if (query.per_page === undefined && perPage !== null) query.per_page = perPage;
       try {
-        const reply = readEnvelope(await this.apiClient.get(source.path, query));
-        return reply.success ? { data: reply.data, records: read(reply.data) } : null;
+        const reply = await this.apiClient.get(source.path, query, { signal: reading.signal });
+        // A reply of a list no longer shown is not read.
+        if (!this.isCurrent(token)) return null;
+        const envelope = readEnvelope(reply);
+        return envelope.success ? { data: envelope.data, records: read(envelope.data) } : null;
       } catch {
         return null;
       }
@@ -168,8 +178,12 @@ export class PagedList {
       const outcomes = await Promise.all(
         Array.from({ length: Math.max(count, 1) }, (_, i) => ask(from.currentPage + 1 + i, from.perPage)),
       );
-      // A search or a refresh started meanwhile: these pages belong to a list no longer shown.
-      if (!this.isCurrent(token) || this.host.isDisposed()) return;
+      // A search or a refresh started meanwhile: these pages belong to a list no longer shown (and were
+      // cancelled); nothing further is asked for.
+      if (!this.isCurrent(token) || this.host.isDisposed()) {
+        reading.abort();
+        return;
+      }
       for (const outcome of outcomes) {
         if (outcome === null) {
           failed = true;
@@ -196,6 +210,7 @@ export class PagedList {
         failed = true;
       }
     }
+    if (this.reading === reading) this.reading = null;
     this.status = failed ? 'failed' : ended ? 'none' : 'ready';
     this.host.redraw();
   }
