@@ -57,7 +57,7 @@ describe('query plans of the hot requests', () => {
       assert.doesNotMatch(plan, /TEMP B-TREE/, `${sql}\n${plan}`);
       assert.doesNotMatch(plan, /\bSCAN c\b/, `${sql}\n${plan}`);
       if (/COUNT\(\*\)/.test(sql)) assert.match(plan, /COVERING INDEX customers_filters/, plan);
-      else assert.match(plan, /INDEX customers_status_name/, plan);
+      else assert.match(plan, /INDEX customers_(status|officer)_name/, plan);
     }
   });
 
@@ -85,6 +85,38 @@ describe('query plans of the hot requests', () => {
     for (const { sql, plan } of byOfficer) {
       assert.match(plan, /SEARCH i USING (COVERING )?INDEX invoices_employee/, `${sql}\n${plan}`);
     }
+  });
+
+  it("reads a period's customer ledger from the period's invoices, then the others in name order", async () => {
+    const plans = await plansOf(app, async () => {
+      for (const token of [admin, officer])
+        assert.equal(
+          (await call(app, 'GET', '/reports/customer-ledger?from=2024-01-01&page=15&per_page=20', token))
+            .status,
+          200,
+        );
+    });
+    const reading = plans.filter((p) => /customers c|invoices i/.test(p.sql));
+    assert.ok(reading.length >= 6, `${reading.length}`);
+    for (const { sql, plan } of reading) {
+      // The customers are walked only in name order, to the end of the page.
+      assert.doesNotMatch(
+        plan,
+        /\bSCAN i\b|\bSCAN c\b(?! USING COVERING INDEX customers_(officer_)?name\b)/,
+        `${sql}\n${plan}`,
+      );
+      assert.doesNotMatch(sql, /LEFT JOIN invoices/, sql);
+    }
+    const others = plans.filter((p) => /ORDER BY c\.name, c\.id/.test(p.sql));
+    assert.equal(others.length, 2);
+    for (const { sql, plan } of others) {
+      assert.match(plan, /INDEX customers_(officer_)?name\b/, `${sql}\n${plan}`);
+      assert.doesNotMatch(plan, /TEMP B-TREE FOR ORDER BY/, `${sql}\n${plan}`);
+    }
+    assert.match(
+      plans.find((p) => /SUM\(i\.due\) AS due/.test(p.sql))!.plan,
+      /SEARCH i USING (COVERING )?INDEX invoices_date/,
+    );
   });
 
   it('adds up the all-time reports from the kept totals, without reading an invoice', async () => {

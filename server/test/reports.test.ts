@@ -160,6 +160,57 @@ describe('reports', () => {
     );
   });
 
+  it("pages the customer ledger of a period as adding up every customer's invoices of it does", async () => {
+    const officer = await tokenFor(app, 'officer1@korvani.test');
+    const { employee_id: officerId } = app.db
+      .prepare(`SELECT employee_id FROM users WHERE email = 'officer1@korvani.test'`)
+      .get() as { employee_id: number };
+    const latest = (app.db.prepare('SELECT MAX(date) AS d FROM invoices').get() as { d: string }).d;
+    const monthBefore = new Date(Date.parse(latest) - 30 * 86_400_000).toISOString().slice(0, 10);
+    const reference = (from: string | null, to: string | null, scope: number | null) =>
+      (
+        app.db
+          .prepare(
+            `SELECT c.id, c.customer_id, c.name, c.proprietor_name, c.phone, c.territory, c.region, c.officer_id, c.officer,
+                    COALESCE(SUM(i.total), 0) AS total_sales, COALESCE(SUM(i.paid), 0) AS total_paid,
+                    COALESCE(SUM(i.returned), 0) AS total_returned, COALESCE(SUM(i.due), 0) AS total_due,
+                    MAX(i.date) AS last_invoice_date
+             FROM customers c LEFT JOIN invoices i ON i.customer_id = c.id
+               AND i.date >= COALESCE(?, '0000-00-00') AND i.date <= COALESCE(?, '9999-99-99')
+             WHERE c.officer_id = ? OR ? IS NULL GROUP BY c.id ORDER BY total_due DESC, c.name, c.id`,
+          )
+          .all(from, to, scope, scope) as Record<string, number>[]
+      ).map((r) => {
+        for (const k of ['total_sales', 'total_paid', 'total_returned', 'total_due']) r[k] = round2(r[k]);
+        return r;
+      });
+    for (const [from, to] of [
+      [monthBefore, null],
+      [monthBefore, latest],
+      [null, monthBefore],
+    ])
+      for (const [token, scope] of [
+        [admin, null],
+        [officer, officerId],
+      ] as const) {
+        const expected = reference(from, to, scope);
+        const owing = expected.filter((r) => r.total_due > 0).length;
+        assert.ok(
+          owing > 10 && owing < expected.length - 10,
+          `${from}–${to}: ${owing} of ${expected.length}`,
+        );
+        const query = `${from ? `&from=${from}` : ''}${to ? `&to=${to}` : ''}`;
+        const got: unknown[] = [];
+        for (let n = 1; got.length < expected.length; n++) {
+          const pageOf = await report(`customer-ledger?per_page=9&page=${n}${query}`, token);
+          assert.equal(pageOf.total, expected.length);
+          assert.ok(pageOf.data.length > 0);
+          got.push(...pageOf.data);
+        }
+        assert.deepEqual(got, expected, `${from}–${to} ${scope}`);
+      }
+  });
+
   it('narrows the officer reports to a field officer', async () => {
     const officer = await tokenFor(app, 'officer1@korvani.test');
     const { employee_id } = app.db

@@ -18,8 +18,10 @@ CREATE INDEX IF NOT EXISTS activity_logs_module ON activity_logs(module);
 -- The customer directory pages in name order; the customer ledger in order of what is due.
 CREATE INDEX IF NOT EXISTS customers_status_name ON customers(status, name, id);
 CREATE INDEX IF NOT EXISTS customers_due ON customers(total_due DESC, name, id);
--- An officer's customer ledger.
+-- An officer's customer ledger; and the customers owing nothing in a period, in name order.
 CREATE INDEX IF NOT EXISTS customers_officer_due ON customers(officer_id, total_due DESC, name, id);
+CREATE INDEX IF NOT EXISTS customers_name ON customers(name, id);
+CREATE INDEX IF NOT EXISTS customers_officer_name ON customers(officer_id, name, id);
 -- The sales list, newest first, and reports of a period.
 CREATE INDEX IF NOT EXISTS invoices_date ON invoices(date);
 -- The sales list's tabs (payment status; retail or wholesale), newest first, and their counts.

@@ -228,17 +228,77 @@ function customerLedger(db: Database, p: Period, scope: number | null, paging: P
       };
     });
   } else {
+    // A period: only its invoices are added up. The customers owing something within it come first, most
+    // first; every other customer owes nothing in it and follows in name order.
     const [w, periodParams] = within('i.date', p);
-    rows = db
-      .prepare(
-        `SELECT ${columns},
-                COALESCE(SUM(i.total), 0) AS total_sales, COALESCE(SUM(i.paid), 0) AS total_paid,
-                COALESCE(SUM(i.returned), 0) AS total_returned, COALESCE(SUM(i.due), 0) AS total_due,
-                MAX(i.date) AS last_invoice_date
-         FROM customers c LEFT JOIN invoices i ON i.customer_id = c.id${w}
-         ${where} GROUP BY c.id ORDER BY total_due DESC, c.name, c.id LIMIT ? OFFSET ?`,
-      )
-      .all(...periodParams, ...params, paging.perPage, paging.offset) as Record<string, unknown>[];
+    const owing = (
+      db
+        .prepare(
+          `SELECT t.customer_id AS id
+           FROM (SELECT i.customer_id, SUM(i.due) AS due FROM invoices i INDEXED BY invoices_date
+                 WHERE 1 = 1${w} GROUP BY i.customer_id) t
+           JOIN customers c ON c.id = t.customer_id
+           WHERE t.due > 0${scope === null ? '' : ' AND c.officer_id = ?'}
+           ORDER BY t.due DESC, c.name, c.id`,
+        )
+        .all(...periodParams, ...params) as { id: number }[]
+    ).map((r) => r.id);
+    const ids = owing.slice(paging.offset, paging.offset + paging.perPage);
+    if (ids.length < paging.perPage) {
+      const others = db
+        .prepare(
+          `SELECT c.id FROM customers c
+           WHERE ${scope === null ? '' : 'c.officer_id = ? AND '}c.id NOT IN (SELECT value FROM json_each(?))
+           ORDER BY c.name, c.id LIMIT ? OFFSET ?`,
+        )
+        .all(
+          ...params,
+          JSON.stringify(owing),
+          paging.perPage - ids.length,
+          Math.max(0, paging.offset - owing.length),
+        ) as { id: number }[];
+      ids.push(...others.map((r) => r.id));
+    }
+    const found = new Map(
+      (ids.length
+        ? (db
+            .prepare(`SELECT ${columns} FROM customers c WHERE c.id IN (${marks(ids.length)})`)
+            .all(...ids) as {
+            id: number;
+          }[])
+        : []
+      ).map((r) => [r.id, r]),
+    );
+    const sums = new Map(
+      (ids.length
+        ? (db
+            .prepare(
+              `SELECT i.customer_id, SUM(i.total) AS total_sales, SUM(i.paid) AS total_paid,
+                      SUM(i.returned) AS total_returned, SUM(i.due) AS total_due, MAX(i.date) AS last_invoice_date
+               FROM invoices i WHERE i.customer_id IN (${marks(ids.length)})${w} GROUP BY i.customer_id`,
+            )
+            .all(...ids, ...periodParams) as {
+            customer_id: number;
+            total_sales: number;
+            total_paid: number;
+            total_returned: number;
+            total_due: number;
+            last_invoice_date: string;
+          }[])
+        : []
+      ).map((r) => [r.customer_id, r]),
+    );
+    rows = ids.map((id) => {
+      const s = sums.get(id);
+      return {
+        ...found.get(id),
+        total_sales: s?.total_sales ?? 0,
+        total_paid: s?.total_paid ?? 0,
+        total_returned: s?.total_returned ?? 0,
+        total_due: s?.total_due ?? 0,
+        last_invoice_date: s?.last_invoice_date ?? null,
+      };
+    });
   }
   const { total } = db.prepare(`SELECT COUNT(*) AS total FROM customers c ${where}`).get(...params) as {
     total: number;
