@@ -1,12 +1,13 @@
 // First: the stored session is read while the modules below are evaluated.
 import './src/core/storage/early_session_read';
+// Then the fonts, which the first layout needs.
+import { appFontsLoading } from './src/core/theme/early_fonts';
 import { registerRootComponent } from 'expo';
 import { createElement, StrictMode, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { serverOrigin } from './src/core/network/config';
 import { dismissTopmostOnEscape } from './src/core/screens/escape_key';
-import { loadAppFonts } from './src/core/theme/fonts';
 import { ConfigErrorScreen } from './src/core/screens/config_error_screen';
 import { KorvaniInventoryApp, restoreSession } from './src/main';
 import { UserModel } from './src/features/auth/models/user_model';
@@ -28,7 +29,7 @@ type Restored = { user: UserModel | null };
 // both are done the root draws the dashboard or the login screen. When they are done before the first draw,
 // that draw already shows it.
 let restored: Restored | undefined;
-const restoring: Promise<Restored> = Promise.all([restoreSession(), loadAppFonts()]).then(
+const restoring: Promise<Restored> = Promise.all([restoreSession(), appFontsLoading]).then(
   ([user]) => (restored = { user }),
 );
 

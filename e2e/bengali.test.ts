@@ -55,7 +55,7 @@ test('a customer with a Bengali name is saved and found, drawn in the bundled fo
   await j.step('found');
 
   const { loaded, family } = await facesAndFamily(NAME);
-  assert.match(family ?? '', /^"?NotoSans"?, "?NotoSansBengali"?/);
+  assert.match(family ?? '', /^"?NotoSans"?, "?NotoSans-Rest"?, "?NotoSansBengali"?/);
   // A face is fetched only when a text needs it: the Bengali face is loaded because the name is drawn with it.
   assert.ok(
     loaded.some((f) => /NotoSansBengali/.test(f)),
@@ -65,4 +65,31 @@ test('a customer with a Bengali name is saved and found, drawn in the bundled fo
     loaded.some((f) => /^"?NotoSans"?$/.test(f)),
     `loaded faces: ${loaded.join(', ')}`,
   );
+});
+
+test('a cold start draws the login form in the bundled Latin face from its first frame', async () => {
+  const context = await j.browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    // The faces loaded when the form is first put into the page, before that frame is drawn.
+    await context.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('[data-testid="login.email"]')) return;
+        observer.disconnect();
+        const loaded = [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family);
+        (window as unknown as { facesAtFirstDraw: string[] }).facesAtFirstDraw = loaded;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const page = await context.newPage();
+    await page.goto(j.origin);
+    await page.getByTestId('login.email').waitFor();
+    const loaded = await page.evaluate(
+      () => (window as unknown as { facesAtFirstDraw: string[] }).facesAtFirstDraw,
+    );
+    assert.ok(
+      loaded.some((f) => /^"?NotoSans"?$/.test(f)),
+      `loaded faces: ${loaded.join(', ')}`,
+    );
+  } finally {
+    await context.close();
+  }
 });

@@ -3,7 +3,8 @@
 
 A browser fetches a face only when a drawn text has a character in its unicode-range, so Noto Sans is split in
 two: the Latin letters and punctuation the screens are written in, and the rest of its characters (Greek,
-Cyrillic, Vietnamese, symbols), fetched only for a text that has one. Noto Sans Bengali is claimed only for the
+Cyrillic, Vietnamese, symbols; the family NotoSans-Rest, next in the stack), fetched only for a text that has
+one. Noto Sans Bengali is claimed only for the
 characters Noto Sans lacks (Bengali and the taka sign). Together they draw every character the TTFs draw.
 
 The icon font is cut down the same way to the icons the app can draw: every glyph name that is written as a text
@@ -80,7 +81,10 @@ def main():
         for part, codes in (('latin', latin), ('rest', rest)):
             name = f'NotoSans-{weight}.{part}.woff2'
             write(f'NotoSans-{weight}.ttf', codes, name)
-            faces.append((family, name, ranges(codes)))
+            # The rest is a family of its own, next in the stack (src/core/theme/app_fonts.ts): a face of the
+            # first family that has not arrived yet would make the browser look up a stand-in for it at the
+            # first layout, though no text of the first screen has one of its characters.
+            faces.append((family if part == 'latin' else f'{family}-Rest', name, ranges(codes)))
     for family, weight in (('NotoSansBengali', 'Regular'), ('NotoSansBengali-Bold', 'Bold')):
         name = f'NotoSansBengali-{weight}.woff2'
         # The whole face, so that Bengali is shaped as before; it is fetched only for the characters above.

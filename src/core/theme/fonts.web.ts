@@ -9,8 +9,10 @@ function addressOf(source: unknown): string {
 
 /**
  * Declares the bundled faces and returns at once. The browser fetches a face only when a drawn text has a
- * character in its range (the login form needs only the Latin one) and draws with the platform's fonts until
- * it arrives, then swaps it in; nothing waits for it.
+ * character in its range, and draws with the platform's fonts until it arrives, then swaps it in; nothing waits
+ * for it. The Latin faces, which every screen draws, are fetched at once: called while the scripts are
+ * evaluated, they have arrived by the first layout, so the first frame is drawn in them, and that layout does
+ * not first look through the platform's fonts for a stand-in.
  */
 export function loadAppFonts(): Promise<void> {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return Promise.resolve();
@@ -22,5 +24,9 @@ export function loadAppFonts(): Promise<void> {
       `font-display:swap;unicode-range:${face.unicodeRange}}`,
   ).join('\n');
   document.head.appendChild(style);
+  // The faces whose range holds a Latin letter; the others (the rest of Noto Sans, Bengali) still wait for a
+  // text that needs them.
+  for (const family of new Set(WEB_FONT_FACES.map((face) => face.family)))
+    document.fonts?.load(`1em ${JSON.stringify(family)}`, 'A').catch(() => undefined);
   return Promise.resolve();
 }
