@@ -4,16 +4,15 @@ import { MENU } from '../features/dashboard/models/menu';
 import { linking } from './linking';
 
 const config = linking.config!;
+const stateFromPath = (path: string) => linking.getStateFromPath!(path, config as never);
+const pathFromState = (state: object) => linking.getPathFromState!(state as never, config as never);
 
 /** The address of a screen opened on top of the dashboard, and the stack that address opens. */
 function addressOf(screen: string, params?: object) {
-  return getPathFromState(
-    { index: 1, routes: [{ name: 'DashboardScreen' }, { name: screen, params }] } as never,
-    config as never,
-  );
+  return pathFromState({ index: 1, routes: [{ name: 'DashboardScreen' }, { name: screen, params }] });
 }
 function stackOf(path: string) {
-  return getStateFromPath(path, config as never)?.routes.map((r) => ({ name: r.name, params: r.params }));
+  return stateFromPath(path)?.routes.map((r) => ({ name: r.name, params: r.params }));
 }
 
 describe('web addresses', () => {
@@ -67,5 +66,21 @@ describe('web addresses', () => {
     ],
   ])('%s opens %j', (path, stack) => {
     expect(stackOf(path)).toEqual(stack);
+  });
+});
+
+describe('the addresses answered without reading every pattern', () => {
+  // The dashboard's address and a stack of one screen are answered directly; the answers are the library's own.
+  it.each(['/', '', '/login', '/customers/17', '/?x=1', '//'])('%j opens what the library reads', (path) => {
+    expect(stateFromPath(path)).toEqual(getStateFromPath(path, config as never));
+  });
+
+  it.each<[string, object]>([
+    ...Object.keys(config.screens!).map((name): [string, object] => [name, { routes: [{ key: 'k', name }] }]),
+    ['a screen with arguments', { routes: [{ name: 'CustomerListScreen', params: { onlyDue: true } }] }],
+    ['a report', { routes: [{ name: 'ReportsScreen', params: { reportKey: 'product_stock' } }] }],
+    ['two screens', { index: 1, routes: [{ name: 'DashboardScreen' }, { name: 'LoginScreen' }] }],
+  ])("%s: the address is the library's", (_what, state) => {
+    expect(pathFromState(state)).toBe(getPathFromState(state as never, config as never));
   });
 });
