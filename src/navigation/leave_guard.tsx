@@ -60,24 +60,32 @@ export function LeaveGuard({ children }: { children: ReactNode }) {
     if (action) navigation.dispatch(action);
   };
 
+  // The dialog's portal is put in once the question is first asked, and then kept for its closing animation: a
+  // portal put in with the screen would have the portal host draw again at once, running the screen's effects
+  // before its first frame.
+  const [asked, setAsked] = useState(false);
+  if (pending !== null && !asked) setAsked(true);
+
   return (
     <ScreenHostContext.Provider value={host}>
       {children}
-      <Portal>
-        <Dialog visible={pending !== null} onDismiss={() => setPending(null)} testID="leave_guard">
-          <Dialog.Content>
-            <Text>{LeaveGuardTexts.question}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setPending(null)} testID="leave_guard.stay">
-              {LeaveGuardTexts.stay}
-            </Button>
-            <Button onPress={leave} testID="leave_guard.leave">
-              {LeaveGuardTexts.leave}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {asked ? (
+        <Portal>
+          <Dialog visible={pending !== null} onDismiss={() => setPending(null)} testID="leave_guard">
+            <Dialog.Content>
+              <Text>{LeaveGuardTexts.question}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={() => setPending(null)} testID="leave_guard.stay">
+                {LeaveGuardTexts.stay}
+              </Button>
+              <Button onPress={leave} testID="leave_guard.leave">
+                {LeaveGuardTexts.leave}
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      ) : null}
     </ScreenHostContext.Provider>
   );
 }

@@ -20,9 +20,14 @@ export function MessageBar({ bar, clearOfBottom = 0 }: { bar: MessageBarState; c
   );
 }
 
-/** The app's message bar, above every screen; the root draws it once. */
+/**
+ * The app's message bar, above every screen; the root draws it once. Its portal is there only while it has a
+ * message: a portal put in with the first screen would have the portal host draw again at once, running the
+ * screen's effects before its first frame.
+ */
 export function AppMessageBar() {
   useSyncExternalStore(appMessages.subscribe, appMessages.getSnapshot, appMessages.getSnapshot);
+  if (appMessages.bar.text === null) return null;
   return (
     <Portal>
       <MessageBarView bar={appMessages.bar} testID="app_message_bar" />
