@@ -9,6 +9,11 @@ import { fmtSummary, quantile, ratio, Row, summarise } from './stats';
 const ROOT = path.resolve(__dirname, '..');
 const PASSWORD = 'bench-demo-password';
 const PAGE = '/api/v1/customers?per_page=200';
+/** Reports that add up the whole history when asked for all dates, each asked at a new address every time. */
+const REPORTS = [
+  ['summary', '/api/v1/reports/summary'],
+  ['customer ledger, first page', '/api/v1/reports/customer-ledger?page=1'],
+] as const;
 
 interface Served {
   port: number;
@@ -156,6 +161,7 @@ export async function serverRows(opts: ServerOptions): Promise<Row[]> {
     const single: Record<number, number[]> = { 1: [], 10: [], 100: [] };
     const built: Record<number, number[]> = { 1: [], 10: [], 100: [] };
     const bareSingle: number[] = [];
+    const reports = REPORTS.map(() => ({ 1: [], 10: [], 100: [] }) as Record<number, number[]>);
     for (let i = 0; i < opts.singles + 3; i++) {
       for (const factor of scales) {
         const { port } = demo[factor].served;
@@ -164,6 +170,11 @@ export async function serverRows(opts: ServerOptions): Promise<Row[]> {
         if (i >= 3) {
           single[factor].push(ms);
           built[factor].push(fresh.ms);
+        }
+        for (const [r, [, address]] of REPORTS.entries()) {
+          const sep = address.includes('?') ? '&' : '?';
+          const report = await get(agent, port, `${address}${sep}fresh=${i}`, demo[factor].token);
+          if (i >= 3) reports[r][factor].push(report.ms);
         }
       }
       const { ms } = await get(agent, bare.port, PAGE);
@@ -226,6 +237,16 @@ export async function serverRows(opts: ServerOptions): Promise<Row[]> {
         ratio: `${ratio(b10.median, b1.median)}; ${ratio(b100.median, b1.median)}`,
         target: '',
       },
+      ...REPORTS.map(([name], r) => {
+        const [x1, x10, x100] = scales.map((factor) => summarise(reports[r][factor]));
+        return {
+          what: `Report, all dates, ${name}, built afresh, data ×10; ×100`,
+          ours: `${fmtSummary(x10)}; ${fmtSummary(x100)}`,
+          comparator: `×1 ${fmtSummary(x1)}`,
+          ratio: `${ratio(x10.median, x1.median)}; ${ratio(x100.median, x1.median)}`,
+          target: '',
+        };
+      }),
     ];
   } finally {
     for (const served of servers) await stop(served);
