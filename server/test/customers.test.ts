@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { call, count, freshApp, tokenFor } from './fixture';
+import { likePattern } from '../src/envelope';
 
 describe('customer directory', () => {
   let app: FastifyInstance;
@@ -63,6 +64,59 @@ describe('customer directory', () => {
       const page = await list(`?search=${encodeURIComponent(search)}`);
       assert.equal(page.total, 0, search);
     }
+  });
+
+  it('finds through the search index exactly what reading every customer finds', async () => {
+    const created = await call(app, 'POST', '/customers', admin, {
+      name: 'Ümit "Bhai" 50%_Store',
+      proprietor_name: 'Rafiq Él',
+      phone: '01999000111',
+      territory: 'Éclair Bazar',
+    });
+    assert.equal(created.status, 201);
+    const gone = await call(app, 'POST', '/customers', admin, { name: 'Shapla Gone', phone: '01999000222' });
+    app.db
+      .prepare(`UPDATE customers SET name = 'Renamed Zephyr' WHERE id = (SELECT MIN(id) FROM customers)`)
+      .run();
+    app.db.prepare('DELETE FROM customers WHERE id = ?').run(gone.body.data.id);
+    const searches = [
+      ['sha', 'SHAPLA', 'Shapla Store', 'store', '0171', 'CUS-0012', 'ma', 'zephyr', 'Gone'],
+      ['50%_', '"bhai"', 'ümit', 'ÜMIT', 'éclair', 'ÉCLAIR', 'rafiq él', 'zzzq'],
+    ].flat();
+    const expected = (search: string, scope: number | null) =>
+      (
+        app.db
+          .prepare(
+            `SELECT id FROM customers c WHERE c.status = 'Active' AND (c.officer_id = ? OR ? IS NULL)
+               AND (c.name LIKE ? ESCAPE '\\' OR c.phone LIKE ? ESCAPE '\\' OR c.proprietor_name LIKE ? ESCAPE '\\'
+                    OR c.customer_id LIKE ? ESCAPE '\\' OR c.territory LIKE ? ESCAPE '\\')
+             ORDER BY c.name, c.id`,
+          )
+          .all(scope, scope, ...Array(5).fill(likePattern(search))) as { id: number }[]
+      ).map((r) => r.id);
+    const check = async (round: string) => {
+      let found = 0;
+      for (const search of searches)
+        for (const [token, scope] of [
+          [admin, null],
+          [officer, officerEmployeeId],
+        ] as const) {
+          const page = await list(`?per_page=500&search=${encodeURIComponent(search)}&round=${round}`, token);
+          const ids = expected(search, scope);
+          assert.deepEqual(
+            [page.total, page.data.map((c: { id: number }) => c.id)],
+            [ids.length, ids],
+            `${search} ${scope}`,
+          );
+          found += ids.length > 0 ? 1 : 0;
+        }
+      assert.ok(found >= 14, `${found}`);
+    };
+    await check('1');
+    // A database file made before the index: it is built once from the customers.
+    app.db.exec('DROP TABLE customers_search');
+    applySchema(app.db);
+    await check('2');
   });
 
   it('only_due lists customers with unpaid invoices, with dues summed from those invoices', async () => {

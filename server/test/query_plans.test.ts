@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import Database from 'better-sqlite3';
+import { applySchema } from '../src/db/open';
 import { call, freshApp, tokenFor } from './fixture';
 
 /** The plan of every statement the requests ran, as SQLite would run it. */
@@ -58,6 +60,29 @@ describe('query plans of the hot requests', () => {
       assert.doesNotMatch(plan, /\bSCAN c\b/, `${sql}\n${plan}`);
       if (/COUNT\(\*\)/.test(sql)) assert.match(plan, /COVERING INDEX customers_filters/, plan);
       else assert.match(plan, /INDEX customers_(status|officer)_name/, plan);
+    }
+  });
+
+  it('searches the customer directory through the search index, reading only the customers it names', async () => {
+    const plans = await plansOf(app, async () => {
+      for (const [url, token] of [
+        ['/customers?search=shapla', admin],
+        ['/customers?search=017&only_due=true', admin],
+        ['/customers?search=Store&category=retail', officer],
+      ] as const)
+        assert.equal((await call(app, 'GET', url, token)).status, 200);
+    });
+    const searched = plans.filter((p) => /FROM customers c/.test(p.sql) && /LIKE/.test(p.sql));
+    assert.equal(searched.length, 6);
+    for (const { sql, plan } of searched) {
+      // Each customer the index names is looked up by its id (an officer's may be walked among his own).
+      assert.match(
+        plan,
+        /SEARCH c USING (INTEGER PRIMARY KEY|INDEX \w+ \(.*rowid=\?\)|(COVERING )?INDEX customers_officer\w* \(officer_id=\?)/,
+        `${sql}\n${plan}`,
+      );
+      assert.match(plan, /SCAN customers_search VIRTUAL TABLE/, `${sql}\n${plan}`);
+      assert.doesNotMatch(plan, /\bSCAN c\b|customers_status_name|customers_filters/, `${sql}\n${plan}`);
     }
   });
 
@@ -166,6 +191,26 @@ describe('query plans of the hot requests', () => {
       assert.doesNotMatch(plan, /\bSCAN (i|c)\b(?! USING COVERING)/, `${sql}\n${plan}`);
       assert.doesNotMatch(sql, /LEFT JOIN/, sql);
     }
+  });
+
+  it("adds up an officer's sales of a target's period from the index alone, also in an older file", async () => {
+    const plans = await plansOf(app, async () => {
+      for (const path of ['/targets/my-targets', '/dashboard'])
+        assert.equal((await call(app, 'GET', path, officer)).status, 200);
+    });
+    const sums = plans.filter((p) => /SUM\(i\.total - i\.returned\)/.test(p.sql));
+    assert.equal(sums.length, 2);
+    for (const { plan } of sums) assert.match(plan, /SEARCH i USING COVERING INDEX invoices_employee/, plan);
+    const older = new Database(':memory:');
+    applySchema(older);
+    older.exec('DROP INDEX invoices_employee; CREATE INDEX invoices_employee ON invoices(employee_id, date)');
+    applySchema(older);
+    const columns = older.prepare(`SELECT name FROM pragma_index_info('invoices_employee')`).all();
+    assert.deepEqual(
+      columns.map((c) => (c as { name: string }).name),
+      ['employee_id', 'date', 'total', 'paid', 'returned'],
+    );
+    older.close();
   });
 
   it("finds a customer's unpaid invoices and earlier returns by index", async () => {

@@ -211,6 +211,43 @@ describe('reports', () => {
       }
   });
 
+  it('keeps a report until the next write, apart for whose records the caller sees', async () => {
+    const db = app.db;
+    const officer = await tokenFor(app, 'officer1@korvani.test');
+    /** The report, and how many of its statements ran (none when the kept reply was sent). */
+    const ran = async (path: string, token = admin) => {
+      let statements = 0;
+      const prepare = db.prepare.bind(db);
+      db.prepare = ((sql: string) => {
+        if (/sales_totals|FROM collections k/.test(sql)) statements++;
+        return prepare(sql);
+      }) as typeof db.prepare;
+      try {
+        return { data: await report(path, token), statements };
+      } finally {
+        db.prepare = prepare;
+      }
+    };
+    const first = await ran('summary');
+    assert.ok(first.statements > 0);
+    assert.deepEqual(await ran('summary'), { data: first.data, statements: 0 });
+    const own = await ran('summary', officer);
+    assert.ok(own.statements > 0);
+    assert.notEqual(own.data.gross_revenue, first.data.gross_revenue);
+    const { id } = db.prepare('SELECT id FROM customers WHERE total_due > 1 ORDER BY id').get() as {
+      id: number;
+    };
+    const paid = await call(app, 'POST', '/due-collections', admin, {
+      customer_id: id,
+      amount: 1,
+      payment_method: 'Cash',
+    });
+    assert.equal(paid.status, 200);
+    const after = await ran('summary');
+    assert.ok(after.statements > 0);
+    assert.equal(after.data.cash_inflow, round2(first.data.cash_inflow + 1));
+  });
+
   it('narrows the officer reports to a field officer', async () => {
     const officer = await tokenFor(app, 'officer1@korvani.test');
     const { employee_id } = app.db

@@ -132,6 +132,30 @@ CREATE TRIGGER IF NOT EXISTS allocations_totals_update AFTER UPDATE OF invoice_i
 END;
 CREATE TRIGGER IF NOT EXISTS allocations_totals_delete AFTER DELETE ON collection_allocations BEGIN ${allocationInTotals('OLD', '-')} END;`;
 
+/**
+ * The customer directory's search reads the names, phones, proprietors, codes and territories through this
+ * index of their three-character pieces, kept by triggers in the same transaction as every change of them. The
+ * index only narrows the search; the directory's own conditions decide what matches.
+ */
+const SEARCH_COLUMNS = 'name, phone, proprietor_name, customer_id, territory';
+const CUSTOMER_SEARCH = `
+CREATE VIRTUAL TABLE IF NOT EXISTS customers_search USING fts5(${SEARCH_COLUMNS},
+  content = 'customers', content_rowid = 'id', tokenize = 'trigram');
+CREATE TRIGGER IF NOT EXISTS customers_search_insert AFTER INSERT ON customers BEGIN
+  INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS})
+    VALUES (NEW.id, NEW.name, NEW.phone, NEW.proprietor_name, NEW.customer_id, NEW.territory);
+END;
+CREATE TRIGGER IF NOT EXISTS customers_search_update AFTER UPDATE OF id, ${SEARCH_COLUMNS} ON customers BEGIN
+  INSERT INTO customers_search (customers_search, rowid, ${SEARCH_COLUMNS})
+    VALUES ('delete', OLD.id, OLD.name, OLD.phone, OLD.proprietor_name, OLD.customer_id, OLD.territory);
+  INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS})
+    VALUES (NEW.id, NEW.name, NEW.phone, NEW.proprietor_name, NEW.customer_id, NEW.territory);
+END;
+CREATE TRIGGER IF NOT EXISTS customers_search_delete AFTER DELETE ON customers BEGIN
+  INSERT INTO customers_search (customers_search, rowid, ${SEARCH_COLUMNS})
+    VALUES ('delete', OLD.id, OLD.name, OLD.phone, OLD.proprietor_name, OLD.customer_id, OLD.territory);
+END;`;
+
 /** Adds up the sales totals afresh from the invoices, their lines and the allocations. */
 export function recomputeSalesTotals(db: Database.Database): void {
   db.exec(`DELETE FROM sales_totals; DELETE FROM product_sales_totals;
@@ -154,6 +178,11 @@ export function recomputeBalances(db: Database.Database): void {
 
 /** Runs the schema files (both only create what is missing), then adds what older files lack. */
 export function applySchema(db: Database.Database): void {
+  // A file made before invoices_employee held the amounts: it is made again with them.
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM pragma_index_info('invoices_employee')`).get() as {
+    n: number;
+  };
+  if (n > 0 && n < 5) db.exec('DROP INDEX invoices_employee');
   db.exec(fs.readFileSync(path.join(here, 'schema.sql'), 'utf8'));
   let balanceAdded = false;
   for (const [table, column, definition] of ADDED_COLUMNS) {
@@ -172,6 +201,9 @@ export function applySchema(db: Database.Database): void {
     .get();
   db.exec(SALES_TOTALS_TABLES);
   db.exec(SALES_TOTALS_TRIGGERS);
+  const searchKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customers_search'`).get();
+  db.exec(CUSTOMER_SEARCH);
+  if (!searchKept) db.exec(`INSERT INTO customers_search (customers_search) VALUES ('rebuild')`);
   if (!totalsKept) {
     // A file made before the totals were kept: add them up once, as one write.
     db.exec('BEGIN IMMEDIATE');
@@ -186,8 +218,12 @@ export function applySchema(db: Database.Database): void {
 }
 
 function dropAll(db: Database.Database): void {
+  // Virtual tables first: each takes its own shadow tables with it.
   const tables = db
-    .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+    .prepare(
+      `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'
+       ORDER BY sql LIKE 'CREATE VIRTUAL TABLE%' DESC`,
+    )
     .all() as { name: string }[];
   db.pragma('foreign_keys = OFF');
   for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);

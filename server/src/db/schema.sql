@@ -277,7 +277,8 @@ CREATE TABLE IF NOT EXISTS invoices (
   created_at        TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS invoices_customer ON invoices(customer_id, date);
-CREATE INDEX IF NOT EXISTS invoices_employee ON invoices(employee_id, date);
+-- With the amounts: an officer's sales of a period (targets, the dashboard, reports) are read from the index alone.
+CREATE INDEX IF NOT EXISTS invoices_employee ON invoices(employee_id, date, total, paid, returned);
 
 CREATE TABLE IF NOT EXISTS invoice_items (
   id            INTEGER PRIMARY KEY,

@@ -48,6 +48,13 @@ export default async function customers(app: Api) {
     const search = queryText(request.query, 'search')?.trim();
     if (search) {
       const like = likePattern(search);
+      // From three characters on, the search index names the few customers that can match, and only they
+      // are read (the status is then checked on them, not walked by its index).
+      if ([...search].length >= 3) {
+        where[0] = `+c.status = 'Active'`;
+        where.push('c.id IN (SELECT rowid FROM customers_search WHERE customers_search MATCH ?)');
+        params.push(`"${search.replace(/"/g, '""')}"`);
+      }
       where.push(
         `(c.name LIKE ? ESCAPE '\\' OR c.phone LIKE ? ESCAPE '\\' OR c.proprietor_name LIKE ? ESCAPE '\\'
           OR c.customer_id LIKE ? ESCAPE '\\' OR c.territory LIKE ? ESCAPE '\\')`,

@@ -1,8 +1,9 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { currentUser, ownEmployeeScope } from '../auth';
 import { fail, ok, page, type Paging, queryText, readPaging } from '../envelope';
 import { marks, round2 } from '../shared/documents';
+import { ReplyCache } from '../shared/reply_cache';
 
 /**
  * The report centre. Every report covers all dates unless the request names a period with
@@ -417,24 +418,60 @@ function dueCollectionByEmployee(db: Database, p: Period, scope: number | null) 
 export default async function reports(app: FastifyInstance) {
   const db = app.db;
   const scopeOf = (request: FastifyRequest) => ownEmployeeScope(currentUser(request));
+  // A report depends only on the data, its address (with the period and page) and whose records the caller
+  // sees: the reply is kept until the next write.
+  const cache = new ReplyCache(db, 64);
+  const kept =
+    (build: (request: FastifyRequest, scope: number | null) => unknown) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const scope = scopeOf(request);
+      return cache.send(reply, `${scope ?? 'all'} ${request.url}`, () => ok(build(request, scope)));
+    };
 
-  app.get('/reports/summary', async (request) => ok(summary(db, periodOf(request), scopeOf(request))));
-  app.get('/reports/product-transfer', async (request) => ok(productTransfer(db, periodOf(request))));
-  app.get('/reports/customer-ledger', async (request) =>
-    ok(customerLedger(db, periodOf(request), scopeOf(request), readPaging(request.query, LEDGER_PAGE))),
+  app.get(
+    '/reports/summary',
+    kept((request, scope) => summary(db, periodOf(request), scope)),
   );
-  app.get('/reports/factory-stock', async () => ok(factoryStock(db)));
-  app.get('/reports/product-stock', async () => ok(stock(db, 'all')));
-  app.get('/reports/raw-material-stock', async () => ok(stock(db, 'raw_material')));
-  app.get('/reports/finished-goods-stock', async () => ok(stock(db, 'finished_good')));
-  app.get('/reports/product-wise-sale', async (request) => ok(productWiseSale(db, periodOf(request))));
-  app.get('/reports/employee-sale-collection', async (request) =>
-    ok(employeeSaleCollection(db, periodOf(request), scopeOf(request))),
+  app.get(
+    '/reports/product-transfer',
+    kept((request) => productTransfer(db, periodOf(request))),
   );
-  app.get('/reports/employee-product-wise-sale', async (request) =>
-    ok(employeeProductWiseSale(db, periodOf(request), scopeOf(request))),
+  app.get(
+    '/reports/customer-ledger',
+    kept((request, scope) =>
+      customerLedger(db, periodOf(request), scope, readPaging(request.query, LEDGER_PAGE)),
+    ),
   );
-  app.get('/reports/customer-due-collection-by-employee', async (request) =>
-    ok(dueCollectionByEmployee(db, periodOf(request), scopeOf(request))),
+  app.get(
+    '/reports/factory-stock',
+    kept(() => factoryStock(db)),
+  );
+  app.get(
+    '/reports/product-stock',
+    kept(() => stock(db, 'all')),
+  );
+  app.get(
+    '/reports/raw-material-stock',
+    kept(() => stock(db, 'raw_material')),
+  );
+  app.get(
+    '/reports/finished-goods-stock',
+    kept(() => stock(db, 'finished_good')),
+  );
+  app.get(
+    '/reports/product-wise-sale',
+    kept((request) => productWiseSale(db, periodOf(request))),
+  );
+  app.get(
+    '/reports/employee-sale-collection',
+    kept((request, scope) => employeeSaleCollection(db, periodOf(request), scope)),
+  );
+  app.get(
+    '/reports/employee-product-wise-sale',
+    kept((request, scope) => employeeProductWiseSale(db, periodOf(request), scope)),
+  );
+  app.get(
+    '/reports/customer-due-collection-by-employee',
+    kept((request, scope) => dueCollectionByEmployee(db, periodOf(request), scope)),
   );
 }
