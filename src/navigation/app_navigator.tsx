@@ -35,10 +35,10 @@ function DashboardScreen({ navigation }: { navigation: { setOptions: (options: o
 }
 
 // A loaded dashboard's title bar comes with its screen's options; one that loads when first drawn sets it then.
-const dashboardOptions = () => ({ title: 'Dashboard', ...loadedDashboard?.dashboardTitleBar });
+const dashboardOptions = () => ({ title: 'Dashboard', ...loadedDashboard?.dashboardTitleBar() });
 function DashboardTitleBar({ navigation }: { navigation: { setOptions: (options: object) => void } }) {
   useLayoutEffect(() => {
-    if (loadedDashboard) navigation.setOptions(loadedDashboard.dashboardTitleBar);
+    if (loadedDashboard) navigation.setOptions(loadedDashboard.dashboardTitleBar());
   }, [navigation]);
   return null;
 }

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -11,25 +12,34 @@ const api = scriptedApi({ receiveTimeoutMs: 2000 });
 const Stack = createNativeStackNavigator();
 
 describe('dashboard screen', () => {
-  it('draws its title bar from the options it comes with, and its buttons act on the open screen', async () => {
-    api.server.on('GET /dashboard', [
-      ok({ overview_stats: { total_products: 7 } }),
-      ok({ overview_stats: { total_products: 8 } }),
-    ]);
-    let signedOut = 0;
-    renderWithProviders(
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="DashboardScreen" component={DashboardScreen} options={dashboardTitleBar} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      { user: fakeUser({ name: 'Rahim Uddin' }), signedOut: () => signedOut++ },
-    );
-    expect(screen.getByTestId('dashboard.user_name')).toHaveTextContent('Rahim Uddin');
-    await waitFor(() => expect(screen.getByTestId('kpi.total_products')).toHaveTextContent(/7/));
-    fireEvent.press(screen.getByTestId('dashboard.refresh'));
-    await waitFor(() => expect(screen.getByTestId('kpi.total_products')).toHaveTextContent(/8/));
-    fireEvent.press(screen.getByTestId('dashboard.sign_out'));
-    await waitFor(() => expect(signedOut).toBe(1));
-  });
+  const platform = Platform.OS;
+  afterEach(() => (Platform.OS = platform));
+
+  // A device's navigator draws the title bar from the screen's options; on the web the screen draws it itself.
+  it.each(['ios', 'web'] as const)(
+    'on %s: draws its title bar, whose buttons act on the open screen',
+    async (os) => {
+      Platform.OS = os;
+      api.server.on('GET /dashboard', [
+        ok({ overview_stats: { total_products: 7 } }),
+        ok({ overview_stats: { total_products: 8 } }),
+      ]);
+      let signedOut = 0;
+      renderWithProviders(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="DashboardScreen" component={DashboardScreen} options={dashboardTitleBar} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+        { user: fakeUser({ name: 'Rahim Uddin' }), signedOut: () => signedOut++ },
+      );
+      expect(screen.getAllByTestId('dashboard.user_name')).toHaveLength(1);
+      expect(screen.getByTestId('dashboard.user_name')).toHaveTextContent('Rahim Uddin');
+      await waitFor(() => expect(screen.getByTestId('kpi.total_products')).toHaveTextContent(/7/));
+      fireEvent.press(screen.getByTestId('dashboard.refresh'));
+      await waitFor(() => expect(screen.getByTestId('kpi.total_products')).toHaveTextContent(/8/));
+      fireEvent.press(screen.getByTestId('dashboard.sign_out'));
+      await waitFor(() => expect(signedOut).toBe(1));
+    },
+  );
 });

@@ -3,7 +3,8 @@ import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } fro
 import { IconButton, ProgressBar, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CardFrame } from '../../../core/screens/cards';
 import { LoadingFace } from '../../../core/screens/faces';
@@ -57,9 +58,9 @@ export function DashboardScreen() {
     };
   }, [loaded, menuShown]);
 
-  if (state.isLoading) return <LoadingFace prefix="dashboard" />;
-
-  return (
+  const body = state.isLoading ? (
+    <LoadingFace prefix="dashboard" />
+  ) : (
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
@@ -96,24 +97,69 @@ export function DashboardScreen() {
       ))}
     </ScrollView>
   );
+  if (!ownsTitleBar()) return body;
+  return (
+    <View style={styles.screen}>
+      <DashboardBar />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
 }
 
-/** The open dashboard's state, for its title bar's buttons: the navigator draws the title bar, outside the screen. */
+/** The open dashboard's state, for its title bar's buttons: on a device the navigator draws the title bar, outside the screen. */
 let openDashboard: DashboardScreenState | null = null;
 
 /**
- * The dashboard's title bar, given to the navigator with the screen rather than set by the screen once drawn, so
- * that the first frame draws it whole instead of the navigator drawing the title bar a second time.
+ * On the web the dashboard draws its title bar itself, laid out as the navigator's: the navigator's title bar
+ * measures itself as it first appears, which costs the first frame about as much as the rest of the screen.
+ * On a device the navigator's own (native) title bar stays.
  */
-export const dashboardTitleBar = {
-  headerTitle: () => <SignedInTitle />,
-  headerRight: () => (
-    <DashboardActions
-      onRefresh={() => void openDashboard?.fetchDashboardMetrics()}
-      onSignOut={() => void openDashboard?.logout()}
-    />
-  ),
-};
+export function ownsTitleBar(): boolean {
+  return Platform.OS === 'web';
+}
+
+/**
+ * The dashboard's title bar, given to the navigator with the screen rather than set by the screen once drawn, so
+ * that the first frame draws it whole instead of the navigator drawing the title bar a second time. On the web
+ * the navigator draws none, and the screen spans the window, as its title bar does.
+ */
+export function dashboardTitleBar(): NativeStackNavigationOptions {
+  return ownsTitleBar()
+    ? { headerShown: false, contentStyle: { flex: 1, backgroundColor: Colours.page } }
+    : { headerTitle: () => <SignedInTitle />, headerRight: () => <SignedInActions /> };
+}
+
+/** The navigator's title bar as it lays out on the web: 64 high below the top inset, the title 16 from either side. */
+const BAR_HEIGHT = 64;
+function DashboardBar() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.titleBar,
+        {
+          height: BAR_HEIGHT + insets.top,
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <View style={styles.titleBarTitle}>
+        <SignedInTitle />
+      </View>
+      <View style={styles.titleBarEnd}>
+        <SignedInActions />
+      </View>
+    </View>
+  );
+}
+
+const refreshOpenDashboard = () => void openDashboard?.fetchDashboardMetrics();
+const signOutOfOpenDashboard = () => void openDashboard?.logout();
+function SignedInActions() {
+  return <DashboardActions onRefresh={refreshOpenDashboard} onSignOut={signOutOfOpenDashboard} />;
+}
 
 function SignedInTitle() {
   const user = useUser();
@@ -328,6 +374,18 @@ function NavTile({ tile, onPress }: { tile: MenuTile; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // As every screen's content: a readable width in the middle of a wide window.
+  body: { flex: 1, ...AppTheme.header.contentStyle },
+  titleBar: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: Colours.brand },
+  titleBarTitle: { justifyContent: 'center', marginHorizontal: 16, flexShrink: 1 },
+  titleBarEnd: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    flexGrow: 1,
+    flexBasis: 0,
+  },
   warmup: { position: 'absolute', top: 0, left: 0, width: '100%', opacity: 0 },
   warmBar: { flexDirection: 'row', backgroundColor: Colours.brand },
   page: { flex: 1, backgroundColor: Colours.page },
