@@ -229,6 +229,32 @@ function pagedReplies(sample: { data: unknown }, n: number, idKeys: string[]) {
   return { paged: true, whole, first: answer('http://x/').body, answer };
 }
 
+/** The page's largest paint so far: when, and what (tag, picture and loading, or the address of a picture gone). */
+function largestPaint(page: Page): Promise<{ time: number; element: string }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ time: number; element: string }>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries() as (PerformanceEntry & {
+            element?: Element;
+            url?: string;
+          })[];
+          const last = entries[entries.length - 1];
+          const element = last?.element;
+          resolve({
+            time: last?.startTime ?? NaN,
+            // An element no longer in the page (a splash the app replaced) leaves its address only.
+            element: element
+              ? `${element.tagName.toLowerCase()}${last.url ? ` ${last.url.split('/').pop()}` : ''}${element.getAttribute('loading') ? ` loading=${element.getAttribute('loading')}` : ''}`
+              : last?.url
+                ? `${last.url.split('/').pop()}, drawn by the page before the app replaced it`
+                : '',
+          });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+}
+
 async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 420, height: 900 }, deviceScaleFactor: 1 });
   await context.addInitScript(PAGE_HELPERS);
@@ -491,67 +517,60 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
       ] as const;
       for (const [which, site] of r % 2 === 0 ? sides : [...sides].reverse()) {
         const fresh = await newPage(browser);
-        const scripts = new Map<string, Promise<number>>();
-        fresh.page.on('response', (response) => {
-          if (response.request().resourceType() === 'script')
-            scripts.set(
-              response.url(),
-              // A script still arriving when the page is closed counts nothing.
-              response
-                .body()
-                .then((b) => zlib.gzipSync(b, { level: 9 }).length)
-                .catch(() => 0),
-            );
-        });
         await fresh.page.goto(site.origin, { waitUntil: 'commit' });
         const { painted } = await fresh.page.evaluate(() =>
           window.__bench.appear('[data-testid="login.email"]', false),
         );
-        // Start-up bytes: the scripts that had arrived when the form was drawn; bundles loaded later are not.
-        const early = await fresh.page.evaluate(
-          (until) =>
-            performance
-              .getEntriesByType('resource')
-              .filter((e) => (e as PerformanceResourceTiming).responseEnd <= until)
-              .map((e) => e.name),
-          painted,
-        );
         await fresh.page.waitForLoadState('networkidle');
-        const largest = await fresh.page.evaluate(
-          () =>
-            new Promise<{ time: number; element: string }>((resolve) => {
-              new PerformanceObserver((list) => {
-                const entries = list.getEntries() as (PerformanceEntry & {
-                  element?: Element;
-                  url?: string;
-                })[];
-                const last = entries[entries.length - 1];
-                const element = last?.element;
-                resolve({
-                  time: last?.startTime ?? NaN,
-                  // An element no longer in the page (a splash the app replaced) leaves its address only.
-                  element: element
-                    ? `${element.tagName.toLowerCase()}${last.url ? ` ${last.url.split('/').pop()}` : ''}${element.getAttribute('loading') ? ` loading=${element.getAttribute('loading')}` : ''}`
-                    : last?.url
-                      ? `${last.url.split('/').pop()}, drawn by the page before the app replaced it`
-                      : '',
-                });
-              }).observe({ type: 'largest-contentful-paint', buffered: true });
-            }),
-        );
+        const largest = await largestPaint(fresh.page);
         // The first run warms the servers and the disk cache; it is not counted.
         if (r > 0) {
           cold[which].push(painted);
           lcp[which].push(largest.time);
         }
-        const sizes = await Promise.all(
-          [...scripts].map(async ([url, size]) => ({ early: early.includes(url), size: await size })),
-        );
-        bytes[which] = sizes.filter((s) => s.early).reduce((a, s) => a + s.size, 0);
-        allBytes[which] = sizes.reduce((a, s) => a + s.size, 0);
         lcpElement[which] = largest.element;
         await fresh.context.close();
       }
+    }
+    // Start-up bytes, in loads of their own: reading the scripts' bodies back from the browser keeps it busy while
+    // the page starts, which would slow the timed loads above.
+    for (const [which, site] of [
+      ['app', app],
+      ['bare', bare],
+    ] as const) {
+      const fresh = await newPage(browser);
+      const scripts = new Map<string, Promise<number>>();
+      fresh.page.on('response', (response) => {
+        if (response.request().resourceType() === 'script')
+          scripts.set(
+            response.url(),
+            // A script still arriving when the page is closed counts nothing.
+            response
+              .body()
+              .then((b) => zlib.gzipSync(b, { level: 9 }).length)
+              .catch(() => 0),
+          );
+      });
+      await fresh.page.goto(site.origin, { waitUntil: 'commit' });
+      const { painted } = await fresh.page.evaluate(() =>
+        window.__bench.appear('[data-testid="login.email"]', false),
+      );
+      // The scripts that had arrived when the form was drawn; bundles loaded later are not.
+      const early = await fresh.page.evaluate(
+        (until) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => (e as PerformanceResourceTiming).responseEnd <= until)
+            .map((e) => e.name),
+        painted,
+      );
+      await fresh.page.waitForLoadState('networkidle');
+      const sizes = await Promise.all(
+        [...scripts].map(async ([url, size]) => ({ early: early.includes(url), size: await size })),
+      );
+      bytes[which] = sizes.filter((s) => s.early).reduce((a, s) => a + s.size, 0);
+      allBytes[which] = sizes.reduce((a, s) => a + s.size, 0);
+      await fresh.context.close();
     }
 
     const typedS = summarise(typed);
