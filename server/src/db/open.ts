@@ -81,19 +81,19 @@ const officerOf = (invoiceId: string) =>
 
 /** Adds (sign '+') or takes away (sign '-') one invoice row in sales_totals. */
 const invoiceInTotals = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
-  INSERT INTO sales_totals (employee_id) VALUES (COALESCE(${row}.employee_id, 0)) ON CONFLICT DO NOTHING;
-  UPDATE sales_totals SET invoices = invoices ${sign} 1, total = total ${sign} ${paisa(`${row}.total`)},
-         paid = paid ${sign} ${paisa(`${row}.paid`)}, due = due ${sign} ${paisa(`${row}.due`)},
-         allocated = allocated ${sign} ${allocatedTo(`${row}.id`)}
-   WHERE employee_id = COALESCE(${row}.employee_id, 0);`;
+  INSERT INTO sales_totals (employee_id, invoices, total, paid, due, allocated)
+    VALUES (COALESCE(${row}.employee_id, 0), ${sign}1, ${sign}${paisa(`${row}.total`)}, ${sign}${paisa(`${row}.paid`)},
+            ${sign}${paisa(`${row}.due`)}, ${sign}${allocatedTo(`${row}.id`)})
+    ON CONFLICT DO UPDATE SET invoices = invoices + excluded.invoices, total = total + excluded.total,
+       paid = paid + excluded.paid, due = due + excluded.due, allocated = allocated + excluded.allocated;`;
 
 /** Adds or takes away one invoice line in product_sales_totals, under the officer of its invoice. */
 const lineInTotals = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
-  INSERT INTO product_sales_totals (employee_id, product_id) VALUES (${officerOf(`${row}.invoice_id`)}, ${row}.product_id)
-    ON CONFLICT DO NOTHING;
-  UPDATE product_sales_totals SET lines = lines ${sign} 1, qty = qty ${sign} ${milli(`${row}.qty`)},
-         revenue = revenue ${sign} ${paisa(`${row}.subtotal`)}
-   WHERE employee_id = ${officerOf(`${row}.invoice_id`)} AND product_id = ${row}.product_id;`;
+  INSERT INTO product_sales_totals (employee_id, product_id, lines, qty, revenue)
+    VALUES (${officerOf(`${row}.invoice_id`)}, ${row}.product_id, ${sign}1, ${sign}${milli(`${row}.qty`)},
+            ${sign}${paisa(`${row}.subtotal`)})
+    ON CONFLICT DO UPDATE SET lines = lines + excluded.lines, qty = qty + excluded.qty,
+       revenue = revenue + excluded.revenue;`;
 
 /** Adds or takes away the lines of invoice `row` under officer `officer` (when an invoice changes officer). */
 const invoiceLinesInTotals = (row: 'NEW' | 'OLD', officer: string, sign: '+' | '-') => `
@@ -242,7 +242,23 @@ export function openDatabase(file: string, opts: OpenOptions): Database.Database
   if (opts.reseed) dropAll(db);
   applySchema(db);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  if (n === 0)
-    seed(db, { demoPassword: opts.demoPassword, storageDir: opts.storageDir, scale: opts.seedScale });
+  if (n === 0) {
+    // One write: the search index and the sales totals are built once from the seeded rows, which is much
+    // quicker than row by row through their triggers; the triggers are back before anything else writes.
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      db.exec(`DROP TRIGGER customers_search_insert; DROP TRIGGER invoices_totals_insert;
+               DROP TRIGGER invoice_items_totals_insert; DROP TRIGGER allocations_totals_insert;`);
+      seed(db, { demoPassword: opts.demoPassword, storageDir: opts.storageDir, scale: opts.seedScale });
+      db.exec(`INSERT INTO customers_search (customers_search) VALUES ('rebuild')`);
+      recomputeSalesTotals(db);
+      db.exec(CUSTOMER_SEARCH);
+      db.exec(SALES_TOTALS_TRIGGERS);
+      db.exec('COMMIT');
+    } catch (e) {
+      db.exec('ROLLBACK');
+      throw e;
+    }
+  }
   return db;
 }
