@@ -82,6 +82,9 @@ export class LoginScreenState extends ScreenState {
         // after the dashboard is drawn.
         const figures = this.apiClient.getAhead(DashboardApi.dashboard.path, token);
         try {
+          // Stored from the next task on, once that request has been sent: sealing the session first would hold
+          // the request back, while done now it ends as the figures come.
+          await nextTask();
           await SecureStorageService.saveSession(token, stringifyJson(data));
         } catch (error) {
           this.apiClient.forget(DashboardApi.dashboard.path);
@@ -111,6 +114,11 @@ export class LoginScreenState extends ScreenState {
     }
     this.update(() => (this.isLoading = false));
   };
+}
+
+/** Resolves in a task of its own, after the work the current one has queued. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Resolves when the reply has settled, either way, or after `ms`, whichever comes first. */
