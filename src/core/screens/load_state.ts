@@ -316,12 +316,16 @@ export abstract class LoadScreenState extends ScreenState {
    * A load of this screen apart from its main one (a reference list, a part that loads on its own): it has
    * its own spinner and error text, starts without the spinner, and its late replies are dropped alike.
    */
+  private readonly sideLoads: LoadRun[] = [];
+
   protected sideLoad(): LoadRun {
-    return new LoadRun(
+    const run = new LoadRun(
       { update: (change) => this.update(change), isDisposed: () => this.disposed },
       this.apiClient,
       false,
     );
+    this.sideLoads.push(run);
+    return run;
   }
 
   /** An export or share button of this screen, saying in `bar` why a share did not work. */
@@ -353,6 +357,8 @@ export abstract class LoadScreenState extends ScreenState {
 
   protected override onDispose(): void {
     for (const search of this.pickerSearches) search.reset();
+    // Pages still being read are of no use to a closed screen.
+    for (const run of [this.loader, ...this.sideLoads]) run.pages.cancel();
   }
 
   /** The end of the list came into view, or its "Retry" was tapped: the next page, when there is one. */

@@ -93,6 +93,12 @@ export class PagedList {
     return this.generation;
   }
 
+  /** The screen closed: the pages on their way are cancelled and their replies not read. */
+  cancel(): void {
+    this.reading?.abort();
+    this.reading = null;
+  }
+
   /** No further pages for the list as it stands (its first page could not be shown). */
   stop(): void {
     this.status = 'none';
@@ -182,6 +188,8 @@ export class PagedList {
       // cancelled); nothing further is asked for.
       if (!this.isCurrent(token) || this.host.isDisposed()) {
         reading.abort();
+        // Closed during the reading: the pages not kept can be asked for again if the screen comes back.
+        if (this.isCurrent(token)) this.status = 'ready';
         return;
       }
       for (const outcome of outcomes) {

@@ -118,6 +118,7 @@ export class ActivityLogScreenState extends LoadScreenState {
   };
 
   protected override onDispose(): void {
+    super.onDispose();
     this.messageBar.dispose();
   }
 

@@ -67,4 +67,23 @@ describe('refreshing the customer ledger while its pages are read in the backgro
       true,
     ]);
   });
+
+  it('closing the screen cancels the pages in flight and asks for no more', async () => {
+    api.server.on('GET /reports/customer-ledger', (req) => {
+      const n = Number(req.query.get('page') ?? 1);
+      if (n > 1) return 'stall';
+      return page(rows(n, 1), { current_page: n, per_page: 2, total: 2 * LAST, last_page: LAST });
+    });
+    const state = new ReportsScreenState('customer_ledger', admin);
+    const loading = state.fetchReport('customer_ledger');
+    await until(() => api.server.requests.length === 1 + PAGES_AT_ONCE);
+    const pending = api.server.requests.slice(1);
+
+    state.dispose();
+    await until(() => pending.every((r) => r.cancelled === true));
+    await loading;
+    expect(api.server.requests).toHaveLength(1 + PAGES_AT_ONCE);
+    // Only the first page was kept; the rest can still be asked for.
+    expect([state.reportData, state.pages.status]).toEqual([rows(1, 1), 'ready']);
+  });
 });

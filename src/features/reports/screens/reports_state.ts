@@ -108,6 +108,7 @@ export class ReportsScreenState extends LoadScreenState {
   };
 
   protected override onDispose(): void {
+    super.onDispose();
     this.messageBar.dispose();
   }
 

@@ -152,6 +152,7 @@ export class SiteSettingsScreenState extends LoadScreenState {
   };
 
   protected override onDispose(): void {
+    super.onDispose();
     this.messageBar.dispose();
   }
 }
