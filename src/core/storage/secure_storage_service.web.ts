@@ -16,10 +16,14 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 let dbPromise: Promise<IDBDatabase> | undefined;
+/** Settles when the open finds no database and makes it: nothing is stored in it yet. */
+let foundEmpty: () => void = () => undefined;
+const emptyAtOpen = new Promise<undefined>((resolve) => (foundEmpty = () => resolve(undefined)));
 function openDb(): Promise<IDBDatabase> {
   dbPromise ??= new Promise((resolve, reject) => {
     const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
+    req.onupgradeneeded = (event) => {
+      if (event.oldVersion === 0) foundEmpty();
       req.result.createObjectStore(VALUES);
       req.result.createObjectStore(KEYS);
     };
@@ -90,7 +94,12 @@ const encryptedStore: KeyValueStore = {
   async getItem(name) {
     if (known.has(name)) return known.get(name) ?? null;
     const before = changes;
-    const sealed = (await tx(VALUES, 'readonly', (s) => s.get(name))) as Sealed | undefined;
+    const read = tx(VALUES, 'readonly', (s) => s.get(name));
+    // Before this page wrote anything, a database that the open had to create holds nothing yet: the answer
+    // needs no read (which still runs, and whose outcome then no longer matters).
+    const racing = changes === 0;
+    if (racing) read.catch(() => undefined);
+    const sealed = (await (racing ? Promise.race([emptyAtOpen, read]) : read)) as Sealed | undefined;
     if (!sealed) {
       if (changes === before) known.set(name, null);
       return null;
