@@ -8,8 +8,10 @@ import { DEFAULT_DEMO_PASSWORD } from './config';
 import { accessFor, authenticate, can, currentUser, deniedMessage, LoginLimiter } from './auth';
 import { HttpError, validationMessage } from './envelope';
 import { openDatabase } from './db/open';
+import { cacheStatements } from './db/statements';
 import { features } from './features';
 import { readIdempotencyKey } from './idempotency';
+import { BUSY_RETRY_AFTER_S, BusyError, DEFAULT_LOCK_WAIT_MS, writeQueueOf } from './write_queue';
 import { zodValidatorCompiler } from './route_schema';
 import { assertScopeDeclared, checkRecordScope, paramsOf } from './scope';
 import { securityHeaders } from './security_headers';
@@ -39,6 +41,8 @@ export interface AppOptions {
    * /storage/); the Host header of a request is never used.
    */
   publicOrigin?: string;
+  /** How long a write waits for another process's write lock before it is answered 503 (5 s). */
+  lockWaitMs?: number;
 }
 
 declare module 'fastify' {
@@ -57,14 +61,15 @@ const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+(\.br|\.gz)?$/;
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
   const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const ownsDb = !opts.db;
-  const db =
+  const db = cacheStatements(
     opts.db ??
-    openDatabase(opts.dbPath ?? ':memory:', {
-      reseed: opts.reseed,
-      demoPassword,
-      storageDir: opts.storageDir,
-      seedScale: opts.seedScale,
-    });
+      openDatabase(opts.dbPath ?? ':memory:', {
+        reseed: opts.reseed,
+        demoPassword,
+        storageDir: opts.storageDir,
+        seedScale: opts.seedScale,
+      }),
+  );
 
   const app = Fastify({
     logger: opts.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
@@ -81,6 +86,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
         }),
   });
   app.setValidatorCompiler(zodValidatorCompiler);
+  writeQueueOf(db).lockWaitMs = opts.lockWaitMs ?? DEFAULT_LOCK_WAIT_MS;
   app.decorate('db', db);
   app.decorate('loginLimiter', new LoginLimiter());
   app.decorate('publicOrigin', opts.publicOrigin?.replace(/\/+$/, '') || undefined);
@@ -90,6 +96,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   securityHeaders(app, app.publicOrigin);
 
   app.setErrorHandler((error: FastifyError | HttpError | ZodError, request, reply) => {
+    if (error instanceof BusyError) reply.header('Retry-After', String(BUSY_RETRY_AFTER_S));
     if (error instanceof HttpError) {
       return reply.status(error.status).send({ success: false, message: error.message });
     }

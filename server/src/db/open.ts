@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { seed } from './seed';
+import { cacheStatements } from './statements';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -156,6 +157,26 @@ CREATE TRIGGER IF NOT EXISTS customers_search_delete AFTER DELETE ON customers B
     VALUES ('delete', OLD.id, OLD.name, OLD.phone, OLD.proprietor_name, OLD.customer_id, OLD.territory);
 END;`;
 
+/**
+ * Raised whenever a token is ended or changed or a user changes, by any process on the file: a process that
+ * keeps the tokens it has seen drops them when the number differs from the one it read when it kept them.
+ */
+const AUTH_VERSION = `
+CREATE TABLE IF NOT EXISTS auth_version (n INTEGER NOT NULL);
+INSERT INTO auth_version (n) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM auth_version);
+CREATE TRIGGER IF NOT EXISTS api_tokens_auth_delete AFTER DELETE ON api_tokens BEGIN
+  UPDATE auth_version SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS api_tokens_auth_update AFTER UPDATE OF id, user_id, token_hash, expires_at ON api_tokens BEGIN
+  UPDATE auth_version SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS users_auth_update AFTER UPDATE ON users BEGIN
+  UPDATE auth_version SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS users_auth_delete AFTER DELETE ON users BEGIN
+  UPDATE auth_version SET n = n + 1;
+END;`;
+
 /** Adds up the sales totals afresh from the invoices, their lines and the allocations. */
 export function recomputeSalesTotals(db: Database.Database): void {
   db.exec(`DELETE FROM sales_totals; DELETE FROM product_sales_totals;
@@ -195,6 +216,7 @@ export function applySchema(db: Database.Database): void {
   const extra = path.join(here, 'schema_activity.sql');
   if (fs.existsSync(extra)) db.exec(fs.readFileSync(extra, 'utf8'));
   db.exec(BALANCE_TRIGGERS);
+  db.exec(AUTH_VERSION);
   if (balanceAdded) recomputeBalances(db);
   const totalsKept = db
     .prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sales_totals'`)
@@ -233,7 +255,7 @@ function dropAll(db: Database.Database): void {
 /** Opens (creating when needed) the database, applies the schema and seeds it when empty. */
 export function openDatabase(file: string, opts: OpenOptions): Database.Database {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
+  const db = cacheStatements(new Database(file));
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   // Every commit reaches the disk before it is answered: money and stock survive a power cut.
   db.pragma('synchronous = FULL');

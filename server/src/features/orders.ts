@@ -232,7 +232,7 @@ export default async function orders(app: Api) {
       const { id } = request.params;
       const { body } = request;
       const user = currentUser(request);
-      const result = writeNow(db, () => {
+      const result = await writeNow(db, () => {
         const order = db
           .prepare(
             `SELECT o.*, c.name AS customer_name, c.is_wholesale FROM employee_orders o JOIN customers c ON c.id = o.customer_id
