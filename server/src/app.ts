@@ -2,10 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { ZodError } from 'zod';
 import { DEFAULT_DEMO_PASSWORD } from './config';
 import { accessFor, authenticate, can, currentUser, deniedMessage, LoginLimiter } from './auth';
+import { COMPRESS_FROM_BYTES, ENCODINGS } from './compression';
 import { HttpError, validationMessage } from './envelope';
 import { openDatabase } from './db/open';
 import { cacheStatements } from './db/statements';
@@ -125,6 +127,13 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
 
   await app.register(
     async (api) => {
+      // Replies from about a kilobyte on go compressed to a client that takes brotli or gzip (the kept replies
+      // are kept compressed too: ReplyCache).
+      await api.register(fastifyCompress, {
+        global: true,
+        threshold: COMPRESS_FROM_BYTES,
+        encodings: [...ENCODINGS],
+      });
       // Every route states who may call it; a route without a rule is a programming error.
       api.addHook('onRoute', (route) => {
         const methods = Array.isArray(route.method) ? route.method : [route.method];

@@ -80,11 +80,14 @@ const allocatedTo = (id: string) =>
 const officerOf = (invoiceId: string) =>
   `COALESCE((SELECT employee_id FROM invoices WHERE id = ${invoiceId}), 0)`;
 
-/** Adds (sign '+') or takes away (sign '-') one invoice row in sales_totals. */
-const invoiceInTotals = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
+/**
+ * Adds (sign '+') or takes away (sign '-') one invoice row in sales_totals. An update that keeps the invoice's
+ * id and officer leaves its allocations where they were: they are not added up again (`keepsAllocations`).
+ */
+const invoiceInTotals = (row: 'NEW' | 'OLD', sign: '+' | '-', keepsAllocations = '0') => `
   INSERT INTO sales_totals (employee_id, invoices, total, paid, due, allocated)
     VALUES (COALESCE(${row}.employee_id, 0), ${sign}1, ${sign}${paisa(`${row}.total`)}, ${sign}${paisa(`${row}.paid`)},
-            ${sign}${paisa(`${row}.due`)}, ${sign}${allocatedTo(`${row}.id`)})
+            ${sign}${paisa(`${row}.due`)}, CASE WHEN ${keepsAllocations} THEN 0 ELSE ${sign}${allocatedTo(`${row}.id`)} END)
     ON CONFLICT DO UPDATE SET invoices = invoices + excluded.invoices, total = total + excluded.total,
        paid = paid + excluded.paid, due = due + excluded.due, allocated = allocated + excluded.allocated;`;
 
@@ -111,10 +114,12 @@ const allocationInTotals = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
   UPDATE sales_totals SET allocated = allocated ${sign} ${paisa(`${row}.amount`)}
    WHERE employee_id = ${officerOf(`${row}.invoice_id`)};`;
 
+const SAME_INVOICE = 'OLD.id = NEW.id AND COALESCE(OLD.employee_id, 0) = COALESCE(NEW.employee_id, 0)';
+
 const SALES_TOTALS_TRIGGERS = `
 CREATE TRIGGER IF NOT EXISTS invoices_totals_insert AFTER INSERT ON invoices BEGIN ${invoiceInTotals('NEW', '+')} END;
 CREATE TRIGGER IF NOT EXISTS invoices_totals_update AFTER UPDATE OF employee_id, total, paid, returned ON invoices BEGIN
-  ${invoiceInTotals('OLD', '-')} ${invoiceInTotals('NEW', '+')}
+  ${invoiceInTotals('OLD', '-', SAME_INVOICE)} ${invoiceInTotals('NEW', '+', SAME_INVOICE)}
 END;
 CREATE TRIGGER IF NOT EXISTS invoices_totals_delete AFTER DELETE ON invoices BEGIN ${invoiceInTotals('OLD', '-')} END;
 CREATE TRIGGER IF NOT EXISTS invoices_lines_officer AFTER UPDATE OF employee_id ON invoices
@@ -222,6 +227,11 @@ export function applySchema(db: Database.Database): void {
     .prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sales_totals'`)
     .get();
   db.exec(SALES_TOTALS_TABLES);
+  // A file made before the update trigger skipped the allocations of an unchanged invoice: it is made again.
+  const update = db
+    .prepare(`SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = 'invoices_totals_update'`)
+    .get() as { sql: string } | undefined;
+  if (update && !update.sql.includes(SAME_INVOICE)) db.exec('DROP TRIGGER invoices_totals_update');
   db.exec(SALES_TOTALS_TRIGGERS);
   const searchKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customers_search'`).get();
   db.exec(CUSTOMER_SEARCH);
