@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type AuthUser, currentUser } from '../auth';
+import { type AuthUser, currentUser } from '../auth/identity';
 import { localDate, monthRange } from '../shared/dates';
 import { ok } from '../envelope';
 import { ReplyCache } from '../shared/reply_cache';
