@@ -4,6 +4,7 @@ import { currentUser } from '../auth/identity';
 import { localDate, nowIso } from '../shared/dates';
 import { likePattern, ok, queryText, readPaging } from '../envelope';
 import {
+  assertWithinCeiling,
   Id,
   documentsWithLines,
   insertOneLineDocument,
@@ -71,6 +72,7 @@ export default async function purchaseReturns(app: Api) {
       const w = requireRow<{ name: string }>(db, 'warehouses', body.warehouse_id);
       const p = requireRow<{ name: string }>(db, 'products', body.product_id);
       const total = round2(body.quantity * body.unit_cost);
+      assertWithinCeiling(total, 'purchase return total');
       const referenceNo = nextNumber(db, 'purchase_returns', 'reference_no', 'PR');
       const date = localDate();
       const id = insertOneLineDocument(

@@ -4,6 +4,7 @@ import { currentUser } from '../auth/identity';
 import { localDate, nowIso } from '../shared/dates';
 import { fail, likePattern, ok, queryText, readPaging } from '../envelope';
 import {
+  assertWithinCeiling,
   Id,
   documentsWithLines,
   insertOneLineDocument,
@@ -70,6 +71,7 @@ export default async function purchases(app: Api) {
     const { body } = request;
     const user = currentUser(request);
     const total = round2(body.quantity * body.unit_cost);
+    assertWithinCeiling(total, 'purchase total');
     if (round2(body.paid) > total) {
       fail(
         422,
