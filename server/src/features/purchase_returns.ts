@@ -20,6 +20,7 @@ import {
 } from '../shared/documents';
 import type { Api } from '../route_schema';
 import { createOnce } from '../idempotency';
+import { ownDepotScope } from '../scope';
 
 const ReturnBody = z.object({
   supplier_id: Id,
@@ -37,6 +38,12 @@ export default async function purchaseReturns(app: Api) {
     const { perPage, offset } = readPaging(request.query, 100);
     const clauses: string[] = [];
     const params: unknown[] = [];
+    // A field officer sees the purchase returns of his own depot.
+    const depot = ownDepotScope(db, currentUser(request));
+    if (depot !== null) {
+      clauses.push('r.warehouse_id = ?');
+      params.push(depot);
+    }
     const status = queryText(request.query, 'status')?.trim().toLowerCase();
     if (status) {
       clauses.push('r.status = ?');
