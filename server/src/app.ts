@@ -93,7 +93,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   app.setValidatorCompiler(zodValidatorCompiler);
   writeQueueOf(db).lockWaitMs = opts.lockWaitMs ?? DEFAULT_LOCK_WAIT_MS;
   app.decorate('db', db);
-  app.decorate('loginLimiter', new LoginLimiter());
+  app.decorate('loginLimiter', new LoginLimiter(db));
   app.decorate('publicOrigin', opts.publicOrigin?.replace(/\/+$/, '') || undefined);
   app.decorateRequest('auth', null);
   app.decorateRequest('idempotency', null);
