@@ -182,6 +182,55 @@ CREATE TRIGGER IF NOT EXISTS users_auth_delete AFTER DELETE ON users BEGIN
   UPDATE auth_version SET n = n + 1;
 END;`;
 
+/**
+ * Searches of one or two characters are too short for the trigram index; they read this one: every piece of one
+ * and of two characters of the searched fields, folded to lower case as LIKE folds them (ASCII letters), once per
+ * customer, with whether the customer is active and his officer, so that a short search is counted from the index
+ * alone. Kept by triggers in the same transaction as every change of a customer; `search_positions` numbers the
+ * characters of a field (triggers cannot use a recursive query).
+ */
+const MAX_FIELD_CHARS = 255;
+const gramsOf = (row: 'NEW' | 'OLD') => `
+  SELECT DISTINCT lower(substr(f.v, p.n, k.len)) AS gram
+  FROM (SELECT ${row}.name AS v UNION ALL SELECT ${row}.phone UNION ALL SELECT ${row}.proprietor_name
+        UNION ALL SELECT ${row}.customer_id UNION ALL SELECT ${row}.territory) f
+  JOIN search_positions p ON p.n <= length(f.v) JOIN (SELECT 1 AS len UNION ALL SELECT 2) k ON p.n + k.len - 1 <= length(f.v)`;
+const addGrams = (row: 'NEW' | 'OLD') => `
+  INSERT OR IGNORE INTO customer_grams (gram, customer_id, active, officer_id)
+    SELECT gram, ${row}.id, ${row}.status = 'Active', ${row}.officer_id FROM (${gramsOf(row)});`;
+const dropGrams = (row: 'NEW' | 'OLD') => `
+  DELETE FROM customer_grams WHERE customer_id = ${row}.id AND gram IN (${gramsOf(row)});`;
+const GRAM_FIELDS = `${SEARCH_COLUMNS}, status, officer_id`;
+const CUSTOMER_GRAMS = `
+CREATE TABLE IF NOT EXISTS search_positions (n INTEGER PRIMARY KEY);
+CREATE TABLE IF NOT EXISTS customer_grams (
+  gram        TEXT NOT NULL,
+  customer_id INTEGER NOT NULL,
+  active      INTEGER NOT NULL,
+  officer_id  INTEGER,
+  PRIMARY KEY (gram, customer_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS customer_grams_count ON customer_grams(gram, active, officer_id);
+CREATE TRIGGER IF NOT EXISTS customer_grams_insert AFTER INSERT ON customers BEGIN ${addGrams('NEW')} END;
+CREATE TRIGGER IF NOT EXISTS customer_grams_update AFTER UPDATE OF id, ${GRAM_FIELDS} ON customers BEGIN
+  ${dropGrams('OLD')} ${addGrams('NEW')}
+END;
+CREATE TRIGGER IF NOT EXISTS customer_grams_delete AFTER DELETE ON customers BEGIN ${dropGrams('OLD')} END;`;
+
+/** Fills the short-search index afresh from the customers. */
+export function rebuildCustomerGrams(db: Database.Database): void {
+  db.exec(`DELETE FROM customer_grams;
+    INSERT OR IGNORE INTO customer_grams (gram, customer_id, active, officer_id)
+      SELECT lower(substr(f.v, p.n, k.len)), f.id, f.active, f.officer_id
+      FROM (SELECT id, status = 'Active' AS active, officer_id, name AS v FROM customers
+            UNION ALL SELECT id, status = 'Active', officer_id, phone FROM customers
+            UNION ALL SELECT id, status = 'Active', officer_id, proprietor_name FROM customers
+            UNION ALL SELECT id, status = 'Active', officer_id, customer_id FROM customers
+            UNION ALL SELECT id, status = 'Active', officer_id, territory FROM customers) f
+      JOIN search_positions p ON p.n <= length(f.v) JOIN (SELECT 1 AS len UNION ALL SELECT 2) k
+        ON p.n + k.len - 1 <= length(f.v);`);
+}
+
 /** Adds up the sales totals afresh from the invoices, their lines and the allocations. */
 export function recomputeSalesTotals(db: Database.Database): void {
   db.exec(`DELETE FROM sales_totals; DELETE FROM product_sales_totals;
@@ -236,6 +285,13 @@ export function applySchema(db: Database.Database): void {
   const searchKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customers_search'`).get();
   db.exec(CUSTOMER_SEARCH);
   if (!searchKept) db.exec(`INSERT INTO customers_search (customers_search) VALUES ('rebuild')`);
+  const gramsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customer_grams'`).get();
+  db.exec(CUSTOMER_GRAMS);
+  db.exec(
+    `INSERT OR IGNORE INTO search_positions (n)
+       WITH RECURSIVE k(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM k WHERE n < ${MAX_FIELD_CHARS}) SELECT n FROM k`,
+  );
+  if (!gramsKept) rebuildCustomerGrams(db);
   if (!totalsKept) {
     // A file made before the totals were kept: add them up once, as one write.
     db.exec('BEGIN IMMEDIATE');
@@ -279,12 +335,14 @@ export function openDatabase(file: string, opts: OpenOptions): Database.Database
     // quicker than row by row through their triggers; the triggers are back before anything else writes.
     db.exec('BEGIN IMMEDIATE');
     try {
-      db.exec(`DROP TRIGGER customers_search_insert; DROP TRIGGER invoices_totals_insert;
+      db.exec(`DROP TRIGGER customers_search_insert; DROP TRIGGER customer_grams_insert; DROP TRIGGER invoices_totals_insert;
                DROP TRIGGER invoice_items_totals_insert; DROP TRIGGER allocations_totals_insert;`);
       seed(db, { demoPassword: opts.demoPassword, storageDir: opts.storageDir, scale: opts.seedScale });
       db.exec(`INSERT INTO customers_search (customers_search) VALUES ('rebuild')`);
+      rebuildCustomerGrams(db);
       recomputeSalesTotals(db);
       db.exec(CUSTOMER_SEARCH);
+      db.exec(CUSTOMER_GRAMS);
       db.exec(SALES_TOTALS_TRIGGERS);
       db.exec('COMMIT');
     } catch (e) {
