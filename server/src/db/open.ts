@@ -231,6 +231,41 @@ export function rebuildCustomerGrams(db: Database.Database): void {
         ON p.n + k.len - 1 <= length(f.v);`);
 }
 
+/**
+ * The active customers counted per officer (0: none), wholesale or not, and owing or not, kept by triggers in
+ * the same transaction as every change of a customer (his balance included), so that the directory counts a
+ * page's list from a few rows instead of walking an index of every customer.
+ */
+const countKey = (row: 'NEW' | 'OLD') =>
+  `COALESCE(${row}.officer_id, 0), ${row}.is_wholesale <> 0, ${row}.total_due > 0`;
+const countCustomer = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
+  INSERT INTO customer_counts (officer_id, wholesale, owing, n) SELECT ${countKey(row)}, ${sign}1
+    WHERE ${row}.status = 'Active'
+    ON CONFLICT DO UPDATE SET n = n + excluded.n;`;
+const CUSTOMER_COUNTS = `
+CREATE TABLE IF NOT EXISTS customer_counts (
+  officer_id INTEGER NOT NULL,
+  wholesale  INTEGER NOT NULL,
+  owing      INTEGER NOT NULL,
+  n          INTEGER NOT NULL,
+  PRIMARY KEY (officer_id, wholesale, owing)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS customer_counts_insert AFTER INSERT ON customers BEGIN ${countCustomer('NEW', '+')} END;
+CREATE TRIGGER IF NOT EXISTS customer_counts_update AFTER UPDATE OF status, officer_id, is_wholesale, total_due ON customers
+  WHEN OLD.status IS NOT NEW.status OR OLD.officer_id IS NOT NEW.officer_id OR OLD.is_wholesale IS NOT NEW.is_wholesale
+    OR (OLD.total_due > 0) IS NOT (NEW.total_due > 0) BEGIN
+  ${countCustomer('OLD', '-')} ${countCustomer('NEW', '+')}
+END;
+CREATE TRIGGER IF NOT EXISTS customer_counts_delete AFTER DELETE ON customers BEGIN ${countCustomer('OLD', '-')} END;`;
+
+/** Counts the active customers afresh. */
+export function recountCustomers(db: Database.Database): void {
+  db.exec(`DELETE FROM customer_counts;
+    INSERT INTO customer_counts (officer_id, wholesale, owing, n)
+      SELECT COALESCE(officer_id, 0), is_wholesale <> 0, total_due > 0, COUNT(*) FROM customers
+      WHERE status = 'Active' GROUP BY 1, 2, 3;`);
+}
+
 /** Adds up the sales totals afresh from the invoices, their lines and the allocations. */
 export function recomputeSalesTotals(db: Database.Database): void {
   db.exec(`DELETE FROM sales_totals; DELETE FROM product_sales_totals;
@@ -292,6 +327,9 @@ export function applySchema(db: Database.Database): void {
        WITH RECURSIVE k(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM k WHERE n < ${MAX_FIELD_CHARS}) SELECT n FROM k`,
   );
   if (!gramsKept) rebuildCustomerGrams(db);
+  const countsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customer_counts'`).get();
+  db.exec(CUSTOMER_COUNTS);
+  if (!countsKept) recountCustomers(db);
   if (!totalsKept) {
     // A file made before the totals were kept: add them up once, as one write.
     db.exec('BEGIN IMMEDIATE');

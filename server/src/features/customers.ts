@@ -101,6 +101,25 @@ export default async function customers(app: Api) {
     }
     where.push(...filters);
     const clause = `WHERE ${where.join(' AND ')}`;
+    if (!search) {
+      // Without a search the count is read from the counts kept per officer, kind and balance.
+      const kept: string[] = [];
+      const keptParams: unknown[] = [];
+      if (scope !== null) {
+        kept.push('officer_id = ?');
+        keptParams.push(scope);
+      }
+      if (filters.includes('c.total_due > 0')) kept.push('owing = 1');
+      if (category === 'wholesale') kept.push('wholesale = 1');
+      if (category === 'retail') kept.push('wholesale = 0');
+      n = (
+        db
+          .prepare(
+            `SELECT COALESCE(SUM(n), 0) AS n FROM customer_counts${kept.length ? ` WHERE ${kept.join(' AND ')}` : ''}`,
+          )
+          .get(...keptParams) as { n: number }
+      ).n;
+    }
     n ??= (db.prepare(`SELECT COUNT(*) AS n FROM customers c ${clause}`).get(...params) as { n: number }).n;
     const rows = db
       .prepare(`${CUSTOMER_SELECT} ${clause} ORDER BY c.name, c.id LIMIT ? OFFSET ?`)
