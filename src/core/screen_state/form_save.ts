@@ -41,10 +41,22 @@ export class FormSave {
     private readonly apiClient: ApiClient = ApiClient.instance,
   ) {}
 
-  async send(path: string, body: Body): Promise<SaveOutcome> {
+  /** The key `body` goes out with: the same while the form sends the same body; none for a save without one. */
+  keyFor(body: Body): string | undefined {
     const method = this.options.method ?? 'post';
-    const keyed = method === 'post' && this.options.idempotent !== false;
-    const idempotencyKey = keyed ? this.key.for(body) : undefined;
+    return method === 'post' && this.options.idempotent !== false ? this.key.for(body) : undefined;
+  }
+
+  send(path: string, body: Body): Promise<SaveOutcome> {
+    return this.submit(path, body, this.keyFor(body));
+  }
+
+  /**
+   * The one procedure that sends a save of this form, with the key it was given (a stored key when a queued
+   * save is sent again). An accepted save retires the form's keys: its next save is a new record.
+   */
+  async submit(path: string, body: Body, idempotencyKey: string | undefined): Promise<SaveOutcome> {
+    const method = this.options.method ?? 'post';
     const outcome = await this.owner.trackSave(async (): Promise<SaveOutcome> => {
       try {
         const reply = readEnvelope(
