@@ -20,26 +20,28 @@ import * as targets from '../features/targets/routes';
 import type { ParamsOf } from './screen_declaration';
 
 /**
- * The features whose screens the menu and other screens open, each declaring them in its `routes.ts` and loading
- * their views when one is first opened; in the order the features load ahead of use.
+ * The screens the menu and other screens open, feature by feature, as each feature declares them in its
+ * `routes.ts`; the registry loads a feature's views when one of its screens is first opened.
  */
-export const features = [
-  catalog,
-  customers,
-  orders,
-  collections,
-  deliveries,
-  salesReturns,
-  expenses,
-  infrastructure,
-  inventory,
-  procurement,
-  personnel,
-  reports,
-  notices,
-  targets,
-  settings,
-] as const;
+export const features = {
+  catalog: catalog.routes,
+  customers: customers.routes,
+  orders: orders.routes,
+  collections: collections.routes,
+  deliveries: deliveries.routes,
+  salesReturns: salesReturns.routes,
+  expenses: expenses.routes,
+  infrastructure: infrastructure.routes,
+  inventory: inventory.routes,
+  procurement: procurement.routes,
+  personnel: personnel.routes,
+  reports: reports.routes,
+  notices: notices.routes,
+  targets: targets.routes,
+  settings: settings.routes,
+};
+
+export type Features = typeof features;
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
   ? I
@@ -47,14 +49,14 @@ type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) exten
 
 /** The declarations of the screens the navigator draws itself (the login screen, the dashboard). */
 type RootScreens = typeof auth.routes & typeof dashboard.routes;
-type DestinationScreens = UnionToIntersection<(typeof features)[number]['routes']>;
+type DestinationScreens = UnionToIntersection<Features[keyof Features]>;
 
 /** Every screen's declaration (its address, its title), by name. */
 export const declaredScreens = Object.assign(
   {},
   auth.routes,
   dashboard.routes,
-  ...features.map((feature) => feature.routes),
+  ...Object.values(features),
 ) as RootScreens & DestinationScreens;
 
 export type DeclaredScreens = typeof declaredScreens;

@@ -15,7 +15,7 @@ describe('screen registry', () => {
   });
 
   it('finds each screen declared by one feature only, and loads its view', async () => {
-    const declarations = features.flatMap((feature) => Object.keys(feature.routes));
+    const declarations = Object.values(features).flatMap((routes) => Object.keys(routes));
     expect(new Set(declarations).size).toBe(declarations.length);
     expect(destinationNames.sort()).toEqual(declarations.sort());
     expect(Object.keys(declaredScreens).sort()).toEqual(

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { type DestinationName, features, type ScreenProps } from './routes';
+import { type DestinationName, features, type Features, type ScreenProps } from './routes';
 
 /** The views of a feature's declared screens, each typed for its own arguments: one missing does not compile. */
 export type FeatureViews<Declared> = {
@@ -10,18 +10,32 @@ export type FeatureViews<Declared> = {
 type View<K extends DestinationName> = ComponentType<ScreenProps<K>>;
 type LoadedViews = { [K in DestinationName]?: View<K> };
 
-/** A feature's declared screens, and the load of their views (a bundle of its own on the web). */
-interface Feature {
-  routes: object;
-  loadViews: () => Promise<{ views: LoadedViews }>;
-}
-
-const featureList: readonly Feature[] = features;
+/**
+ * The load of each feature's views (a bundle of its own on the web), in the order the features load ahead of
+ * use: a feature without one, or whose views lack a screen it declares, does not compile.
+ */
+const loaders: { [F in keyof Features]: () => Promise<{ views: FeatureViews<Features[F]> }> } = {
+  catalog: () => import('../features/catalog/views'),
+  customers: () => import('../features/customers/views'),
+  orders: () => import('../features/orders/views'),
+  collections: () => import('../features/collections/views'),
+  deliveries: () => import('../features/deliveries/views'),
+  salesReturns: () => import('../features/sales_returns/views'),
+  expenses: () => import('../features/expenses/views'),
+  infrastructure: () => import('../features/infrastructure/views'),
+  inventory: () => import('../features/inventory/views'),
+  procurement: () => import('../features/procurement/views'),
+  personnel: () => import('../features/personnel/views'),
+  reports: () => import('../features/reports/views'),
+  notices: () => import('../features/notices/views'),
+  targets: () => import('../features/targets/views'),
+  settings: () => import('../features/settings/views'),
+};
 
 /** Each feature once, with the destinations it declares. */
-export const featureHomes = featureList.map((feature) => ({
-  load: feature.loadViews,
-  names: Object.keys(feature.routes) as DestinationName[],
+export const featureHomes = (Object.keys(loaders) as (keyof Features)[]).map((feature) => ({
+  load: loaders[feature] as () => Promise<{ views: LoadedViews }>,
+  names: Object.keys(features[feature]) as DestinationName[],
 }));
 
 /** Every destination, feature by feature. */

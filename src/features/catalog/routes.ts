@@ -12,6 +12,3 @@ export const routes = {
   }),
   CompanyListScreen: screen({ path: 'companies', title: 'Companies Directory' }),
 };
-
-/** The views of these screens, loaded when one of them is first opened (a bundle of their own on the web). */
-export const loadViews = () => import('./views');

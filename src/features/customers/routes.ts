@@ -16,6 +16,3 @@ export const routes = {
     title: customerProfileTitle,
   }),
 };
-
-/** The views of these screens, loaded when one of them is first opened (a bundle of their own on the web). */
-export const loadViews = () => import('./views');

@@ -5,6 +5,3 @@ export const routes = {
   FactoryListScreen: screen({ path: 'factories', title: 'Factory & Warehouses' }),
   FactoryTypesScreen: screen({ path: 'factory-types', title: 'Factory Types' }),
 };
-
-/** The views of these screens, loaded when one of them is first opened (a bundle of their own on the web). */
-export const loadViews = () => import('./views');

@@ -6,6 +6,3 @@ export const routes = {
   StockTransferScreen: screen({ path: 'stock-transfers', title: 'Stock Transfer' }),
   StockUsageScreen: screen({ path: 'stock-usages', title: 'Stock Usages' }),
 };
-
-/** The views of these screens, loaded when one of them is first opened (a bundle of their own on the web). */
-export const loadViews = () => import('./views');

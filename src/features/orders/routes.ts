@@ -19,6 +19,3 @@ export const routes = {
     title: 'New Field Order',
   }),
 };
-
-/** The views of these screens, loaded when one of them is first opened (a bundle of their own on the web). */
-export const loadViews = () => import('./views');

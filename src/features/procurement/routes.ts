@@ -6,6 +6,3 @@ export const routes = {
   PurchaseListScreen: screen({ path: 'purchases', title: 'Purchases Directory' }),
   PurchaseReturnScreen: screen({ path: 'purchase-returns', title: 'Purchase Returns' }),
 };
-
-/** The views of these screens, loaded when one of them is first opened (a bundle of their own on the web). */
-export const loadViews = () => import('./views');

@@ -8,6 +8,3 @@ export const routes = {
   ReportsScreen: screen<{ reportKey: string }>({ path: 'reports/:reportKey', title: 'Reports Center' }),
   ActivityLogScreen: screen({ path: 'activity-log', title: activityLogTitle(0) }),
 };
-
-/** The views of these screens, loaded when one of them is first opened (a bundle of their own on the web). */
-export const loadViews = () => import('./views');

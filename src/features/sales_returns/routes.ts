@@ -4,6 +4,3 @@ import { screen } from '../../navigation/screen_declaration';
 export const routes = {
   SalesReturnScreen: screen({ path: 'sales-returns', title: 'Sales Returns' }),
 };
-
-/** The views of these screens, loaded when one of them is first opened (a bundle of their own on the web). */
-export const loadViews = () => import('./views');
