@@ -159,10 +159,10 @@ export class ApiClient {
   private async send(config: SendConfig): Promise<ApiResponse> {
     try {
       const data = await (await this.load()).request(config);
-      reachability.report('reply');
+      reachability.replied();
       return { data };
     } catch (failure) {
-      reachability.report(failure);
+      reachability.failed(failure);
       if (failure instanceof ApiError && failure.sessionEnded && config.method === 'get')
         notifyLoadSessionEnded();
       throw failure;

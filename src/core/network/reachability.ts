@@ -12,8 +12,17 @@ export const reachability = {
   reached: true,
   listeners: new Set<Listener>(),
 
-  report(outcome: 'reply' | unknown): void {
-    const reached = outcome === 'reply' || !isNoConnection(outcome);
+  /** A request got a reply (of any status). */
+  replied(): void {
+    this.set(true);
+  },
+
+  /** A request failed: for lack of a connection, or otherwise (which still means the server answered). */
+  failed(error: unknown): void {
+    this.set(!isNoConnection(error));
+  },
+
+  set(reached: boolean): void {
     if (reached === this.reached) return;
     this.reached = reached;
     for (const listener of [...this.listeners]) listener();

@@ -5,6 +5,10 @@ import { StoredJson, userKey } from './stored_json';
 /** The copy is never used when older than this: it is dropped. */
 export const COPY_LIFETIME_MS = 7 * 24 * 3_600_000;
 
+/** The parts of the copy: what order entry and due collection need without a connection. */
+export const COPY_PARTS = ['customers', 'products', 'dues'] as const;
+export type CopyPartName = (typeof COPY_PARTS)[number];
+
 /** One part of the copy (the customers, the products, the dues) and when it was downloaded. */
 export interface CopyPart {
   at: number;
@@ -19,16 +23,13 @@ const key = (userId: number, part: string) => userKey(userId, `copy.${part}`);
  * part older than 7 days is dropped instead of read.
  */
 export const OfflineCopy = {
-  parts: new Set<string>(),
-
-  async replace(part: string, value: JsonValue, at: number = Date.now()): Promise<void> {
+  async replace(part: CopyPartName, value: JsonValue, at: number = Date.now()): Promise<void> {
     const userId = offlineUser.id;
     if (userId === null) return;
-    this.parts.add(part);
     await StoredJson.write(key(userId, part), { at, value });
   },
 
-  async read(part: string, now: number = Date.now()): Promise<CopyPart | null> {
+  async read(part: CopyPartName, now: number = Date.now()): Promise<CopyPart | null> {
     const userId = offlineUser.id;
     if (userId === null) return null;
     const stored = await StoredJson.read(key(userId, part));
@@ -41,7 +42,7 @@ export const OfflineCopy = {
   },
 
   /** Sign-out: the user's copy is removed (the outbox and drafts stay). */
-  async removeAll(userId: number, parts: readonly string[]): Promise<void> {
-    for (const part of new Set([...parts, ...this.parts])) await StoredJson.remove(key(userId, part));
+  async removeAll(userId: number): Promise<void> {
+    for (const part of COPY_PARTS) await StoredJson.remove(key(userId, part));
   },
 };

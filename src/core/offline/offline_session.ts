@@ -11,9 +11,9 @@ export function openOfflineWork(userId: number): Promise<void> {
 }
 
 /** Sign-out: the outbox and drafts stay on the device for the user's next sign-in; the copy is removed. */
-export async function closeOfflineWork(copyParts: readonly string[]): Promise<void> {
+export async function closeOfflineWork(): Promise<void> {
   const userId = offlineUser.id;
   outbox.close();
   offlineUser.id = null;
-  if (userId !== null) await OfflineCopy.removeAll(userId, copyParts).catch(() => undefined);
+  if (userId !== null) await OfflineCopy.removeAll(userId).catch(() => undefined);
 }

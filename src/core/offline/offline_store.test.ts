@@ -84,7 +84,7 @@ describe('the offline copy', () => {
     expect(await OfflineCopy.read('products', 1001 + COPY_LIFETIME_MS)).toBeNull();
     expect(await OfflineCopy.read('products', 2000)).toBeNull();
     await OfflineCopy.replace('customers', [{ id: 2 }]);
-    await OfflineCopy.removeAll(1, ['customers']);
+    await OfflineCopy.removeAll(1);
     expect(await OfflineCopy.read('customers')).toBeNull();
   });
 });

@@ -56,7 +56,7 @@ beforeAll(async () => {
 });
 afterEach(() => {
   setServerOriginForTests(origin);
-  reachability.report('reply');
+  reachability.replied();
   outbox.close();
 });
 
