@@ -2,7 +2,7 @@ import { isJsonObject, JsonObject, JsonValue, numberValue, isJsonNumber } from '
 import { ApiClient, QueryParameters } from '../../core/network/api_client';
 import { listObjects, readEnvelope } from '../../core/network/envelope';
 import { CopyPart, OfflineCopy } from '../../core/offline/offline_copy';
-import { readAllPages, readPageInfo } from '../../core/screens/paged_list';
+import { readAllPages, readPageInfo } from '../../core/screen_state/paged_list';
 import { ProductModel } from '../catalog/models/product_model';
 import { CollectionsApi, CustomerDues } from '../collections/api';
 import { CustomersApi } from '../customers/api';
@@ -125,7 +125,7 @@ export async function keepDuesInCopy(customerId: number, data: JsonObject): Prom
   await OfflineCopy.replace('dues', dues, current?.at ?? Date.now());
 }
 
-/** What the forms read from the copy; `at` is when its oldest part used was downloaded. */
+/** What the forms read from the copy, with the time its part was downloaded. */
 export interface CopyRead<T> {
   at: number;
   value: T;
