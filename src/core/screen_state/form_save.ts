@@ -1,8 +1,9 @@
 import { ApiClient, Body } from '../network/api_client';
 import { describeFailure } from '../network/api_error';
-import { Envelope, readEnvelope } from '../network/envelope';
+import { readEnvelope } from '../network/envelope';
 import { RequestKey } from '../network/request_key';
 import { appMessages } from './app_message_bar';
+import { saveAt, type SaveEndpoint } from './endpoint';
 import { failureAction, MessageBarState } from './message_bar_state';
 import type { ScreenState } from './screen_state';
 
@@ -15,8 +16,9 @@ export interface SaveTexts {
   notAccepted: string;
 }
 
-export type SaveOutcome =
-  | { ok: true; reply: Envelope }
+/** On success, what the save's endpoint reads from the data of the reply that accepted it. */
+export type SaveOutcome<R = void> =
+  | { ok: true; reply: R }
   /** `error` is the failure of the request, or null when the server answered but did not accept. */
   | { ok: false; problem: string; error: unknown };
 
@@ -41,18 +43,22 @@ export class FormSave {
     private readonly apiClient: ApiClient = ApiClient.instance,
   ) {}
 
-  async send(path: string, body: Body): Promise<SaveOutcome> {
+  /** Sends the form to `to` (a path alone: the reply's data is not read). */
+  send(to: string, body: Body): Promise<SaveOutcome>;
+  send<R>(to: SaveEndpoint<R>, body: Body): Promise<SaveOutcome<R>>;
+  async send<R>(to: string | SaveEndpoint<R>, body: Body): Promise<SaveOutcome<R | void>> {
+    const { path, read } = typeof to === 'string' ? saveAt(to) : to;
     const method = this.options.method ?? 'post';
     const keyed = method === 'post' && this.options.idempotent !== false;
     const idempotencyKey = keyed ? this.key.for(body) : undefined;
-    const outcome = await this.owner.trackSave(async (): Promise<SaveOutcome> => {
+    const outcome = await this.owner.trackSave(async (): Promise<SaveOutcome<R | void>> => {
       try {
         const reply = readEnvelope(
           method === 'post'
             ? await this.apiClient.post(path, body, { idempotencyKey })
             : await this.apiClient.put(path, body),
         );
-        if (reply.success) return { ok: true, reply };
+        if (reply.success) return { ok: true, reply: read(reply.data) };
         return { ok: false, problem: reply.message ?? this.texts.notAccepted, error: null };
       } catch (error) {
         return { ok: false, problem: describeFailure(error), error };
@@ -64,7 +70,7 @@ export class FormSave {
   }
 
   /** The outcome in a message bar: the done text, or the prefix and the failure (with "Sign In Again"). */
-  report(bar: MessageBarState, outcome: SaveOutcome): void {
+  report(bar: MessageBarState, outcome: SaveOutcome<unknown>): void {
     if (outcome.ok) bar.show(this.texts.done);
     else bar.show(this.texts.failurePrefix + outcome.problem, failureAction(outcome.error));
   }

@@ -209,12 +209,12 @@ export class DueCollectionScreenState extends ListScreenState {
       reply: null,
     };
     this.update(() => (this.isSubmitting = true));
-    const outcome = await this.collectionSave.send(CollectionsApi.path, collectionBody(collection));
+    const outcome = await this.collectionSave.send(CollectionsApi.newCollection, collectionBody(collection));
     this.update(() => {
       this.isSubmitting = false;
       if (!outcome.ok) return;
       this.dialogText = formatTaka(amount, 2) + DueCollectionTexts.dialogSentence;
-      this.recorded = { ...collection, reply: outcome.reply.data };
+      this.recorded = { ...collection, reply: outcome.reply };
     });
     if (!outcome.ok && !this.disposed) this.collectionSave.report(this.messageBar, outcome);
   };

@@ -239,8 +239,8 @@ export class CreateOrderScreenState extends LoadScreenState {
       at: this.now(),
       reply: null,
     };
-    const outcome = await this.orderSave.send(OrdersApi.path, this.orderBody(customer));
-    if (outcome.ok) sent.reply = outcome.reply.data;
+    const outcome = await this.orderSave.send(OrdersApi.newOrder, this.orderBody(customer));
+    if (outcome.ok) sent.reply = outcome.reply;
     if (this.disposed) return;
     if (!outcome.ok) this.orderSave.report(this.messageBar, outcome);
     this.update(() => {
