@@ -223,6 +223,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
         .type('text/plain; charset=utf-8')
         .send('The web app is not built yet. Run "npm run build:web", then restart the server.\n');
     }
+    // An unknown API address that the web app's routes caught: the API's 404, not kept like every API reply.
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
     return reply.status(404).send({ success: false, message: 'Not found.' });
   });
 

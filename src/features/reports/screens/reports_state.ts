@@ -15,7 +15,6 @@ import { reportCsv, reportFileName } from '../models/report_csv';
 import { buildReportView, RowLayout, layoutOf, ReportView } from './report_rendering';
 
 export const ReportsTexts = {
-  title: 'Reports Center',
   hint: 'Search customer name, ID, phone, territory...',
   /** What the search finds in each row layout; a layout not named here is searched as customer rows. */
   layoutHints: {
@@ -67,11 +66,6 @@ export class ReportsScreenState extends LoadScreenState {
   }
 
   private readonly views = rememberLast(buildReportView);
-
-  /** What the body draws for the report, its data and the search text. */
-  get view(): ReportView {
-    return this.viewFor(this.search.text);
-  }
 
   /** The body for a search text (the list may follow the field a frame later); built again only on a change. */
   viewFor(searchText: string): ReportView {
