@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { EXPENSE_CATEGORIES, EXPENSE_PAYMENT_METHODS } from '../../../contract/expenses';
 import { logActivity } from '../shared/activity';
 import { currentUser, ownEmployeeScope } from '../auth/identity';
 import { localDate, nowIso } from '../shared/dates';
@@ -6,16 +7,6 @@ import { likePattern, ok, page, queryText, readPaging } from '../envelope';
 import { IsoDate, nextNumber, Note, PositiveMoney, searchOf, whereOf } from '../shared/documents';
 import { createOnce } from '../idempotency';
 import type { Api } from '../route_schema';
-
-export const EXPENSE_CATEGORIES = [
-  'Transport & Fuel',
-  'Food & Entertainment',
-  'Hotel & Lodging',
-  'Field Promotion',
-  'Office Supplies',
-  'Other',
-] as const;
-export const EXPENSE_PAYMENT_METHODS = ['Cash', 'bKash', 'Nagad', 'Company Card'] as const;
 
 const ExpenseBody = z.object({
   category: z.enum(EXPENSE_CATEGORIES),
