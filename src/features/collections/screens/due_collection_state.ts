@@ -16,7 +16,6 @@ import { collectionReceipt, receiptFileName, RecordedCollection } from '../model
 import { DueInvoiceModel } from '../models/due_invoice_model';
 
 export const DueCollectionTexts = {
-  title: 'Customer Due Collection',
   customerCaption: 'Select Customer *',
   customerHint: 'Choose customer...',
   totalDueCaption: 'Total Due',

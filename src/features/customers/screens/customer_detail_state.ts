@@ -6,9 +6,9 @@ import { DEFAULT_LOAD_FAILURE, LoadRefusal } from '../../../core/screen_state/lo
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
 import { ScreenState } from '../../../core/screen_state/screen_state';
+import { customerProfileTitle } from '../routes';
 
 export const CustomerDetailTexts = {
-  title: 'Customer Profile',
   notFound: 'Customer not found.',
   wholesaleBadge: 'Wholesale Customer',
   retailBadge: 'Retail Customer',
@@ -93,7 +93,7 @@ export class CustomerDetailScreenState extends ScreenState {
 
   /** The title bar: the customer's name once the profile is shown. */
   title(): string {
-    return !this.isLoading && this.customer ? this.customer.name : CustomerDetailTexts.title;
+    return !this.isLoading && this.customer ? this.customer.name : customerProfileTitle;
   }
 
   profileTexts(customer: CustomerModel): ProfileTexts {

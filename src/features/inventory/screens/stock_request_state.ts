@@ -14,7 +14,6 @@ import { listRequest } from '../../../core/screen_state/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 
 export const StockRequestTexts = {
-  title: 'Stock Requests',
   add: 'New Request',
   empty: 'No stock requests found.',
   sheetHeading: 'New Stock Request',

@@ -14,7 +14,6 @@ import { listRequest } from '../../../core/screen_state/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 
 export const StockTransferTexts = {
-  title: 'Stock Transfer',
   add: 'New Transfer',
   empty: 'No stock transfers recorded.',
   sheetHeading: 'New Stock Transfer',

@@ -7,7 +7,6 @@ import { listRequest } from '../../../core/screen_state/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 
 export const StockUsageTexts = {
-  title: 'Stock Usages',
   add: 'Log Usage',
   empty: 'No stock usage logs found.',
   sheetHeading: 'Log Stock Usage',

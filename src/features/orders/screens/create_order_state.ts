@@ -19,7 +19,6 @@ import { OrdersApi } from '../api';
 import { orderFileName, orderReceipt, SentOrder } from '../models/order_receipt';
 
 export const CreateOrderTexts = {
-  title: 'New Field Order',
   customerCaption: 'Select Customer *',
   customerHint: 'Choose customer...',
   itemsHeading: 'Order Items',

@@ -11,9 +11,9 @@ import { Colours, Hues } from '../../../core/theme/palette';
 import { ReportsApi } from '../api';
 import { activityLogCsv, activityLogFileName } from '../models/activity_log_csv';
 import { ScreenState } from '../../../core/screen_state/screen_state';
+import { activityLogTitle } from '../routes';
 
 export const ActivityLogTexts = {
-  title: (total: number) => `Activity Log (${total})`,
   hint: 'Search module, action, IP address...',
   empty: 'No activity log entries found.',
   loadFailure: 'Failed to load activity logs. Please check connection.',
@@ -70,7 +70,7 @@ export class ActivityLogScreenState extends ScreenState {
   }
 
   get title(): string {
-    return ActivityLogTexts.title(this.total);
+    return activityLogTitle(this.total);
   }
 
   start(): void {

@@ -15,7 +15,6 @@ import { buildReportView, RowLayout, layoutOf, ReportView } from './report_rende
 import { ScreenState } from '../../../core/screen_state/screen_state';
 
 export const ReportsTexts = {
-  title: 'Reports Center',
   hint: 'Search customer name, ID, phone, territory...',
   /** What the search finds in each row layout; a layout not named here is searched as customer rows. */
   layoutHints: {

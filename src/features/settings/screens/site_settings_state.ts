@@ -5,7 +5,6 @@ import { SettingsApi } from '../api';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 
 export const SiteSettingsTexts = {
-  title: 'Site Settings',
   generalHeading: 'General Site Settings',
   save: 'Save Changes',
   systemHeading: 'System Information',

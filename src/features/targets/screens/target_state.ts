@@ -5,7 +5,6 @@ import { TargetsApi } from '../api';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 
 export const TargetTexts = {
-  title: 'Sales Target & Performance',
   tabs: ['Monthly Targets', 'Annual Targets'],
   empty: 'No active sales targets recorded.',
   targetLabel: 'Target Amount',
