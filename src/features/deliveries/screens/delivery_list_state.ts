@@ -108,19 +108,8 @@ export class DeliveryListScreenState extends ListScreenState {
 
   showMarkDeliveredDialog = (delivery: DeliveryModel): void => {
     if (!isPending(delivery)) return;
-    const screen = this;
-    const host: SheetHost = {
-      screen,
-      redraw: () => screen.update(),
-      showMessage: (text, action) => screen.messageBar.show(text, action),
-      // Loads with the filter shown now, so on "Pending Delivery" the confirmed delivery leaves the list.
-      reload: () => void screen.load(),
-      get disposed() {
-        return screen.disposed;
-      },
-    };
-    const dialog = new DeliveryDialogState(delivery, host, this.apiClient);
-    this.update(() => (this.sheet = dialog));
+    // Saved, it loads with the filter shown now, so on "Pending Delivery" the confirmed delivery leaves the list.
+    this.sheets.place(new DeliveryDialogState(delivery, this.sheets.host, this.apiClient));
   };
 
   cardTexts(delivery: DeliveryModel): DeliveryCardTexts {
