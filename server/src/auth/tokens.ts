@@ -44,6 +44,7 @@ class TokenMap {
   constructor(db: Database) {
     const statement = db.prepare('SELECT n FROM auth_version');
     this.readVersion = () => (statement.get() as { n: number }).n;
+    writeQueueOf(db).onCommit(() => (this.checked = false));
   }
 
   /** Whether the version has been read in this turn of the event loop. */
@@ -51,9 +52,9 @@ class TokenMap {
 
   /**
    * The entry of a token hash, after checking that nothing has changed the users or tokens since it was kept.
-   * The version is read once per turn of the event loop (the requests that arrived together share it): every
-   * change of this process goes through the write queue, which commits between turns, and ending a token here
-   * also takes it out of the map at once; another process's change is seen from the next turn.
+   * The version is read once per turn of the event loop (the requests that arrived together share it) and
+   * again after every commit of the write queue, through which every change of this process goes; another
+   * process's change is seen from the next turn.
    */
   get(hash: string): KnownToken | undefined {
     if (!this.checked) {
