@@ -86,9 +86,14 @@ export function loadedScreen<K extends DestinationName>(name: K): ScreenEntry<K>
   return loaded[name];
 }
 
-/** Loads every feature, one after another, so that a first open does not wait for its bundle. */
-export async function preloadScreens(): Promise<void> {
-  for (const { load } of features) {
+/**
+ * Loads every feature, one after another, so that a first open does not wait for its bundle: the features of
+ * the destinations `first` names first, then the others.
+ */
+export async function preloadScreens(first: DestinationName[] = []): Promise<void> {
+  const leading = new Set(first.map((name) => homes[name]));
+  const ordered = [...leading, ...features.map(({ load }) => load).filter((load) => !leading.has(load))];
+  for (const load of ordered) {
     await load()
       .then(({ screens }) => Object.assign(loaded, screens))
       .catch(() => undefined);
