@@ -36,13 +36,16 @@ export function DashboardScreen() {
     (s) => void s.open(),
   );
 
-  // The title bar's buttons act on this screen's state.
+  // The title bar's buttons act on this screen's state. On a device the navigator draws the title bar, outside
+  // the screen, so they are handed to it; on the web the screen draws its own (DashboardBar).
   useLayoutEffect(() => {
-    openDashboard = state;
-    return () => {
-      if (openDashboard === state) openDashboard = null;
-    };
-  }, [state]);
+    if (ownsTitleBar()) return;
+    navigation.setOptions({
+      headerRight: () => (
+        <DashboardActions onRefresh={state.fetchDashboardMetrics} onSignOut={state.logout} />
+      ),
+    });
+  }, [navigation, state]);
 
   // The figures are drawn first; the menu's tiles are made once that frame is on the screen, so neither their
   // render nor their layout holds the figures up.
@@ -100,14 +103,11 @@ export function DashboardScreen() {
   if (!ownsTitleBar()) return body;
   return (
     <View style={styles.screen}>
-      <DashboardBar />
+      <DashboardBar state={state} />
       <View style={styles.body}>{body}</View>
     </View>
   );
 }
-
-/** The open dashboard's state, for its title bar's buttons: on a device the navigator draws the title bar, outside the screen. */
-let openDashboard: DashboardScreenState | null = null;
 
 /**
  * On the web the dashboard draws its title bar itself, laid out as the navigator's: the navigator's title bar
@@ -120,18 +120,19 @@ export function ownsTitleBar(): boolean {
 
 /**
  * The dashboard's title bar, given to the navigator with the screen rather than set by the screen once drawn, so
- * that the first frame draws it whole instead of the navigator drawing the title bar a second time. On the web
- * the navigator draws none, and the screen spans the window, as its title bar does.
+ * that the first frame draws it whole instead of the navigator drawing the title bar a second time (a device's
+ * screen adds its buttons, which act on its state). On the web the navigator draws none, and the screen spans
+ * the window, as its title bar does.
  */
 export function dashboardTitleBar(): NativeStackNavigationOptions {
   return ownsTitleBar()
     ? { headerShown: false, contentStyle: { flex: 1, backgroundColor: Colours.page } }
-    : { headerTitle: () => <SignedInTitle />, headerRight: () => <SignedInActions /> };
+    : { headerTitle: () => <SignedInTitle /> };
 }
 
 /** The navigator's title bar as it lays out on the web: 64 high below the top inset, the title 16 from either side. */
 const BAR_HEIGHT = 64;
-function DashboardBar() {
+function DashboardBar({ state }: { state: DashboardScreenState }) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -149,16 +150,10 @@ function DashboardBar() {
         <SignedInTitle />
       </View>
       <View style={styles.titleBarEnd}>
-        <SignedInActions />
+        <DashboardActions onRefresh={state.fetchDashboardMetrics} onSignOut={state.logout} />
       </View>
     </View>
   );
-}
-
-const refreshOpenDashboard = () => void openDashboard?.fetchDashboardMetrics();
-const signOutOfOpenDashboard = () => void openDashboard?.logout();
-function SignedInActions() {
-  return <DashboardActions onRefresh={refreshOpenDashboard} onSignOut={signOutOfOpenDashboard} />;
 }
 
 function SignedInTitle() {
