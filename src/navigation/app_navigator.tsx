@@ -51,13 +51,6 @@ function DashboardTitleBar({ navigation }: { navigation: { setOptions: (options:
   return null;
 }
 
-// On the web the login screen draws the dashboard's first frame once, out of sight, while the sign-in request is
-// out (see DashboardWarmup); devices have no use for it.
-const dashboardWarmup = () => (Platform.OS === 'web' ? loadedDashboard?.DashboardWarmup : undefined);
-function SignInScreen() {
-  return <LoginScreen nextScreenWarmup={dashboardWarmup} />;
-}
-
 /**
  * On the web the title bar's back arrow is a full-size touch target; devices keep their platform's own back
  * button and gestures.
@@ -128,7 +121,7 @@ export function AppNavigator({ signedIn }: { signedIn: boolean }) {
           ))}
         </>
       ) : (
-        <Stack.Screen name="LoginScreen" component={SignInScreen} options={{ headerShown: false }} />
+        <Stack.Screen name="LoginScreen" component={LoginScreen} options={{ headerShown: false }} />
       )}
     </Stack.Navigator>
   );
