@@ -6,15 +6,14 @@ import {
   LazyExoticComponent,
   ReactNode,
   Suspense,
-  useLayoutEffect,
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { FaceTexts, ErrorFace } from '../core/screens/faces';
+import { ErrorFace, FaceTexts } from '../core/screens/faces';
 import { Colours } from '../core/theme/palette';
-import type { DestinationName, ScreenProps } from './routes';
+import { declaredScreens, type DestinationName, type RouteName, type ScreenProps } from './routes';
 import { loadedScreen, loadScreen, preloadScreens } from './screen_registry';
 
 export const ScreenLoadTexts = {
@@ -80,14 +79,11 @@ export function lazyPerAttempt<P extends object>(
   };
 }
 
-/** The title bar text of a destination: its entry's title once its feature has loaded, else none yet. */
-export function titleOf<K extends DestinationName>(
-  name: K,
-  params: ScreenProps<K>['route']['params'],
-): string {
-  const title = loadedScreen(name)?.title;
-  if (typeof title === 'function') return title(params);
-  return title ?? '';
+/** The title bar text of a screen opened with `params`, as its feature declares it. */
+export function titleOf(name: RouteName, params: object | undefined): string {
+  const { title } = declaredScreens[name];
+  // The navigator hands each screen the arguments it was opened with, which its title reads.
+  return typeof title === 'function' ? (title as (params: object | undefined) => string)(params) : title;
 }
 
 /**
@@ -97,9 +93,9 @@ export function titleOf<K extends DestinationName>(
  * reveal throttle.
  */
 export function lazyScreen<K extends DestinationName>(name: K): ComponentType<ScreenProps<K>> {
-  const loaded = lazyPerAttempt(async () => (await loadScreen(name)).component);
+  const loaded = lazyPerAttempt(() => loadScreen(name));
   function LazyScreen(props: ScreenProps<K>) {
-    const [ready] = useState(() => loadedScreen(name)?.component);
+    const [ready] = useState(() => loadedScreen(name));
     return (
       <ScreenLoadBoundary>
         {(attempt) => {
@@ -107,7 +103,6 @@ export function lazyScreen<K extends DestinationName>(name: K): ComponentType<Sc
           const Loaded = loaded(attempt);
           return (
             <Suspense fallback={<Loading />}>
-              <Title name={name} {...props} />
               <Loaded {...props} />
             </Suspense>
           );
@@ -116,15 +111,6 @@ export function lazyScreen<K extends DestinationName>(name: K): ComponentType<Sc
     );
   }
   return LazyScreen;
-}
-
-/** Sets the title once the feature has loaded, before the screen's own title bar changes. */
-function Title<K extends DestinationName>({ name, navigation, route }: ScreenProps<K> & { name: K }) {
-  const params = route.params;
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: titleOf(name, params) });
-  }, [navigation, name, params]);
-  return null;
 }
 
 function Loading() {

@@ -1,13 +1,13 @@
 import { isJsonObject, JsonObject, jsonText, jsonToDouble } from '../../../core/json';
 import { formatFixed, formatTaka } from '../../../core/json/text_forms';
 import { ApiError } from '../../../core/network/api_error';
-import { objectRequest } from '../../../core/screens/endpoint';
-import { DEFAULT_LOAD_FAILURE, LoadRefusal, LoadScreenState } from '../../../core/screens/load_state';
+import { objectRequest } from '../../../core/screen_state/endpoint';
+import { DEFAULT_LOAD_FAILURE, LoadRefusal, LoadScreenState } from '../../../core/screen_state/load_state';
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
+import { customerProfileTitle } from '../routes';
 
 export const CustomerDetailTexts = {
-  title: 'Customer Profile',
   notFound: 'Customer not found.',
   wholesaleBadge: 'Wholesale Customer',
   retailBadge: 'Retail Customer',
@@ -92,7 +92,7 @@ export class CustomerDetailScreenState extends LoadScreenState {
 
   /** The title bar: the customer's name once the profile is shown. */
   title(): string {
-    return !this.isLoading && this.customer ? this.customer.name : CustomerDetailTexts.title;
+    return !this.isLoading && this.customer ? this.customer.name : customerProfileTitle;
   }
 
   profileTexts(customer: CustomerModel): ProfileTexts {

@@ -1,14 +1,13 @@
 import { formatTaka } from '../../../core/json/text_forms';
-import { FieldRules, SheetSpec } from '../../../core/screens/add_sheet_state';
-import { listRequest } from '../../../core/screens/endpoint';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { FieldRules, SheetSpec } from '../../../core/screen_state/add_sheet_state';
+import { listRequest } from '../../../core/screen_state/endpoint';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { isAdministrator, isOwnCustomer, officerIdentity } from '../../auth/models/officer_visibility';
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
 
 export const CustomerTexts = {
-  title: 'Customer Directory',
   hint: 'Search customer name, phone...',
   onlyDue: 'Only Due',
   empty: 'No customers found for your assigned officer profile.',

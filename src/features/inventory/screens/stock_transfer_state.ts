@@ -8,11 +8,10 @@ import {
   statusChip,
   StockMovementState,
 } from './stock_movement_state';
-import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
 
 export const StockTransferTexts = {
-  title: 'Stock Transfer',
   add: 'New Transfer',
   empty: 'No stock transfers recorded.',
   sheetHeading: 'New Stock Transfer',

@@ -1,11 +1,10 @@
 import { jsonFloat, JsonObject } from '../../../core/json/json';
 import { jsonTextOr } from '../../../core/json/text_forms';
 import { documentNumber, LineTexts, lineTexts, StockMovementState } from './stock_movement_state';
-import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
 
 export const StockUsageTexts = {
-  title: 'Stock Usages',
   add: 'Log Usage',
   empty: 'No stock usage logs found.',
   sheetHeading: 'Log Stock Usage',

@@ -1,12 +1,11 @@
 import { JsonObject } from '../../../core/json';
 import { readText } from '../../../core/json/read';
 import { datePart, jsonText } from '../../../core/json/text_forms';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { listRequest } from '../../../core/screens/endpoint';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
+import { listRequest } from '../../../core/screen_state/endpoint';
 import { NoticesApi } from '../api';
 
 export const NoticeTexts = {
-  title: 'Company Notice Board',
   empty: 'No active company notices.',
 } as const;
 

@@ -1,17 +1,16 @@
 import { JsonObject, formatTaka, jsonText, jsonTextOr, jsonToDouble, readOptText } from '../../../core/json';
 import { QueryParameters } from '../../../core/network/api_client';
-import { listRequest } from '../../../core/screens/endpoint';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { ReloadOnReturn } from '../../../core/screens/return_reload';
+import { listRequest } from '../../../core/screen_state/endpoint';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
+import { ReloadOnReturn } from '../../../core/screen_state/return_reload';
 import { Colours, Hues } from '../../../core/theme/palette';
 import { isAdministrator, officerIdentity, ownOrders } from '../../auth/models/officer_visibility';
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../../customers/api';
 import { OrdersApi } from '../api';
+import { orderListTitle } from '../routes';
 
 export const OrderListTexts = {
-  title: 'Sales Order Ledger',
-  wholesaleTitle: 'Wholesale Sales',
   tabs: ['All', 'Paid', 'Due', 'Partial'],
   add: 'Add Sale',
   empty: 'No sales records found for your assigned customers.',
@@ -81,7 +80,7 @@ export class OrderListScreenState extends ListScreenState {
   }
 
   get title(): string {
-    return this.wholesale ? OrderListTexts.wholesaleTitle : OrderListTexts.title;
+    return orderListTitle(this.category);
   }
 
   get emptyText(): string {

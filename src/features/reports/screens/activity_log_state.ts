@@ -3,18 +3,18 @@ import { readInt } from '../../../core/json/read';
 import { jsonTextOr } from '../../../core/json/text_forms';
 import { QueryParameters } from '../../../core/network/api_client';
 import { listObjects } from '../../../core/network/envelope';
-import { LoadScreenState } from '../../../core/screens/load_state';
-import { MessageBarState } from '../../../core/screens/message_bar_state';
-import { searchQuery } from '../../../core/screens/search';
-import { ServerSearch } from '../../../core/screens/search_state';
+import { LoadScreenState } from '../../../core/screen_state/load_state';
+import { MessageBarState } from '../../../core/screen_state/message_bar_state';
+import { searchQuery } from '../../../core/screen_state/search';
+import { ServerSearch } from '../../../core/screen_state/search_state';
 import { shareCsv } from '../../../core/sharing/export_file';
 import { ShareAction } from '../../../core/sharing/share_action';
 import { Colours, Hues } from '../../../core/theme/palette';
 import { ReportsApi } from '../api';
 import { activityLogCsv, activityLogFileName } from '../models/activity_log_csv';
+import { activityLogTitle } from '../routes';
 
 export const ActivityLogTexts = {
-  title: (total: number) => `Activity Log (${total})`,
   hint: 'Search module, action, IP address...',
   empty: 'No activity log entries found.',
   loadFailure: 'Failed to load activity logs. Please check connection.',
@@ -71,7 +71,7 @@ export class ActivityLogScreenState extends LoadScreenState {
   }
 
   get title(): string {
-    return ActivityLogTexts.title(this.total);
+    return activityLogTitle(this.total);
   }
 
   start(): void {

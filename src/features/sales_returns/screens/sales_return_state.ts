@@ -7,17 +7,16 @@ import {
   productLabel,
   recordName,
   SheetSpec,
-} from '../../../core/screens/add_sheet_state';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { isWholeList } from '../../../core/screens/picker_search';
-import { listRequest } from '../../../core/screens/endpoint';
+} from '../../../core/screen_state/add_sheet_state';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
+import { isWholeList } from '../../../core/screen_state/picker_search';
+import { listRequest } from '../../../core/screen_state/endpoint';
 import { CatalogApi } from '../../catalog/api';
 import { CustomersApi } from '../../customers/api';
 import { InfrastructureApi } from '../../infrastructure/api';
 import { SalesReturnsApi } from '../api';
 
 export const SalesReturnTexts = {
-  title: 'Sales Returns',
   add: 'Sales Return',
   empty: 'No sales returns recorded.',
   loadFailure: 'Failed to load sales returns. Please check connection.',
