@@ -1,5 +1,7 @@
 #!/usr/bin/python3
-"""Writes the web's font files from the bundled TTFs: WOFF2 faces, each with the characters it is fetched for.
+"""Writes the web's font files from the bundled TTFs: WOFF2 faces, each with the characters it is fetched for;
+and the devices' faces: Noto Sans cut down to its Latin face as TTF (assets/fonts/device), since a device's system
+fonts draw every other script (Bengali, Greek, Cyrillic...) of a text or a printed document.
 
 A browser fetches a face only when a drawn text has a character in its unicode-range, so Noto Sans is split in
 two: the Latin letters and punctuation the screens are written in, and the rest of its characters (Greek,
@@ -24,6 +26,7 @@ from fontTools.ttLib import TTFont
 ROOT = os.path.dirname(os.path.dirname(os.path.abspath(__file__)))
 FONTS = os.path.join(ROOT, 'assets', 'fonts')
 OUT = os.path.join(FONTS, 'web')
+DEVICE = os.path.join(FONTS, 'device')
 FACES = os.path.join(ROOT, 'src', 'core', 'theme', 'web_font_faces.ts')
 
 # The Latin face: Basic Latin, Latin-1, Latin Extended-A, general punctuation and the common symbols.
@@ -73,6 +76,20 @@ def write(source, codes, name, all_features=False):
     font.save(os.path.join(OUT, name))
 
 
+def device_faces(latin):
+    os.makedirs(DEVICE, exist_ok=True)
+    for weight in ('Regular', 'Bold'):
+        options = Options()
+        options.hinting = False
+        options.name_IDs = ['*']
+        options.notdef_outline = True
+        font = TTFont(os.path.join(FONTS, f'NotoSans-{weight}.ttf'), recalcTimestamp=False)
+        subsetter = Subsetter(options)
+        subsetter.populate(unicodes=latin)
+        subsetter.subset(font)
+        font.save(os.path.join(DEVICE, f'NotoSans-{weight}.ttf'))
+
+
 def main():
     os.makedirs(OUT, exist_ok=True)
     latin_font = cmap(os.path.join(FONTS, 'NotoSans-Regular.ttf'))
@@ -80,6 +97,7 @@ def main():
     latin = latin_font & LATIN
     rest = {c for c in latin_font - LATIN if c >= 0x20}
     bengali = bengali_font - latin_font
+    device_faces(latin)
     faces = []
     for family, weight in (('NotoSans', 'Regular'), ('NotoSans-Bold', 'Bold')):
         for part, codes in (('latin', latin), ('rest', rest)):
