@@ -18,13 +18,22 @@ async function linkedPage(browser: Browser, throttled: boolean) {
   page.setDefaultTimeout(timeout);
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  if (throttled) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...TWO_G });
+  const throttle = async () => {
+    if (throttled) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...TWO_G });
+  };
   // Bytes as they came over the wire (headers and compressed bodies), per request.
   let received = 0;
   const byKind = new Map<string, number>();
   const kinds = new Map<string, string>();
   cdp.on('Network.requestWillBeSent', (e) => kinds.set(e.requestId, kindOf(e.request.url)));
+  // What the service worker or the browser's cache answered did not come over the link.
+  const kept = new Set<string>();
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.response.fromServiceWorker || e.response.fromDiskCache || e.response.fromPrefetchCache)
+      kept.add(e.requestId);
+  });
   cdp.on('Network.loadingFinished', (e) => {
+    if (kept.has(e.requestId)) return;
     received += e.encodedDataLength;
     const kind = kinds.get(e.requestId) ?? 'other';
     byKind.set(kind, (byKind.get(kind) ?? 0) + e.encodedDataLength);
@@ -32,6 +41,7 @@ async function linkedPage(browser: Browser, throttled: boolean) {
   return {
     context,
     page,
+    throttle,
     received: () => received,
     byKind: () => new Map(byKind),
   };
@@ -94,6 +104,85 @@ async function openOrderEntry(page: Page): Promise<void> {
 
 const orderFormReady = (page: Page) => page.getByTestId('create_order.form').waitFor();
 
+type Loop = { steps: [string, number][]; bytes: Map<string, number>; total: number };
+
+async function wholeLoop(browser: Browser, origin: string, throttled: boolean, kept: boolean): Promise<Loop> {
+  const link = await linkedPage(browser, throttled);
+  const { page } = link;
+  if (kept) {
+    // An earlier visit on a good connection: signed in until the service worker keeps the app, then out.
+    await page.goto(origin);
+    await signInAsOfficer(page);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+      timeout: 120_000,
+    });
+    await page.getByTestId('dashboard.sign_out').click();
+    await page.getByTestId('login.email').waitFor();
+    await page.goto('about:blank');
+  }
+  await link.throttle();
+  const before = link.received();
+  const byKindBefore = link.byKind();
+  const steps: [string, number][] = [];
+  const step = async (name: string, act: () => Promise<unknown>) => steps.push([name, await timed(act)]);
+  await step('app opened → login form', async () => {
+    await page.goto(origin, { waitUntil: 'commit' });
+    await page.getByTestId('login.email').waitFor();
+  });
+  await step('sign-in → dashboard figures', () => signInAsOfficer(page));
+  await step('directory opened', async () => {
+    await page.getByRole('button', { name: 'Customers', exact: true }).click();
+    await page.locator('[data-testid^="customer_list.row."]').first().waitFor();
+  });
+  // The first word of the second customer's name (the card's first line of letters; icons are glyphs).
+  const card = await page.locator('[data-testid^="customer_list.row."]').nth(1).innerText();
+  const query = /[A-Za-z]{3,}/.exec(card)?.[0] ?? 'a';
+  await step('search', async () => {
+    const field = page.getByTestId('customer_list.search');
+    const input = field.locator('input').or(field).first();
+    const replied = page.waitForResponse(
+      (r) => r.url().includes('/customers') && r.url().includes('search='),
+    );
+    await input.fill(query);
+    await input.press('Enter');
+    await replied;
+    await page.locator('[data-testid^="customer_list.row."]').filter({ hasText: query }).first().waitFor();
+  });
+  await backToDashboard(page);
+  await step('order list → form ready', async () => {
+    await openOrderEntry(page);
+    await page.getByText('Add Sale').click();
+    await orderFormReady(page);
+  });
+  await step('order of 3 → booked', async () => {
+    await page.getByTestId('create_order.customer').click();
+    await page.locator('[data-testid^="create_order.customer."]').first().click();
+    await page.getByTestId('create_order.add_product').click();
+    const adds = page.locator('[data-testid$=".add"][data-testid^="create_order.product."]');
+    for (let i = 0; i < 3; i++) await adds.nth(i).click();
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid^="create_order.line."]').nth(2).waitFor();
+    await page.getByTestId('create_order.confirm').click();
+    await page.getByTestId('create_order.done').waitFor();
+  });
+  await page.getByTestId('create_order.done').click();
+  await backToDashboard(page);
+  await step('due collection → recorded', async () => {
+    await page.getByRole('button', { name: 'Due Collection', exact: true }).click();
+    await page.getByTestId('due_collection.customer').click();
+    const customer = page.locator('[data-testid^="due_collection.customer."]').first();
+    await customer.click();
+    const field = page.getByTestId('due_collection.amount');
+    await field.locator('input').or(field).first().fill('10');
+    await page.getByTestId('due_collection.save').click();
+    await visible(page, 'Collection Recorded').waitFor();
+  });
+  const bytes = new Map([...link.byKind()].map(([kind, n]) => [kind, n - (byKindBefore.get(kind) ?? 0)]));
+  const loop = { steps, bytes, total: link.received() - before };
+  await link.context.close();
+  return loop;
+}
+
 export interface TwoGOptions {
   /** Unthrottled and once: checks that the steps still work. */
   quick: boolean;
@@ -107,7 +196,6 @@ export async function twoGRows(browser: Browser, origin: string, opts: TwoGOptio
   const entryTimes: number[] = [];
   const entryBytes: number[] = [];
   const entryApiBytes: number[] = [];
-  const loops: { steps: [string, number][]; bytes: Map<string, number>; total: number }[] = [];
 
   // Order entry: signed in, the screens' code loaded (as it is by the time an officer takes an order), the
   // order list open; the tap on "Add Sale" → the form ready, and what it downloads.
@@ -115,6 +203,7 @@ export async function twoGRows(browser: Browser, origin: string, opts: TwoGOptio
   for (let r = 0; r < (opts.quick ? 1 : opts.runs); r++) {
     const link = await linkedPage(browser, throttled);
     const { page } = link;
+    await link.throttle();
     await page.goto(origin);
     await signInAsOfficer(page);
     await networkQuiet(page, throttled ? 3000 : 500);
@@ -133,69 +222,16 @@ export async function twoGRows(browser: Browser, origin: string, opts: TwoGOptio
     await link.context.close();
   }
 
-  // The whole loop, from an empty cache: the app opened, sign-in, the directory and a search in it, an order of
-  // three products and a due collection. Each step is timed from the tap to what the officer waits for.
+  // The whole loop: the app opened, sign-in, the directory and a search in it, an order of three products and a
+  // due collection, each step timed from the tap to what the officer waits for. First from an empty cache (a
+  // first visit), then with the app kept from an earlier visit by its service worker (an officer's every day).
+  const loopRuns = opts.quick ? 1 : Math.max(1, Math.round(opts.runs / 2));
   opts.log(`2G whole loop${note}`);
-  for (let r = 0; r < (opts.quick ? 1 : Math.max(1, Math.round(opts.runs / 2))); r++) {
-    const link = await linkedPage(browser, throttled);
-    const { page } = link;
-    const steps: [string, number][] = [];
-    const step = async (name: string, act: () => Promise<unknown>) => steps.push([name, await timed(act)]);
-    await step('app opened → login form', async () => {
-      await page.goto(origin, { waitUntil: 'commit' });
-      await page.getByTestId('login.email').waitFor();
-    });
-    await step('sign-in → dashboard figures', () => signInAsOfficer(page));
-    await step('directory opened', async () => {
-      await page.getByRole('button', { name: 'Customers', exact: true }).click();
-      await page.locator('[data-testid^="customer_list.row."]').first().waitFor();
-    });
-    // The first word of the second customer's name (the card's first line of letters; icons are glyphs).
-    const card = await page.locator('[data-testid^="customer_list.row."]').nth(1).innerText();
-    const query = /[A-Za-z]{3,}/.exec(card)?.[0] ?? 'a';
-    await step('search', async () => {
-      const field = page.getByTestId('customer_list.search');
-      const input = field.locator('input').or(field).first();
-      const replied = page.waitForResponse(
-        (r) => r.url().includes('/customers') && r.url().includes('search='),
-      );
-      await input.fill(query);
-      await input.press('Enter');
-      await replied;
-      await page.locator('[data-testid^="customer_list.row."]').filter({ hasText: query }).first().waitFor();
-    });
-    await backToDashboard(page);
-    await step('order list → form ready', async () => {
-      await openOrderEntry(page);
-      await page.getByText('Add Sale').click();
-      await orderFormReady(page);
-    });
-    await step('order of 3 → booked', async () => {
-      await page.getByTestId('create_order.customer').click();
-      await page.locator('[data-testid^="create_order.customer."]').first().click();
-      await page.getByTestId('create_order.add_product').click();
-      const adds = page.locator('[data-testid$=".add"][data-testid^="create_order.product."]');
-      for (let i = 0; i < 3; i++) await adds.nth(i).click();
-      await page.keyboard.press('Escape');
-      await page.locator('[data-testid^="create_order.line."]').nth(2).waitFor();
-      await page.getByTestId('create_order.confirm').click();
-      await page.getByTestId('create_order.done').waitFor();
-    });
-    await page.getByTestId('create_order.done').click();
-    await backToDashboard(page);
-    await step('due collection → recorded', async () => {
-      await page.getByRole('button', { name: 'Due Collection', exact: true }).click();
-      await page.getByTestId('due_collection.customer').click();
-      const customer = page.locator('[data-testid^="due_collection.customer."]').first();
-      await customer.click();
-      const field = page.getByTestId('due_collection.amount');
-      await field.locator('input').or(field).first().fill('10');
-      await page.getByTestId('due_collection.save').click();
-      await visible(page, 'Collection Recorded').waitFor();
-    });
-    loops.push({ steps, bytes: link.byKind(), total: link.received() });
-    await link.context.close();
-  }
+  const loops: Loop[] = [];
+  for (let r = 0; r < loopRuns; r++) loops.push(await wholeLoop(browser, origin, throttled, false));
+  opts.log(`2G whole loop, the app kept${note}`);
+  const keptLoops: Loop[] = [];
+  for (let r = 0; r < loopRuns; r++) keptLoops.push(await wholeLoop(browser, origin, throttled, true));
 
   const entry = summarise(entryTimes);
   const entryB = summarise(entryBytes);
@@ -208,34 +244,39 @@ export async function twoGRows(browser: Browser, origin: string, opts: TwoGOptio
       target: '≤ 2 s, ≤ 20 KB',
     },
   ];
-  const totals = loops.map((l) => l.steps.reduce((a, [, ms]) => a + ms, 0));
-  const loop = summarise(totals);
-  const loopBytes = summarise(loops.map((l) => l.total));
-  rows.push({
-    what: `Whole loop on 2G: sign-in, directory, search, order of 3, collection (waiting)${note}`,
-    ours: throttled
-      ? `${seconds(loop.median)} (${seconds(loop.min)}–${seconds(loop.max)})`
-      : fmtSummary(loop),
-    comparator: `${kb(loopBytes.median)} received`,
-    ratio: '',
-    target: '≤ 12 s, ≤ 300 KB',
-  });
-  // The steps and the bytes by kind of the median loop.
-  const median = loops[totals.indexOf([...totals].sort((a, b) => a - b)[(totals.length - 1) >> 1])];
-  for (const [name, ms] of median.steps)
+  for (const [label, runs] of [
+    ['from an empty cache', loops],
+    ['the app kept by its service worker', keptLoops],
+  ] as const) {
+    const totals = runs.map((l) => l.steps.reduce((a, [, ms]) => a + ms, 0));
+    const loop = summarise(totals);
+    const loopBytes = summarise(runs.map((l) => l.total));
     rows.push({
-      what: `  of which: ${name}`,
-      ours: fmt(ms / 1000, 's'),
+      what: `Whole loop on 2G, ${label}: sign-in, directory, search, order of 3, collection (waiting)${note}`,
+      ours: throttled
+        ? `${seconds(loop.median)} (${seconds(loop.min)}–${seconds(loop.max)})`
+        : fmtSummary(loop),
+      comparator: `${kb(loopBytes.median)} received`,
+      ratio: '',
+      target: '≤ 12 s, ≤ 300 KB',
+    });
+    // The steps and the bytes by kind of the median loop.
+    const median = runs[totals.indexOf([...totals].sort((a, b) => a - b)[(totals.length - 1) >> 1])];
+    for (const [name, ms] of median.steps)
+      rows.push({
+        what: `  of which: ${name}`,
+        ours: fmt(ms / 1000, 's'),
+        comparator: '',
+        ratio: '',
+        target: '',
+      });
+    rows.push({
+      what: '  received, by kind',
+      ours: [...median.bytes].map(([kind, n]) => `${kind} ${kb(n)}`).join(', '),
       comparator: '',
       ratio: '',
       target: '',
     });
-  rows.push({
-    what: '  received, by kind',
-    ours: [...median.bytes].map(([kind, n]) => `${kind} ${kb(n)}`).join(', '),
-    comparator: '',
-    ratio: '',
-    target: '',
-  });
+  }
   return rows;
 }
