@@ -1,3 +1,4 @@
+import { COLLECTION_PAYMENT_METHODS } from '../../../../contract/collections';
 import { jsonFloat, JsonObject } from '../../../core/json';
 import { formatFixed, formatTaka, parseDecimal, todayIsoDate } from '../../../core/json/text_forms';
 import { objectRequest, searchAt } from '../../../core/screen_state/endpoint';
@@ -38,7 +39,7 @@ export const DueCollectionTexts = {
   shareReceipt: 'Share Receipt',
 } as const;
 
-export const PAYMENT_METHODS = ['Cash', 'bKash', 'Nagad', 'Bank Transfer', 'Cheque'] as const;
+export const PAYMENT_METHODS = COLLECTION_PAYMENT_METHODS;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
 export interface CustomerCardTexts {
@@ -213,9 +214,9 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
       reply: null,
     };
     return {
-      path: CollectionsApi.path,
+      path: CollectionsApi.newCollection.path,
       body: collectionBody(collection),
-      accept: (reply) => ({ ...collection, reply }),
+      accept: (reply) => ({ ...collection, reply: CollectionsApi.newCollection.read(reply) }),
     };
   }
 
