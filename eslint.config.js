@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 const noUiImports = {
   paths: [
@@ -102,6 +103,11 @@ module.exports = defineConfig([
         { patterns: [{ group: ['*', '!./*'], message: 'The contract imports nothing but itself.' }] },
       ],
     },
+  },
+  {
+    // The bundler settings that metro.config.js and the benchmark's bare app share run in Node, as those do.
+    files: ['metro.settings.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/*.ts', 'scripts/**/*.mjs', 'test/**/*.ts'],
