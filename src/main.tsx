@@ -97,7 +97,7 @@ function startOfflineWork(user: UserModel, signedIn: boolean): void {
       const copy = await OfflineCopy.read('customers').catch(() => null);
       if (signedIn || copy === null || Date.now() - copy.at > COPY_FRESH_MS)
         await (await import('./features/offline/offline_copy')).downloadOfflineCopy();
-    })();
+    })().catch(() => undefined);
   }, COPY_DOWNLOAD_DELAY_MS);
 }
 
