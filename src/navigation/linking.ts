@@ -48,6 +48,7 @@ export const screenPaths: PathConfigMap<RootStackParamList> = {
   ExpenseListScreen: 'expenses',
   ReportsScreen: 'reports/:reportKey',
   ActivityLogScreen: 'activity-log',
+  OutboxScreen: 'outbox',
 };
 
 type State = Parameters<typeof getPathFromState>[0];

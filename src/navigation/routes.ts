@@ -25,7 +25,7 @@ export type RootStackParamList = {
   CustomerListScreen: { onlyDue: boolean; wholesaleOnly: boolean };
   CustomerDetailScreen: { customerId: number };
   /** Opened from a customer's profile: that customer is chosen. */
-  DueCollectionScreen: { customerId?: number } | undefined;
+  DueCollectionScreen: { customerId?: number; outboxItemId?: string } | undefined;
   CollectionHistoryScreen: { employeeLog: boolean };
   EmployeeListScreen: undefined;
   DeliveryListScreen: undefined;
@@ -35,7 +35,9 @@ export type RootStackParamList = {
   ReportsScreen: { reportKey: string };
   ActivityLogScreen: undefined;
   /** Opened from a customer's profile: that customer is chosen. */
-  CreateOrderScreen: { customerId?: number } | undefined;
+  CreateOrderScreen: { customerId?: number; outboxItemId?: string } | undefined;
+  /** The saves kept on the device until the office has them. */
+  OutboxScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -27,6 +27,7 @@ const reports = () => import('../features/reports/routes');
 const notices = () => import('../features/notices/routes');
 const targets = () => import('../features/targets/routes');
 const settings = () => import('../features/settings/routes');
+const offline = () => import('../features/offline/routes');
 
 /** In the order the features load ahead of use. */
 const homes: Homes = {
@@ -59,6 +60,7 @@ const homes: Homes = {
   NoticeListScreen: notices,
   TargetScreen: targets,
   SiteSettingsScreen: settings,
+  OutboxScreen: offline,
 };
 
 /** Every destination, feature by feature. */

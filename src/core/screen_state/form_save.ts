@@ -80,7 +80,8 @@ export class FormSave {
     const method = this.options.method ?? 'post';
     const keyed = method === 'post' && this.options.idempotent !== false;
     const idempotencyKey = keyed ? this.key.for(body) : undefined;
-    const use = this.options.outbox;
+    // Kept only for a signed-in user, whose outbox is open.
+    const use = outbox.userId === null ? undefined : this.options.outbox;
     const keep = async (reachedMaybe: boolean, error: unknown): Promise<SaveOutcome> => {
       const record = sendOptions.record ?? { customer: null, amount: null, draft: null };
       const queued = await outbox.add({

@@ -1,4 +1,8 @@
-import { jsonFloat, JsonObject } from '../../../core/json';
+import { asObject, isJsonObject, jsonFloat, JsonObject, JsonValue } from '../../../core/json';
+import { OfflineTexts } from '../../../core/offline/offline_texts';
+import { OfflineForm } from '../../../core/screen_state/offline_form';
+import { copiedCustomers, copiedDues, keepDuesInCopy } from '../../offline/offline_copy';
+import { customerRecord } from '../../offline/records';
 import { formatFixed, formatTaka, parseDecimal, todayIsoDate } from '../../../core/json/text_forms';
 import { objectRequest, searchAt } from '../../../core/screen_state/endpoint';
 import { FormSave } from '../../../core/screen_state/form_save';
@@ -96,11 +100,17 @@ export class DueCollectionScreenState extends ListScreenState {
   recorded: RecordedCollection | null = null;
   readonly receiptShare = this.shareAction(this.messageBar);
 
-  private readonly collectionSave = new FormSave(this, {
-    done: DueCollectionTexts.recordedAway,
-    failurePrefix: DueCollectionTexts.errorPrefix,
-    notAccepted: DueCollectionTexts.notAccepted,
-  });
+  private readonly collectionSave = new FormSave(
+    this,
+    {
+      done: DueCollectionTexts.recordedAway,
+      failurePrefix: DueCollectionTexts.errorPrefix,
+      notAccepted: DueCollectionTexts.notAccepted,
+    },
+    { outbox: { form: 'collection', noun: 'collection' } },
+  );
+  /** The draft, the outbox and the offline copy of this form. */
+  readonly offline: OfflineForm;
 
   /** Typing in the customer drop-down: the loaded customers, else the server's finds. */
   readonly customerSearch = this.pickerSearch<CustomerModel>({
@@ -115,12 +125,92 @@ export class DueCollectionScreenState extends ListScreenState {
   constructor(
     private readonly now: () => Date = () => new Date(),
     private readonly customerId: number | null = null,
+    /** An outbox item that needs attention: the form opens filled with it. */
+    outboxItemId: string | null = null,
   ) {
     super();
+    this.offline = new OfflineForm(
+      this.offlineHost(),
+      {
+        form: 'collection',
+        noun: 'collection',
+        snapshot: () => this.snapshot(),
+        restore: (data) => this.restore(data),
+        outboxItemId,
+      },
+      () => this.now().getTime(),
+    );
   }
 
   override start(): void {
-    void this.load().then(() => this.chooseOpeningCustomer());
+    void this.load()
+      .then(() => this.chooseOpeningCustomer())
+      .then(() => (this.errorMessage === null ? this.offline.opened() : null))
+      .then((message) => {
+        if (message) this.messageBar.show(message);
+      });
+  }
+
+  /** The customers who owe; without a connection, those of the offline copy. */
+  override async load(): Promise<void> {
+    await super.load();
+    if (this.errorMessage === null) {
+      this.update(() => this.offline.live());
+      return;
+    }
+    if (this.disposed || this.errorMessage !== OfflineTexts.offline) return;
+    const customers = await copiedCustomers();
+    this.update(() => {
+      if (customers === null) {
+        this.errorMessage = OfflineTexts.noOfflineData;
+        return;
+      }
+      this.customers = customers.value.filter((c) => c.totalDue > 0);
+      this.customerSearch.setLoaded(this.customers, true);
+      this.errorMessage = null;
+      this.offline.fromCopy(customers.at);
+    });
+  }
+
+  /** What is typed, for the draft; null while nothing is. */
+  private snapshot(): { customer: string | null; data: JsonObject } | null {
+    const customer = this.selectedCustomer;
+    if (
+      customer === null &&
+      this.amountText.trim() === '' &&
+      this.referenceText === '' &&
+      this.noteText === ''
+    )
+      return null;
+    return {
+      customer: customer?.name ?? null,
+      data: {
+        customer: customer === null ? null : customerRecord(customer),
+        amount: this.amountText,
+        paymentMethod: this.paymentMethod,
+        reference: this.referenceText,
+        note: this.noteText,
+      },
+    };
+  }
+
+  /** Fills the form from a draft; the customer's invoices load again. */
+  private async restore(data: JsonValue): Promise<void> {
+    let customer: CustomerModel | null = null;
+    try {
+      const draft = asObject(data);
+      const text = (key: string) => (typeof draft[key] === 'string' ? (draft[key] as string) : '');
+      customer = isJsonObject(draft.customer) ? CustomerModel.fromJson(draft.customer) : null;
+      this.update(() => {
+        this.amountText = text('amount');
+        this.referenceText = text('reference');
+        this.noteText = text('note');
+        this.paymentMethod = PAYMENT_METHODS.find((m) => m === draft.paymentMethod) ?? 'Cash';
+      });
+    } catch {
+      // Nothing is filled in that was not read.
+    }
+    if (customer !== null) await this.onCustomerChanged(customer);
   }
 
   /** The profile's customer, once the customers are in; not found leaves the choice open. */
@@ -141,7 +231,7 @@ export class DueCollectionScreenState extends ListScreenState {
   /** Choosing a customer loads the customer's unpaid invoices; an answer for an earlier choice is dropped. */
   onCustomerChanged = async (customer: CustomerModel | null): Promise<void> => {
     if (!customer) return;
-    await this.invoiceLoad.run(
+    const loaded = await this.invoiceLoad.run(
       [
         objectRequest(CollectionsApi.customerDues(customer.id), {
           // Every invoice is read before any is shown.
@@ -159,6 +249,20 @@ export class DueCollectionScreenState extends ListScreenState {
         },
       },
     );
+    if (loaded) {
+      void keepDuesInCopy(customer.id, this.totalDue, this.invoices).catch(() => undefined);
+      return;
+    }
+    if (this.invoiceLoad.errorMessage !== OfflineTexts.offline || this.selectedCustomer !== customer) return;
+    // Without a connection: the invoices of the offline copy (the office settles the amount anew on arrival).
+    const dues = await copiedDues(customer.id);
+    if (dues === null || this.selectedCustomer !== customer) return;
+    this.update(() => {
+      this.invoices = dues.value.invoices;
+      this.totalDue = dues.value.totalDue;
+      this.invoiceLoad.errorMessage = null;
+      this.offline.fromCopy(dues.at);
+    });
   };
 
   retryInvoices = (): Promise<void> => this.onCustomerChanged(this.selectedCustomer);
@@ -210,15 +314,32 @@ export class DueCollectionScreenState extends ListScreenState {
       reply: null,
     };
     this.update(() => (this.isSubmitting = true));
-    const outcome = await this.collectionSave.send(CollectionsApi.path, collectionBody(collection));
+    const outcome = await this.collectionSave.send(CollectionsApi.path, collectionBody(collection), {
+      record: { customer: customer.name, amount, draft: this.snapshot()?.data ?? null },
+      later: this.offline.sendLater,
+    });
+    const done = await this.offline.saved(outcome, this.collectionSave.keptText);
     this.update(() => {
       this.isSubmitting = false;
-      if (!outcome.ok) return;
-      this.dialogText = formatTaka(amount, 2) + DueCollectionTexts.dialogSentence;
-      this.recorded = { ...collection, reply: outcome.reply.data };
+      if (outcome.ok) {
+        this.dialogText = formatTaka(amount, 2) + DueCollectionTexts.dialogSentence;
+        this.recorded = { ...collection, reply: outcome.reply.data };
+      } else if (outcome.queued) {
+        // Kept in the outbox: the receipt is provisional, with the local reference.
+        this.recorded = { ...collection, provisional: outcome.queued.reference };
+      }
     });
-    if (!outcome.ok && !this.disposed) this.collectionSave.report(this.messageBar, outcome);
+    if (!done && !this.disposed) this.collectionSave.report(this.messageBar, outcome);
   };
+
+  get saveLabel(): string {
+    return this.offline.saveLabel(DueCollectionTexts.save);
+  }
+
+  protected override onDispose(): void {
+    super.onDispose();
+    this.offline.dispose();
+  }
 
   /** "Share Receipt" on the confirmation: a one-page PDF for the customer; the dialog stays open. */
   shareReceipt = (officerName: string): Promise<void> =>

@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { LoadGate } from '../../../core/screens/faces';
 import { MessageBar } from '../../../core/screens/message_bar';
+import { OfflineBar, OfflineFormDialogs } from '../../../core/screens/offline_parts';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Colours } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
@@ -20,8 +21,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CreateOrderScreen'>;
 
 export function CreateOrderScreen({ navigation, route }: Props) {
   const customerId = openingCustomer(route.params?.customerId);
+  const outboxItemId = route.params?.outboxItemId ?? null;
   const state = useScreenState(
-    () => new CreateOrderScreenState(undefined, customerId),
+    () => new CreateOrderScreenState(undefined, customerId, outboxItemId),
     (s) => s.start(),
   );
   // The message bar sits above the bottom bar, never over the Confirm button it may be about.
@@ -35,6 +37,7 @@ export function CreateOrderScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
+      <OfflineBar text={state.offline.offlineBar} testID="create_order.offline_bar" />
       <LoadGate state={state} onRetry={state.loadInitialData} prefix="create_order">
         <OrderForm state={state} onBottomBarHeight={setBottomBarHeight} />
       </LoadGate>
@@ -65,6 +68,7 @@ export function CreateOrderScreen({ navigation, route }: Props) {
           testID: 'create_order.share',
         }}
       />
+      <OfflineFormDialogs form={state.offline} onKept={() => navigation.goBack()} prefix="create_order" />
       <MessageBar bar={state.messageBar} clearOfBottom={bottomBarHeight} />
     </View>
   );
@@ -140,7 +144,7 @@ function OrderForm(props: { state: CreateOrderScreenState; onBottomBarHeight: (h
           {state.isSubmitting ? (
             <ActivityIndicator size={16} color={Colours.onBrand} />
           ) : (
-            CreateOrderTexts.confirm
+            state.confirmLabel
           )}
         </Button>
       </View>

@@ -1,4 +1,24 @@
-import { floatText, formatFixed, formatTaka, jsonFloat, parseDecimal } from '../../../core/json';
+import {
+  asObject,
+  floatText,
+  formatFixed,
+  formatTaka,
+  isJsonObject,
+  jsonFloat,
+  JsonObject,
+  JsonValue,
+  parseDecimal,
+  readAmount,
+} from '../../../core/json';
+import { OfflineTexts } from '../../../core/offline/offline_texts';
+import { OfflineForm } from '../../../core/screen_state/offline_form';
+import {
+  copiedCustomers,
+  copiedProducts,
+  keepCustomersInCopy,
+  keepProductsInCopy,
+} from '../../offline/offline_copy';
+import { customerRecord, productRecord } from '../../offline/records';
 import { Body } from '../../../core/network/api_client';
 import { searchAt } from '../../../core/screen_state/endpoint';
 import { FormSave } from '../../../core/screen_state/form_save';
@@ -41,6 +61,9 @@ export const CreateOrderTexts = {
   shareOrder: 'Share Order',
 } as const;
 
+/** The page size the form's lists are asked with: fewer records than this are the whole list. */
+const LIST_PAGE = 100;
+
 /** One line of the cart: the quantity is a whole number of at least 1, the price fixed by the price rule. */
 export interface CartLine {
   readonly product: ProductModel;
@@ -68,11 +91,17 @@ export function customerLabel(customer: CustomerModel): string {
  */
 export class CreateOrderScreenState extends LoadScreenState {
   readonly messageBar = new MessageBarState(() => this.update());
-  private readonly orderSave = new FormSave(this, {
-    done: CreateOrderTexts.submittedAway,
-    failurePrefix: CreateOrderTexts.submitFailure,
-    notAccepted: CreateOrderTexts.notAccepted,
-  });
+  private readonly orderSave = new FormSave(
+    this,
+    {
+      done: CreateOrderTexts.submittedAway,
+      failurePrefix: CreateOrderTexts.submitFailure,
+      notAccepted: CreateOrderTexts.notAccepted,
+    },
+    { outbox: { form: 'order', noun: 'order' } },
+  );
+  /** The draft, the outbox and the offline copy of this form. */
+  readonly offline: OfflineForm;
 
   paidText = '0';
   noteText = '';
@@ -108,12 +137,94 @@ export class CreateOrderScreenState extends LoadScreenState {
   constructor(
     private readonly now: () => Date = () => new Date(),
     private readonly customerId: number | null = null,
+    /** An outbox item that needs attention: the form opens filled with it. */
+    outboxItemId: string | null = null,
   ) {
     super();
+    this.offline = new OfflineForm(
+      this.offlineHost(),
+      {
+        form: 'order',
+        noun: 'order',
+        snapshot: () => this.snapshot(),
+        restore: (data) => this.restore(data),
+        outboxItemId,
+      },
+      () => this.now().getTime(),
+    );
   }
 
   start(): void {
-    void this.loadInitialData().then(() => this.chooseOpeningCustomer());
+    void this.loadInitialData()
+      .then(() => this.chooseOpeningCustomer())
+      .then(() => (this.errorMessage === null ? this.offline.opened() : null))
+      .then((message) => {
+        if (message) this.messageBar.show(message);
+      });
+  }
+
+  /** What is typed, for the draft; null while nothing is. */
+  private snapshot(): { customer: string | null; data: JsonObject } | null {
+    const customer = this.selectedCustomer;
+    const paid = this.paidText.trim();
+    if (customer === null && this.cart.size === 0 && (paid === '' || paid === '0') && this.noteText === '')
+      return null;
+    return {
+      customer: customer?.name ?? null,
+      data: {
+        customer: customer === null ? null : customerRecord(customer),
+        lines: this.cartLines.map((line) => ({
+          product: productRecord(line.product),
+          qty: line.qty,
+          price: jsonFloat(line.price),
+        })),
+        paid: this.paidText,
+        note: this.noteText,
+      },
+    };
+  }
+
+  /** Fills the form from a draft; one that cannot be read leaves the form as it is. */
+  private restore(data: JsonValue): void {
+    try {
+      const draft = asObject(data);
+      const customer = isJsonObject(draft.customer) ? CustomerModel.fromJson(draft.customer) : null;
+      const lines = (Array.isArray(draft.lines) ? draft.lines : []).filter(isJsonObject).map((line) => ({
+        product: ProductModel.fromJson(asObject(line.product)),
+        qty: readAmount(line, 'qty'),
+        price: readAmount(line, 'price'),
+      }));
+      this.update(() => {
+        this.selectedCustomer = customer;
+        this.cart = new Map(lines.map((line) => [line.product.id, line]));
+        this.paidText = typeof draft.paid === 'string' ? draft.paid : '0';
+        this.noteText = typeof draft.note === 'string' ? draft.note : '';
+      });
+    } catch {
+      // Nothing is filled in that was not read.
+    }
+  }
+
+  /** Without a connection, the customers and products of the offline copy. */
+  private async loadFromCopy(): Promise<boolean> {
+    const [customers, products] = await Promise.all([copiedCustomers(), copiedProducts()]);
+    if (customers === null || products === null) {
+      this.update(() => (this.errorMessage = OfflineTexts.noOfflineData));
+      return false;
+    }
+    this.update(() => {
+      this.customers = customers.value;
+      this.products = products.value;
+      this.customerSearch.setLoaded(customers.value, true);
+      this.productSearch.setLoaded(products.value, true);
+      this.errorMessage = null;
+      this.offline.fromCopy(Math.min(customers.at, products.at));
+    });
+    return true;
+  }
+
+  get confirmLabel(): string {
+    return this.offline.saveLabel(CreateOrderTexts.confirm);
   }
 
   /** The profile's customer, once the lists are in; not found leaves the choice open. */
@@ -123,15 +234,27 @@ export class CreateOrderScreenState extends LoadScreenState {
     if (customer !== null && this.selectedCustomer === null) this.onCustomerSelected(customer);
   }
 
-  /** Customers, then products; the lists are filled only when both answers are good. */
-  loadInitialData = (): Promise<boolean> =>
-    this.runLoad(
+  /**
+   * Customers, then products; the lists are filled only when both answers are good. Without a connection they
+   * come from the offline copy; a whole list from the server replaces its part of the copy.
+   */
+  loadInitialData = async (): Promise<boolean> => {
+    const loaded = await this.runLoad(
       [
         this.customerSearch.firstPage((customers) => (this.customers = customers)),
         this.productSearch.firstPage((products) => (this.products = products)),
       ],
       { guard: 'all', allOrNothing: true },
     );
+    if (loaded) {
+      this.update(() => this.offline.live());
+      if (this.customers.length < LIST_PAGE) keepCustomersInCopy(this.customers.map(customerRecord));
+      if (this.products.length < LIST_PAGE) keepProductsInCopy(this.products.map(productRecord));
+      return true;
+    }
+    if (this.disposed || this.errorMessage !== OfflineTexts.offline) return false;
+    return this.loadFromCopy();
+  };
 
   /** Chooses a customer and prices every line of the cart for that customer; quantities stay. */
   onCustomerSelected = (customer: CustomerModel): void =>
@@ -240,10 +363,18 @@ export class CreateOrderScreenState extends LoadScreenState {
       at: this.now(),
       reply: null,
     };
-    const outcome = await this.orderSave.send(OrdersApi.path, this.orderBody(customer));
+    const outcome = await this.orderSave.send(OrdersApi.path, this.orderBody(customer), {
+      record: {
+        customer: customer.name,
+        amount: this.totalOrderAmount,
+        draft: this.snapshot()?.data ?? null,
+      },
+      later: this.offline.sendLater,
+    });
     if (outcome.ok) sent.reply = outcome.reply.data;
+    const done = await this.offline.saved(outcome, this.orderSave.keptText);
     if (this.disposed) return;
-    if (!outcome.ok) this.orderSave.report(this.messageBar, outcome);
+    if (!done) this.orderSave.report(this.messageBar, outcome);
     this.update(() => {
       this.isSubmitting = false;
       this.submitted = outcome.ok;
@@ -265,6 +396,7 @@ export class CreateOrderScreenState extends LoadScreenState {
 
   protected override onDispose(): void {
     super.onDispose();
+    this.offline.dispose();
     this.messageBar.dispose();
   }
 }

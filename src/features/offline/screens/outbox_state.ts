@@ -1,0 +1,117 @@
+import { asObject, isJsonObject } from '../../../core/json';
+import { formatTaka } from '../../../core/json/text_forms';
+import { clockTime } from '../../../core/offline/offline_texts';
+import { outbox, OutboxItem } from '../../../core/offline/outbox';
+import { MessageBarState } from '../../../core/screen_state/message_bar_state';
+import { LoadScreenState } from '../../../core/screen_state/load_state';
+import { sharePdf } from '../../../core/sharing/export_file';
+import { collectionReceipt, receiptFileName } from '../../collections/models/collection_receipt';
+import { CustomerModel } from '../../customers/models/customer_model';
+import { loadCompanyHeader } from '../../settings/api';
+import { OutboxTexts } from '../outbox_texts';
+
+export { OutboxTexts };
+
+const FORM_NAMES: Record<string, string> = {
+  order: 'Order',
+  collection: 'Collection',
+  expense: 'Expense',
+  sales_return: 'Sales Return',
+  customer: 'New Customer',
+};
+
+/** The screen a waiting item's form is on, with its arguments. */
+export function formRoute(item: OutboxItem): { screen: string; params: object } | null {
+  if (item.form === 'order') return { screen: 'CreateOrderScreen', params: { outboxItemId: item.id } };
+  if (item.form === 'collection') return { screen: 'DueCollectionScreen', params: { outboxItemId: item.id } };
+  return null;
+}
+
+export interface OutboxRowTexts {
+  title: string;
+  detail: string;
+  amount: string;
+  state: string;
+  message: string | null;
+}
+
+/** The outbox list: what waits, what needs attention and what was sent in the last 7 days. */
+export class OutboxScreenState extends LoadScreenState {
+  readonly messageBar = new MessageBarState(() => this.update());
+  /** The item whose "Discard" waits for its confirmation. */
+  discarding: OutboxItem | null = null;
+  readonly receiptShare = this.shareAction(this.messageBar);
+  private unsubscribe: (() => void) | null = null;
+
+  constructor() {
+    super();
+    this.isLoading = false;
+  }
+
+  start(): void {
+    this.unsubscribe = outbox.subscribe(() => this.update());
+  }
+
+  /** Unsent first, in the order made; then the sent ones, newest first. */
+  get items(): OutboxItem[] {
+    const unsent = outbox.items.filter((item) => item.state !== 'sent');
+    const sent = outbox.sent.slice().reverse();
+    return [...unsent, ...sent];
+  }
+
+  get sending(): boolean {
+    return outbox.sending;
+  }
+
+  rowTexts(item: OutboxItem): OutboxRowTexts {
+    const state =
+      item.state === 'sent'
+        ? OutboxTexts.sent
+        : item.state === 'attention'
+          ? OutboxTexts.attention
+          : OutboxTexts.waiting;
+    return {
+      title: item.customer ?? FORM_NAMES[item.form] ?? item.form,
+      detail: `${FORM_NAMES[item.form] ?? item.form} • ${clockTime(item.madeAt)} • ${item.reference}`,
+      amount: item.amount === null ? '' : formatTaka(item.amount, 2),
+      state,
+      message: item.state === 'attention' ? item.message : null,
+    };
+  }
+
+  sendNow = (): Promise<void> => outbox.sendNow();
+
+  askDiscard = (item: OutboxItem): void => this.update(() => (this.discarding = item));
+  cancelDiscard = (): void => this.update(() => (this.discarding = null));
+  confirmDiscard = async (): Promise<void> => {
+    const item = this.discarding;
+    this.update(() => (this.discarding = null));
+    if (item) await outbox.discard(item.id);
+  };
+
+  /** A sent collection's final receipt, from the office's reply. */
+  shareReceipt = (item: OutboxItem, officerName: string): Promise<void> =>
+    this.receiptShare.run(async () => {
+      const draft = asObject(item.draft);
+      const customer = CustomerModel.fromJson(asObject(draft.customer));
+      const text = (key: string) => (typeof draft[key] === 'string' ? (draft[key] as string) : '');
+      const at = new Date(item.madeAt);
+      const company = await loadCompanyHeader(this.apiClient);
+      const recorded = {
+        customer,
+        amount: item.amount ?? 0,
+        paymentMethod: text('paymentMethod') || 'Cash',
+        reference: text('reference'),
+        note: text('note'),
+        at,
+        reply: isJsonObject(item.reply) ? item.reply : null,
+      };
+      await sharePdf(receiptFileName(customer.name, at), collectionReceipt(recorded, company, officerName));
+    });
+
+  protected override onDispose(): void {
+    super.onDispose();
+    this.unsubscribe?.();
+    this.messageBar.dispose();
+  }
+}
