@@ -49,10 +49,14 @@ export class OfflineForm {
     now: () => number = Date.now,
   ) {
     this.draft = new FormDraft(spec.form, now);
-    this.unsubscribe.push(
-      host.subscribe(() => this.changed()),
-      connectivity.subscribe(() => host.update()),
-    );
+    // The form's own changes, for as long as the form lives.
+    host.subscribe(() => this.changed());
+    this.attach();
+  }
+
+  /** The form's view is drawn (again): the save button follows the connection. */
+  attach(): void {
+    this.unsubscribe.push(connectivity.subscribe(() => this.host.update()));
   }
 
   /** The item this form corrects, when it was opened from the outbox list. */

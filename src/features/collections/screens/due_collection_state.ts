@@ -336,6 +336,11 @@ export class DueCollectionScreenState extends ListScreenState {
     return this.offline.saveLabel(DueCollectionTexts.save);
   }
 
+  protected override onAttach(): void {
+    super.onAttach();
+    this.offline.attach();
+  }
+
   protected override onDispose(): void {
     super.onDispose();
     this.offline.dispose();

@@ -39,6 +39,8 @@ describe('dashboard screen', () => {
       fireEvent.press(screen.getByTestId('dashboard.refresh'));
       await waitFor(() => expect(screen.getByTestId('kpi.total_products')).toHaveTextContent(/8/));
       fireEvent.press(screen.getByTestId('dashboard.sign_out'));
+      expect(await screen.findByText('Sign out?')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('dashboard.sign_out_confirm'));
       await waitFor(() => expect(signedOut).toBe(1));
     },
   );

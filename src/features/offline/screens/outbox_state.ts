@@ -109,6 +109,11 @@ export class OutboxScreenState extends LoadScreenState {
       await sharePdf(receiptFileName(customer.name, at), collectionReceipt(recorded, company, officerName));
     });
 
+  protected override onAttach(): void {
+    super.onAttach();
+    this.start();
+  }
+
   protected override onDispose(): void {
     super.onDispose();
     this.unsubscribe?.();

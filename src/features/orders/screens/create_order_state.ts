@@ -394,6 +394,11 @@ export class CreateOrderScreenState extends LoadScreenState {
   /** "Done" on the confirmation: the view then closes the screen. */
   closeDialog = (): void => this.update(() => (this.submitted = false));
 
+  protected override onAttach(): void {
+    super.onAttach();
+    this.offline.attach();
+  }
+
   protected override onDispose(): void {
     super.onDispose();
     this.offline.dispose();
