@@ -85,7 +85,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   });
   app.setValidatorCompiler(zodValidatorCompiler);
   app.decorate('db', db);
-  app.decorate('loginLimiter', new LoginLimiter());
+  app.decorate('loginLimiter', new LoginLimiter(db));
   app.decorate('publicOrigin', opts.publicOrigin?.replace(/\/+$/, '') || undefined);
   app.decorateRequest('auth', null);
   app.decorateRequest('idempotency', null);

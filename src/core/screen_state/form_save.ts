@@ -71,15 +71,34 @@ export class FormSave {
     private readonly apiClient: ApiClient = ApiClient.instance,
   ) {}
 
+  /** The key `body` goes out with: the same while the form sends the same body; none for a save without one. */
+  keyFor(body: Body): string | undefined {
+    const method = this.options.method ?? 'post';
+    return method === 'post' && this.options.idempotent !== false ? this.key.for(body) : undefined;
+  }
+
   /** The texts of a save kept in the outbox. */
   get keptText(): string {
     return OfflineTexts.kept(this.options.outbox?.noun ?? 'record');
   }
 
-  async send(path: string, body: Body, sendOptions: SendOptions = {}): Promise<SaveOutcome> {
+  send(path: string, body: Body, sendOptions: SendOptions = {}): Promise<SaveOutcome> {
+    return this.submit(path, body, this.keyFor(body), sendOptions);
+  }
+
+  /**
+   * The one procedure that sends a save of this form, with the key it was given (a stored key when a queued
+   * save is sent again). An accepted save retires the form's keys: its next save is a new record. A save that
+   * finds no connection goes to the outbox with its key, when the form keeps one.
+   */
+  async submit(
+    path: string,
+    body: Body,
+    idempotencyKey: string | undefined,
+    sendOptions: SendOptions = {},
+  ): Promise<SaveOutcome> {
     const method = this.options.method ?? 'post';
-    const keyed = method === 'post' && this.options.idempotent !== false;
-    const idempotencyKey = keyed ? this.key.for(body) : undefined;
+    const keyed = idempotencyKey !== undefined;
     // Kept only for a signed-in user, whose outbox is open.
     const use = outbox.userId === null ? undefined : this.options.outbox;
     const keep = async (reachedMaybe: boolean, error: unknown): Promise<SaveOutcome> => {

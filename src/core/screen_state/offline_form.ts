@@ -84,7 +84,8 @@ export class OfflineForm {
     }
     this.found = draft;
     this.host.update(
-      () => (this.draftOffer = OfflineTexts.draftOffer(this.spec.noun, draft.customer, clockTime(draft.savedAt))),
+      () =>
+        (this.draftOffer = OfflineTexts.draftOffer(this.spec.noun, draft.customer, clockTime(draft.savedAt))),
     );
     return null;
   }

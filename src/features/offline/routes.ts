@@ -1,8 +1,7 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { OutboxScreen } from './screens/outbox_screen';
-import { OutboxTexts } from './screens/outbox_state';
+import { screen } from '../../navigation/screen_declaration';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  OutboxScreen: { component: OutboxScreen, title: OutboxTexts.title },
-} satisfies FeatureScreens;
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  /** The saves kept on the device until the office has them. */
+  OutboxScreen: screen({ path: 'outbox', title: 'Waiting to Send' }),
+};

@@ -33,7 +33,7 @@ export function DueCollectionScreen({ navigation, route }: Props) {
   };
   return (
     <View style={styles.page} testID="due_collection">
-      <OfflineBar text={state.offline.offlineBar} testID="due_collection.offline_bar" />
+      <OfflineBar text={state.offline?.offlineBar ?? null} testID="due_collection.offline_bar" />
       <LoadGate state={state} onRetry={state.refresh}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <PickerField
@@ -58,19 +58,19 @@ export function DueCollectionScreen({ navigation, route }: Props) {
         buttonTestID="due_collection.dialog.ok"
         secondary={{
           label: DueCollectionTexts.shareReceipt,
-          onPress: () => void state.shareReceipt(user?.name ?? ''),
-          busy: state.receiptShare.isSharing,
+          onPress: () => void state.shareDocument(user?.name ?? ''),
+          busy: state.documentShare.isSharing,
           testID: 'due_collection.dialog.share',
         }}
       />
       <OfflineFormDialogs
-        form={state.offline}
+        form={state.offline!}
         onKept={() => navigation.goBack()}
         prefix="due_collection"
         share={{
           label: DueCollectionTexts.shareReceipt,
-          onPress: () => void state.shareReceipt(user?.name ?? ''),
-          busy: state.receiptShare.isSharing,
+          onPress: () => void state.shareDocument(user?.name ?? ''),
+          busy: state.documentShare.isSharing,
         }}
       />
       <MessageBar bar={state.messageBar} />
@@ -122,7 +122,7 @@ function CustomerPart({ state }: { state: DueCollectionScreenState }) {
       />
       <SaveButton
         // While the save runs the spinner stands alone.
-        label={state.isSubmitting ? '' : state.saveLabel}
+        label={state.isSubmitting ? '' : state.saveButtonLabel}
         busy={state.isSubmitting}
         onPress={() => void state.submitCollection()}
         testID="due_collection.save"

@@ -332,3 +332,25 @@ describe('opened from a customer profile', () => {
     expect(api.server.seen(`GET /customers/${id}`)).toHaveLength(asked ? 1 : 0);
   });
 });
+
+describe('the typed collection as a snapshot', () => {
+  it('puts the texts and the method back, then chooses the customer and loads the invoices', async () => {
+    const typed = await withCustomer(14);
+    typed.setAmountText('300');
+    typed.setPaymentMethod('Nagad');
+    typed.setReferenceText('MR-9');
+    typed.setNoteText('second visit');
+    const stored = JSON.parse(JSON.stringify(typed.formSnapshot()));
+
+    const state = await opened();
+    await state.restoreSnapshot(stored);
+    expect(state.selectedCustomer?.id).toBe(14);
+    expect(state.invoices).toHaveLength(2);
+    expect([state.amountText, state.paymentMethod, state.referenceText, state.noteText]).toEqual([
+      '300',
+      'Nagad',
+      'MR-9',
+      'second visit',
+    ]);
+  });
+});

@@ -1,13 +1,14 @@
-import { asObject, isJsonObject, jsonFloat, JsonObject, JsonValue } from '../../../core/json';
 import { OfflineTexts } from '../../../core/offline/offline_texts';
-import { OfflineForm } from '../../../core/screen_state/offline_form';
 import { copiedCustomers, copiedDues, keepDuesInCopy } from '../../offline/offline_copy';
-import { customerRecord } from '../../offline/records';
+import { jsonFloat, JsonObject } from '../../../core/json';
 import { formatFixed, formatTaka, parseDecimal, todayIsoDate } from '../../../core/json/text_forms';
 import { objectRequest, searchAt } from '../../../core/screen_state/endpoint';
-import { FormSave } from '../../../core/screen_state/form_save';
-import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
-import { sharePdf } from '../../../core/sharing/export_file';
+import {
+  FormDocument,
+  FormScreenState,
+  FormSubmission,
+  snapshotText,
+} from '../../../core/screen_state/form_state';
 import { CustomersApi } from '../../customers/api';
 import { CustomerModel } from '../../customers/models/customer_model';
 import { findOpeningCustomer } from '../../customers/models/opening_customer';
@@ -17,7 +18,6 @@ import { collectionReceipt, receiptFileName, RecordedCollection } from '../model
 import { DueInvoiceModel } from '../models/due_invoice_model';
 
 export const DueCollectionTexts = {
-  title: 'Customer Due Collection',
   customerCaption: 'Select Customer *',
   customerHint: 'Choose customer...',
   totalDueCaption: 'Total Due',
@@ -79,9 +79,8 @@ function collectionBody(collection: RecordedCollection): JsonObject {
  * Records a payment from a customer who owes money. The customers who owe are loaded when the screen opens;
  * choosing one loads the customer's unpaid invoices and total due; the server settles the amount oldest first.
  */
-export class DueCollectionScreenState extends ListScreenState {
+export class DueCollectionScreenState extends FormScreenState<CustomerModel, RecordedCollection> {
   customers: CustomerModel[] = [];
-  selectedCustomer: CustomerModel | null = null;
   invoices: DueInvoiceModel[] = [];
   totalDue = 0;
   /** The chosen customer's invoices: their spinner and, after a load that did not work, why. */
@@ -92,25 +91,6 @@ export class DueCollectionScreenState extends ListScreenState {
   noteText = '';
   paymentMethod: PaymentMethod = 'Cash';
   readonly paymentMethods = PAYMENT_METHODS;
-
-  isSubmitting = false;
-  /** The confirmation after a recorded collection; its "OK" closes the screen. */
-  dialogText: string | null = null;
-  /** The collection the server accepted, for its receipt. */
-  recorded: RecordedCollection | null = null;
-  readonly receiptShare = this.shareAction(this.messageBar);
-
-  private readonly collectionSave = new FormSave(
-    this,
-    {
-      done: DueCollectionTexts.recordedAway,
-      failurePrefix: DueCollectionTexts.errorPrefix,
-      notAccepted: DueCollectionTexts.notAccepted,
-    },
-    { outbox: { form: 'collection', noun: 'collection' } },
-  );
-  /** The draft, the outbox and the offline copy of this form. */
-  readonly offline: OfflineForm;
 
   /** Typing in the customer drop-down: the loaded customers, else the server's finds. */
   readonly customerSearch = this.pickerSearch<CustomerModel>({
@@ -124,41 +104,35 @@ export class DueCollectionScreenState extends ListScreenState {
    */
   constructor(
     private readonly now: () => Date = () => new Date(),
-    private readonly customerId: number | null = null,
-    /** An outbox item that needs attention: the form opens filled with it. */
+    customerId: number | null = null,
+    /** A kept save that needs attention: the form opens filled with it. */
     outboxItemId: string | null = null,
   ) {
-    super();
-    this.offline = new OfflineForm(
-      this.offlineHost(),
+    super(
       {
-        form: 'collection',
-        noun: 'collection',
-        snapshot: () => this.snapshot(),
-        restore: (data) => this.restore(data),
-        outboxItemId,
+        noCustomer: DueCollectionTexts.selectCustomer,
+        done: DueCollectionTexts.recordedAway,
+        failurePrefix: DueCollectionTexts.errorPrefix,
+        notAccepted: DueCollectionTexts.notAccepted,
       },
-      () => this.now().getTime(),
+      customerId,
+      { form: 'collection', noun: 'collection', outboxItemId },
     );
   }
 
-  override start(): void {
-    void this.load()
-      .then(() => this.chooseOpeningCustomer())
-      .then(() => (this.errorMessage === null ? this.offline.opened() : null))
-      .then((message) => {
-        if (message) this.messageBar.show(message);
-      });
-  }
-
-  /** The customers who owe; without a connection, those of the offline copy. */
-  override async load(): Promise<void> {
-    await super.load();
-    if (this.errorMessage === null) {
-      this.update(() => this.offline.live());
-      return;
+  /**
+   * The customers who owe; a load that replaces an earlier one drops its late reply. Without a connection,
+   * those of the offline copy.
+   */
+  load = async (): Promise<boolean> => {
+    const loaded = await this.runLoad([
+      this.customerSearch.firstPage((customers) => (this.customers = customers)),
+    ]);
+    if (loaded) {
+      this.update(() => this.offline?.live());
+      return true;
     }
-    if (this.disposed || this.errorMessage !== OfflineTexts.offline) return;
+    if (this.disposed || this.errorMessage !== OfflineTexts.offline) return false;
     const customers = await copiedCustomers();
     this.update(() => {
       if (customers === null) {
@@ -168,60 +142,37 @@ export class DueCollectionScreenState extends ListScreenState {
       this.customers = customers.value.filter((c) => c.totalDue > 0);
       this.customerSearch.setLoaded(this.customers, true);
       this.errorMessage = null;
-      this.offline.fromCopy(customers.at);
+      this.offline?.fromCopy(customers.at);
     });
+    return customers !== null;
+  };
+
+  get saveButtonLabel(): string {
+    return this.saveLabel(DueCollectionTexts.save);
   }
 
-  /** What is typed, for the draft; null while nothing is. */
-  private snapshot(): { customer: string | null; data: JsonObject } | null {
-    const customer = this.selectedCustomer;
-    if (
-      customer === null &&
-      this.amountText.trim() === '' &&
-      this.referenceText === '' &&
-      this.noteText === ''
-    )
-      return null;
-    return {
-      customer: customer?.name ?? null,
-      data: {
-        customer: customer === null ? null : customerRecord(customer),
-        amount: this.amountText,
-        paymentMethod: this.paymentMethod,
-        reference: this.referenceText,
-        note: this.noteText,
-      },
-    };
+  /** A kept collection's receipt: provisional, with the local reference. */
+  protected override provisional(record: RecordedCollection, reference: string): RecordedCollection {
+    return { ...record, provisional: reference };
   }
 
-  /** Fills the form from a draft; the customer's invoices load again. */
-  private async restore(data: JsonValue): Promise<void> {
-    let customer: CustomerModel | null = null;
-    try {
-      const draft = asObject(data);
-      const text = (key: string) => (typeof draft[key] === 'string' ? (draft[key] as string) : '');
-      customer = isJsonObject(draft.customer) ? CustomerModel.fromJson(draft.customer) : null;
-      this.update(() => {
-        this.amountText = text('amount');
-        this.referenceText = text('reference');
-        this.noteText = text('note');
-        this.paymentMethod = PAYMENT_METHODS.find((m) => m === draft.paymentMethod) ?? 'Cash';
-      });
-    } catch {
-      // Nothing is filled in that was not read.
-    }
-    if (customer !== null) await this.onCustomerChanged(customer);
+  /** "Retry Connection" on the error face. */
+  refresh = (): Promise<void> => this.load().then(() => undefined);
+
+  protected loadForm(): Promise<boolean> {
+    return this.load();
   }
 
-  /** The profile's customer, once the customers are in; not found leaves the choice open. */
-  private async chooseOpeningCustomer(): Promise<void> {
-    if (this.disposed || this.errorMessage !== null) return;
-    const customer = await findOpeningCustomer(this.customerId, this.customers, this.apiClient);
-    if (customer !== null && this.selectedCustomer === null) await this.onCustomerChanged(customer);
+  protected loadedCustomers(): readonly CustomerModel[] {
+    return this.customers;
   }
 
-  protected requests(): ListRequest[] {
-    return [this.customerSearch.firstPage((customers) => (this.customers = customers))];
+  protected findCustomer(id: number, loaded: readonly CustomerModel[]): Promise<CustomerModel | null> {
+    return findOpeningCustomer(id, loaded, this.apiClient);
+  }
+
+  protected chooseCustomer(customer: CustomerModel): Promise<void> {
+    return this.onCustomerChanged(customer);
   }
 
   customerLabel(customer: CustomerModel): string {
@@ -261,7 +212,7 @@ export class DueCollectionScreenState extends ListScreenState {
       this.invoices = dues.value.invoices;
       this.totalDue = dues.value.totalDue;
       this.invoiceLoad.errorMessage = null;
-      this.offline.fromCopy(dues.at);
+      this.offline?.fromCopy(dues.at);
     });
   };
 
@@ -298,12 +249,11 @@ export class DueCollectionScreenState extends ListScreenState {
    * Checks the form and records the collection. A save that fails or is not accepted keeps everything typed
    * and says why in the message bar; only an accepted one shows the confirmation.
    */
-  submitCollection = async (): Promise<void> => {
-    if (this.isSubmitting) return;
-    const customer = this.selectedCustomer;
+  submitCollection = (): Promise<void> => this.save();
+
+  protected submission(customer: CustomerModel): string | FormSubmission<RecordedCollection> {
     const amount = parseDecimal(this.amountText);
-    if (!customer) return this.messageBar.show(DueCollectionTexts.selectCustomer);
-    if (!(amount > 0)) return this.messageBar.show(DueCollectionTexts.invalidAmount);
+    if (!(amount > 0)) return DueCollectionTexts.invalidAmount;
     const collection: RecordedCollection = {
       customer,
       amount,
@@ -313,49 +263,42 @@ export class DueCollectionScreenState extends ListScreenState {
       at: this.now(),
       reply: null,
     };
-    this.update(() => (this.isSubmitting = true));
-    const outcome = await this.collectionSave.send(CollectionsApi.path, collectionBody(collection), {
-      record: { customer: customer.name, amount, draft: this.snapshot()?.data ?? null },
-      later: this.offline.sendLater,
-    });
-    const done = await this.offline.saved(outcome, this.collectionSave.keptText);
-    this.update(() => {
-      this.isSubmitting = false;
-      if (outcome.ok) {
-        this.dialogText = formatTaka(amount, 2) + DueCollectionTexts.dialogSentence;
-        this.recorded = { ...collection, reply: outcome.reply.data };
-      } else if (outcome.queued) {
-        // Kept in the outbox: the receipt is provisional, with the local reference.
-        this.recorded = { ...collection, provisional: outcome.queued.reference };
-      }
-    });
-    if (!done && !this.disposed) this.collectionSave.report(this.messageBar, outcome);
-  };
-
-  get saveLabel(): string {
-    return this.offline.saveLabel(DueCollectionTexts.save);
+    return {
+      path: CollectionsApi.path,
+      body: collectionBody(collection),
+      accept: (reply) => ({ ...collection, reply }),
+      amount,
+    };
   }
 
-  protected override onAttach(): void {
-    super.onAttach();
-    this.offline.attach();
+  /** The confirmation's sentence while it is open. */
+  get dialogText(): string | null {
+    if (!this.dialogOpen || this.accepted === null) return null;
+    return formatTaka(this.accepted.amount, 2) + DueCollectionTexts.dialogSentence;
   }
 
-  protected override onDispose(): void {
-    super.onDispose();
-    this.offline.dispose();
+  /** "Share Receipt" on the confirmation: a one-page PDF for the customer. */
+  protected async document(recorded: RecordedCollection, officerName: string): Promise<FormDocument> {
+    const company = await loadCompanyHeader(this.apiClient);
+    return {
+      fileName: receiptFileName(recorded.customer.name, recorded.at),
+      printable: collectionReceipt(recorded, company, officerName),
+    };
   }
 
-  /** "Share Receipt" on the confirmation: a one-page PDF for the customer; the dialog stays open. */
-  shareReceipt = (officerName: string): Promise<void> =>
-    this.receiptShare.run(async () => {
-      const recorded = this.recorded;
-      if (recorded === null) return;
-      const company = await loadCompanyHeader(this.apiClient);
-      const receipt = collectionReceipt(recorded, company, officerName);
-      await sharePdf(receiptFileName(recorded.customer.name, recorded.at), receipt);
-    });
+  protected fieldsSnapshot(): JsonObject {
+    return {
+      amount: this.amountText,
+      payment_method: this.paymentMethod,
+      reference: this.referenceText,
+      note: this.noteText,
+    };
+  }
 
-  /** "OK" on the confirmation; the screen then closes. */
-  closeDialog = (): void => this.update(() => (this.dialogText = null));
+  protected restoreFields(snapshot: JsonObject): void {
+    this.amountText = snapshotText(snapshot, 'amount') ?? this.amountText;
+    this.referenceText = snapshotText(snapshot, 'reference') ?? this.referenceText;
+    this.noteText = snapshotText(snapshot, 'note') ?? this.noteText;
+    this.paymentMethod = PAYMENT_METHODS.find((m) => m === snapshot.payment_method) ?? this.paymentMethod;
+  }
 }

@@ -8,7 +8,6 @@ import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
 
 export const CustomerTexts = {
-  title: 'Customer Directory',
   hint: 'Search customer name, phone...',
   onlyDue: 'Only Due',
   empty: 'No customers found for your assigned officer profile.',

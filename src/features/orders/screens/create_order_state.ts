@@ -1,17 +1,4 @@
-import {
-  asObject,
-  floatText,
-  formatFixed,
-  formatTaka,
-  isJsonObject,
-  jsonFloat,
-  JsonObject,
-  JsonValue,
-  parseDecimal,
-  readAmount,
-} from '../../../core/json';
 import { OfflineTexts } from '../../../core/offline/offline_texts';
-import { OfflineForm } from '../../../core/screen_state/offline_form';
 import {
   copiedCustomers,
   copiedProducts,
@@ -19,13 +6,17 @@ import {
   keepProductsInCopy,
 } from '../../offline/offline_copy';
 import { customerRecord, productRecord } from '../../offline/records';
+import { floatText, formatFixed, formatTaka, jsonFloat, JsonObject, parseDecimal } from '../../../core/json';
 import { Body } from '../../../core/network/api_client';
 import { searchAt } from '../../../core/screen_state/endpoint';
-import { FormSave } from '../../../core/screen_state/form_save';
+import {
+  FormDocument,
+  FormScreenState,
+  FormSubmission,
+  snapshotObjects,
+  snapshotText,
+} from '../../../core/screen_state/form_state';
 import type { PickerRowTexts } from '../../../core/screen_state/picker_search';
-import { LoadScreenState } from '../../../core/screen_state/load_state';
-import { MessageBarState } from '../../../core/screen_state/message_bar_state';
-import { sharePdf } from '../../../core/sharing/export_file';
 import { CatalogApi } from '../../catalog/api';
 import { ProductModel } from '../../catalog/models/product_model';
 import { CustomersApi } from '../../customers/api';
@@ -36,7 +27,6 @@ import { OrdersApi } from '../api';
 import { orderFileName, orderReceipt, SentOrder } from '../models/order_receipt';
 
 export const CreateOrderTexts = {
-  title: 'New Field Order',
   customerCaption: 'Select Customer *',
   customerHint: 'Choose customer...',
   itemsHeading: 'Order Items',
@@ -89,34 +79,14 @@ export function customerLabel(customer: CustomerModel): string {
  * Field-order entry: a customer, a cart filled from the catalogue at the customer's prices, an advance payment
  * and a note, sent for approval as one employee order.
  */
-export class CreateOrderScreenState extends LoadScreenState {
-  readonly messageBar = new MessageBarState(() => this.update());
-  private readonly orderSave = new FormSave(
-    this,
-    {
-      done: CreateOrderTexts.submittedAway,
-      failurePrefix: CreateOrderTexts.submitFailure,
-      notAccepted: CreateOrderTexts.notAccepted,
-    },
-    { outbox: { form: 'order', noun: 'order' } },
-  );
-  /** The draft, the outbox and the offline copy of this form. */
-  readonly offline: OfflineForm;
-
+export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentOrder> {
   paidText = '0';
   noteText = '';
   customers: CustomerModel[] = [];
   products: ProductModel[] = [];
-  selectedCustomer: CustomerModel | null = null;
   /** Keyed by product id, in the order the products were first added. */
   cart = new Map<number, CartLine>();
-  isSubmitting = false;
   pickerOpen = false;
-  /** The confirmation dialog after the server accepted the order. */
-  submitted = false;
-  /** The order as it was sent, once the server accepted it. */
-  sent: SentOrder | null = null;
-  readonly orderShare = this.shareAction(this.messageBar);
 
   /** Typing in the customer drop-down: the loaded customers, else the server's finds. */
   readonly customerSearch = this.pickerSearch({
@@ -136,102 +106,40 @@ export class CreateOrderScreenState extends LoadScreenState {
    */
   constructor(
     private readonly now: () => Date = () => new Date(),
-    private readonly customerId: number | null = null,
-    /** An outbox item that needs attention: the form opens filled with it. */
+    customerId: number | null = null,
+    /** A kept save that needs attention: the form opens filled with it. */
     outboxItemId: string | null = null,
   ) {
-    super();
-    this.offline = new OfflineForm(
-      this.offlineHost(),
+    super(
       {
-        form: 'order',
-        noun: 'order',
-        snapshot: () => this.snapshot(),
-        restore: (data) => this.restore(data),
-        outboxItemId,
+        noCustomer: CreateOrderTexts.noCustomer,
+        done: CreateOrderTexts.submittedAway,
+        failurePrefix: CreateOrderTexts.submitFailure,
+        notAccepted: CreateOrderTexts.notAccepted,
       },
-      () => this.now().getTime(),
+      customerId,
+      { form: 'order', noun: 'order', outboxItemId },
     );
   }
 
-  start(): void {
-    void this.loadInitialData()
-      .then(() => this.chooseOpeningCustomer())
-      .then(() => (this.errorMessage === null ? this.offline.opened() : null))
-      .then((message) => {
-        if (message) this.messageBar.show(message);
-      });
-  }
-
-  /** What is typed, for the draft; null while nothing is. */
-  private snapshot(): { customer: string | null; data: JsonObject } | null {
-    const customer = this.selectedCustomer;
-    const paid = this.paidText.trim();
-    if (customer === null && this.cart.size === 0 && (paid === '' || paid === '0') && this.noteText === '')
-      return null;
-    return {
-      customer: customer?.name ?? null,
-      data: {
-        customer: customer === null ? null : customerRecord(customer),
-        lines: this.cartLines.map((line) => ({
-          product: productRecord(line.product),
-          qty: line.qty,
-          price: jsonFloat(line.price),
-        })),
-        paid: this.paidText,
-        note: this.noteText,
-      },
-    };
-  }
-
-  /** Fills the form from a draft; one that cannot be read leaves the form as it is. */
-  private restore(data: JsonValue): void {
-    try {
-      const draft = asObject(data);
-      const customer = isJsonObject(draft.customer) ? CustomerModel.fromJson(draft.customer) : null;
-      const lines = (Array.isArray(draft.lines) ? draft.lines : []).filter(isJsonObject).map((line) => ({
-        product: ProductModel.fromJson(asObject(line.product)),
-        qty: readAmount(line, 'qty'),
-        price: readAmount(line, 'price'),
-      }));
-      this.update(() => {
-        this.selectedCustomer = customer;
-        this.cart = new Map(lines.map((line) => [line.product.id, line]));
-        this.paidText = typeof draft.paid === 'string' ? draft.paid : '0';
-        this.noteText = typeof draft.note === 'string' ? draft.note : '';
-      });
-    } catch {
-      // Nothing is filled in that was not read.
-    }
-  }
-
-  /** Without a connection, the customers and products of the offline copy. */
-  private async loadFromCopy(): Promise<boolean> {
-    const [customers, products] = await Promise.all([copiedCustomers(), copiedProducts()]);
-    if (customers === null || products === null) {
-      this.update(() => (this.errorMessage = OfflineTexts.noOfflineData));
-      return false;
-    }
-    this.update(() => {
-      this.customers = customers.value;
-      this.products = products.value;
-      this.customerSearch.setLoaded(customers.value, true);
-      this.productSearch.setLoaded(products.value, true);
-      this.errorMessage = null;
-      this.offline.fromCopy(Math.min(customers.at, products.at));
-    });
-    return true;
-  }
-
   get confirmLabel(): string {
-    return this.offline.saveLabel(CreateOrderTexts.confirm);
+    return this.saveLabel(CreateOrderTexts.confirm);
   }
 
-  /** The profile's customer, once the lists are in; not found leaves the choice open. */
-  private async chooseOpeningCustomer(): Promise<void> {
-    if (this.disposed || this.errorMessage !== null) return;
-    const customer = await findOpeningCustomer(this.customerId, this.customers, this.apiClient);
-    if (customer !== null && this.selectedCustomer === null) this.onCustomerSelected(customer);
+  protected loadForm(): Promise<boolean> {
+    return this.loadInitialData();
+  }
+
+  protected loadedCustomers(): readonly CustomerModel[] {
+    return this.customers;
+  }
+
+  protected findCustomer(id: number, loaded: readonly CustomerModel[]): Promise<CustomerModel | null> {
+    return findOpeningCustomer(id, loaded, this.apiClient);
+  }
+
+  protected chooseCustomer(customer: CustomerModel): void {
+    this.onCustomerSelected(customer);
   }
 
   /**
@@ -247,13 +155,26 @@ export class CreateOrderScreenState extends LoadScreenState {
       { guard: 'all', allOrNothing: true },
     );
     if (loaded) {
-      this.update(() => this.offline.live());
+      this.update(() => this.offline?.live());
       if (this.customers.length < LIST_PAGE) keepCustomersInCopy(this.customers.map(customerRecord));
       if (this.products.length < LIST_PAGE) keepProductsInCopy(this.products.map(productRecord));
       return true;
     }
     if (this.disposed || this.errorMessage !== OfflineTexts.offline) return false;
-    return this.loadFromCopy();
+    const [customers, products] = await Promise.all([copiedCustomers(), copiedProducts()]);
+    if (customers === null || products === null) {
+      this.update(() => (this.errorMessage = OfflineTexts.noOfflineData));
+      return false;
+    }
+    this.update(() => {
+      this.customers = customers.value;
+      this.products = products.value;
+      this.customerSearch.setLoaded(customers.value, true);
+      this.productSearch.setLoaded(products.value, true);
+      this.errorMessage = null;
+      this.offline?.fromCopy(Math.min(customers.at, products.at));
+    });
+    return true;
   };
 
   /** Chooses a customer and prices every line of the cart for that customer; quantities stay. */
@@ -344,12 +265,10 @@ export class CreateOrderScreenState extends LoadScreenState {
    * Sends the order. Only an answer with `success` true counts: anything else keeps the form as it is and
    * says why in the message bar.
    */
-  submitOrder = async (): Promise<void> => {
-    if (this.isSubmitting) return;
-    const customer = this.selectedCustomer;
-    if (customer === null) return this.messageBar.show(CreateOrderTexts.noCustomer);
-    if (this.cart.size === 0) return this.messageBar.show(CreateOrderTexts.emptyOrder);
-    this.update(() => (this.isSubmitting = true));
+  submitOrder = (): Promise<void> => this.save();
+
+  protected submission(customer: CustomerModel): string | FormSubmission<SentOrder> {
+    if (this.cart.size === 0) return CreateOrderTexts.emptyOrder;
     const sent: SentOrder = {
       customer,
       lines: this.cartLines.map((line) => ({
@@ -363,45 +282,42 @@ export class CreateOrderScreenState extends LoadScreenState {
       at: this.now(),
       reply: null,
     };
-    const outcome = await this.orderSave.send(OrdersApi.path, this.orderBody(customer), {
-      record: {
-        customer: customer.name,
-        amount: this.totalOrderAmount,
-        draft: this.snapshot()?.data ?? null,
-      },
-      later: this.offline.sendLater,
-    });
-    if (outcome.ok) sent.reply = outcome.reply.data;
-    const done = await this.offline.saved(outcome, this.orderSave.keptText);
-    if (this.disposed) return;
-    if (!done) this.orderSave.report(this.messageBar, outcome);
-    this.update(() => {
-      this.isSubmitting = false;
-      this.submitted = outcome.ok;
-      if (outcome.ok) this.sent = sent;
-    });
-  };
-
-  /** "Share Order" on the confirmation: the order as sent, as a one-page PDF; the dialog stays open. */
-  shareOrder = (officerName: string): Promise<void> =>
-    this.orderShare.run(async () => {
-      const sent = this.sent;
-      if (sent === null) return;
-      const company = await loadCompanyHeader(this.apiClient);
-      await sharePdf(orderFileName(sent.customer.name, sent.at), orderReceipt(sent, company, officerName));
-    });
-
-  /** "Done" on the confirmation: the view then closes the screen. */
-  closeDialog = (): void => this.update(() => (this.submitted = false));
-
-  protected override onAttach(): void {
-    super.onAttach();
-    this.offline.attach();
+    return {
+      path: OrdersApi.path,
+      body: this.orderBody(customer),
+      accept: (reply) => ({ ...sent, reply }),
+      amount: this.totalOrderAmount,
+    };
   }
 
-  protected override onDispose(): void {
-    super.onDispose();
-    this.offline.dispose();
-    this.messageBar.dispose();
+  /** "Share Order" on the confirmation: the order as sent, as a one-page PDF. */
+  protected async document(sent: SentOrder, officerName: string): Promise<FormDocument> {
+    const company = await loadCompanyHeader(this.apiClient);
+    return {
+      fileName: orderFileName(sent.customer.name, sent.at),
+      printable: orderReceipt(sent, company, officerName),
+    };
+  }
+
+  /** The cart as product ids and quantities (prices follow the customer when it is put back), the texts. */
+  protected fieldsSnapshot(): JsonObject {
+    return {
+      lines: this.cartLines.map((line) => ({ product_id: line.product.id, qty: line.qty })),
+      paid: this.paidText,
+      note: this.noteText,
+    };
+  }
+
+  /** Lines of products no longer among those loaded are left out. */
+  protected restoreFields(snapshot: JsonObject): void {
+    this.paidText = snapshotText(snapshot, 'paid') ?? this.paidText;
+    this.noteText = snapshotText(snapshot, 'note') ?? this.noteText;
+    this.cart.clear();
+    for (const line of snapshotObjects(snapshot, 'lines')) {
+      const product = this.products.find((p) => p.id === line.product_id);
+      const qty = line.qty;
+      if (!product || typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1) continue;
+      this.cart.set(product.id, { product, qty, price: unitPrice(product, this.selectedCustomer) });
+    }
   }
 }

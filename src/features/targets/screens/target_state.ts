@@ -5,7 +5,6 @@ import { objectRequest } from '../../../core/screen_state/endpoint';
 import { TargetsApi } from '../api';
 
 export const TargetTexts = {
-  title: 'Sales Target & Performance',
   tabs: ['Monthly Targets', 'Annual Targets'],
   empty: 'No active sales targets recorded.',
   targetLabel: 'Target Amount',
