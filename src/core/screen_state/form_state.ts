@@ -26,6 +26,8 @@ export interface FormSubmission<R> {
 export interface OfflineUse extends OutboxUse {
   /** A kept save that needs attention, opened to be corrected. */
   outboxItemId?: string | null;
+  /** The device's clock, for the draft's time (tests set it). */
+  now?: () => number;
 }
 
 /**
@@ -80,18 +82,22 @@ export abstract class FormScreenState<C extends { readonly id: number }, R>
     super();
     this.saver = new FormSave(this, texts, offline ? { outbox: offline } : {}, this.apiClient);
     if (offline) {
-      this.offline = new OfflineForm(this.offlineHost(), {
-        form: offline.form,
-        noun: offline.noun,
-        outboxItemId: offline.outboxItemId ?? null,
-        snapshot: () => {
-          const snapshot = this.formSnapshot();
-          if (this.blank === null || JSON.stringify(snapshot) === this.blank) return null;
-          const customer = this.selectedCustomer as { name?: unknown } | null;
-          return { customer: typeof customer?.name === 'string' ? customer.name : null, data: snapshot };
+      this.offline = new OfflineForm(
+        this.offlineHost(),
+        {
+          form: offline.form,
+          noun: offline.noun,
+          outboxItemId: offline.outboxItemId ?? null,
+          snapshot: () => {
+            const snapshot = this.formSnapshot();
+            if (this.blank === null || JSON.stringify(snapshot) === this.blank) return null;
+            const customer = this.selectedCustomer as { name?: unknown } | null;
+            return { customer: typeof customer?.name === 'string' ? customer.name : null, data: snapshot };
+          },
+          restore: (data) => (isJsonObject(data) ? this.restoreSnapshot(data) : undefined),
         },
-        restore: (data) => (isJsonObject(data) ? this.restoreSnapshot(data) : undefined),
-      });
+        offline.now,
+      );
     }
   }
 

@@ -116,7 +116,7 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
         notAccepted: DueCollectionTexts.notAccepted,
       },
       customerId,
-      { form: 'collection', noun: 'collection', outboxItemId },
+      { form: 'collection', noun: 'collection', outboxItemId, now: () => now().getTime() },
     );
   }
 

@@ -118,7 +118,7 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
         notAccepted: CreateOrderTexts.notAccepted,
       },
       customerId,
-      { form: 'order', noun: 'order', outboxItemId },
+      { form: 'order', noun: 'order', outboxItemId, now: () => now().getTime() },
     );
   }
 
