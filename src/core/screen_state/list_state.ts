@@ -20,6 +20,8 @@ export abstract class ListScreenState extends LoadScreenState {
 
   /** The add sheet while it is open. */
   sheet: AddSheetState | null = null;
+  /** The dialog after a sheet's save was kept in the outbox ("No connection. The expense is kept …"). */
+  keptText: string | null = null;
 
   protected abstract requests(): ListRequest[];
 
@@ -36,6 +38,7 @@ export abstract class ListScreenState extends LoadScreenState {
       redraw: () => screen.update(),
       showMessage: (text, action) => screen.messageBar.show(text, action),
       reload: () => screen.reloadAfterSave(),
+      kept: (text) => screen.update(() => (screen.keptText = text)),
       get disposed() {
         return screen.disposed;
       },
@@ -49,9 +52,39 @@ export abstract class ListScreenState extends LoadScreenState {
       this.update(() => {
         this.sheet = sheet;
       });
+      void sheet.opened();
     } catch (error) {
       this.messageBar.showFailure(error, 'Cannot open the form: ');
     }
+  }
+
+  closeKept = (): void => this.update(() => (this.keptText = null));
+
+  /**
+   * Opens the sheet of a kept save that needs attention (from the outbox list), filled with it; a screen whose
+   * sheets keep no saves has none.
+   */
+  openOutboxItem(form: string, outboxItemId: string): void {
+    const spec = this.outboxSheet(form);
+    if (spec?.offline) this.openSheet({ ...spec, offline: { ...spec.offline, outboxItemId } });
+  }
+
+  /** As `openOutboxItem`, once the screen's lists are in (the sheet's pickers offer them). */
+  openOutboxItemWhenLoaded(form: string, outboxItemId: string): void {
+    let stop: (() => void) | null = null;
+    const open = () => {
+      if (this.isLoading) return;
+      stop?.();
+      stop = () => undefined;
+      this.openOutboxItem(form, outboxItemId);
+    };
+    stop = this.subscribe(open);
+    open();
+  }
+
+  /** The sheet whose saves go to the outbox under `form`, if this screen has one. */
+  protected outboxSheet(_form: string): SheetSpec | null {
+    return null;
   }
 
   /** Dragging the sheet down, tapping outside it or going back discards the form. */

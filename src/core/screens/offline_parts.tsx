@@ -79,3 +79,29 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: Colours.accentContainer, paddingHorizontal: 16, paddingVertical: 8 },
   barText: { color: Colours.onAccentContainer, fontSize: 14 },
 });
+
+/** The dialog after a save was kept in the outbox, outside a form of its own (an add sheet's save). */
+export function KeptDialog({
+  text,
+  onClose,
+  testID,
+}: {
+  text: string | null;
+  onClose: () => void;
+  testID: string;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={text !== null} dismissable={false} testID={testID}>
+        <Dialog.Content>
+          <Text>{text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} testID={`${testID}.ok`}>
+            {OfflineTexts.ok}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -24,6 +24,13 @@ const FORM_NAMES: Record<string, string> = {
 export function formRoute(item: OutboxItem): { screen: string; params: object } | null {
   if (item.form === 'order') return { screen: 'CreateOrderScreen', params: { outboxItemId: item.id } };
   if (item.form === 'collection') return { screen: 'DueCollectionScreen', params: { outboxItemId: item.id } };
+  if (item.form === 'expense') return { screen: 'ExpenseListScreen', params: { outboxItemId: item.id } };
+  if (item.form === 'sales_return') return { screen: 'SalesReturnScreen', params: { outboxItemId: item.id } };
+  if (item.form === 'customer')
+    return {
+      screen: 'CustomerListScreen',
+      params: { onlyDue: false, wholesaleOnly: false, outboxItemId: item.id },
+    };
   return null;
 }
 
