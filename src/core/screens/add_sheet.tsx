@@ -13,7 +13,6 @@ import { SaveButton } from './save_button';
 
 const KEYBOARDS: Record<FieldKind, 'default' | 'numeric' | 'phone-pad' | 'email-address'> = {
   text: 'default',
-  multiline: 'default',
   decimal: 'numeric',
   integer: 'numeric',
   phone: 'phone-pad',
@@ -130,8 +129,6 @@ export function SheetField({ sheet, item }: { sheet: AddSheetState; item: FieldS
         value={sheet.values[item.key]}
         onChangeText={(text) => sheet.setText(item.key, text)}
         keyboardType={KEYBOARDS[kind]}
-        multiline={kind === 'multiline'}
-        numberOfLines={kind === 'multiline' ? 3 : undefined}
         autoCapitalize={kind === 'email' ? 'none' : 'sentences'}
         error={problem !== undefined}
         style={styles.input}

@@ -1,5 +1,4 @@
-import { isJsonObject, JsonObject, JsonValue } from '../../../core/json/json';
-import { formatTaka, jsonTextOr, jsonToDouble, todayIsoDate } from '../../../core/json/text_forms';
+import { formatTaka, todayIsoDate } from '../../../core/json/text_forms';
 import { OfflineTexts } from '../../../core/offline/offline_texts';
 import { takaInWords } from '../../../core/sharing/amount_words';
 import { fileNamePart } from '../../../core/sharing/csv';
@@ -7,6 +6,7 @@ import { letterhead, localDateTime, presentRows } from '../../../core/sharing/do
 import type { PrintableDocument, PrintBlock } from '../../../core/sharing/printable';
 import type { CustomerModel } from '../../customers/models/customer_model';
 import type { CompanyHeader } from '../../settings/models/company_header';
+import type { CollectionReply, SettledInvoice } from '../api';
 
 export const ReceiptTexts = {
   title: 'Money Receipt',
@@ -14,7 +14,7 @@ export const ReceiptTexts = {
   allocationsHeading: 'Invoices Settled',
 } as const;
 
-/** A collection the server accepted: what was sent, when, and the server's reply data. */
+/** A collection the server accepted: what was sent, when, and what the server said of it (null: not yet sent). */
 export interface RecordedCollection {
   customer: CustomerModel;
   amount: number;
@@ -22,20 +22,15 @@ export interface RecordedCollection {
   reference: string;
   note: string;
   at: Date;
-  reply: JsonValue;
+  reply: CollectionReply | null;
   /** Kept in the outbox, not yet with the office: the local reference the receipt gives instead of a number. */
   provisional?: string;
 }
 
 /** The invoices the server says it settled; none when the reply does not list them. */
-function allocationsOf(reply: JsonValue): JsonObject[] {
-  if (!isJsonObject(reply) || !Array.isArray(reply.allocations)) return [];
-  return reply.allocations.filter(isJsonObject);
-}
-
-function allocationTable(allocations: JsonObject[]): PrintBlock[] {
+function allocationTable(allocations: SettledInvoice[]): PrintBlock[] {
   if (allocations.length === 0) return [];
-  const withDue = allocations.some((a) => a.due !== undefined && a.due !== null);
+  const withDue = allocations.some((a) => a.due !== null);
   return [
     {
       kind: 'table',
@@ -46,11 +41,9 @@ function allocationTable(allocations: JsonObject[]): PrintBlock[] {
         ...(withDue ? [{ title: 'Due Left', align: 'right' as const, width: 0.3 }] : []),
       ],
       rows: allocations.map((a) => [
-        `#${jsonTextOr(a.invoice_no, '-')}`,
-        formatTaka(jsonToDouble(a.amount), 2),
-        ...(withDue
-          ? [a.due === undefined || a.due === null ? '-' : formatTaka(jsonToDouble(a.due), 2)]
-          : []),
+        `#${a.invoiceNo}`,
+        formatTaka(a.amount, 2),
+        ...(withDue ? [a.due === null ? '-' : formatTaka(a.due, 2)] : []),
       ]),
     },
   ];
@@ -63,7 +56,7 @@ export function collectionReceipt(
   officerName: string,
 ): PrintableDocument {
   const { customer, reply } = collection;
-  const receiptNo = isJsonObject(reply) ? jsonTextOr(reply.collection_no, '') : '';
+  const receiptNo = reply?.collectionNo ?? '';
   return {
     title: `${ReceiptTexts.title} - ${customer.name}`,
     blocks: [
@@ -92,7 +85,7 @@ export function collectionReceipt(
         value: formatTaka(collection.amount, 2),
         words: takaInWords(collection.amount),
       },
-      ...allocationTable(allocationsOf(reply)),
+      ...allocationTable(reply?.settled ?? []),
       { kind: 'note', text: ReceiptTexts.settled },
     ],
   };

@@ -264,9 +264,9 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
       reply: null,
     };
     return {
-      path: CollectionsApi.path,
+      path: CollectionsApi.newCollection.path,
       body: collectionBody(collection),
-      accept: (reply) => ({ ...collection, reply }),
+      accept: (reply) => ({ ...collection, reply: CollectionsApi.newCollection.read(reply) }),
       amount,
     };
   }

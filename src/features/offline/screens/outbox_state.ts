@@ -1,10 +1,11 @@
-import { asObject, isJsonObject } from '../../../core/json';
+import { asObject } from '../../../core/json';
 import { formatTaka } from '../../../core/json/text_forms';
 import { clockTime } from '../../../core/offline/offline_texts';
 import { outbox, OutboxItem } from '../../../core/offline/outbox';
 import { MessageBarState } from '../../../core/screen_state/message_bar_state';
 import { LoadScreenState } from '../../../core/screen_state/load_state';
 import { sharePdf } from '../../../core/sharing/export_file';
+import { CollectionsApi } from '../../collections/api';
 import { collectionReceipt, receiptFileName } from '../../collections/models/collection_receipt';
 import { CustomerModel } from '../../customers/models/customer_model';
 import { loadCompanyHeader } from '../../settings/api';
@@ -111,7 +112,7 @@ export class OutboxScreenState extends LoadScreenState {
         reference: text('reference'),
         note: text('note'),
         at,
-        reply: isJsonObject(item.reply) ? item.reply : null,
+        reply: CollectionsApi.newCollection.read(item.reply),
       };
       await sharePdf(receiptFileName(customer.name, at), collectionReceipt(recorded, company, officerName));
     });

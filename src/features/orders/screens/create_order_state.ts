@@ -282,10 +282,11 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
       at: this.now(),
       reply: null,
     };
+    const { path, read } = OrdersApi.newOrder;
     return {
-      path: OrdersApi.path,
+      path,
       body: this.orderBody(customer),
-      accept: (reply) => ({ ...sent, reply }),
+      accept: (reply) => ({ ...sent, reply: read(reply) }),
       amount: this.totalOrderAmount,
     };
   }
