@@ -123,7 +123,10 @@ describe('sending the outbox', () => {
     connectivity.watch(device);
     device.set(true);
   });
-  afterEach(() => box.close());
+  afterEach(() => {
+    box.close();
+    connectivity.stop();
+  });
 
   const keep = (amount: number, extra: { reachedMaybe?: boolean; key?: string } = {}) =>
     box.add({
@@ -168,6 +171,26 @@ describe('sending the outbox', () => {
     expect(connectivity.offline).toBe(true);
     device.set(true);
     await until(() => box.sent.length === 1);
+  });
+
+  it('asks the server now and then while the device has a network but the server gives no reply', async () => {
+    let probes = 0;
+    connectivity.probeEveryMs = 20;
+    connectivity.probe = async () => {
+      probes++;
+      if (probes === 2) setServerOriginForTests(origin);
+      await ApiClient.instance.get('/anything').catch(() => undefined);
+    };
+    bookingServer();
+    await box.open(1);
+    setServerOriginForTests(stopped);
+    await keep(10);
+    await box.send();
+    expect(connectivity.offline).toBe(true);
+    // The second probe gets a reply (a 404 is one): the connection is back and the outbox sends.
+    await until(() => box.sent.length === 1);
+    expect(connectivity.offline).toBe(false);
+    expect(probes).toBe(2);
   });
 
   it('a refused item needs attention with the server message, and the others are still sent', async () => {
