@@ -98,6 +98,16 @@ describe('a save without a connection', () => {
     expect(sentKeys.every((key) => key === item.key)).toBe(true);
   });
 
+  it('that the device store cannot take is said as a failure, and nothing is kept', async () => {
+    offlineUser.id = 1;
+    await outbox.open(1);
+    setServerOriginForTests(stopped);
+    api.store.limit = 0;
+    const outcome = await collectionForm().send('/due-collections', collection(5));
+    expect(outcome).toMatchObject({ ok: false, problem: 'network error' });
+    expect(outbox.items).toHaveLength(0);
+  });
+
   it('is never kept for a reply: a 422 or a 500 is said as a failure', async () => {
     offlineUser.id = 1;
     await outbox.open(1);
