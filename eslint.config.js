@@ -79,6 +79,31 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': paletteOnly },
   },
   {
+    // The app and the back office share only the contract.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts', 'contract/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src', from: './server', message: 'The app never imports the back office.' },
+            { target: './server', from: './src', message: 'The back office never imports the app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The contract is what the app and the back office both write: it imports nothing of either.
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['*', '!./*'], message: 'The contract imports nothing but itself.' }] },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/*.ts', 'scripts/**/*.mjs', 'test/**/*.ts'],
     rules: { 'no-console': 'off', 'import/no-unresolved': 'off' },
   },

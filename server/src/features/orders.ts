@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { ORDER_PAYMENT_STATUSES, type OrderStatus } from '../../../contract/orders';
 import { logActivity } from '../shared/activity';
 import { currentUser, ownEmployeeScope } from '../auth/identity';
 import { localDate, nowIso } from '../shared/dates';
@@ -25,8 +26,6 @@ import { type Api, IdParams } from '../route_schema';
 import { createOnce, writeNow } from '../idempotency';
 import { PageKeys } from '../shared/page_keys';
 
-const PAYMENT_STATUSES = ['paid', 'due', 'partial'];
-
 const OrderBody = z.object({
   customer_id: Id,
   items: z
@@ -50,7 +49,7 @@ const OrderBody = z.object({
  * dispatching warehouse and opens the delivery.
  */
 const StatusBody = z.object({
-  status: z.enum(['first_approved', 'approved', 'cancelled']),
+  status: z.enum(['first_approved', 'approved', 'cancelled'] as const satisfies readonly OrderStatus[]),
   warehouse_id: Id.optional(),
 });
 
@@ -195,7 +194,11 @@ export default async function orders(app: Api) {
     const status = queryText(request.query, 'status')?.trim().toLowerCase();
     if (status) {
       // The ledger's tabs ask for a payment status; anything else is an approval status.
-      clauses.push(PAYMENT_STATUSES.includes(status) ? 'o.payment_status = ?' : 'o.status = ?');
+      clauses.push(
+        (ORDER_PAYMENT_STATUSES as readonly string[]).includes(status)
+          ? 'o.payment_status = ?'
+          : 'o.status = ?',
+      );
       params.push(status);
     }
     const search = searchOf(request.query);
@@ -260,7 +263,7 @@ export default async function orders(app: Api) {
             }
           | undefined;
         if (!order) fail(404, 'Employee order not found.');
-        const allowed: Record<string, string[]> = {
+        const allowed: Partial<Record<string, readonly OrderStatus[]>> = {
           waiting: ['first_approved', 'cancelled'],
           first_approved: ['approved', 'cancelled'],
         };

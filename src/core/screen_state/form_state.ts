@@ -4,8 +4,7 @@ import { sharePdf } from '../sharing/export_file';
 import type { PrintableDocument } from '../sharing/printable';
 import { FormSave, OutboxUse, SaveOutcome, SaveTexts, SendOptions } from './form_save';
 import { OfflineForm } from './offline_form';
-import { LoadScreenState } from './load_state';
-import { MessageBarState } from './message_bar_state';
+import { ScreenState } from './screen_state';
 
 export interface FormTexts extends SaveTexts {
   /** Said in the message bar when the form is saved with no customer chosen. */
@@ -55,10 +54,10 @@ export interface FormDocument {
  * goes through `submit`.
  */
 export abstract class FormScreenState<C extends { readonly id: number }, R>
-  extends LoadScreenState
+  extends ScreenState
   implements SnapshotForm
 {
-  readonly messageBar = new MessageBarState(() => this.update());
+  readonly messageBar = this.messageBarPart();
   selectedCustomer: C | null = null;
   isSubmitting = false;
   /** The outcome dialog: open from an accepted save until its button is tapped. */
@@ -240,7 +239,6 @@ export abstract class FormScreenState<C extends { readonly id: number }, R>
   protected override onDispose(): void {
     super.onDispose();
     this.offline?.dispose();
-    this.messageBar.dispose();
   }
 }
 

@@ -1,5 +1,4 @@
 import { asObject, stringifyJson } from '../../../core/json';
-import { ApiClient } from '../../../core/network/api_client';
 import { classifyFailure } from '../../../core/network/api_error';
 import { readEnvelope } from '../../../core/network/envelope';
 import { ScreenState } from '../../../core/screen_state/screen_state';
@@ -33,16 +32,14 @@ export const LoginTexts = {
 } as const;
 
 export class LoginScreenState extends ScreenState {
-  private readonly apiClient = ApiClient.instance;
   email = '';
   password = '';
-  isLoading = false;
   obscurePassword = true;
-  errorMessage: string | null = null;
 
   /** `onSignedIn` replaces the login screen by the dashboard. */
   constructor(private readonly onSignedIn: (user: UserModel) => void) {
-    super();
+    // The screen's spinner is the sign-in's, and its error text the message box above the fields.
+    super(false);
     // The session store is opened while the user types; a store that cannot be opened fails the sign-in later.
     SecureStorageService.prepare().catch(() => undefined);
   }

@@ -1,3 +1,4 @@
+import { COLLECTION_PAYMENT_METHODS } from '../../../../contract/collections';
 import { OfflineTexts } from '../../../core/offline/offline_texts';
 import { copiedCustomers, copiedDues, keepDuesInCopy } from '../../offline/offline_copy';
 import { jsonFloat, JsonObject } from '../../../core/json';
@@ -40,7 +41,7 @@ export const DueCollectionTexts = {
   shareReceipt: 'Share Receipt',
 } as const;
 
-export const PAYMENT_METHODS = ['Cash', 'bKash', 'Nagad', 'Bank Transfer', 'Cheque'] as const;
+export const PAYMENT_METHODS = COLLECTION_PAYMENT_METHODS;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
 export interface CustomerCardTexts {

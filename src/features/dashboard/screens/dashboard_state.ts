@@ -10,7 +10,6 @@ import {
 import { formatFixed, formatTaka, jsonText } from '../../../core/json/text_forms';
 import { readEnvelope } from '../../../core/network/envelope';
 import { objectRequest } from '../../../core/screen_state/endpoint';
-import { LoadScreenState } from '../../../core/screen_state/load_state';
 import { Hues } from '../../../core/theme/palette';
 import { UserModel } from '../../auth/models/user_model';
 import { signOut } from '../../auth/sign_out';
@@ -20,6 +19,7 @@ import { outbox } from '../../../core/offline/outbox';
 import { OutboxTexts } from '../../offline/outbox_texts';
 import { MenuSection, visibleMenu } from '../models/menu';
 import { DashboardApi } from '../api';
+import { ScreenState } from '../../../core/screen_state/screen_state';
 
 export const DashboardTexts = {
   todayOrders: 'Today Orders',
@@ -72,7 +72,7 @@ export function titleBarLine(user: UserModel): string | null {
   return `${employee.designation} • ${employee.territory ?? 'Head Office'}`;
 }
 
-export class DashboardScreenState extends LoadScreenState {
+export class DashboardScreenState extends ScreenState {
   metrics: JsonObject | null = null;
 
   constructor(

@@ -2,8 +2,7 @@ import { asObject } from '../../../core/json';
 import { formatTaka } from '../../../core/json/text_forms';
 import { clockTime } from '../../../core/offline/offline_texts';
 import { outbox, OutboxItem } from '../../../core/offline/outbox';
-import { MessageBarState } from '../../../core/screen_state/message_bar_state';
-import { LoadScreenState } from '../../../core/screen_state/load_state';
+import { ScreenState } from '../../../core/screen_state/screen_state';
 import { sharePdf } from '../../../core/sharing/export_file';
 import { CollectionsApi } from '../../collections/api';
 import { collectionReceipt, receiptFileName } from '../../collections/models/collection_receipt';
@@ -44,8 +43,8 @@ export interface OutboxRowTexts {
 }
 
 /** The outbox list: what waits, what needs attention and what was sent in the last 7 days. */
-export class OutboxScreenState extends LoadScreenState {
-  readonly messageBar = new MessageBarState(() => this.update());
+export class OutboxScreenState extends ScreenState {
+  readonly messageBar = this.messageBarPart();
   /** The item whose "Discard" waits for its confirmation. */
   discarding: OutboxItem | null = null;
   readonly receiptShare = this.shareAction(this.messageBar);
@@ -125,6 +124,5 @@ export class OutboxScreenState extends LoadScreenState {
   protected override onDispose(): void {
     super.onDispose();
     this.unsubscribe?.();
-    this.messageBar.dispose();
   }
 }
