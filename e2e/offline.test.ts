@@ -1,6 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
+import { axeFindings } from './accessibility';
 import { apiAs, choose, Journey, signIn, startJourney } from './harness';
 
 // Field work without a connection: an order and a collection taken from the offline copy are kept, survive a
@@ -133,6 +134,8 @@ test('an order and a collection taken offline reach the office once when the con
   await page.getByTestId('outbox.send_now').click();
   await page.getByText('Sent', { exact: true }).nth(1).waitFor();
   await j.step('outbox-sent');
+  const findings = (await axeFindings(page)).map((f) => `${f.rule} ${f.targets.join(' ')}: ${f.summary}`);
+  assert.deepEqual(findings, [], 'the outbox list passes the accessibility rules');
   await backToDashboard();
   assert.equal(await page.getByTestId('dashboard.outbox_bar').count(), 0, 'the waiting bar is gone');
   assert.equal(await orderCount(), ordersBefore + 1);
@@ -160,6 +163,8 @@ test('a collection the office refuses comes back as its form with the office mes
   await page.context().setOffline(false);
   await visible('1 needs attention').waitFor();
   await j.step('needs-attention');
+  const findings = (await axeFindings(page)).map((f) => `${f.rule} ${f.targets.join(' ')}: ${f.summary}`);
+  assert.deepEqual(findings, [], "the dashboard's outbox bar passes the accessibility rules");
   await page.getByTestId('dashboard.outbox_bar').click();
   const message = visible(/is more than .*total due/);
   await message.waitFor();
