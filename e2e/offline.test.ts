@@ -5,7 +5,8 @@ import { axeFindings } from './accessibility';
 import { apiAs, choose, Journey, signIn, startJourney } from './harness';
 
 // Field work without a connection: an order and a collection taken from the offline copy are kept, survive a
-// reload, and reach the office exactly once when the connection returns; a refused one comes back as its form.
+// reload without a connection, and reach the office exactly once when it returns; a refused one comes back as its
+// form.
 let j: Journey;
 let api: Awaited<ReturnType<typeof apiAs>>;
 before(async () => {
@@ -68,14 +69,10 @@ test('an order and a collection taken offline reach the office once when the con
   const customer = owing.find((c) => c.total_due > 150)!;
   const [ordersBefore, collectionsBefore] = [await orderCount(), await collectionCount()];
 
-  // Online, the forms' code is loaded once (the web build keeps no code for offline starts yet) and the
-  // offline copy is downloaded after sign-in.
-  await page.getByRole('button', { name: 'Employee Orders', exact: true }).click();
-  await visible('Add Sale').waitFor();
-  await backToDashboard();
-  await page.getByRole('button', { name: 'Due Collection', exact: true }).click();
-  await page.getByTestId('due_collection.customer').waitFor();
-  await backToDashboard();
+  // Online: the service worker keeps the app's code, and the offline copy is downloaded after sign-in.
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+    timeout: 60_000,
+  });
   for (let i = 0; i < 100 && !(await storedNames()).some((n) => n.endsWith('.copy.dues')); i++)
     await page.waitForTimeout(200);
   assert.ok(
@@ -117,29 +114,33 @@ test('an order and a collection taken offline reach the office once when the con
   await visible('2 waiting to send').waitFor();
   await j.step('two-waiting');
 
-  // A reload while the office cannot be reached keeps both (the page itself comes back: the browser is
-  // online again, but every request to the office fails).
-  await page.route('**/api/v1/**', (route) => route.abort('connectionreset'));
-  await page.context().setOffline(false);
+  // A reload without a connection opens the app with both kept, and order entry still works from the copy.
   await page.reload();
   await page.getByText('Dashboard Overview').waitFor();
-  await visible('2 waiting to send').waitFor();
   await visible('You are offline.').waitFor();
+  await visible('2 waiting to send').waitFor();
   await j.step('reloaded-offline');
+  await page.getByRole('button', { name: 'Employee Orders', exact: true }).click();
+  await visible('Add Sale').click();
+  await visible(/^Offline — figures as of \d\d:\d\d$/).waitFor();
+  await backToDashboard();
   assert.equal(await orderCount(), ordersBefore);
 
-  // The office is reachable again: "Send Now" sends both, once each.
-  await page.unroute('**/api/v1/**');
-  await page.getByTestId('dashboard.outbox_bar').click();
-  await page.getByTestId('outbox.send_now').click();
+  // The connection returns: the outbox sends both at once, once each, and the bar goes.
+  await page.context().setOffline(false);
+  await page.getByTestId('dashboard.outbox_bar').waitFor({ state: 'detached' });
+  await j.step('sent');
+  assert.equal(await orderCount(), ordersBefore + 1);
+  assert.equal(await collectionCount(), collectionsBefore + 1);
+
+  // The outbox list keeps what was sent, the collection's final receipt with it.
+  await page.goto(`${j.origin}/outbox`);
   await page.getByText('Sent', { exact: true }).nth(1).waitFor();
+  await page.locator('[data-testid$=".share"]').first().waitFor();
   await j.step('outbox-sent');
   const findings = (await axeFindings(page)).map((f) => `${f.rule} ${f.targets.join(' ')}: ${f.summary}`);
   assert.deepEqual(findings, [], 'the outbox list passes the accessibility rules');
   await backToDashboard();
-  assert.equal(await page.getByTestId('dashboard.outbox_bar').count(), 0, 'the waiting bar is gone');
-  assert.equal(await orderCount(), ordersBefore + 1);
-  assert.equal(await collectionCount(), collectionsBefore + 1);
 });
 
 test('a collection the office refuses comes back as its form with the office message', async () => {
