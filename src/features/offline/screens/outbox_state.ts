@@ -1,11 +1,17 @@
-import { asObject } from '../../../core/json';
+import { jsonToDouble } from '../../../core/json';
 import { formatTaka } from '../../../core/json/text_forms';
 import { clockTime } from '../../../core/offline/offline_texts';
 import { outbox, OutboxItem } from '../../../core/offline/outbox';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 import { sharePdf } from '../../../core/sharing/export_file';
 import { CollectionsApi } from '../../collections/api';
-import { collectionReceipt, receiptFileName } from '../../collections/models/collection_receipt';
+import {
+  collectionReceipt,
+  receiptFileName,
+  RecordedCollection,
+} from '../../collections/models/collection_receipt';
+import { fetchCustomer } from '../../customers/api';
+import { copiedCustomers } from '../offline_copy';
 import { CustomerModel } from '../../customers/models/customer_model';
 import { loadCompanyHeader } from '../../settings/api';
 import { OutboxTexts } from '../outbox_texts';
@@ -19,6 +25,21 @@ const FORM_NAMES: Record<string, string> = {
   sales_return: 'Sales Return',
   customer: 'New Customer',
 };
+
+/** A sent collection as its receipt draws it: the request as it was sent, and the office's reply. */
+export function sentCollection(item: OutboxItem, customer: CustomerModel): RecordedCollection {
+  const body = item.body;
+  const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
+  return {
+    customer,
+    amount: item.amount ?? jsonToDouble(body.amount),
+    paymentMethod: text('payment_method') || 'Cash',
+    reference: text('reference_no'),
+    note: text('note'),
+    at: new Date(item.madeAt),
+    reply: CollectionsApi.newCollection.read(item.reply),
+  };
+}
 
 /** The screen a waiting item's form is on, with its arguments. */
 export function formRoute(item: OutboxItem): { screen: string; params: object } | null {
@@ -99,22 +120,31 @@ export class OutboxScreenState extends ScreenState {
   /** A sent collection's final receipt, from the office's reply. */
   shareReceipt = (item: OutboxItem, officerName: string): Promise<void> =>
     this.receiptShare.run(async () => {
-      const draft = asObject(item.draft);
-      const customer = CustomerModel.fromJson(asObject(draft.customer));
-      const text = (key: string) => (typeof draft[key] === 'string' ? (draft[key] as string) : '');
-      const at = new Date(item.madeAt);
+      const recorded = sentCollection(item, await this.customerOf(item));
       const company = await loadCompanyHeader(this.apiClient);
-      const recorded = {
-        customer,
-        amount: item.amount ?? 0,
-        paymentMethod: text('paymentMethod') || 'Cash',
-        reference: text('reference'),
-        note: text('note'),
-        at,
-        reply: CollectionsApi.newCollection.read(item.reply),
-      };
-      await sharePdf(receiptFileName(customer.name, at), collectionReceipt(recorded, company, officerName));
+      await sharePdf(
+        receiptFileName(recorded.customer.name, recorded.at),
+        collectionReceipt(recorded, company, officerName),
+      );
     });
+
+  /** The collection's customer: the office's record, else the offline copy's, else its name alone. */
+  private async customerOf(item: OutboxItem): Promise<CustomerModel> {
+    const id = item.body.customer_id;
+    if (typeof id === 'number') {
+      const found =
+        (await fetchCustomer(id, this.apiClient)) ??
+        (await copiedCustomers())?.value.find((c) => c.id === id);
+      if (found) return found;
+    }
+    return CustomerModel.fromJson({
+      id: typeof id === 'number' ? id : 0,
+      name: item.customer ?? '',
+      phone: '',
+      total_due: 0,
+      is_wholesale: false,
+    });
+  }
 
   protected override onAttach(): void {
     super.onAttach();
