@@ -32,6 +32,11 @@ export class Connectivity {
     return !this.device.online || !reachability.reached;
   }
 
+  /** The device itself says it has no network: a request would not leave it. */
+  get deviceOffline(): boolean {
+    return !this.device.online;
+  }
+
   /** Starts listening to the device and to the requests; again with another device in tests. */
   watch(device: DeviceNetwork = this.device): void {
     this.stop();

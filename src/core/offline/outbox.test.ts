@@ -179,6 +179,8 @@ describe('sending the outbox', () => {
     device.set(false);
     await keep(10);
     expect(connectivity.offline).toBe(true);
+    await box.sendNow();
+    expect(api.server.seen('POST /due-collections')).toHaveLength(0);
     device.set(true);
     await until(() => box.sent.length === 1);
   });

@@ -251,6 +251,8 @@ export class Outbox {
         this.markMayHaveArrived();
         const next = this.items.find((item) => item.state === 'waiting');
         if (next === undefined || this.userId !== userId) break;
+        // Nothing leaves a device without a network; its return sends at once.
+        if (this.connectivity.deviceOffline) break;
         if (!(await this.attempt(next))) {
           failed = true;
           break;
