@@ -14,7 +14,7 @@ export const OutboxTexts = {
   /** "3 waiting to send" */
   waitingBar: (n: number) => `${n} waiting to send`,
   /** "1 needs attention" */
-  attentionBar: (n: number) => `${n} needs attention`,
+  attentionBar: (n: number) => `${n} ${n === 1 ? 'needs' : 'need'} attention`,
   /** "3 records have not been sent. Sign out anyway? …" */
   signOutWithUnsent: (n: number) =>
     `${n} ${n === 1 ? 'record has' : 'records have'} not been sent. Sign out anyway? They will be kept for your next sign-in on this device.`,
