@@ -1,5 +1,5 @@
 import { jsonFloat, JsonObject } from '../../../core/json';
-import { formatFixed, formatTaka, parseDecimal, todayIsoDate } from '../../../core/json/text_forms';
+import { formatFixed, formatTaka, parseDecimal, todayIsoDate, dateTimeText } from '../../../core/json/text_forms';
 import { objectRequest, searchAt } from '../../../core/screens/endpoint';
 import { FormSave } from '../../../core/screens/form_save';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
@@ -174,7 +174,7 @@ export class DueCollectionScreenState extends ListScreenState {
 
   invoiceTexts(invoice: DueInvoiceModel): DueInvoiceTexts {
     return {
-      title: `Invoice #${invoice.invoiceNo} • ${invoice.date}`,
+      title: `Invoice #${invoice.invoiceNo} • ${dateTimeText(invoice.date)}`,
       subtitle: `Warehouse: ${invoice.warehouseName} • Total: ৳ ${formatFixed(invoice.total, 0)}`,
       due: formatTaka(invoice.due, 2),
     };

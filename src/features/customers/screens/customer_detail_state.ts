@@ -1,5 +1,5 @@
 import { isJsonObject, JsonObject, jsonText, jsonToDouble } from '../../../core/json';
-import { formatFixed, formatTaka } from '../../../core/json/text_forms';
+import { formatFixed, formatTaka, dateTimeText } from '../../../core/json/text_forms';
 import { ApiError } from '../../../core/network/api_error';
 import { objectRequest } from '../../../core/screens/endpoint';
 import { DEFAULT_LOAD_FAILURE, LoadRefusal, LoadScreenState } from '../../../core/screens/load_state';
@@ -121,7 +121,7 @@ export class CustomerDetailScreenState extends LoadScreenState {
   invoiceTexts(invoice: JsonObject): InvoiceTexts {
     const due = jsonToDouble(invoice.due);
     return {
-      title: `Invoice #${jsonText(invoice.invoice_no)} • ${jsonText(invoice.date)}`,
+      title: `Invoice #${jsonText(invoice.invoice_no)} • ${dateTimeText(invoice.date, 'null')}`,
       total: `Total: ৳ ${formatFixed(jsonToDouble(invoice.total), 0)}`,
       // The test is on the amount itself: a due of 0.4 is still owed, though it shows as 0.
       status:

@@ -1,5 +1,5 @@
 import { jsonFloat } from '../../../core/json/json';
-import { formatTaka, todayIsoDate } from '../../../core/json/text_forms';
+import { formatTaka, todayIsoDate, dateTimeText } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { ExpenseModel } from '../models/expense_model';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
@@ -80,7 +80,7 @@ export class ExpenseListScreenState extends ListScreenState {
     const note = expense.note !== null ? `• ${expense.note}` : '';
     return {
       title: expense.category,
-      subtitle: `${expense.date} • ${expense.paymentMethod.toUpperCase()} ${note}`,
+      subtitle: `${dateTimeText(expense.date)} • ${expense.paymentMethod.toUpperCase()} ${note}`,
       amount: formatTaka(expense.amount, 2),
     };
   }

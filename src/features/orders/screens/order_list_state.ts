@@ -8,6 +8,7 @@ import { isAdministrator, officerIdentity, ownOrders } from '../../auth/models/o
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../../customers/api';
 import { OrdersApi } from '../api';
+import { dateTimeText } from '../../../core/json/text_forms';
 
 export const OrderListTexts = {
   title: 'Sales Order Ledger',
@@ -144,7 +145,7 @@ export class OrderListScreenState extends ListScreenState {
       status,
       statusColour: statusColour(status),
       customer: readOptText(order, 'customer_name') ?? 'General Customer',
-      detailLine: `Dispatched: ${jsonTextOr(order.warehouse_name, 'Main Factory')} • Date: ${jsonTextOr(order.date, '-')}`,
+      detailLine: `Dispatched: ${jsonTextOr(order.warehouse_name, 'Main Factory')} • Date: ${dateTimeText(order.date)}`,
       total: formatTaka(jsonToDouble(order.total), 0),
       paid: formatTaka(jsonToDouble(order.paid), 0),
       due: formatTaka(due, 0),

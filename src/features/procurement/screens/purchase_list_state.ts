@@ -1,5 +1,5 @@
 import { JsonObject, jsonFloat } from '../../../core/json';
-import { formatFixed, formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
+import { formatFixed, formatTaka, jsonText, jsonTextOr, jsonToDouble, dateTimeText } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { documentPickers, documentReady, lineTexts, LineTexts, pickerListRequests } from './document_parts';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
@@ -81,7 +81,7 @@ export class PurchaseListScreenState extends ListScreenState {
       supplier: `Supplier: ${jsonTextOr(purchase.supplier_name, 'N/A')}`,
       paidDue: `Paid: ৳ ${formatFixed(paid, 0)} • Due: ৳ ${formatFixed(due, 0)}`,
       owing: due > 0,
-      place: `Warehouse: ${jsonTextOr(purchase.warehouse_name, 'N/A')} • Date: ${jsonTextOr(purchase.date, '-')}`,
+      place: `Warehouse: ${jsonTextOr(purchase.warehouse_name, 'N/A')} • Date: ${dateTimeText(purchase.date)}`,
       lines: lineTexts(purchase.items),
     };
   }
