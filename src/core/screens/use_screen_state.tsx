@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { ScreenHostContext } from './screen_host';
-import { ScreenState } from './screen_state';
+import { ScreenState } from '../screen_state/screen_state';
 
 /**
  * Creates a screen's state once, redraws on every change, and closes it when the screen closes. `start`
