@@ -1,4 +1,4 @@
-import { isJsonObject, JsonObject, JsonTypeError } from '../json/json';
+import { isJsonObject, JsonObject, JsonTypeError, JsonValue } from '../json/json';
 import { jsonText, parseDecimal, parseInteger } from '../json/text_forms';
 import { ApiClient, Body, QueryParameters } from '../network/api_client';
 import { FormSave } from './form_save';
@@ -116,9 +116,12 @@ export interface SheetSpec {
   method?: 'post' | 'put';
   /** Said in the app's message bar when the screen was left before the server accepted the record. */
   savedText?: string;
+  /** Said in the screen's message bar once the server accepted the record; "Saved." when left out. */
+  doneText?: string;
 }
 
 export const SheetTexts = {
+  done: 'Saved.',
   saved: 'The record was saved.',
   notSaved: 'The record was not saved: ',
   notAccepted: 'The server did not accept the record.',
@@ -130,9 +133,14 @@ export interface SheetHost {
   readonly screen?: ScreenState;
   /** Reports why a save did not go through. */
   showMessage(text: string, action?: BarAction | null): void;
-  /** Loads the screen's lists again after a successful save. */
-  reload(): void;
+  /** Loads the screen's lists again after a successful save; `savedId`: the new record's id, when it has one. */
+  reload(savedId: number | null): void;
   readonly disposed: boolean;
+}
+
+/** The id of the record a save's reply carries (the record itself, as the server stored it), if any. */
+export function savedRecordId(data: JsonValue | undefined): number | null {
+  return isJsonObject(data) && typeof data.id === 'number' && Number.isInteger(data.id) ? data.id : null;
 }
 
 /** `name` of a record for a picker entry: must be text. */
@@ -297,7 +305,8 @@ export class AddSheetState {
     }
     this.closed = true;
     this.host.redraw();
-    this.host.reload();
+    this.host.showMessage(this.spec.doneText ?? SheetTexts.done);
+    this.host.reload(savedRecordId(outcome.reply.data));
     return true;
   }
 }

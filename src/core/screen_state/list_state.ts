@@ -23,10 +23,19 @@ export abstract class ListScreenState extends LoadScreenState {
 
   protected abstract requests(): ListRequest[];
 
-  /** After a sheet saved: the screen loads again. */
-  protected reloadAfterSave(): void {
+  /** The record a sheet just saved: once loaded, the list scrolls to it (and then forgets it). */
+  scrollTarget: number | null = null;
+
+  /** After a sheet saved: the screen loads again, and the list is to show the new record. */
+  protected reloadAfterSave(savedId: number | null): void {
+    this.scrollTarget = savedId;
     void this.load();
   }
+
+  /** The list has scrolled to the saved record. */
+  scrolledToTarget = (): void => {
+    this.scrollTarget = null;
+  };
 
   /** What a sheet of this screen redraws, tells and reloads through. */
   protected sheetHost(): SheetHost {
@@ -35,7 +44,7 @@ export abstract class ListScreenState extends LoadScreenState {
       screen,
       redraw: () => screen.update(),
       showMessage: (text, action) => screen.messageBar.show(text, action),
-      reload: () => screen.reloadAfterSave(),
+      reload: (savedId) => screen.reloadAfterSave(savedId),
       get disposed() {
         return screen.disposed;
       },

@@ -1,4 +1,4 @@
-import { ReactElement, useState } from 'react';
+import { ReactElement, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -32,6 +32,8 @@ interface Props<T> {
    * list's area, as measured while the spinner showed; the rest follow in the frames after.
    */
   rowHeight?: number;
+  /** A record to bring into view once it is in the list (a record just saved), by its key; `done` once shown. */
+  scrollTo?: { key: string; done: () => void } | null;
   testID?: string;
 }
 
@@ -52,8 +54,16 @@ export function ListBody<T>(props: Props<T>) {
     more,
     onSignInAgain,
     rowHeight,
+    scrollTo,
   } = props;
   const [areaHeight, setAreaHeight] = useState(0);
+  const list = useRef<FlatList<T>>(null);
+  const target = scrollTo ? items.findIndex((item, i) => keyOf(item, i) === scrollTo.key) : -1;
+  useEffect(() => {
+    if (!scrollTo || isLoading || target < 0) return;
+    list.current?.scrollToIndex({ index: target, viewPosition: 0.5 });
+    scrollTo.done();
+  }, [scrollTo, target, isLoading]);
   let body: ReactElement;
   if (isLoading) body = <LoadingFace />;
   else if (errorMessage)
@@ -62,6 +72,7 @@ export function ListBody<T>(props: Props<T>) {
   else
     body = (
       <FlatList
+        ref={list}
         testID={props.testID ?? 'list'}
         // On the web the list takes keyboard focus, so it scrolls with the arrow keys.
         focusable={Platform.OS === 'web'}
@@ -72,6 +83,11 @@ export function ListBody<T>(props: Props<T>) {
         ItemSeparatorComponent={Separator}
         onEndReached={more?.status === 'ready' ? more.onMore : undefined}
         onEndReachedThreshold={0.5}
+        // A row not laid out yet: near it first, by the rows' average height, then exactly.
+        onScrollToIndexFailed={({ index, averageItemLength }) => {
+          list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+          setTimeout(() => list.current?.scrollToIndex({ index, viewPosition: 0.5 }), 50);
+        }}
         initialNumToRender={
           rowHeight && areaHeight > 0 ? Math.max(1, Math.ceil(areaHeight / rowHeight)) : FIRST_ROWS
         }

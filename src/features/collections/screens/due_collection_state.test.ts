@@ -108,12 +108,12 @@ describe('the chosen customer', () => {
     });
     expect(state.invoices.map((i) => state.invoiceTexts(i))).toEqual([
       {
-        title: 'Invoice #INV-1 • 2024-04-01',
+        title: 'Invoice #INV-1 • 01 Apr 2024',
         subtitle: 'Warehouse: Bogura Depot • Total: ৳ 1501',
         due: '৳ 1500.60',
       },
       {
-        title: 'Invoice #INV-2 • 2024-04-20',
+        title: 'Invoice #INV-2 • 20 Apr 2024',
         subtitle: 'Warehouse: Main Warehouse • Total: ৳ 1200',
         due: '৳ 1000.00',
       },

@@ -78,7 +78,8 @@ export class CustomerListScreenState extends ListScreenState {
   }
 
   /** A new customer shows up through a load without the search text; the field keeps what it holds. */
-  protected override reloadAfterSave(): void {
+  protected override reloadAfterSave(savedId: number | null): void {
+    this.scrollTarget = savedId;
     void this.search.loadUnfiltered();
   }
 

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { SheetField } from '../../../core/screens/add_sheet';
+import { LinkedText } from '../../../core/screens/linked_text';
 
 import { useWebRefreshAction } from '../../../core/screens/directory_screen';
 import { ListBody } from '../../../core/screens/list_body';
@@ -94,6 +95,15 @@ function DeliveryCard({
           </View>
         </View>
         <Text style={styles.customer}>{texts.customer}</Text>
+        {texts.phone !== null ? (
+          <LinkedText
+            style={styles.detail}
+            text={`📞 ${texts.phone}`}
+            phones={[texts.phone]}
+            testID={`${testID}.phone`}
+          />
+        ) : null}
+        <Text style={styles.detail}>{texts.detailLine}</Text>
         <Text style={styles.value}>{texts.value}</Text>
         {texts.receiverLine !== null ? <Text style={styles.receiver}>{texts.receiverLine}</Text> : null}
         {texts.canMarkDelivered ? (
@@ -184,6 +194,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 11, fontWeight: '700' },
   customer: { fontWeight: '700', marginTop: 6, color: Colours.text },
   value: { marginTop: 2, color: Colours.text },
+  detail: { marginTop: 2, color: Colours.textMuted },
   receiver: { marginTop: 2, color: Colours.textMuted, fontSize: 12 },
   divider: { marginVertical: 10 },
   markContent: { minHeight: 44 },

@@ -97,7 +97,7 @@ describe('purchases directory', () => {
         supplier: 'Supplier: Rahman Traders',
         paidDue: 'Paid: ৳ 1000 • Due: ৳ 250',
         owing: true,
-        place: 'Warehouse: Central Depot • Date: 2024-05-01',
+        place: 'Warehouse: Central Depot • Date: 01 May 2024',
       },
     ],
     [
@@ -133,7 +133,7 @@ describe('purchases directory', () => {
         supplier: 'Supplier: N/A',
         paidDue: 'Paid: ৳ 100 • Due: ৳ 0',
         owing: false,
-        place: 'Warehouse: N/A • Date: 2024-05-01T10:00:00',
+        place: 'Warehouse: N/A • Date: 01 May 2024, 10:00 AM',
       },
     ],
   ])('card texts: %s', async (_case, json, texts) => {

@@ -180,7 +180,7 @@ describe('activity log cards', () => {
       actionColour: ActionColours.CREATED,
       performedBy: 'Performed by: Admin',
       recordLine: 'Record ID: #12 • IP: 10.0.0.5',
-      time: 'Time: 2024-05-01T10:00:00',
+      time: 'Time: 01 May 2024, 10:00 AM',
     });
     expect(state.cardTexts(fromPlain({ record_id: null }))).toEqual({
       module: 'System Module',

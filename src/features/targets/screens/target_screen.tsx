@@ -82,6 +82,7 @@ function TargetCard({
             </Text>
           </View>
         </View>
+        {texts.officerLine !== null ? <Text style={styles.officer}>{texts.officerLine}</Text> : null}
         {/* On the web the bar's own wrapper takes the full height of its parent: give it a box of its size. */}
         <View style={styles.barBox}>
           <ProgressBar
@@ -108,7 +109,7 @@ function TargetCard({
             size="figure"
             caption={TargetTexts.gapLabel}
             value={texts.gap}
-            colour={Colours.error}
+            colour={texts.gapColour}
           />
         </View>
       </Card.Content>
@@ -128,6 +129,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontWeight: '700', color: Colours.text },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 12, fontWeight: '700' },
+  officer: { marginTop: 4, color: Colours.textMuted },
   barBox: { height: 8, marginTop: 12 },
   bar: { height: 8, borderRadius: 4, backgroundColor: Colours.track },
   columns: { flexDirection: 'row', marginTop: 12 },
