@@ -5,7 +5,7 @@ import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import type { Download } from 'playwright-core';
 
-import { apiAs, ARTIFACTS, choose, Journey, signIn, startJourney } from './harness';
+import { apiAs, ARTIFACTS, choose, Journey, signIn, startJourney, menuTile } from './harness';
 
 // Taking results out of the app: a receipt for a collection, an order confirmation, a report as CSV.
 let j: Journey;
@@ -197,7 +197,7 @@ test('the phone and the address of a shop are plain links on its card and its pr
   const { page } = j;
   await page.getByLabel(/back/i).first().click();
   await page.getByText('Dashboard Overview').waitFor();
-  await page.getByRole('button', { name: 'Customers', exact: true }).click();
+  await menuTile(page, 'Customers').click();
   await page.locator('[data-testid^="customer_list.row."]').first().waitFor();
   // The first card itself, not one of its parts that carry a suffixed id.
   const cardId = await page.$$eval('[data-testid^="customer_list.row."]', (elements) =>

@@ -16,6 +16,7 @@ import { SecureStorageService } from './core/storage/secure_storage_service';
 import { readStoredSession } from './core/storage/session_read';
 import { userFromStoredText } from './features/auth/models/session';
 import { UserModel } from './features/auth/models/user_model';
+import { RecentCustomers } from './features/customers/models/recent_customers';
 import { Session, SessionContext } from './features/auth/session_context';
 import { signOut } from './features/auth/sign_out';
 import { AppNavigator } from './navigation/app_navigator';
@@ -86,6 +87,8 @@ export function KorvaniInventoryApp({ user: restored }: { user: UserModel | null
     () => ({ user, signedIn: (u) => setUser(u), signedOut: () => setUser(null) }),
     [user],
   );
+  // The customers the pickers list first are the signed-in user's own.
+  RecentCustomers.signedIn(user?.id ?? null);
   useEffect(() => {
     // "Sign In Again" does what "Sign Out" does: the session ends and the login screen opens.
     const uninstall = setSignInAgain(() => {

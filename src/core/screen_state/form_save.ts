@@ -5,6 +5,7 @@ import { RequestKey } from '../network/request_key';
 import { appMessages } from './app_message_bar';
 import { failureAction, MessageBarState } from './message_bar_state';
 import type { ScreenState } from './screen_state';
+import { SavedRecords } from './saved_records';
 
 export interface SaveTexts {
   /** Said in the app's message bar when the screen was left before the server accepted the record. */
@@ -58,7 +59,10 @@ export class FormSave {
         return { ok: false, problem: describeFailure(error), error };
       }
     });
-    if (outcome.ok) this.key.retire();
+    if (outcome.ok) {
+      this.key.retire();
+      SavedRecords.note();
+    }
     if (this.owner.disposed) this.report(appMessages.bar, outcome);
     return outcome;
   }

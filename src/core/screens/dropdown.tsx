@@ -10,6 +10,12 @@ export interface DropdownEntry {
   onPress: () => void;
 }
 
+/** A heading over a group of entries ("Recent"). */
+export interface DropdownHeading {
+  key: string;
+  heading: string;
+}
+
 /** The search field of a long picker: its text, and what typing does. */
 export interface DropdownSearch {
   text: string;
@@ -44,7 +50,7 @@ export function Dropdown({
 }: {
   value: string | null;
   hint: string;
-  entries: readonly DropdownEntry[];
+  entries: readonly (DropdownEntry | DropdownHeading)[];
   testID: string;
   search?: DropdownSearch;
 }) {
@@ -119,26 +125,32 @@ export function Dropdown({
               />
             ) : null}
             <FlatList
-              data={entries as DropdownEntry[]}
+              data={entries as (DropdownEntry | DropdownHeading)[]}
               keyExtractor={(entry) => `${entry.key}`}
               keyboardShouldPersistTaps="handled"
               ListEmptyComponent={
                 search?.searching ? null : <Text style={styles.nothing}>{NOTHING_FOUND}</Text>
               }
-              renderItem={({ item }) => (
-                <TouchableRipple
-                  onPress={() => {
-                    // The choice first: closing forgets what the search found.
-                    item.onPress();
-                    close();
-                  }}
-                  style={styles.entry}
-                  testID={`${testID}.${item.key}`}
-                  accessibilityRole="menuitem"
-                >
-                  <Text>{item.label}</Text>
-                </TouchableRipple>
-              )}
+              renderItem={({ item }) =>
+                'heading' in item ? (
+                  <Text style={styles.groupHeading} testID={`${testID}.group.${item.key}`} role="heading">
+                    {item.heading}
+                  </Text>
+                ) : (
+                  <TouchableRipple
+                    onPress={() => {
+                      // The choice first: closing forgets what the search found.
+                      item.onPress();
+                      close();
+                    }}
+                    style={styles.entry}
+                    testID={`${testID}.${item.key}`}
+                    accessibilityRole="menuitem"
+                  >
+                    <Text>{item.label}</Text>
+                  </TouchableRipple>
+                )
+              }
             />
           </View>
         </Portal>
@@ -176,4 +188,11 @@ const styles = StyleSheet.create({
   busy: { marginRight: 12 },
   entry: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
   nothing: { color: Colours.textMuted, padding: 16 },
+  groupHeading: {
+    color: Colours.textMuted,
+    fontWeight: '700',
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 4,
+  },
 });

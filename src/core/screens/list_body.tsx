@@ -32,7 +32,7 @@ interface Props<T> {
    * list's area, as measured while the spinner showed; the rest follow in the frames after.
    */
   rowHeight?: number;
-  /** A record to bring into view once it is in the list (a record just saved), by its key; `done` once shown. */
+  /** A record to bring into view once it is in the list (a record just saved), by its `id`; `done` once shown. */
   scrollTo?: { key: string; done: () => void } | null;
   testID?: string;
 }
@@ -58,7 +58,7 @@ export function ListBody<T>(props: Props<T>) {
   } = props;
   const [areaHeight, setAreaHeight] = useState(0);
   const list = useRef<FlatList<T>>(null);
-  const target = scrollTo ? items.findIndex((item, i) => keyOf(item, i) === scrollTo.key) : -1;
+  const target = scrollTo ? items.findIndex((item, i) => idKey(item, i) === scrollTo.key) : -1;
   useEffect(() => {
     if (!scrollTo || isLoading || target < 0) return;
     list.current?.scrollToIndex({ index: target, viewPosition: 0.5 });

@@ -51,6 +51,7 @@ export function PickerSheet<T extends { id: string | number }>(props: Props<T>) 
             placeholder={props.searchHint}
             onChangeText={search.setText}
             onClear={() => search.setText('')}
+            autoFocus
             testID={`${testID}.search`}
           />
         ) : null}

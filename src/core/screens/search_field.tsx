@@ -19,6 +19,8 @@ type Props = {
   testID?: string;
   /** Drawn at the end of the field's row (a filter chip); the field takes the rest. */
   beside?: ReactNode;
+  /** The field takes the focus when it is first drawn (a picker's search: typing is what comes next). */
+  autoFocus?: boolean;
 } & (
   | { search: SearchFieldModel }
   | { search?: never; value: string; onChangeText: (text: string) => void; onClear: () => void }
@@ -26,7 +28,7 @@ type Props = {
 
 /** The search field above a list; its clear button shows while it holds text. */
 export function SearchField(props: Props) {
-  const { placeholder, testID, beside } = props;
+  const { placeholder, testID, beside, autoFocus } = props;
   const search: SearchFieldModel = props.search ?? {
     text: props.value,
     setText: props.onChangeText,
@@ -49,6 +51,7 @@ export function SearchField(props: Props) {
       testID={testID ?? 'search_field'}
       autoCapitalize="none"
       autoCorrect={false}
+      autoFocus={autoFocus}
       // The field itself is a search box; "search" names a region that holds one.
       role="searchbox"
     />

@@ -39,7 +39,11 @@ export function DueCollectionScreen({ navigation, route }: Props) {
             chosen={state.selectedCustomer}
             choices={state.customerSearch}
             labelOf={(customer) => state.customerLabel(customer)}
-            onChoose={(customer) => void state.onCustomerChanged(customer)}
+            onChoose={(customer) => void state.pickCustomer(customer)}
+            groupHeadings={{
+              recent: DueCollectionTexts.recentCustomers,
+              others: DueCollectionTexts.allCustomers,
+            }}
             testID="due_collection.customer"
           />
           <CustomerPart state={state} />
@@ -83,6 +87,7 @@ function CustomerPart({ state }: { state: DueCollectionScreenState }) {
         value={state.amountText}
         onChangeText={state.setAmountText}
         keyboardType="numeric"
+        autoFocus={state.amountFirst}
         style={styles.field}
         testID="due_collection.amount"
       />

@@ -1,5 +1,8 @@
 import { page, ok, refused, scriptedApi, until } from '../../../../test/scripted_server';
 import { DueCollectionScreenState } from './due_collection_state';
+import { MemoryStore } from '../../../../test/memory_store';
+import { SecureStorageService } from '../../../core/storage/secure_storage_service';
+import { RecentCustomers } from '../../customers/models/recent_customers';
 
 const api = scriptedApi();
 
@@ -330,5 +333,32 @@ describe('opened from a customer profile', () => {
     expect(state.selectedCustomer!.id).toBe(id);
     expect(state.invoices).toHaveLength(2);
     expect(api.server.seen(`GET /customers/${id}`)).toHaveLength(asked ? 1 : 0);
+  });
+});
+
+describe('the customers last collected from', () => {
+  beforeEach(() => {
+    SecureStorageService.store = new MemoryStore();
+    RecentCustomers.userId = 7;
+  });
+  afterEach(() => (RecentCustomers.userId = null));
+
+  it('come first in the picker once a collection was recorded; the amount takes the focus after a pick', async () => {
+    const state = await withCustomer(14);
+    expect(state.amountFirst).toBe(false);
+    api.server.on('POST /due-collections', ok({ id: 3 }));
+    state.setAmountText('500');
+    await state.submitCollection();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await RecentCustomers.ids()).toEqual([14]);
+
+    const next = new DueCollectionScreenState(justAfterMidnight);
+    next.start();
+    await until(() => !next.isLoading && next.customerSearch.groups.recent.length === 1);
+    const { recent, others } = next.customerSearch.groups;
+    expect([recent.map((c) => c.id), others.map((c) => c.id)]).toEqual([[14], [12]]);
+    await next.pickCustomer(others[0]);
+    expect([next.selectedCustomer?.id, next.amountFirst]).toEqual([12, true]);
+    next.dispose();
   });
 });

@@ -1,11 +1,18 @@
 import { jsonFloat, JsonObject } from '../../../core/json';
-import { formatFixed, formatTaka, parseDecimal, todayIsoDate, dateTimeText } from '../../../core/json/text_forms';
+import {
+  formatFixed,
+  formatTaka,
+  parseDecimal,
+  todayIsoDate,
+  dateTimeText,
+} from '../../../core/json/text_forms';
 import { objectRequest, searchAt } from '../../../core/screen_state/endpoint';
 import { FormSave } from '../../../core/screen_state/form_save';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { sharePdf } from '../../../core/sharing/export_file';
 import { CustomersApi } from '../../customers/api';
 import { CustomerModel } from '../../customers/models/customer_model';
+import { RecentCustomers } from '../../customers/models/recent_customers';
 import { findOpeningCustomer } from '../../customers/models/opening_customer';
 import { loadCompanyHeader } from '../../settings/api';
 import { CollectionsApi } from '../api';
@@ -34,6 +41,8 @@ export const DueCollectionTexts = {
   dialogSentence: ' was successfully collected and settled across previous invoices FIFO.',
   ok: 'OK',
   shareReceipt: 'Share Receipt',
+  recentCustomers: 'Recent',
+  allCustomers: 'All Customers',
 } as const;
 
 export const PAYMENT_METHODS = ['Cash', 'bKash', 'Nagad', 'Bank Transfer', 'Cheque'] as const;
@@ -106,7 +115,11 @@ export class DueCollectionScreenState extends ListScreenState {
   readonly customerSearch = this.pickerSearch<CustomerModel>({
     textOf: (customer) => this.customerLabel(customer),
     server: { ...searchAt(dueCustomers), convert: owing },
+    idOf: (customer) => customer.id,
   });
+
+  /** The user picked the customer: the amount is what comes next, so its field takes the focus. */
+  amountFirst = false;
 
   /**
    * Today's date on the device's clock (tests set the clock); `customerId`: the customer whose profile
@@ -121,7 +134,16 @@ export class DueCollectionScreenState extends ListScreenState {
 
   override start(): void {
     void this.load().then(() => this.chooseOpeningCustomer());
+    void RecentCustomers.ids().then((ids) => {
+      if (!this.disposed) this.customerSearch.setRecent(ids);
+    });
   }
+
+  /** The user's choice in the drop-down. */
+  pickCustomer = (customer: CustomerModel): Promise<void> => {
+    this.amountFirst = true;
+    return this.onCustomerChanged(customer);
+  };
 
   /** The profile's customer, once the customers are in; not found leaves the choice open. */
   private async chooseOpeningCustomer(): Promise<void> {
@@ -217,6 +239,7 @@ export class DueCollectionScreenState extends ListScreenState {
       this.dialogText = formatTaka(amount, 2) + DueCollectionTexts.dialogSentence;
       this.recorded = { ...collection, reply: outcome.reply.data };
     });
+    if (outcome.ok) void RecentCustomers.note(customer.id);
     if (!outcome.ok && !this.disposed) this.collectionSave.report(this.messageBar, outcome);
   };
 

@@ -26,9 +26,9 @@ export function CustomerListScreen({ route, navigation }: Props) {
     <DirectoryScreen
       state={state}
       testID="customer_list"
-      items={state.customers}
+      items={state.rows}
       emptyText={CustomerTexts.empty}
-      keyOf={(customer, i) => `${customer.id}.${i}`}
+      keyOf={(row, i) => `${row.kind}.${row.id}.${i}`}
       rowHeight={ROW_HEIGHT}
       add={{ icon: 'account-plus', accessibilityLabel: 'Add customer', onPress: state.showAddCustomerModal }}
       header={
@@ -46,13 +46,24 @@ export function CustomerListScreen({ route, navigation }: Props) {
           }
         />
       }
-      renderItem={(customer) => (
-        <CustomerRow
-          texts={state.rowTexts(customer)}
-          testID={`customer_list.row.${customer.id}`}
-          onPress={() => navigation.navigate('CustomerDetailScreen', { customerId: customer.id })}
-        />
-      )}
+      renderItem={(row) =>
+        row.kind === 'heading' ? (
+          <PlainText
+            face="titleSmall"
+            style={styles.group}
+            role="heading"
+            testID={`customer_list.group.${row.id}`}
+          >
+            {row.text}
+          </PlainText>
+        ) : (
+          <CustomerRow
+            texts={state.rowTexts(row.customer)}
+            testID={`customer_list.row.${row.id}`}
+            onPress={() => navigation.navigate('CustomerDetailScreen', { customerId: row.id })}
+          />
+        )
+      }
     />
   );
 }
@@ -108,6 +119,7 @@ const ROW_HEIGHT = 102;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  group: { fontWeight: '700', color: Colours.textMuted, marginTop: 4 },
   main: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   title: { fontWeight: '700', color: Colours.text, flexShrink: 1 },

@@ -15,7 +15,7 @@ import { AppTheme } from '../../../core/theme/app_theme';
 import { Colours, Hues, tint } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useSession, useUser } from '../../auth/session_context';
-import { MenuTile } from '../models/menu';
+import { MenuTile, QuickAction } from '../models/menu';
 import {
   DashboardScreenState,
   DashboardTexts,
@@ -35,6 +35,9 @@ export function DashboardScreen() {
     () => new DashboardScreenState(user, () => session.signedOut()),
     (s) => void s.open(),
   );
+
+  // Shown again after a save on a screen it opened: the figures are loaded again.
+  useEffect(() => navigation.addListener('focus', state.returned), [navigation, state]);
 
   // The title bar's buttons act on this screen's state.
   useLayoutEffect(() => {
@@ -76,6 +79,12 @@ export function DashboardScreen() {
       testID="dashboard"
     >
       <DashboardFigures kpiValue={(key) => state.kpiValue(key)} officer={state.officer} />
+      <QuickActions
+        actions={state.quickActions}
+        onOpen={(action) =>
+          (navigation.navigate as (s: string, p?: object) => void)(action.to.screen, action.to.params)
+        }
+      />
       {(menuShown ? state.menu : []).map((section) => (
         <View key={section.title} style={styles.section} testID={`menu.section.${section.title}`}>
           <View style={styles.sectionHeader}>
@@ -345,6 +354,36 @@ function MetricCard(props: {
   );
 }
 
+/** The user's main tasks in one row under the figures, before the menu. */
+function QuickActions({
+  actions,
+  onOpen,
+}: {
+  actions: QuickAction[];
+  onOpen: (action: QuickAction) => void;
+}) {
+  if (actions.length === 0) return null;
+  return (
+    <View style={styles.quickRow} testID="dashboard.quick_actions">
+      {actions.map((action) => (
+        <Pressable
+          key={action.key}
+          onPress={() => onOpen(action)}
+          unstable_pressDelay={0}
+          style={({ pressed }) => [styles.quick, pressed && styles.tilePressed]}
+          accessibilityRole="button"
+          testID={`quick.${action.key}`}
+        >
+          <View style={[styles.badge, { backgroundColor: tint(action.accent) }]}>
+            <MaterialCommunityIcons name={action.icon} size={22} color={action.accent} aria-hidden />
+          </View>
+          <PlainText style={styles.quickTitle}>{action.title}</PlainText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 function NavTile({ tile, onPress }: { tile: MenuTile; onPress: () => void }) {
   return (
     // A plain card around a pressable area, as the toolkit's card with a ripple inside it is laid out.
@@ -413,6 +452,19 @@ const styles = StyleSheet.create({
   bannerPercent: { fontWeight: '800', color: Colours.brand },
   barBox: { height: 8 },
   bar: { height: 8, borderRadius: 4, backgroundColor: Colours.track },
+  quickRow: { flexDirection: 'row', gap: 8, marginTop: 16 },
+  quick: {
+    flex: 1,
+    flexBasis: 0,
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    borderRadius: 12,
+    backgroundColor: Colours.surface,
+    minHeight: 44,
+  },
+  quickTitle: { fontWeight: '700', color: Colours.text, textAlign: 'center' },
   section: { marginTop: 22 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
   sectionTitle: { fontWeight: '800', color: Colours.text, letterSpacing: 0.6 },

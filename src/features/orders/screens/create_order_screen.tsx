@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Button, Card, IconButton, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -15,6 +15,8 @@ import { useSession } from '../../auth/session_context';
 import { openingCustomer } from '../../../core/screens/picker_props';
 import { PickerField } from '../../../core/screens/picker_field';
 import { PickerSheet } from '../../../core/screens/picker_sheet';
+import { QuestionDialog } from '../../../core/screens/question_dialog';
+import { TextFaces } from '../../../core/screens/plain_text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateOrderScreen'>;
 
@@ -65,6 +67,15 @@ export function CreateOrderScreen({ navigation, route }: Props) {
           testID: 'create_order.share',
         }}
       />
+      <QuestionDialog
+        visible={state.removeAsk !== null}
+        title={CreateOrderTexts.removeTitle}
+        cancel={CreateOrderTexts.keep}
+        confirm={CreateOrderTexts.remove}
+        onCancel={state.cancelRemove}
+        onConfirm={state.confirmRemove}
+        testID="create_order.remove"
+      />
       <MessageBar bar={state.messageBar} clearOfBottom={bottomBarHeight} />
     </View>
   );
@@ -85,8 +96,9 @@ function OrderForm(props: { state: CreateOrderScreenState; onBottomBarHeight: (h
           chosen={state.selectedCustomer}
           choices={state.customerSearch}
           labelOf={customerLabel}
-          onChoose={state.onCustomerSelected}
+          onChoose={state.pickCustomer}
           hint={CreateOrderTexts.customerHint}
+          groupHeadings={{ recent: CreateOrderTexts.recentCustomers, others: CreateOrderTexts.allCustomers }}
           testID="create_order.customer"
         />
         <View style={styles.itemsRow}>
@@ -168,7 +180,21 @@ function CartCard({ state, line }: { state: CreateOrderScreenState; line: CartLi
           onPress={() => state.decrement(id)}
           testID={`create_order.minus.${id}`}
         />
-        <Text style={styles.qty}>{texts.qty}</Text>
+        {/* Tapping the quantity lets it be typed; it is taken when the field is left or entered. */}
+        <TextInput
+          value={state.qtyText(line)}
+          onFocus={() => state.startQtyEdit(id)}
+          onChangeText={state.setQtyText}
+          onBlur={state.commitQty}
+          onSubmitEditing={state.commitQty}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          selectTextOnFocus
+          returnKeyType="done"
+          style={[TextFaces.default, styles.qty]}
+          accessibilityLabel={`${CreateOrderTexts.qtyLabel} ${texts.name}`}
+          testID={`create_order.qty.${id}`}
+        />
         <IconButton
           icon="plus-circle-outline"
           onPress={() => state.increment(id)}
@@ -198,7 +224,16 @@ const styles = StyleSheet.create({
   lineMain: { flex: 1 },
   lineName: { fontWeight: '700', color: Colours.text },
   lineDetail: { color: Colours.textMuted, marginTop: 2 },
-  qty: { fontWeight: '700', minWidth: 24, textAlign: 'center' },
+  qty: {
+    fontWeight: '700',
+    color: Colours.text,
+    width: 56,
+    minHeight: 44,
+    textAlign: 'center',
+    borderWidth: 1,
+    borderColor: Colours.outline,
+    borderRadius: 8,
+  },
   field: { marginTop: 16, backgroundColor: Colours.surface },
   bottomBar: {
     flexDirection: 'row',

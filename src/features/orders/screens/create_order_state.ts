@@ -1,4 +1,11 @@
-import { floatText, formatFixed, formatTaka, jsonFloat, parseDecimal } from '../../../core/json';
+import {
+  floatText,
+  formatFixed,
+  formatTaka,
+  jsonFloat,
+  parseDecimal,
+  parseInteger,
+} from '../../../core/json';
 import { Body } from '../../../core/network/api_client';
 import { searchAt } from '../../../core/screen_state/endpoint';
 import { FormSave } from '../../../core/screen_state/form_save';
@@ -11,6 +18,7 @@ import { ProductModel } from '../../catalog/models/product_model';
 import { CustomersApi } from '../../customers/api';
 import { CustomerModel } from '../../customers/models/customer_model';
 import { findOpeningCustomer } from '../../customers/models/opening_customer';
+import { RecentCustomers } from '../../customers/models/recent_customers';
 import { loadCompanyHeader } from '../../settings/api';
 import { OrdersApi } from '../api';
 import { orderFileName, orderReceipt, SentOrder } from '../models/order_receipt';
@@ -39,6 +47,12 @@ export const CreateOrderTexts = {
   doneText: 'The employee order has been placed and is waiting for Level 1 approval.',
   done: 'Done',
   shareOrder: 'Share Order',
+  recentCustomers: 'Recent',
+  allCustomers: 'All Customers',
+  qtyLabel: 'Quantity of',
+  removeTitle: 'Remove this item?',
+  remove: 'Remove',
+  keep: 'Cancel',
 } as const;
 
 /** One line of the cart: the quantity is a whole number of at least 1, the price fixed by the price rule. */
@@ -93,7 +107,13 @@ export class CreateOrderScreenState extends LoadScreenState {
   readonly customerSearch = this.pickerSearch({
     textOf: customerLabel,
     server: searchAt(CustomersApi.customers({ per_page: 100 })),
+    idOf: (customer) => customer.id,
   });
+
+  /** The quantity being typed on a cart line, until it is taken. */
+  qtyEdit: { productId: number; text: string } | null = null;
+  /** The line whose typed quantity was 0 or nothing: the screen asks whether to remove it. */
+  removeAsk: number | null = null;
 
   /** Typing in the product picker, the same way. */
   readonly productSearch = this.pickerSearch<ProductModel>({
@@ -114,6 +134,9 @@ export class CreateOrderScreenState extends LoadScreenState {
 
   start(): void {
     void this.loadInitialData().then(() => this.chooseOpeningCustomer());
+    void RecentCustomers.ids().then((ids) => {
+      if (!this.disposed) this.customerSearch.setRecent(ids);
+    });
   }
 
   /** The profile's customer, once the lists are in; not found leaves the choice open. */
@@ -140,6 +163,16 @@ export class CreateOrderScreenState extends LoadScreenState {
       for (const [id, line] of this.cart)
         this.cart.set(id, { ...line, price: unitPrice(line.product, customer) });
     });
+
+  /**
+   * The user's choice in the drop-down. With nothing in the cart yet, the catalogue opens at once: products are
+   * what comes next.
+   */
+  pickCustomer = (customer: CustomerModel): void => {
+    const first = this.cart.size === 0;
+    this.onCustomerSelected(customer);
+    if (first) this.showProductPickerModal();
+  };
 
   showProductPickerModal = (): void => this.update(() => (this.pickerOpen = true));
 
@@ -168,6 +201,50 @@ export class CreateOrderScreenState extends LoadScreenState {
     if (!line) return;
     if (line.qty + by > 0) this.cart.set(productId, { ...line, qty: line.qty + by });
     else this.cart.delete(productId);
+  }
+
+  /** A tap on a line's quantity: it is typed from here on, starting from what it is. */
+  startQtyEdit = (productId: number): void => {
+    const line = this.cart.get(productId);
+    if (!line) return;
+    this.update(() => (this.qtyEdit = { productId, text: formatFixed(line.qty, 0) }));
+  };
+
+  /** Only digits are taken: a quantity is a whole number. */
+  setQtyText = (text: string): void => {
+    const edit = this.qtyEdit;
+    if (edit === null) return;
+    this.update(() => (this.qtyEdit = { ...edit, text: text.replace(/\D/g, '') }));
+  };
+
+  /** The typed quantity is taken: a whole number of at least 1 replaces the line's; 0 or nothing asks first. */
+  commitQty = (): void => {
+    const edit = this.qtyEdit;
+    if (edit === null) return;
+    this.update(() => {
+      this.qtyEdit = null;
+      const line = this.cart.get(edit.productId);
+      if (!line) return;
+      const qty = parseInteger(edit.text);
+      if (qty >= 1) this.cart.set(edit.productId, { ...line, qty });
+      else this.removeAsk = edit.productId;
+    });
+  };
+
+  /** "Remove" in the question: the line leaves the cart. */
+  confirmRemove = (): void =>
+    this.update(() => {
+      if (this.removeAsk !== null) this.cart.delete(this.removeAsk);
+      this.removeAsk = null;
+    });
+
+  /** "Cancel" in the question: the line keeps the quantity it had. */
+  cancelRemove = (): void => this.update(() => (this.removeAsk = null));
+
+  /** What a line's quantity field shows: the text being typed, else the quantity. */
+  qtyText(line: CartLine): string {
+    const edit = this.qtyEdit;
+    return edit !== null && edit.productId === line.product.id ? edit.text : formatFixed(line.qty, 0);
   }
 
   get cartLines(): CartLine[] {
@@ -223,6 +300,9 @@ export class CreateOrderScreenState extends LoadScreenState {
    */
   submitOrder = async (): Promise<void> => {
     if (this.isSubmitting) return;
+    // A quantity still being typed counts as typed; one that asks to remove its line waits for the answer.
+    this.commitQty();
+    if (this.removeAsk !== null) return;
     const customer = this.selectedCustomer;
     if (customer === null) return this.messageBar.show(CreateOrderTexts.noCustomer);
     if (this.cart.size === 0) return this.messageBar.show(CreateOrderTexts.emptyOrder);
@@ -241,7 +321,10 @@ export class CreateOrderScreenState extends LoadScreenState {
       reply: null,
     };
     const outcome = await this.orderSave.send(OrdersApi.path, this.orderBody(customer));
-    if (outcome.ok) sent.reply = outcome.reply.data;
+    if (outcome.ok) {
+      sent.reply = outcome.reply.data;
+      void RecentCustomers.note(customer.id);
+    }
     if (this.disposed) return;
     if (!outcome.ok) this.orderSave.report(this.messageBar, outcome);
     this.update(() => {
