@@ -8,12 +8,13 @@ import { fail } from './envelope';
  * (user, key): the reply of the first one is stored with the key and a fingerprint of the request
  * (route and body), in the same transaction as the record it creates. A repeat with the same key
  * and body gets the stored reply and writes nothing, also when both arrive at the same time; the
- * same key with another request is refused with 422. Keys are kept for 24 hours. A POST without
+ * same key with another request is refused with 422. Keys are kept for 7 days, as long as
+ * an app keeps a request that it could not send yet. A POST without
  * the header is done every time it is sent.
  */
 
 export const KEY_HEADER = 'idempotency-key';
-export const KEY_TTL_MS = 24 * 60 * 60_000;
+export const KEY_TTL_MS = 7 * 24 * 60 * 60_000;
 const KEY_PATTERN = /^[\x21-\x7e]{1,200}$/;
 
 export interface PendingKey {

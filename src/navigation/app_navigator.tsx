@@ -35,7 +35,10 @@ function DashboardScreen({ navigation }: { navigation: { setOptions: (options: o
 }
 
 // A loaded dashboard's title bar comes with its screen's options; one that loads when first drawn sets it then.
-const dashboardOptions = () => ({ title: 'Dashboard', ...loadedDashboard?.dashboardTitleBar() });
+const dashboardOptions = () => ({
+  title: titleOf('DashboardScreen', undefined),
+  ...loadedDashboard?.dashboardTitleBar(),
+});
 function DashboardTitleBar({ navigation }: { navigation: { setOptions: (options: object) => void } }) {
   useLayoutEffect(() => {
     if (loadedDashboard) navigation.setOptions(loadedDashboard.dashboardTitleBar());
@@ -116,7 +119,11 @@ export function AppNavigator({ signedIn }: { signedIn: boolean }) {
           ))}
         </>
       ) : (
-        <Stack.Screen name="LoginScreen" component={SignInScreen} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="LoginScreen"
+          component={SignInScreen}
+          options={{ title: titleOf('LoginScreen', undefined), headerShown: false }}
+        />
       )}
     </Stack.Navigator>
   );

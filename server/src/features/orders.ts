@@ -2,10 +2,11 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { logActivity } from '../shared/activity';
-import { currentUser, ownEmployeeScope } from '../auth';
+import { currentUser, ownEmployeeScope } from '../auth/identity';
 import { localDate, nowIso } from '../shared/dates';
 import { fail, likePattern, ok, page, queryText, readPaging } from '../envelope';
 import {
+  assertWithinCeiling,
   Id,
   marks,
   Money,
@@ -23,12 +24,6 @@ import {
 import { type Api, IdParams } from '../route_schema';
 import { createOnce, writeNow } from '../idempotency';
 
-/**
- * An employee order goes waiting → first_approved → approved (→ delivered), or is cancelled
- * before the final approval. The final approval raises the invoice, takes the goods out of the
- * dispatching warehouse and opens the delivery.
- */
-export const ORDER_STATUSES = ['waiting', 'first_approved', 'approved', 'delivered', 'cancelled'] as const;
 const PAYMENT_STATUSES = ['paid', 'due', 'partial'];
 
 const OrderBody = z.object({
@@ -48,6 +43,11 @@ const OrderBody = z.object({
   note: Note,
 });
 
+/**
+ * An employee order goes waiting → first_approved → approved (→ delivered), or is cancelled
+ * before the final approval. The final approval raises the invoice, takes the goods out of the
+ * dispatching warehouse and opens the delivery.
+ */
 const StatusBody = z.object({
   status: z.enum(['first_approved', 'approved', 'cancelled']),
   warehouse_id: Id.optional(),
@@ -118,9 +118,12 @@ export default async function orders(app: Api) {
       const lines = [...qtyByProduct].map(([productId, qty], i) => {
         const product = requireRow<ProductPrice>(db, 'products', productId, `product id of line ${i + 1}`);
         const price = unitPrice(product, customer.is_wholesale === 1);
-        return { product, qty, price, subtotal: round2(qty * price) };
+        const subtotal = round2(qty * price);
+        assertWithinCeiling(subtotal, `total of line ${i + 1} (${product.name})`);
+        return { product, qty, price, subtotal };
       });
       const total = lines.reduce((s, l) => s + toPaisa(l.subtotal), 0) / 100;
+      assertWithinCeiling(total, 'order total');
       if (body.paid > total) {
         fail(
           422,

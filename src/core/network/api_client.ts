@@ -1,6 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 
 import { ApiError, ApiResponse } from './api_error';
+import { reachability } from './reachability';
 import { notifyLoadSessionEnded } from './session_end';
 import type { Transport } from './transport';
 
@@ -148,7 +149,8 @@ export class ApiClient {
       (module) => module.createTransport(this.options),
       (error: unknown) => {
         this.transport = undefined;
-        throw new ApiError('network', undefined, error instanceof Error ? error.message : String(error));
+        const detail = error instanceof Error ? error.message : String(error);
+        throw new ApiError('network', undefined, detail, false, 'unsent');
       },
     );
     return this.transport;
@@ -156,8 +158,11 @@ export class ApiClient {
 
   private async send(config: SendConfig): Promise<ApiResponse> {
     try {
-      return { data: await (await this.load()).request(config) };
+      const data = await (await this.load()).request(config);
+      reachability.replied();
+      return { data };
     } catch (failure) {
+      reachability.failed(failure);
       if (failure instanceof ApiError && failure.sessionEnded && config.method === 'get')
         notifyLoadSessionEnded();
       throw failure;

@@ -213,5 +213,10 @@ function toApiError(error: unknown): unknown {
     const sessionEnded = status === 401 && sentToken && axiosError.config?.url !== LOGIN_PATH;
     return new ApiError('badStatus', { status, data }, undefined, sessionEnded);
   }
-  return new ApiError('network', undefined, axiosError.message);
+  if (axiosError.code === 'ERR_CANCELED') return new ApiError('network', undefined, axiosError.message);
+  const unsent = UNSENT_CODES.has(axiosError.code ?? '');
+  return new ApiError('network', undefined, axiosError.message, false, unsent ? 'unsent' : 'lost');
 }
+
+/** Failures that mean the request never reached a server: refused, or no address for the name. */
+const UNSENT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);

@@ -2,6 +2,7 @@ import { isJsonObject, JsonObject, JsonTypeError, JsonValue } from '../json/json
 import { jsonText, parseDecimal, parseInteger } from '../json/text_forms';
 import { ApiClient, Body, QueryParameters } from '../network/api_client';
 import { FormSave } from './form_save';
+import type { SnapshotForm } from './form_state';
 import { BarAction, failureAction } from './message_bar_state';
 import { PickerSearch } from './picker_search';
 import { ScreenState } from './screen_state';
@@ -167,7 +168,7 @@ export function pickerOptions(spec: PickerSpec): PickerOption[] {
  * The form of an add sheet, created afresh each time it opens. A save whose request fails, or whose reply's
  * `success` is not true, keeps the sheet open with what was typed and says why.
  */
-export class AddSheetState {
+export class AddSheetState implements SnapshotForm {
   readonly values: Record<string, string> = {};
   readonly selections: Record<string, number | null> = {};
   readonly toggles: Record<string, boolean> = {};
@@ -279,6 +280,31 @@ export class AddSheetState {
     return this.visibleItems().every(
       (item) => item.type !== 'field' || !item.rule || item.rule(this.values[item.key] ?? '') === null,
     );
+  }
+
+  /** The typed texts, the chosen ids and the toggles, each under its item's key. */
+  formSnapshot(): JsonObject {
+    return { values: { ...this.values }, selections: { ...this.selections }, toggles: { ...this.toggles } };
+  }
+
+  /** Puts a snapshot back: only the sheet's own items, a choice only when its picker offers it. */
+  restoreSnapshot(snapshot: JsonObject): void {
+    const part = (key: string): Record<string, JsonValue> => {
+      const value = snapshot[key];
+      return isJsonObject(value) ? value : {};
+    };
+    const [values, selections, toggles] = [part('values'), part('selections'), part('toggles')];
+    for (const item of this.spec.items) {
+      const key = item.key;
+      if (item.type === 'field' && typeof values[key] === 'string') this.values[key] = values[key];
+      if (item.type === 'toggle' && typeof toggles[key] === 'boolean') this.toggles[key] = toggles[key];
+      if (item.type === 'picker') {
+        const id = selections[key];
+        if (id === null || this.options[key].some((option) => option.id === id))
+          this.selections[key] = id as number | null;
+      }
+    }
+    this.host.redraw();
   }
 
   form(): FormValues {

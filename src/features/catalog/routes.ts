@@ -1,20 +1,14 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { BrandListScreen } from './screens/brand_list_screen';
-import { BrandTexts } from './screens/brand_list_state';
-import { CategoryListScreen } from './screens/category_list_screen';
-import { CategoryTexts } from './screens/category_list_state';
-import { CompanyListScreen } from './screens/company_list_screen';
-import { CompanyTexts } from './screens/company_list_state';
-import { ProductListScreen } from './screens/product_list_screen';
-import { ProductTexts } from './screens/product_list_state';
-import { UnitListScreen } from './screens/unit_list_screen';
-import { UnitTexts } from './screens/unit_list_state';
+import { screen, whole } from '../../navigation/screen_declaration';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  BrandListScreen: { component: BrandListScreen, title: BrandTexts.title },
-  ProductListScreen: { component: ProductListScreen, title: ProductTexts.title },
-  UnitListScreen: { component: UnitListScreen, title: UnitTexts.title },
-  CategoryListScreen: { component: CategoryListScreen, title: CategoryTexts.title },
-  CompanyListScreen: { component: CompanyListScreen, title: CompanyTexts.title },
-} satisfies FeatureScreens;
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  BrandListScreen: screen({ path: 'brands', title: 'Brands Directory' }),
+  ProductListScreen: screen({ path: 'products', title: 'Product Catalog' }),
+  UnitListScreen: screen({ path: 'units', title: 'Units Control' }),
+  CategoryListScreen: screen<{ initialTab: 0 | 1 }>({
+    path: 'categories',
+    parse: { initialTab: whole },
+    title: 'Categories & Sub Categories',
+  }),
+  CompanyListScreen: screen({ path: 'companies', title: 'Companies Directory' }),
+};

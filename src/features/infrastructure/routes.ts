@@ -1,11 +1,7 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { FactoryListScreen } from './screens/factory_list_screen';
-import { FactoryTexts } from './screens/factory_list_state';
-import { FactoryTypesScreen } from './screens/factory_types_screen';
-import { FactoryTypeTexts } from './screens/factory_types_state';
+import { screen } from '../../navigation/screen_declaration';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  FactoryListScreen: { component: FactoryListScreen, title: FactoryTexts.title },
-  FactoryTypesScreen: { component: FactoryTypesScreen, title: FactoryTypeTexts.title },
-} satisfies FeatureScreens;
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  FactoryListScreen: screen({ path: 'factories', title: 'Factory & Warehouses' }),
+  FactoryTypesScreen: screen({ path: 'factory-types', title: 'Factory Types' }),
+};

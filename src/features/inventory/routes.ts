@@ -1,14 +1,8 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { StockRequestScreen } from './screens/stock_request_screen';
-import { StockRequestTexts } from './screens/stock_request_state';
-import { StockTransferScreen } from './screens/stock_transfer_screen';
-import { StockTransferTexts } from './screens/stock_transfer_state';
-import { StockUsageScreen } from './screens/stock_usage_screen';
-import { StockUsageTexts } from './screens/stock_usage_state';
+import { screen } from '../../navigation/screen_declaration';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  StockRequestScreen: { component: StockRequestScreen, title: StockRequestTexts.title },
-  StockTransferScreen: { component: StockTransferScreen, title: StockTransferTexts.title },
-  StockUsageScreen: { component: StockUsageScreen, title: StockUsageTexts.title },
-} satisfies FeatureScreens;
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  StockRequestScreen: screen({ path: 'stock-requests', title: 'Stock Requests' }),
+  StockTransferScreen: screen({ path: 'stock-transfers', title: 'Stock Transfer' }),
+  StockUsageScreen: screen({ path: 'stock-usages', title: 'Stock Usages' }),
+};

@@ -1,8 +1,6 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { NoticeListScreen } from './screens/notice_list_screen';
-import { NoticeTexts } from './screens/notice_list_state';
+import { screen } from '../../navigation/screen_declaration';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  NoticeListScreen: { component: NoticeListScreen, title: NoticeTexts.title },
-} satisfies FeatureScreens;
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  NoticeListScreen: screen({ path: 'notices', title: 'Company Notice Board' }),
+};

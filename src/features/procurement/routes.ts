@@ -1,14 +1,8 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { PurchaseListScreen } from './screens/purchase_list_screen';
-import { PurchaseTexts } from './screens/purchase_list_state';
-import { PurchaseReturnScreen } from './screens/purchase_return_screen';
-import { PurchaseReturnTexts } from './screens/purchase_return_state';
-import { SupplierListScreen } from './screens/supplier_list_screen';
-import { SupplierTexts } from './screens/supplier_list_state';
+import { screen } from '../../navigation/screen_declaration';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  SupplierListScreen: { component: SupplierListScreen, title: SupplierTexts.title },
-  PurchaseListScreen: { component: PurchaseListScreen, title: PurchaseTexts.title },
-  PurchaseReturnScreen: { component: PurchaseReturnScreen, title: PurchaseReturnTexts.title },
-} satisfies FeatureScreens;
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  SupplierListScreen: screen({ path: 'suppliers', title: 'Suppliers Directory' }),
+  PurchaseListScreen: screen({ path: 'purchases', title: 'Purchases Directory' }),
+  PurchaseReturnScreen: screen({ path: 'purchase-returns', title: 'Purchase Returns' }),
+};

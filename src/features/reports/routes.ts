@@ -1,11 +1,10 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { ActivityLogScreen } from './screens/activity_log_screen';
-import { ActivityLogTexts } from './screens/activity_log_state';
-import { ReportsScreen } from './screens/reports_screen';
-import { ReportsTexts } from './screens/reports_state';
+import { screen } from '../../navigation/screen_declaration';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  ReportsScreen: { component: ReportsScreen, title: ReportsTexts.title },
-  ActivityLogScreen: { component: ActivityLogScreen, title: ActivityLogTexts.title(0) },
-} satisfies FeatureScreens;
+/** The audit trail's title, with the number of entries the server holds. */
+export const activityLogTitle = (total: number) => `Activity Log (${total})`;
+
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  ReportsScreen: screen<{ reportKey: string }>({ path: 'reports/:reportKey', title: 'Reports Center' }),
+  ActivityLogScreen: screen({ path: 'activity-log', title: activityLogTitle(0) }),
+};

@@ -1,8 +1,6 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { SiteSettingsScreen } from './screens/site_settings_screen';
-import { SiteSettingsTexts } from './screens/site_settings_state';
+import { screen } from '../../navigation/screen_declaration';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  SiteSettingsScreen: { component: SiteSettingsScreen, title: SiteSettingsTexts.title },
-} satisfies FeatureScreens;
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  SiteSettingsScreen: screen({ path: 'settings', title: 'Site Settings' }),
+};

@@ -1,8 +1,6 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { TargetScreen } from './screens/target_screen';
-import { TargetTexts } from './screens/target_state';
+import { screen } from '../../navigation/screen_declaration';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  TargetScreen: { component: TargetScreen, title: TargetTexts.title },
-} satisfies FeatureScreens;
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  TargetScreen: screen({ path: 'targets', title: 'Sales Target & Performance' }),
+};

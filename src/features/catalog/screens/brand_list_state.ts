@@ -6,7 +6,6 @@ import { CatalogApi } from '../api';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 
 export const BrandTexts = {
-  title: 'Brands Directory',
   add: 'Add Brand',
   empty: 'No brands recorded.',
 } as const;

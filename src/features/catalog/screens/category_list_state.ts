@@ -6,7 +6,6 @@ import { CatalogApi } from '../api';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 
 export const CategoryTexts = {
-  title: 'Categories & Sub Categories',
   tabs: ['Categories', 'Sub Categories'],
   add: ['Add Category', 'Add Sub Category'],
   empty: ['No categories found.', 'No sub categories found.'],

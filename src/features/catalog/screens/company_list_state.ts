@@ -6,7 +6,6 @@ import { CatalogApi } from '../api';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 
 export const CompanyTexts = {
-  title: 'Companies Directory',
   add: 'Add Company',
   empty: 'No companies recorded.',
 } as const;

@@ -6,7 +6,6 @@ import { ServerSearch } from '../../../core/screen_state/search_state';
 import { ProductModel } from '../models/product_model';
 
 export const ProductTexts = {
-  title: 'Product Catalog',
   hint: 'Search product by name, SKU, barcode...',
   empty: 'No products found.',
   retail: 'Retail Price',

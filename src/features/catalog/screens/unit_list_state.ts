@@ -6,7 +6,6 @@ import { CatalogApi } from '../api';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 
 export const UnitTexts = {
-  title: 'Units Control',
   add: 'Add Unit',
   empty: 'No packaging units found.',
 } as const;

@@ -15,21 +15,15 @@ import { LoadScreenState } from '../../../core/screen_state/load_state';
 import { jsonKeys } from '../../../core/screen_state/search';
 import { DeviceSearch } from '../../../core/screen_state/search_state';
 import { CollectionsApi } from '../api';
+import { collectionHistoryTitle } from '../routes';
 
 export const CollectionHistoryTexts = {
-  allTitle: 'All Collections History',
-  employeeTitle: 'Employee Collection Log',
   totalCaption: 'Total Collected',
   todayCaption: 'Today Collected',
   hint: 'Search collection no, reference, payment method...',
   empty: 'No collection history records found.',
   loadFailure: 'Failed to load collection history. Please check connection.',
 } as const;
-
-/** The menu opens the same history under two names. */
-export function collectionHistoryTitle(employeeLog: boolean): string {
-  return employeeLog ? CollectionHistoryTexts.employeeTitle : CollectionHistoryTexts.allTitle;
-}
 
 export interface CollectionCardTexts {
   title: string;

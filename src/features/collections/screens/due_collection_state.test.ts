@@ -2,7 +2,8 @@ import { page, ok, refused, scriptedApi, until } from '../../../../test/scripted
 import { DueCollectionScreenState } from './due_collection_state';
 import { MemoryStore } from '../../../../test/memory_store';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
-import { RecentCustomers } from '../../customers/models/recent_customers';
+import { RecentCustomers } from '../../../core/offline/recent_customers';
+import { offlineUser } from '../../../core/offline/offline_user';
 
 const api = scriptedApi();
 
@@ -339,9 +340,9 @@ describe('opened from a customer profile', () => {
 describe('the customers last collected from', () => {
   beforeEach(() => {
     SecureStorageService.store = new MemoryStore();
-    RecentCustomers.userId = 7;
+    offlineUser.id = 7;
   });
-  afterEach(() => (RecentCustomers.userId = null));
+  afterEach(() => (offlineUser.id = null));
 
   it('come first in the picker once a collection was recorded; the amount takes the focus after a pick', async () => {
     const state = await withCustomer(14);
@@ -360,5 +361,27 @@ describe('the customers last collected from', () => {
     await next.pickCustomer(others[0]);
     expect([next.selectedCustomer?.id, next.amountFirst]).toEqual([12, true]);
     next.dispose();
+  });
+});
+
+describe('the typed collection as a snapshot', () => {
+  it('puts the texts and the method back, then chooses the customer and loads the invoices', async () => {
+    const typed = await withCustomer(14);
+    typed.setAmountText('300');
+    typed.setPaymentMethod('Nagad');
+    typed.setReferenceText('MR-9');
+    typed.setNoteText('second visit');
+    const stored = JSON.parse(JSON.stringify(typed.formSnapshot()));
+
+    const state = await opened();
+    await state.restoreSnapshot(stored);
+    expect(state.selectedCustomer?.id).toBe(14);
+    expect(state.invoices).toHaveLength(2);
+    expect([state.amountText, state.paymentMethod, state.referenceText, state.noteText]).toEqual([
+      '300',
+      'Nagad',
+      'MR-9',
+      'second visit',
+    ]);
   });
 });

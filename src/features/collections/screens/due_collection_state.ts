@@ -7,12 +7,14 @@ import {
   dateTimeText,
 } from '../../../core/json/text_forms';
 import { objectRequest, searchAt } from '../../../core/screen_state/endpoint';
-import { FormSave } from '../../../core/screen_state/form_save';
-import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
-import { sharePdf } from '../../../core/sharing/export_file';
+import {
+  FormDocument,
+  FormScreenState,
+  FormSubmission,
+  snapshotText,
+} from '../../../core/screen_state/form_state';
 import { CustomersApi } from '../../customers/api';
 import { CustomerModel } from '../../customers/models/customer_model';
-import { RecentCustomers } from '../../customers/models/recent_customers';
 import { findOpeningCustomer } from '../../customers/models/opening_customer';
 import { loadCompanyHeader } from '../../settings/api';
 import { CollectionsApi } from '../api';
@@ -20,7 +22,6 @@ import { collectionReceipt, receiptFileName, RecordedCollection } from '../model
 import { DueInvoiceModel } from '../models/due_invoice_model';
 
 export const DueCollectionTexts = {
-  title: 'Customer Due Collection',
   customerCaption: 'Select Customer *',
   customerHint: 'Choose customer...',
   totalDueCaption: 'Total Due',
@@ -84,9 +85,8 @@ function collectionBody(collection: RecordedCollection): JsonObject {
  * Records a payment from a customer who owes money. The customers who owe are loaded when the screen opens;
  * choosing one loads the customer's unpaid invoices and total due; the server settles the amount oldest first.
  */
-export class DueCollectionScreenState extends ListScreenState {
+export class DueCollectionScreenState extends FormScreenState<CustomerModel, RecordedCollection> {
   customers: CustomerModel[] = [];
-  selectedCustomer: CustomerModel | null = null;
   invoices: DueInvoiceModel[] = [];
   totalDue = 0;
   /** The chosen customer's invoices: their spinner and, after a load that did not work, why. */
@@ -97,19 +97,6 @@ export class DueCollectionScreenState extends ListScreenState {
   noteText = '';
   paymentMethod: PaymentMethod = 'Cash';
   readonly paymentMethods = PAYMENT_METHODS;
-
-  isSubmitting = false;
-  /** The confirmation after a recorded collection; its "OK" closes the screen. */
-  dialogText: string | null = null;
-  /** The collection the server accepted, for its receipt. */
-  recorded: RecordedCollection | null = null;
-  readonly receiptShare = this.shareAction(this.messageBar);
-
-  private readonly collectionSave = new FormSave(this, {
-    done: DueCollectionTexts.recordedAway,
-    failurePrefix: DueCollectionTexts.errorPrefix,
-    notAccepted: DueCollectionTexts.notAccepted,
-  });
 
   /** Typing in the customer drop-down: the loaded customers, else the server's finds. */
   readonly customerSearch = this.pickerSearch<CustomerModel>({
@@ -127,34 +114,51 @@ export class DueCollectionScreenState extends ListScreenState {
    */
   constructor(
     private readonly now: () => Date = () => new Date(),
-    private readonly customerId: number | null = null,
+    customerId: number | null = null,
   ) {
-    super();
+    super(
+      {
+        noCustomer: DueCollectionTexts.selectCustomer,
+        done: DueCollectionTexts.recordedAway,
+        failurePrefix: DueCollectionTexts.errorPrefix,
+        notAccepted: DueCollectionTexts.notAccepted,
+      },
+      customerId,
+    );
   }
 
-  override start(): void {
-    void this.load().then(() => this.chooseOpeningCustomer());
-    void RecentCustomers.ids().then((ids) => {
-      if (!this.disposed) this.customerSearch.setRecent(ids);
-    });
+  /** The customers who owe; a load that replaces an earlier one drops its late reply. */
+  load = (): Promise<boolean> =>
+    this.runLoad([this.customerSearch.firstPage((customers) => (this.customers = customers))]);
+
+  /** "Retry Connection" on the error face. */
+  refresh = (): Promise<void> => this.load().then(() => undefined);
+
+  protected loadForm(): Promise<boolean> {
+    return this.load();
   }
 
-  /** The user's choice in the drop-down. */
+  protected loadedCustomers(): readonly CustomerModel[] {
+    return this.customers;
+  }
+
+  protected findCustomer(id: number, loaded: readonly CustomerModel[]): Promise<CustomerModel | null> {
+    return findOpeningCustomer(id, loaded, this.apiClient);
+  }
+
+  protected chooseCustomer(customer: CustomerModel): Promise<void> {
+    return this.onCustomerChanged(customer);
+  }
+
+  protected override showRecentCustomers(ids: number[]): void {
+    this.customerSearch.setRecent(ids);
+  }
+
+  /** The user's choice in the drop-down: the amount is what comes next. */
   pickCustomer = (customer: CustomerModel): Promise<void> => {
     this.amountFirst = true;
     return this.onCustomerChanged(customer);
   };
-
-  /** The profile's customer, once the customers are in; not found leaves the choice open. */
-  private async chooseOpeningCustomer(): Promise<void> {
-    if (this.disposed || this.errorMessage !== null) return;
-    const customer = await findOpeningCustomer(this.customerId, this.customers, this.apiClient);
-    if (customer !== null && this.selectedCustomer === null) await this.onCustomerChanged(customer);
-  }
-
-  protected requests(): ListRequest[] {
-    return [this.customerSearch.firstPage((customers) => (this.customers = customers))];
-  }
 
   customerLabel(customer: CustomerModel): string {
     return `${customer.name} (Due: ৳ ${formatFixed(customer.totalDue, 0)})`;
@@ -216,12 +220,11 @@ export class DueCollectionScreenState extends ListScreenState {
    * Checks the form and records the collection. A save that fails or is not accepted keeps everything typed
    * and says why in the message bar; only an accepted one shows the confirmation.
    */
-  submitCollection = async (): Promise<void> => {
-    if (this.isSubmitting) return;
-    const customer = this.selectedCustomer;
+  submitCollection = (): Promise<void> => this.save();
+
+  protected submission(customer: CustomerModel): string | FormSubmission<RecordedCollection> {
     const amount = parseDecimal(this.amountText);
-    if (!customer) return this.messageBar.show(DueCollectionTexts.selectCustomer);
-    if (!(amount > 0)) return this.messageBar.show(DueCollectionTexts.invalidAmount);
+    if (!(amount > 0)) return DueCollectionTexts.invalidAmount;
     const collection: RecordedCollection = {
       customer,
       amount,
@@ -231,28 +234,41 @@ export class DueCollectionScreenState extends ListScreenState {
       at: this.now(),
       reply: null,
     };
-    this.update(() => (this.isSubmitting = true));
-    const outcome = await this.collectionSave.send(CollectionsApi.path, collectionBody(collection));
-    this.update(() => {
-      this.isSubmitting = false;
-      if (!outcome.ok) return;
-      this.dialogText = formatTaka(amount, 2) + DueCollectionTexts.dialogSentence;
-      this.recorded = { ...collection, reply: outcome.reply.data };
-    });
-    if (outcome.ok) void RecentCustomers.note(customer.id);
-    if (!outcome.ok && !this.disposed) this.collectionSave.report(this.messageBar, outcome);
-  };
+    return {
+      path: CollectionsApi.path,
+      body: collectionBody(collection),
+      accept: (reply) => ({ ...collection, reply }),
+    };
+  }
 
-  /** "Share Receipt" on the confirmation: a one-page PDF for the customer; the dialog stays open. */
-  shareReceipt = (officerName: string): Promise<void> =>
-    this.receiptShare.run(async () => {
-      const recorded = this.recorded;
-      if (recorded === null) return;
-      const company = await loadCompanyHeader(this.apiClient);
-      const receipt = collectionReceipt(recorded, company, officerName);
-      await sharePdf(receiptFileName(recorded.customer.name, recorded.at), receipt);
-    });
+  /** The confirmation's sentence while it is open. */
+  get dialogText(): string | null {
+    if (!this.dialogOpen || this.accepted === null) return null;
+    return formatTaka(this.accepted.amount, 2) + DueCollectionTexts.dialogSentence;
+  }
 
-  /** "OK" on the confirmation; the screen then closes. */
-  closeDialog = (): void => this.update(() => (this.dialogText = null));
+  /** "Share Receipt" on the confirmation: a one-page PDF for the customer. */
+  protected async document(recorded: RecordedCollection, officerName: string): Promise<FormDocument> {
+    const company = await loadCompanyHeader(this.apiClient);
+    return {
+      fileName: receiptFileName(recorded.customer.name, recorded.at),
+      printable: collectionReceipt(recorded, company, officerName),
+    };
+  }
+
+  protected fieldsSnapshot(): JsonObject {
+    return {
+      amount: this.amountText,
+      payment_method: this.paymentMethod,
+      reference: this.referenceText,
+      note: this.noteText,
+    };
+  }
+
+  protected restoreFields(snapshot: JsonObject): void {
+    this.amountText = snapshotText(snapshot, 'amount') ?? this.amountText;
+    this.referenceText = snapshotText(snapshot, 'reference') ?? this.referenceText;
+    this.noteText = snapshotText(snapshot, 'note') ?? this.noteText;
+    this.paymentMethod = PAYMENT_METHODS.find((m) => m === snapshot.payment_method) ?? this.paymentMethod;
+  }
 }

@@ -5,9 +5,9 @@ import { objectRequest } from '../../../core/screen_state/endpoint';
 import { DEFAULT_LOAD_FAILURE, LoadRefusal, LoadScreenState } from '../../../core/screen_state/load_state';
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
+import { customerProfileTitle } from '../routes';
 
 export const CustomerDetailTexts = {
-  title: 'Customer Profile',
   notFound: 'Customer not found.',
   wholesaleBadge: 'Wholesale Customer',
   retailBadge: 'Retail Customer',
@@ -92,7 +92,7 @@ export class CustomerDetailScreenState extends LoadScreenState {
 
   /** The title bar: the customer's name once the profile is shown. */
   title(): string {
-    return !this.isLoading && this.customer ? this.customer.name : CustomerDetailTexts.title;
+    return !this.isLoading && this.customer ? this.customer.name : customerProfileTitle;
   }
 
   profileTexts(customer: CustomerModel): ProfileTexts {

@@ -5,7 +5,8 @@ import { CustomerModel } from '../models/customer_model';
 import { CustomerListScreenState } from './customer_list_state';
 import { MemoryStore } from '../../../../test/memory_store';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
-import { RecentCustomers } from '../models/recent_customers';
+import { RecentCustomers } from '../../../core/offline/recent_customers';
+import { offlineUser } from '../../../core/offline/offline_user';
 
 const api = scriptedApi();
 
@@ -262,9 +263,9 @@ describe('customer directory load failures', () => {
 describe('the customers used last', () => {
   beforeEach(() => {
     SecureStorageService.store = new MemoryStore();
-    RecentCustomers.userId = 7;
+    offlineUser.id = 7;
   });
-  afterEach(() => (RecentCustomers.userId = null));
+  afterEach(() => (offlineUser.id = null));
 
   const rows = (state: CustomerListScreenState) =>
     state.rows.map((row) => (row.kind === 'heading' ? row.text : row.id));

@@ -6,10 +6,9 @@ import { isAdministrator, isOwnCustomer, officerIdentity } from '../../auth/mode
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
-import { RecentCustomers, recentFirst } from '../models/recent_customers';
+import { RecentCustomers, recentFirst } from '../../../core/offline/recent_customers';
 
 export const CustomerTexts = {
-  title: 'Customer Directory',
   hint: 'Search customer name, phone...',
   onlyDue: 'Only Due',
   empty: 'No customers found for your assigned officer profile.',

@@ -7,7 +7,6 @@ import { listRequest } from '../../../core/screen_state/endpoint';
 import { DeliveriesApi } from '../api';
 
 export const DeliveryTexts = {
-  title: 'Order Deliveries',
   empty: 'No deliveries found.',
   markDelivered: 'Mark as Delivered',
   receiver: 'Received by (Name) *',

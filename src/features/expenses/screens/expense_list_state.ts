@@ -7,7 +7,6 @@ import { listRequest } from '../../../core/screen_state/endpoint';
 import { ExpensesApi } from '../api';
 
 export const ExpenseTexts = {
-  title: 'Field Expenses',
   add: 'Add Expense',
   empty: 'No expenses recorded.',
   totalCaption: 'Total Logged Expenses',

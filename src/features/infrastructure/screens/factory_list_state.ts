@@ -11,7 +11,6 @@ import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InfrastructureApi } from '../api';
 
 export const FactoryTexts = {
-  title: 'Factory & Warehouses',
   add: 'Add Factory',
   empty: 'No factories or warehouses found.',
   searchHint: 'Search factory name, code, city...',

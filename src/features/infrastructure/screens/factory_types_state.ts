@@ -9,7 +9,6 @@ import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InfrastructureApi } from '../api';
 
 export const FactoryTypeTexts = {
-  title: 'Factory Types',
   add: 'Add Factory Type',
   empty: 'No factory types recorded.',
 } as const;

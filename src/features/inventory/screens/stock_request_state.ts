@@ -12,7 +12,6 @@ import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
 
 export const StockRequestTexts = {
-  title: 'Stock Requests',
   add: 'New Request',
   empty: 'No stock requests found.',
   sheetHeading: 'New Stock Request',

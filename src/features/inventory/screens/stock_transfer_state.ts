@@ -12,7 +12,6 @@ import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
 
 export const StockTransferTexts = {
-  title: 'Stock Transfer',
   add: 'New Transfer',
   empty: 'No stock transfers recorded.',
   sheetHeading: 'New Stock Transfer',

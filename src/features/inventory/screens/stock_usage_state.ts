@@ -5,7 +5,6 @@ import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
 
 export const StockUsageTexts = {
-  title: 'Stock Usages',
   add: 'Log Usage',
   empty: 'No stock usage logs found.',
   sheetHeading: 'Log Stock Usage',

@@ -6,7 +6,6 @@ import { listRequest } from '../../../core/screen_state/endpoint';
 import { NoticesApi } from '../api';
 
 export const NoticeTexts = {
-  title: 'Company Notice Board',
   empty: 'No active company notices.',
 } as const;
 

@@ -5,7 +5,8 @@ import { CustomerModel } from '../../customers/models/customer_model';
 import { CreateOrderScreenState, customerLabel, unitPrice } from './create_order_state';
 import { MemoryStore } from '../../../../test/memory_store';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
-import { RecentCustomers } from '../../customers/models/recent_customers';
+import { RecentCustomers } from '../../../core/offline/recent_customers';
+import { offlineUser } from '../../../core/offline/offline_user';
 
 const api = scriptedApi();
 
@@ -289,7 +290,7 @@ describe('order entry: submitting', () => {
       '{"customer_id":2,"items":[{"product_id":10,"qty":2.0,"price":120.0},{"product_id":11,"qty":1.0,"price":99.5}],' +
         `"paid":${paidJson},"note":${noteJson}}`,
     );
-    expect(state.submitted).toBe(true);
+    expect(state.dialogOpen).toBe(true);
     expect(state.isSubmitting).toBe(false);
     expect(state.messageBar.text).toBeNull();
   });
@@ -340,7 +341,7 @@ describe('order entry: submitting', () => {
     const state = await filled('500', 'Gate 2');
     await state.submitOrder();
     expect(state.messageBar.text).toBe(text);
-    expect(state.submitted).toBe(false);
+    expect(state.dialogOpen).toBe(false);
     expect(state.isSubmitting).toBe(false);
     expect(lines(state)).toEqual([
       [10, 2, 120],
@@ -360,7 +361,7 @@ describe('order entry: submitting', () => {
     await state.submitOrder();
     await first;
     expect(api.server.seen('POST /employee-orders')).toHaveLength(1);
-    expect(state.submitted).toBe(true);
+    expect(state.dialogOpen).toBe(true);
   });
 });
 
@@ -395,9 +396,9 @@ describe('order entry opened from a customer profile', () => {
 describe('order entry: recent customers', () => {
   beforeEach(() => {
     SecureStorageService.store = new MemoryStore();
-    RecentCustomers.userId = 7;
+    offlineUser.id = 7;
   });
-  afterEach(() => (RecentCustomers.userId = null));
+  afterEach(() => (offlineUser.id = null));
 
   it('offers the customer last booked for first, under its own heading', async () => {
     serve();
@@ -425,5 +426,27 @@ describe('order entry: recent customers', () => {
     state.addProductToCart(productById(state, 10));
     await state.submitOrder();
     expect(await RecentCustomers.ids()).toEqual([]);
+  });
+});
+
+describe('order entry: the typed order as a snapshot', () => {
+  it('puts the customer, the cart at that customer’s prices and the texts back into a new form', async () => {
+    serve();
+    const typed = await opened();
+    typed.addProductToCart(productById(typed, 10));
+    typed.addProductToCart(productById(typed, 10));
+    typed.addProductToCart(productById(typed, 11));
+    typed.onCustomerSelected(customerById(typed, 2));
+    typed.setPaidText('50');
+    typed.setNoteText(' back gate ');
+    const stored = JSON.parse(JSON.stringify(typed.formSnapshot()));
+
+    // The catalogue changed meanwhile: Seed Mix is gone.
+    serve(page(CUSTOMERS), page([PRODUCTS[0], PRODUCTS[2]]));
+    const state = await opened();
+    await state.restoreSnapshot(stored);
+    expect(state.selectedCustomer?.id).toBe(2);
+    expect(lines(state)).toEqual([[10, 2, 120]]);
+    expect([state.paidText, state.noteText]).toEqual(['50', ' back gate ']);
   });
 });

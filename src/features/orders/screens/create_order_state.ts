@@ -3,28 +3,30 @@ import {
   formatFixed,
   formatTaka,
   jsonFloat,
+  JsonObject,
   parseDecimal,
   parseInteger,
 } from '../../../core/json';
 import { Body } from '../../../core/network/api_client';
 import { searchAt } from '../../../core/screen_state/endpoint';
-import { FormSave } from '../../../core/screen_state/form_save';
+import {
+  FormDocument,
+  FormScreenState,
+  FormSubmission,
+  snapshotObjects,
+  snapshotText,
+} from '../../../core/screen_state/form_state';
 import type { PickerRowTexts } from '../../../core/screen_state/picker_search';
-import { LoadScreenState } from '../../../core/screen_state/load_state';
-import { MessageBarState } from '../../../core/screen_state/message_bar_state';
-import { sharePdf } from '../../../core/sharing/export_file';
 import { CatalogApi } from '../../catalog/api';
 import { ProductModel } from '../../catalog/models/product_model';
 import { CustomersApi } from '../../customers/api';
 import { CustomerModel } from '../../customers/models/customer_model';
 import { findOpeningCustomer } from '../../customers/models/opening_customer';
-import { RecentCustomers } from '../../customers/models/recent_customers';
 import { loadCompanyHeader } from '../../settings/api';
 import { OrdersApi } from '../api';
 import { orderFileName, orderReceipt, SentOrder } from '../models/order_receipt';
 
 export const CreateOrderTexts = {
-  title: 'New Field Order',
   customerCaption: 'Select Customer *',
   customerHint: 'Choose customer...',
   itemsHeading: 'Order Items',
@@ -80,28 +82,14 @@ export function customerLabel(customer: CustomerModel): string {
  * Field-order entry: a customer, a cart filled from the catalogue at the customer's prices, an advance payment
  * and a note, sent for approval as one employee order.
  */
-export class CreateOrderScreenState extends LoadScreenState {
-  readonly messageBar = new MessageBarState(() => this.update());
-  private readonly orderSave = new FormSave(this, {
-    done: CreateOrderTexts.submittedAway,
-    failurePrefix: CreateOrderTexts.submitFailure,
-    notAccepted: CreateOrderTexts.notAccepted,
-  });
-
+export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentOrder> {
   paidText = '0';
   noteText = '';
   customers: CustomerModel[] = [];
   products: ProductModel[] = [];
-  selectedCustomer: CustomerModel | null = null;
   /** Keyed by product id, in the order the products were first added. */
   cart = new Map<number, CartLine>();
-  isSubmitting = false;
   pickerOpen = false;
-  /** The confirmation dialog after the server accepted the order. */
-  submitted = false;
-  /** The order as it was sent, once the server accepted it. */
-  sent: SentOrder | null = null;
-  readonly orderShare = this.shareAction(this.messageBar);
 
   /** Typing in the customer drop-down: the loaded customers, else the server's finds. */
   readonly customerSearch = this.pickerSearch({
@@ -127,23 +115,37 @@ export class CreateOrderScreenState extends LoadScreenState {
    */
   constructor(
     private readonly now: () => Date = () => new Date(),
-    private readonly customerId: number | null = null,
+    customerId: number | null = null,
   ) {
-    super();
+    super(
+      {
+        noCustomer: CreateOrderTexts.noCustomer,
+        done: CreateOrderTexts.submittedAway,
+        failurePrefix: CreateOrderTexts.submitFailure,
+        notAccepted: CreateOrderTexts.notAccepted,
+      },
+      customerId,
+    );
   }
 
-  start(): void {
-    void this.loadInitialData().then(() => this.chooseOpeningCustomer());
-    void RecentCustomers.ids().then((ids) => {
-      if (!this.disposed) this.customerSearch.setRecent(ids);
-    });
+  protected loadForm(): Promise<boolean> {
+    return this.loadInitialData();
   }
 
-  /** The profile's customer, once the lists are in; not found leaves the choice open. */
-  private async chooseOpeningCustomer(): Promise<void> {
-    if (this.disposed || this.errorMessage !== null) return;
-    const customer = await findOpeningCustomer(this.customerId, this.customers, this.apiClient);
-    if (customer !== null && this.selectedCustomer === null) this.onCustomerSelected(customer);
+  protected loadedCustomers(): readonly CustomerModel[] {
+    return this.customers;
+  }
+
+  protected findCustomer(id: number, loaded: readonly CustomerModel[]): Promise<CustomerModel | null> {
+    return findOpeningCustomer(id, loaded, this.apiClient);
+  }
+
+  protected override showRecentCustomers(ids: number[]): void {
+    this.customerSearch.setRecent(ids);
+  }
+
+  protected chooseCustomer(customer: CustomerModel): void {
+    this.onCustomerSelected(customer);
   }
 
   /** Customers, then products; the lists are filled only when both answers are good. */
@@ -298,15 +300,15 @@ export class CreateOrderScreenState extends LoadScreenState {
    * Sends the order. Only an answer with `success` true counts: anything else keeps the form as it is and
    * says why in the message bar.
    */
-  submitOrder = async (): Promise<void> => {
-    if (this.isSubmitting) return;
+  submitOrder = (): Promise<void> => {
     // A quantity still being typed counts as typed; one that asks to remove its line waits for the answer.
     this.commitQty();
-    if (this.removeAsk !== null) return;
-    const customer = this.selectedCustomer;
-    if (customer === null) return this.messageBar.show(CreateOrderTexts.noCustomer);
-    if (this.cart.size === 0) return this.messageBar.show(CreateOrderTexts.emptyOrder);
-    this.update(() => (this.isSubmitting = true));
+    if (this.removeAsk !== null) return Promise.resolve();
+    return this.save();
+  };
+
+  protected submission(customer: CustomerModel): string | FormSubmission<SentOrder> {
+    if (this.cart.size === 0) return CreateOrderTexts.emptyOrder;
     const sent: SentOrder = {
       customer,
       lines: this.cartLines.map((line) => ({
@@ -320,34 +322,37 @@ export class CreateOrderScreenState extends LoadScreenState {
       at: this.now(),
       reply: null,
     };
-    const outcome = await this.orderSave.send(OrdersApi.path, this.orderBody(customer));
-    if (outcome.ok) {
-      sent.reply = outcome.reply.data;
-      void RecentCustomers.note(customer.id);
+    return { path: OrdersApi.path, body: this.orderBody(customer), accept: (reply) => ({ ...sent, reply }) };
+  }
+
+  /** "Share Order" on the confirmation: the order as sent, as a one-page PDF. */
+  protected async document(sent: SentOrder, officerName: string): Promise<FormDocument> {
+    const company = await loadCompanyHeader(this.apiClient);
+    return {
+      fileName: orderFileName(sent.customer.name, sent.at),
+      printable: orderReceipt(sent, company, officerName),
+    };
+  }
+
+  /** The cart as product ids and quantities (prices follow the customer when it is put back), the texts. */
+  protected fieldsSnapshot(): JsonObject {
+    return {
+      lines: this.cartLines.map((line) => ({ product_id: line.product.id, qty: line.qty })),
+      paid: this.paidText,
+      note: this.noteText,
+    };
+  }
+
+  /** Lines of products no longer among those loaded are left out. */
+  protected restoreFields(snapshot: JsonObject): void {
+    this.paidText = snapshotText(snapshot, 'paid') ?? this.paidText;
+    this.noteText = snapshotText(snapshot, 'note') ?? this.noteText;
+    this.cart.clear();
+    for (const line of snapshotObjects(snapshot, 'lines')) {
+      const product = this.products.find((p) => p.id === line.product_id);
+      const qty = line.qty;
+      if (!product || typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1) continue;
+      this.cart.set(product.id, { product, qty, price: unitPrice(product, this.selectedCustomer) });
     }
-    if (this.disposed) return;
-    if (!outcome.ok) this.orderSave.report(this.messageBar, outcome);
-    this.update(() => {
-      this.isSubmitting = false;
-      this.submitted = outcome.ok;
-      if (outcome.ok) this.sent = sent;
-    });
-  };
-
-  /** "Share Order" on the confirmation: the order as sent, as a one-page PDF; the dialog stays open. */
-  shareOrder = (officerName: string): Promise<void> =>
-    this.orderShare.run(async () => {
-      const sent = this.sent;
-      if (sent === null) return;
-      const company = await loadCompanyHeader(this.apiClient);
-      await sharePdf(orderFileName(sent.customer.name, sent.at), orderReceipt(sent, company, officerName));
-    });
-
-  /** "Done" on the confirmation: the view then closes the screen. */
-  closeDialog = (): void => this.update(() => (this.submitted = false));
-
-  protected override onDispose(): void {
-    super.onDispose();
-    this.messageBar.dispose();
   }
 }

@@ -9,10 +9,9 @@ import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../../customers/api';
 import { OrdersApi } from '../api';
 import { dateTimeText } from '../../../core/json/text_forms';
+import { orderListTitle } from '../routes';
 
 export const OrderListTexts = {
-  title: 'Sales Order Ledger',
-  wholesaleTitle: 'Wholesale Sales',
   tabs: ['All', 'Paid', 'Due', 'Partial'],
   add: 'Add Sale',
   empty: 'No sales records found for your assigned customers.',
@@ -85,7 +84,7 @@ export class OrderListScreenState extends ListScreenState {
   }
 
   get title(): string {
-    return this.wholesale ? OrderListTexts.wholesaleTitle : OrderListTexts.title;
+    return orderListTitle(this.category);
   }
 
   get emptyText(): string {

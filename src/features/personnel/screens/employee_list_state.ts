@@ -8,7 +8,6 @@ import { listRequest } from '../../../core/screen_state/endpoint';
 import { PersonnelApi } from '../api';
 
 export const EmployeeTexts = {
-  title: 'Employees Directory',
   add: 'Add Employee',
   searchHint: 'Search employee name, code, designation...',
   empty: 'No employee records found.',

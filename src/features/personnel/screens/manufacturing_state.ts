@@ -6,7 +6,6 @@ import { listRequest } from '../../../core/screen_state/endpoint';
 import { PersonnelApi } from '../api';
 
 export const ManufacturingTexts = {
-  title: 'Manufacturing & Production',
   tabs: ['Recipes', 'Manufacturings', 'Factory Products'],
   empty: [
     'No manufacturing recipes recorded.',

@@ -7,7 +7,6 @@ import { listRequest } from '../../../core/screen_state/endpoint';
 import { ProcurementApi } from '../api';
 
 export const PurchaseTexts = {
-  title: 'Purchases Directory',
   add: 'New Purchase',
   empty: 'No purchase records found.',
 } as const;

@@ -7,7 +7,6 @@ import { listRequest } from '../../../core/screen_state/endpoint';
 import { ProcurementApi } from '../api';
 
 export const PurchaseReturnTexts = {
-  title: 'Purchase Returns',
   add: 'Return Claim',
   empty: 'No purchase return claims recorded.',
   loadFailure: 'Failed to load purchase returns. Please check connection.',

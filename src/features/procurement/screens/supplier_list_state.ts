@@ -8,7 +8,6 @@ import { listRequest } from '../../../core/screen_state/endpoint';
 import { ProcurementApi } from '../api';
 
 export const SupplierTexts = {
-  title: 'Suppliers Directory',
   add: 'Add Supplier',
   empty: 'No suppliers recorded.',
   searchHint: 'Search supplier name, company, phone...',

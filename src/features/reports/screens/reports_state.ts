@@ -15,7 +15,6 @@ import { reportCsv, reportFileName } from '../models/report_csv';
 import { buildReportView, RowLayout, layoutOf, ReportView } from './report_rendering';
 
 export const ReportsTexts = {
-  title: 'Reports Center',
   hint: 'Search customer name, ID, phone, territory...',
   /** What the search finds in each row layout; a layout not named here is searched as customer rows. */
   layoutHints: {

@@ -17,7 +17,6 @@ import { InfrastructureApi } from '../../infrastructure/api';
 import { SalesReturnsApi } from '../api';
 
 export const SalesReturnTexts = {
-  title: 'Sales Returns',
   add: 'Sales Return',
   empty: 'No sales returns recorded.',
   loadFailure: 'Failed to load sales returns. Please check connection.',

@@ -6,7 +6,6 @@ import { objectRequest } from '../../../core/screen_state/endpoint';
 import { SettingsApi } from '../api';
 
 export const SiteSettingsTexts = {
-  title: 'Site Settings',
   generalHeading: 'General Site Settings',
   save: 'Save Changes',
   systemHeading: 'System Information',

@@ -6,7 +6,6 @@ import { TargetsApi } from '../api';
 import { Colours } from '../../../core/theme/palette';
 
 export const TargetTexts = {
-  title: 'Sales Target & Performance',
   tabs: ['Monthly Targets', 'Annual Targets'],
   empty: 'No active sales targets recorded.',
   targetLabel: 'Target Amount',

@@ -1,4 +1,6 @@
-import { SecureStorageService } from '../../../core/storage/secure_storage_service';
+import { JsonValue } from '../json/json';
+import { offlineUser } from './offline_user';
+import { StoredJson, userKey } from './stored_json';
 
 /** How many customers the pickers and the directory list first. */
 export const RECENT_LIMIT = 5;
@@ -27,16 +29,15 @@ export function recentFirst<T>(
   return { recent, rest: records.filter((record) => !chosen.has(idOf(record))) };
 }
 
-function readIds(text: string | null): number[] {
-  if (text === null) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) return [];
-    return value.filter((id): id is number => Number.isInteger(id) && id > 0).slice(0, RECENT_LIMIT);
-  } catch {
-    return [];
-  }
+function readIds(value: JsonValue | null): number[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((id): id is number => typeof id === 'number' && Number.isInteger(id) && id > 0)
+    .slice(0, RECENT_LIMIT);
 }
+
+/** Where a user's recent customers are kept. */
+export const recentCustomersKey = (userId: number) => userKey(userId, 'recent_customers');
 
 /**
  * The customers the signed-in user last booked an order or collected a due for, newest first, kept on the
@@ -44,27 +45,17 @@ function readIds(text: string | null): number[] {
  * that cannot be read or written counts as holding none: the lists are then in their usual order.
  */
 export const RecentCustomers = {
-  /** The signed-in user; none keeps nothing. */
-  userId: null as number | null,
-
-  /** The user whose customers are kept from now on; null when nobody is signed in. */
-  signedIn(userId: number | null): void {
-    this.userId = userId;
-  },
-
-  key: (userId: number) => `recent_customers.${userId}`,
-
   async ids(): Promise<number[]> {
-    const userId = this.userId;
+    const userId = offlineUser.id;
     if (userId === null) return [];
-    return readIds(await SecureStorageService.store.getItem(this.key(userId)).catch(() => null));
+    return readIds(await StoredJson.read(recentCustomersKey(userId)).catch(() => null));
   },
 
   /** A customer was just booked or collected for. */
   async note(customerId: number): Promise<void> {
-    const userId = this.userId;
+    const userId = offlineUser.id;
     if (userId === null) return;
     const ids = withRecent(await this.ids(), customerId);
-    await SecureStorageService.store.setItem(this.key(userId), JSON.stringify(ids)).catch(() => undefined);
+    await StoredJson.write(recentCustomersKey(userId), ids).catch(() => undefined);
   },
 };

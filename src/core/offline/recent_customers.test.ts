@@ -1,6 +1,7 @@
-import { MemoryStore } from '../../../../test/memory_store';
-import { SecureStorageService } from '../../../core/storage/secure_storage_service';
-import { RecentCustomers, recentFirst, withRecent } from './recent_customers';
+import { MemoryStore } from '../../../test/memory_store';
+import { SecureStorageService } from '../storage/secure_storage_service';
+import { offlineUser } from './offline_user';
+import { RecentCustomers, recentCustomersKey, recentFirst, withRecent } from './recent_customers';
 
 describe('recent customers', () => {
   it.each([
@@ -28,26 +29,26 @@ describe('recent customers', () => {
       store = new MemoryStore();
       SecureStorageService.store = store;
     });
-    afterEach(() => (RecentCustomers.userId = null));
+    afterEach(() => (offlineUser.id = null));
 
     it('keeps each user their own, newest first', async () => {
-      RecentCustomers.userId = 7;
+      offlineUser.id = 7;
       await RecentCustomers.note(11);
       await RecentCustomers.note(12);
       await RecentCustomers.note(11);
-      RecentCustomers.userId = 8;
+      offlineUser.id = 8;
       expect(await RecentCustomers.ids()).toEqual([]);
       await RecentCustomers.note(30);
-      RecentCustomers.userId = 7;
+      offlineUser.id = 7;
       expect(await RecentCustomers.ids()).toEqual([11, 12]);
-      expect(store.entries.get('recent_customers.8')).toBe('[30]');
+      expect(store.entries.get(recentCustomersKey(8))).toBe('plain:[30]');
     });
 
     it.each([['not json'], ['{"id":1}'], ['[1,"2",3.5,-4,5]']])(
       'reads a stored %p as what it can use',
       async (text) => {
-        RecentCustomers.userId = 7;
-        store.entries.set('recent_customers.7', text);
+        offlineUser.id = 7;
+        store.entries.set(recentCustomersKey(7), `plain:${text}`);
         expect(await RecentCustomers.ids()).toEqual(text.startsWith('[') ? [1, 5] : []);
       },
     );
@@ -55,7 +56,7 @@ describe('recent customers', () => {
     it('keeps nothing without a signed-in user, and a failing store holds none', async () => {
       await RecentCustomers.note(11);
       expect(store.entries.size).toBe(0);
-      RecentCustomers.userId = 7;
+      offlineUser.id = 7;
       store.failReads = true;
       expect(await RecentCustomers.ids()).toEqual([]);
     });
