@@ -8,6 +8,7 @@ import { AddSheetState, FieldKind, FieldSpec, PickerSpec, ToggleSpec } from '../
 import { FormField } from './form_field';
 import { pickerSearchProps } from './picker_props';
 import { SaveButton } from './save_button';
+import { Space } from '../theme/scale';
 
 const KEYBOARDS: Record<FieldKind, 'default' | 'numeric' | 'phone-pad' | 'email-address'> = {
   text: 'default',
@@ -181,12 +182,12 @@ const styles = StyleSheet.create({
     maxWidth: 640,
     alignSelf: 'center',
   },
-  content: { padding: 20, paddingBottom: 20 },
-  heading: { fontWeight: '700', marginBottom: 12 },
-  field: { marginBottom: 12, backgroundColor: Colours.surface },
+  content: { padding: Space.xl, paddingBottom: Space.xl },
+  heading: { fontWeight: '700', marginBottom: Space.md },
+  field: { marginBottom: Space.md, backgroundColor: Colours.surface },
   input: { backgroundColor: Colours.surface },
-  pickerLabel: { color: Colours.textMuted, marginBottom: 4 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, paddingVertical: 4 },
+  pickerLabel: { color: Colours.textMuted, marginBottom: Space.xs },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: Space.sm, paddingVertical: Space.xs },
   switchText: { flex: 1 },
   hint: { color: Colours.textMuted },
 });

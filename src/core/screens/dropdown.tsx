@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { ActivityIndicator, Portal, Searchbar, Text, TouchableRipple } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
+import { Space } from '../theme/scale';
 
 export interface DropdownEntry {
   key: string | number;
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colours.outline,
     borderRadius: 8,
-    padding: 14,
+    padding: Space.lg,
     minHeight: 48,
     backgroundColor: Colours.surface,
   },
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Colours.outline,
-    paddingVertical: 4,
+    paddingVertical: Space.xs,
     elevation: 8,
     shadowColor: Colours.shadow,
     shadowOpacity: 0.18,
@@ -183,16 +184,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     overflow: 'hidden',
   },
-  search: { margin: 6, backgroundColor: Colours.surface, borderWidth: 1, borderColor: Colours.outline },
+  search: { margin: Space.sm, backgroundColor: Colours.surface, borderWidth: 1, borderColor: Colours.outline },
   searchInput: { minHeight: 44 },
-  busy: { marginRight: 12 },
-  entry: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
-  nothing: { color: Colours.textMuted, padding: 16 },
+  busy: { marginRight: Space.md },
+  entry: { paddingHorizontal: Space.lg, paddingVertical: Space.md, minHeight: 44, justifyContent: 'center' },
+  nothing: { color: Colours.textMuted, padding: Space.lg },
   groupHeading: {
     color: Colours.textMuted,
     fontWeight: '700',
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 4,
+    paddingHorizontal: Space.lg,
+    paddingTop: Space.md,
+    paddingBottom: Space.xs,
   },
 });

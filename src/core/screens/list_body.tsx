@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { Colours } from '../theme/palette';
 import { EmptyFace, ErrorFace, FaceTexts, LoadingFace } from './faces';
 import type { MoreStatus } from '../screen_state/paged_list';
+import { Space } from '../theme/scale';
 
 /** The end of a list that comes in pages: where it stands, and what loads the next page. */
 export interface MoreRecords {
@@ -145,8 +146,8 @@ function Separator() {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  content: { padding: 12 },
+  content: { padding: Space.md },
   gap: { height: 10 },
-  more: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, minHeight: 48 },
+  more: { alignItems: 'center', justifyContent: 'center', paddingVertical: Space.md, minHeight: 48 },
   moreText: { color: Colours.textMuted },
 });

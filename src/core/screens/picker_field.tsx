@@ -5,6 +5,7 @@ import { Colours } from '../theme/palette';
 import { Dropdown, DropdownEntry, DropdownHeading } from './dropdown';
 import { pickerSearchProps } from './picker_props';
 import { PickerSearch } from '../screen_state/picker_search';
+import { Space } from '../theme/scale';
 
 /** An entry's key: the record's `id`, else the entry itself (a fixed list of texts). */
 function ownKey(item: unknown): string | number {
@@ -76,6 +77,6 @@ export function PickerField<T>({
 }
 
 const styles = StyleSheet.create({
-  caption: { color: Colours.text, fontWeight: '700', marginBottom: 6 },
-  field: { marginBottom: 12, backgroundColor: Colours.surface },
+  caption: { color: Colours.text, fontWeight: '700', marginBottom: Space.sm },
+  field: { marginBottom: Space.md, backgroundColor: Colours.surface },
 });

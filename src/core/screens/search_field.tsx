@@ -4,6 +4,7 @@ import { Searchbar } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
 import { PaperIcon } from '../theme/paper_icon';
+import { Space } from '../theme/scale';
 
 /** What the field shows and calls: a device search, or a server search with its search key. */
 export interface SearchFieldModel {
@@ -67,15 +68,15 @@ export function SearchField(props: Props) {
 
 const styles = StyleSheet.create({
   field: {
-    margin: 12,
-    marginBottom: 4,
+    margin: Space.md,
+    marginBottom: Space.xs,
     backgroundColor: Colours.surface,
     borderWidth: 1,
     borderColor: Colours.outline,
   },
   input: { minHeight: 44 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: Space.md },
   grow: { flex: 1 },
   // Level with the field, which stands a little lower than its row's middle.
-  beside: { marginTop: 8 },
+  beside: { marginTop: Space.sm },
 });

@@ -13,6 +13,7 @@ import { Colours, Hues } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useUser } from '../../auth/session_context';
 import { CustomerListScreenState, CustomerRowTexts, CustomerTexts } from './customer_list_state';
+import { Space, TypeSize } from '../../../core/theme/scale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomerListScreen'>;
 
@@ -118,16 +119,16 @@ function CustomerRow({ texts, testID, onPress }: RowProps) {
 const ROW_HEIGHT = 102;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  group: { fontWeight: '700', color: Colours.textMuted, marginTop: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
+  group: { fontWeight: '700', color: Colours.textMuted, marginTop: Space.xs },
   main: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Space.sm },
   title: { fontWeight: '700', color: Colours.text, flexShrink: 1 },
-  tag: { backgroundColor: Hues.blue50, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  tagText: { fontSize: 10, fontWeight: '700', color: Hues.blue700 },
-  line: { color: Colours.textMuted, marginTop: 2 },
-  officer: { fontSize: 11, color: Hues.blue700, marginTop: 2 },
+  tag: { backgroundColor: Hues.blue50, borderRadius: 6, paddingHorizontal: Space.sm, paddingVertical: Space.hair },
+  tagText: { fontSize: TypeSize.caption, fontWeight: '700', color: Hues.blue700 },
+  line: { color: Colours.textMuted, marginTop: Space.hair },
+  officer: { fontSize: TypeSize.caption, color: Hues.blue700, marginTop: Space.hair },
   end: { alignItems: 'flex-end' },
-  due: { fontWeight: '700', fontSize: 15 },
-  caption: { fontSize: 11, marginTop: 2 },
+  due: { fontWeight: '700', fontSize: TypeSize.subtitle },
+  caption: { fontSize: TypeSize.caption, marginTop: Space.hair },
 });

@@ -17,6 +17,7 @@ import {
   DeliveryListScreenState,
   DeliveryTexts,
 } from './delivery_list_state';
+import { Space, TypeSize } from '../../../core/theme/scale';
 
 export function DeliveryListScreen() {
   const state = useScreenState(
@@ -182,24 +183,24 @@ const BADGE = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
   chipBar: { flexShrink: 0 },
-  chips: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4, gap: 8 },
+  chips: { paddingHorizontal: Space.md, paddingTop: Space.md, paddingBottom: Space.xs, gap: Space.sm },
   chip: { backgroundColor: Colours.surface },
   chipOn: { backgroundColor: Colours.brandContainer },
   // A chip a finger can hit: 44 px tall.
-  chipText: { marginVertical: 12 },
+  chipText: { marginVertical: Space.md },
   card: { backgroundColor: Colours.surface, borderRadius: 12 },
-  firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.sm },
   title: { fontWeight: '700', color: Colours.text, flexShrink: 1 },
-  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
-  customer: { fontWeight: '700', marginTop: 6, color: Colours.text },
-  value: { marginTop: 2, color: Colours.text },
-  detail: { marginTop: 2, color: Colours.textMuted },
-  receiver: { marginTop: 2, color: Colours.textMuted, fontSize: 12 },
-  divider: { marginVertical: 10 },
+  badge: { borderRadius: 8, paddingHorizontal: Space.sm, paddingVertical: Space.xs },
+  badgeText: { fontSize: TypeSize.caption, fontWeight: '700' },
+  customer: { fontWeight: '700', marginTop: Space.sm, color: Colours.text },
+  value: { marginTop: Space.hair, color: Colours.text },
+  detail: { marginTop: Space.hair, color: Colours.textMuted },
+  receiver: { marginTop: Space.hair, color: Colours.textMuted, fontSize: TypeSize.body },
+  divider: { marginVertical: Space.md },
   markContent: { minHeight: 44 },
   mark: { backgroundColor: Colours.brand, borderRadius: 10 },
   dialog: { backgroundColor: Colours.surface, maxWidth: 520, width: '92%', alignSelf: 'center' },
-  dialogCustomer: { fontWeight: '700', marginBottom: 12 },
+  dialogCustomer: { fontWeight: '700', marginBottom: Space.md },
   confirm: { backgroundColor: Colours.brand },
 });

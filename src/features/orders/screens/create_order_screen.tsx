@@ -18,6 +18,7 @@ import { PickerSheet } from '../../../core/screens/picker_sheet';
 import { QuestionDialog } from '../../../core/screens/question_dialog';
 import { TextFaces } from '../../../core/screens/plain_text';
 import { SaveButton } from '../../../core/screens/save_button';
+import { Space } from '../../../core/theme/scale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateOrderScreen'>;
 
@@ -164,10 +165,10 @@ function CartCard({ state, line }: { state: CreateOrderScreenState; line: CartLi
       <Card.Content style={styles.lineRow}>
         <View style={styles.lineMain}>
           <Text style={styles.lineName}>{texts.name}</Text>
-          <Text variant="bodySmall" style={styles.lineDetail}>
+          <Text style={styles.lineDetail}>
             {texts.priceLine}
           </Text>
-          <Text variant="bodySmall" style={styles.lineDetail}>
+          <Text style={styles.lineDetail}>
             {texts.subtotal}
           </Text>
         </View>
@@ -203,23 +204,23 @@ function CartCard({ state, line }: { state: CreateOrderScreenState; line: CartLi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
-  form: { padding: 16, paddingBottom: 32 },
-  itemsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
+  form: { padding: Space.lg, paddingBottom: Space.xxl },
+  itemsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Space.xl },
   itemsHeading: { fontWeight: '700', color: Colours.text },
   emptyCart: {
     borderWidth: 1,
     borderColor: Colours.outline,
     borderRadius: 8,
-    padding: 20,
-    marginVertical: 8,
+    padding: Space.xl,
+    marginVertical: Space.sm,
     alignItems: 'center',
   },
   emptyCartText: { color: Colours.textMuted, textAlign: 'center' },
-  card: { backgroundColor: Colours.surface, borderRadius: 12, marginVertical: 4 },
+  card: { backgroundColor: Colours.surface, borderRadius: 12, marginVertical: Space.xs },
   lineRow: { flexDirection: 'row', alignItems: 'center' },
   lineMain: { flex: 1 },
   lineName: { fontWeight: '700', color: Colours.text },
-  lineDetail: { color: Colours.textMuted, marginTop: 2 },
+  lineDetail: { color: Colours.textMuted, marginTop: Space.hair },
   qty: {
     fontWeight: '700',
     color: Colours.text,
@@ -230,12 +231,12 @@ const styles = StyleSheet.create({
     borderColor: Colours.outline,
     borderRadius: 8,
   },
-  field: { marginTop: 16, backgroundColor: Colours.surface },
+  field: { marginTop: Space.lg, backgroundColor: Colours.surface },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 16,
+    padding: Space.lg,
     backgroundColor: Colours.surface,
     borderTopWidth: 1,
     borderTopColor: Colours.outline,
