@@ -77,7 +77,8 @@ export async function findIllegibleTexts(
       // Size: nothing below 12 px; a figure at least 14 px.
       const size = parseFloat(getComputedStyle(el).fontSize);
       if (size < 12 - 0.01) found.push({ text: label, problem: `drawn at ${size} px, below 12 px` });
-      else if (size < 14 - 0.01 && FIGURE.test(text))
+      // A link (a phone number that dials) is part of the line it stands in, not a figure of its own.
+      else if (size < 14 - 0.01 && FIGURE.test(text) && !el.closest('a'))
         found.push({ text: label, problem: `a figure drawn at ${size} px, below 14 px` });
 
       // Broken: a figure or a date whose characters lie on more than one line.

@@ -81,6 +81,7 @@ test('the dashboard and every screen of its menu show their texts whole at 390×
     await page.getByLabel(/back/i).first().click();
     await page.getByText('Dashboard Overview').waitFor();
   }
+  if (failures.length > 0) console.log(failures.join('\n'));
   assert.deepEqual(failures, []);
 });
 

@@ -72,20 +72,23 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const STAMP =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
+/** Between the parts of a date and a time: a line never breaks inside one. */
+const NBSP = '\u00a0';
+
 /** The wall-clock time given holds the local time in its UTC fields. */
 function dayText(wall: Date): string {
-  return `${String(wall.getUTCDate()).padStart(2, '0')} ${MONTHS[wall.getUTCMonth()]} ${wall.getUTCFullYear()}`;
+  return [String(wall.getUTCDate()).padStart(2, '0'), MONTHS[wall.getUTCMonth()], wall.getUTCFullYear()].join(NBSP);
 }
 
 function timeText(wall: Date): string {
   const hours = wall.getUTCHours();
   const hour = hours % 12 === 0 ? 12 : hours % 12;
-  return `${hour}:${String(wall.getUTCMinutes()).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+  return `${hour}:${String(wall.getUTCMinutes()).padStart(2, '0')}${NBSP}${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /**
  * The one form of every date and time the server sends, in the device's local time: "04 Jan 2027, 5:16 AM" for
- * a stamp with a time, "04 Jan 2027" for a date alone. A stamp with a zone is moved to local time; one without
+ * a stamp with a time, "04 Jan 2027" for a date alone, with no-break spaces so that a line never breaks inside. A stamp with a zone is moved to local time; one without
  * a zone is taken as local already. A text that is not a date (or names a day that does not exist) is shown as
  * it comes, and missing or null gives the fallback.
  */
@@ -110,5 +113,5 @@ export function dateTimeText(value: JsonValue | undefined, fallback = '-'): stri
     // The device's offset at that instant (east of UTC is negative here).
     wall = new Date(instant.getTime() - instant.getTimezoneOffset() * 60_000);
   }
-  return `${dayText(wall)}, ${timeText(wall)}`;
+  return `${dayText(wall)},${NBSP}${timeText(wall)}`;
 }

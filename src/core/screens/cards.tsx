@@ -65,7 +65,7 @@ export function RecordCard({
       <View style={styles.row}>
         {leading}
         <View style={styles.main}>
-          <PlainText face="titleMedium" style={styles.title} numberOfLines={2}>
+          <PlainText face="titleMedium" style={styles.title}>
             {title}
           </PlainText>
           {lines.map((line, i) => (

@@ -28,7 +28,7 @@ describe('due collection view', () => {
       fireEvent.press(screen.getByText('Rahman Traders (Due: ৳ 1500)'));
       expect(screen.queryByText('Choose customer...')).toBeNull();
     });
-    expect(await screen.findByText('Invoice #INV-1 • 01 Apr 2024')).toBeTruthy();
+    expect(await screen.findByText('Invoice #INV-1 • 01\u00a0Apr\u00a02024')).toBeTruthy();
     expect(screen.getByText('Proprietor: N/A • 📞 01711')).toBeTruthy();
     expect(screen.getAllByText('৳ 1500.00')).toHaveLength(2);
 

@@ -112,12 +112,12 @@ describe('the chosen customer', () => {
     });
     expect(state.invoices.map((i) => state.invoiceTexts(i))).toEqual([
       {
-        title: 'Invoice #INV-1 • 01 Apr 2024',
+        title: 'Invoice #INV-1 • 01\u00a0Apr\u00a02024',
         subtitle: 'Warehouse: Bogura Depot • Total: ৳ 1501',
         due: '৳ 1500.60',
       },
       {
-        title: 'Invoice #INV-2 • 20 Apr 2024',
+        title: 'Invoice #INV-2 • 20\u00a0Apr\u00a02024',
         subtitle: 'Warehouse: Main Warehouse • Total: ৳ 1200',
         due: '৳ 1000.00',
       },

@@ -26,7 +26,7 @@ describe('customer profile view', () => {
     expect(screen.getByText('৳ 250.00')).toBeTruthy();
     expect(screen.getByText('Collect Due')).toBeTruthy();
     expect(screen.getByTestId('customer_detail.book_order')).toBeEnabled();
-    expect(screen.getByText('Invoice #INV-7 • 01 May 2024')).toBeTruthy();
+    expect(screen.getByText('Invoice #INV-7 • 01\u00a0May\u00a02024')).toBeTruthy();
     expect(screen.getByText('Due: ৳ 250')).toBeTruthy();
   });
 });

@@ -54,11 +54,11 @@ describe('customer profile', () => {
     });
     expect(state.sales.map((s) => state.invoiceTexts(s))).toEqual([
       {
-        title: 'Invoice #INV-7 • 01 May 2024',
+        title: 'Invoice #INV-7 • 01\u00a0May\u00a02024',
         total: 'Total: ৳ 1500',
         status: { text: 'Due: ৳ 0', paid: false },
       },
-      { title: 'Invoice #8 • 02 Apr 2024', total: 'Total: ৳ 900', status: { text: 'PAID', paid: true } },
+      { title: 'Invoice #8 • 02\u00a0Apr\u00a02024', total: 'Total: ৳ 900', status: { text: 'PAID', paid: true } },
     ]);
   });
 
@@ -84,11 +84,11 @@ describe('customer profile', () => {
   });
 
   it.each([
-    ['a negative due', { invoice_no: 3, date: '2024-01-01', due: -5 }, 'Invoice #3 • 01 Jan 2024', 'PAID'],
+    ['a negative due', { invoice_no: 3, date: '2024-01-01', due: -5 }, 'Invoice #3 • 01\u00a0Jan\u00a02024', 'PAID'],
     [
       'a due as text',
       { invoice_no: 'A', date: '2024-01-02', due: '250.5' },
-      'Invoice #A • 02 Jan 2024',
+      'Invoice #A • 02\u00a0Jan\u00a02024',
       'Due: ৳ 251',
     ],
     ['no keys at all', {}, 'Invoice #null • null', 'PAID'],

@@ -47,7 +47,7 @@ describe('delivery list', () => {
       pending,
       {
         title: 'EO-00031',
-        detailLine: 'Date: 03 Jan 2027 • 3 items',
+        detailLine: 'Date: 03\u00a0Jan\u00a02027 • 3 items',
         phone: '01711-000031',
         badge: { text: 'Pending Dispatch', tone: 'pending' },
         customer: 'Shapla Traders',
@@ -73,7 +73,7 @@ describe('delivery list', () => {
         badge: { text: 'Delivered', tone: 'delivered' },
         customer: 'Bhai Bhai Store',
         value: 'Order Value: ৳ 980',
-        receiverLine: 'Receiver: Karim • 01 May 2024, 10:00 AM',
+        receiverLine: 'Receiver: Karim • 01\u00a0May\u00a02024,\u00a010:00\u00a0AM',
         canMarkDelivered: false,
       },
     ],

@@ -48,7 +48,7 @@ export function StockDocumentCard({ title, trailing, children, lines, outgoing =
 /** A secondary line under the number, in slate. */
 export function SlateLine({ children }: { children: ReactNode }) {
   return (
-    <Text variant="bodySmall" style={styles.slate}>
+    <Text variant="bodyMedium" style={styles.slate}>
       {children}
     </Text>
   );

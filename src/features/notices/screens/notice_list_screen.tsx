@@ -32,7 +32,7 @@ export function NoticeListScreen() {
               <Text variant="bodyMedium" style={styles.body}>
                 {texts.description}
               </Text>
-              <Text variant="bodySmall" style={styles.date}>
+              <Text variant="bodyMedium" style={styles.date}>
                 {texts.published}
               </Text>
             </Card.Content>

@@ -26,13 +26,13 @@ describe('notice board', () => {
       'Eid holiday',
       'Office closed',
       // Sent in UTC, shown in Dhaka's time.
-      'Published: 01 Mar 2025, 2:30 PM',
+      'Published: 01\u00a0Mar\u00a02025,\u00a02:30\u00a0PM',
     ],
     [
       { title: 'Stock count', created_at: '2025-03-01 08:30:00' },
       'Stock count',
       '',
-      'Published: 01 Mar 2025, 8:30 AM',
+      'Published: 01\u00a0Mar\u00a02025,\u00a08:30\u00a0AM',
     ],
     [{ title: null, description: null, created_at: null }, 'Notice', '', 'Published: '],
     [{}, 'Notice', '', 'Published: '],

@@ -44,7 +44,7 @@ describe('purchases directory view', () => {
 
     expect(await screen.findByText('PUR-00003')).toBeTruthy();
     expect(screen.getByText('৳ 1250.00')).toBeTruthy();
-    expect(screen.getByText('Warehouse: Central Depot • Date: 01 May 2024')).toBeTruthy();
+    expect(screen.getByText('Warehouse: Central Depot • Date: 01\u00a0May\u00a02024')).toBeTruthy();
     expect(screen.getByText('📦 Urea (UR-50)')).toBeTruthy();
     expect(screen.getByText('5 bag @ ৳250')).toBeTruthy();
     expect(screen.getByText('INV-#17')).toBeTruthy();

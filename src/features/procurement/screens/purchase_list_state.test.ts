@@ -97,7 +97,7 @@ describe('purchases directory', () => {
         supplier: 'Supplier: Rahman Traders',
         paidDue: 'Paid: ৳ 1000 • Due: ৳ 250',
         owing: true,
-        place: 'Warehouse: Central Depot • Date: 01 May 2024',
+        place: 'Warehouse: Central Depot • Date: 01\u00a0May\u00a02024',
       },
     ],
     [
@@ -133,7 +133,7 @@ describe('purchases directory', () => {
         supplier: 'Supplier: N/A',
         paidDue: 'Paid: ৳ 100 • Due: ৳ 0',
         owing: false,
-        place: 'Warehouse: N/A • Date: 01 May 2024, 10:00 AM',
+        place: 'Warehouse: N/A • Date: 01\u00a0May\u00a02024,\u00a010:00\u00a0AM',
       },
     ],
   ])('card texts: %s', async (_case, json, texts) => {

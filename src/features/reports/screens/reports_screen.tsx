@@ -282,7 +282,7 @@ function RowCardView({ card, testID, compact }: { card: RowCard; testID: string;
             {card.chip ? <StatusChip text={card.chip.text} family={card.chip.family} /> : null}
           </View>
           {card.lines.map((line, i) => (
-            <PlainText key={i} face="bodySmall" style={styles.line}>
+            <PlainText key={i} style={styles.line}>
               {line}
             </PlainText>
           ))}
