@@ -26,18 +26,24 @@ test('reports small texts, small figures and figures or dates broken across line
     <div style="width: 60px">Date: 04 Jan 2027</div>
     <div style="width: 80px">Paid in full at the depot</div>
     <div style="width: 200px; font-size: 12px">Warehouse: Bogura • Total: ৳ 1500</div>
+    <input style="width: 120px; font-size: 16px" placeholder="Search customer name, phone...">
+    <input style="width: 120px; font-size: 16px" value="info@korvani.test">
+    <input style="width: 300px; font-size: 16px" value="info@korvani.test">
   </body>`);
   // The test runner's compiler names local functions through a helper the page does not have.
   await page.evaluate('window.__name = window.__name || ((f) => f)');
   const found = await findIllegibleTexts(page);
   assert.deepEqual(
-    found.map((f) => `${f.text}: ${f.problem}`),
+    // The widths in a field's problem follow the machine's fonts.
+    found.map((f) => `${f.text}: ${f.problem.replace(/ \(\d+ px for \d+ px\)$/, '')}`),
     [
       'Due Balance: drawn at 11 px, below 12 px',
       'Val: ৳ 1200: a figure drawn at 12 px, below 14 px',
       'Total: ৳ 6196: "৳ 6196" breaks across lines',
       '2026-08-02: "2026-08-02" breaks across lines',
       'Date: 04 Jan 2027: "04 Jan 2027" breaks across lines',
+      'Search customer name, phone...: cut by its field',
+      'info@korvani.test: cut by its field',
     ],
   );
   await page.close();

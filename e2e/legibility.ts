@@ -25,7 +25,8 @@ export async function findIllegibleTexts(
   return page.evaluate((floatingIds) => {
     const found: { text: string; problem: string }[] = [];
     // A date as the app writes it ("04 Jan 2027, 5:16 AM", "04 Jan 2027") or as sent ("2026-08-02"), or an amount.
-    const DATE = '\\d{2} [A-Z][a-z]{2} \\d{4}(?:, \\d{1,2}:\\d{2} [AP]M)?|\\d{4}-\\d{2}-\\d{2}(?:[T ]\\d{2}:\\d{2}(?::\\d{2})?)?';
+    const DATE =
+      '\\d{2} [A-Z][a-z]{2} \\d{4}(?:, \\d{1,2}:\\d{2} [AP]M)?|\\d{4}-\\d{2}-\\d{2}(?:[T ]\\d{2}:\\d{2}(?::\\d{2})?)?';
     const AMOUNT = '৳\\s?-?\\d[\\d,]*(?:\\.\\d+)?';
     const TOKEN = new RegExp(`${DATE}|${AMOUNT}`, 'g');
     // A text that is a figure: an amount, a number (with a unit or a percent sign) or a date, alone or after a
@@ -147,6 +148,36 @@ export async function findIllegibleTexts(
         }
         if (scrollsX(style)) checkX = false;
         if (scrollsY(style)) checkY = false;
+      }
+    }
+    // A text field's text, or its hint while it is empty, is cut when it is wider than the field's inside.
+    const measure = document.createElement('canvas').getContext('2d')!;
+    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      'input, textarea',
+    )) {
+      if (
+        field instanceof HTMLInputElement &&
+        !['text', 'search', 'email', 'tel', 'number', 'url', 'password'].includes(field.type)
+      )
+        continue;
+      if (field instanceof HTMLTextAreaElement) continue;
+      if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const b = field.getBoundingClientRect();
+      const x = b.left + b.width / 2;
+      const y = b.top + b.height / 2;
+      if (b.width === 0 || x < 0 || x > vw || y < 0 || y > vh) continue;
+      const text = field.value !== '' ? field.value : field.placeholder;
+      if (text === '' || field.type === 'password') continue;
+      const style = getComputedStyle(field);
+      measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const needed = measure.measureText(text).width;
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (needed > room + 1) {
+        const label = text.length > 40 ? `${text.slice(0, 40)}…` : text;
+        found.push({
+          text: label,
+          problem: `cut by its field (${Math.round(room)} px for ${Math.round(needed)} px)`,
+        });
       }
     }
     return found;

@@ -148,7 +148,7 @@ test("order entry's customer picker finds a customer from late in the alphabet b
     'due_collection.customer',
     page
       .getByTestId('dropdown.list')
-      .getByText(/\(Due: ৳ \d+\)/)
+      .getByText(/\(Due: ৳\u00a0\d+\)/)
       .first(),
   );
   await assertNothingCut(page.getByTestId('dropdown.list'));

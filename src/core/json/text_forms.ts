@@ -16,6 +16,14 @@ export function formatTaka(amount: number, decimals: number): string {
   return `৳ ${formatFixed(amount, decimals)}`;
 }
 
+/**
+ * An amount inside a line of text ("Total: ৳ 6196"): the sign and the digits are joined by a no-break space, so
+ * that the line never breaks between them.
+ */
+export function takaInLine(amount: number, decimals: number): string {
+  return `৳\u00a0${formatFixed(amount, decimals)}`;
+}
+
 /** The text a JSON value shows in a label. */
 export function jsonText(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
@@ -77,7 +85,9 @@ const NBSP = '\u00a0';
 
 /** The wall-clock time given holds the local time in its UTC fields. */
 function dayText(wall: Date): string {
-  return [String(wall.getUTCDate()).padStart(2, '0'), MONTHS[wall.getUTCMonth()], wall.getUTCFullYear()].join(NBSP);
+  return [String(wall.getUTCDate()).padStart(2, '0'), MONTHS[wall.getUTCMonth()], wall.getUTCFullYear()].join(
+    NBSP,
+  );
 }
 
 function timeText(wall: Date): string {
@@ -108,7 +118,9 @@ export function dateTimeText(value: JsonValue | undefined, fallback = '-'): stri
   const zone = m[8];
   if (zone !== undefined) {
     const offset =
-      zone === 'Z' ? 0 : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
+      zone === 'Z'
+        ? 0
+        : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
     const instant = new Date(wall.getTime() - offset * 60_000);
     // The device's offset at that instant (east of UTC is negative here).
     wall = new Date(instant.getTime() - instant.getTimezoneOffset() * 60_000);

@@ -56,8 +56,8 @@ describe('customers who owe', () => {
     expect(state.errorMessage).toBeNull();
     expect(state.selectedCustomer).toBeNull();
     expect(state.customers.map((c) => state.customerLabel(c))).toEqual([
-      'Rahman Traders (Due: ৳ 2500)',
-      'Nadia Agro (Due: ৳ 751)',
+      'Rahman Traders (Due: ৳\u00a02500)',
+      'Nadia Agro (Due: ৳\u00a0751)',
     ]);
   });
 
@@ -113,12 +113,12 @@ describe('the chosen customer', () => {
     expect(state.invoices.map((i) => state.invoiceTexts(i))).toEqual([
       {
         title: 'Invoice #INV-1 • 01\u00a0Apr\u00a02024',
-        subtitle: 'Warehouse: Bogura Depot • Total: ৳ 1501',
+        subtitle: 'Warehouse: Bogura Depot • Total: ৳\u00a01501',
         due: '৳ 1500.60',
       },
       {
         title: 'Invoice #INV-2 • 20\u00a0Apr\u00a02024',
-        subtitle: 'Warehouse: Main Warehouse • Total: ৳ 1200',
+        subtitle: 'Warehouse: Main Warehouse • Total: ৳\u00a01200',
         due: '৳ 1000.00',
       },
     ]);

@@ -1,10 +1,10 @@
 import { jsonFloat, JsonObject } from '../../../core/json';
 import {
-  formatFixed,
   formatTaka,
   parseDecimal,
   todayIsoDate,
   dateTimeText,
+  takaInLine,
 } from '../../../core/json/text_forms';
 import { objectRequest, searchAt } from '../../../core/screen_state/endpoint';
 import {
@@ -161,7 +161,7 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
   };
 
   customerLabel(customer: CustomerModel): string {
-    return `${customer.name} (Due: ৳ ${formatFixed(customer.totalDue, 0)})`;
+    return `${customer.name} (Due: ${takaInLine(customer.totalDue, 0)})`;
   }
 
   /** Choosing a customer loads the customer's unpaid invoices; an answer for an earlier choice is dropped. */
@@ -201,7 +201,7 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
   invoiceTexts(invoice: DueInvoiceModel): DueInvoiceTexts {
     return {
       title: `Invoice #${invoice.invoiceNo} • ${dateTimeText(invoice.date)}`,
-      subtitle: `Warehouse: ${invoice.warehouseName} • Total: ৳ ${formatFixed(invoice.total, 0)}`,
+      subtitle: `Warehouse: ${invoice.warehouseName} • Total: ${takaInLine(invoice.total, 0)}`,
       due: formatTaka(invoice.due, 2),
     };
   }

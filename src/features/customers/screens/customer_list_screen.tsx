@@ -33,19 +33,18 @@ export function CustomerListScreen({ route, navigation }: Props) {
       rowHeight={ROW_HEIGHT}
       add={{ icon: 'account-plus', accessibilityLabel: 'Add customer', onPress: state.showAddCustomerModal }}
       header={
-        <SearchField
-          search={state.search}
-          placeholder={CustomerTexts.hint}
-          testID="customer_list.search"
-          beside={
+        // The chip under the field, not beside it: the field's hint is read whole on a phone.
+        <View>
+          <SearchField search={state.search} placeholder={CustomerTexts.hint} testID="customer_list.search" />
+          <View style={styles.filters}>
             <FilterChip
               label={CustomerTexts.onlyDue}
               on={state.onlyDue}
               onPress={state.toggleOnlyDue}
               testID="customer_list.only_due"
             />
-          }
-        />
+          </View>
+        </View>
       }
       renderItem={(row) =>
         row.kind === 'heading' ? (
@@ -120,6 +119,7 @@ const ROW_HEIGHT = 102;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
+  filters: { flexDirection: 'row', paddingHorizontal: Space.md, paddingTop: Space.xs },
   group: { fontWeight: '700', color: Colours.textMuted, marginTop: Space.xs },
   main: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Space.sm },

@@ -25,7 +25,7 @@ describe('delivery list view', () => {
     renderScreen(DeliveryListScreen);
     expect(await screen.findByText('Order #31')).toBeTruthy();
     expect(screen.getByText('Pending Dispatch')).toBeTruthy();
-    expect(screen.getByText('Order Value: ৳ 1250')).toBeTruthy();
+    expect(screen.getByText('Order Value: ৳\u00a01250')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Mark as Delivered'));
     expect(await screen.findByText('Deliver Order #31')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { dateTimeText, formatFixed } from '../../../core/json/text_forms';
+import { dateTimeText, takaInLine } from '../../../core/json/text_forms';
 import { ApiClient } from '../../../core/network/api_client';
 import { AddSheetState, FieldRules, SheetHost, SheetSpec } from '../../../core/screen_state/add_sheet_state';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
@@ -142,7 +142,7 @@ export class DeliveryListScreenState extends ListScreenState {
         ? { text: 'Pending Dispatch', tone: 'pending' }
         : { text: 'Delivered', tone: 'delivered' },
       customer: delivery.customerName,
-      value: `Order Value: ৳ ${formatFixed(delivery.amount, 0)}`,
+      value: `Order Value: ${takaInLine(delivery.amount, 0)}`,
       receiverLine:
         delivery.receiverName === null
           ? null

@@ -257,8 +257,8 @@ describe('order entry: cart', () => {
     state.increment(10);
     state.addProductToCart(productById(state, 11));
     expect(state.cartLines.map((l) => state.lineTexts(l))).toEqual([
-      { name: 'Urea 50kg', priceLine: '৳ 120.00 × 2 Bag', subtotal: 'Subtotal: ৳ 240.00', qty: '2' },
-      { name: 'Seed Mix', priceLine: '৳ 99.50 × 1 ', subtotal: 'Subtotal: ৳ 99.50', qty: '1' },
+      { name: 'Urea 50kg', priceLine: '৳ 120.00 × 2 Bag', subtotal: 'Subtotal: ৳\u00a0240.00', qty: '2' },
+      { name: 'Seed Mix', priceLine: '৳ 99.50 × 1 ', subtotal: 'Subtotal: ৳\u00a099.50', qty: '1' },
     ]);
   });
 });

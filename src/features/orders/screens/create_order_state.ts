@@ -25,6 +25,7 @@ import { findOpeningCustomer } from '../../customers/models/opening_customer';
 import { loadCompanyHeader } from '../../settings/api';
 import { OrdersApi } from '../api';
 import { orderFileName, orderReceipt, SentOrder } from '../models/order_receipt';
+import { takaInLine } from '../../../core/json/text_forms';
 
 export const CreateOrderTexts = {
   customerCaption: 'Select Customer *',
@@ -271,7 +272,7 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
     return {
       name: line.product.name,
       priceLine: `${formatTaka(line.price, 2)} × ${qty} ${line.product.unitName ?? ''}`,
-      subtotal: `Subtotal: ৳ ${formatFixed(line.qty * line.price, 2)}`,
+      subtotal: `Subtotal: ${takaInLine(line.qty * line.price, 2)}`,
       qty,
     };
   }

@@ -63,14 +63,14 @@ describe('order ledger and order entry views', () => {
     expect(await screen.findByText('৳ 120.00 • Stock: 35.0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('create_order.product.10.add'));
     fireEvent.press(await screen.findByTestId('create_order.plus.10'));
-    expect(await screen.findByText('Subtotal: ৳ 240.00')).toBeTruthy();
+    expect(await screen.findByText('Subtotal: ৳\u00a0240.00')).toBeTruthy();
     expect(screen.getByTestId('create_order.total')).toHaveTextContent('৳ 240.00');
     // The quantity is typed: tapped, typed, left.
     const qty = screen.getByTestId('create_order.qty.10');
     fireEvent(qty, 'focus');
     fireEvent.changeText(qty, '3');
     fireEvent(qty, 'blur');
-    expect(await screen.findByText('Subtotal: ৳ 360.00')).toBeTruthy();
+    expect(await screen.findByText('Subtotal: ৳\u00a0360.00')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('create_order.note'), ' Gate 2 ');
     fireEvent.press(screen.getByText('Confirm Order'));

@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  code: { fontSize: TypeSize.caption, fontWeight: '700', color: Hues.blue900 },
+  code: { fontSize: TypeSize.body, fontWeight: '700', color: Hues.blue900 },
 });

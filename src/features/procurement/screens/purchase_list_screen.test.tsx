@@ -50,7 +50,7 @@ describe('purchases directory view', () => {
     expect(screen.getByText('INV-#17')).toBeTruthy();
     expect(screen.queryByTestId('purchase_list.row.1.items')).toBeNull();
     expect(screen.getByTestId('purchase_list.row.0.right.1').props.children).toBe(
-      'Paid: ৳ 1000 • Due: ৳ 250',
+      'Paid: ৳\u00a01000 • Due: ৳\u00a0250',
     );
     expect(colourOf('purchase_list.row.0.right.1')).toBe(Colours.error);
     expect(colourOf('purchase_list.row.1.right.1')).toBe(Colours.textMuted);

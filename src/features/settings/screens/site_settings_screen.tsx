@@ -119,8 +119,9 @@ const styles = StyleSheet.create({
   content: { padding: Space.md, gap: Space.md, paddingBottom: Space.xxxl },
   card: { backgroundColor: Colours.surface, borderRadius: 12 },
   heading: { fontWeight: '700', color: Colours.text, marginBottom: Space.sm },
-  row: { flexDirection: 'row', gap: Space.md },
-  half: { flex: 1 },
+  // Side by side where both fit whole (an e-mail address, a phone number), one under the other on a phone.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Space.md },
+  half: { flexGrow: 1, flexBasis: 260 },
   field: { marginTop: Space.sm, backgroundColor: Colours.surface },
   save: { marginTop: Space.lg, borderRadius: 10 },
   saveContent: { paddingVertical: Space.sm },
