@@ -46,7 +46,7 @@ test('a recorded collection shares a receipt PDF with the customer, the amount a
     data: { id: number; name: string; phone: string }[];
   };
   const customer = due.data[0];
-  // A shop with a name in two scripts: the Latin part is checked in the PDF's text, the Bengali part is drawn.
+  // A shop with a name in two scripts: the PDF's text gives both as written.
   const name = 'Rahman Traders (রহমান ট্রেডার্স)';
   j.server.db.prepare('UPDATE customers SET name = ? WHERE id = ?').run(name, customer.id);
   const invoices = (await api(`/due-collections/customer/${customer.id}`)).data as {
@@ -71,7 +71,7 @@ test('a recorded collection shares a receipt PDF with the customer, the amount a
   const text = pdfText(file);
   for (const expected of [
     'Money Receipt',
-    'Rahman Traders',
+    name,
     customer.phone,
     `${amount}.00`,
     'Taka Only',
