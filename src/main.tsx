@@ -97,7 +97,7 @@ function startOfflineWork(user: UserModel, signedIn: boolean): void {
       const copy = await OfflineCopy.read('customers').catch(() => null);
       if (signedIn || copy === null || Date.now() - copy.at > COPY_FRESH_MS)
         await (await import('./features/offline/offline_copy')).downloadOfflineCopy();
-    })();
+    })().catch(() => undefined); // a copy that cannot be fetched now is fetched at the next start or sign-in
   }, COPY_DOWNLOAD_DELAY_MS);
 }
 

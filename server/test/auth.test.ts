@@ -198,7 +198,7 @@ describe('failed-login limit over processes and restarts', () => {
   function serverOn(file: string): Promise<{ url: string; stop: () => Promise<void> }> {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', path.join(import.meta.dirname, '../src/main.ts')],
+      ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')],
       {
         env: {
           ...process.env,

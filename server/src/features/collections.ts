@@ -1,10 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
+import { COLLECTION_PAYMENT_METHODS } from '../../../contract/collections';
 import { logActivity } from '../shared/activity';
 import { currentUser, ownEmployeeScope } from '../auth/identity';
-import { daysAgo, localDate, nowIso } from '../shared/dates';
+import { localDate, nowIso } from '../shared/dates';
 import { fail, likePattern, ok, page, readPaging } from '../envelope';
 import {
+  assertRecentDate,
   Id,
   IsoDate,
   nextNumber,
@@ -18,8 +20,6 @@ import {
 } from '../shared/documents';
 import { type Api, IdParams } from '../route_schema';
 import { createOnce } from '../idempotency';
-
-export const PAYMENT_METHODS = ['Cash', 'bKash', 'Nagad', 'Bank Transfer', 'Cheque'] as const;
 
 export interface UnpaidInvoice {
   id: number;
@@ -91,14 +91,11 @@ export function totalDue(db: Database, customerId: number): number {
   return round2(due);
 }
 
-/** How far from today a collection may be dated: a few days back (entered late), none ahead. */
-export const COLLECTION_DAYS_BACK = 7;
-
 const CollectionBody = z.object({
   customer_id: Id,
   amount: PositiveMoney(),
   date: IsoDate.optional(),
-  payment_method: z.enum(PAYMENT_METHODS),
+  payment_method: z.enum(COLLECTION_PAYMENT_METHODS),
   reference_no: z
     .string()
     .trim()
@@ -128,13 +125,7 @@ export default async function collections(app: Api) {
   app.post('/due-collections', { schema: { body: CollectionBody } }, async (request, reply) => {
     const { body } = request;
     const user = currentUser(request);
-    if (body.date !== undefined) {
-      const earliest = daysAgo(COLLECTION_DAYS_BACK);
-      const today = localDate();
-      if (body.date < earliest || body.date > today) {
-        fail(422, `The collection date must be between ${earliest} and ${today}.`);
-      }
-    }
+    if (body.date !== undefined) assertRecentDate(body.date, 'collection');
     // One synchronous transaction: two collections posted at the same time are settled one
     // after the other, each against what the other left due.
     return createOnce(db, request, reply, 200, () => {

@@ -46,34 +46,107 @@ export default async function customers(app: Api) {
       params.push(scope);
     }
     const search = queryText(request.query, 'search')?.trim();
-    if (search) {
-      const like = likePattern(search);
-      // From three characters on, the search index names the few customers that can match, and only they
-      // are read (the status is then checked on them, not walked by its index).
-      if ([...search].length >= 3) {
-        where[0] = `+c.status = 'Active'`;
-        where.push('c.id IN (SELECT rowid FROM customers_search WHERE customers_search MATCH ?)');
-        params.push(`"${search.replace(/"/g, '""')}"`);
-      }
-      where.push(
-        `(c.name LIKE ? ESCAPE '\\' OR c.phone LIKE ? ESCAPE '\\' OR c.proprietor_name LIKE ? ESCAPE '\\'
-          OR c.customer_id LIKE ? ESCAPE '\\' OR c.territory LIKE ? ESCAPE '\\')`,
-      );
-      params.push(like, like, like, like, like);
-    }
+    const filters: string[] = [];
     if (queryText(request.query, 'only_due') === 'true' || queryText(request.query, 'only_due') === '1') {
-      where.push('c.total_due > 0');
+      filters.push('c.total_due > 0');
     }
     const category = queryText(request.query, 'category');
-    if (category === 'wholesale') where.push('c.is_wholesale = 1');
-    if (category === 'retail') where.push('c.is_wholesale = 0');
-    const clause = `WHERE ${where.join(' AND ')}`;
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM customers c ${clause}`).get(...params) as {
-      n: number;
+    if (category === 'wholesale') filters.push('c.is_wholesale = 1');
+    if (category === 'retail') filters.push('c.is_wholesale = 0');
+    const length = search ? [...search].length : 0;
+    /**
+     * Whether the page is found sooner walking the name order than reading the `n` matches and sorting them:
+     * when a quarter of the customers or more match (matches that gather in one stretch of the alphabet can
+     * still make the walk long; below that share they would too often) and the page is near the start.
+     */
+    const walks = (n: number, last: number) => n * 4 >= last && n * n >= (offset + perPage) * last;
+    // One or two characters: the short-search index holds every such piece of every customer, with his status
+    // and officer, so the count is read from it alone and the page either walks the name order (when the
+    // matches are many, the page is found in the first rows) or reads the few customers it names.
+    let n: number | undefined;
+    let narrow: { sql: string; params: unknown[] } | undefined;
+    if (search && length <= 2) {
+      const grams = `FROM customer_grams g WHERE g.gram = lower(?) AND g.active = 1${scope !== null ? ' AND g.officer_id = ?' : ''}`;
+      const gramParams = scope !== null ? [search, scope] : [search];
+      n = filters.length
+        ? (
+            db
+              .prepare(
+                `SELECT COUNT(*) AS n ${grams.replace('FROM customer_grams g', 'FROM customer_grams g JOIN customers c ON c.id = g.customer_id')} AND ${filters.join(' AND ')}`,
+              )
+              .get(...gramParams) as { n: number }
+          ).n
+        : (db.prepare(`SELECT COUNT(*) AS n ${grams}`).get(...gramParams) as { n: number }).n;
+      const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM customers').get() as {
+        last: number;
+      };
+      if (!walks(n, last)) narrow = { sql: `c.id IN (SELECT g.customer_id ${grams})`, params: gramParams };
+    }
+    // From three characters on, the search index names the customers that can match; the count reads only
+    // them (their status is then checked on them, not walked by its index), and so does the page when they are
+    // few: when they are many, walking the name order finds the page in its first rows.
+    if (search && length >= 3) {
+      narrow = {
+        sql: 'c.id IN (SELECT rowid FROM customers_search WHERE customers_search MATCH ?)',
+        params: [`"${search.replace(/"/g, '""')}"`],
+      };
+    }
+    const like = search ? likePattern(search) : '';
+    const clauseOf = (narrowed: boolean) => {
+      const w = [...where];
+      const p = [...params];
+      if (narrowed && narrow) {
+        w[0] = `+c.status = 'Active'`;
+        w.push(narrow.sql);
+        p.push(...narrow.params);
+      }
+      if (search) {
+        w.push(
+          `(c.name LIKE ? ESCAPE '\\' OR c.phone LIKE ? ESCAPE '\\' OR c.proprietor_name LIKE ? ESCAPE '\\'
+            OR c.customer_id LIKE ? ESCAPE '\\' OR c.territory LIKE ? ESCAPE '\\')`,
+        );
+        p.push(like, like, like, like, like);
+      }
+      w.push(...filters);
+      return { clause: `WHERE ${w.join(' AND ')}`, params: p };
     };
+    if (!search) {
+      // Without a search the count is read from the counts kept per officer, kind and balance.
+      const kept: string[] = [];
+      const keptParams: unknown[] = [];
+      if (scope !== null) {
+        kept.push('officer_id = ?');
+        keptParams.push(scope);
+      }
+      if (filters.includes('c.total_due > 0')) kept.push('owing = 1');
+      if (category === 'wholesale') kept.push('wholesale = 1');
+      if (category === 'retail') kept.push('wholesale = 0');
+      n = (
+        db
+          .prepare(
+            `SELECT COALESCE(SUM(n), 0) AS n FROM customer_counts${kept.length ? ` WHERE ${kept.join(' AND ')}` : ''}`,
+          )
+          .get(...keptParams) as { n: number }
+      ).n;
+    }
+    if (n === undefined) {
+      const counted = clauseOf(true);
+      n = (
+        db.prepare(`SELECT COUNT(*) AS n FROM customers c ${counted.clause}`).get(...counted.params) as {
+          n: number;
+        }
+      ).n;
+      if (narrow && length >= 3) {
+        const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM customers').get() as {
+          last: number;
+        };
+        if (walks(n, last)) narrow = undefined;
+      }
+    }
+    const listed = clauseOf(true);
     const rows = db
-      .prepare(`${CUSTOMER_SELECT} ${clause} ORDER BY c.name, c.id LIMIT ? OFFSET ?`)
-      .all(...params, perPage, offset) as CustomerRow[];
+      .prepare(`${CUSTOMER_SELECT} ${listed.clause} ORDER BY c.name, c.id LIMIT ? OFFSET ?`)
+      .all(...listed.params, perPage, offset) as CustomerRow[];
     return ok(page(rows.map(customerJson), { page: pageNo, perPage, total: n }));
   }
 

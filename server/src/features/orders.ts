@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { ORDER_PAYMENT_STATUSES, type OrderStatus } from '../../../contract/orders';
 import { logActivity } from '../shared/activity';
 import { currentUser, ownEmployeeScope } from '../auth/identity';
 import { localDate, nowIso } from '../shared/dates';
@@ -23,8 +24,7 @@ import {
 } from '../shared/documents';
 import { type Api, IdParams } from '../route_schema';
 import { createOnce, writeNow } from '../idempotency';
-
-const PAYMENT_STATUSES = ['paid', 'due', 'partial'];
+import { PageKeys } from '../shared/page_keys';
 
 const OrderBody = z.object({
   customer_id: Id,
@@ -49,7 +49,7 @@ const OrderBody = z.object({
  * dispatching warehouse and opens the delivery.
  */
 const StatusBody = z.object({
-  status: z.enum(['first_approved', 'approved', 'cancelled']),
+  status: z.enum(['first_approved', 'approved', 'cancelled'] as const satisfies readonly OrderStatus[]),
   warehouse_id: Id.optional(),
 });
 
@@ -101,6 +101,7 @@ function orderLines(db: Database, ids: number[]) {
 
 export default async function orders(app: Api) {
   const db = app.db;
+  const pageKeys = new PageKeys(db);
 
   app.post('/employee-orders', { schema: { body: OrderBody } }, async (request, reply) => {
     const { body } = request;
@@ -193,7 +194,11 @@ export default async function orders(app: Api) {
     const status = queryText(request.query, 'status')?.trim().toLowerCase();
     if (status) {
       // The ledger's tabs ask for a payment status; anything else is an approval status.
-      clauses.push(PAYMENT_STATUSES.includes(status) ? 'o.payment_status = ?' : 'o.status = ?');
+      clauses.push(
+        (ORDER_PAYMENT_STATUSES as readonly string[]).includes(status)
+          ? 'o.payment_status = ?'
+          : 'o.status = ?',
+      );
       params.push(status);
     }
     const search = searchOf(request.query);
@@ -235,7 +240,7 @@ export default async function orders(app: Api) {
       const { id } = request.params;
       const { body } = request;
       const user = currentUser(request);
-      const result = writeNow(db, () => {
+      const result = await writeNow(db, () => {
         const order = db
           .prepare(
             `SELECT o.*, c.name AS customer_name, c.is_wholesale FROM employee_orders o JOIN customers c ON c.id = o.customer_id
@@ -258,7 +263,7 @@ export default async function orders(app: Api) {
             }
           | undefined;
         if (!order) fail(404, 'Employee order not found.');
-        const allowed: Record<string, string[]> = {
+        const allowed: Partial<Record<string, readonly OrderStatus[]>> = {
           waiting: ['first_approved', 'cancelled'],
           first_approved: ['approved', 'cancelled'],
         };
@@ -355,6 +360,25 @@ export default async function orders(app: Api) {
     },
   );
 
+  /**
+   * Whether few invoice numbers can hold `search`: no more than a fifth of the invoices hold its rarest
+   * three-character piece. A search that most numbers hold ("INV-") is quicker read by walking the list.
+   */
+  function fewNumbersMatch(search: string): boolean {
+    const chars = [...search.toLowerCase()];
+    const pieces = [...new Set(chars.slice(2).map((_, i) => chars.slice(i, i + 3).join('')))];
+    const { doc } = db
+      .prepare(
+        `SELECT COALESCE(MIN(COALESCE(t.doc, 0)), 0) AS doc
+         FROM json_each(?) p LEFT JOIN invoices_search_terms t ON t.term = p.value`,
+      )
+      .get(JSON.stringify(pieces)) as { doc: number };
+    const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM invoices').get() as {
+      last: number;
+    };
+    return doc * 5 <= last;
+  }
+
   app.get('/sales', async (request) => {
     const paging = readPaging(request.query, 50);
     const clauses: string[] = [];
@@ -373,9 +397,38 @@ export default async function orders(app: Api) {
     clauses.push(...own);
     params.push(...ownParams);
     const search = searchOf(request.query);
+    let n: number | undefined;
     if (search) {
+      const like = likePattern(search);
+      // From three characters on, and for the whole list (no officer, status or kind), the search indexes of
+      // the customers and of the invoice numbers name what can match: the count adds up the invoices kept
+      // counted on the customers whose name matches and those whose number matches under another customer, and
+      // when the matches are few the page reads only them (when they are many, walking the date order finds the
+      // page in its first rows).
+      if ([...search].length >= 3 && clauses.length === 0 && fewNumbersMatch(search)) {
+        const phrase = `"${search.replace(/"/g, '""')}"`;
+        const named = `SELECT c.id FROM customers c WHERE c.id IN (SELECT rowid FROM customers_search WHERE customers_search MATCH ?)
+                       AND c.name LIKE ? ESCAPE '\\'`;
+        const numbered = `SELECT rowid FROM invoices_search WHERE invoices_search MATCH ?`;
+        n = (
+          db
+            .prepare(
+              `SELECT (SELECT COALESCE(SUM(c.invoice_count), 0) ${named.replace('SELECT c.id ', '')})
+                    + (SELECT COUNT(*) FROM invoices i JOIN customers c ON c.id = i.customer_id
+                       WHERE i.id IN (${numbered}) AND i.invoice_no LIKE ? ESCAPE '\\' AND NOT c.name LIKE ? ESCAPE '\\') AS n`,
+            )
+            .get(phrase, like, phrase, like, like) as { n: number }
+        ).n;
+        const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM invoices').get() as {
+          last: number;
+        };
+        if (n * n < (paging.offset + paging.perPage) * last) {
+          clauses.push(`(i.customer_id IN (${named}) OR i.id IN (${numbered}))`);
+          params.push(phrase, like, phrase);
+        }
+      }
       clauses.push(`(i.invoice_no LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')`);
-      params.push(likePattern(search), likePattern(search));
+      params.push(like, like);
     }
     const from = `FROM invoices i JOIN customers c ON c.id = i.customer_id
                   LEFT JOIN employees e ON e.id = i.employee_id LEFT JOIN warehouses w ON w.id = i.warehouse_id
@@ -384,8 +437,9 @@ export default async function orders(app: Api) {
     // count needs only the invoices, read by index: all of them, or for an officer those he sold
     // plus the others of his customers.
     const ownAnd = own.map((c) => ` AND ${c}`).join('');
-    let n: number;
-    if (search) {
+    if (n !== undefined) {
+      // Counted from the search indexes above.
+    } else if (search) {
       n = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
     } else if (scoped) {
       const scope = params[0];
@@ -403,14 +457,42 @@ export default async function orders(app: Api) {
         db.prepare(`SELECT COUNT(*) AS n FROM invoices i ${whereOf(own)}`).get(...ownParams) as { n: number }
       ).n;
     }
-    const rows = db
-      .prepare(
-        `SELECT i.id, i.invoice_no, i.date, i.customer_id, c.name AS customer_name, i.warehouse_id, w.name AS warehouse_name,
-                i.category, i.status, i.total, i.paid, i.returned, i.due, i.employee_id, e.name AS employee_name,
-                i.employee_order_id, i.note, i.created_at
-         ${from} ORDER BY i.date DESC, i.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...params, paging.perPage, paging.offset) as Record<string, unknown>[];
+    const columns = `SELECT i.id, i.invoice_no, i.date, i.customer_id, c.name AS customer_name, i.warehouse_id,
+                w.name AS warehouse_name, i.category, i.status, i.total, i.paid, i.returned, i.due, i.employee_id,
+                e.name AS employee_name, i.employee_order_id, i.note, i.created_at`;
+    const joins = `FROM invoices i JOIN customers c ON c.id = i.customer_id
+                  LEFT JOIN employees e ON e.id = i.employee_id LEFT JOIN warehouses w ON w.id = i.warehouse_id`;
+    // A page after one just read starts where that one ended; a page in the back half is counted from the
+    // end (the oldest first, then turned round); only a jump into the front half counts past the rows before it.
+    const list = JSON.stringify([clauses, params, paging.perPage]);
+    const after = pageKeys.before(list, paging.page);
+    let rows: Record<string, unknown>[];
+    if (after) {
+      rows = db
+        .prepare(
+          `${columns} ${joins} ${whereOf([...clauses, '(i.date, i.id) < (?, ?)'])} ORDER BY i.date DESC, i.id DESC LIMIT ?`,
+        )
+        .all(...params, ...after, paging.perPage) as Record<string, unknown>[];
+    } else if (paging.offset > n / 2) {
+      const take = Math.min(paging.perPage, n - paging.offset);
+      rows =
+        take <= 0
+          ? []
+          : (
+              db
+                .prepare(`${columns} ${from} ORDER BY i.date, i.id LIMIT ? OFFSET ?`)
+                .all(...params, take, Math.max(0, n - paging.offset - paging.perPage)) as Record<
+                string,
+                unknown
+              >[]
+            ).reverse();
+    } else {
+      rows = db
+        .prepare(`${columns} ${from} ORDER BY i.date DESC, i.id DESC LIMIT ? OFFSET ?`)
+        .all(...params, paging.perPage, paging.offset) as Record<string, unknown>[];
+    }
+    const last = rows[rows.length - 1];
+    if (last && rows.length === paging.perPage) pageKeys.note(list, paging.page, [last.date, last.id]);
     const records = rows.map((r) => ({
       ...r,
       customer: { id: r.customer_id, name: r.customer_name },

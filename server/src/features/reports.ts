@@ -118,9 +118,10 @@ function summary(db: Database, p: Period, scope: number | null) {
   );
   const purchasesPaid =
     scope === null ? sum(db, `SELECT SUM(paid) AS v FROM purchases WHERE 1 = 1${pur}`, ...purP) : 0;
+  // An expense is paid out once it is approved; those still waiting and the rejected ones are not.
   const expensesPaid = sum(
     db,
-    `SELECT SUM(amount) AS v FROM expenses WHERE status <> 'rejected'${pur}${expS}`,
+    `SELECT SUM(amount) AS v FROM expenses WHERE status = 'approved'${pur}${expS}`,
     ...purP,
     ...expSP,
   );

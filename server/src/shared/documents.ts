@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 
-import { nowIso } from './dates';
+import { daysAgo, localDate, nowIso } from './dates';
 import { fail, queryText } from '../envelope';
 
 // Helpers shared by the document plugins (orders, returns, purchases, stock, collections).
@@ -73,6 +73,17 @@ export const IsoDate = z
       message: 'The date must be a real calendar date.',
     },
   );
+
+/** How far from today a collection or an expense may be dated: a few days back (entered late), none ahead. */
+export const DAYS_BACK = 7;
+
+/** Refuses (422) a date before DAYS_BACK days ago or after today: "The collection date must be between …". */
+export function assertRecentDate(date: string, what: string): void {
+  const earliest = daysAgo(DAYS_BACK);
+  const today = localDate();
+  if (date < earliest || date > today)
+    fail(422, `The ${what} date must be between ${earliest} and ${today}.`);
+}
 
 /**
  * The next free document number of a table, e.g. 'TRF-00012'. `table` and `column` are

@@ -17,6 +17,8 @@ export interface PostOptions {
    * store. `null` sends none.
    */
   token?: string | null;
+  /** The request signs in: a 401 to it is a refused sign-in, never an ended session. */
+  signIn?: boolean;
 }
 
 export interface GetOptions {
@@ -48,6 +50,8 @@ export interface SendConfig {
   headers?: Record<string, string>;
   /** Overrides the stored token for this request (undefined: read the store). */
   token?: string | null;
+  /** A sign-in: its 401 does not end the session. */
+  signIn?: boolean;
   signal?: AbortSignal;
 }
 
@@ -121,7 +125,9 @@ export class ApiClient {
   post(path: string, body: Body, options: PostOptions = {}): Promise<ApiResponse> {
     const headers: Record<string, string> = {};
     if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
-    return this.send({ method: 'post', url: path, data: body, headers, token: options.token });
+    const config: SendConfig = { method: 'post', url: path, data: body, headers, token: options.token };
+    if (options.signIn) config.signIn = true;
+    return this.send(config);
   }
 
   put(path: string, body: Body): Promise<ApiResponse> {

@@ -7,7 +7,7 @@ import { BarAction, failureAction } from './message_bar_state';
 import { PickerSearch } from './picker_search';
 import { ScreenState } from './screen_state';
 
-export type FieldKind = 'text' | 'decimal' | 'integer' | 'phone' | 'email' | 'multiline';
+export type FieldKind = 'text' | 'decimal' | 'integer' | 'phone' | 'email';
 
 /** Why a field's text keeps the form from being saved, or null when the text is fine. */
 export type FieldRule = (text: string) => string | null;
@@ -50,8 +50,6 @@ export interface PickerSpec {
   records: readonly JsonObject[];
   /** The entry's text; the record's `name` when left out. */
   labelOf?: (record: JsonObject) => string;
-  /** Nothing chosen at first, instead of the first record. */
-  startEmpty?: boolean;
   /**
    * The records are the first page of a longer list: typing in the picker also asks the server, with the
    * typed text as `search` along with `query`.
@@ -115,8 +113,6 @@ export interface SheetSpec {
   canSave?: (form: FormValues) => boolean;
   body: (form: FormValues) => Body;
   method?: 'post' | 'put';
-  /** Said in the app's message bar when the screen was left before the server accepted the record. */
-  savedText?: string;
   /** Said in the screen's message bar once the server accepted the record; "Saved." when left out. */
   doneText?: string;
 }
@@ -195,7 +191,7 @@ export class AddSheetState implements SnapshotForm {
       // A host without a screen (a sheet drawn on its own) has nothing to guard.
       host.screen ?? new ScreenState(),
       {
-        done: spec.savedText ?? SheetTexts.saved,
+        done: SheetTexts.saved,
         failurePrefix: SheetTexts.notSaved,
         notAccepted: SheetTexts.notAccepted,
       },
@@ -210,7 +206,7 @@ export class AddSheetState implements SnapshotForm {
       } else {
         const options = pickerOptions(item);
         this.options[item.key] = options;
-        this.selections[item.key] = item.startEmpty || options.length === 0 ? null : options[0].id;
+        this.selections[item.key] = options.length === 0 ? null : options[0].id;
         this.searches[item.key] = this.pickerSearch(item, options);
       }
     }

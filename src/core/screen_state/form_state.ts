@@ -4,8 +4,7 @@ import { Body } from '../network/api_client';
 import { sharePdf } from '../sharing/export_file';
 import type { PrintableDocument } from '../sharing/printable';
 import { FormSave, SaveOutcome, SaveTexts } from './form_save';
-import { LoadScreenState } from './load_state';
-import { MessageBarState } from './message_bar_state';
+import { ScreenState } from './screen_state';
 
 export interface FormTexts extends SaveTexts {
   /** Said in the message bar when the form is saved with no customer chosen. */
@@ -45,10 +44,10 @@ export interface FormDocument {
  * goes through `submit`.
  */
 export abstract class FormScreenState<C extends { readonly id: number }, R>
-  extends LoadScreenState
+  extends ScreenState
   implements SnapshotForm
 {
-  readonly messageBar = new MessageBarState(() => this.update());
+  readonly messageBar = this.messageBarPart();
   selectedCustomer: C | null = null;
   isSubmitting = false;
   /** The outcome dialog: open from an accepted save until its button is tapped. */
@@ -167,11 +166,6 @@ export abstract class FormScreenState<C extends { readonly id: number }, R>
 
   /** The dialog's button; the view then closes the screen. */
   closeDialog = (): void => this.update(() => (this.dialogOpen = false));
-
-  protected override onDispose(): void {
-    super.onDispose();
-    this.messageBar.dispose();
-  }
 }
 
 /** A snapshot's text under `key`, or null when it holds none. */

@@ -1,27 +1,33 @@
 import { AddSheetState, SheetHost, SheetSpec } from './add_sheet_state';
-import { MessageBarState } from './message_bar_state';
-import { ListRequest, LoadGuard, LoadScreenState } from './load_state';
+import { ListRequest, LoadGuard } from './load_state';
+import { ScreenState } from './screen_state';
 import { ServerSearch } from './search_state';
+import { SheetSlot } from './sheet_slot';
 
 export { DEFAULT_LOAD_FAILURE, loadFailureText } from './load_state';
 export type { ListRequest } from './load_state';
 
 /**
  * A directory screen: it loads its lists when it opens and again on pull-to-refresh, on retry and after a
- * save, and shows the spinner, the error face, the empty text or the cards.
+ * save, shows the spinner, the error face, the empty text or the cards, and records a new item in an add
+ * sheet. Its parts: the screen's load run, a message bar, the sheet's slot and, for some, a server search.
  */
-export abstract class ListScreenState extends LoadScreenState {
-  readonly messageBar = new MessageBarState(() => this.update());
+export abstract class ListScreenState extends ScreenState {
+  readonly messageBar = this.messageBarPart();
 
   /** The screen's own red text for a load that failed; the shared text when it has none. */
   protected loadFailureText: string | null = null;
   /** How a failed request affects the others (see `LoadGuard`). */
   protected guard: LoadGuard = 'one';
 
-  /** The add sheet while it is open. */
-  sheet: AddSheetState | null = null;
+  protected readonly sheets = new SheetSlot(this.sheetHost(), this.apiClient);
 
   protected abstract requests(): ListRequest[];
+
+  /** The add sheet while it is open. */
+  get sheet(): AddSheetState | null {
+    return this.sheets.sheet;
+  }
 
   /** The record a sheet just saved: once loaded, the list scrolls to it (and then forgets it). */
   scrollTarget: number | null = null;
@@ -38,7 +44,7 @@ export abstract class ListScreenState extends LoadScreenState {
   };
 
   /** What a sheet of this screen redraws, tells and reloads through. */
-  protected sheetHost(): SheetHost {
+  private sheetHost(): SheetHost {
     const screen = this;
     return {
       screen,
@@ -53,33 +59,13 @@ export abstract class ListScreenState extends LoadScreenState {
 
   /** Opens a sheet with fresh form state; pickers start on the first record of their list as loaded now. */
   protected openSheet(spec: SheetSpec): void {
-    try {
-      const sheet = new AddSheetState(spec, this.sheetHost(), this.apiClient);
-      this.update(() => {
-        this.sheet = sheet;
-      });
-    } catch (error) {
-      this.messageBar.showFailure(error, 'Cannot open the form: ');
-    }
+    this.sheets.open(spec);
   }
 
   /** Dragging the sheet down, tapping outside it or going back discards the form. */
-  dismissSheet = (): void => {
-    if (this.sheet?.saving) return;
-    this.update(() => {
-      this.sheet = null;
-    });
-  };
+  dismissSheet = (): void => this.sheets.dismiss();
 
-  saveSheet = async (): Promise<void> => {
-    const sheet = this.sheet;
-    if (!sheet) return;
-    if (await sheet.save()) {
-      this.update(() => {
-        if (this.sheet === sheet) this.sheet = null;
-      });
-    }
-  };
+  saveSheet = (): Promise<void> => this.sheets.save();
 
   /** Starts the load without waiting; the screen's opening calls this. */
   start(): void {
@@ -106,10 +92,5 @@ export abstract class ListScreenState extends LoadScreenState {
     );
     this.refresh = () => search.submit();
     return search;
-  }
-
-  protected override onDispose(): void {
-    super.onDispose();
-    this.messageBar.dispose();
   }
 }

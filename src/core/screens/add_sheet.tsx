@@ -12,7 +12,6 @@ import { Space } from '../theme/scale';
 
 const KEYBOARDS: Record<FieldKind, 'default' | 'numeric' | 'phone-pad' | 'email-address'> = {
   text: 'default',
-  multiline: 'default',
   decimal: 'numeric',
   integer: 'numeric',
   phone: 'phone-pad',
@@ -112,8 +111,6 @@ export function SheetField({ sheet, item }: { sheet: AddSheetState; item: FieldS
         value={sheet.values[item.key]}
         onChangeText={(text) => sheet.setText(item.key, text)}
         keyboardType={KEYBOARDS[kind]}
-        multiline={kind === 'multiline'}
-        numberOfLines={kind === 'multiline' ? 3 : undefined}
         autoCapitalize={kind === 'email' ? 'none' : 'sentences'}
         error={problem !== undefined}
         style={styles.input}

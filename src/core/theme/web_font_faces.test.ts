@@ -6,10 +6,13 @@ describe('the web font faces', () => {
     const faces = WEB_FONT_FACES.map((f) => `${f.family} ${f.weight} ${String(f.source)}`);
     for (const family of ['NotoSans', 'NotoSans-Rest', 'NotoSansBengali']) {
       const declared = WEB_FONT_FACES.filter((f) => f.family === family);
-      expect(declared.map((f) => f.weight).sort()).toEqual([400, 700]);
-      const bold = declared.find((f) => f.weight === 700)!;
-      expect(String(bold.source)).toMatch(/Bold/);
-      expect(String(declared.find((f) => f.weight === 400)!.source)).not.toMatch(/Bold/);
+      const regular = declared.filter((f) => f.weight === 400);
+      const bold = declared.filter((f) => f.weight === 700);
+      // Each regular face (a family may be cut in several ranges) has its bold, in the same range.
+      expect(bold.map((f) => f.unicodeRange)).toEqual(regular.map((f) => f.unicodeRange));
+      expect(regular.length).toBeGreaterThan(0);
+      expect(bold.every((f) => /Bold/.test(String(f.source)))).toBe(true);
+      expect(regular.some((f) => /Bold/.test(String(f.source)))).toBe(false);
     }
     expect(faces.filter((f) => /-Bold.* 400 /.test(f))).toEqual([]);
   });
@@ -32,7 +35,7 @@ describe('the web font faces', () => {
     }
     const css = head[0].textContent;
     expect(css.match(/font-family:"NotoSans";[^}]*font-weight:700/g)).toHaveLength(1);
-    expect(css.match(/font-weight:400/g)).toHaveLength(3);
+    expect(css.match(/font-weight:400/g)).toHaveLength(WEB_FONT_FACES.filter((f) => f.weight === 400).length);
     expect(asked).toContain('700 1em "NotoSans"');
     expect(asked).toContain('400 1em "NotoSans"');
   });

@@ -3,6 +3,7 @@ import { ApiClient, QueryParameters } from '../../core/network/api_client';
 import { listObjects, readEnvelope } from '../../core/network/envelope';
 import { CopyPart, OfflineCopy } from '../../core/offline/offline_copy';
 import { readAllPages, readPageInfo } from '../../core/screen_state/paged_list';
+import { CatalogApi } from '../catalog/api';
 import { ProductModel } from '../catalog/models/product_model';
 import { CollectionsApi, CustomerDues } from '../collections/api';
 import { CustomersApi } from '../customers/api';
@@ -83,7 +84,7 @@ export async function downloadOfflineCopy(apiClient: ApiClient = ApiClient.insta
         'customers',
         customers.map((c) => pick(c, CUSTOMER_KEYS)),
       );
-    const products = await wholeList(apiClient, '/products', { per_page: 100 });
+    const products = await wholeList(apiClient, CatalogApi.productRecords().path, { per_page: 100 });
     if (products !== null) await OfflineCopy.replace('products', products.map(keptProduct));
     if (customers === null) return;
     const dues: JsonObject = {};

@@ -196,7 +196,10 @@ describe('the chosen customer', () => {
 describe('saving a collection', () => {
   it('posts the customer, the amount as a decimal, the local date, the method, the trimmed reference and note', async () => {
     const state = await withCustomer(12);
-    api.server.on('POST /due-collections', ok({ id: 1 }));
+    api.server.on(
+      'POST /due-collections',
+      ok({ id: 1, collection_no: 'COLL-00001', allocations: [{ invoice_no: 7, amount: 1500, due: 0 }] }),
+    );
     state.setAmountText(' 1500 ');
     state.setPaymentMethod('bKash');
     state.setReferenceText('   ');
@@ -208,6 +211,11 @@ describe('saving a collection', () => {
     expect(state.dialogText).toBe(
       '৳ 1500.00 was successfully collected and settled across previous invoices FIFO.',
     );
+    // The reply is read once, here: the receipt is drawn from the record.
+    expect(state.accepted?.reply).toEqual({
+      collectionNo: 'COLL-00001',
+      settled: [{ invoiceNo: '7', amount: 1500, due: 0 }],
+    });
     expect(state.messageBar.text).toBeNull();
     expect(state.isSubmitting).toBe(false);
   });

@@ -1,3 +1,4 @@
+import { COLLECTION_PAYMENT_METHODS } from '../../../../contract/collections';
 import { jsonFloat, JsonObject } from '../../../core/json';
 import {
   formatTaka,
@@ -46,7 +47,7 @@ export const DueCollectionTexts = {
   allCustomers: 'All Customers',
 } as const;
 
-export const PAYMENT_METHODS = ['Cash', 'bKash', 'Nagad', 'Bank Transfer', 'Cheque'] as const;
+export const PAYMENT_METHODS = COLLECTION_PAYMENT_METHODS;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
 export interface CustomerCardTexts {
@@ -235,9 +236,9 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
       reply: null,
     };
     return {
-      path: CollectionsApi.path,
+      path: CollectionsApi.newCollection.path,
       body: collectionBody(collection),
-      accept: (reply) => ({ ...collection, reply }),
+      accept: (reply) => ({ ...collection, reply: CollectionsApi.newCollection.read(reply) }),
     };
   }
 

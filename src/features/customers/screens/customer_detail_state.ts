@@ -2,9 +2,10 @@ import { isJsonObject, JsonObject, jsonText, jsonToDouble } from '../../../core/
 import { formatTaka, dateTimeText, takaInLine } from '../../../core/json/text_forms';
 import { ApiError } from '../../../core/network/api_error';
 import { objectRequest } from '../../../core/screen_state/endpoint';
-import { DEFAULT_LOAD_FAILURE, LoadRefusal, LoadScreenState } from '../../../core/screen_state/load_state';
+import { DEFAULT_LOAD_FAILURE, LoadRefusal } from '../../../core/screen_state/load_state';
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
+import { ScreenState } from '../../../core/screen_state/screen_state';
 import { customerProfileTitle } from '../routes';
 
 export const CustomerDetailTexts = {
@@ -45,7 +46,7 @@ export interface InvoiceTexts {
 }
 
 /** One customer's profile: contact data, the outstanding due and the recent invoices. */
-export class CustomerDetailScreenState extends LoadScreenState {
+export class CustomerDetailScreenState extends ScreenState {
   customer: CustomerModel | null = null;
   /** The recent invoices as the server sent them. */
   sales: JsonObject[] = [];

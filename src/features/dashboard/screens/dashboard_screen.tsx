@@ -40,13 +40,16 @@ export function DashboardScreen() {
   // Shown again after a save on a screen it opened: the figures are loaded again.
   useEffect(() => navigation.addListener('focus', state.returned), [navigation, state]);
 
-  // The title bar's buttons act on this screen's state.
+  // The title bar's buttons act on this screen's state. On a device the navigator draws the title bar, outside
+  // the screen, so they are handed to it; on the web the screen draws its own (DashboardBar).
   useLayoutEffect(() => {
-    openDashboard = state;
-    return () => {
-      if (openDashboard === state) openDashboard = null;
-    };
-  }, [state]);
+    if (ownsTitleBar()) return;
+    navigation.setOptions({
+      headerRight: () => (
+        <DashboardActions onRefresh={state.fetchDashboardMetrics} onSignOut={state.logout} />
+      ),
+    });
+  }, [navigation, state]);
 
   // The figures are drawn first; the menu's tiles are made once that frame is on the screen, so neither their
   // render nor their layout holds the figures up.
@@ -110,14 +113,11 @@ export function DashboardScreen() {
   if (!ownsTitleBar()) return body;
   return (
     <View style={styles.screen}>
-      <DashboardBar />
+      <DashboardBar state={state} />
       <View style={styles.body}>{body}</View>
     </View>
   );
 }
-
-/** The open dashboard's state, for its title bar's buttons: on a device the navigator draws the title bar, outside the screen. */
-let openDashboard: DashboardScreenState | null = null;
 
 /**
  * On the web the dashboard draws its title bar itself, laid out as the navigator's: the navigator's title bar
@@ -130,18 +130,19 @@ export function ownsTitleBar(): boolean {
 
 /**
  * The dashboard's title bar, given to the navigator with the screen rather than set by the screen once drawn, so
- * that the first frame draws it whole instead of the navigator drawing the title bar a second time. On the web
- * the navigator draws none, and the screen spans the window, as its title bar does.
+ * that the first frame draws it whole instead of the navigator drawing the title bar a second time (a device's
+ * screen adds its buttons, which act on its state). On the web the navigator draws none, and the screen spans
+ * the window, as its title bar does.
  */
 export function dashboardTitleBar(): NativeStackNavigationOptions {
   return ownsTitleBar()
     ? { headerShown: false, contentStyle: { flex: 1, backgroundColor: Colours.page } }
-    : { headerTitle: () => <SignedInTitle />, headerRight: () => <SignedInActions /> };
+    : { headerTitle: () => <SignedInTitle /> };
 }
 
 /** The navigator's title bar as it lays out on the web: 64 high below the top inset, the title 16 from either side. */
 const BAR_HEIGHT = 64;
-function DashboardBar() {
+function DashboardBar({ state }: { state: DashboardScreenState }) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -159,16 +160,10 @@ function DashboardBar() {
         <SignedInTitle />
       </View>
       <View style={styles.titleBarEnd}>
-        <SignedInActions />
+        <DashboardActions onRefresh={state.fetchDashboardMetrics} onSignOut={state.logout} />
       </View>
     </View>
   );
-}
-
-const refreshOpenDashboard = () => void openDashboard?.fetchDashboardMetrics();
-const signOutOfOpenDashboard = () => void openDashboard?.logout();
-function SignedInActions() {
-  return <DashboardActions onRefresh={refreshOpenDashboard} onSignOut={signOutOfOpenDashboard} />;
 }
 
 function SignedInTitle() {
@@ -176,16 +171,15 @@ function SignedInTitle() {
   return <DashboardTitle name={user.name} subtitle={titleBarLine(user)} />;
 }
 
-/**
- * The title bar's pieces and the figures. `warm`: the warm-up's copy (see DashboardWarmup), without test ids,
- * names for screen readers or the logo, so that nothing can take it for the screen.
- */
-function DashboardTitle({ name, subtitle, warm }: { name: string; subtitle: string | null; warm?: boolean }) {
+/** The title bar's pieces and the figures. */
+function DashboardTitle({ name, subtitle }: { name: string; subtitle: string | null }) {
   return (
     <View style={styles.titleRow}>
-      <View style={styles.logoTile}>{warm ? null : <Logo size={28} fallback="icon" />}</View>
+      <View style={styles.logoTile}>
+        <Logo size={28} fallback="icon" />
+      </View>
       <View style={styles.titleText}>
-        <Text style={styles.userName} numberOfLines={1} testID={warm ? undefined : 'dashboard.user_name'}>
+        <Text style={styles.userName} numberOfLines={1} testID="dashboard.user_name">
           {name}
         </Text>
         {subtitle ? (
@@ -198,32 +192,24 @@ function DashboardTitle({ name, subtitle, warm }: { name: string; subtitle: stri
   );
 }
 
-function DashboardActions({
-  onRefresh,
-  onSignOut,
-  warm,
-}: {
-  onRefresh: () => void;
-  onSignOut: () => void;
-  warm?: boolean;
-}) {
+function DashboardActions({ onRefresh, onSignOut }: { onRefresh: () => void; onSignOut: () => void }) {
   return (
     <View style={styles.actions}>
       <IconButton
         icon="refresh"
         iconColor={Colours.onBrand}
         onPress={onRefresh}
-        accessibilityLabel={warm ? undefined : 'Refresh Dashboard'}
+        accessibilityLabel="Refresh Dashboard"
         style={AppTheme.touchTarget}
-        testID={warm ? undefined : 'dashboard.refresh'}
+        testID="dashboard.refresh"
       />
       <IconButton
         icon="logout"
         iconColor={Colours.onBrand}
         onPress={onSignOut}
-        accessibilityLabel={warm ? undefined : 'Sign Out'}
+        accessibilityLabel="Sign Out"
         style={AppTheme.touchTarget}
-        testID={warm ? undefined : 'dashboard.sign_out'}
+        testID="dashboard.sign_out"
       />
     </View>
   );
@@ -232,27 +218,23 @@ function DashboardActions({
 function DashboardFigures({
   kpiValue,
   officer,
-  warm,
 }: {
   kpiValue: (key: string) => string;
   officer: OfficerFigures | null;
-  warm?: boolean;
 }) {
-  const id = (testID: string) => (warm ? undefined : testID);
-  const text = (shown: string) => (warm ? BLANK : shown);
   return (
     <>
       <Text variant="titleLarge" style={styles.heading}>
-        {text('Dashboard Overview')}
+        Dashboard Overview
       </Text>
       <View style={styles.grid}>
         {KPI_CARDS.map((card) => (
           <View
             key={card.key}
             style={[styles.kpi, { backgroundColor: card.colour }]}
-            testID={id(`kpi.${card.key}`)}
+            testID={`kpi.${card.key}`}
           >
-            <PlainText style={styles.kpiLabel}>{text(card.label.toUpperCase())}</PlainText>
+            <PlainText style={styles.kpiLabel}>{card.label.toUpperCase()}</PlainText>
             <PlainText style={styles.kpiValue}>{kpiValue(card.key)}</PlainText>
           </View>
         ))}
@@ -261,24 +243,24 @@ function DashboardFigures({
         <>
           <View style={styles.officerRow}>
             <MetricCard
-              title={text(DashboardTexts.todayOrders)}
+              title={DashboardTexts.todayOrders}
               value={officer.todayOrders}
               subtitle={officer.todayOrdersAmount}
               icon="shopping-outline"
               colour={Colours.brand}
-              testID={id('metric.today_orders')}
+              testID="metric.today_orders"
             />
             <MetricCard
-              title={text(DashboardTexts.monthCollection)}
+              title={DashboardTexts.monthCollection}
               value={officer.monthCollection}
               subtitle={officer.targetSubtitle}
               icon="wallet-outline"
               colour={Hues.blue700}
-              testID={id('metric.month_collection')}
+              testID="metric.month_collection"
             />
           </View>
           {officer.banner ? (
-            <CardFrame style={styles.banner} testID={id('target_banner')}>
+            <CardFrame style={styles.banner} testID="target_banner">
               <View style={styles.bannerRow}>
                 <PlainText face="titleSmall" style={styles.bannerTitle}>
                   {officer.banner.title}
@@ -292,9 +274,7 @@ function DashboardFigures({
                   progress={officer.banner.progress}
                   color={Colours.brand}
                   style={styles.bar}
-                  accessibilityLabel={
-                    warm ? undefined : `${officer.banner.title}: ${officer.banner.percentText}`
-                  }
+                  accessibilityLabel={`${officer.banner.title}: ${officer.banner.percentText}`}
                 />
               </View>
             </CardFrame>
@@ -304,36 +284,6 @@ function DashboardFigures({
     </>
   );
 }
-
-/** A text that takes a line in its face and shows nothing. */
-const BLANK = '\u00a0';
-
-const WARM_OFFICER: OfficerFigures = {
-  todayOrders: BLANK,
-  todayOrdersAmount: BLANK,
-  monthCollection: BLANK,
-  targetSubtitle: BLANK,
-  banner: { title: BLANK, percentText: BLANK, progress: 0 },
-};
-
-/**
- * The dashboard's first frame, drawn once where nothing shows while sign-in waits for the server. The real first
- * frame then runs code that has run before, and lays out text in faces and sizes the page has used already:
- * a browser sets up each face and size the first time it is used, a few milliseconds each.
- */
-export function DashboardWarmup() {
-  return (
-    <View style={styles.warmup} pointerEvents="none" aria-hidden>
-      <View style={styles.warmBar}>
-        <DashboardTitle name={BLANK} subtitle={BLANK} warm />
-        <DashboardActions onRefresh={noop} onSignOut={noop} warm />
-      </View>
-      <DashboardFigures kpiValue={() => BLANK} officer={WARM_OFFICER} warm />
-    </View>
-  );
-}
-
-const noop = () => undefined;
 
 function MetricCard(props: {
   title: string;
@@ -426,8 +376,6 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexBasis: 0,
   },
-  warmup: { position: 'absolute', top: 0, left: 0, width: '100%', opacity: 0 },
-  warmBar: { flexDirection: 'row', backgroundColor: Colours.brand },
   page: { flex: 1, backgroundColor: Colours.page },
   content: { padding: Space.lg, paddingBottom: Space.xxl, width: '100%', maxWidth: 900, alignSelf: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md, maxWidth: 260 },

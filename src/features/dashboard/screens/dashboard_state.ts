@@ -10,13 +10,13 @@ import {
 import { formatFixed, formatTaka, jsonText } from '../../../core/json/text_forms';
 import { readEnvelope } from '../../../core/network/envelope';
 import { objectRequest } from '../../../core/screen_state/endpoint';
-import { LoadScreenState } from '../../../core/screen_state/load_state';
 import { SavesSeen } from '../../../core/screen_state/saved_records';
 import { Hues } from '../../../core/theme/palette';
 import { UserModel } from '../../auth/models/user_model';
 import { signOut } from '../../auth/sign_out';
 import { MenuSection, QuickAction, visibleMenu, visibleQuickActions } from '../models/menu';
 import { DashboardApi } from '../api';
+import { ScreenState } from '../../../core/screen_state/screen_state';
 
 export const DashboardTexts = {
   todayOrders: 'Today Orders',
@@ -69,7 +69,7 @@ export function titleBarLine(user: UserModel): string | null {
   return `${employee.designation} • ${employee.territory ?? 'Head Office'}`;
 }
 
-export class DashboardScreenState extends LoadScreenState {
+export class DashboardScreenState extends ScreenState {
   metrics: JsonObject | null = null;
 
   constructor(

@@ -1,4 +1,5 @@
 import { dateTimeText, takaInLine } from '../../../core/json/text_forms';
+import type { DeliveryStatus } from '../../../../contract/deliveries';
 import { ApiClient } from '../../../core/network/api_client';
 import { AddSheetState, FieldRules, SheetHost, SheetSpec } from '../../../core/screen_state/add_sheet_state';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
@@ -16,7 +17,7 @@ export const DeliveryTexts = {
   delivered: 'Order marked as delivered.',
 } as const;
 
-export type DeliveryFilter = 'pending' | 'delivered' | 'all';
+export type DeliveryFilter = DeliveryStatus | 'all';
 
 /** The filter chips above the list, in order. */
 export const DeliveryFilters: readonly { filter: DeliveryFilter; label: string }[] = [
@@ -43,7 +44,8 @@ export interface DeliveryCardTexts {
 const itemsText = (count: number) => (count === 1 ? '1 item' : `${count} items`);
 
 /** Only the exact text "pending" counts as waiting for dispatch. */
-const isPending = (delivery: DeliveryModel) => delivery.deliveryStatus === 'pending';
+const isPending = (delivery: DeliveryModel) =>
+  delivery.deliveryStatus === ('pending' satisfies DeliveryStatus);
 
 /** The confirmation dialog of one delivery: who received it and a remark, sent as its new status. */
 export class DeliveryDialogState extends AddSheetState {
@@ -72,7 +74,7 @@ export class DeliveryDialogState extends AddSheetState {
       method: 'put',
       canSave: (form) => form.text('receiver_name') !== '',
       body: (form) => ({
-        delivery_status: 'delivered',
+        delivery_status: 'delivered' satisfies DeliveryStatus,
         receiver_name: form.text('receiver_name'),
         delivery_note: form.text('delivery_note'),
       }),
@@ -114,19 +116,8 @@ export class DeliveryListScreenState extends ListScreenState {
 
   showMarkDeliveredDialog = (delivery: DeliveryModel): void => {
     if (!isPending(delivery)) return;
-    const screen = this;
-    const host: SheetHost = {
-      screen,
-      redraw: () => screen.update(),
-      showMessage: (text, action) => screen.messageBar.show(text, action),
-      // Loads with the filter shown now, so on "Pending Delivery" the confirmed delivery leaves the list.
-      reload: () => void screen.load(),
-      get disposed() {
-        return screen.disposed;
-      },
-    };
-    const dialog = new DeliveryDialogState(delivery, host, this.apiClient);
-    this.update(() => (this.sheet = dialog));
+    // Saved, it loads with the filter shown now, so on "Pending Delivery" the confirmed delivery leaves the list.
+    this.sheets.place(new DeliveryDialogState(delivery, this.sheets.host, this.apiClient));
   };
 
   cardTexts(delivery: DeliveryModel): DeliveryCardTexts {

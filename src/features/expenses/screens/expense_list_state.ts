@@ -1,3 +1,4 @@
+import { EXPENSE_CATEGORIES as CATEGORIES, EXPENSE_PAYMENT_METHODS } from '../../../../contract/expenses';
 import { jsonFloat } from '../../../core/json/json';
 import { formatTaka, todayIsoDate, dateTimeText } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
@@ -17,17 +18,9 @@ export const ExpenseTexts = {
 export const ALL_CATEGORIES = 'All';
 
 /** The filter chips, in order; all but "All" are also what a new expense may be filed under. */
-export const EXPENSE_CATEGORIES = [
-  ALL_CATEGORIES,
-  'Transport & Fuel',
-  'Food & Entertainment',
-  'Hotel & Lodging',
-  'Field Promotion',
-  'Office Supplies',
-  'Other',
-] as const;
+export const EXPENSE_CATEGORIES = [ALL_CATEGORIES, ...CATEGORIES] as const;
 
-export const PAYMENT_METHODS = ['Cash', 'bKash', 'Nagad', 'Company Card'] as const;
+export const PAYMENT_METHODS = EXPENSE_PAYMENT_METHODS;
 
 const SHEET_CATEGORIES = EXPENSE_CATEGORIES.filter((c) => c !== ALL_CATEGORIES);
 

@@ -1,8 +1,10 @@
 import { jsonFloat, JsonObject } from '../../../core/json/json';
 import { jsonTextOr, dateTimeText } from '../../../core/json/text_forms';
-import { documentNumber, LineTexts, lineTexts, StockMovementState } from './stock_movement_state';
+import { documentNumber, LineTexts, lineTexts, StockLists } from './stock_movement_state';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
+import { listRequest } from '../../../core/screen_state/endpoint';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 
 export const StockUsageTexts = {
   add: 'Log Usage',
@@ -19,20 +21,26 @@ export interface StockUsageCardTexts {
 }
 
 /** The log of stock consumed at a warehouse or factory base, and the sheet that logs a consumption. */
-export class StockUsageScreenState extends StockMovementState {
+export class StockUsageScreenState extends ListScreenState {
   usages: JsonObject[] = [];
-  protected readonly documents = InventoryApi.stockUsages;
+  /** The warehouses and products the sheet's pickers offer. */
+  readonly lists = new StockLists();
+  protected override guard = StockLists.guard;
 
-  protected storeDocuments(records: JsonObject[]): void {
-    this.usages = records;
+  protected requests(): ListRequest[] {
+    return this.lists.requests(
+      listRequest(InventoryApi.stockUsages, { apply: (records) => (this.usages = records) }),
+    );
   }
+
+  fetchData = (): Promise<void> => this.load();
 
   showLogUsageModal = (): void =>
     this.openSheet({
       heading: StockUsageTexts.sheetHeading,
       items: [
-        this.warehousePicker('warehouse_id', 'Warehouse / Factory Base *'),
-        this.productPicker(),
+        this.lists.warehousePicker('warehouse_id', 'Warehouse / Factory Base *'),
+        this.lists.productPicker(),
         {
           type: 'field',
           key: 'quantity',
@@ -44,7 +52,7 @@ export class StockUsageScreenState extends StockMovementState {
         { type: 'field', key: 'note', label: 'Usage Purpose / Notes' },
       ],
       saveLabel: StockUsageTexts.save,
-      path: this.documents.path,
+      path: InventoryApi.stockUsages.path,
       canSave: (form) =>
         form.selection('warehouse_id') !== null &&
         form.selection('product_id') !== null &&

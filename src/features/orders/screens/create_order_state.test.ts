@@ -291,6 +291,7 @@ describe('order entry: submitting', () => {
         `"paid":${paidJson},"note":${noteJson}}`,
     );
     expect(state.dialogOpen).toBe(true);
+    expect(state.accepted?.reply).toEqual({ orderNo: 'EO-0005' });
     expect(state.isSubmitting).toBe(false);
     expect(state.messageBar.text).toBeNull();
   });

@@ -323,7 +323,8 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
       at: this.now(),
       reply: null,
     };
-    return { path: OrdersApi.path, body: this.orderBody(customer), accept: (reply) => ({ ...sent, reply }) };
+    const { path, read } = OrdersApi.newOrder;
+    return { path, body: this.orderBody(customer), accept: (reply) => ({ ...sent, reply: read(reply) }) };
   }
 
   /** "Share Order" on the confirmation: the order as sent, as a one-page PDF. */

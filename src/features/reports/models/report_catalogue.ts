@@ -1,6 +1,7 @@
 import type { IconName } from '../../../core/screens/icon_name';
 import type { ChipChoice } from '../../../core/screens/chip_bar';
 import { Hues } from '../../../core/theme/palette';
+import { ReportsApi } from '../api';
 
 /** One report of the report centre: its heading, its chip icon, where it is read from and its accent colour. */
 export interface ReportEntry {
@@ -17,7 +18,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
     {
       title: 'Executive Summary Report',
       icon: 'chart-pie-outline',
-      endpoint: '/reports/summary',
+      endpoint: ReportsApi.reports.summary,
       colour: Hues.blue600,
     },
   ],
@@ -26,7 +27,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
     {
       title: 'Product Transfer',
       icon: 'swap-horizontal',
-      endpoint: '/reports/product-transfer',
+      endpoint: ReportsApi.reports.product_transfer,
       colour: Hues.orange600,
     },
   ],
@@ -35,7 +36,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
     {
       title: 'Customer Ledger',
       icon: 'book-open-outline',
-      endpoint: '/reports/customer-ledger',
+      endpoint: ReportsApi.reports.customer_ledger,
       colour: Hues.indigo600,
     },
   ],
@@ -44,7 +45,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
     {
       title: 'Factory Stock',
       icon: 'storefront-outline',
-      endpoint: '/reports/factory-stock',
+      endpoint: ReportsApi.reports.factory_stock,
       colour: Hues.teal600,
     },
   ],
@@ -53,7 +54,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
     {
       title: 'Product Stock',
       icon: 'archive-outline',
-      endpoint: '/reports/product-stock',
+      endpoint: ReportsApi.reports.product_stock,
       colour: Hues.deepPurple600,
     },
   ],
@@ -62,7 +63,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
     {
       title: 'Raw Material Stock',
       icon: 'water-outline',
-      endpoint: '/reports/raw-material-stock',
+      endpoint: ReportsApi.reports.raw_material_stock,
       colour: Hues.brown600,
     },
   ],
@@ -71,7 +72,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
     {
       title: 'Finished Goods Stock',
       icon: 'check-circle-outline',
-      endpoint: '/reports/finished-goods-stock',
+      endpoint: ReportsApi.reports.finished_goods_stock,
       colour: Hues.green600,
     },
   ],
@@ -80,7 +81,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
     {
       title: 'Product-Wise Sale',
       icon: 'chart-box-outline',
-      endpoint: '/reports/product-wise-sale',
+      endpoint: ReportsApi.reports.product_wise_sale,
       colour: Hues.deepOrange600,
     },
   ],
@@ -89,7 +90,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
     {
       title: 'Employee Sale Collection',
       icon: 'account-group-outline',
-      endpoint: '/reports/employee-sale-collection',
+      endpoint: ReportsApi.reports.employee_sale_collection,
       colour: Hues.purple600,
     },
   ],
@@ -98,7 +99,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
     {
       title: 'Employee Product-Wise Sale',
       icon: 'shopping-outline',
-      endpoint: '/reports/employee-product-wise-sale',
+      endpoint: ReportsApi.reports.employee_product_wise_sale,
       colour: Hues.lightBlue600,
     },
   ],
@@ -107,7 +108,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
     {
       title: 'Customer Due Collection by Employee',
       icon: 'hand-coin-outline',
-      endpoint: '/reports/customer-due-collection-by-employee',
+      endpoint: ReportsApi.reports.customer_due_collection_by_employee,
       colour: Hues.teal600,
     },
   ],
