@@ -104,7 +104,8 @@ test('a submitted order shares a PDF of the lines as they were sent', async () =
   await page.getByRole('button', { name: 'Employee Orders', exact: true }).click();
   await page.getByText('Add Sale').click();
   await choose(page, 'create_order.customer', '[data-testid^="create_order.customer."]');
-  await page.getByTestId('create_order.add_product').click();
+  // With the cart empty, the catalogue opens once the customer is chosen.
+  await page.getByTestId('create_order.product.list').waitFor();
   const product = page.locator('[data-testid$=".add"][data-testid^="create_order.product."]').first();
   await product.click();
   await page.keyboard.press('Escape');

@@ -47,7 +47,7 @@ const SHOWS: Record<string, RegExp> = {
   'Employee Collection': /Total Collected/,
   Employees: /📍/,
   'Employee Orders': /ORD-|SAL-|WAITING|APPROVED|DELIVERED/i,
-  'Employee Orders Delivery': /Order #/,
+  'Employee Orders Delivery': /EO-/,
   'Year Target': /Target Amount/,
   'Month Target': /Achieved/,
   Recipes: /Product:/,

@@ -91,12 +91,12 @@ test('booking three products for a named customer takes at most 9 taps, and the 
   await page.getByTestId('create_order.customer').waitFor();
   await page.waitForTimeout(400);
   await page.getByTestId('create_order.customer').click();
-  await page.getByTestId('create_order.customer.group.recent').waitFor();
+  await page.getByTestId('create_order.customer_group.recent').waitFor();
   const entries = await page
-    .locator('[data-testid^="create_order.customer."]')
+    .locator('[data-testid="dropdown.list"] [data-testid^="create_order.customer"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   assert.deepEqual(entries.slice(0, 2), [
-    'create_order.customer.group.recent',
+    'create_order.customer_group.recent',
     `create_order.customer.${customer.id}`,
   ]);
   await j.step('recent');

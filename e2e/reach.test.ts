@@ -139,7 +139,11 @@ test("order entry's customer picker finds a customer from late in the alphabet b
   await j.step('customer-picker-found');
   await entry.click();
   await box.getByText(late.name).waitFor();
+  // With the cart empty, the catalogue opens once the customer is chosen; Esc closes it.
+  await page.getByTestId('create_order.product.search').waitFor();
   await j.step('customer-chosen');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('create_order.product.search').waitFor({ state: 'detached' });
   await backToDashboard();
 
   await page.getByRole('button', { name: 'Due Collection', exact: true }).click();

@@ -134,7 +134,7 @@ export function Dropdown({
               }
               renderItem={({ item }) =>
                 'heading' in item ? (
-                  <Text style={styles.groupHeading} testID={`${testID}.group.${item.key}`} role="heading">
+                  <Text style={styles.groupHeading} testID={`${testID}_group.${item.key}`} role="heading">
                     {item.heading}
                   </Text>
                 ) : (

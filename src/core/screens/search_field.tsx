@@ -4,7 +4,10 @@ import { Searchbar } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
 import { PaperIcon } from '../theme/paper_icon';
-import { Space } from '../theme/scale';
+import { Space, TypeSize } from '../theme/scale';
+
+/** Hints longer than this many characters do not fit a phone's width at the field's size. */
+const LONG_HINT = 30;
 
 /** What the field shows and calls: a device search, or a server search with its search key. */
 export interface SearchFieldModel {
@@ -48,7 +51,9 @@ export function SearchField(props: Props) {
       clearIcon={value ? 'close' : () => null}
       returnKeyType={submit ? 'search' : 'done'}
       style={styles.field}
-      inputStyle={styles.input}
+      // A long hint, while it shows, is drawn at the caption size, so that a phone's width holds it whole; what
+      // is typed is drawn at the field's own size.
+      inputStyle={[styles.input, value === '' && placeholder.length > LONG_HINT && styles.longHint]}
       testID={testID ?? 'search_field'}
       autoCapitalize="none"
       autoCorrect={false}
@@ -75,6 +80,7 @@ const styles = StyleSheet.create({
     borderColor: Colours.outline,
   },
   input: { minHeight: 44 },
+  longHint: { fontSize: TypeSize.caption },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: Space.md },
   grow: { flex: 1 },
   // Level with the field, which stands a little lower than its row's middle.

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { SheetField } from '../../../core/screens/add_sheet';
-import { LinkedText } from '../../../core/screens/linked_text';
+import { PhoneLink } from '../../../core/screens/linked_text';
 
 import { useWebRefreshAction } from '../../../core/screens/directory_screen';
 import { ListBody } from '../../../core/screens/list_body';
@@ -96,14 +96,7 @@ function DeliveryCard({
           </View>
         </View>
         <Text style={styles.customer}>{texts.customer}</Text>
-        {texts.phone !== null ? (
-          <LinkedText
-            style={styles.detail}
-            text={`📞 ${texts.phone}`}
-            phones={[texts.phone]}
-            testID={`${testID}.phone`}
-          />
-        ) : null}
+        {texts.phone !== null ? <PhoneLink phone={texts.phone} testID={`${testID}.phone`} /> : null}
         <Text style={styles.detail}>{texts.detailLine}</Text>
         <Text style={styles.value}>{texts.value}</Text>
         {texts.receiverLine !== null ? <Text style={styles.receiver}>{texts.receiverLine}</Text> : null}
