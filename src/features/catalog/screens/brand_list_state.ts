@@ -36,7 +36,9 @@ export class BrandListScreenState extends ListScreenState {
     return {
       title: jsonTextOr(brand.name, 'Brand'),
       subtitle:
-        description === undefined || description === null ? status : `${status} • ${jsonText(description)}`,
+        description === undefined || description === null || jsonText(description).trim() === ''
+          ? status
+          : `${status} • ${jsonText(description)}`,
       chip: 'Active',
     };
   }

@@ -9,7 +9,7 @@ import {
   readOptObject,
   readOptText,
 } from '../../../core/json';
-import { formatTaka } from '../../../core/json/text_forms';
+import { formatTaka, dateTimeText } from '../../../core/json/text_forms';
 import { listObjects } from '../../../core/network/envelope';
 import { jsonKeys } from '../../../core/screen_state/search';
 import { DeviceSearch } from '../../../core/screen_state/search_state';
@@ -111,7 +111,7 @@ export class CollectionHistoryScreenState extends ScreenState {
     const note = jsonTextOr(record.note, '');
     return {
       title: number ?? `COLL-#${jsonText(record.id)}`,
-      subtitle: `Date: ${jsonTextOr(record.date, '-')} • Method: ${
+      subtitle: `Date: ${dateTimeText(record.date)} • Method: ${
         method === undefined || method === null ? 'CASH' : jsonText(method).toUpperCase()
       }`,
       note: note === '' ? null : note,

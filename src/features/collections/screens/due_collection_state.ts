@@ -2,7 +2,13 @@ import { COLLECTION_PAYMENT_METHODS } from '../../../../contract/collections';
 import { OfflineTexts } from '../../../core/offline/offline_texts';
 import { copiedCustomers, copiedDues, keepDuesInCopy } from '../../offline/offline_copy';
 import { jsonFloat, JsonObject } from '../../../core/json';
-import { formatFixed, formatTaka, parseDecimal, todayIsoDate } from '../../../core/json/text_forms';
+import {
+  formatTaka,
+  parseDecimal,
+  todayIsoDate,
+  dateTimeText,
+  takaInLine,
+} from '../../../core/json/text_forms';
 import { objectRequest, searchAt } from '../../../core/screen_state/endpoint';
 import {
   FormDocument,
@@ -39,6 +45,8 @@ export const DueCollectionTexts = {
   dialogSentence: ' was successfully collected and settled across previous invoices FIFO.',
   ok: 'OK',
   shareReceipt: 'Share Receipt',
+  recentCustomers: 'Recent',
+  allCustomers: 'All Customers',
 } as const;
 
 export const PAYMENT_METHODS = COLLECTION_PAYMENT_METHODS;
@@ -97,7 +105,11 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
   readonly customerSearch = this.pickerSearch<CustomerModel>({
     textOf: (customer) => this.customerLabel(customer),
     server: { ...searchAt(dueCustomers), convert: owing },
+    idOf: (customer) => customer.id,
   });
+
+  /** The user picked the customer: the amount is what comes next, so its field takes the focus. */
+  amountFirst = false;
 
   /**
    * Today's date on the device's clock (tests set the clock); `customerId`: the customer whose profile
@@ -176,8 +188,18 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
     return this.onCustomerChanged(customer);
   }
 
+  protected override showRecentCustomers(ids: number[]): void {
+    this.customerSearch.setRecent(ids);
+  }
+
+  /** The user's choice in the drop-down: the amount is what comes next. */
+  pickCustomer = (customer: CustomerModel): Promise<void> => {
+    this.amountFirst = true;
+    return this.onCustomerChanged(customer);
+  };
+
   customerLabel(customer: CustomerModel): string {
-    return `${customer.name} (Due: ৳ ${formatFixed(customer.totalDue, 0)})`;
+    return `${customer.name} (Due: ${takaInLine(customer.totalDue, 0)})`;
   }
 
   /** Choosing a customer loads the customer's unpaid invoices; an answer for an earlier choice is dropped. */
@@ -230,8 +252,8 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
 
   invoiceTexts(invoice: DueInvoiceModel): DueInvoiceTexts {
     return {
-      title: `Invoice #${invoice.invoiceNo} • ${invoice.date}`,
-      subtitle: `Warehouse: ${invoice.warehouseName} • Total: ৳ ${formatFixed(invoice.total, 0)}`,
+      title: `Invoice #${invoice.invoiceNo} • ${dateTimeText(invoice.date)}`,
+      subtitle: `Warehouse: ${invoice.warehouseName} • Total: ${takaInLine(invoice.total, 0)}`,
       due: formatTaka(invoice.due, 2),
     };
   }

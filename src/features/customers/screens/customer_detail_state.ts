@@ -1,5 +1,5 @@
 import { isJsonObject, JsonObject, jsonText, jsonToDouble } from '../../../core/json';
-import { formatFixed, formatTaka } from '../../../core/json/text_forms';
+import { formatTaka, dateTimeText, takaInLine } from '../../../core/json/text_forms';
 import { ApiError } from '../../../core/network/api_error';
 import { objectRequest } from '../../../core/screen_state/endpoint';
 import { DEFAULT_LOAD_FAILURE, LoadRefusal } from '../../../core/screen_state/load_state';
@@ -122,12 +122,12 @@ export class CustomerDetailScreenState extends ScreenState {
   invoiceTexts(invoice: JsonObject): InvoiceTexts {
     const due = jsonToDouble(invoice.due);
     return {
-      title: `Invoice #${jsonText(invoice.invoice_no)} • ${jsonText(invoice.date)}`,
-      total: `Total: ৳ ${formatFixed(jsonToDouble(invoice.total), 0)}`,
+      title: `Invoice #${jsonText(invoice.invoice_no)} • ${dateTimeText(invoice.date, 'null')}`,
+      total: `Total: ${takaInLine(jsonToDouble(invoice.total), 0)}`,
       // The test is on the amount itself: a due of 0.4 is still owed, though it shows as 0.
       status:
         due > 0
-          ? { text: `Due: ৳ ${formatFixed(due, 0)}`, paid: false }
+          ? { text: `Due: ${takaInLine(due, 0)}`, paid: false }
           : { text: CustomerDetailTexts.paid, paid: true },
     };
   }

@@ -1,5 +1,5 @@
+import { dateTimeText, takaInLine } from '../../../core/json/text_forms';
 import type { DeliveryStatus } from '../../../../contract/deliveries';
-import { formatFixed } from '../../../core/json/text_forms';
 import { ApiClient } from '../../../core/network/api_client';
 import { AddSheetState, FieldRules, SheetHost, SheetSpec } from '../../../core/screen_state/add_sheet_state';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
@@ -14,6 +14,7 @@ export const DeliveryTexts = {
   remarks: 'Delivery Remarks / Gate Pass',
   cancel: 'Cancel',
   confirm: 'Confirm Delivered',
+  delivered: 'Order marked as delivered.',
 } as const;
 
 export type DeliveryFilter = DeliveryStatus | 'all';
@@ -27,6 +28,10 @@ export const DeliveryFilters: readonly { filter: DeliveryFilter; label: string }
 
 export interface DeliveryCardTexts {
   title: string;
+  /** The order's date and its number of items. */
+  detailLine: string;
+  /** The customer's phone, drawn as a link that dials it; null when the server sends none. */
+  phone: string | null;
   badge: { text: 'Pending Dispatch' | 'Delivered'; tone: 'pending' | 'delivered' };
   customer: string;
   value: string;
@@ -35,6 +40,8 @@ export interface DeliveryCardTexts {
   /** The "Mark as Delivered" button, for pending deliveries only. */
   canMarkDelivered: boolean;
 }
+
+const itemsText = (count: number) => (count === 1 ? '1 item' : `${count} items`);
 
 /** Only the exact text "pending" counts as waiting for dispatch. */
 const isPending = (delivery: DeliveryModel) =>
@@ -62,6 +69,7 @@ export class DeliveryDialogState extends AddSheetState {
         { type: 'field', key: 'delivery_note', label: DeliveryTexts.remarks },
       ],
       saveLabel: DeliveryTexts.confirm,
+      doneText: DeliveryTexts.delivered,
       path: DeliveriesApi.statusPath(delivery.id),
       method: 'put',
       canSave: (form) => form.text('receiver_name') !== '',
@@ -115,16 +123,24 @@ export class DeliveryListScreenState extends ListScreenState {
   cardTexts(delivery: DeliveryModel): DeliveryCardTexts {
     const pending = isPending(delivery);
     return {
-      title: `Order #${delivery.employeeOrderId}`,
+      title: delivery.orderNo ?? `Order #${delivery.employeeOrderId}`,
+      detailLine: [
+        `Date: ${dateTimeText(delivery.orderDate)}`,
+        ...(delivery.itemCount === null ? [] : [itemsText(delivery.itemCount)]),
+      ].join(' • '),
+      phone: delivery.customerPhone,
       badge: pending
         ? { text: 'Pending Dispatch', tone: 'pending' }
         : { text: 'Delivered', tone: 'delivered' },
       customer: delivery.customerName,
-      value: `Order Value: ৳ ${formatFixed(delivery.amount, 0)}`,
+      value: `Order Value: ${takaInLine(delivery.amount, 0)}`,
       receiverLine:
         delivery.receiverName === null
           ? null
-          : `Receiver: ${delivery.receiverName} • ${delivery.deliveredAt ?? ''}`,
+          : [
+              `Receiver: ${delivery.receiverName}`,
+              ...(delivery.deliveredAt === null ? [] : [dateTimeText(delivery.deliveredAt)]),
+            ].join(' • '),
       canMarkDelivered: pending,
     };
   }

@@ -1,6 +1,6 @@
 import { EXPENSE_CATEGORIES as CATEGORIES, EXPENSE_PAYMENT_METHODS } from '../../../../contract/expenses';
 import { jsonFloat } from '../../../core/json/json';
-import { formatTaka, todayIsoDate } from '../../../core/json/text_forms';
+import { formatTaka, todayIsoDate, dateTimeText } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { ExpenseModel } from '../models/expense_model';
 import { FieldRules, SheetSpec } from '../../../core/screen_state/add_sheet_state';
@@ -72,7 +72,7 @@ export class ExpenseListScreenState extends ListScreenState {
     const note = expense.note !== null ? `• ${expense.note}` : '';
     return {
       title: expense.category,
-      subtitle: `${expense.date} • ${expense.paymentMethod.toUpperCase()} ${note}`,
+      subtitle: `${dateTimeText(expense.date)} • ${expense.paymentMethod.toUpperCase()} ${note}`,
       amount: formatTaka(expense.amount, 2),
     };
   }

@@ -1,5 +1,5 @@
 import { JsonObject } from '../../../core/json/json';
-import { jsonTextOr } from '../../../core/json/text_forms';
+import { jsonTextOr, dateTimeText } from '../../../core/json/text_forms';
 import {
   ChipTexts,
   documentNumber,
@@ -77,7 +77,7 @@ export class StockRequestScreenState extends ListScreenState {
     return {
       title: documentNumber(request, 'request_no', 'REQ-#'),
       chip: statusChip(request),
-      subtitle: `Warehouse: ${jsonTextOr(request.warehouse_name, 'N/A')} • Date: ${jsonTextOr(request.date, '-')}`,
+      subtitle: `Warehouse: ${jsonTextOr(request.warehouse_name, 'N/A')} • Date: ${dateTimeText(request.date)}`,
       lines: lineTexts(request, '📦'),
     };
   }

@@ -1,5 +1,5 @@
 import { jsonFloat, JsonObject } from '../../../core/json/json';
-import { jsonTextOr } from '../../../core/json/text_forms';
+import { jsonTextOr, dateTimeText } from '../../../core/json/text_forms';
 import {
   ChipTexts,
   documentNumber,
@@ -87,7 +87,7 @@ export class StockTransferScreenState extends ListScreenState {
       title: documentNumber(transfer, 'reference_no', 'TRF-#'),
       chip: statusChip(transfer),
       route: `${jsonTextOr(transfer.from_warehouse, 'N/A')} ➔ ${jsonTextOr(transfer.to_warehouse, 'N/A')}`,
-      date: `Date: ${jsonTextOr(transfer.date, '-')}`,
+      date: `Date: ${dateTimeText(transfer.date)}`,
       lines: lineTexts(transfer, '📦'),
     };
   }

@@ -1,6 +1,6 @@
 import { JsonObject } from '../../../core/json';
 import { readText } from '../../../core/json/read';
-import { datePart, jsonText } from '../../../core/json/text_forms';
+import { dateTimeText } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { NoticesApi } from '../api';
@@ -17,12 +17,10 @@ export class NoticeListScreenState extends ListScreenState {
   }
 
   cardTexts(notice: JsonObject) {
-    const created = notice.created_at;
-    const published = created === undefined || created === null ? '' : datePart(jsonText(created));
     return {
       title: readText(notice, 'title', 'Notice'),
       description: readText(notice, 'description'),
-      published: `Published: ${published}`,
+      published: `Published: ${dateTimeText(notice.created_at, '')}`,
     };
   }
 }

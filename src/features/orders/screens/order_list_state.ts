@@ -9,6 +9,7 @@ import { isAdministrator, officerIdentity, ownOrders } from '../../auth/models/o
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../../customers/api';
 import { OrdersApi } from '../api';
+import { dateTimeText } from '../../../core/json/text_forms';
 import { orderListTitle } from '../routes';
 
 export const OrderListTexts = {
@@ -35,6 +36,9 @@ const STATUS_COLOURS = new Map<string, string>([
   ['PARTIAL', Hues.orange800],
   ['FIRST_APPROVED', Hues.orange800],
 ]);
+
+/** The statuses of a field order that has been dispatched from its depot. */
+const DISPATCHED = new Set(['APPROVED', 'FINAL_APPROVED', 'DELIVERED']);
 
 /** Any other status is muted. */
 export const statusColour = (status: string): string => STATUS_COLOURS.get(status) ?? Colours.textMuted;
@@ -144,7 +148,11 @@ export class OrderListScreenState extends ListScreenState {
       status,
       statusColour: statusColour(status),
       customer: readOptText(order, 'customer_name') ?? 'General Customer',
-      detailLine: `Dispatched: ${jsonTextOr(order.warehouse_name, 'Main Factory')} • Date: ${jsonTextOr(order.date, '-')}`,
+      // A sale has left its depot; a field order only once it is approved, which dispatches it.
+      detailLine:
+        this.salesLedger || DISPATCHED.has(status)
+          ? `Dispatched: ${jsonTextOr(order.warehouse_name, 'Main Factory')} • Date: ${dateTimeText(order.date)}`
+          : `Date: ${dateTimeText(order.date)}`,
       total: formatTaka(jsonToDouble(order.total), 0),
       paid: formatTaka(jsonToDouble(order.paid), 0),
       due: formatTaka(due, 0),

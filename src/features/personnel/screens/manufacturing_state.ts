@@ -1,5 +1,5 @@
 import { JsonObject, present } from '../../../core/json';
-import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
+import { jsonText, jsonTextOr, dateTimeText } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { ChipFamily } from '../../../core/screen_state/status_chip';
 import { listRequest } from '../../../core/screen_state/endpoint';
@@ -46,7 +46,7 @@ export function batchTexts(batch: JsonObject): RegisterCardTexts {
     title: present(batch.batch_no) ? jsonText(batch.batch_no) : `BATCH-#${jsonText(batch.id)}`,
     lines: [
       `Product: ${jsonTextOr(batch.factory_product_name, 'N/A')} (${jsonTextOr(batch.recipe_name, '')})`,
-      `Planned: ${jsonText(batch.planned_qty)} • Date: ${jsonText(batch.start_date)}`,
+      `Planned: ${jsonText(batch.planned_qty)} • Date: ${dateTimeText(batch.start_date, 'null')}`,
     ],
     chip: jsonTextOr(batch.status, 'PENDING'),
     family: 'amber',

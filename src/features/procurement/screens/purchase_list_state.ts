@@ -1,5 +1,12 @@
 import { JsonObject, jsonFloat } from '../../../core/json';
-import { formatFixed, formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
+import {
+  formatTaka,
+  jsonText,
+  jsonTextOr,
+  jsonToDouble,
+  dateTimeText,
+  takaInLine,
+} from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { documentPickers, documentReady, lineTexts, LineTexts, pickerListRequests } from './document_parts';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
@@ -78,9 +85,9 @@ export class PurchaseListScreenState extends ListScreenState {
       number: jsonTextOr(purchase.invoice_no, `INV-#${jsonText(purchase.id)}`),
       total: formatTaka(jsonToDouble(purchase.total), 2),
       supplier: `Supplier: ${jsonTextOr(purchase.supplier_name, 'N/A')}`,
-      paidDue: `Paid: ৳ ${formatFixed(paid, 0)} • Due: ৳ ${formatFixed(due, 0)}`,
+      paidDue: `Paid: ${takaInLine(paid, 0)} • Due: ${takaInLine(due, 0)}`,
       owing: due > 0,
-      place: `Warehouse: ${jsonTextOr(purchase.warehouse_name, 'N/A')} • Date: ${jsonTextOr(purchase.date, '-')}`,
+      place: `Warehouse: ${jsonTextOr(purchase.warehouse_name, 'N/A')} • Date: ${dateTimeText(purchase.date)}`,
       lines: lineTexts(purchase.items),
     };
   }

@@ -1,5 +1,5 @@
 import { JsonObject, jsonFloat } from '../../../core/json';
-import { formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
+import { formatTaka, jsonText, jsonTextOr, jsonToDouble, dateTimeText } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { documentPickers, documentReady, lineTexts, LineTexts, pickerListRequests } from './document_parts';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
@@ -77,7 +77,7 @@ export class PurchaseReturnScreenState extends ListScreenState {
       reference: jsonTextOr(claim.reference_no, `PR-#${jsonText(claim.id)}`),
       total: formatTaka(jsonToDouble(claim.total), 2),
       parties: `Supplier: ${jsonTextOr(claim.supplier_name, 'N/A')} • Warehouse: ${jsonTextOr(claim.warehouse_name, 'N/A')}`,
-      date: `Date: ${jsonTextOr(claim.date, '-')}`,
+      date: `Date: ${dateTimeText(claim.date)}`,
       lines: lineTexts(claim.items),
     };
   }

@@ -1,6 +1,6 @@
 import { isJsonObject, JsonObject, JsonTypeError, JsonValue } from '../../../core/json/json';
 import { readInt } from '../../../core/json/read';
-import { jsonTextOr } from '../../../core/json/text_forms';
+import { jsonTextOr, dateTimeText } from '../../../core/json/text_forms';
 import { QueryParameters } from '../../../core/network/api_client';
 import { listObjects } from '../../../core/network/envelope';
 import { searchQuery } from '../../../core/screen_state/search';
@@ -120,7 +120,7 @@ export class ActivityLogScreenState extends ScreenState {
       actionColour: getActionColour(action),
       performedBy: `Performed by: ${jsonTextOr(entry.user, 'User')}`,
       recordLine: `Record ID: #${jsonTextOr(entry.record_id, '-')} • IP: ${jsonTextOr(entry.ip_address, '127.0.0.1')}`,
-      time: `Time: ${jsonTextOr(entry.created_at, '-')}`,
+      time: `Time: ${dateTimeText(entry.created_at)}`,
     };
   }
 }

@@ -1,5 +1,5 @@
 import { isJsonObject, JsonObject, JsonValue, present, stringifyJson } from '../../../core/json/json';
-import { formatFixed, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
+import { formatFixed, jsonText, jsonTextOr, jsonToDouble, dateTimeText } from '../../../core/json/text_forms';
 import { TextIndex } from '../../../core/screen_state/search';
 import type { ChipFamily } from '../../../core/screen_state/status_chip';
 import { Colours, Hues } from '../../../core/theme/palette';
@@ -218,7 +218,7 @@ export function rowCard(layout: RowLayout, row: JsonObject, position: number): R
       return card({
         title: or(row.collection_no, `COLL-${position}`),
         titleColour: Hues.indigo600,
-        corner: { text: or(row.date, '-'), colour: Hues.slate500 },
+        corner: { text: dateTimeText(row.date), colour: Hues.slate500 },
         lines: [
           `Collector: ${or(row.employee_collector, '-')}`,
           `Customer: ${or(row.customer_name, '-')}`,
@@ -283,7 +283,7 @@ export function rowCard(layout: RowLayout, row: JsonObject, position: number): R
         lines: [
           `Product: ${t(either(row.product, row.product_name))}`,
           `From: ${t(row.from_dipo)} ➔ To: ${t(row.to_dipo)}`,
-          `Date: ${t(row.date)}`,
+          `Date: ${dateTimeText(row.date, 'null')}`,
         ],
         figures: [{ text: `${t(row.quantity)} units`, colour: Hues.blue900 }],
       });

@@ -1,5 +1,5 @@
 import { asObject, JsonObject, jsonFloat, JsonTypeError, readOptText } from '../../../core/json';
-import { formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
+import { formatTaka, jsonText, jsonTextOr, jsonToDouble, dateTimeText } from '../../../core/json/text_forms';
 import {
   FieldRules,
   pickerOptions,
@@ -181,7 +181,7 @@ export class SalesReturnScreenState extends ListScreenState {
       heading: reference ?? `SR-#${jsonText(record.id)}`,
       total: formatTaka(jsonToDouble(record.total), 2),
       partyLine: `Customer: ${jsonTextOr(record.customer_name, 'N/A')} • Warehouse: ${jsonTextOr(record.warehouse_name, 'N/A')}`,
-      dateLine: `Date: ${jsonTextOr(record.date, '-')}`,
+      dateLine: `Date: ${dateTimeText(record.date)}`,
       items: itemsOf(record).map((item) => ({
         product: `📦 ${jsonText(item.product_name)} (${jsonTextOr(item.sku, 'N/A')})`,
         quantity: `${jsonText(item.quantity)} ${jsonTextOr(item.unit, 'pcs')} @ ৳${jsonText(item.price)}`,

@@ -2,6 +2,7 @@ import { formatFixed, formatTaka } from '../../../core/json/text_forms';
 import { TargetModel } from '../models/target_model';
 import { objectRequest } from '../../../core/screen_state/endpoint';
 import { TargetsApi } from '../api';
+import { Colours } from '../../../core/theme/palette';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 
 export const TargetTexts = {
@@ -10,10 +11,13 @@ export const TargetTexts = {
   targetLabel: 'Target Amount',
   achievedLabel: 'Achieved',
   gapLabel: 'Remaining Gap',
+  officer: 'Officer: ',
 } as const;
 
 export interface TargetCardTexts {
   title: string;
+  /** Whose target it is, for those who see several officers' targets. */
+  officerLine: string | null;
   badge: string;
   /** Green badge and bar when met, orange otherwise; decided on the exact percentage. */
   achieved: boolean;
@@ -22,6 +26,8 @@ export interface TargetCardTexts {
   target: string;
   achievedAmount: string;
   gap: string;
+  /** Red while something is left to sell, the settled colour once the target is met. */
+  gapColour: string;
 }
 
 /** The officer's monthly and annual targets, on two tabs; loaded once when the screen opens. */
@@ -61,14 +67,17 @@ export class TargetScreenState extends ScreenState {
 
   cardTexts(target: TargetModel): TargetCardTexts {
     const percentage = target.percentage;
+    const gap = target.targetAmount - target.achievedAmount;
     return {
       title: target.title,
+      officerLine: target.employeeName === null ? null : `${TargetTexts.officer}${target.employeeName}`,
       badge: `${formatFixed(percentage, 1)}% Achieved`,
       achieved: percentage >= 100,
       progress: Math.min(1, Math.max(0, percentage / 100)),
       target: formatTaka(target.targetAmount, 0),
       achievedAmount: formatTaka(target.achievedAmount, 0),
-      gap: formatTaka(Math.max(0, target.targetAmount - target.achievedAmount), 0),
+      gap: formatTaka(Math.max(0, gap), 0),
+      gapColour: gap > 0 ? Colours.error : Colours.settled,
     };
   }
 }
