@@ -1,5 +1,6 @@
 import { isJsonObject, JsonValue } from '../json/json';
 import { jsonText } from '../json/text_forms';
+import { texts } from '../i18n';
 
 export type ApiErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'network';
 
@@ -22,10 +23,7 @@ export class ApiError extends Error {
   }
 }
 
-export const SessionEndTexts = {
-  ended: 'Your session has ended. Please sign in again.',
-  signInAgain: 'Sign In Again',
-} as const;
+export const SessionEndTexts = texts('sessionEnd');
 
 /** The server refused the session's token: the failure tells the user to sign in again. */
 export function isSessionEnded(error: unknown): boolean {

@@ -5,6 +5,7 @@ import { FormSave } from './form_save';
 import { BarAction, failureAction } from './message_bar_state';
 import { PickerSearch } from './picker_search';
 import { ScreenState } from './screen_state';
+import { texts } from '../i18n';
 
 export type FieldKind = 'text' | 'decimal' | 'integer' | 'phone' | 'email' | 'multiline';
 
@@ -118,11 +119,7 @@ export interface SheetSpec {
   savedText?: string;
 }
 
-export const SheetTexts = {
-  saved: 'The record was saved.',
-  notSaved: 'The record was not saved: ',
-  notAccepted: 'The server did not accept the record.',
-} as const;
+export const SheetTexts = texts('sheet');
 
 export interface SheetHost {
   redraw(): void;

@@ -12,9 +12,34 @@ import { UnitTexts } from './screens/unit_list_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
 export const screens = {
-  BrandListScreen: { component: BrandListScreen, title: BrandTexts.title },
-  ProductListScreen: { component: ProductListScreen, title: ProductTexts.title },
-  UnitListScreen: { component: UnitListScreen, title: UnitTexts.title },
-  CategoryListScreen: { component: CategoryListScreen, title: CategoryTexts.title },
-  CompanyListScreen: { component: CompanyListScreen, title: CompanyTexts.title },
+  BrandListScreen: {
+    component: BrandListScreen,
+    get title() {
+      return BrandTexts.title;
+    },
+  },
+  ProductListScreen: {
+    component: ProductListScreen,
+    get title() {
+      return ProductTexts.title;
+    },
+  },
+  UnitListScreen: {
+    component: UnitListScreen,
+    get title() {
+      return UnitTexts.title;
+    },
+  },
+  CategoryListScreen: {
+    component: CategoryListScreen,
+    get title() {
+      return CategoryTexts.title;
+    },
+  },
+  CompanyListScreen: {
+    component: CompanyListScreen,
+    get title() {
+      return CompanyTexts.title;
+    },
+  },
 } satisfies FeatureScreens;

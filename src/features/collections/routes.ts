@@ -6,7 +6,12 @@ import { DueCollectionTexts } from './screens/due_collection_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
 export const screens = {
-  DueCollectionScreen: { component: DueCollectionScreen, title: DueCollectionTexts.title },
+  DueCollectionScreen: {
+    component: DueCollectionScreen,
+    get title() {
+      return DueCollectionTexts.title;
+    },
+  },
   CollectionHistoryScreen: {
     component: CollectionHistoryScreen,
     title: (params) => collectionHistoryTitle(params.employeeLog),

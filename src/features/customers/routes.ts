@@ -6,6 +6,16 @@ import { CustomerTexts } from './screens/customer_list_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
 export const screens = {
-  CustomerListScreen: { component: CustomerListScreen, title: CustomerTexts.title },
-  CustomerDetailScreen: { component: CustomerDetailScreen, title: CustomerDetailTexts.title },
+  CustomerListScreen: {
+    component: CustomerListScreen,
+    get title() {
+      return CustomerTexts.title;
+    },
+  },
+  CustomerDetailScreen: {
+    component: CustomerDetailScreen,
+    get title() {
+      return CustomerDetailTexts.title;
+    },
+  },
 } satisfies FeatureScreens;

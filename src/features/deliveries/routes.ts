@@ -4,5 +4,10 @@ import { DeliveryTexts } from './screens/delivery_list_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
 export const screens = {
-  DeliveryListScreen: { component: DeliveryListScreen, title: DeliveryTexts.title },
+  DeliveryListScreen: {
+    component: DeliveryListScreen,
+    get title() {
+      return DeliveryTexts.title;
+    },
+  },
 } satisfies FeatureScreens;

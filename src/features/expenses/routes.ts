@@ -4,5 +4,10 @@ import { ExpenseTexts } from './screens/expense_list_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
 export const screens = {
-  ExpenseListScreen: { component: ExpenseListScreen, title: ExpenseTexts.title },
+  ExpenseListScreen: {
+    component: ExpenseListScreen,
+    get title() {
+      return ExpenseTexts.title;
+    },
+  },
 } satisfies FeatureScreens;

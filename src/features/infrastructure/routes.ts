@@ -6,6 +6,16 @@ import { FactoryTypeTexts } from './screens/factory_types_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
 export const screens = {
-  FactoryListScreen: { component: FactoryListScreen, title: FactoryTexts.title },
-  FactoryTypesScreen: { component: FactoryTypesScreen, title: FactoryTypeTexts.title },
+  FactoryListScreen: {
+    component: FactoryListScreen,
+    get title() {
+      return FactoryTexts.title;
+    },
+  },
+  FactoryTypesScreen: {
+    component: FactoryTypesScreen,
+    get title() {
+      return FactoryTypeTexts.title;
+    },
+  },
 } satisfies FeatureScreens;

@@ -8,7 +8,22 @@ import { StockUsageTexts } from './screens/stock_usage_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
 export const screens = {
-  StockRequestScreen: { component: StockRequestScreen, title: StockRequestTexts.title },
-  StockTransferScreen: { component: StockTransferScreen, title: StockTransferTexts.title },
-  StockUsageScreen: { component: StockUsageScreen, title: StockUsageTexts.title },
+  StockRequestScreen: {
+    component: StockRequestScreen,
+    get title() {
+      return StockRequestTexts.title;
+    },
+  },
+  StockTransferScreen: {
+    component: StockTransferScreen,
+    get title() {
+      return StockTransferTexts.title;
+    },
+  },
+  StockUsageScreen: {
+    component: StockUsageScreen,
+    get title() {
+      return StockUsageTexts.title;
+    },
+  },
 } satisfies FeatureScreens;

@@ -4,5 +4,10 @@ import { NoticeTexts } from './screens/notice_list_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
 export const screens = {
-  NoticeListScreen: { component: NoticeListScreen, title: NoticeTexts.title },
+  NoticeListScreen: {
+    component: NoticeListScreen,
+    get title() {
+      return NoticeTexts.title;
+    },
+  },
 } satisfies FeatureScreens;

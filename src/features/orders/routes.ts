@@ -11,5 +11,10 @@ export const screens = {
     title: (params) =>
       params.category === 'wholesale' ? OrderListTexts.wholesaleTitle : OrderListTexts.title,
   },
-  CreateOrderScreen: { component: CreateOrderScreen, title: CreateOrderTexts.title },
+  CreateOrderScreen: {
+    component: CreateOrderScreen,
+    get title() {
+      return CreateOrderTexts.title;
+    },
+  },
 } satisfies FeatureScreens;

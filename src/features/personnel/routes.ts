@@ -6,6 +6,16 @@ import { ManufacturingTexts } from './screens/manufacturing_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
 export const screens = {
-  EmployeeListScreen: { component: EmployeeListScreen, title: EmployeeTexts.title },
-  ManufacturingScreen: { component: ManufacturingScreen, title: ManufacturingTexts.title },
+  EmployeeListScreen: {
+    component: EmployeeListScreen,
+    get title() {
+      return EmployeeTexts.title;
+    },
+  },
+  ManufacturingScreen: {
+    component: ManufacturingScreen,
+    get title() {
+      return ManufacturingTexts.title;
+    },
+  },
 } satisfies FeatureScreens;

@@ -8,7 +8,22 @@ import { SupplierTexts } from './screens/supplier_list_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
 export const screens = {
-  SupplierListScreen: { component: SupplierListScreen, title: SupplierTexts.title },
-  PurchaseListScreen: { component: PurchaseListScreen, title: PurchaseTexts.title },
-  PurchaseReturnScreen: { component: PurchaseReturnScreen, title: PurchaseReturnTexts.title },
+  SupplierListScreen: {
+    component: SupplierListScreen,
+    get title() {
+      return SupplierTexts.title;
+    },
+  },
+  PurchaseListScreen: {
+    component: PurchaseListScreen,
+    get title() {
+      return PurchaseTexts.title;
+    },
+  },
+  PurchaseReturnScreen: {
+    component: PurchaseReturnScreen,
+    get title() {
+      return PurchaseReturnTexts.title;
+    },
+  },
 } satisfies FeatureScreens;

@@ -6,6 +6,16 @@ import { ReportsTexts } from './screens/reports_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
 export const screens = {
-  ReportsScreen: { component: ReportsScreen, title: ReportsTexts.title },
-  ActivityLogScreen: { component: ActivityLogScreen, title: ActivityLogTexts.title(0) },
+  ReportsScreen: {
+    component: ReportsScreen,
+    get title() {
+      return ReportsTexts.title;
+    },
+  },
+  ActivityLogScreen: {
+    component: ActivityLogScreen,
+    get title() {
+      return ActivityLogTexts.title({ total: 0 });
+    },
+  },
 } satisfies FeatureScreens;

@@ -4,5 +4,10 @@ import { SalesReturnTexts } from './screens/sales_return_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
 export const screens = {
-  SalesReturnScreen: { component: SalesReturnScreen, title: SalesReturnTexts.title },
+  SalesReturnScreen: {
+    component: SalesReturnScreen,
+    get title() {
+      return SalesReturnTexts.title;
+    },
+  },
 } satisfies FeatureScreens;

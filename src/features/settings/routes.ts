@@ -4,5 +4,10 @@ import { SiteSettingsTexts } from './screens/site_settings_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
 export const screens = {
-  SiteSettingsScreen: { component: SiteSettingsScreen, title: SiteSettingsTexts.title },
+  SiteSettingsScreen: {
+    component: SiteSettingsScreen,
+    get title() {
+      return SiteSettingsTexts.title;
+    },
+  },
 } satisfies FeatureScreens;

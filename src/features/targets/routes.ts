@@ -4,5 +4,10 @@ import { TargetTexts } from './screens/target_state';
 
 /** The screens of this feature, by the name the menu opens them with. */
 export const screens = {
-  TargetScreen: { component: TargetScreen, title: TargetTexts.title },
+  TargetScreen: {
+    component: TargetScreen,
+    get title() {
+      return TargetTexts.title;
+    },
+  },
 } satisfies FeatureScreens;

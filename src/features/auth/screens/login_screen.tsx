@@ -2,6 +2,7 @@ import { ComponentType, createElement, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
+import { LanguagePicker } from '../../../core/i18n/language_picker';
 import { Logo } from '../../../core/screens/logo';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Colours } from '../../../core/theme/palette';
@@ -32,7 +33,7 @@ export function LoginScreen({
             {LoginTexts.appName}
           </Text>
           <Text variant="bodyMedium" style={styles.tagline}>
-            Inventory & Field Sales Force Automation
+            {LoginTexts.tagline}
           </Text>
           {state.errorMessage ? (
             <View style={styles.errorBox} testID="login.error">
@@ -63,7 +64,7 @@ export function LoginScreen({
               <TextInput.Icon
                 icon={state.obscurePassword ? 'eye-off-outline' : 'eye-outline'}
                 onPress={state.toggleObscure}
-                accessibilityLabel={state.obscurePassword ? 'Show password' : 'Hide password'}
+                accessibilityLabel={state.obscurePassword ? LoginTexts.showPassword : LoginTexts.hidePassword}
                 testID="login.toggle_password"
               />
             }
@@ -81,6 +82,9 @@ export function LoginScreen({
           >
             {state.isLoading ? '' : LoginTexts.signIn}
           </Button>
+          <View style={styles.language}>
+            <LanguagePicker />
+          </View>
         </View>
       </ScrollView>
       {state.isLoading && warmup ? <DrawOnce component={warmup} /> : null}
@@ -107,6 +111,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: 14, backgroundColor: Colours.surface },
   button: { marginTop: 8, backgroundColor: Colours.brand, borderRadius: 10 },
   buttonContent: { paddingVertical: 8 },
+  language: { marginTop: 20, alignItems: 'center' },
 });
 
 /**

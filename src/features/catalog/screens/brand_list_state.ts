@@ -4,12 +4,9 @@ import { listRequest } from '../../../core/screens/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { CatalogApi } from '../api';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { texts } from '../../../core/i18n';
 
-export const BrandTexts = {
-  title: 'Brands Directory',
-  add: 'Add Brand',
-  empty: 'No brands recorded.',
-} as const;
+export const BrandTexts = texts('brand');
 
 export class BrandListScreenState extends ListScreenState {
   brands: JsonObject[] = [];

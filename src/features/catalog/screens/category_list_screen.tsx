@@ -13,8 +13,18 @@ import { CategoryListScreenState, CategoryTexts } from './category_list_state';
 type Props = NativeStackScreenProps<RootStackParamList, 'CategoryListScreen'>;
 
 const TABS = [
-  { key: 'categories', title: CategoryTexts.tabs[0] },
-  { key: 'sub_categories', title: CategoryTexts.tabs[1] },
+  {
+    key: 'categories',
+    get title() {
+      return CategoryTexts.tabs[0];
+    },
+  },
+  {
+    key: 'sub_categories',
+    get title() {
+      return CategoryTexts.tabs[1];
+    },
+  },
 ];
 
 export function CategoryListScreen({ route }: Props) {

@@ -4,13 +4,9 @@ import { listRequest } from '../../../core/screens/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { CatalogApi } from '../api';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { texts } from '../../../core/i18n';
 
-export const CategoryTexts = {
-  title: 'Categories & Sub Categories',
-  tabs: ['Categories', 'Sub Categories'],
-  add: ['Add Category', 'Add Sub Category'],
-  empty: ['No categories found.', 'No sub categories found.'],
-} as const;
+export const CategoryTexts = texts('category');
 
 export type CategoryTab = 0 | 1;
 

@@ -4,12 +4,9 @@ import { listRequest } from '../../../core/screens/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { CatalogApi } from '../api';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { texts } from '../../../core/i18n';
 
-export const CompanyTexts = {
-  title: 'Companies Directory',
-  add: 'Add Company',
-  empty: 'No companies recorded.',
-} as const;
+export const CompanyTexts = texts('company');
 
 /** The companies of the catalogue's reference data, with their contact details. */
 export class CompanyListScreenState extends ListScreenState {

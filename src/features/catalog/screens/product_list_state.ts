@@ -4,14 +4,9 @@ import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { CatalogApi } from '../api';
 import { ServerSearch } from '../../../core/screens/search_state';
 import { ProductModel } from '../models/product_model';
+import { texts } from '../../../core/i18n';
 
-export const ProductTexts = {
-  title: 'Product Catalog',
-  hint: 'Search product by name, SKU, barcode...',
-  empty: 'No products found.',
-  retail: 'Retail Price',
-  wholesale: 'Wholesale Price',
-} as const;
+export const ProductTexts = texts('product');
 
 export interface ProductCardTexts {
   title: string;

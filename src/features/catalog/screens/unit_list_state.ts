@@ -4,12 +4,9 @@ import { listRequest } from '../../../core/screens/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { CatalogApi } from '../api';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { texts } from '../../../core/i18n';
 
-export const UnitTexts = {
-  title: 'Units Control',
-  add: 'Add Unit',
-  empty: 'No packaging units found.',
-} as const;
+export const UnitTexts = texts('unit');
 
 /** The packaging units that stock and quantities are counted in. */
 export class UnitListScreenState extends ListScreenState {

@@ -6,12 +6,9 @@ import { letterhead, localDateTime, presentRows } from '../../../core/sharing/do
 import type { PrintableDocument, PrintBlock } from '../../../core/sharing/printable';
 import type { CustomerModel } from '../../customers/models/customer_model';
 import type { CompanyHeader } from '../../settings/models/company_header';
+import { texts } from '../../../core/i18n';
 
-export const ReceiptTexts = {
-  title: 'Money Receipt',
-  settled: 'Settled against previous invoices, oldest first.',
-  allocationsHeading: 'Invoices Settled',
-} as const;
+export const ReceiptTexts = texts('receipt');
 
 /** A collection the server accepted: what was sent, when, and the server's reply data. */
 export interface RecordedCollection {

@@ -15,16 +15,9 @@ import { LoadScreenState } from '../../../core/screens/load_state';
 import { jsonKeys } from '../../../core/screens/search';
 import { DeviceSearch } from '../../../core/screens/search_state';
 import { CollectionsApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const CollectionHistoryTexts = {
-  allTitle: 'All Collections History',
-  employeeTitle: 'Employee Collection Log',
-  totalCaption: 'Total Collected',
-  todayCaption: 'Today Collected',
-  hint: 'Search collection no, reference, payment method...',
-  empty: 'No collection history records found.',
-  loadFailure: 'Failed to load collection history. Please check connection.',
-} as const;
+export const CollectionHistoryTexts = texts('collectionHistory');
 
 /** The menu opens the same history under two names. */
 export function collectionHistoryTitle(employeeLog: boolean): string {

@@ -11,30 +11,9 @@ import { loadCompanyHeader } from '../../settings/api';
 import { CollectionsApi } from '../api';
 import { collectionReceipt, receiptFileName, RecordedCollection } from '../models/collection_receipt';
 import { DueInvoiceModel } from '../models/due_invoice_model';
+import { texts } from '../../../core/i18n';
 
-export const DueCollectionTexts = {
-  title: 'Customer Due Collection',
-  customerCaption: 'Select Customer *',
-  customerHint: 'Choose customer...',
-  totalDueCaption: 'Total Due',
-  invoicesHeading: 'Unpaid Invoices (Settled FIFO)',
-  noInvoices: 'No outstanding due invoices for this customer.',
-  amountLabel: 'Collection Amount *',
-  amountPrefix: '৳ ',
-  methodLabel: 'Payment Method *',
-  referenceLabel: 'Reference / Money Receipt No.',
-  noteLabel: 'Notes / Remarks',
-  save: 'Confirm & Save Collection',
-  selectCustomer: 'Please select a customer.',
-  invalidAmount: 'Please enter a valid collection amount.',
-  errorPrefix: 'Collection error: ',
-  notAccepted: 'the server did not accept the collection.',
-  recordedAway: 'Collection recorded.',
-  dialogTitle: 'Collection Recorded',
-  dialogSentence: ' was successfully collected and settled across previous invoices FIFO.',
-  ok: 'OK',
-  shareReceipt: 'Share Receipt',
-} as const;
+export const DueCollectionTexts = texts('dueCollection');
 
 export const PAYMENT_METHODS = ['Cash', 'bKash', 'Nagad', 'Bank Transfer', 'Cheque'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];

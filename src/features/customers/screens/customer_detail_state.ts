@@ -5,20 +5,9 @@ import { objectRequest } from '../../../core/screens/endpoint';
 import { DEFAULT_LOAD_FAILURE, LoadRefusal, LoadScreenState } from '../../../core/screens/load_state';
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
+import { texts } from '../../../core/i18n';
 
-export const CustomerDetailTexts = {
-  title: 'Customer Profile',
-  notFound: 'Customer not found.',
-  wholesaleBadge: 'Wholesale Customer',
-  retailBadge: 'Retail Customer',
-  owingCaption: 'Outstanding Due Debt',
-  clearCaption: 'Clear Account',
-  collectDue: 'Collect Due',
-  bookOrder: 'Book Order',
-  invoicesHeading: 'Recent Invoices & Transactions',
-  noInvoices: 'No recent invoice records found.',
-  paid: 'PAID',
-} as const;
+export const CustomerDetailTexts = texts('customerDetail');
 
 export interface ProfileTexts {
   name: string;

@@ -6,20 +6,9 @@ import { isAdministrator, isOwnCustomer, officerIdentity } from '../../auth/mode
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
+import { texts } from '../../../core/i18n';
 
-export const CustomerTexts = {
-  title: 'Customer Directory',
-  hint: 'Search customer name, phone...',
-  onlyDue: 'Only Due',
-  empty: 'No customers found for your assigned officer profile.',
-  wholesaleTag: 'Wholesale',
-  dueCaption: 'Due Balance',
-  clearCaption: 'Clear',
-  sheetHeading: 'Add New Customer',
-  wholesaleSwitch: 'Wholesale Customer',
-  wholesaleSwitchHint: 'Applies wholesale pricing structure',
-  save: 'Save Customer',
-} as const;
+export const CustomerTexts = texts('customer');
 
 export type CustomerRowTexts = ReturnType<CustomerListScreenState['rowTexts']>;
 

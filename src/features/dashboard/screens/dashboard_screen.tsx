@@ -7,6 +7,7 @@ import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CardFrame } from '../../../core/screens/cards';
+import { LanguagePicker, LanguageTexts } from '../../../core/i18n/language_picker';
 import { LoadingFace } from '../../../core/screens/faces';
 import { Logo } from '../../../core/screens/logo';
 import { PlainText } from '../../../core/screens/plain_text';
@@ -77,7 +78,7 @@ export function DashboardScreen() {
     >
       <DashboardFigures kpiValue={(key) => state.kpiValue(key)} officer={state.officer} />
       {(menuShown ? state.menu : []).map((section) => (
-        <View key={section.title} style={styles.section} testID={`menu.section.${section.title}`}>
+        <View key={section.key} style={styles.section} testID={`menu.section.${section.key}`}>
           <View style={styles.sectionHeader}>
             <MaterialCommunityIcons name={section.icon} size={20} color={Colours.brand} />
             <PlainText style={styles.sectionTitle}>{section.title}</PlainText>
@@ -95,6 +96,15 @@ export function DashboardScreen() {
           </View>
         </View>
       ))}
+      {menuShown ? (
+        <View style={styles.section} testID="menu.section.language">
+          <View style={styles.sectionHeader}>
+            <MaterialCommunityIcons name="web" size={20} color={Colours.brand} />
+            <PlainText style={styles.sectionTitle}>{LanguageTexts.heading}</PlainText>
+          </View>
+          <LanguagePicker digits />
+        </View>
+      ) : null}
     </ScrollView>
   );
   if (!ownsTitleBar()) return body;

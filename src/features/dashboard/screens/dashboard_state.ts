@@ -16,11 +16,9 @@ import { UserModel } from '../../auth/models/user_model';
 import { signOut } from '../../auth/sign_out';
 import { MenuSection, visibleMenu } from '../models/menu';
 import { DashboardApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const DashboardTexts = {
-  todayOrders: 'Today Orders',
-  monthCollection: 'Month Collection',
-} as const;
+export const DashboardTexts = texts('dashboard');
 
 /** Shown where a figure is not known: no load succeeded, or the server did not send it. */
 export const UNKNOWN = '—';

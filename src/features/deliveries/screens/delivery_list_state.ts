@@ -5,16 +5,9 @@ import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { DeliveryModel } from '../models/delivery_model';
 import { listRequest } from '../../../core/screens/endpoint';
 import { DeliveriesApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const DeliveryTexts = {
-  title: 'Order Deliveries',
-  empty: 'No deliveries found.',
-  markDelivered: 'Mark as Delivered',
-  receiver: 'Received by (Name) *',
-  remarks: 'Delivery Remarks / Gate Pass',
-  cancel: 'Cancel',
-  confirm: 'Confirm Delivered',
-} as const;
+export const DeliveryTexts = texts('delivery');
 
 export type DeliveryFilter = 'pending' | 'delivered' | 'all';
 

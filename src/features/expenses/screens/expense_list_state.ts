@@ -5,15 +5,9 @@ import { ExpenseModel } from '../models/expense_model';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
 import { listRequest } from '../../../core/screens/endpoint';
 import { ExpensesApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const ExpenseTexts = {
-  title: 'Field Expenses',
-  add: 'Add Expense',
-  empty: 'No expenses recorded.',
-  totalCaption: 'Total Logged Expenses',
-  sheetHeading: 'Record Field Expense',
-  save: 'Save Expense',
-} as const;
+export const ExpenseTexts = texts('expense');
 
 export const ALL_CATEGORIES = 'All';
 

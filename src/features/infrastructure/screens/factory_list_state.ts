@@ -9,13 +9,9 @@ import { DeviceSearch } from '../../../core/screens/search_state';
 import { readWarehouseType } from './factory_types_state';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
 import { InfrastructureApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const FactoryTexts = {
-  title: 'Factory & Warehouses',
-  add: 'Add Factory',
-  empty: 'No factories or warehouses found.',
-  searchHint: 'Search factory name, code, city...',
-} as const;
+export const FactoryTexts = texts('factory');
 
 /** A warehouse's `name` and `status` must be texts when present; the rest is shown as it comes. */
 function checkWarehouse(record: JsonObject): JsonObject {

@@ -7,12 +7,9 @@ import { listRequest } from '../../../core/screens/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
 import { InfrastructureApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const FactoryTypeTexts = {
-  title: 'Factory Types',
-  add: 'Add Factory Type',
-  empty: 'No factory types recorded.',
-} as const;
+export const FactoryTypeTexts = texts('factoryType');
 
 /** A type as the factory sheet's picker uses it: `id` must be an integer and `name` a text. */
 export function readWarehouseType(record: JsonObject): JsonObject {

@@ -10,14 +10,9 @@ import {
 } from './stock_movement_state';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
 import { InventoryApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const StockRequestTexts = {
-  title: 'Stock Requests',
-  add: 'New Request',
-  empty: 'No stock requests found.',
-  sheetHeading: 'New Stock Request',
-  save: 'Submit Stock Request',
-} as const;
+export const StockRequestTexts = texts('stockRequest');
 
 export interface StockRequestCardTexts {
   title: string;

@@ -10,14 +10,9 @@ import {
 } from './stock_movement_state';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
 import { InventoryApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const StockTransferTexts = {
-  title: 'Stock Transfer',
-  add: 'New Transfer',
-  empty: 'No stock transfers recorded.',
-  sheetHeading: 'New Stock Transfer',
-  save: 'Confirm Transfer',
-} as const;
+export const StockTransferTexts = texts('stockTransfer');
 
 export interface StockTransferCardTexts {
   title: string;

@@ -3,14 +3,9 @@ import { jsonTextOr } from '../../../core/json/text_forms';
 import { documentNumber, LineTexts, lineTexts, StockMovementState } from './stock_movement_state';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
 import { InventoryApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const StockUsageTexts = {
-  title: 'Stock Usages',
-  add: 'Log Usage',
-  empty: 'No stock usage logs found.',
-  sheetHeading: 'Log Stock Usage',
-  save: 'Confirm Usage Log',
-} as const;
+export const StockUsageTexts = texts('stockUsage');
 
 export interface StockUsageCardTexts {
   title: string;

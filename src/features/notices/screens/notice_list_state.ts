@@ -4,11 +4,9 @@ import { datePart, jsonText } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { listRequest } from '../../../core/screens/endpoint';
 import { NoticesApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const NoticeTexts = {
-  title: 'Company Notice Board',
-  empty: 'No active company notices.',
-} as const;
+export const NoticeTexts = texts('notice');
 
 export class NoticeListScreenState extends ListScreenState {
   notices: JsonObject[] = [];

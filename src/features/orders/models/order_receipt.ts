@@ -5,11 +5,9 @@ import { letterhead, localDateTime, presentRows } from '../../../core/sharing/do
 import type { PrintableDocument } from '../../../core/sharing/printable';
 import type { CustomerModel } from '../../customers/models/customer_model';
 import type { CompanyHeader } from '../../settings/models/company_header';
+import { texts } from '../../../core/i18n';
 
-export const OrderReceiptTexts = {
-  title: 'Sales Order',
-  status: 'Waiting for Level 1 approval',
-} as const;
+export const OrderReceiptTexts = texts('orderReceipt');
 
 export interface SentOrderLine {
   name: string;

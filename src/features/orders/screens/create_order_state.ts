@@ -14,32 +14,9 @@ import { findOpeningCustomer } from '../../customers/models/opening_customer';
 import { loadCompanyHeader } from '../../settings/api';
 import { OrdersApi } from '../api';
 import { orderFileName, orderReceipt, SentOrder } from '../models/order_receipt';
+import { texts } from '../../../core/i18n';
 
-export const CreateOrderTexts = {
-  title: 'New Field Order',
-  customerCaption: 'Select Customer *',
-  customerHint: 'Choose customer...',
-  itemsHeading: 'Order Items',
-  addProduct: 'Add Product',
-  emptyCart: 'Cart is empty. Tap "+ Add Product" to include items.',
-  paidLabel: 'Advance Paid Amount (৳)',
-  paidPrefix: '৳ ',
-  noteLabel: 'Order Notes / Delivery Instructions',
-  totalCaption: 'Total Amount',
-  confirm: 'Confirm Order',
-  pickerTitle: 'Select Products to Add',
-  productSearchHint: 'Search product name…',
-  pickerAdd: 'Add',
-  noCustomer: 'Please select a customer first.',
-  emptyOrder: 'Please add at least one product to the order.',
-  submitFailure: 'Failed to submit order: ',
-  notAccepted: 'The server did not accept the order.',
-  submittedAway: 'Order submitted.',
-  doneTitle: 'Order Submitted',
-  doneText: 'The employee order has been placed and is waiting for Level 1 approval.',
-  done: 'Done',
-  shareOrder: 'Share Order',
-} as const;
+export const CreateOrderTexts = texts('createOrder');
 
 /** One line of the cart: the quantity is a whole number of at least 1, the price fixed by the price rule. */
 export interface CartLine {

@@ -8,19 +8,9 @@ import { isAdministrator, officerIdentity, ownOrders } from '../../auth/models/o
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../../customers/api';
 import { OrdersApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const OrderListTexts = {
-  title: 'Sales Order Ledger',
-  wholesaleTitle: 'Wholesale Sales',
-  tabs: ['All', 'Paid', 'Due', 'Partial'],
-  add: 'Add Sale',
-  empty: 'No sales records found for your assigned customers.',
-  wholesaleEmpty: 'No wholesale sales records found for your assigned customers.',
-  failure: 'Failed to load sales order ledger. Please check connection.',
-  totalCaption: 'Total Amount',
-  paidCaption: 'Paid Amount',
-  dueCaption: 'Due Balance',
-} as const;
+export const OrderListTexts = texts('orderList');
 
 /** The `status` query of each tab; "All" sends none. */
 const TAB_STATUS = [null, 'paid', 'due', 'partial'] as const;

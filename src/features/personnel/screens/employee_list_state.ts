@@ -6,15 +6,9 @@ import { DeviceSearch } from '../../../core/screens/search_state';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
 import { listRequest } from '../../../core/screens/endpoint';
 import { PersonnelApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const EmployeeTexts = {
-  title: 'Employees Directory',
-  add: 'Add Employee',
-  searchHint: 'Search employee name, code, designation...',
-  empty: 'No employee records found.',
-  loadFailure: 'Failed to load employee list. Please check connection.',
-  chip: 'Active',
-} as const;
+export const EmployeeTexts = texts('employee');
 
 const searchKeys = jsonKeys('name', 'employee_id', 'designation', 'phone');
 

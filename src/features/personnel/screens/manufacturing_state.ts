@@ -4,17 +4,9 @@ import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
 import { ChipFamily } from '../../../core/screens/status_chip';
 import { listRequest } from '../../../core/screens/endpoint';
 import { PersonnelApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const ManufacturingTexts = {
-  title: 'Manufacturing & Production',
-  tabs: ['Recipes', 'Manufacturings', 'Factory Products'],
-  empty: [
-    'No manufacturing recipes recorded.',
-    'No manufacturing batches recorded.',
-    'No factory products recorded.',
-  ],
-  loadFailure: 'Failed to load manufacturing data. Please check connection.',
-} as const;
+export const ManufacturingTexts = texts('manufacturing');
 
 export type TabIndex = 0 | 1 | 2;
 

@@ -5,12 +5,9 @@ import { documentPickers, documentReady, lineTexts, LineTexts, pickerListRequest
 import { FieldRules } from '../../../core/screens/add_sheet_state';
 import { listRequest } from '../../../core/screens/endpoint';
 import { ProcurementApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const PurchaseTexts = {
-  title: 'Purchases Directory',
-  add: 'New Purchase',
-  empty: 'No purchase records found.',
-} as const;
+export const PurchaseTexts = texts('purchase');
 
 export interface PurchaseCardTexts {
   number: string;

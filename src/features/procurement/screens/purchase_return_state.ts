@@ -5,13 +5,9 @@ import { documentPickers, documentReady, lineTexts, LineTexts, pickerListRequest
 import { FieldRules } from '../../../core/screens/add_sheet_state';
 import { listRequest } from '../../../core/screens/endpoint';
 import { ProcurementApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const PurchaseReturnTexts = {
-  title: 'Purchase Returns',
-  add: 'Return Claim',
-  empty: 'No purchase return claims recorded.',
-  loadFailure: 'Failed to load purchase returns. Please check connection.',
-} as const;
+export const PurchaseReturnTexts = texts('purchaseReturn');
 
 export interface ReturnCardTexts {
   reference: string;

@@ -6,14 +6,9 @@ import { DeviceSearch } from '../../../core/screens/search_state';
 import { FieldRules } from '../../../core/screens/add_sheet_state';
 import { listRequest } from '../../../core/screens/endpoint';
 import { ProcurementApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const SupplierTexts = {
-  title: 'Suppliers Directory',
-  add: 'Add Supplier',
-  empty: 'No suppliers recorded.',
-  searchHint: 'Search supplier name, company, phone...',
-  loadFailure: 'Failed to load suppliers. Please check connection.',
-} as const;
+export const SupplierTexts = texts('supplier');
 
 /** A supplier value as a label shows it; missing or null shows nothing. */
 const shown = (supplier: JsonObject, key: string) => jsonTextOr(supplier[key], '');

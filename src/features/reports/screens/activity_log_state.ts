@@ -12,13 +12,9 @@ import { ShareAction } from '../../../core/sharing/share_action';
 import { Colours, Hues } from '../../../core/theme/palette';
 import { ReportsApi } from '../api';
 import { activityLogCsv, activityLogFileName } from '../models/activity_log_csv';
+import { texts } from '../../../core/i18n';
 
-export const ActivityLogTexts = {
-  title: (total: number) => `Activity Log (${total})`,
-  hint: 'Search module, action, IP address...',
-  empty: 'No activity log entries found.',
-  loadFailure: 'Failed to load activity logs. Please check connection.',
-} as const;
+export const ActivityLogTexts = texts('activityLog');
 
 export const ActionColours = {
   CREATED: Colours.brand,
@@ -71,7 +67,7 @@ export class ActivityLogScreenState extends LoadScreenState {
   }
 
   get title(): string {
-    return ActivityLogTexts.title(this.total);
+    return ActivityLogTexts.title({ total: this.total });
   }
 
   start(): void {

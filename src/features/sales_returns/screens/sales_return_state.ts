@@ -15,21 +15,9 @@ import { CatalogApi } from '../../catalog/api';
 import { CustomersApi } from '../../customers/api';
 import { InfrastructureApi } from '../../infrastructure/api';
 import { SalesReturnsApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const SalesReturnTexts = {
-  title: 'Sales Returns',
-  add: 'Sales Return',
-  empty: 'No sales returns recorded.',
-  loadFailure: 'Failed to load sales returns. Please check connection.',
-  sheetHeading: 'New Sales Return Receipt',
-  customer: 'Select Customer *',
-  warehouse: 'Receiving Warehouse *',
-  product: 'Select Product *',
-  quantity: 'Return Qty *',
-  price: 'Unit Price (৳) *',
-  note: 'Return Reason / Notes',
-  save: 'Save Sales Return',
-} as const;
+export const SalesReturnTexts = texts('salesReturn');
 
 export interface SalesReturnItemTexts {
   /** "📦 " name (sku), on the left. */

@@ -4,20 +4,9 @@ import { LoadScreenState } from '../../../core/screens/load_state';
 import { MessageBarState } from '../../../core/screens/message_bar_state';
 import { objectRequest } from '../../../core/screens/endpoint';
 import { SettingsApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const SiteSettingsTexts = {
-  title: 'Site Settings',
-  generalHeading: 'General Site Settings',
-  save: 'Save Changes',
-  systemHeading: 'System Information',
-  fixedCaption: 'FIXED SYSTEM DESCRIPTION',
-  builtInDescription:
-    'Quillora v1.0: A comprehensive Enterprise Resource Planning (ERP) solution designed for high-performance inventory tracking and personnel management.',
-  note: 'The description above is hard-coded for system integrity.',
-  saved: 'Site settings updated successfully.',
-  saveFailed: 'Error updating settings: ',
-  notAccepted: 'the server did not accept the settings.',
-} as const;
+export const SiteSettingsTexts = texts('siteSettings');
 
 export type SettingsField = 'siteName' | 'siteEmail' | 'sitePhone' | 'siteAddress' | 'aboutCompany';
 

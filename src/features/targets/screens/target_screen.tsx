@@ -10,8 +10,18 @@ import { TargetModel } from '../models/target_model';
 import { TargetScreenState, TargetTexts } from './target_state';
 
 const TABS = [
-  { key: 'monthly', title: TargetTexts.tabs[0] },
-  { key: 'yearly', title: TargetTexts.tabs[1] },
+  {
+    key: 'monthly',
+    get title() {
+      return TargetTexts.tabs[0];
+    },
+  },
+  {
+    key: 'yearly',
+    get title() {
+      return TargetTexts.tabs[1];
+    },
+  },
 ];
 
 export function TargetScreen() {

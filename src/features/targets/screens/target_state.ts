@@ -3,15 +3,9 @@ import { LoadScreenState } from '../../../core/screens/load_state';
 import { TargetModel } from '../models/target_model';
 import { objectRequest } from '../../../core/screens/endpoint';
 import { TargetsApi } from '../api';
+import { texts } from '../../../core/i18n';
 
-export const TargetTexts = {
-  title: 'Sales Target & Performance',
-  tabs: ['Monthly Targets', 'Annual Targets'],
-  empty: 'No active sales targets recorded.',
-  targetLabel: 'Target Amount',
-  achievedLabel: 'Achieved',
-  gapLabel: 'Remaining Gap',
-} as const;
+export const TargetTexts = texts('salesTarget');
 
 export interface TargetCardTexts {
   title: string;

@@ -1,0 +1,57 @@
+import { StyleSheet, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { FilterChip } from '../screens/filter_chip';
+import { PlainText } from '../screens/plain_text';
+import { Colours } from '../theme/palette';
+import { texts } from '.';
+import { bengaliDigitsSetting, LANGUAGES } from './i18n';
+import { chooseBengaliDigits, chooseLanguage } from './language_choice';
+import { useLanguage } from './use_language';
+
+export const LanguageTexts = texts('language');
+
+/**
+ * "English" / "বাংলা", each named in itself; the choice applies at once and is kept on the device. `digits`
+ * adds the switch that writes figures with the Bengali digits (shown while Bengali is chosen).
+ */
+export function LanguagePicker({ digits = false }: { digits?: boolean }) {
+  const language = useLanguage();
+  return (
+    <View style={styles.box} testID="language">
+      <View style={styles.row} accessibilityRole="radiogroup" aria-label={LanguageTexts.heading}>
+        {LANGUAGES.map(({ code, name }) => (
+          <FilterChip
+            key={code}
+            label={name}
+            on={language === code}
+            onPress={() => chooseLanguage(code)}
+            testID={`language.${code}`}
+          />
+        ))}
+      </View>
+      {digits && language === 'bn' ? (
+        <View style={styles.digits}>
+          <PlainText style={styles.digitsLabel} nativeID="language.digits.label">
+            {LanguageTexts.bengaliDigits}
+          </PlainText>
+          <Switch
+            value={bengaliDigitsSetting()}
+            onValueChange={chooseBengaliDigits}
+            color={Colours.brand}
+            aria-labelledby="language.digits.label"
+            accessibilityLabel={LanguageTexts.bengaliDigits}
+            testID="language.digits"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  digits: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  digitsLabel: { color: Colours.text, flexShrink: 1 },
+});
