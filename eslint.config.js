@@ -17,6 +17,15 @@ const noUiImports = {
   patterns: [{ group: ['react-native/*', 'react-native-*'], message: 'No UI toolkit in logic files.' }],
 };
 
+// The screen machinery is the states' side of core: it never reaches into the drawn pieces beside it.
+const machineryImports = {
+  ...noUiImports,
+  patterns: [
+    ...noUiImports.patterns,
+    { group: ['../screens/*', '**/core/screens/*'], message: 'Screen machinery does not import views.' },
+  ],
+};
+
 // Colours are drawn from the palette's named tokens; a colour written as a number belongs in the palette.
 const paletteOnly = [
   'error',
@@ -59,6 +68,10 @@ module.exports = defineConfig([
     files: ['src/**/*.ts'],
     ignores: ['src/core/theme/**'],
     rules: { 'no-restricted-imports': ['error', noUiImports] },
+  },
+  {
+    files: ['src/core/screen_state/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', machineryImports] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -9,7 +9,7 @@ import { useLanguage } from './core/i18n/use_language';
 import { ApiClient } from './core/network/api_client';
 import { SessionEndTexts } from './core/network/api_error';
 import { onLoadSessionEnded, setSignInAgain, signInAgain } from './core/network/session_end';
-import { appMessages } from './core/screens/app_message_bar';
+import { appMessages } from './core/screen_state/app_message_bar';
 import { AppMessageBar } from './core/screens/message_bar';
 import { AppTheme } from './core/theme/app_theme';
 import { PaperIcon } from './core/theme/paper_icon';

@@ -5,7 +5,10 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import fastifyStatic from '@fastify/static';
 import { ZodError } from 'zod';
 import { DEFAULT_DEMO_PASSWORD } from './config';
-import { accessFor, authenticate, can, currentUser, deniedMessage, LoginLimiter } from './auth';
+import { accessFor, deniedMessage } from './auth/access';
+import { can, currentUser } from './auth/identity';
+import { LoginLimiter } from './auth/login_limiter';
+import { authenticate } from './auth/tokens';
 import { HttpError, validationMessage } from './envelope';
 import { openDatabase } from './db/open';
 import { features } from './features';

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { currentUser, ownEmployeeScope } from './auth';
+import { currentUser, ownEmployeeScope } from './auth/identity';
 import { fail } from './envelope';
 
 /**

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { LoginLimiter, MAX_PER_EMAIL, MAX_PER_EMAIL_AND_ADDRESS, SCRYPT } from '../src/auth';
+import { LoginLimiter, MAX_PER_EMAIL, MAX_PER_EMAIL_AND_ADDRESS } from '../src/auth/login_limiter';
+import { SCRYPT } from '../src/auth/passwords';
 import { call, freshApp, PASSWORD, tokenFor } from './fixture';
 
 describe('login', () => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { ACCESS } from '../src/auth';
+import { ACCESS } from '../src/auth/access';
 import { daysAgo, localDate } from '../src/shared/dates';
 import { call, freshApp, tokenFor } from './fixture';
 

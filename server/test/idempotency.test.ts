@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { ACCESS } from '../src/auth';
+import { ACCESS } from '../src/auth/access';
 import { call, count, freshApp, tokenFor } from './fixture';
 
 describe('Idempotency-Key on creating requests', () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { hashPassword } from '../src/auth';
+import { hashPassword } from '../src/auth/passwords';
 import { OFFICER_PERMISSIONS } from '../src/db/seed';
 import { assertScopeDeclared, checkRecordScope, RECORD_SCOPE, type Owned } from '../src/scope';
 import { call, freshApp, PASSWORD, tokenFor } from './fixture';

@@ -5,10 +5,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ok, refused, Reply, scriptedApi, until } from '../../test/scripted_server';
 import { renderWithProviders } from '../../test/render';
-import { appMessages } from '../core/screens/app_message_bar';
-import { FormSave } from '../core/screens/form_save';
+import { appMessages } from '../core/screen_state/app_message_bar';
+import { FormSave } from '../core/screen_state/form_save';
 import { AppMessageBar } from '../core/screens/message_bar';
-import { ScreenState } from '../core/screens/screen_state';
+import { ScreenState } from '../core/screen_state/screen_state';
 import { useScreenState } from '../core/screens/use_screen_state';
 import { guardedScreenLayout } from './leave_guard';
 

@@ -4,7 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
 
 import { ScreenHost, ScreenHostContext } from '../core/screens/screen_host';
-import type { ScreenState } from '../core/screens/screen_state';
+import type { ScreenState } from '../core/screen_state/screen_state';
 import { texts } from '../core/i18n';
 
 export const LeaveGuardTexts = texts('leaveGuard');

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Database, Statement } from 'better-sqlite3';
-import { hashPassword, PERMISSION_KEYS } from '../auth';
+import { PERMISSION_KEYS } from '../auth/access';
+import { hashPassword } from '../auth/passwords';
 import { daysAgo, localDate } from '../shared/dates';
 import { productTile } from '../shared/png';
 import { seedActivity } from './seed_activity';

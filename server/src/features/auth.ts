@@ -1,13 +1,7 @@
 import { z } from 'zod';
-import {
-  checkCredentials,
-  currentUser,
-  employeeJson,
-  endToken,
-  issueToken,
-  purgeExpiredTokens,
-  userJson,
-} from '../auth';
+import { currentUser, userJson } from '../auth/identity';
+import { checkCredentials, employeeJson } from '../auth/login';
+import { endToken, issueToken, purgeExpiredTokens } from '../auth/tokens';
 import type { Api } from '../route_schema';
 import { logActivity } from '../shared/activity';
 import { fail, ok } from '../envelope';

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { logActivity } from '../shared/activity';
-import { currentUser } from '../auth';
+import { currentUser } from '../auth/identity';
 import { nowIso } from '../shared/dates';
 import { type Envelope, fail, likePattern, ok, page, queryText, readPaging } from '../envelope';
 import { createOnce } from '../idempotency';

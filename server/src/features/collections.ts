@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { logActivity } from '../shared/activity';
-import { currentUser, ownEmployeeScope } from '../auth';
+import { currentUser, ownEmployeeScope } from '../auth/identity';
 import { daysAgo, localDate, nowIso } from '../shared/dates';
 import { fail, likePattern, ok, page, readPaging } from '../envelope';
 import {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { currentUser } from '../auth';
+import { currentUser } from '../auth/identity';
 import { localDate, monthRange } from '../shared/dates';
 import { ok } from '../envelope';
 import { targetsWithProgress } from '../shared/target_progress';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { logActivity } from '../shared/activity';
-import { currentUser, ownEmployeeScope } from '../auth';
+import { currentUser, ownEmployeeScope } from '../auth/identity';
 import { localDate, nowIso } from '../shared/dates';
 import { likePattern, ok, page, queryText, readPaging } from '../envelope';
 import { IsoDate, nextNumber, Note, PositiveMoney, searchOf, whereOf } from '../shared/documents';

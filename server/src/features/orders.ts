@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { logActivity } from '../shared/activity';
-import { currentUser, ownEmployeeScope } from '../auth';
+import { currentUser, ownEmployeeScope } from '../auth/identity';
 import { localDate, nowIso } from '../shared/dates';
 import { fail, likePattern, ok, page, queryText, readPaging } from '../envelope';
 import {

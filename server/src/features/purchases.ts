@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { logActivity } from '../shared/activity';
-import { currentUser } from '../auth';
+import { currentUser } from '../auth/identity';
 import { localDate, nowIso } from '../shared/dates';
 import { fail, likePattern, ok, queryText, readPaging } from '../envelope';
 import {

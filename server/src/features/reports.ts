@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { currentUser, ownEmployeeScope } from '../auth';
+import { currentUser, ownEmployeeScope } from '../auth/identity';
 import { fail, ok, page, type Paging, queryText, readPaging } from '../envelope';
 import { marks, round2 } from '../shared/documents';
 import { ReplyCache } from '../shared/reply_cache';

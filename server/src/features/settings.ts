@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { logActivity } from '../shared/activity';
-import { currentUser } from '../auth';
+import { currentUser } from '../auth/identity';
 import { ok } from '../envelope';
 import { writeNow } from '../idempotency';
 import type { Api } from '../route_schema';

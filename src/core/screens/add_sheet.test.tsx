@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { AddSheet } from './add_sheet';
-import { AddSheetState, SheetSpec } from './add_sheet_state';
+import { AddSheetState, SheetSpec } from '../screen_state/add_sheet_state';
 
 const spec: SheetSpec = {
   heading: 'Add New Brand',

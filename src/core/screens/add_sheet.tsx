@@ -4,7 +4,7 @@ import { HelperText, Modal, Portal, Switch, Text } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
 import { Dropdown } from './dropdown';
-import { AddSheetState, FieldKind, FieldSpec, PickerSpec, ToggleSpec } from './add_sheet_state';
+import { AddSheetState, FieldKind, FieldSpec, PickerSpec, ToggleSpec } from '../screen_state/add_sheet_state';
 import { FormField } from './form_field';
 import { pickerSearchProps } from './picker_props';
 import { SaveButton } from './save_button';

@@ -6,7 +6,7 @@ import { Colours } from '../theme/palette';
 import { AddSheet } from './add_sheet';
 import { signInAgain } from '../network/session_end';
 import { ListBody } from './list_body';
-import { ListScreenState } from './list_state';
+import { ListScreenState } from '../screen_state/list_state';
 import { MessageBar } from './message_bar';
 import { useTitleBarActions } from './title_bar_actions';
 import type { IconName } from './icon_name';

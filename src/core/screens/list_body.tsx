@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
 import { EmptyFace, ErrorFace, FaceTexts, LoadingFace } from './faces';
-import type { MoreStatus } from './paged_list';
+import type { MoreStatus } from '../screen_state/paged_list';
 
 /** The end of a list that comes in pages: where it stands, and what loads the next page. */
 export interface MoreRecords {

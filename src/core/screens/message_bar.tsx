@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Portal, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appMessages } from './app_message_bar';
-import { MessageBarState } from './message_bar_state';
+import { appMessages } from '../screen_state/app_message_bar';
+import { MessageBarState } from '../screen_state/message_bar_state';
 
 /**
  * Draws the state's message (above `clearOfBottom`, the height of a screen's bottom bar with its save

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { Colours } from '../theme/palette';
 import { Dropdown } from './dropdown';
 import { pickerSearchProps } from './picker_props';
-import { PickerSearch } from './picker_search';
+import { PickerSearch } from '../screen_state/picker_search';
 
 /** An entry's key: the record's `id`, else the entry itself (a fixed list of texts). */
 function ownKey(item: unknown): string | number {

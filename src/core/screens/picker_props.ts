@@ -1,5 +1,5 @@
 import type { DropdownSearch } from './dropdown';
-import type { PickerSearch } from './picker_search';
+import type { PickerSearch } from '../screen_state/picker_search';
 
 /** The search field of a drop-down, for a picker long enough to need one. */
 export function pickerSearchProps<T>(search: PickerSearch<T>): DropdownSearch | undefined {

@@ -2,7 +2,7 @@ import { useReducer, useState } from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render';
-import { PickerSearch } from './picker_search';
+import { PickerSearch } from '../screen_state/picker_search';
 import { PickerSheet } from './picker_sheet';
 
 interface Item {

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Divider, Modal, Portal, Text } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
-import type { PickerRowTexts, PickerSearch } from './picker_search';
+import type { PickerRowTexts, PickerSearch } from '../screen_state/picker_search';
 import { SearchField } from './search_field';
 
 interface Props<T extends { id: string | number }> {

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { ScreenState } from './screen_state';
+import type { ScreenState } from '../screen_state/screen_state';
 
 /** What wraps a screen (the navigator's leave guard) hears which states the screen holds. */
 export interface ScreenHost {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ChipFamilies, tint } from '../theme/palette';
-import { ChipFamily, statusFamily } from './status_chip';
+import { ChipFamily, statusFamily } from '../screen_state/status_chip';
 
 /** A status in its family's colours, or (given `colour`) in that colour on its pale tint. */
 export function StatusChip({

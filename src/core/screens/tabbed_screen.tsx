@@ -5,7 +5,7 @@ import { TabBar, TabView } from 'react-native-tab-view';
 import { Colours } from '../theme/palette';
 import { AddSheet } from './add_sheet';
 import { AddAction, AddButton, useWebRefreshAction } from './directory_screen';
-import { ListScreenState } from './list_state';
+import { ListScreenState } from '../screen_state/list_state';
 import { MessageBar } from './message_bar';
 
 export interface ScreenTab {

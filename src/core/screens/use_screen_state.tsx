@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'r
 
 import { useLanguage } from '../i18n/use_language';
 import { ScreenHostContext } from './screen_host';
-import { ScreenState } from './screen_state';
+import { ScreenState } from '../screen_state/screen_state';
 
 /**
  * Creates a screen's state once, redraws on every change (and when the language changes), and closes it when the screen closes. `start`

@@ -1,7 +1,7 @@
 import { JsonObject } from '../../core/json';
 import { jsonToDouble } from '../../core/json/text_forms';
 import { listObjects } from '../../core/network/envelope';
-import { objectAt } from '../../core/screens/endpoint';
+import { objectAt } from '../../core/screen_state/endpoint';
 import { DueInvoiceModel } from './models/due_invoice_model';
 
 const DUE_COLLECTIONS = '/due-collections';

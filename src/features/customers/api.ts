@@ -1,7 +1,7 @@
 import { asObject, JsonObject } from '../../core/json';
 import { ApiClient, QueryParameters } from '../../core/network/api_client';
 import { listObjects, readEnvelope } from '../../core/network/envelope';
-import { listAt, objectAt } from '../../core/screens/endpoint';
+import { listAt, objectAt } from '../../core/screen_state/endpoint';
 import { CustomerModel } from './models/customer_model';
 
 const CUSTOMERS = '/customers';

@@ -1,4 +1,4 @@
-import { objectAt } from '../../core/screens/endpoint';
+import { objectAt } from '../../core/screen_state/endpoint';
 
 export const DashboardApi = {
   /** The figures of the dashboard, and the user's permissions as they stand now. */

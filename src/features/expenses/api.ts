@@ -1,6 +1,6 @@
 import { JsonObject } from '../../core/json';
 import { QueryParameters } from '../../core/network/api_client';
-import { listAt } from '../../core/screens/endpoint';
+import { listAt } from '../../core/screen_state/endpoint';
 import { ExpenseModel } from './models/expense_model';
 
 const EXPENSES = '/expenses';

@@ -1,4 +1,4 @@
-import { listAt } from '../../core/screens/endpoint';
+import { listAt } from '../../core/screen_state/endpoint';
 
 /** The places that hold stock; a new record is sent to the path of its list. */
 export const InfrastructureApi = {

@@ -1,4 +1,4 @@
-import { listAt } from '../../core/screens/endpoint';
+import { listAt } from '../../core/screen_state/endpoint';
 
 /** The stock documents; a new document is sent to the path of its list. */
 export const InventoryApi = {

@@ -1,6 +1,6 @@
 import { JsonObject } from '../../core/json';
 import { readText } from '../../core/json/read';
-import { listAt } from '../../core/screens/endpoint';
+import { listAt } from '../../core/screen_state/endpoint';
 
 /** A notice's heading and body must be texts; a record that breaks this fails the load. */
 function checkNotice(notice: JsonObject): JsonObject {

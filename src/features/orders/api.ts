@@ -1,5 +1,5 @@
 import { QueryParameters } from '../../core/network/api_client';
-import { listAt } from '../../core/screens/endpoint';
+import { listAt } from '../../core/screen_state/endpoint';
 
 const EMPLOYEE_ORDERS = '/employee-orders';
 

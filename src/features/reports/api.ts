@@ -1,6 +1,6 @@
 import { isJsonObject, JsonObject, JsonValue } from '../../core/json/json';
 import { listObjects } from '../../core/network/envelope';
-import { listAt } from '../../core/screens/endpoint';
+import { listAt } from '../../core/screen_state/endpoint';
 
 /** The rows of the customer ledger: a plain list, or the records of a page object. */
 function ledgerRows(data: JsonValue): JsonObject[] {

@@ -1,6 +1,6 @@
 import { ApiClient } from '../../core/network/api_client';
 import { readEnvelope } from '../../core/network/envelope';
-import { objectAt } from '../../core/screens/endpoint';
+import { objectAt } from '../../core/screen_state/endpoint';
 import { CompanyHeader, companyHeader } from './models/company_header';
 
 const SETTINGS = '/settings';

@@ -1,6 +1,6 @@
 import { JsonObject } from '../../core/json';
 import { listObjects } from '../../core/network/envelope';
-import { objectAt } from '../../core/screens/endpoint';
+import { objectAt } from '../../core/screen_state/endpoint';
 import { TargetModel } from './models/target_model';
 
 /** The signed-in user's targets, this month's and this year's. */

@@ -2,7 +2,7 @@ import { asObject, stringifyJson } from '../../../core/json';
 import { ApiClient } from '../../../core/network/api_client';
 import { classifyFailure } from '../../../core/network/api_error';
 import { readEnvelope } from '../../../core/network/envelope';
-import { ScreenState } from '../../../core/screens/screen_state';
+import { ScreenState } from '../../../core/screen_state/screen_state';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { DashboardApi } from '../../dashboard/api';
 import { AuthApi } from '../api';

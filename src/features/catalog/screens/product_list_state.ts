@@ -1,8 +1,8 @@
 import { formatFixed, formatTaka } from '../../../core/json/text_forms';
-import { listRequest } from '../../../core/screens/endpoint';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { listRequest } from '../../../core/screen_state/endpoint';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { CatalogApi } from '../api';
-import { ServerSearch } from '../../../core/screens/search_state';
+import { ServerSearch } from '../../../core/screen_state/search_state';
 import { ProductModel } from '../models/product_model';
 import { texts } from '../../../core/i18n';
 

@@ -1,9 +1,9 @@
 import { JsonObject } from '../../../core/json';
 import { jsonTextOr } from '../../../core/json/text_forms';
-import { listRequest } from '../../../core/screens/endpoint';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { listRequest } from '../../../core/screen_state/endpoint';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { CatalogApi } from '../api';
-import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { texts } from '../../../core/i18n';
 
 export const UnitTexts = texts('unit');

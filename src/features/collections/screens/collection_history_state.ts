@@ -11,9 +11,9 @@ import {
 } from '../../../core/json';
 import { formatTaka } from '../../../core/json/text_forms';
 import { listObjects } from '../../../core/network/envelope';
-import { LoadScreenState } from '../../../core/screens/load_state';
-import { jsonKeys } from '../../../core/screens/search';
-import { DeviceSearch } from '../../../core/screens/search_state';
+import { LoadScreenState } from '../../../core/screen_state/load_state';
+import { jsonKeys } from '../../../core/screen_state/search';
+import { DeviceSearch } from '../../../core/screen_state/search_state';
 import { CollectionsApi } from '../api';
 import { texts } from '../../../core/i18n';
 

@@ -1,8 +1,8 @@
 import { jsonFloat, JsonObject } from '../../../core/json';
 import { formatFixed, formatTaka, parseDecimal, todayIsoDate } from '../../../core/json/text_forms';
-import { objectRequest, searchAt } from '../../../core/screens/endpoint';
-import { FormSave } from '../../../core/screens/form_save';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { objectRequest, searchAt } from '../../../core/screen_state/endpoint';
+import { FormSave } from '../../../core/screen_state/form_save';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { sharePdf } from '../../../core/sharing/export_file';
 import { CustomersApi } from '../../customers/api';
 import { CustomerModel } from '../../customers/models/customer_model';

@@ -1,8 +1,8 @@
 import { isJsonObject, JsonObject, jsonText, jsonToDouble } from '../../../core/json';
 import { formatFixed, formatTaka } from '../../../core/json/text_forms';
 import { ApiError } from '../../../core/network/api_error';
-import { objectRequest } from '../../../core/screens/endpoint';
-import { DEFAULT_LOAD_FAILURE, LoadRefusal, LoadScreenState } from '../../../core/screens/load_state';
+import { objectRequest } from '../../../core/screen_state/endpoint';
+import { DEFAULT_LOAD_FAILURE, LoadRefusal, LoadScreenState } from '../../../core/screen_state/load_state';
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
 import { texts } from '../../../core/i18n';

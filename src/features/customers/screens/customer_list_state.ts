@@ -1,7 +1,7 @@
 import { formatTaka } from '../../../core/json/text_forms';
-import { FieldRules, SheetSpec } from '../../../core/screens/add_sheet_state';
-import { listRequest } from '../../../core/screens/endpoint';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { FieldRules, SheetSpec } from '../../../core/screen_state/add_sheet_state';
+import { listRequest } from '../../../core/screen_state/endpoint';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { isAdministrator, isOwnCustomer, officerIdentity } from '../../auth/models/officer_visibility';
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../api';

@@ -9,8 +9,8 @@ import {
 } from '../../../core/json';
 import { formatFixed, formatTaka, jsonText } from '../../../core/json/text_forms';
 import { readEnvelope } from '../../../core/network/envelope';
-import { objectRequest } from '../../../core/screens/endpoint';
-import { LoadScreenState } from '../../../core/screens/load_state';
+import { objectRequest } from '../../../core/screen_state/endpoint';
+import { LoadScreenState } from '../../../core/screen_state/load_state';
 import { Hues } from '../../../core/theme/palette';
 import { UserModel } from '../../auth/models/user_model';
 import { signOut } from '../../auth/sign_out';

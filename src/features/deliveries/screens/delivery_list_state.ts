@@ -1,9 +1,9 @@
 import { formatFixed } from '../../../core/json/text_forms';
 import { ApiClient } from '../../../core/network/api_client';
-import { AddSheetState, FieldRules, SheetHost, SheetSpec } from '../../../core/screens/add_sheet_state';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { AddSheetState, FieldRules, SheetHost, SheetSpec } from '../../../core/screen_state/add_sheet_state';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { DeliveryModel } from '../models/delivery_model';
-import { listRequest } from '../../../core/screens/endpoint';
+import { listRequest } from '../../../core/screen_state/endpoint';
 import { DeliveriesApi } from '../api';
 import { texts } from '../../../core/i18n';
 

@@ -1,9 +1,9 @@
 import { jsonFloat } from '../../../core/json/json';
 import { formatTaka, todayIsoDate } from '../../../core/json/text_forms';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { ExpenseModel } from '../models/expense_model';
-import { FieldRules } from '../../../core/screens/add_sheet_state';
-import { listRequest } from '../../../core/screens/endpoint';
+import { FieldRules } from '../../../core/screen_state/add_sheet_state';
+import { listRequest } from '../../../core/screen_state/endpoint';
 import { ExpensesApi } from '../api';
 import { texts } from '../../../core/i18n';
 

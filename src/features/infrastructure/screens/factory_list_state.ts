@@ -1,13 +1,13 @@
 import { JsonObject } from '../../../core/json';
 import { readOptText } from '../../../core/json/read';
 import { jsonTextOr } from '../../../core/json/text_forms';
-import { ChipFamily } from '../../../core/screens/status_chip';
-import { listRequest } from '../../../core/screens/endpoint';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { jsonKeys } from '../../../core/screens/search';
-import { DeviceSearch } from '../../../core/screens/search_state';
+import { ChipFamily } from '../../../core/screen_state/status_chip';
+import { listRequest } from '../../../core/screen_state/endpoint';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
+import { jsonKeys } from '../../../core/screen_state/search';
+import { DeviceSearch } from '../../../core/screen_state/search_state';
 import { readWarehouseType } from './factory_types_state';
-import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InfrastructureApi } from '../api';
 import { texts } from '../../../core/i18n';
 

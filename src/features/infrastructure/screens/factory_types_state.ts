@@ -2,10 +2,10 @@ import { JsonObject } from '../../../core/json';
 import { readOptText } from '../../../core/json/read';
 import { JsonTypeError } from '../../../core/json/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
-import { ChipFamily } from '../../../core/screens/status_chip';
-import { listRequest } from '../../../core/screens/endpoint';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { ChipFamily } from '../../../core/screen_state/status_chip';
+import { listRequest } from '../../../core/screen_state/endpoint';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
+import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InfrastructureApi } from '../api';
 import { texts } from '../../../core/i18n';
 

@@ -1,10 +1,10 @@
-import { isWholeList } from '../../../core/screens/picker_search';
+import { isWholeList } from '../../../core/screen_state/picker_search';
 import { isJsonObject, JsonObject, JsonValue } from '../../../core/json/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
-import { PickerSpec, productLabel } from '../../../core/screens/add_sheet_state';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { ChipFamily } from '../../../core/screens/status_chip';
-import { ListEndpoint, listRequest } from '../../../core/screens/endpoint';
+import { PickerSpec, productLabel } from '../../../core/screen_state/add_sheet_state';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
+import { ChipFamily } from '../../../core/screen_state/status_chip';
+import { ListEndpoint, listRequest } from '../../../core/screen_state/endpoint';
 import { CatalogApi } from '../../catalog/api';
 import { InfrastructureApi } from '../../infrastructure/api';
 

@@ -1,4 +1,4 @@
-import { INCOMPLETE_FORM } from '../../../core/screens/add_sheet_state';
+import { INCOMPLETE_FORM } from '../../../core/screen_state/add_sheet_state';
 import { fromPlain } from '../../../../test/factories';
 import { ok, page, refused, scriptedApi, until } from '../../../../test/scripted_server';
 import { StockRequestScreenState } from './stock_request_state';

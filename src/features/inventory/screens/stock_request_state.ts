@@ -8,7 +8,7 @@ import {
   statusChip,
   StockMovementState,
 } from './stock_movement_state';
-import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
 import { texts } from '../../../core/i18n';
 

@@ -1,7 +1,7 @@
 import { jsonFloat, JsonObject } from '../../../core/json/json';
 import { jsonTextOr } from '../../../core/json/text_forms';
 import { documentNumber, LineTexts, lineTexts, StockMovementState } from './stock_movement_state';
-import { FieldRules } from '../../../core/screens/add_sheet_state';
+import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
 import { texts } from '../../../core/i18n';
 

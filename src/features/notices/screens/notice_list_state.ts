@@ -1,8 +1,8 @@
 import { JsonObject } from '../../../core/json';
 import { readText } from '../../../core/json/read';
 import { datePart, jsonText } from '../../../core/json/text_forms';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { listRequest } from '../../../core/screens/endpoint';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
+import { listRequest } from '../../../core/screen_state/endpoint';
 import { NoticesApi } from '../api';
 import { texts } from '../../../core/i18n';
 

@@ -1,10 +1,10 @@
 import { floatText, formatFixed, formatTaka, jsonFloat, parseDecimal } from '../../../core/json';
 import { Body } from '../../../core/network/api_client';
-import { searchAt } from '../../../core/screens/endpoint';
-import { FormSave } from '../../../core/screens/form_save';
-import type { PickerRowTexts } from '../../../core/screens/picker_search';
-import { LoadScreenState } from '../../../core/screens/load_state';
-import { MessageBarState } from '../../../core/screens/message_bar_state';
+import { searchAt } from '../../../core/screen_state/endpoint';
+import { FormSave } from '../../../core/screen_state/form_save';
+import type { PickerRowTexts } from '../../../core/screen_state/picker_search';
+import { LoadScreenState } from '../../../core/screen_state/load_state';
+import { MessageBarState } from '../../../core/screen_state/message_bar_state';
 import { sharePdf } from '../../../core/sharing/export_file';
 import { CatalogApi } from '../../catalog/api';
 import { ProductModel } from '../../catalog/models/product_model';

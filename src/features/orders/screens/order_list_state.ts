@@ -1,8 +1,8 @@
 import { JsonObject, formatTaka, jsonText, jsonTextOr, jsonToDouble, readOptText } from '../../../core/json';
 import { QueryParameters } from '../../../core/network/api_client';
-import { listRequest } from '../../../core/screens/endpoint';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { ReloadOnReturn } from '../../../core/screens/return_reload';
+import { listRequest } from '../../../core/screen_state/endpoint';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
+import { ReloadOnReturn } from '../../../core/screen_state/return_reload';
 import { Colours, Hues } from '../../../core/theme/palette';
 import { isAdministrator, officerIdentity, ownOrders } from '../../auth/models/officer_visibility';
 import type { UserModel } from '../../auth/models/user_model';

@@ -1,10 +1,10 @@
 import { JsonObject } from '../../../core/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { jsonKeys } from '../../../core/screens/search';
-import { DeviceSearch } from '../../../core/screens/search_state';
-import { FieldRules } from '../../../core/screens/add_sheet_state';
-import { listRequest } from '../../../core/screens/endpoint';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
+import { jsonKeys } from '../../../core/screen_state/search';
+import { DeviceSearch } from '../../../core/screen_state/search_state';
+import { FieldRules } from '../../../core/screen_state/add_sheet_state';
+import { listRequest } from '../../../core/screen_state/endpoint';
 import { PersonnelApi } from '../api';
 import { texts } from '../../../core/i18n';
 

@@ -1,8 +1,8 @@
 import { JsonObject, present } from '../../../core/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { ChipFamily } from '../../../core/screens/status_chip';
-import { listRequest } from '../../../core/screens/endpoint';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
+import { ChipFamily } from '../../../core/screen_state/status_chip';
+import { listRequest } from '../../../core/screen_state/endpoint';
 import { PersonnelApi } from '../api';
 import { texts } from '../../../core/i18n';
 

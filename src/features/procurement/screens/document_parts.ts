@@ -1,9 +1,9 @@
 import { JsonObject, JsonValue, isJsonObject } from '../../../core/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
-import { FormValues, PickerSpec, productLabel } from '../../../core/screens/add_sheet_state';
-import { ListRequest } from '../../../core/screens/list_state';
-import { isWholeList } from '../../../core/screens/picker_search';
-import { listRequest } from '../../../core/screens/endpoint';
+import { FormValues, PickerSpec, productLabel } from '../../../core/screen_state/add_sheet_state';
+import { ListRequest } from '../../../core/screen_state/list_state';
+import { isWholeList } from '../../../core/screen_state/picker_search';
+import { listRequest } from '../../../core/screen_state/endpoint';
 import { CatalogApi } from '../../catalog/api';
 import { InfrastructureApi } from '../../infrastructure/api';
 import { ProcurementApi } from '../api';

@@ -1,9 +1,9 @@
 import { JsonObject, jsonFloat } from '../../../core/json';
 import { formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { documentPickers, documentReady, lineTexts, LineTexts, pickerListRequests } from './document_parts';
-import { FieldRules } from '../../../core/screens/add_sheet_state';
-import { listRequest } from '../../../core/screens/endpoint';
+import { FieldRules } from '../../../core/screen_state/add_sheet_state';
+import { listRequest } from '../../../core/screen_state/endpoint';
 import { ProcurementApi } from '../api';
 import { texts } from '../../../core/i18n';
 

@@ -2,7 +2,7 @@ import { fakeUser } from '../../../../test/factories';
 import { page, scriptedApi, until } from '../../../../test/scripted_server';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiError } from '../../../core/network/api_error';
-import { PAGES_AT_ONCE } from '../../../core/screens/paged_list';
+import { PAGES_AT_ONCE } from '../../../core/screen_state/paged_list';
 import { ReportsScreenState } from './reports_state';
 
 // Time-outs far beyond the test: here a request ends early only because it was cancelled.

@@ -1,7 +1,7 @@
 import { isJsonObject, JsonObject, JsonValue, present, stringifyJson } from '../../../core/json/json';
 import { formatFixed, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
-import { TextIndex } from '../../../core/screens/search';
-import type { ChipFamily } from '../../../core/screens/status_chip';
+import { TextIndex } from '../../../core/screen_state/search';
+import type { ChipFamily } from '../../../core/screen_state/status_chip';
 import { Colours, Hues } from '../../../core/theme/palette';
 
 // What the report centre draws for the loaded report: a pure function of the report key, its data and the

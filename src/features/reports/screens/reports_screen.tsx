@@ -10,7 +10,7 @@ import { MoreFooter, MoreRecords } from '../../../core/screens/list_body';
 import { MessageBar } from '../../../core/screens/message_bar';
 import { PlainText } from '../../../core/screens/plain_text';
 import { SearchField } from '../../../core/screens/search_field';
-import type { DeviceSearch } from '../../../core/screens/search_state';
+import type { DeviceSearch } from '../../../core/screen_state/search_state';
 import { StatusChip } from '../../../core/screens/status_chip_view';
 import { useTitleBarActions } from '../../../core/screens/title_bar_actions';
 import { useScreenState } from '../../../core/screens/use_screen_state';

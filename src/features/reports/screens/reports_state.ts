@@ -1,9 +1,9 @@
 import { isJsonObject, JsonObject, JsonValue } from '../../../core/json/json';
-import { listRequest } from '../../../core/screens/endpoint';
-import { LoadRequest, LoadScreenState } from '../../../core/screens/load_state';
-import { MessageBarState } from '../../../core/screens/message_bar_state';
-import { rememberLast } from '../../../core/screens/remember_last';
-import { DeviceSearch } from '../../../core/screens/search_state';
+import { listRequest } from '../../../core/screen_state/endpoint';
+import { LoadRequest, LoadScreenState } from '../../../core/screen_state/load_state';
+import { MessageBarState } from '../../../core/screen_state/message_bar_state';
+import { rememberLast } from '../../../core/screen_state/remember_last';
+import { DeviceSearch } from '../../../core/screen_state/search_state';
 import { shareCsv } from '../../../core/sharing/export_file';
 import { ShareAction } from '../../../core/sharing/share_action';
 import type { UserModel } from '../../auth/models/user_model';

@@ -7,10 +7,10 @@ import {
   productLabel,
   recordName,
   SheetSpec,
-} from '../../../core/screens/add_sheet_state';
-import { ListRequest, ListScreenState } from '../../../core/screens/list_state';
-import { isWholeList } from '../../../core/screens/picker_search';
-import { listRequest } from '../../../core/screens/endpoint';
+} from '../../../core/screen_state/add_sheet_state';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
+import { isWholeList } from '../../../core/screen_state/picker_search';
+import { listRequest } from '../../../core/screen_state/endpoint';
 import { CatalogApi } from '../../catalog/api';
 import { CustomersApi } from '../../customers/api';
 import { InfrastructureApi } from '../../infrastructure/api';

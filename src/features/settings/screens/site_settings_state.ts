@@ -1,8 +1,8 @@
 import { asObject, readOptText, readText } from '../../../core/json/read';
-import { FormSave } from '../../../core/screens/form_save';
-import { LoadScreenState } from '../../../core/screens/load_state';
-import { MessageBarState } from '../../../core/screens/message_bar_state';
-import { objectRequest } from '../../../core/screens/endpoint';
+import { FormSave } from '../../../core/screen_state/form_save';
+import { LoadScreenState } from '../../../core/screen_state/load_state';
+import { MessageBarState } from '../../../core/screen_state/message_bar_state';
+import { objectRequest } from '../../../core/screen_state/endpoint';
 import { SettingsApi } from '../api';
 import { texts } from '../../../core/i18n';
 

@@ -1,7 +1,7 @@
 import { formatFixed, formatTaka } from '../../../core/json/text_forms';
-import { LoadScreenState } from '../../../core/screens/load_state';
+import { LoadScreenState } from '../../../core/screen_state/load_state';
 import { TargetModel } from '../models/target_model';
-import { objectRequest } from '../../../core/screens/endpoint';
+import { objectRequest } from '../../../core/screen_state/endpoint';
 import { TargetsApi } from '../api';
 import { texts } from '../../../core/i18n';
 
