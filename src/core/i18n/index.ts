@@ -46,3 +46,6 @@ function build(part: Part, path: string): unknown {
 export function texts<N extends keyof typeof en>(part: N): Texts<(typeof en)[N]> {
   return build(en[part] as Part, part) as Texts<(typeof en)[N]>;
 }
+
+/** Texts that many screens share: defaults for missing values, common field labels. */
+export const CommonTexts = texts('common');
