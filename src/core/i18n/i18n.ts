@@ -96,3 +96,16 @@ export function message(key: string, values?: MessageValues): string {
   const count = values.count;
   return i18n.t(key, typeof count === 'number' ? { count, replace } : { replace });
 }
+
+/**
+ * A word the server sends from a known vocabulary (a status, a payment method): in English as it was sent; in
+ * Bengali its translation when the catalogue has the word ("PAID" and "Paid" alike), else as it was sent.
+ */
+export function termText(raw: string): string {
+  if (currentLanguage() === 'en') return raw;
+  const key = `terms.${raw
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')}`;
+  return i18n.exists(key) ? i18n.t(key) : raw;
+}

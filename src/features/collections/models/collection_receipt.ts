@@ -6,7 +6,7 @@ import { letterhead, localDateTime, presentRows } from '../../../core/sharing/do
 import type { PrintableDocument, PrintBlock } from '../../../core/sharing/printable';
 import type { CustomerModel } from '../../customers/models/customer_model';
 import type { CompanyHeader } from '../../settings/models/company_header';
-import { texts } from '../../../core/i18n';
+import { termText, texts } from '../../../core/i18n';
 
 export const ReceiptTexts = texts('receipt');
 
@@ -35,9 +35,9 @@ function allocationTable(allocations: JsonObject[]): PrintBlock[] {
       kind: 'table',
       heading: ReceiptTexts.allocationsHeading,
       columns: [
-        { title: 'Invoice', align: 'left', width: withDue ? 0.4 : 0.6 },
-        { title: 'Amount Applied', align: 'right', width: 0.3 + (withDue ? 0 : 0.1) },
-        ...(withDue ? [{ title: 'Due Left', align: 'right' as const, width: 0.3 }] : []),
+        { title: ReceiptTexts.invoice, align: 'left', width: withDue ? 0.4 : 0.6 },
+        { title: ReceiptTexts.amountApplied, align: 'right', width: 0.3 + (withDue ? 0 : 0.1) },
+        ...(withDue ? [{ title: ReceiptTexts.dueLeft, align: 'right' as const, width: 0.3 }] : []),
       ],
       rows: allocations.map((a) => [
         `#${jsonTextOr(a.invoice_no, '-')}`,
@@ -59,26 +59,26 @@ export function collectionReceipt(
   const { customer, reply } = collection;
   const receiptNo = isJsonObject(reply) ? jsonTextOr(reply.collection_no, '') : '';
   return {
-    title: `${ReceiptTexts.title} - ${customer.name}`,
+    title: ReceiptTexts.heading({ title: ReceiptTexts.title, customer: customer.name }),
     blocks: [
       ...letterhead(company),
       { kind: 'title', text: ReceiptTexts.title },
       {
         kind: 'fields',
         rows: presentRows([
-          ['Receipt No.', receiptNo],
-          ['Date & Time', localDateTime(collection.at)],
-          ['Received from', customer.name],
-          ['Phone', customer.phone],
-          ['Payment Method', collection.paymentMethod],
-          ['Reference', collection.reference],
-          ['Note', collection.note],
-          ['Collected by', officerName],
+          [ReceiptTexts.receiptNo, receiptNo],
+          [ReceiptTexts.dateTime, localDateTime(collection.at)],
+          [ReceiptTexts.receivedFrom, customer.name],
+          [ReceiptTexts.phone, customer.phone],
+          [ReceiptTexts.paymentMethod, termText(collection.paymentMethod)],
+          [ReceiptTexts.reference, collection.reference],
+          [ReceiptTexts.note, collection.note],
+          [ReceiptTexts.collectedBy, officerName],
         ]),
       },
       {
         kind: 'amount',
-        label: 'Amount Received',
+        label: ReceiptTexts.amountReceived,
         value: formatTaka(collection.amount, 2),
         words: takaInWords(collection.amount),
       },

@@ -15,7 +15,8 @@ import { LoadScreenState } from '../../../core/screen_state/load_state';
 import { jsonKeys } from '../../../core/screen_state/search';
 import { DeviceSearch } from '../../../core/screen_state/search_state';
 import { CollectionsApi } from '../api';
-import { texts } from '../../../core/i18n';
+import { termText, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const CollectionHistoryTexts = texts('collectionHistory');
 
@@ -110,9 +111,10 @@ export class CollectionHistoryScreenState extends LoadScreenState {
     const note = jsonTextOr(record.note, '');
     return {
       title: number ?? `COLL-#${jsonText(record.id)}`,
-      subtitle: `Date: ${jsonTextOr(record.date, '-')} • Method: ${
-        method === undefined || method === null ? 'CASH' : jsonText(method).toUpperCase()
-      }`,
+      subtitle: CollectionHistoryTexts.subtitle({
+        date: dateText(jsonTextOr(record.date, '-')),
+        method: termText(method === undefined || method === null ? 'CASH' : jsonText(method).toUpperCase()),
+      }),
       note: note === '' ? null : note,
       amount: formatTaka(jsonToDouble(record.amount_collected), 2),
     };

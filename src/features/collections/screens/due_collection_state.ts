@@ -11,7 +11,8 @@ import { loadCompanyHeader } from '../../settings/api';
 import { CollectionsApi } from '../api';
 import { collectionReceipt, receiptFileName, RecordedCollection } from '../models/collection_receipt';
 import { DueInvoiceModel } from '../models/due_invoice_model';
-import { texts } from '../../../core/i18n';
+import { CommonTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const DueCollectionTexts = texts('dueCollection');
 
@@ -114,7 +115,7 @@ export class DueCollectionScreenState extends ListScreenState {
   }
 
   customerLabel(customer: CustomerModel): string {
-    return `${customer.name} (Due: ৳ ${formatFixed(customer.totalDue, 0)})`;
+    return DueCollectionTexts.customerEntry({ name: customer.name, due: formatFixed(customer.totalDue, 0) });
   }
 
   /** Choosing a customer loads the customer's unpaid invoices; an answer for an earlier choice is dropped. */
@@ -145,7 +146,10 @@ export class DueCollectionScreenState extends ListScreenState {
   customerCardTexts(customer: CustomerModel): CustomerCardTexts {
     return {
       name: customer.name,
-      contact: `Proprietor: ${customer.proprietorName ?? 'N/A'} • 📞 ${customer.phone}`,
+      contact: DueCollectionTexts.contact({
+        name: customer.proprietorName ?? CommonTexts.notAvailable,
+        phone: customer.phone,
+      }),
       totalDueCaption: DueCollectionTexts.totalDueCaption,
       totalDue: formatTaka(this.totalDue, 2),
     };
@@ -153,8 +157,11 @@ export class DueCollectionScreenState extends ListScreenState {
 
   invoiceTexts(invoice: DueInvoiceModel): DueInvoiceTexts {
     return {
-      title: `Invoice #${invoice.invoiceNo} • ${invoice.date}`,
-      subtitle: `Warehouse: ${invoice.warehouseName} • Total: ৳ ${formatFixed(invoice.total, 0)}`,
+      title: DueCollectionTexts.invoiceTitle({ number: invoice.invoiceNo, date: dateText(invoice.date) }),
+      subtitle: DueCollectionTexts.invoiceSubtitle({
+        warehouse: invoice.warehouseName,
+        total: formatFixed(invoice.total, 0),
+      }),
       due: formatTaka(invoice.due, 2),
     };
   }
@@ -193,7 +200,7 @@ export class DueCollectionScreenState extends ListScreenState {
     this.update(() => {
       this.isSubmitting = false;
       if (!outcome.ok) return;
-      this.dialogText = formatTaka(amount, 2) + DueCollectionTexts.dialogSentence;
+      this.dialogText = DueCollectionTexts.dialogSentence({ amount: formatTaka(amount, 2) });
       this.recorded = { ...collection, reply: outcome.reply.data };
     });
     if (!outcome.ok && !this.disposed) this.collectionSave.report(this.messageBar, outcome);

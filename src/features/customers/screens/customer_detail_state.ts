@@ -5,7 +5,8 @@ import { objectRequest } from '../../../core/screen_state/endpoint';
 import { DEFAULT_LOAD_FAILURE, LoadRefusal, LoadScreenState } from '../../../core/screen_state/load_state';
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
-import { texts } from '../../../core/i18n';
+import { CommonTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const CustomerDetailTexts = texts('customerDetail');
 
@@ -90,10 +91,18 @@ export class CustomerDetailScreenState extends LoadScreenState {
       badge: customer.isWholesale
         ? { text: CustomerDetailTexts.wholesaleBadge, wholesale: true }
         : { text: CustomerDetailTexts.retailBadge, wholesale: false },
-      proprietor: `👤 Proprietor: ${customer.proprietorName ?? 'N/A'}`,
-      phone: `📞 Phone: ${customer.phone} ${customer.phone2 !== null ? `• ${customer.phone2}` : ''}`,
-      territory: `📍 Territory: ${customer.territory ?? 'General'} • Region: ${customer.region ?? 'All'}`,
-      address: customer.address !== null ? `🏠 Address: ${customer.address}` : null,
+      proprietor: CustomerDetailTexts.proprietor({
+        name: customer.proprietorName ?? CommonTexts.notAvailable,
+      }),
+      phone: CustomerDetailTexts.phone({
+        phone: customer.phone,
+        more: customer.phone2 !== null ? `• ${customer.phone2}` : '',
+      }),
+      territory: CustomerDetailTexts.territory({
+        territory: customer.territory ?? CommonTexts.general,
+        region: customer.region ?? CustomerDetailTexts.allRegions,
+      }),
+      address: customer.address !== null ? CustomerDetailTexts.address({ address: customer.address }) : null,
     };
   }
 
@@ -110,12 +119,15 @@ export class CustomerDetailScreenState extends LoadScreenState {
   invoiceTexts(invoice: JsonObject): InvoiceTexts {
     const due = jsonToDouble(invoice.due);
     return {
-      title: `Invoice #${jsonText(invoice.invoice_no)} • ${jsonText(invoice.date)}`,
-      total: `Total: ৳ ${formatFixed(jsonToDouble(invoice.total), 0)}`,
+      title: CustomerDetailTexts.invoiceTitle({
+        number: jsonText(invoice.invoice_no),
+        date: dateText(jsonText(invoice.date)),
+      }),
+      total: CustomerDetailTexts.invoiceTotal({ amount: formatFixed(jsonToDouble(invoice.total), 0) }),
       // The test is on the amount itself: a due of 0.4 is still owed, though it shows as 0.
       status:
         due > 0
-          ? { text: `Due: ৳ ${formatFixed(due, 0)}`, paid: false }
+          ? { text: CustomerDetailTexts.invoiceDue({ amount: formatFixed(due, 0) }), paid: false }
           : { text: CustomerDetailTexts.paid, paid: true },
     };
   }

@@ -30,7 +30,11 @@ export function CustomerListScreen({ route, navigation }: Props) {
       emptyText={CustomerTexts.empty}
       keyOf={(customer, i) => `${customer.id}.${i}`}
       rowHeight={ROW_HEIGHT}
-      add={{ icon: 'account-plus', accessibilityLabel: 'Add customer', onPress: state.showAddCustomerModal }}
+      add={{
+        icon: 'account-plus',
+        accessibilityLabel: CustomerTexts.addLabel,
+        onPress: state.showAddCustomerModal,
+      }}
       header={
         <SearchField
           search={state.search}

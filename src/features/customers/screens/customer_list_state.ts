@@ -6,7 +6,7 @@ import { isAdministrator, isOwnCustomer, officerIdentity } from '../../auth/mode
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
-import { texts } from '../../../core/i18n';
+import { CommonTexts, texts } from '../../../core/i18n';
 
 export const CustomerTexts = texts('customer');
 
@@ -55,11 +55,17 @@ export class CustomerListScreenState extends ListScreenState {
     return {
       title: customer.name,
       wholesale: customer.isWholesale,
-      proprietorLine: `Proprietor: ${customer.proprietorName ?? 'N/A'} • 📞 ${customer.phone}`,
-      territoryLine: `Territory: ${customer.territory ?? 'General'} • ${customer.address ?? ''}`,
+      proprietorLine: CustomerTexts.proprietorLine({
+        name: customer.proprietorName ?? CommonTexts.notAvailable,
+        phone: customer.phone,
+      }),
+      territoryLine: CustomerTexts.territoryLine({
+        territory: customer.territory ?? CommonTexts.general,
+        address: customer.address ?? '',
+      }),
       phone: customer.phone,
       address: customer.address,
-      officerLine: customer.officer ? `Officer: ${customer.officer}` : null,
+      officerLine: customer.officer ? CustomerTexts.officerLine({ name: customer.officer }) : null,
       due: formatTaka(customer.totalDue, 0),
       caption: owing ? CustomerTexts.dueCaption : CustomerTexts.clearCaption,
       owing,
@@ -79,11 +85,11 @@ export class CustomerListScreenState extends ListScreenState {
     return {
       heading: CustomerTexts.sheetHeading,
       items: [
-        { type: 'field', key: 'name', label: 'Customer / Shop Name *', rule: required },
-        { type: 'field', key: 'proprietor_name', label: 'Proprietor Name' },
-        { type: 'field', key: 'phone', label: 'Mobile Phone *', kind: 'phone', rule: required },
-        { type: 'field', key: 'address', label: 'Full Address' },
-        { type: 'field', key: 'territory', label: 'Territory / Market' },
+        { type: 'field', key: 'name', label: CustomerTexts.nameLabel, rule: required },
+        { type: 'field', key: 'proprietor_name', label: CustomerTexts.proprietorLabel },
+        { type: 'field', key: 'phone', label: CustomerTexts.phoneLabel, kind: 'phone', rule: required },
+        { type: 'field', key: 'address', label: CustomerTexts.addressLabel },
+        { type: 'field', key: 'territory', label: CustomerTexts.territoryLabel },
         {
           type: 'toggle',
           key: 'wholesale',

@@ -13,14 +13,29 @@ export type DeliveryFilter = 'pending' | 'delivered' | 'all';
 
 /** The filter chips above the list, in order. */
 export const DeliveryFilters: readonly { filter: DeliveryFilter; label: string }[] = [
-  { filter: 'pending', label: 'Pending Delivery' },
-  { filter: 'delivered', label: 'Delivered' },
-  { filter: 'all', label: 'All' },
+  {
+    filter: 'pending',
+    get label() {
+      return DeliveryTexts.filters[0];
+    },
+  },
+  {
+    filter: 'delivered',
+    get label() {
+      return DeliveryTexts.filters[1];
+    },
+  },
+  {
+    filter: 'all',
+    get label() {
+      return DeliveryTexts.filters[2];
+    },
+  },
 ];
 
 export interface DeliveryCardTexts {
   title: string;
-  badge: { text: 'Pending Dispatch' | 'Delivered'; tone: 'pending' | 'delivered' };
+  badge: { text: string; tone: 'pending' | 'delivered' };
   customer: string;
   value: string;
   /** Only for a delivery with a receiver. */
@@ -43,12 +58,12 @@ export class DeliveryDialogState extends AddSheetState {
   }
 
   get customerLine(): string {
-    return `Customer: ${this.delivery.customerName}`;
+    return DeliveryTexts.customerLine({ name: this.delivery.customerName });
   }
 
   private static spec(delivery: DeliveryModel): SheetSpec {
     return {
-      heading: `Deliver Order #${delivery.employeeOrderId}`,
+      heading: DeliveryTexts.sheetHeading({ number: delivery.employeeOrderId }),
       items: [
         { type: 'field', key: 'receiver_name', label: DeliveryTexts.receiver, rule: FieldRules.required },
         { type: 'field', key: 'delivery_note', label: DeliveryTexts.remarks },
@@ -118,16 +133,16 @@ export class DeliveryListScreenState extends ListScreenState {
   cardTexts(delivery: DeliveryModel): DeliveryCardTexts {
     const pending = isPending(delivery);
     return {
-      title: `Order #${delivery.employeeOrderId}`,
+      title: DeliveryTexts.cardTitle({ number: delivery.employeeOrderId }),
       badge: pending
-        ? { text: 'Pending Dispatch', tone: 'pending' }
-        : { text: 'Delivered', tone: 'delivered' },
+        ? { text: DeliveryTexts.pendingBadge, tone: 'pending' }
+        : { text: DeliveryTexts.deliveredBadge, tone: 'delivered' },
       customer: delivery.customerName,
-      value: `Order Value: ৳ ${formatFixed(delivery.amount, 0)}`,
+      value: DeliveryTexts.value({ amount: formatFixed(delivery.amount, 0) }),
       receiverLine:
         delivery.receiverName === null
           ? null
-          : `Receiver: ${delivery.receiverName} • ${delivery.deliveredAt ?? ''}`,
+          : DeliveryTexts.receiverLine({ name: delivery.receiverName, at: delivery.deliveredAt ?? '' }),
       canMarkDelivered: pending,
     };
   }

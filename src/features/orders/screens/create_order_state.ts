@@ -36,7 +36,10 @@ export function unitPrice(product: ProductModel, customer: CustomerModel | null)
 
 /** The drop-down entry of a customer. */
 export function customerLabel(customer: CustomerModel): string {
-  return `${customer.name} (${customer.isWholesale ? 'Wholesale' : 'Retail'})`;
+  return CreateOrderTexts.customerEntry({
+    name: customer.name,
+    kind: customer.isWholesale ? CreateOrderTexts.wholesale : CreateOrderTexts.retail,
+  });
 }
 
 /**
@@ -168,8 +171,12 @@ export class CreateOrderScreenState extends LoadScreenState {
     const qty = formatFixed(line.qty, 0);
     return {
       name: line.product.name,
-      priceLine: `${formatTaka(line.price, 2)} × ${qty} ${line.product.unitName ?? ''}`,
-      subtotal: `Subtotal: ৳ ${formatFixed(line.qty * line.price, 2)}`,
+      priceLine: CreateOrderTexts.priceLine({
+        price: formatTaka(line.price, 2),
+        qty,
+        unit: line.product.unitName ?? '',
+      }),
+      subtotal: CreateOrderTexts.subtotal({ amount: formatFixed(line.qty * line.price, 2) }),
       qty,
     };
   }
@@ -177,7 +184,10 @@ export class CreateOrderScreenState extends LoadScreenState {
   /** A row of the product picker, priced for the customer chosen now. */
   pickerTexts = (product: ProductModel): PickerRowTexts => ({
     name: product.name,
-    detail: `${formatTaka(unitPrice(product, this.selectedCustomer), 2)} • Stock: ${floatText(product.totalAvailableStock)}`,
+    detail: CreateOrderTexts.pickerDetail({
+      price: formatTaka(unitPrice(product, this.selectedCustomer), 2),
+      stock: floatText(product.totalAvailableStock),
+    }),
   });
 
   /** The body of the order: ids as integers, quantities, prices and the payment as floating-point numbers. */

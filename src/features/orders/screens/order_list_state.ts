@@ -9,6 +9,7 @@ import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../../customers/api';
 import { OrdersApi } from '../api';
 import { texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const OrderListTexts = texts('orderList');
 
@@ -133,8 +134,11 @@ export class OrderListScreenState extends ListScreenState {
       heading: invoice ?? `SAL-#${jsonText(order.id)}`,
       status,
       statusColour: statusColour(status),
-      customer: readOptText(order, 'customer_name') ?? 'General Customer',
-      detailLine: `Dispatched: ${jsonTextOr(order.warehouse_name, 'Main Factory')} • Date: ${jsonTextOr(order.date, '-')}`,
+      customer: readOptText(order, 'customer_name') ?? OrderListTexts.generalCustomer,
+      detailLine: OrderListTexts.detailLine({
+        warehouse: jsonTextOr(order.warehouse_name, OrderListTexts.mainFactory),
+        date: dateText(jsonTextOr(order.date, '-')),
+      }),
       total: formatTaka(jsonToDouble(order.total), 0),
       paid: formatTaka(jsonToDouble(order.paid), 0),
       due: formatTaka(due, 0),
