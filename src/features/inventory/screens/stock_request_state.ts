@@ -10,7 +10,9 @@ import {
 } from './stock_movement_state';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
-import { texts } from '../../../core/i18n';
+import { CommonTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
+import { StockTexts } from './stock_movement_state';
 
 export const StockRequestTexts = texts('stockRequest');
 
@@ -34,17 +36,17 @@ export class StockRequestScreenState extends StockMovementState {
     this.openSheet({
       heading: StockRequestTexts.sheetHeading,
       items: [
-        this.warehousePicker('warehouse_id', 'Requesting Warehouse *'),
+        this.warehousePicker('warehouse_id', StockRequestTexts.warehouseLabel),
         this.productPicker(),
         {
           type: 'field',
           key: 'quantity',
-          label: 'Requested Quantity *',
+          label: StockRequestTexts.quantityLabel,
           kind: 'integer',
           initial: '1',
           rule: FieldRules.wholeQuantityAboveZero,
         },
-        { type: 'field', key: 'note', label: 'Notes / Remarks' },
+        { type: 'field', key: 'note', label: StockTexts.notesLabel },
       ],
       saveLabel: StockRequestTexts.save,
       path: this.documents.path,
@@ -65,7 +67,10 @@ export class StockRequestScreenState extends StockMovementState {
     return {
       title: documentNumber(request, 'request_no', 'REQ-#'),
       chip: statusChip(request),
-      subtitle: `Warehouse: ${jsonTextOr(request.warehouse_name, 'N/A')} • Date: ${jsonTextOr(request.date, '-')}`,
+      subtitle: StockRequestTexts.subtitle({
+        warehouse: jsonTextOr(request.warehouse_name, CommonTexts.notAvailable),
+        date: dateText(jsonTextOr(request.date, '-')),
+      }),
       lines: lineTexts(request, '📦'),
     };
   }

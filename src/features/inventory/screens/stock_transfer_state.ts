@@ -10,7 +10,9 @@ import {
 } from './stock_movement_state';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
-import { texts } from '../../../core/i18n';
+import { CommonTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
+import { StockTexts } from './stock_movement_state';
 
 export const StockTransferTexts = texts('stockTransfer');
 
@@ -35,18 +37,18 @@ export class StockTransferScreenState extends StockMovementState {
     this.openSheet({
       heading: StockTransferTexts.sheetHeading,
       items: [
-        this.warehousePicker('from_warehouse_id', 'From Warehouse / Dipo *'),
-        this.warehousePicker('to_warehouse_id', 'To Warehouse / Dipo *'),
+        this.warehousePicker('from_warehouse_id', StockTransferTexts.fromLabel),
+        this.warehousePicker('to_warehouse_id', StockTransferTexts.toLabel),
         this.productPicker(),
         {
           type: 'field',
           key: 'quantity',
-          label: 'Transfer Quantity *',
+          label: StockTransferTexts.quantityLabel,
           kind: 'decimal',
           initial: '1',
           rule: FieldRules.quantityAboveZero,
         },
-        { type: 'field', key: 'note', label: 'Notes / Remarks' },
+        { type: 'field', key: 'note', label: StockTexts.notesLabel },
       ],
       saveLabel: StockTransferTexts.save,
       path: this.documents.path,
@@ -74,8 +76,11 @@ export class StockTransferScreenState extends StockMovementState {
     return {
       title: documentNumber(transfer, 'reference_no', 'TRF-#'),
       chip: statusChip(transfer),
-      route: `${jsonTextOr(transfer.from_warehouse, 'N/A')} ➔ ${jsonTextOr(transfer.to_warehouse, 'N/A')}`,
-      date: `Date: ${jsonTextOr(transfer.date, '-')}`,
+      route: StockTransferTexts.route({
+        from: jsonTextOr(transfer.from_warehouse, CommonTexts.notAvailable),
+        to: jsonTextOr(transfer.to_warehouse, CommonTexts.notAvailable),
+      }),
+      date: StockTransferTexts.date({ date: dateText(jsonTextOr(transfer.date, '-')) }),
       lines: lineTexts(transfer, '📦'),
     };
   }

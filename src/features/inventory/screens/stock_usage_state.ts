@@ -3,7 +3,7 @@ import { jsonTextOr } from '../../../core/json/text_forms';
 import { documentNumber, LineTexts, lineTexts, StockMovementState } from './stock_movement_state';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
-import { texts } from '../../../core/i18n';
+import { CommonTexts, texts } from '../../../core/i18n';
 
 export const StockUsageTexts = texts('stockUsage');
 
@@ -27,17 +27,17 @@ export class StockUsageScreenState extends StockMovementState {
     this.openSheet({
       heading: StockUsageTexts.sheetHeading,
       items: [
-        this.warehousePicker('warehouse_id', 'Warehouse / Factory Base *'),
+        this.warehousePicker('warehouse_id', StockUsageTexts.warehouseLabel),
         this.productPicker(),
         {
           type: 'field',
           key: 'quantity',
-          label: 'Quantity Used *',
+          label: StockUsageTexts.quantityLabel,
           kind: 'decimal',
           initial: '1',
           rule: FieldRules.quantityAboveZero,
         },
-        { type: 'field', key: 'note', label: 'Usage Purpose / Notes' },
+        { type: 'field', key: 'note', label: StockUsageTexts.notesLabel },
       ],
       saveLabel: StockUsageTexts.save,
       path: this.documents.path,
@@ -57,7 +57,10 @@ export class StockUsageScreenState extends StockMovementState {
     return {
       title: documentNumber(usage, 'reference_no', 'USE-#'),
       date: jsonTextOr(usage.date, '-'),
-      subtitle: `Officer: ${jsonTextOr(usage.employee_name, 'N/A')} • Warehouse: ${jsonTextOr(usage.warehouse_name, 'N/A')}`,
+      subtitle: StockUsageTexts.subtitle({
+        officer: jsonTextOr(usage.employee_name, CommonTexts.notAvailable),
+        warehouse: jsonTextOr(usage.warehouse_name, CommonTexts.notAvailable),
+      }),
       lines: lineTexts(usage, '🧪'),
     };
   }

@@ -15,7 +15,8 @@ import { CatalogApi } from '../../catalog/api';
 import { CustomersApi } from '../../customers/api';
 import { InfrastructureApi } from '../../infrastructure/api';
 import { SalesReturnsApi } from '../api';
-import { texts } from '../../../core/i18n';
+import { CommonTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const SalesReturnTexts = texts('salesReturn');
 
@@ -36,7 +37,10 @@ export interface SalesReturnCardTexts {
 
 /** A customer entry: name (proprietor). */
 export function customerLabel(customer: JsonObject): string {
-  return `${jsonText(customer.name)} (${jsonTextOr(customer.proprietor_name, '')})`;
+  return SalesReturnTexts.customerEntry({
+    name: jsonText(customer.name),
+    proprietor: jsonTextOr(customer.proprietor_name, ''),
+  });
 }
 
 /** `items` of a return: a list of objects, or null. */
@@ -156,11 +160,21 @@ export class SalesReturnScreenState extends ListScreenState {
     return {
       heading: reference ?? `SR-#${jsonText(record.id)}`,
       total: formatTaka(jsonToDouble(record.total), 2),
-      partyLine: `Customer: ${jsonTextOr(record.customer_name, 'N/A')} • Warehouse: ${jsonTextOr(record.warehouse_name, 'N/A')}`,
-      dateLine: `Date: ${jsonTextOr(record.date, '-')}`,
+      partyLine: SalesReturnTexts.partyLine({
+        customer: jsonTextOr(record.customer_name, CommonTexts.notAvailable),
+        warehouse: jsonTextOr(record.warehouse_name, CommonTexts.notAvailable),
+      }),
+      dateLine: SalesReturnTexts.dateLine({ date: dateText(jsonTextOr(record.date, '-')) }),
       items: itemsOf(record).map((item) => ({
-        product: `📦 ${jsonText(item.product_name)} (${jsonTextOr(item.sku, 'N/A')})`,
-        quantity: `${jsonText(item.quantity)} ${jsonTextOr(item.unit, 'pcs')} @ ৳${jsonText(item.price)}`,
+        product: SalesReturnTexts.productLine({
+          name: jsonText(item.product_name),
+          sku: jsonTextOr(item.sku, CommonTexts.notAvailable),
+        }),
+        quantity: SalesReturnTexts.quantityLine({
+          quantity: jsonText(item.quantity),
+          unit: jsonTextOr(item.unit, SalesReturnTexts.pieces),
+          price: jsonText(item.price),
+        }),
       })),
     };
   }
