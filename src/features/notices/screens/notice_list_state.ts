@@ -5,6 +5,7 @@ import { ListRequest, ListScreenState } from '../../../core/screen_state/list_st
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { NoticesApi } from '../api';
 import { texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const NoticeTexts = texts('notice');
 
@@ -19,9 +20,9 @@ export class NoticeListScreenState extends ListScreenState {
     const created = notice.created_at;
     const published = created === undefined || created === null ? '' : datePart(jsonText(created));
     return {
-      title: readText(notice, 'title', 'Notice'),
+      title: readText(notice, 'title', NoticeTexts.untitled),
       description: readText(notice, 'description'),
-      published: `Published: ${published}`,
+      published: NoticeTexts.published({ date: dateText(published) }),
     };
   }
 }

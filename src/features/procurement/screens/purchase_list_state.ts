@@ -5,7 +5,9 @@ import { documentPickers, documentReady, lineTexts, LineTexts, pickerListRequest
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { ProcurementApi } from '../api';
-import { texts } from '../../../core/i18n';
+import { CommonTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
+import { ProcurementTexts } from './document_parts';
 
 export const PurchaseTexts = texts('purchase');
 
@@ -40,22 +42,28 @@ export class PurchaseListScreenState extends ListScreenState {
 
   showNewPurchaseModal = () =>
     this.openSheet({
-      heading: 'New Purchase Order',
+      heading: PurchaseTexts.sheetHeading,
       items: [
-        ...documentPickers(this, 'Receiving Warehouse *'),
+        ...documentPickers(this, PurchaseTexts.warehouseLabel),
         {
           type: 'field',
           key: 'quantity',
-          label: 'Quantity *',
+          label: PurchaseTexts.quantityLabel,
           kind: 'decimal',
           initial: '1',
           rule: FieldRules.quantityAboveZero,
         },
-        { type: 'field', key: 'unit_cost', label: 'Unit Cost (৳) *', kind: 'decimal', initial: '0' },
-        { type: 'field', key: 'paid', label: 'Paid Amount (৳)', kind: 'decimal', initial: '0' },
-        { type: 'field', key: 'note', label: 'Notes / Remarks' },
+        {
+          type: 'field',
+          key: 'unit_cost',
+          label: ProcurementTexts.unitCostLabel,
+          kind: 'decimal',
+          initial: '0',
+        },
+        { type: 'field', key: 'paid', label: PurchaseTexts.paidLabel, kind: 'decimal', initial: '0' },
+        { type: 'field', key: 'note', label: ProcurementTexts.notesLabel },
       ],
-      saveLabel: 'Save Purchase Order',
+      saveLabel: PurchaseTexts.save,
       path: ProcurementApi.purchases.path,
       canSave: documentReady,
       body: (form) => ({
@@ -75,10 +83,15 @@ export class PurchaseListScreenState extends ListScreenState {
     return {
       number: jsonTextOr(purchase.invoice_no, `INV-#${jsonText(purchase.id)}`),
       total: formatTaka(jsonToDouble(purchase.total), 2),
-      supplier: `Supplier: ${jsonTextOr(purchase.supplier_name, 'N/A')}`,
-      paidDue: `Paid: ৳ ${formatFixed(paid, 0)} • Due: ৳ ${formatFixed(due, 0)}`,
+      supplier: PurchaseTexts.supplier({
+        name: jsonTextOr(purchase.supplier_name, CommonTexts.notAvailable),
+      }),
+      paidDue: PurchaseTexts.paidDue({ paid: formatFixed(paid, 0), due: formatFixed(due, 0) }),
       owing: due > 0,
-      place: `Warehouse: ${jsonTextOr(purchase.warehouse_name, 'N/A')} • Date: ${jsonTextOr(purchase.date, '-')}`,
+      place: PurchaseTexts.place({
+        warehouse: jsonTextOr(purchase.warehouse_name, CommonTexts.notAvailable),
+        date: dateText(jsonTextOr(purchase.date, '-')),
+      }),
       lines: lineTexts(purchase.items),
     };
   }

@@ -22,11 +22,22 @@ export interface SettingsFieldSpec {
 
 /** The editable settings, in the order they are read and sent. */
 export const SETTINGS_FIELDS: readonly SettingsFieldSpec[] = [
-  { field: 'siteName', key: 'site_name', label: 'Site Name', hint: 'Korvani', kind: 'text', lines: 1 },
+  {
+    field: 'siteName',
+    key: 'site_name',
+    get label() {
+      return SiteSettingsTexts.fields.siteName;
+    },
+    hint: 'Korvani',
+    kind: 'text',
+    lines: 1,
+  },
   {
     field: 'siteEmail',
     key: 'site_email',
-    label: 'Contact Email',
+    get label() {
+      return SiteSettingsTexts.fields.contactEmail;
+    },
     hint: 'info@example.com',
     kind: 'email',
     lines: 1,
@@ -34,7 +45,9 @@ export const SETTINGS_FIELDS: readonly SettingsFieldSpec[] = [
   {
     field: 'sitePhone',
     key: 'site_phone',
-    label: 'Phone Number',
+    get label() {
+      return SiteSettingsTexts.fields.phoneNumber;
+    },
     hint: '019XXXXXXXX',
     kind: 'phone',
     lines: 1,
@@ -42,16 +55,24 @@ export const SETTINGS_FIELDS: readonly SettingsFieldSpec[] = [
   {
     field: 'siteAddress',
     key: 'site_address',
-    label: 'Office Address',
-    hint: 'Full physical address',
+    get label() {
+      return SiteSettingsTexts.fields.officeAddress;
+    },
+    get hint() {
+      return SiteSettingsTexts.hints.address;
+    },
     kind: 'text',
     lines: 2,
   },
   {
     field: 'aboutCompany',
     key: 'about_company',
-    label: 'About Company',
-    hint: 'Company description...',
+    get label() {
+      return SiteSettingsTexts.fields.aboutCompany;
+    },
+    get hint() {
+      return SiteSettingsTexts.hints.about;
+    },
     kind: 'text',
     lines: 3,
   },

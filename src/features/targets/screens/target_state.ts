@@ -58,7 +58,7 @@ export class TargetScreenState extends LoadScreenState {
     const percentage = target.percentage;
     return {
       title: target.title,
-      badge: `${formatFixed(percentage, 1)}% Achieved`,
+      badge: TargetTexts.badge({ percent: formatFixed(percentage, 1) }),
       achieved: percentage >= 100,
       progress: Math.min(1, Math.max(0, percentage / 100)),
       target: formatTaka(target.targetAmount, 0),
