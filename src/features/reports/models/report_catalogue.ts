@@ -1,6 +1,9 @@
 import type { IconName } from '../../../core/screens/icon_name';
 import type { ChipChoice } from '../../../core/screens/chip_bar';
 import { Hues } from '../../../core/theme/palette';
+import { texts } from '../../../core/i18n';
+
+const ReportTitles = texts('reportTitles');
 
 /** One report of the report centre: its heading, its chip icon, where it is read from and its accent colour. */
 export interface ReportEntry {
@@ -15,7 +18,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'summary',
     {
-      title: 'Executive Summary Report',
+      get title() {
+        return ReportTitles.summary;
+      },
       icon: 'chart-pie-outline',
       endpoint: '/reports/summary',
       colour: Hues.blue600,
@@ -24,7 +29,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'product_transfer',
     {
-      title: 'Product Transfer',
+      get title() {
+        return ReportTitles.product_transfer;
+      },
       icon: 'swap-horizontal',
       endpoint: '/reports/product-transfer',
       colour: Hues.orange600,
@@ -33,7 +40,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'customer_ledger',
     {
-      title: 'Customer Ledger',
+      get title() {
+        return ReportTitles.customer_ledger;
+      },
       icon: 'book-open-outline',
       endpoint: '/reports/customer-ledger',
       colour: Hues.indigo600,
@@ -42,7 +51,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'factory_stock',
     {
-      title: 'Factory Stock',
+      get title() {
+        return ReportTitles.factory_stock;
+      },
       icon: 'storefront-outline',
       endpoint: '/reports/factory-stock',
       colour: Hues.teal600,
@@ -51,7 +62,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'product_stock',
     {
-      title: 'Product Stock',
+      get title() {
+        return ReportTitles.product_stock;
+      },
       icon: 'archive-outline',
       endpoint: '/reports/product-stock',
       colour: Hues.deepPurple600,
@@ -60,7 +73,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'raw_material_stock',
     {
-      title: 'Raw Material Stock',
+      get title() {
+        return ReportTitles.raw_material_stock;
+      },
       icon: 'water-outline',
       endpoint: '/reports/raw-material-stock',
       colour: Hues.brown600,
@@ -69,7 +84,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'finished_goods_stock',
     {
-      title: 'Finished Goods Stock',
+      get title() {
+        return ReportTitles.finished_goods_stock;
+      },
       icon: 'check-circle-outline',
       endpoint: '/reports/finished-goods-stock',
       colour: Hues.green600,
@@ -78,7 +95,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'product_wise_sale',
     {
-      title: 'Product-Wise Sale',
+      get title() {
+        return ReportTitles.product_wise_sale;
+      },
       icon: 'chart-box-outline',
       endpoint: '/reports/product-wise-sale',
       colour: Hues.deepOrange600,
@@ -87,7 +106,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'employee_sale_collection',
     {
-      title: 'Employee Sale Collection',
+      get title() {
+        return ReportTitles.employee_sale_collection;
+      },
       icon: 'account-group-outline',
       endpoint: '/reports/employee-sale-collection',
       colour: Hues.purple600,
@@ -96,7 +117,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'employee_product_wise_sale',
     {
-      title: 'Employee Product-Wise Sale',
+      get title() {
+        return ReportTitles.employee_product_wise_sale;
+      },
       icon: 'shopping-outline',
       endpoint: '/reports/employee-product-wise-sale',
       colour: Hues.lightBlue600,
@@ -105,7 +128,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'customer_due_collection_by_employee',
     {
-      title: 'Customer Due Collection by Employee',
+      get title() {
+        return ReportTitles.customer_due_collection_by_employee;
+      },
       icon: 'hand-coin-outline',
       endpoint: '/reports/customer-due-collection-by-employee',
       colour: Hues.teal600,
@@ -118,5 +143,9 @@ export const reportKeys: readonly string[] = [...reportConfigs.keys()];
 /** The chips of the report centre, one per report. */
 export const reportChoices: readonly ChipChoice[] = [...reportConfigs].map(([key, entry]) => ({
   key,
-  ...entry,
+  icon: entry.icon,
+  colour: entry.colour,
+  get title() {
+    return entry.title;
+  },
 }));

@@ -1,3 +1,4 @@
+import { texts } from '../../../core/i18n';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
@@ -11,6 +12,8 @@ import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Colours, tint } from '../../../core/theme/palette';
 import { ActivityLogScreenState, ActivityLogTexts, LogCardTexts } from './activity_log_state';
 
+const ReportsScreenTexts = texts('reportsScreen');
+
 export function ActivityLogScreen() {
   const state = useScreenState(
     () => new ActivityLogScreenState(),
@@ -22,7 +25,7 @@ export function ActivityLogScreen() {
     navigation.setOptions({ title });
   }, [navigation, title]);
   useTitleBarActions(state.refresh, {
-    label: 'Export CSV',
+    label: ReportsScreenTexts.exportCsv,
     icon: 'file-delimited-outline',
     onPress: state.exportCsv,
     disabled: state.logs.length === 0,

@@ -12,7 +12,7 @@ import { ShareAction } from '../../../core/sharing/share_action';
 import { Colours, Hues } from '../../../core/theme/palette';
 import { ReportsApi } from '../api';
 import { activityLogCsv, activityLogFileName } from '../models/activity_log_csv';
-import { texts } from '../../../core/i18n';
+import { termText, texts } from '../../../core/i18n';
 
 export const ActivityLogTexts = texts('activityLog');
 
@@ -121,12 +121,15 @@ export class ActivityLogScreenState extends LoadScreenState {
   cardTexts(entry: JsonObject): LogCardTexts {
     const action = jsonTextOr(entry.action, 'ACTION').toUpperCase();
     return {
-      module: `${jsonTextOr(entry.module, 'System')} Module`,
-      action,
+      module: ActivityLogTexts.module({ module: jsonTextOr(entry.module, ActivityLogTexts.system) }),
+      action: termText(action),
       actionColour: getActionColour(action),
-      performedBy: `Performed by: ${jsonTextOr(entry.user, 'User')}`,
-      recordLine: `Record ID: #${jsonTextOr(entry.record_id, '-')} • IP: ${jsonTextOr(entry.ip_address, '127.0.0.1')}`,
-      time: `Time: ${jsonTextOr(entry.created_at, '-')}`,
+      performedBy: ActivityLogTexts.performedBy({ user: jsonTextOr(entry.user, ActivityLogTexts.user) }),
+      recordLine: ActivityLogTexts.recordLine({
+        record: jsonTextOr(entry.record_id, '-'),
+        ip: jsonTextOr(entry.ip_address, '127.0.0.1'),
+      }),
+      time: ActivityLogTexts.time({ time: jsonTextOr(entry.created_at, '-') }),
     };
   }
 }
