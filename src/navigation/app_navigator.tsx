@@ -7,6 +7,9 @@ import { AppTheme } from '../core/theme/app_theme';
 import { Colours } from '../core/theme/palette';
 import { LoginScreen } from '../features/auth/screens/login_screen';
 import { guardedScreenLayout } from './leave_guard';
+import { texts } from '../core/i18n';
+
+const NavigationTexts = texts('navigator');
 import { lazyScreen, titleOf } from './lazy_screen';
 import type { RootStackParamList } from './routes';
 import { destinationNames, preloadScreens } from './screen_registry';
@@ -35,7 +38,10 @@ function DashboardScreen({ navigation }: { navigation: { setOptions: (options: o
 }
 
 // A loaded dashboard's title bar comes with its screen's options; one that loads when first drawn sets it then.
-const dashboardOptions = () => ({ title: 'Dashboard', ...loadedDashboard?.dashboardTitleBar() });
+const dashboardOptions = () => ({
+  title: NavigationTexts.dashboard,
+  ...loadedDashboard?.dashboardTitleBar(),
+});
 function DashboardTitleBar({ navigation }: { navigation: { setOptions: (options: object) => void } }) {
   useLayoutEffect(() => {
     if (loadedDashboard) navigation.setOptions(loadedDashboard.dashboardTitleBar());
@@ -62,7 +68,7 @@ function webBackButton(navigation: { goBack: () => void }) {
         icon="arrow-left"
         iconColor={Colours.onBrand}
         onPress={navigation.goBack}
-        accessibilityLabel="Back"
+        accessibilityLabel={NavigationTexts.back}
         style={styles.back}
         testID="header.back"
       />

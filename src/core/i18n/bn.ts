@@ -406,8 +406,23 @@ export const bn: Catalogue = {
     published: 'প্রকাশিত: {{date}}',
   },
   dashboard: {
+    kpis: {
+      total_products: 'মোট পণ্য',
+      total_warehouses: 'গুদাম',
+      total_suppliers: 'সরবরাহকারী',
+      total_customers: 'গ্রাহক',
+    },
     todayOrders: 'আজকের অর্ডার',
     monthCollection: 'এ মাসের আদায়',
+    targetShort: '৳ {{amount}} হাজার',
+    monthlyTarget: 'মাসিক লক্ষ্য অর্জন',
+    percent: '{{percent}}%',
+    titleLine: '{{designation}} • {{territory}}',
+    headOffice: 'প্রধান কার্যালয়',
+    targetSubtitle: 'লক্ষ্য: {{target}}',
+    overview: 'ড্যাশবোর্ড সারসংক্ষেপ',
+    refresh: 'ড্যাশবোর্ড হালনাগাদ করুন',
+    signOut: 'লগআউট',
   },
   employee: {
     title: 'কর্মী তালিকা',
@@ -764,5 +779,9 @@ export const bn: Catalogue = {
   },
   reportsScreen: {
     exportCsv: 'CSV এক্সপোর্ট',
+  },
+  navigator: {
+    dashboard: 'ড্যাশবোর্ড',
+    back: 'পেছনে',
   },
 };

@@ -405,8 +405,23 @@ export const en = {
     published: 'Published: {{date}}',
   },
   dashboard: {
+    kpis: {
+      total_products: 'Total Products',
+      total_warehouses: 'Warehouses',
+      total_suppliers: 'Suppliers',
+      total_customers: 'Customers',
+    },
     todayOrders: 'Today Orders',
     monthCollection: 'Month Collection',
+    targetShort: '৳ {{amount}}k',
+    monthlyTarget: 'Monthly Target Progress',
+    percent: '{{percent}}%',
+    titleLine: '{{designation}} • {{territory}}',
+    headOffice: 'Head Office',
+    targetSubtitle: 'Target: {{target}}',
+    overview: 'Dashboard Overview',
+    refresh: 'Refresh Dashboard',
+    signOut: 'Sign Out',
   },
   employee: {
     title: 'Employees Directory',
@@ -764,5 +779,9 @@ export const en = {
   },
   reportsScreen: {
     exportCsv: 'Export CSV',
+  },
+  navigator: {
+    dashboard: 'Dashboard',
+    back: 'Back',
   },
 } as const;

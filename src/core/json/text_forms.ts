@@ -1,3 +1,4 @@
+import { figures } from '../i18n/i18n';
 import { floatText, JsonFloat, JsonValue } from './json';
 
 /**
@@ -12,8 +13,9 @@ export function formatFixed(value: number, decimals: number): string {
   return decimals > 0 ? `${digits}.${'0'.repeat(decimals)}` : digits;
 }
 
+/** An amount as the user reads it: the taka sign, then the figure (in Bengali digits when that setting is on). */
 export function formatTaka(amount: number, decimals: number): string {
-  return `৳ ${formatFixed(amount, decimals)}`;
+  return figures(`৳ ${formatFixed(amount, decimals)}`);
 }
 
 /** The text a JSON value shows in a label. */

@@ -213,7 +213,7 @@ function DashboardActions({
         icon="refresh"
         iconColor={Colours.onBrand}
         onPress={onRefresh}
-        accessibilityLabel={warm ? undefined : 'Refresh Dashboard'}
+        accessibilityLabel={warm ? undefined : DashboardTexts.refresh}
         style={AppTheme.touchTarget}
         testID={warm ? undefined : 'dashboard.refresh'}
       />
@@ -221,7 +221,7 @@ function DashboardActions({
         icon="logout"
         iconColor={Colours.onBrand}
         onPress={onSignOut}
-        accessibilityLabel={warm ? undefined : 'Sign Out'}
+        accessibilityLabel={warm ? undefined : DashboardTexts.signOut}
         style={AppTheme.touchTarget}
         testID={warm ? undefined : 'dashboard.sign_out'}
       />
@@ -243,7 +243,7 @@ function DashboardFigures({
   return (
     <>
       <Text variant="titleLarge" style={styles.heading}>
-        {text('Dashboard Overview')}
+        {text(DashboardTexts.overview)}
       </Text>
       <View style={styles.grid}>
         {KPI_CARDS.map((card) => (
