@@ -8,11 +8,11 @@ import { Colours } from '../core/theme/palette';
 import { LoginScreen } from '../features/auth/screens/login_screen';
 import { guardedScreenLayout } from './leave_guard';
 import { texts } from '../core/i18n';
-
-const NavigationTexts = texts('navigator');
 import { lazyScreen, titleOf } from './lazy_screen';
 import type { RootStackParamList } from './routes';
 import { destinationNames, preloadScreens } from './screen_registry';
+
+const NavigationTexts = texts('navigator');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -49,3 +49,6 @@ export function texts<N extends keyof typeof en>(part: N): Texts<(typeof en)[N]>
 
 /** Texts that many screens share: defaults for missing values, common field labels. */
 export const CommonTexts = texts('common');
+
+/** The shared screen machinery's own texts: field rules, load failures, pickers. */
+export const CoreTexts = texts('core');

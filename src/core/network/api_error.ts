@@ -1,6 +1,6 @@
 import { isJsonObject, JsonValue } from '../json/json';
 import { jsonText } from '../json/text_forms';
-import { texts } from '../i18n';
+import { CoreTexts, texts } from '../i18n';
 
 export type ApiErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'network';
 
@@ -47,13 +47,7 @@ export function classifyFailure(error: unknown): FailureClass {
   return { kind: 'network' };
 }
 
-const KIND_TEXT: Record<ApiErrorKind, string> = {
-  connectTimeout: 'connection timed out',
-  sendTimeout: 'sending timed out',
-  receiveTimeout: 'no reply in time',
-  badStatus: 'the server refused the request',
-  network: 'network error',
-};
+const KIND_TEXT = CoreTexts.kinds;
 
 /**
  * What a message bar says about a failure: the server's `message` when its reply has one, else the
@@ -65,7 +59,7 @@ export function describeFailure(error: unknown): string {
     const body = error.response?.data;
     if (isJsonObject(body) && typeof body.message === 'string' && body.message !== '') return body.message;
     return error.response
-      ? `${KIND_TEXT[error.kind]} (status ${error.response.status})`
+      ? CoreTexts.withStatus({ kind: KIND_TEXT[error.kind], status: error.response.status })
       : KIND_TEXT[error.kind];
   }
   if (error instanceof Error) return error.message;

@@ -2,6 +2,7 @@ import { AddSheetState, SheetHost, SheetSpec } from './add_sheet_state';
 import { MessageBarState } from './message_bar_state';
 import { ListRequest, LoadGuard, LoadScreenState } from './load_state';
 import { ServerSearch } from './search_state';
+import { CoreTexts } from '../i18n';
 
 export { DEFAULT_LOAD_FAILURE, loadFailureText } from './load_state';
 export type { ListRequest } from './load_state';
@@ -50,7 +51,7 @@ export abstract class ListScreenState extends LoadScreenState {
         this.sheet = sheet;
       });
     } catch (error) {
-      this.messageBar.showFailure(error, 'Cannot open the form: ');
+      this.messageBar.showFailure(error, CoreTexts.cannotOpenForm);
     }
   }
 

@@ -8,6 +8,7 @@ import { AddSheetState, FieldKind, FieldSpec, PickerSpec, ToggleSpec } from '../
 import { FormField } from './form_field';
 import { pickerSearchProps } from './picker_props';
 import { SaveButton } from './save_button';
+import { CoreTexts } from '../i18n';
 
 const KEYBOARDS: Record<FieldKind, 'default' | 'numeric' | 'phone-pad' | 'email-address'> = {
   text: 'default',
@@ -136,7 +137,7 @@ function SheetPicker({ sheet, item }: { sheet: AddSheetState; item: PickerSpec }
       </Text>
       <Dropdown
         value={sheet.chosenLabel(item.key)}
-        hint="Select…"
+        hint={CoreTexts.select}
         testID={`picker.${item.key}`}
         search={pickerSearchProps(search)}
         entries={search.entries.map((option) => ({

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { ActivityIndicator, Portal, Searchbar, Text, TouchableRipple } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
+import { CoreTexts } from '../i18n';
 
 export interface DropdownEntry {
   key: string | number;
@@ -19,9 +20,6 @@ export interface DropdownSearch {
   /** The list closed without a choice or with one: the field starts empty next time. */
   onClose?: () => void;
 }
-
-const SEARCH_HINT = 'Type to search…';
-const NOTHING_FOUND = 'No matching entries.';
 
 interface Frame {
   x: number;
@@ -88,7 +86,7 @@ export function Dropdown({
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={close}
-            accessibilityLabel="Close the list"
+            accessibilityLabel={CoreTexts.closeList}
             // Named like the sheets' backdrops, so that Esc on the web closes the list first.
             testID="dropdown-backdrop"
           />
@@ -100,7 +98,7 @@ export function Dropdown({
               <Searchbar
                 value={search.text}
                 onChangeText={search.onChangeText}
-                placeholder={SEARCH_HINT}
+                placeholder={CoreTexts.typeToSearch}
                 autoFocus
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -123,7 +121,7 @@ export function Dropdown({
               keyExtractor={(entry) => `${entry.key}`}
               keyboardShouldPersistTaps="handled"
               ListEmptyComponent={
-                search?.searching ? null : <Text style={styles.nothing}>{NOTHING_FOUND}</Text>
+                search?.searching ? null : <Text style={styles.nothing}>{CoreTexts.nothingFound}</Text>
               }
               renderItem={({ item }) => (
                 <TouchableRipple

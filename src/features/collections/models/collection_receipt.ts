@@ -1,6 +1,6 @@
 import { isJsonObject, JsonObject, JsonValue } from '../../../core/json/json';
 import { formatTaka, jsonTextOr, jsonToDouble, todayIsoDate } from '../../../core/json/text_forms';
-import { takaInWords } from '../../../core/sharing/amount_words';
+import { amountInWords } from '../../../core/sharing/amount_words';
 import { fileNamePart } from '../../../core/sharing/csv';
 import { letterhead, localDateTime, presentRows } from '../../../core/sharing/document_parts';
 import type { PrintableDocument, PrintBlock } from '../../../core/sharing/printable';
@@ -80,7 +80,7 @@ export function collectionReceipt(
         kind: 'amount',
         label: ReceiptTexts.amountReceived,
         value: formatTaka(collection.amount, 2),
-        words: takaInWords(collection.amount),
+        words: amountInWords(collection.amount),
       },
       ...allocationTable(allocationsOf(reply)),
       { kind: 'note', text: ReceiptTexts.settled },

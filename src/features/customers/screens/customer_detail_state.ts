@@ -2,10 +2,10 @@ import { isJsonObject, JsonObject, jsonText, jsonToDouble } from '../../../core/
 import { formatFixed, formatTaka } from '../../../core/json/text_forms';
 import { ApiError } from '../../../core/network/api_error';
 import { objectRequest } from '../../../core/screen_state/endpoint';
-import { DEFAULT_LOAD_FAILURE, LoadRefusal, LoadScreenState } from '../../../core/screen_state/load_state';
+import { LoadRefusal, LoadScreenState } from '../../../core/screen_state/load_state';
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
-import { CommonTexts, texts } from '../../../core/i18n';
+import { CommonTexts, CoreTexts, texts } from '../../../core/i18n';
 import { dateText } from '../../../core/i18n/dates';
 
 export const CustomerDetailTexts = texts('customerDetail');
@@ -144,5 +144,5 @@ function failureText(error: unknown): string {
     const message = isJsonObject(body) ? body.message : undefined;
     return typeof message === 'string' && message !== '' ? message : CustomerDetailTexts.notFound;
   }
-  return DEFAULT_LOAD_FAILURE;
+  return CoreTexts.loadFailure;
 }

@@ -7,12 +7,12 @@ import {
   lineTexts,
   statusChip,
   StockMovementState,
+  StockTexts,
 } from './stock_movement_state';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
 import { CommonTexts, texts } from '../../../core/i18n';
 import { dateText } from '../../../core/i18n/dates';
-import { StockTexts } from './stock_movement_state';
 
 export const StockTransferTexts = texts('stockTransfer');
 

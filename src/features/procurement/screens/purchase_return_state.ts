@@ -1,13 +1,19 @@
 import { JsonObject, jsonFloat } from '../../../core/json';
 import { formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
-import { documentPickers, documentReady, lineTexts, LineTexts, pickerListRequests } from './document_parts';
+import {
+  documentPickers,
+  documentReady,
+  lineTexts,
+  LineTexts,
+  pickerListRequests,
+  ProcurementTexts,
+} from './document_parts';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { ProcurementApi } from '../api';
 import { CommonTexts, texts } from '../../../core/i18n';
 import { dateText } from '../../../core/i18n/dates';
-import { ProcurementTexts } from './document_parts';
 
 export const PurchaseReturnTexts = texts('purchaseReturn');
 
