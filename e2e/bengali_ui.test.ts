@@ -161,8 +161,13 @@ test('in বাংলা, the dashboard, every screen of its menu and their add 
       await page.keyboard.press('Escape');
       await page.waitForTimeout(400);
     }
-    await page.getByTestId('header.back').filter({ visible: true }).first().click();
-    await page.getByText('ড্যাশবোর্ড সারসংক্ষেপ').waitFor();
+    // An add button may open a form screen of its own: back until the dashboard shows.
+    const dashboard = page.getByText('ড্যাশবোর্ড সারসংক্ষেপ').filter({ visible: true });
+    for (let n = 0; n < 3 && (await dashboard.count()) === 0; n++) {
+      await page.getByTestId('header.back').filter({ visible: true }).first().click();
+      await page.waitForTimeout(500);
+    }
+    await dashboard.waitFor();
   }
   assert.deepEqual(failures, []);
 });

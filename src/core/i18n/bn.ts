@@ -776,6 +776,8 @@ export const bn: Catalogue = {
     collectionsByDay: 'দিনভিত্তিক আদায়',
     salesByOfficer: 'অফিসারভিত্তিক বিক্রয়',
     description: '{{title}}: {{points}}',
+    lakhs: '{{figure}} লাখ',
+    thousands: '{{figure}} হা.',
   },
   reportsScreen: {
     exportCsv: 'CSV এক্সপোর্ট',

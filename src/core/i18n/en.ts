@@ -776,6 +776,8 @@ export const en = {
     collectionsByDay: 'Collections by Day',
     salesByOfficer: 'Sales by Officer',
     description: '{{title}}: {{points}}',
+    lakhs: '{{figure}}L',
+    thousands: '{{figure}}K',
   },
   reportsScreen: {
     exportCsv: 'Export CSV',

@@ -4,7 +4,7 @@ import { listRequest } from '../../../core/screen_state/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { CatalogApi } from '../api';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
-import { CommonTexts, texts } from '../../../core/i18n';
+import { CommonTexts, termText, texts } from '../../../core/i18n';
 
 export const BrandTexts = texts('brand');
 
@@ -30,7 +30,7 @@ export class BrandListScreenState extends ListScreenState {
 
   cardTexts(brand: JsonObject) {
     const description = brand.description;
-    const status = CommonTexts.status({ status: jsonTextOr(brand.status, CommonTexts.active) });
+    const status = CommonTexts.status({ status: termText(jsonTextOr(brand.status, 'Active')) });
     return {
       title: jsonTextOr(brand.name, BrandTexts.untitled),
       subtitle:

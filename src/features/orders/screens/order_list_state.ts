@@ -8,7 +8,7 @@ import { isAdministrator, officerIdentity, ownOrders } from '../../auth/models/o
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../../customers/api';
 import { OrdersApi } from '../api';
-import { texts } from '../../../core/i18n';
+import { termText, texts } from '../../../core/i18n';
 import { dateText } from '../../../core/i18n/dates';
 
 export const OrderListTexts = texts('orderList');
@@ -132,7 +132,7 @@ export class OrderListScreenState extends ListScreenState {
     const due = jsonToDouble(order.due);
     return {
       heading: invoice ?? `SAL-#${jsonText(order.id)}`,
-      status,
+      status: termText(status),
       statusColour: statusColour(status),
       customer: readOptText(order, 'customer_name') ?? OrderListTexts.generalCustomer,
       detailLine: OrderListTexts.detailLine({
