@@ -4,16 +4,25 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { fmtSummary, quantile, ratio, Row, summarise } from './stats';
+import type { BareManifest } from './serve';
+import { fmt, fmtSummary, ratio, Row, summarise, type Summary } from './stats';
 
 const ROOT = path.resolve(__dirname, '..');
 const PASSWORD = 'bench-demo-password';
 const PAGE = '/api/v1/customers?per_page=200';
-/** Reports that add up the whole history when asked for all dates, each asked at a new address every time. */
-const REPORTS = [
-  ['summary', '/api/v1/reports/summary'],
+const DASHBOARD = '/api/v1/dashboard';
+const BARE_WRITE = '/api/v1/bare-write';
+/** Pages built afresh at each data size (a new address every time), whose growth with the data is a target. */
+const GROWTH = [
+  ['customers page (per_page=200)', '/api/v1/customers?per_page=200&page=1'],
   ['customer ledger, first page', '/api/v1/reports/customer-ledger?page=1'],
 ] as const;
+/** Built afresh too, shown for information. */
+const SUMMARY = '/api/v1/reports/summary';
+/** Directory searches of one, two and six characters. */
+const SEARCHES = ['k', 'kr', 'krishi'];
+const SALES_SEARCH = '/api/v1/sales?search=bitan';
+const SALES_PER_PAGE = 50;
 
 interface Served {
   port: number;
@@ -82,6 +91,14 @@ function get(
   });
 }
 
+async function getJson<T>(port: number, pathAndQuery: string, token: string): Promise<T> {
+  const reply = await fetch(`http://127.0.0.1:${port}${pathAndQuery}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  if (!reply.ok) throw new Error(`GET ${pathAndQuery} answered ${reply.status}`);
+  return ((await reply.json()) as { data: T }).data;
+}
+
 async function login(port: number): Promise<string> {
   const reply = await fetch(`http://127.0.0.1:${port}/api/v1/login`, {
     method: 'POST',
@@ -92,19 +109,83 @@ async function login(port: number): Promise<string> {
   return body.data.token;
 }
 
-/** `connections` clients asking one after another for `ms` milliseconds; every latency. */
-async function load(port: number, token: string | undefined, connections: number, ms: number) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-  const latencies: number[] = [];
-  const until = performance.now() + ms;
-  await Promise.all(
-    Array.from({ length: connections }, async () => {
-      while (performance.now() < until) latencies.push((await get(agent, port, PAGE, token)).ms);
-    }),
-  );
-  agent.destroy();
-  return latencies;
+interface LoadResult {
+  rps: number;
+  p50: number;
+  p99: number;
+  failed: number;
 }
+
+interface LoadSpec {
+  port: number;
+  path: string;
+  token?: string;
+  connections: number;
+  method?: 'GET' | 'POST';
+  body?: unknown;
+}
+
+/** Autocannon in a process of its own (bench/load.ts) for `seconds`, keeping its connections open. */
+function load(spec: LoadSpec, seconds: number): Promise<LoadResult> {
+  const options = {
+    url: `http://127.0.0.1:${spec.port}${spec.path}`,
+    connections: spec.connections,
+    duration: seconds,
+    method: spec.method ?? 'GET',
+    headers: {
+      Accept: 'application/json',
+      ...(spec.token ? { Authorization: `Bearer ${spec.token}` } : {}),
+      ...(spec.body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+    },
+    ...(spec.body !== undefined ? { body: JSON.stringify(spec.body) } : {}),
+  };
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'load.ts'), JSON.stringify(options)],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('exit', (code) => {
+      if (code !== 0) reject(new Error(`load generator exited with ${code}`));
+      else resolve(JSON.parse(out) as LoadResult);
+    });
+  });
+}
+
+/** Medians over the runs of one side of a load row. */
+interface LoadSummary {
+  rps: Summary;
+  p99: Summary;
+  failed: number;
+}
+
+/** Runs the sides taking turns, each warmed for a moment before it is timed; medians over the runs. */
+async function loadRows(
+  sides: LoadSpec[],
+  runs: number,
+  seconds: number,
+  log: (text: string) => void,
+  label: string,
+): Promise<LoadSummary[]> {
+  const results: LoadResult[][] = sides.map(() => []);
+  for (let run = 0; run < runs; run++) {
+    log(`${label}, run ${run + 1}/${runs}`);
+    for (const [i, side] of sides.entries()) {
+      await load(side, Math.min(1, Math.max(0.3, seconds / 4)));
+      results[i].push(await load(side, seconds));
+    }
+  }
+  return results.map((list) => ({
+    rps: summarise(list.map((r) => r.rps)),
+    p99: summarise(list.map((r) => r.p99)),
+    failed: list.reduce((s, r) => s + r.failed, 0),
+  }));
+}
+
+const rpsText = (s: LoadSummary) => `${fmt(s.rps.median, 'req/s')}${s.failed ? `, ${s.failed} failed` : ''}`;
+const p99Text = (s: LoadSummary) => `p99 ${fmtSummary(s.p99)}`;
 
 export interface ServerOptions {
   runs: number;
@@ -116,6 +197,7 @@ export interface ServerOptions {
 export async function serverRows(opts: ServerOptions): Promise<Row[]> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvani-bench-'));
   const servers: Served[] = [];
+  const seconds = opts.loadMs / 1000;
   try {
     // The back office seeds its own ×10 and ×100 data (SEED_SCALE), the three at once.
     const scales = [1, 10, 100];
@@ -133,125 +215,238 @@ export async function serverRows(opts: ServerOptions): Promise<Row[]> {
         demo[factor] = { served, token: await login(served.port) };
       }),
     );
-    // The bare route sends exactly the bytes the back office sent for the same page.
+    const x1 = demo[1];
+    const x100 = demo[100];
+
+    // The bare routes send exactly the bytes the back office sent for the same address (compressed as it sent
+    // them, when it compresses).
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-    const captured = await get(agent, demo[1].served.port, PAGE, demo[1].token);
-    const bytesFile = path.join(dir, 'customers.json');
-    fs.writeFileSync(bytesFile, captured.body);
-    const bare = await serve(['bare', bytesFile, captured.type]);
+    const manifest: BareManifest = { gets: [], writeDb: path.join(dir, 'bare', 'bare.db') };
+    fs.mkdirSync(path.dirname(manifest.writeDb));
+    for (const [name, address] of [
+      ['customers', PAGE],
+      ['dashboard', DASHBOARD],
+    ]) {
+      const captured = await get(agent, x1.served.port, address, x1.token);
+      const file = path.join(dir, `${name}.json`);
+      fs.writeFileSync(file, captured.body);
+      manifest.gets.push({ path: address.split('?')[0], file, type: captured.type });
+      opts.log(`${name}: ${captured.body.length} bytes captured`);
+    }
+    const manifestFile = path.join(dir, 'bare.json');
+    fs.writeFileSync(manifestFile, JSON.stringify(manifest));
+    const bare = await serve(['bare', manifestFile]);
     servers.push(bare);
-    opts.log(`page of ${captured.body.length} bytes captured`);
 
-    // Every server warmed alike before anything is timed: the same load, taking turns.
-    const targets = [
-      ...scales.map((factor) => ({
-        port: demo[factor].served.port,
-        token: demo[factor].token as string | undefined,
-      })),
-      { port: bare.port, token: undefined },
-    ];
+    // The records the writes name: a customer and a product for the orders, the customer owing most for the
+    // collections (a collection of ৳ 0.01 each time, so the due lasts the whole run).
+    const customers = (
+      await getJson<{ data: { id: number; total_due: number }[] }>(
+        x1.served.port,
+        '/api/v1/customers?only_due=true&per_page=500',
+        x1.token,
+      )
+    ).data;
+    const owing = customers.reduce((a, b) => (b.total_due > a.total_due ? b : a));
+    const products = await getJson<{ id: number }[] | { data: { id: number }[] }>(
+      x1.served.port,
+      '/api/v1/products?per_page=5',
+      x1.token,
+    );
+    const productId = (Array.isArray(products) ? products : products.data)[0].id;
+    const orderBody = {
+      customer_id: customers[0].id,
+      items: [{ product_id: productId, qty: 1 }],
+      note: 'bench',
+    };
+    const collectionBody = (customerId: number) => ({
+      customer_id: customerId,
+      amount: 0.01,
+      payment_method: 'Cash',
+      note: 'bench',
+    });
+    const owing100 = (
+      await getJson<{ data: { id: number; total_due: number }[] }>(
+        x100.served.port,
+        '/api/v1/customers?only_due=true&per_page=500',
+        x100.token,
+      )
+    ).data.reduce((a, b) => (b.total_due > a.total_due ? b : a));
+
+    // Every server warmed alike before anything is timed.
     opts.log('warming every server alike');
-    for (let round = 0; round < 2; round++)
-      for (const { port, token } of targets) await load(port, token, 50, Math.min(1000, opts.loadMs / 4));
+    for (const factor of scales)
+      await load(
+        { port: demo[factor].served.port, path: PAGE, token: demo[factor].token, connections: 50 },
+        0.5,
+      );
+    await load({ port: bare.port, path: PAGE, connections: 50 }, 0.5);
 
-    // One request at a time, the three data sizes and the bare route taking turns. Besides the page as
-    // asked again (kept until the next write), the page built afresh: an address not asked before misses
-    // the kept replies, as the first request after a write does.
+    // One request at a time, the data sizes taking turns. "Afresh": an address not asked before misses the kept
+    // replies, as the first request after a write does.
     opts.log('single requests');
-    const single: Record<number, number[]> = { 1: [], 10: [], 100: [] };
-    const built: Record<number, number[]> = { 1: [], 10: [], 100: [] };
-    const bareSingle: number[] = [];
-    const reports = REPORTS.map(() => ({ 1: [], 10: [], 100: [] }) as Record<number, number[]>);
+    const samples = new Map<string, number[]>();
+    const note = (key: string, ms: number, i: number) => {
+      if (i < 3) return;
+      samples.set(key, [...(samples.get(key) ?? []), ms]);
+    };
+    const salesInfo = await getJson<{ last_page: number }>(
+      x100.served.port,
+      `/api/v1/sales?per_page=${SALES_PER_PAGE}`,
+      x100.token,
+    );
     for (let i = 0; i < opts.singles + 3; i++) {
       for (const factor of scales) {
-        const { port } = demo[factor].served;
-        const { ms } = await get(agent, port, PAGE, demo[factor].token);
-        const fresh = await get(agent, port, `${PAGE}&page=1&fresh=${i}`, demo[factor].token);
-        if (i >= 3) {
-          single[factor].push(ms);
-          built[factor].push(fresh.ms);
-        }
-        for (const [r, [, address]] of REPORTS.entries()) {
-          const sep = address.includes('?') ? '&' : '?';
-          const report = await get(agent, port, `${address}${sep}fresh=${i}`, demo[factor].token);
-          if (i >= 3) reports[r][factor].push(report.ms);
-        }
+        const { served, token } = demo[factor];
+        const t = (address: string) => get(agent, served.port, address, token).then((r) => r.ms);
+        const sep = (address: string) => (address.includes('?') ? '&' : '?');
+        note(`cached ${factor}`, await t(PAGE), i);
+        for (const [name, address] of GROWTH) note(`${name} ${factor}`, await t(`${address}&fresh=${i}`), i);
+        note(`summary ${factor}`, await t(`${SUMMARY}${sep(SUMMARY)}fresh=${i}`), i);
       }
-      const { ms } = await get(agent, bare.port, PAGE);
-      if (i >= 3) bareSingle.push(ms);
+      const t100 = (address: string) => get(agent, x100.served.port, address, x100.token).then((r) => r.ms);
+      for (const term of SEARCHES)
+        note(`search ${term}`, await t100(`/api/v1/customers?search=${term}&fresh=${i}`), i);
+      note('sales search', await t100(`${SALES_SEARCH}&fresh=${i}`), i);
+      note(
+        'sales last page',
+        await t100(`/api/v1/sales?per_page=${SALES_PER_PAGE}&page=${salesInfo.last_page}&fresh=${i}`),
+        i,
+      );
+      note('bare', (await get(agent, bare.port, PAGE)).ms, i);
     }
     agent.destroy();
+    const s = (key: string) => summarise(samples.get(key) ?? []);
 
-    // p99 at 50 connections, the two servers taking turns.
-    const p99 = { demo: [] as number[], bare: [] as number[] };
-    for (let run = 0; run < opts.runs; run++) {
-      opts.log(`50 connections, run ${run + 1}/${opts.runs}`);
-      await load(demo[1].served.port, demo[1].token, 50, Math.min(300, opts.loadMs / 4));
-      p99.demo.push(quantile(await load(demo[1].served.port, demo[1].token, 50, opts.loadMs), 0.99));
-      await load(bare.port, undefined, 50, Math.min(300, opts.loadMs / 4));
-      p99.bare.push(quantile(await load(bare.port, undefined, 50, opts.loadMs), 0.99));
-    }
+    // Under load: the reads at 50 connections, the writes at 20 clients, each beside its bare route.
+    const [custDemo, custBare] = await loadRows(
+      [
+        { port: x1.served.port, path: PAGE, token: x1.token, connections: 50 },
+        { port: bare.port, path: PAGE, connections: 50 },
+      ],
+      opts.runs,
+      seconds,
+      opts.log,
+      'GET /customers at 50 connections',
+    );
+    const [dashDemo, dashBare] = await loadRows(
+      [
+        { port: x1.served.port, path: DASHBOARD, token: x1.token, connections: 50 },
+        { port: bare.port, path: DASHBOARD, connections: 50 },
+      ],
+      opts.runs,
+      seconds,
+      opts.log,
+      'GET /dashboard at 50 connections',
+    );
+    const post = (port: number, address: string, token: string | undefined, body: unknown): LoadSpec => ({
+      port,
+      path: address,
+      token,
+      connections: 20,
+      method: 'POST',
+      body,
+    });
+    const [orderDemo, collDemo, coll100, writeBare] = await loadRows(
+      [
+        post(x1.served.port, '/api/v1/employee-orders', x1.token, orderBody),
+        post(x1.served.port, '/api/v1/due-collections', x1.token, collectionBody(owing.id)),
+        post(x100.served.port, '/api/v1/due-collections', x100.token, collectionBody(owing100.id)),
+        post(bare.port, BARE_WRITE, undefined, orderBody),
+      ],
+      opts.runs,
+      seconds,
+      opts.log,
+      'writes at 20 clients',
+    );
 
-    const d = summarise(p99.demo);
-    const b = summarise(p99.bare);
-    const s1 = summarise(single[1]);
-    const s10 = summarise(single[10]);
-    const s100 = summarise(single[100]);
-    const sBare = summarise(bareSingle);
-    const b1 = summarise(built[1]);
-    const b10 = summarise(built[10]);
-    const b100 = summarise(built[100]);
+    const growth = (name: string) => {
+      const [a, b, c] = scales.map((factor) => s(`${name} ${factor}`));
+      return {
+        what: `${name[0].toUpperCase()}${name.slice(1)}, built afresh, data ×10; ×100`,
+        ours: `${fmtSummary(b)}; ${fmtSummary(c)}`,
+        comparator: `×1 ${fmtSummary(a)}`,
+        ratio: `${ratio(b.median, a.median)}; ${ratio(c.median, a.median)}`,
+        target: '≤ 1.3×',
+      };
+    };
+    const [c1, c10, c100] = scales.map((factor) => s(`cached ${factor}`));
+    const [r1, r10, r100] = scales.map((factor) => s(`summary ${factor}`));
     return [
       {
         what: 'GET /customers?per_page=200, p99 at 50 connections',
-        ours: fmtSummary(d),
-        comparator: `bare route ${fmtSummary(b)}`,
-        ratio: ratio(d.median, b.median),
-        target: '≤ 2×',
-      },
-      {
-        what: 'Same page, single request, data ×1',
-        ours: fmtSummary(s1),
-        comparator: `bare route ${fmtSummary(sBare)}`,
-        ratio: ratio(s1.median, sBare.median),
-        target: '',
-      },
-      {
-        what: 'Same page, single request, data ×10',
-        ours: fmtSummary(s10),
-        comparator: `×1 ${fmt1(s1.median)}`,
-        ratio: ratio(s10.median, s1.median),
+        ours: `${p99Text(custDemo)}, ${rpsText(custDemo)}`,
+        comparator: `bare route ${p99Text(custBare)}, ${rpsText(custBare)}`,
+        ratio: `${ratio(custDemo.p99.median, custBare.p99.median)} (req/s ${ratio(custDemo.rps.median, custBare.rps.median)})`,
         target: '≤ 1.5×',
       },
       {
-        what: 'Same page, single request, data ×100',
-        ours: fmtSummary(s100),
-        comparator: `×1 ${fmt1(s1.median)}`,
-        ratio: ratio(s100.median, s1.median),
-        target: '≤ 3×',
+        what: 'GET /dashboard, p99 at 50 connections',
+        ours: `${p99Text(dashDemo)}, ${rpsText(dashDemo)}`,
+        comparator: `bare route ${p99Text(dashBare)}, ${rpsText(dashBare)}`,
+        ratio: `${ratio(dashDemo.p99.median, dashBare.p99.median)} (req/s ${ratio(dashDemo.rps.median, dashBare.rps.median)})`,
+        target: '≤ 2×',
       },
       {
-        what: '  the page built afresh (first after a write), data ×10; ×100',
-        ours: `${fmtSummary(b10)}; ${fmtSummary(b100)}`,
-        comparator: `×1 ${fmtSummary(b1)}`,
-        ratio: `${ratio(b10.median, b1.median)}; ${ratio(b100.median, b1.median)}`,
+        what: 'POST /employee-orders at 20 clients, requests/s',
+        ours: `${rpsText(orderDemo)}, ${p99Text(orderDemo)}`,
+        comparator: `bare INSERT ${rpsText(writeBare)}, ${p99Text(writeBare)}`,
+        ratio: `${ratio(orderDemo.rps.median, writeBare.rps.median)} (p99 ${ratio(orderDemo.p99.median, writeBare.p99.median)})`,
+        target: '≥ 0.6×, p99 ≤ 2×',
+      },
+      {
+        what: 'POST /due-collections at 20 clients, requests/s',
+        ours: `${rpsText(collDemo)}, ${p99Text(collDemo)}`,
+        comparator: `bare INSERT ${rpsText(writeBare)}, ${p99Text(writeBare)}`,
+        ratio: `${ratio(collDemo.rps.median, writeBare.rps.median)} (p99 ${ratio(collDemo.p99.median, writeBare.p99.median)})`,
+        target: '≥ 0.5×',
+      },
+      {
+        what: '  the same at data ×100, requests/s',
+        ours: `${rpsText(coll100)}, ${p99Text(coll100)}`,
+        comparator: `×1 ${rpsText(collDemo)}`,
+        ratio: ratio(coll100.rps.median, collDemo.rps.median),
+        target: 'no growth (≥ 0.9×)',
+      },
+      {
+        what: 'Customers page, single request, data ×1',
+        ours: fmtSummary(s(`customers page (per_page=200) 1`)),
+        comparator: `bare route ${fmtSummary(s('bare'))}`,
+        ratio: ratio(s(`customers page (per_page=200) 1`).median, s('bare').median),
         target: '',
       },
-      ...REPORTS.map(([name], r) => {
-        const [x1, x10, x100] = scales.map((factor) => summarise(reports[r][factor]));
-        return {
-          what: `Report, all dates, ${name}, built afresh, data ×10; ×100`,
-          ours: `${fmtSummary(x10)}; ${fmtSummary(x100)}`,
-          comparator: `×1 ${fmtSummary(x1)}`,
-          ratio: `${ratio(x10.median, x1.median)}; ${ratio(x100.median, x1.median)}`,
-          target: '',
-        };
-      }),
+      ...GROWTH.map(([name]) => growth(name)),
+      {
+        what: '  customers page asked again (a kept reply), data ×10; ×100',
+        ours: `${fmtSummary(c10)}; ${fmtSummary(c100)}`,
+        comparator: `×1 ${fmtSummary(c1)}`,
+        ratio: `${ratio(c10.median, c1.median)}; ${ratio(c100.median, c1.median)}`,
+        target: '',
+      },
+      {
+        what: '  summary report, all dates, built afresh, data ×10; ×100',
+        ours: `${fmtSummary(r10)}; ${fmtSummary(r100)}`,
+        comparator: `×1 ${fmtSummary(r1)}`,
+        ratio: `${ratio(r10.median, r1.median)}; ${ratio(r100.median, r1.median)}`,
+        target: '',
+      },
+      {
+        what: `Directory search at data ×100, ${SEARCHES.map((t) => `"${t}"`).join('; ')}`,
+        ours: SEARCHES.map((t) => fmtSummary(s(`search ${t}`))).join('; '),
+        comparator: 'single request, built afresh',
+        ratio: '',
+        target: '≤ 3 ms each',
+      },
+      {
+        what: `Sales list at data ×100: search "bitan"; last page (${salesInfo.last_page})`,
+        ours: `${fmtSummary(s('sales search'))}; ${fmtSummary(s('sales last page'))}`,
+        comparator: 'single request',
+        ratio: '',
+        target: '≤ 3 ms each',
+      },
     ];
   } finally {
     for (const served of servers) await stop(served);
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
-
-const fmt1 = (ms: number) => `${ms.toFixed(2)} ms`;

@@ -55,10 +55,13 @@ async function shownTexts(): Promise<string[]> {
 /** English words on the page that neither the server sent nor are kept in Bengali. */
 async function englishLeft(where: string): Promise<string[]> {
   const left: string[] = [];
-  for (const text of await shownTexts())
+  for (const shown of await shownTexts()) {
+    // E-mail and web addresses are codes, as they are typed.
+    const text = shown.replace(/\S+@\S+|https?:\/\/\S+/g, '');
     for (const word of text.match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])
       if (!KEPT.has(word.toLowerCase()) && !serverWords.has(word.toLowerCase()))
-        left.push(`${where}: "${word}" in "${text}"`);
+        left.push(`${where}: "${word}" in "${shown}"`);
+  }
   return left;
 }
 
@@ -169,7 +172,7 @@ test('in বাংলা, the dashboard, every screen of its menu and their add 
     }
     await dashboard.waitFor();
   }
-  assert.deepEqual(failures, []);
+  assert.deepEqual([...new Set(failures)], []);
 });
 
 test('in বাংলা, every menu tile title takes at most two lines, whole words on each', async () => {

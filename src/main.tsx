@@ -15,6 +15,8 @@ import { AppTheme } from './core/theme/app_theme';
 import { PaperIcon } from './core/theme/paper_icon';
 import { SecureStorageService } from './core/storage/secure_storage_service';
 import { readStoredSession } from './core/storage/session_read';
+import { OfflineCopy } from './core/offline/offline_copy';
+import { openOfflineWork } from './core/offline/offline_session';
 import { userFromStoredText } from './features/auth/models/session';
 import { UserModel } from './features/auth/models/user_model';
 import { Session, SessionContext } from './features/auth/session_context';
@@ -80,11 +82,41 @@ function webSafeAreaMetrics(): Metrics | undefined {
   return { insets, frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight } };
 }
 
+/** How long after sign-in the offline copy is downloaded: the dashboard's requests go first. */
+const COPY_DOWNLOAD_DELAY_MS = 3000;
+/** On a start with a stored session, a copy younger than this is kept as it is. */
+const COPY_FRESH_MS = 6 * 3_600_000;
+
+/**
+ * The user's outbox opens (and sends what waits) and the offline copy is downloaded: always after a sign-in,
+ * and on a start when the copy is missing or older than a few hours.
+ */
+function startOfflineWork(user: UserModel, signedIn: boolean): void {
+  void openOfflineWork(user.id).catch(() => undefined);
+  setTimeout(() => {
+    void (async () => {
+      const copy = await OfflineCopy.read('customers').catch(() => null);
+      if (signedIn || copy === null || Date.now() - copy.at > COPY_FRESH_MS)
+        await (await import('./features/offline/offline_copy')).downloadOfflineCopy();
+    })();
+  }, COPY_DOWNLOAD_DELAY_MS);
+}
+
 /** The root: title, theme, locale and the home screen for `user`. */
 export function KorvaniInventoryApp({ user: restored }: { user: UserModel | null }) {
-  const [user, setUser] = useState<UserModel | null>(restored);
+  const [user, setUser] = useState<UserModel | null>(() => {
+    if (restored) startOfflineWork(restored, false);
+    return restored;
+  });
   const session = useMemo<Session>(
-    () => ({ user, signedIn: (u) => setUser(u), signedOut: () => setUser(null) }),
+    () => ({
+      user,
+      signedIn: (u) => {
+        startOfflineWork(u, true);
+        setUser(u);
+      },
+      signedOut: () => setUser(null),
+    }),
     [user],
   );
   useEffect(() => {

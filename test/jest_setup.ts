@@ -9,3 +9,9 @@ jest.mock('expo-crypto', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
+
+// The device's network state is a native module; under Jest the library's own stand-in answers.
+jest.mock('@react-native-community/netinfo', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@react-native-community/netinfo/jest/netinfo-mock.js');
+});

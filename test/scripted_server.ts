@@ -25,7 +25,9 @@ export type Reply =
   | { status?: number; json: unknown; raw?: undefined }
   | { status?: number; raw: string; contentType?: string; json?: undefined }
   /** Accept the request and never answer. */
-  | 'stall';
+  | 'stall'
+  /** Read the request, then cut the connection without a reply (a reset). */
+  | 'reset';
 
 type Handler = (req: SeenRequest) => Reply | Promise<Reply>;
 
@@ -104,6 +106,10 @@ export class ScriptedServer {
     else if (typeof script === 'function') reply = await script(seen);
     else reply = script.length > 1 ? script.shift()! : script[0];
     if (reply === 'stall') return;
+    if (reply === 'reset') {
+      req.socket.destroy();
+      return;
+    }
     const status = reply.status ?? 200;
     if (reply.raw !== undefined) {
       res.writeHead(status, { 'Content-Type': reply.contentType ?? 'text/html' });
@@ -164,6 +170,15 @@ export function scriptedApi(options: { receiveTimeoutMs?: number } = {}): ApiHar
     await harness.server.stop();
   });
   return harness;
+}
+
+/** An origin where nothing listens: every connection is refused, as by a server that is down. */
+export async function stoppedOrigin(): Promise<string> {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
 }
 
 /** Resolves once `predicate` holds, checking after every state change and microtask. */

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { ZodError } from 'zod';
 import { DEFAULT_DEMO_PASSWORD } from './config';
@@ -9,10 +10,13 @@ import { accessFor, deniedMessage } from './auth/access';
 import { can, currentUser } from './auth/identity';
 import { LoginLimiter } from './auth/login_limiter';
 import { authenticate } from './auth/tokens';
+import { COMPRESS_FROM_BYTES, ENCODINGS } from './compression';
 import { HttpError, validationMessage } from './envelope';
 import { openDatabase } from './db/open';
+import { cacheStatements } from './db/statements';
 import { features } from './features';
 import { readIdempotencyKey } from './idempotency';
+import { BUSY_RETRY_AFTER_S, BusyError, DEFAULT_LOCK_WAIT_MS, writeQueueOf } from './write_queue';
 import { zodValidatorCompiler } from './route_schema';
 import { assertScopeDeclared, checkRecordScope, paramsOf } from './scope';
 import { securityHeaders } from './security_headers';
@@ -42,6 +46,8 @@ export interface AppOptions {
    * /storage/); the Host header of a request is never used.
    */
   publicOrigin?: string;
+  /** How long a write waits for another process's write lock before it is answered 503 (5 s). */
+  lockWaitMs?: number;
 }
 
 declare module 'fastify' {
@@ -60,14 +66,15 @@ const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+(\.br|\.gz)?$/;
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
   const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const ownsDb = !opts.db;
-  const db =
+  const db = cacheStatements(
     opts.db ??
-    openDatabase(opts.dbPath ?? ':memory:', {
-      reseed: opts.reseed,
-      demoPassword,
-      storageDir: opts.storageDir,
-      seedScale: opts.seedScale,
-    });
+      openDatabase(opts.dbPath ?? ':memory:', {
+        reseed: opts.reseed,
+        demoPassword,
+        storageDir: opts.storageDir,
+        seedScale: opts.seedScale,
+      }),
+  );
 
   const app = Fastify({
     logger: opts.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
@@ -84,8 +91,9 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
         }),
   });
   app.setValidatorCompiler(zodValidatorCompiler);
+  writeQueueOf(db).lockWaitMs = opts.lockWaitMs ?? DEFAULT_LOCK_WAIT_MS;
   app.decorate('db', db);
-  app.decorate('loginLimiter', new LoginLimiter());
+  app.decorate('loginLimiter', new LoginLimiter(db));
   app.decorate('publicOrigin', opts.publicOrigin?.replace(/\/+$/, '') || undefined);
   app.decorateRequest('auth', null);
   app.decorateRequest('idempotency', null);
@@ -93,6 +101,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   securityHeaders(app, app.publicOrigin);
 
   app.setErrorHandler((error: FastifyError | HttpError | ZodError, request, reply) => {
+    if (error instanceof BusyError) reply.header('Retry-After', String(BUSY_RETRY_AFTER_S));
     if (error instanceof HttpError) {
       return reply.status(error.status).send({ success: false, message: error.message });
     }
@@ -121,6 +130,13 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
 
   await app.register(
     async (api) => {
+      // Replies from about a kilobyte on go compressed to a client that takes brotli or gzip (the kept replies
+      // are kept compressed too: ReplyCache).
+      await api.register(fastifyCompress, {
+        global: true,
+        threshold: COMPRESS_FROM_BYTES,
+        encodings: [...ENCODINGS],
+      });
       // Every route states who may call it; a route without a rule is a programming error.
       api.addHook('onRoute', (route) => {
         const methods = Array.isArray(route.method) ? route.method : [route.method];
@@ -207,6 +223,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
         .type('text/plain; charset=utf-8')
         .send('The web app is not built yet. Run "npm run build:web", then restart the server.\n');
     }
+    // An unknown API address that the web app's routes caught: the API's 404, not kept like every API reply.
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
     return reply.status(404).send({ success: false, message: 'Not found.' });
   });
 

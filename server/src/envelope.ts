@@ -105,6 +105,7 @@ export function validationMessage(error: z.ZodError): string {
       if (issue.origin === 'array') return `The ${field} field must have at least ${issue.minimum} item(s).`;
       return `The ${field} field must be at least ${issue.minimum}.`;
     case 'too_big':
+      if (issue.message?.startsWith('must ')) return `The ${field} field ${issue.message}`;
       if (issue.origin === 'string')
         return `The ${field} field must not be longer than ${issue.maximum} characters.`;
       return `The ${field} field must not be greater than ${issue.maximum}.`;

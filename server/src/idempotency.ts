@@ -2,18 +2,20 @@ import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope';
+import { writeQueueOf } from './write_queue';
 
 /**
  * Safe retries of creating requests. A POST that carries `Idempotency-Key: <key>` is done once per
  * (user, key): the reply of the first one is stored with the key and a fingerprint of the request
  * (route and body), in the same transaction as the record it creates. A repeat with the same key
  * and body gets the stored reply and writes nothing, also when both arrive at the same time; the
- * same key with another request is refused with 422. Keys are kept for 24 hours. A POST without
+ * same key with another request is refused with 422. Keys are kept for 7 days, as long as
+ * an app keeps a request that it could not send yet. A POST without
  * the header is done every time it is sent.
  */
 
 export const KEY_HEADER = 'idempotency-key';
-export const KEY_TTL_MS = 24 * 60 * 60_000;
+export const KEY_TTL_MS = 7 * 24 * 60 * 60_000;
 const KEY_PATTERN = /^[\x21-\x7e]{1,200}$/;
 
 export interface PendingKey {
@@ -95,55 +97,57 @@ export function readIdempotencyKey(db: Database, request: FastifyRequest, reply:
 }
 
 /**
- * Runs the write of a creating route in one immediate transaction and answers its reply; with an
- * Idempotency-Key the reply is stored in that same transaction, and a request that finds its key
- * already stored (a repeat that arrived while the first was running) gets that reply instead.
+ * Runs the write of a creating route through the write queue (an immediate transaction, committed
+ * before the promise settles) and answers its reply; with an Idempotency-Key the reply is stored in
+ * that same transaction, and a request that finds its key already stored (a repeat that arrived
+ * while the first was running) gets that reply instead.
  */
-export function createOnce<T>(
+export async function createOnce<T>(
   db: Database,
   request: FastifyRequest,
   reply: FastifyReply,
   status: number,
   write: () => T,
-): T {
+): Promise<T> {
   const pending = request.idempotency;
-  const outcome = db
-    .transaction((): { status: number; body: T } => {
-      const now = Date.now();
-      if (pending) {
-        const stored = storedReply(db, pending.userId, pending.key, now);
-        if (stored) {
-          if (stored.fingerprint !== pending.fingerprint) fail(422, REUSED);
-          return { status: stored.status, body: JSON.parse(stored.body) as T };
-        }
+  const outcome = await writeQueueOf(db).run((): { status: number; body: T } => {
+    const now = Date.now();
+    if (pending) {
+      const stored = storedReply(db, pending.userId, pending.key, now);
+      if (stored) {
+        if (stored.fingerprint !== pending.fingerprint) fail(422, REUSED);
+        return { status: stored.status, body: JSON.parse(stored.body) as T };
       }
-      const body = write();
-      if (pending) {
-        db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(
-          new Date(now - KEY_TTL_MS).toISOString(),
-        );
-        db.prepare(
-          `INSERT INTO idempotency_keys (user_id, key, fingerprint, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)
+    }
+    const body = write();
+    if (pending) {
+      db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(
+        new Date(now - KEY_TTL_MS).toISOString(),
+      );
+      db.prepare(
+        `INSERT INTO idempotency_keys (user_id, key, fingerprint, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)
            ON CONFLICT (user_id, key) DO UPDATE SET fingerprint = excluded.fingerprint, status = excluded.status,
              body = excluded.body, created_at = excluded.created_at`,
-        ).run(
-          pending.userId,
-          pending.key,
-          pending.fingerprint,
-          status,
-          JSON.stringify(body),
-          new Date(now).toISOString(),
-        );
-      }
-      return { status, body };
-    })
-    .immediate();
+      ).run(
+        pending.userId,
+        pending.key,
+        pending.fingerprint,
+        status,
+        JSON.stringify(body),
+        new Date(now).toISOString(),
+      );
+    }
+    return { status, body };
+  });
   if (pending) pending.settled = true;
   reply.code(outcome.status);
   return outcome.body;
 }
 
-/** Runs a write that creates nothing new (a status change) in one immediate transaction. */
-export function writeNow<T>(db: Database, write: () => T): T {
-  return db.transaction(write).immediate();
+/**
+ * Runs a write that creates nothing new (a status change) through the write queue, in an immediate
+ * transaction; the promise settles once it is committed.
+ */
+export function writeNow<T>(db: Database, write: () => T): Promise<T> {
+  return writeQueueOf(db).run(write);
 }

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { currentUser, ownEmployeeScope } from './auth/identity';
+import { type AuthUser, currentUser, ownEmployeeScope } from './auth/identity';
 import { fail } from './envelope';
 
 /**
@@ -65,11 +65,94 @@ export function paramsOf(path: string): string[] {
     .map((s) => s.slice(1));
 }
 
-/** Refuses, when the route cannot start, a path parameter that RECORD_SCOPE does not describe. */
+// ---- Lists and reports ---------------------------------------------------------------------
+
+/**
+ * What a list or report shows a field officer:
+ * - 'own': his own records only: those he booked, collected or spent, or of the customers
+ *   assigned to him (the query narrows by ownEmployeeScope());
+ * - 'depot': the stock movements into or out of his own depot (by ownDepotScope());
+ * - 'company': the same as every other reader: reference lists, the catalogue, stock levels,
+ *   the directories and registers, the notices and the letterhead.
+ */
+export type ListScope = 'own' | 'depot' | 'company';
+
+/**
+ * Every list and report (a GET route without a record in its path), by "METHOD path". The server
+ * refuses to start when such a route is missing here, so a new list cannot forget its narrowing.
+ */
+export const LIST_SCOPE: Record<string, ListScope> = {
+  'GET /dashboard': 'own',
+  'GET /notices': 'company',
+  'GET /settings': 'company',
+
+  'GET /products': 'company',
+  'GET /brands': 'company',
+  'GET /units': 'company',
+  'GET /categories': 'company',
+  'GET /sub-categories': 'company',
+  'GET /companies': 'company',
+  'GET /warehouses': 'company',
+  'GET /warehouse-types': 'company',
+  'GET /suppliers': 'company',
+  'GET /employees': 'company',
+  'GET /recipes': 'company',
+  'GET /manufacturings': 'company',
+  'GET /factory-products': 'company',
+
+  'GET /customers': 'own',
+  'GET /targets/my-targets': 'own',
+  'GET /employee-orders': 'own',
+  'GET /sales': 'own',
+  'GET /due-collections/history': 'own',
+  'GET /deliveries': 'own',
+  'GET /sales-returns': 'own',
+  'GET /expenses': 'own',
+  'GET /stock-usages': 'own',
+  'GET /activity-logs': 'own',
+
+  'GET /stock-requests': 'depot',
+  'GET /stock-transfers': 'depot',
+  'GET /purchases': 'depot',
+  'GET /purchase-returns': 'depot',
+
+  'GET /reports/summary': 'own',
+  'GET /reports/product-transfer': 'depot',
+  'GET /reports/customer-ledger': 'own',
+  'GET /reports/factory-stock': 'company',
+  'GET /reports/product-stock': 'company',
+  'GET /reports/raw-material-stock': 'company',
+  'GET /reports/finished-goods-stock': 'company',
+  'GET /reports/product-wise-sale': 'own',
+  'GET /reports/employee-sale-collection': 'own',
+  'GET /reports/employee-product-wise-sale': 'own',
+  'GET /reports/customer-due-collection-by-employee': 'own',
+};
+
+/**
+ * The warehouse a field officer's lists of stock movements are narrowed to: his own depot, or 0
+ * when he has none (so that they show nothing); null for everyone else, who sees every depot.
+ */
+export function ownDepotScope(db: Database, user: AuthUser): number | null {
+  const employeeId = ownEmployeeScope(user);
+  if (employeeId === null) return null;
+  const row = db.prepare('SELECT warehouse_id FROM employees WHERE id = ?').get(employeeId) as
+    { warehouse_id: number | null } | undefined;
+  return row?.warehouse_id ?? 0;
+}
+
+/**
+ * Refuses, when the route cannot start, a path parameter that RECORD_SCOPE does not describe, and a
+ * list or report that LIST_SCOPE does not describe.
+ */
 export function assertScopeDeclared(method: string, path: string): void {
   const declared = scopeFor(method, path).params ?? {};
-  for (const name of paramsOf(path)) {
+  const params = paramsOf(path);
+  for (const name of params) {
     if (!declared[name]) throw new Error(`No record scope for :${name} of ${method} ${path}`);
+  }
+  if (method === 'GET' && params.length === 0 && !LIST_SCOPE[`${method} ${path}`]) {
+    throw new Error(`No list scope for ${method} ${path}`);
   }
 }
 

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { applySchema } from '../src/db/open';
 import { LoginLimiter, MAX_PER_EMAIL, MAX_PER_EMAIL_AND_ADDRESS } from '../src/auth/login_limiter';
 import { SCRYPT } from '../src/auth/passwords';
 import { call, freshApp, PASSWORD, tokenFor } from './fixture';
@@ -136,7 +142,9 @@ describe('failed-login limit', () => {
 describe('login limiter counts', () => {
   it('limits one e-mail per address, one e-mail over all addresses, and one address', () => {
     let now = 0;
-    const limiter = new LoginLimiter(() => now);
+    const db = new Database(':memory:');
+    applySchema(db);
+    const limiter = new LoginLimiter(db, () => now);
     const fail = (email: string, address: string) => {
       const a = limiter.reserve(email, address);
       if (a.allowed) a.failed();
@@ -168,6 +176,107 @@ describe('login limiter counts', () => {
     assert.equal(limiter.reserve('new@x.test', 'lab').allowed, false);
     now += 16 * 60_000;
     assert.equal(allowed('target@x.test', '10.9.9.9'), true);
+    db.close();
+  });
+});
+
+describe('failed-login limit over processes and restarts', () => {
+  let dir: string;
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvani-limit-'));
+  });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  /** A database file with the demo data, made before any server uses it. */
+  async function seededFile(name: string): Promise<string> {
+    const file = path.join(dir, name);
+    await (await freshApp({ dbPath: file })).close();
+    return file;
+  }
+
+  /** A server process on `file`; resolves with its address once it listens. */
+  function serverOn(file: string): Promise<{ url: string; stop: () => Promise<void> }> {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')],
+      {
+        env: {
+          ...process.env,
+          PORT: '0',
+          HOST: '127.0.0.1',
+          DB_PATH: file,
+          DEMO_PASSWORD: PASSWORD,
+          WEB_ROOT: dir,
+        },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    const stop = () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      });
+    return new Promise((resolve, reject) => {
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const match = /listening on (http:\/\/\S+)/.exec(out);
+        if (match) resolve({ url: `${match[1]}/api/v1`, stop });
+      });
+      child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+    });
+  }
+
+  const guess = (url: string, password = 'wrong') =>
+    fetch(`${url}/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'officer1@korvani.test', password, device_name: 'x' }),
+    }).then((r) => r.status);
+
+  it('checks at most the limit of 50 guesses sent at the same time to two processes on one file', async () => {
+    const file = await seededFile('two.db');
+    const servers = await Promise.all([serverOn(file), serverOn(file)]);
+    try {
+      const statuses = await Promise.all(Array.from({ length: 50 }, (_, i) => guess(servers[i % 2].url)));
+      assert.equal(statuses.filter((s) => s === 401).length, MAX_PER_EMAIL_AND_ADDRESS, String(statuses));
+      assert.equal(statuses.filter((s) => s === 429).length, 50 - MAX_PER_EMAIL_AND_ADDRESS);
+    } finally {
+      await Promise.all(servers.map((s) => s.stop()));
+    }
+  });
+
+  it('keeps the count over a restart, and forgets it once the window has passed', async () => {
+    const file = await seededFile('restart.db');
+    const attempt = async (password = 'wrong') => {
+      const app = await freshApp({ dbPath: file });
+      try {
+        return (
+          await call(app, 'POST', '/login', undefined, {
+            email: 'officer1@korvani.test',
+            password,
+            device_name: 'x',
+          })
+        ).status;
+      } finally {
+        await app.close();
+      }
+    };
+    // Each guess on a server started afresh.
+    for (let i = 0; i < MAX_PER_EMAIL_AND_ADDRESS; i++) assert.equal(await attempt(), 401);
+    assert.equal(await attempt(PASSWORD), 429);
+    const db = new Database(file);
+    db.prepare('UPDATE login_attempts SET at = at - ?').run(15 * 60_000);
+    db.close();
+    assert.equal(await attempt(PASSWORD), 200);
+    const left = new Database(file);
+    assert.deepEqual(
+      left.prepare('SELECT COUNT(*) AS n FROM login_attempts').get(),
+      { n: 0 },
+      'old counts are deleted',
+    );
+    left.close();
   });
 });
 

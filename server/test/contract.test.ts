@@ -249,7 +249,15 @@ describe('reply shapes the client reads', () => {
         const rows = res.json().data.data as { id: number; image: string | null; image_url: string | null }[];
         const row = rows.find((p) => p.id === stored.id)!;
         assert.deepEqual({ image: row.image, image_url: row.image_url }, expected(stored.image_url));
-        assert.ok(rows.some((p) => p.image && !p.image_url));
+        // A picture kept by its path alone: the path without an origin, a full address with one.
+        const byPath = rows.filter((p) => p.image && p.id !== stored.id);
+        assert.ok(byPath.length > 0);
+        for (const p of byPath)
+          assert.equal(
+            p.image_url,
+            server === app ? null : `https://backoffice.example.com/storage/${p.image}`,
+            JSON.stringify(p),
+          );
         assert.ok(rows.some((p) => !p.image && !p.image_url));
       }
       const picture = await app.inject({ method: 'GET', url: stored.image_url });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { daysAgo } from '../src/shared/dates';
 import { call, freshApp, tokenFor } from './fixture';
 
 describe('expenses', () => {
@@ -18,7 +19,7 @@ describe('expenses', () => {
     const r = await call(app, 'POST', '/expenses', officer, {
       category: 'Hotel & Lodging',
       amount: 1250.5,
-      date: '2026-05-01',
+      date: daysAgo(2),
       payment_method: 'bKash',
       reference_no: ' V-9 ',
       note: ' two nights ',
@@ -34,8 +35,16 @@ describe('expenses', () => {
     assert.ok(rows.every((x: { category: string }) => x.category === 'Hotel & Lodging'));
     const mine = rows.find((x: { id: number }) => x.id === r.body.data.id);
     assert.deepEqual(
-      [mine.amount, mine.payment_method, mine.reference_no, mine.note, mine.creator.name, mine.status],
-      [1250.5, 'bKash', 'V-9', 'two nights', 'Rafiqul Islam', 'pending'],
+      [
+        mine.date,
+        mine.amount,
+        mine.payment_method,
+        mine.reference_no,
+        mine.note,
+        mine.creator.name,
+        mine.status,
+      ],
+      [daysAgo(2), 1250.5, 'bKash', 'V-9', 'two nights', 'Rafiqul Islam', 'pending'],
     );
 
     // The officer sees his own expenses; the administrator sees everyone's.

@@ -60,13 +60,18 @@ describe('replies to odd requests', () => {
     assert.equal(bad.json().success, false);
   });
 
-  it('takes collections dated only within a few days before today', async () => {
+  it('takes collections and expenses dated only within a few days before today', async () => {
     const customer = (
       app.db.prepare('SELECT customer_id AS id FROM invoices WHERE due > 10 ORDER BY id').get() as {
         id: number;
       }
     ).id;
+    const routes: [string, string, object][] = [
+      ['/due-collections', 'collection', { customer_id: customer, amount: 1, payment_method: 'Cash' }],
+      ['/expenses', 'expense', { category: 'Other', amount: 9_999_999, payment_method: 'Cash' }],
+    ];
     const cases: [string, number][] = [
+      ['1900-01-01', 422],
       ['2020-01-01', 422],
       [daysAgo(8), 422],
       [daysAgo(-1), 422],
@@ -74,17 +79,16 @@ describe('replies to odd requests', () => {
       [daysAgo(7), 200],
       [localDate(), 200],
     ];
-    for (const [date, status] of cases) {
-      const r = await call(app, 'POST', '/due-collections', admin, {
-        customer_id: customer,
-        amount: 1,
-        date,
-        payment_method: 'Cash',
-      });
-      assert.equal(r.status, status, `${date}: ${JSON.stringify(r.body)}`);
-      if (status === 422)
-        assert.match(r.body.message, /The collection date must be between \d{4}-\d\d-\d\d and/);
-    }
+    for (const [url, what, body] of routes)
+      for (const [date, status] of cases) {
+        const r = await call(app, 'POST', url, admin, { ...body, date });
+        assert.equal(r.status, status, `${url} ${date}: ${JSON.stringify(r.body)}`);
+        if (status === 422)
+          assert.match(
+            r.body.message,
+            new RegExp(`^The ${what} date must be between \\d{4}-\\d\\d-\\d\\d and`),
+          );
+      }
   });
 
   it('sends the security headers with every reply', async () => {

@@ -96,13 +96,19 @@ describe('Idempotency-Key on creating requests', () => {
     assert.equal((await send('/due-collections', collection(1), 'bad key with spaces')).status, 422);
   });
 
-  it('forgets a key after 24 hours', async () => {
+  it('answers a repeat from its record for 7 days, then forgets the key', async () => {
     const key = randomUUID();
-    await send('/due-collections', collection(2), key);
-    app.db
-      .prepare(`UPDATE idempotency_keys SET created_at = ? WHERE key = ?`)
-      .run(new Date(Date.now() - 24 * 3_600_000 - 1000).toISOString(), key);
+    const first = await send('/due-collections', collection(2), key);
+    const age = (ms: number) =>
+      app.db
+        .prepare(`UPDATE idempotency_keys SET created_at = ? WHERE key = ?`)
+        .run(new Date(Date.now() - ms).toISOString(), key);
     const before = count(app, 'collections');
+    age(6 * 24 * 3_600_000 + 23 * 3_600_000);
+    const repeat = await send('/due-collections', collection(2), key);
+    assert.deepEqual(repeat.body, first.body);
+    assert.equal(count(app, 'collections'), before);
+    age(7 * 24 * 3_600_000 + 1000);
     assert.equal((await send('/due-collections', collection(3), key)).status, 200);
     assert.equal(count(app, 'collections'), before + 1);
   });

@@ -94,6 +94,14 @@ describe('reports', () => {
     assert.equal(s.net_cash, round2(s.cash_inflow - s.cash_outflow));
     // Cash in is what invoices have been paid, whether at the sale or by collections.
     assert.equal(s.cash_inflow, one('SELECT SUM(paid) AS v FROM invoices'));
+    // Cash out is what purchases have paid and the expenses approved so far (not those still waiting).
+    assert.ok(one(`SELECT COUNT(*) AS v FROM expenses WHERE status = 'pending'`) > 0);
+    assert.equal(
+      s.cash_outflow,
+      one(
+        `SELECT (SELECT SUM(paid) FROM purchases) + (SELECT SUM(amount) FROM expenses WHERE status = 'approved') AS v`,
+      ),
+    );
     // The best sellers: the five products with the most revenue over all invoice lines.
     const sold = db
       .prepare(

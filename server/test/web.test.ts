@@ -58,9 +58,13 @@ describe('web app and pictures', () => {
     }
     const js = await app.inject({ method: 'GET', url: '/assets/app.js' });
     assert.equal(js.body, 'console.log(1)');
-    const api = await app.inject({ method: 'GET', url: '/api/v1/unknown' });
-    assert.equal(api.statusCode, 404);
-    assert.equal(api.json().success, false);
+    // An unknown API address is the API's 404, not the web app's, and like every API reply it is not kept.
+    for (const method of ['GET', 'HEAD'] as const) {
+      const api = await app.inject({ method, url: '/api/v1/unknown' });
+      assert.equal(api.statusCode, 404, method);
+      assert.equal(api.headers['cache-control'], 'no-store', method);
+      if (method === 'GET') assert.deepEqual(api.json(), { success: false, message: 'Not found.' });
+    }
   });
 
   it('writes product pictures at seed time and serves them as real PNG files', async () => {

@@ -39,7 +39,7 @@ function DashboardScreen({ navigation }: { navigation: { setOptions: (options: o
 
 // A loaded dashboard's title bar comes with its screen's options; one that loads when first drawn sets it then.
 const dashboardOptions = () => ({
-  title: NavigationTexts.dashboard,
+  title: titleOf('DashboardScreen', undefined),
   ...loadedDashboard?.dashboardTitleBar(),
 });
 function DashboardTitleBar({ navigation }: { navigation: { setOptions: (options: object) => void } }) {
@@ -122,7 +122,11 @@ export function AppNavigator({ signedIn }: { signedIn: boolean }) {
           ))}
         </>
       ) : (
-        <Stack.Screen name="LoginScreen" component={SignInScreen} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="LoginScreen"
+          component={SignInScreen}
+          options={{ title: titleOf('LoginScreen', undefined), headerShown: false }}
+        />
       )}
     </Stack.Navigator>
   );

@@ -1,19 +1,16 @@
-import { ComponentType, createElement, lazy, Suspense, useLayoutEffect, useState } from 'react';
+import { ComponentType, createElement, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Colours } from '../core/theme/palette';
-import type { DestinationName, ScreenProps } from './routes';
+import { declaredScreens, type DestinationName, type RouteName, type ScreenProps } from './routes';
 import { loadedScreen, loadScreen } from './screen_registry';
 
-/** The title bar text of a destination: its entry's title once its feature has loaded, else none yet. */
-export function titleOf<K extends DestinationName>(
-  name: K,
-  params: ScreenProps<K>['route']['params'],
-): string {
-  const title = loadedScreen(name)?.title;
-  if (typeof title === 'function') return title(params);
-  return title ?? '';
+/** The title bar text of a screen opened with `params`, as its feature declares it. */
+export function titleOf(name: RouteName, params: object | undefined): string {
+  const { title } = declaredScreens[name];
+  // The navigator hands each screen the arguments it was opened with, which its title reads.
+  return typeof title === 'function' ? (title as (params: object | undefined) => string)(params) : title;
 }
 
 /**
@@ -22,27 +19,17 @@ export function titleOf<K extends DestinationName>(
  * Suspense would hold it back for React's reveal throttle.
  */
 export function lazyScreen<K extends DestinationName>(name: K): ComponentType<ScreenProps<K>> {
-  const Loaded = lazy(async () => ({ default: (await loadScreen(name)).component }));
+  const Loaded = lazy(async () => ({ default: await loadScreen(name) }));
   function LazyScreen(props: ScreenProps<K>) {
-    const [ready] = useState(() => loadedScreen(name)?.component);
+    const [ready] = useState(() => loadedScreen(name));
     if (ready) return createElement(ready, props);
     return (
       <Suspense fallback={<Loading />}>
-        <Title name={name} {...props} />
         <Loaded {...props} />
       </Suspense>
     );
   }
   return LazyScreen;
-}
-
-/** Sets the title once the feature has loaded, before the screen's own title bar changes. */
-function Title<K extends DestinationName>({ name, navigation, route }: ScreenProps<K> & { name: K }) {
-  const params = route.params;
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: titleOf(name, params) });
-  }, [navigation, name, params]);
-  return null;
 }
 
 function Loading() {

@@ -1,96 +1,67 @@
-import type { DestinationName } from './routes';
-import type { FeatureScreens, ScreenEntry } from './screen_entry';
+import type { ComponentType } from 'react';
 
-/**
- * A feature's module of screens, loaded when one of them is first opened (a bundle of its own on the web). It
- * holds the screens of `K`, each typed for its own destination, and may hold others.
- */
-export type Feature<K extends DestinationName> = () => Promise<{
-  screens: { [P in K]: ScreenEntry<P> } & FeatureScreens;
-}>;
+import { type DestinationName, features, type Features, type ScreenProps } from './routes';
 
-/** The feature of every destination: a destination without one, or whose feature lacks it, does not compile. */
-export type Homes = { [K in DestinationName]: Feature<K> };
-
-const catalog = () => import('../features/catalog/routes');
-const customers = () => import('../features/customers/routes');
-const orders = () => import('../features/orders/routes');
-const collections = () => import('../features/collections/routes');
-const deliveries = () => import('../features/deliveries/routes');
-const salesReturns = () => import('../features/sales_returns/routes');
-const expenses = () => import('../features/expenses/routes');
-const infrastructure = () => import('../features/infrastructure/routes');
-const inventory = () => import('../features/inventory/routes');
-const procurement = () => import('../features/procurement/routes');
-const personnel = () => import('../features/personnel/routes');
-const reports = () => import('../features/reports/routes');
-const notices = () => import('../features/notices/routes');
-const targets = () => import('../features/targets/routes');
-const settings = () => import('../features/settings/routes');
-
-/** In the order the features load ahead of use. */
-const homes: Homes = {
-  BrandListScreen: catalog,
-  ProductListScreen: catalog,
-  UnitListScreen: catalog,
-  CategoryListScreen: catalog,
-  CompanyListScreen: catalog,
-  CustomerListScreen: customers,
-  CustomerDetailScreen: customers,
-  OrderListScreen: orders,
-  CreateOrderScreen: orders,
-  DueCollectionScreen: collections,
-  CollectionHistoryScreen: collections,
-  DeliveryListScreen: deliveries,
-  SalesReturnScreen: salesReturns,
-  ExpenseListScreen: expenses,
-  FactoryListScreen: infrastructure,
-  FactoryTypesScreen: infrastructure,
-  StockRequestScreen: inventory,
-  StockTransferScreen: inventory,
-  StockUsageScreen: inventory,
-  SupplierListScreen: procurement,
-  PurchaseListScreen: procurement,
-  PurchaseReturnScreen: procurement,
-  EmployeeListScreen: personnel,
-  ManufacturingScreen: personnel,
-  ReportsScreen: reports,
-  ActivityLogScreen: reports,
-  NoticeListScreen: notices,
-  TargetScreen: targets,
-  SiteSettingsScreen: settings,
+/** The views of a feature's declared screens, each typed for its own arguments: one missing does not compile. */
+export type FeatureViews<Declared> = {
+  [K in keyof Declared & DestinationName]: ComponentType<ScreenProps<K>>;
 };
 
-/** Every destination, feature by feature. */
-export const destinationNames = Object.keys(homes) as DestinationName[];
+type View<K extends DestinationName> = ComponentType<ScreenProps<K>>;
+type LoadedViews = { [K in DestinationName]?: View<K> };
 
-/** Each feature once, with the destinations it holds. */
-export const features = [...new Set(Object.values(homes))].map((load) => ({
-  load,
-  names: destinationNames.filter((name) => homes[name] === load),
+/**
+ * The load of each feature's views (a bundle of its own on the web), in the order the features load ahead of
+ * use: a feature without one, or whose views lack a screen it declares, does not compile.
+ */
+const loaders: { [F in keyof Features]: () => Promise<{ views: FeatureViews<Features[F]> }> } = {
+  catalog: () => import('../features/catalog/views'),
+  customers: () => import('../features/customers/views'),
+  orders: () => import('../features/orders/views'),
+  collections: () => import('../features/collections/views'),
+  deliveries: () => import('../features/deliveries/views'),
+  salesReturns: () => import('../features/sales_returns/views'),
+  expenses: () => import('../features/expenses/views'),
+  infrastructure: () => import('../features/infrastructure/views'),
+  inventory: () => import('../features/inventory/views'),
+  procurement: () => import('../features/procurement/views'),
+  personnel: () => import('../features/personnel/views'),
+  reports: () => import('../features/reports/views'),
+  notices: () => import('../features/notices/views'),
+  targets: () => import('../features/targets/views'),
+  settings: () => import('../features/settings/views'),
+};
+
+/** Each feature once, with the destinations it declares. */
+export const featureHomes = (Object.keys(loaders) as (keyof Features)[]).map((feature) => ({
+  load: loaders[feature] as () => Promise<{ views: LoadedViews }>,
+  names: Object.keys(features[feature]) as DestinationName[],
 }));
 
-const loaded: FeatureScreens = {};
+/** Every destination, feature by feature. */
+export const destinationNames = featureHomes.flatMap((feature) => feature.names);
 
-/** The entry of a destination, loading its feature the first time (a failed load is tried again next time). */
-export async function loadScreen<K extends DestinationName>(name: K): Promise<ScreenEntry<K>> {
-  const feature: Feature<K> = homes[name];
-  const { screens } = await feature();
-  Object.assign(loaded, screens);
-  const held: { [P in K]: ScreenEntry<P> } = screens;
-  return held[name];
+const homes = new Map(featureHomes.flatMap(({ load, names }) => names.map((name) => [name, load] as const)));
+
+const loaded: LoadedViews = {};
+
+/** The view of a destination, loading its feature the first time (a failed load is tried again next time). */
+export async function loadScreen<K extends DestinationName>(name: K): Promise<View<K>> {
+  const { views } = await homes.get(name)!();
+  Object.assign(loaded, views);
+  return (views as { [P in K]: View<P> })[name];
 }
 
-/** The entry of a destination whose feature has loaded. */
-export function loadedScreen<K extends DestinationName>(name: K): ScreenEntry<K> | undefined {
+/** The view of a destination whose feature has loaded. */
+export function loadedScreen<K extends DestinationName>(name: K): View<K> | undefined {
   return loaded[name];
 }
 
 /** Loads every feature, one after another, so that a first open does not wait for its bundle. */
 export async function preloadScreens(): Promise<void> {
-  for (const { load } of features) {
+  for (const { load } of featureHomes) {
     await load()
-      .then(({ screens }) => Object.assign(loaded, screens))
+      .then(({ views }) => Object.assign(loaded, views))
       .catch(() => undefined);
   }
 }

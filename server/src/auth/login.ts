@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { type AuthUser, toAuthUser, type UserRow } from './identity';
 import { hashPassword, hashPasswordAsync, needsRehash, verifyPassword } from './passwords';
+import { writeQueueOf } from '../write_queue';
 
 // Signing in: the credential check and the employee record the client reads at login.
 
@@ -56,10 +57,11 @@ export async function checkCredentials(
   }
   if (!(await verifyPassword(password, row.password_hash))) return null;
   if (needsRehash(row.password_hash)) {
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
-      await hashPasswordAsync(password),
-      row.id,
-      row.password_hash,
+    const rehashed = await hashPasswordAsync(password);
+    await writeQueueOf(db).run(() =>
+      db
+        .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
+        .run(rehashed, row.id, row.password_hash),
     );
   }
   return toAuthUser(row);

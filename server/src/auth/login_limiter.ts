@@ -1,4 +1,7 @@
-// Failed sign-ins, counted per e-mail and address, per e-mail and per address.
+import type { Database } from 'better-sqlite3';
+
+// Failed sign-ins, counted per e-mail and address, per e-mail and per address. The counts are kept in
+// the database, so that they hold for every server process on the file and across restarts.
 
 const WINDOW_MS = 15 * 60_000;
 /** Failed attempts for one e-mail from one address: a user mistyping locks only himself out there. */
@@ -8,12 +11,6 @@ export const MAX_PER_EMAIL = 20;
 /** Failed attempts from one address for all e-mails together. */
 export const MAX_PER_ADDRESS = 20;
 
-interface Entry {
-  at: number;
-  /** Still being checked; it counts like a failure until it is known. */
-  pending: boolean;
-}
-
 export interface LoginAttempt {
   allowed: boolean;
   /** Seconds until an attempt is allowed again, when it is not. */
@@ -22,64 +19,84 @@ export interface LoginAttempt {
   succeeded(): void;
 }
 
+interface Count {
+  n: number;
+  /** The earliest failure among them (ms), or null when all are still being checked. */
+  oldest: number | null;
+}
+
 /**
  * Counts login attempts per e-mail and address, per e-mail, and per address within a sliding
- * window. An attempt is reserved before its password is checked and counts as a failure until
- * it is known to have succeeded, so parallel guesses are held to the limit too.
+ * window. An attempt is reserved before its password is checked, in one immediate transaction
+ * (synchronous, so before the handler waits for anything), and counts as a failure until it is
+ * known to have succeeded, so parallel guesses, in this process or another, are held to the limit
+ * too. Counts older than the window are deleted as attempts come in.
  */
 export class LoginLimiter {
-  private entries = new Map<string, Entry[]>();
+  constructor(
+    private db: Database,
+    private now: () => number = Date.now,
+  ) {}
 
-  constructor(private now: () => number = Date.now) {}
-
-  private recent(key: string): Entry[] {
-    const cutoff = this.now() - WINDOW_MS;
-    const list = (this.entries.get(key) ?? []).filter((e) => e.pending || e.at > cutoff);
-    if (list.length) this.entries.set(key, list);
-    else this.entries.delete(key);
-    return list;
-  }
-
-  private keysOf(email: string, address: string): [string, number][] {
-    const e = email.trim().toLowerCase();
-    return [
-      [`pair:${e}\n${address}`, MAX_PER_EMAIL_AND_ADDRESS],
-      [`email:${e}`, MAX_PER_EMAIL],
-      [`ip:${address}`, MAX_PER_ADDRESS],
-    ];
+  private count(where: string, ...params: unknown[]): Count {
+    return this.db
+      .prepare(
+        `SELECT COUNT(*) AS n, MIN(CASE WHEN pending = 0 THEN at END) AS oldest FROM login_attempts WHERE ${where}`,
+      )
+      .get(...params) as Count;
   }
 
   /** Reserves an attempt, synchronously; refused when any count has reached its limit. */
   reserve(email: string, address: string): LoginAttempt {
-    const keys = this.keysOf(email, address);
-    let wait = 0;
-    for (const [key, max] of keys) {
-      const list = this.recent(key);
-      if (list.length >= max) {
-        const oldest = list.filter((e) => !e.pending)[0];
-        wait = Math.max(wait, oldest ? Math.ceil((oldest.at + WINDOW_MS - this.now()) / 1000) : 1);
-      }
-    }
+    const e = email.trim().toLowerCase();
     const nothing = () => undefined;
-    if (wait > 0) return { allowed: false, retryAfter: wait, failed: nothing, succeeded: nothing };
-    const entry: Entry = { at: this.now(), pending: true };
-    for (const [key] of keys) this.entries.set(key, [...this.recent(key), entry]);
+    const id = this.db
+      .transaction((): number | { wait: number } => {
+        const now = this.now();
+        this.db.prepare('DELETE FROM login_attempts WHERE at <= ?').run(now - WINDOW_MS);
+        const counts: [Count, number][] = [
+          [
+            this.count('email = ? AND address = ? AND pair_cleared = 0', e, address),
+            MAX_PER_EMAIL_AND_ADDRESS,
+          ],
+          [this.count('email = ? AND email_cleared = 0', e), MAX_PER_EMAIL],
+          [this.count('address = ?', address), MAX_PER_ADDRESS],
+        ];
+        let wait = 0;
+        for (const [{ n, oldest }, max] of counts) {
+          if (n >= max)
+            wait = Math.max(wait, oldest !== null ? Math.ceil((oldest + WINDOW_MS - now) / 1000) : 1);
+        }
+        if (wait > 0) return { wait };
+        return Number(
+          this.db
+            .prepare('INSERT INTO login_attempts (email, address, at) VALUES (?, ?, ?)')
+            .run(e, address, now).lastInsertRowid,
+        );
+      })
+      .immediate();
+    if (typeof id !== 'number')
+      return { allowed: false, retryAfter: id.wait, failed: nothing, succeeded: nothing };
     return {
       allowed: true,
       retryAfter: 0,
       failed: () => {
-        entry.pending = false;
-        entry.at = this.now();
+        this.db.prepare('UPDATE login_attempts SET pending = 0, at = ? WHERE id = ?').run(this.now(), id);
       },
       succeeded: () => {
-        // The right password clears the failures of this e-mail; other checks still running stay.
-        for (const [key] of keys) {
-          const keep = key.startsWith('ip:')
-            ? this.recent(key).filter((e) => e !== entry)
-            : this.recent(key).filter((e) => e !== entry && e.pending);
-          if (keep.length) this.entries.set(key, keep);
-          else this.entries.delete(key);
-        }
+        // The right password clears the failures of this e-mail, over all addresses and from this one;
+        // they still count for their addresses, and other checks still running stay.
+        this.db
+          .transaction(() => {
+            this.db.prepare('DELETE FROM login_attempts WHERE id = ?').run(id);
+            this.db
+              .prepare(
+                `UPDATE login_attempts SET email_cleared = 1, pair_cleared = pair_cleared OR address = ?
+                 WHERE email = ? AND pending = 0`,
+              )
+              .run(address, e);
+          })
+          .immediate();
       },
     };
   }

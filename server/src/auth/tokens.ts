@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import { writeQueueOf } from '../write_queue';
 import { type AuthUser, toAuthUser, type UserRow } from './identity';
 
 // Bearer tokens: random, stored only as their SHA-256, valid for TOKEN_DAYS.
@@ -22,22 +23,99 @@ export function issueToken(db: Database, userId: number, deviceName: string): st
   return token;
 }
 
+interface KnownToken {
+  user: AuthUser;
+  tokenId: number;
+  expiresAt: number;
+  lastUsedAt: number;
+}
+
+/**
+ * The tokens this process has seen, with their users, kept until the token ends or expires. The database
+ * stays the authority: `auth_version` is raised (by triggers) whenever a token is ended or changed and
+ * whenever a user changes, by any process on the file, and the map is dropped when it differs from the
+ * version it was filled at, which is read once per request.
+ */
+class TokenMap {
+  private tokens = new Map<string, KnownToken>();
+  private version = -1;
+  private readonly readVersion;
+
+  constructor(db: Database) {
+    const statement = db.prepare('SELECT n FROM auth_version');
+    this.readVersion = () => (statement.get() as { n: number }).n;
+  }
+
+  /** The entry of a token hash, after checking that nothing has changed the users or tokens since it was kept. */
+  get(hash: string): KnownToken | undefined {
+    const version = this.readVersion();
+    if (version !== this.version) {
+      this.tokens.clear();
+      this.version = version;
+      return undefined;
+    }
+    return this.tokens.get(hash);
+  }
+
+  set(hash: string, entry: KnownToken): void {
+    if (this.tokens.size >= 10_000) this.tokens.clear();
+    this.tokens.set(hash, entry);
+  }
+
+  delete(hash: string): void {
+    this.tokens.delete(hash);
+  }
+}
+
+const tokenMaps = new WeakMap<Database, TokenMap>();
+const tokenMapOf = (db: Database) => {
+  let map = tokenMaps.get(db);
+  if (!map) tokenMaps.set(db, (map = new TokenMap(db)));
+  return map;
+};
+
 /** The user a bearer token belongs to, or null when the token is unknown or expired. */
 export function userForToken(db: Database, token: string): AuthUser | null {
-  const row = db
-    .prepare(
-      `SELECT u.*, t.id AS token_id, t.last_used_at FROM api_tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.expires_at > ? AND u.status = 'Active'`,
-    )
-    .get(hashToken(token), new Date().toISOString()) as
-    (UserRow & { token_id: number; last_used_at: string | null }) | undefined;
-  if (!row) return null;
-  // Noted at most once a minute, so that reading does not write on every request.
-  const now = new Date();
-  if (!row.last_used_at || Date.parse(row.last_used_at) < now.getTime() - 60_000) {
-    db.prepare('UPDATE api_tokens SET last_used_at = ? WHERE id = ?').run(now.toISOString(), row.token_id);
+  const hash = hashToken(token);
+  const map = tokenMapOf(db);
+  const now = Date.now();
+  let known = map.get(hash);
+  if (known && known.expiresAt <= now) {
+    map.delete(hash);
+    return null;
   }
-  return toAuthUser(row);
+  if (!known) {
+    const row = db
+      .prepare(
+        `SELECT u.*, t.id AS token_id, t.last_used_at, t.expires_at FROM api_tokens t JOIN users u ON u.id = t.user_id
+         WHERE t.token_hash = ? AND t.expires_at > ? AND u.status = 'Active'`,
+      )
+      .get(hash, new Date(now).toISOString()) as
+      (UserRow & { token_id: number; last_used_at: string | null; expires_at: string }) | undefined;
+    if (!row) return null;
+    known = {
+      user: toAuthUser(row),
+      tokenId: row.token_id,
+      expiresAt: Date.parse(row.expires_at),
+      lastUsedAt: row.last_used_at ? Date.parse(row.last_used_at) : 0,
+    };
+    map.set(hash, known);
+  }
+  // Noted at most once a minute, so that reading does not write on every request.
+  if (known.lastUsedAt < now - 60_000) {
+    known.lastUsedAt = now;
+    noteTokenUse(db, known.tokenId, new Date(now).toISOString());
+  }
+  return known.user;
+}
+
+/** Writes when a token was last used, with the next batch of writes; the request does not wait for it. */
+function noteTokenUse(db: Database, tokenId: number, at: string): void {
+  writeQueueOf(db)
+    .run(() => db.prepare('UPDATE api_tokens SET last_used_at = ? WHERE id = ?').run(at, tokenId))
+    .catch(() => {
+      // Only a note: a busy or closed database leaves it for the next request.
+    });
 }
 
 /** The bearer token of "Authorization: Bearer <token>", or null. */
@@ -57,7 +135,9 @@ export function authenticate(db: Database, request: FastifyRequest): AuthUser | 
 /** Ends the token the request was made with. */
 export function endToken(db: Database, request: FastifyRequest): void {
   const token = bearerOf(request);
-  if (token !== null) db.prepare('DELETE FROM api_tokens WHERE token_hash = ?').run(hashToken(token));
+  if (token === null) return;
+  tokenMapOf(db).delete(hashToken(token));
+  db.prepare('DELETE FROM api_tokens WHERE token_hash = ?').run(hashToken(token));
 }
 
 /** Deletes tokens that have expired; they are refused anyway, this keeps the table small. */

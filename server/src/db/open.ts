@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { seed } from './seed';
+import { cacheStatements } from './statements';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -79,11 +80,14 @@ const allocatedTo = (id: string) =>
 const officerOf = (invoiceId: string) =>
   `COALESCE((SELECT employee_id FROM invoices WHERE id = ${invoiceId}), 0)`;
 
-/** Adds (sign '+') or takes away (sign '-') one invoice row in sales_totals. */
-const invoiceInTotals = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
+/**
+ * Adds (sign '+') or takes away (sign '-') one invoice row in sales_totals. An update that keeps the invoice's
+ * id and officer leaves its allocations where they were: they are not added up again (`keepsAllocations`).
+ */
+const invoiceInTotals = (row: 'NEW' | 'OLD', sign: '+' | '-', keepsAllocations = '0') => `
   INSERT INTO sales_totals (employee_id, invoices, total, paid, due, allocated)
     VALUES (COALESCE(${row}.employee_id, 0), ${sign}1, ${sign}${paisa(`${row}.total`)}, ${sign}${paisa(`${row}.paid`)},
-            ${sign}${paisa(`${row}.due`)}, ${sign}${allocatedTo(`${row}.id`)})
+            ${sign}${paisa(`${row}.due`)}, CASE WHEN ${keepsAllocations} THEN 0 ELSE ${sign}${allocatedTo(`${row}.id`)} END)
     ON CONFLICT DO UPDATE SET invoices = invoices + excluded.invoices, total = total + excluded.total,
        paid = paid + excluded.paid, due = due + excluded.due, allocated = allocated + excluded.allocated;`;
 
@@ -110,10 +114,12 @@ const allocationInTotals = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
   UPDATE sales_totals SET allocated = allocated ${sign} ${paisa(`${row}.amount`)}
    WHERE employee_id = ${officerOf(`${row}.invoice_id`)};`;
 
+const SAME_INVOICE = 'OLD.id = NEW.id AND COALESCE(OLD.employee_id, 0) = COALESCE(NEW.employee_id, 0)';
+
 const SALES_TOTALS_TRIGGERS = `
 CREATE TRIGGER IF NOT EXISTS invoices_totals_insert AFTER INSERT ON invoices BEGIN ${invoiceInTotals('NEW', '+')} END;
 CREATE TRIGGER IF NOT EXISTS invoices_totals_update AFTER UPDATE OF employee_id, total, paid, returned ON invoices BEGIN
-  ${invoiceInTotals('OLD', '-')} ${invoiceInTotals('NEW', '+')}
+  ${invoiceInTotals('OLD', '-', SAME_INVOICE)} ${invoiceInTotals('NEW', '+', SAME_INVOICE)}
 END;
 CREATE TRIGGER IF NOT EXISTS invoices_totals_delete AFTER DELETE ON invoices BEGIN ${invoiceInTotals('OLD', '-')} END;
 CREATE TRIGGER IF NOT EXISTS invoices_lines_officer AFTER UPDATE OF employee_id ON invoices
@@ -156,6 +162,75 @@ CREATE TRIGGER IF NOT EXISTS customers_search_delete AFTER DELETE ON customers B
     VALUES ('delete', OLD.id, OLD.name, OLD.phone, OLD.proprietor_name, OLD.customer_id, OLD.territory);
 END;`;
 
+/**
+ * Raised whenever a token is ended or changed or a user changes, by any process on the file: a process that
+ * keeps the tokens it has seen drops them when the number differs from the one it read when it kept them.
+ */
+const AUTH_VERSION = `
+CREATE TABLE IF NOT EXISTS auth_version (n INTEGER NOT NULL);
+INSERT INTO auth_version (n) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM auth_version);
+CREATE TRIGGER IF NOT EXISTS api_tokens_auth_delete AFTER DELETE ON api_tokens BEGIN
+  UPDATE auth_version SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS api_tokens_auth_update AFTER UPDATE OF id, user_id, token_hash, expires_at ON api_tokens BEGIN
+  UPDATE auth_version SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS users_auth_update AFTER UPDATE ON users BEGIN
+  UPDATE auth_version SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS users_auth_delete AFTER DELETE ON users BEGIN
+  UPDATE auth_version SET n = n + 1;
+END;`;
+
+/**
+ * Searches of one or two characters are too short for the trigram index; they read this one: every piece of one
+ * and of two characters of the searched fields, folded to lower case as LIKE folds them (ASCII letters), once per
+ * customer, with whether the customer is active and his officer, so that a short search is counted from the index
+ * alone. Kept by triggers in the same transaction as every change of a customer; `search_positions` numbers the
+ * characters of a field (triggers cannot use a recursive query).
+ */
+const MAX_FIELD_CHARS = 255;
+const gramsOf = (row: 'NEW' | 'OLD') => `
+  SELECT DISTINCT lower(substr(f.v, p.n, k.len)) AS gram
+  FROM (SELECT ${row}.name AS v UNION ALL SELECT ${row}.phone UNION ALL SELECT ${row}.proprietor_name
+        UNION ALL SELECT ${row}.customer_id UNION ALL SELECT ${row}.territory) f
+  JOIN search_positions p ON p.n <= length(f.v) JOIN (SELECT 1 AS len UNION ALL SELECT 2) k ON p.n + k.len - 1 <= length(f.v)`;
+const addGrams = (row: 'NEW' | 'OLD') => `
+  INSERT OR IGNORE INTO customer_grams (gram, customer_id, active, officer_id)
+    SELECT gram, ${row}.id, ${row}.status = 'Active', ${row}.officer_id FROM (${gramsOf(row)});`;
+const dropGrams = (row: 'NEW' | 'OLD') => `
+  DELETE FROM customer_grams WHERE customer_id = ${row}.id AND gram IN (${gramsOf(row)});`;
+const GRAM_FIELDS = `${SEARCH_COLUMNS}, status, officer_id`;
+const CUSTOMER_GRAMS = `
+CREATE TABLE IF NOT EXISTS search_positions (n INTEGER PRIMARY KEY);
+CREATE TABLE IF NOT EXISTS customer_grams (
+  gram        TEXT NOT NULL,
+  customer_id INTEGER NOT NULL,
+  active      INTEGER NOT NULL,
+  officer_id  INTEGER,
+  PRIMARY KEY (gram, customer_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS customer_grams_count ON customer_grams(gram, active, officer_id);
+CREATE TRIGGER IF NOT EXISTS customer_grams_insert AFTER INSERT ON customers BEGIN ${addGrams('NEW')} END;
+CREATE TRIGGER IF NOT EXISTS customer_grams_update AFTER UPDATE OF id, ${GRAM_FIELDS} ON customers BEGIN
+  ${dropGrams('OLD')} ${addGrams('NEW')}
+END;
+CREATE TRIGGER IF NOT EXISTS customer_grams_delete AFTER DELETE ON customers BEGIN ${dropGrams('OLD')} END;`;
+
+/** Fills the short-search index afresh from the customers. */
+export function rebuildCustomerGrams(db: Database.Database): void {
+  db.exec(`DELETE FROM customer_grams;
+    INSERT OR IGNORE INTO customer_grams (gram, customer_id, active, officer_id)
+      SELECT lower(substr(f.v, p.n, k.len)), f.id, f.active, f.officer_id
+      FROM (SELECT id, status = 'Active' AS active, officer_id, name AS v FROM customers
+            UNION ALL SELECT id, status = 'Active', officer_id, phone FROM customers
+            UNION ALL SELECT id, status = 'Active', officer_id, proprietor_name FROM customers
+            UNION ALL SELECT id, status = 'Active', officer_id, customer_id FROM customers
+            UNION ALL SELECT id, status = 'Active', officer_id, territory FROM customers) f
+      JOIN search_positions p ON p.n <= length(f.v) JOIN (SELECT 1 AS len UNION ALL SELECT 2) k
+        ON p.n + k.len - 1 <= length(f.v);`);
+}
+
 /** Adds up the sales totals afresh from the invoices, their lines and the allocations. */
 export function recomputeSalesTotals(db: Database.Database): void {
   db.exec(`DELETE FROM sales_totals; DELETE FROM product_sales_totals;
@@ -195,15 +270,28 @@ export function applySchema(db: Database.Database): void {
   const extra = path.join(here, 'schema_activity.sql');
   if (fs.existsSync(extra)) db.exec(fs.readFileSync(extra, 'utf8'));
   db.exec(BALANCE_TRIGGERS);
+  db.exec(AUTH_VERSION);
   if (balanceAdded) recomputeBalances(db);
   const totalsKept = db
     .prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sales_totals'`)
     .get();
   db.exec(SALES_TOTALS_TABLES);
+  // A file made before the update trigger skipped the allocations of an unchanged invoice: it is made again.
+  const update = db
+    .prepare(`SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = 'invoices_totals_update'`)
+    .get() as { sql: string } | undefined;
+  if (update && !update.sql.includes(SAME_INVOICE)) db.exec('DROP TRIGGER invoices_totals_update');
   db.exec(SALES_TOTALS_TRIGGERS);
   const searchKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customers_search'`).get();
   db.exec(CUSTOMER_SEARCH);
   if (!searchKept) db.exec(`INSERT INTO customers_search (customers_search) VALUES ('rebuild')`);
+  const gramsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customer_grams'`).get();
+  db.exec(CUSTOMER_GRAMS);
+  db.exec(
+    `INSERT OR IGNORE INTO search_positions (n)
+       WITH RECURSIVE k(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM k WHERE n < ${MAX_FIELD_CHARS}) SELECT n FROM k`,
+  );
+  if (!gramsKept) rebuildCustomerGrams(db);
   if (!totalsKept) {
     // A file made before the totals were kept: add them up once, as one write.
     db.exec('BEGIN IMMEDIATE');
@@ -233,7 +321,7 @@ function dropAll(db: Database.Database): void {
 /** Opens (creating when needed) the database, applies the schema and seeds it when empty. */
 export function openDatabase(file: string, opts: OpenOptions): Database.Database {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
+  const db = cacheStatements(new Database(file));
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   // Every commit reaches the disk before it is answered: money and stock survive a power cut.
   db.pragma('synchronous = FULL');
@@ -247,12 +335,14 @@ export function openDatabase(file: string, opts: OpenOptions): Database.Database
     // quicker than row by row through their triggers; the triggers are back before anything else writes.
     db.exec('BEGIN IMMEDIATE');
     try {
-      db.exec(`DROP TRIGGER customers_search_insert; DROP TRIGGER invoices_totals_insert;
+      db.exec(`DROP TRIGGER customers_search_insert; DROP TRIGGER customer_grams_insert; DROP TRIGGER invoices_totals_insert;
                DROP TRIGGER invoice_items_totals_insert; DROP TRIGGER allocations_totals_insert;`);
       seed(db, { demoPassword: opts.demoPassword, storageDir: opts.storageDir, scale: opts.seedScale });
       db.exec(`INSERT INTO customers_search (customers_search) VALUES ('rebuild')`);
+      rebuildCustomerGrams(db);
       recomputeSalesTotals(db);
       db.exec(CUSTOMER_SEARCH);
+      db.exec(CUSTOMER_GRAMS);
       db.exec(SALES_TOTALS_TRIGGERS);
       db.exec('COMMIT');
     } catch (e) {

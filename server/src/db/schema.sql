@@ -43,6 +43,22 @@ CREATE TABLE IF NOT EXISTS api_tokens (
   expires_at    TEXT NOT NULL
 );
 
+-- Sign-in attempts of the last 15 minutes, counted by every server process on this file.
+CREATE TABLE IF NOT EXISTS login_attempts (
+  id        INTEGER PRIMARY KEY,
+  email     TEXT NOT NULL,                  -- trimmed, lower case
+  address   TEXT NOT NULL,
+  at        INTEGER NOT NULL,               -- ms since the epoch: when reserved, then when it failed
+  pending   INTEGER NOT NULL DEFAULT 1,     -- 1 while the password is being checked
+  -- 1 once the right password was given for the e-mail (from any address, or from this one): the failure
+  -- no longer counts for the e-mail, or for the e-mail at this address; it still counts for the address.
+  email_cleared INTEGER NOT NULL DEFAULT 0,
+  pair_cleared  INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS login_attempts_email ON login_attempts (email, address);
+CREATE INDEX IF NOT EXISTS login_attempts_address ON login_attempts (address);
+CREATE INDEX IF NOT EXISTS login_attempts_at ON login_attempts (at);
+
 -- Replies of creating requests sent with an Idempotency-Key, kept for 24 hours.
 CREATE TABLE IF NOT EXISTS idempotency_keys (
   user_id       INTEGER NOT NULL REFERENCES users(id),

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { currentUser, ownEmployeeScope } from '../auth/identity';
 import { likePattern, ok, readPaging } from '../envelope';
 import { searchOf, whereOf } from '../shared/documents';
 
@@ -9,6 +10,12 @@ export default async function activityLogs(app: FastifyInstance) {
     const paging = readPaging(request.query, 20);
     const clauses: string[] = [];
     const params: unknown[] = [];
+    // A field officer sees what he did himself.
+    const user = currentUser(request);
+    if (ownEmployeeScope(user) !== null) {
+      clauses.push('l.user_id = ?');
+      params.push(user.id);
+    }
     const search = searchOf(request.query);
     if (search) {
       const fields = ['l.module', 'l.action', 'l.ip_address', 'l.description', 'u.name'];

@@ -38,7 +38,7 @@ export default async function auth(app: Api) {
       fail(401, 'Invalid email or password.');
     }
     attempt.succeeded();
-    const token = writeNow(app.db, () => {
+    const token = await writeNow(app.db, () => {
       purgeExpiredTokens(app.db);
       const t = issueToken(app.db, user.id, body.device_name);
       logActivity(
@@ -64,7 +64,7 @@ export default async function auth(app: Api) {
   // Ends the token the request was made with; the user's other sessions stay signed in.
   app.post('/logout', { config: { idempotent: false } }, async (request) => {
     const user = currentUser(request);
-    writeNow(app.db, () => {
+    await writeNow(app.db, () => {
       endToken(app.db, request);
       logActivity(
         app.db,

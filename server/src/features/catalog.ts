@@ -7,6 +7,7 @@ import { type Envelope, fail, likePattern, ok, page, queryText, readPaging } fro
 import { createOnce } from '../idempotency';
 import { exists, PRODUCT_SELECT, productJson, type ProductRow } from '../shared/records';
 import type { Api } from '../route_schema';
+import { Money } from '../shared/documents';
 
 const text = (max = 255) => z.string().trim().max(max);
 const required = (max = 255) => z.string().trim().min(1).max(max);
@@ -34,9 +35,9 @@ const ProductBody = z.object({
   brand_id: optionalId,
   unit_id: optionalId,
   company_id: optionalId,
-  purchase_price: z.number().min(0).optional().default(0),
-  sale_price: z.number().min(0),
-  wholesale_price: z.number().min(0).optional(),
+  purchase_price: Money.optional().default(0),
+  sale_price: Money,
+  wholesale_price: Money.optional(),
 });
 
 const slugify = (name: string) =>

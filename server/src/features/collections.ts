@@ -2,9 +2,10 @@ import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { logActivity } from '../shared/activity';
 import { currentUser, ownEmployeeScope } from '../auth/identity';
-import { daysAgo, localDate, nowIso } from '../shared/dates';
+import { localDate, nowIso } from '../shared/dates';
 import { fail, likePattern, ok, page, readPaging } from '../envelope';
 import {
+  assertRecentDate,
   Id,
   IsoDate,
   nextNumber,
@@ -91,9 +92,6 @@ export function totalDue(db: Database, customerId: number): number {
   return round2(due);
 }
 
-/** How far from today a collection may be dated: a few days back (entered late), none ahead. */
-export const COLLECTION_DAYS_BACK = 7;
-
 const CollectionBody = z.object({
   customer_id: Id,
   amount: PositiveMoney(),
@@ -128,13 +126,7 @@ export default async function collections(app: Api) {
   app.post('/due-collections', { schema: { body: CollectionBody } }, async (request, reply) => {
     const { body } = request;
     const user = currentUser(request);
-    if (body.date !== undefined) {
-      const earliest = daysAgo(COLLECTION_DAYS_BACK);
-      const today = localDate();
-      if (body.date < earliest || body.date > today) {
-        fail(422, `The collection date must be between ${earliest} and ${today}.`);
-      }
-    }
+    if (body.date !== undefined) assertRecentDate(body.date, 'collection');
     // One synchronous transaction: two collections posted at the same time are settled one
     // after the other, each against what the other left due.
     return createOnce(db, request, reply, 200, () => {

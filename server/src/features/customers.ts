@@ -46,14 +46,52 @@ export default async function customers(app: Api) {
       params.push(scope);
     }
     const search = queryText(request.query, 'search')?.trim();
+    const filters: string[] = [];
+    if (queryText(request.query, 'only_due') === 'true' || queryText(request.query, 'only_due') === '1') {
+      filters.push('c.total_due > 0');
+    }
+    const category = queryText(request.query, 'category');
+    if (category === 'wholesale') filters.push('c.is_wholesale = 1');
+    if (category === 'retail') filters.push('c.is_wholesale = 0');
+    const length = search ? [...search].length : 0;
+    // One or two characters: the short-search index holds every such piece of every customer, with his status
+    // and officer, so the count is read from it alone and the page either walks the name order (when the
+    // matches are many, the page is found in the first rows) or reads the few customers it names.
+    let n: number | undefined;
+    let narrow: { sql: string; params: unknown[] } | undefined;
+    if (search && length <= 2) {
+      const grams = `FROM customer_grams g WHERE g.gram = lower(?) AND g.active = 1${scope !== null ? ' AND g.officer_id = ?' : ''}`;
+      const gramParams = scope !== null ? [search, scope] : [search];
+      n = filters.length
+        ? (
+            db
+              .prepare(
+                `SELECT COUNT(*) AS n ${grams.replace('FROM customer_grams g', 'FROM customer_grams g JOIN customers c ON c.id = g.customer_id')} AND ${filters.join(' AND ')}`,
+              )
+              .get(...gramParams) as { n: number }
+          ).n
+        : (db.prepare(`SELECT COUNT(*) AS n ${grams}`).get(...gramParams) as { n: number }).n;
+      const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM customers').get() as {
+        last: number;
+      };
+      if (n * n < (offset + perPage) * last) {
+        narrow = { sql: `c.id IN (SELECT g.customer_id ${grams})`, params: gramParams };
+      }
+    }
     if (search) {
       const like = likePattern(search);
       // From three characters on, the search index names the few customers that can match, and only they
       // are read (the status is then checked on them, not walked by its index).
-      if ([...search].length >= 3) {
+      if (length >= 3) {
+        narrow = {
+          sql: 'c.id IN (SELECT rowid FROM customers_search WHERE customers_search MATCH ?)',
+          params: [`"${search.replace(/"/g, '""')}"`],
+        };
+      }
+      if (narrow) {
         where[0] = `+c.status = 'Active'`;
-        where.push('c.id IN (SELECT rowid FROM customers_search WHERE customers_search MATCH ?)');
-        params.push(`"${search.replace(/"/g, '""')}"`);
+        where.push(narrow.sql);
+        params.push(...narrow.params);
       }
       where.push(
         `(c.name LIKE ? ESCAPE '\\' OR c.phone LIKE ? ESCAPE '\\' OR c.proprietor_name LIKE ? ESCAPE '\\'
@@ -61,16 +99,9 @@ export default async function customers(app: Api) {
       );
       params.push(like, like, like, like, like);
     }
-    if (queryText(request.query, 'only_due') === 'true' || queryText(request.query, 'only_due') === '1') {
-      where.push('c.total_due > 0');
-    }
-    const category = queryText(request.query, 'category');
-    if (category === 'wholesale') where.push('c.is_wholesale = 1');
-    if (category === 'retail') where.push('c.is_wholesale = 0');
+    where.push(...filters);
     const clause = `WHERE ${where.join(' AND ')}`;
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM customers c ${clause}`).get(...params) as {
-      n: number;
-    };
+    n ??= (db.prepare(`SELECT COUNT(*) AS n FROM customers c ${clause}`).get(...params) as { n: number }).n;
     const rows = db
       .prepare(`${CUSTOMER_SELECT} ${clause} ORDER BY c.name, c.id LIMIT ? OFFSET ?`)
       .all(...params, perPage, offset) as CustomerRow[];

@@ -1,14 +1,23 @@
 import type { FastifyInstance } from 'fastify';
-import { currentUser } from '../auth/identity';
+import { type AuthUser, currentUser } from '../auth/identity';
 import { localDate, monthRange } from '../shared/dates';
 import { ok } from '../envelope';
+import { ReplyCache } from '../shared/reply_cache';
 import { targetsWithProgress } from '../shared/target_progress';
 
 export default async function dashboard(app: FastifyInstance) {
   const db = app.db;
 
-  app.get('/dashboard', async (request) => {
+  // The figures depend only on the data, the day and who asks: the reply is kept until the next write.
+  const cache = new ReplyCache(db);
+
+  app.get('/dashboard', async (request, reply) => {
     const user = currentUser(request);
+    const key = `${user.id} ${user.employeeId} ${localDate()} ${user.permissions.join(',')}`;
+    return cache.send(reply, key, () => build(user));
+  });
+
+  function build(user: AuthUser) {
     const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
     const overview_stats = {
       total_products: count(`SELECT COUNT(*) AS n FROM products WHERE status = 'Active'`),
@@ -56,5 +65,5 @@ export default async function dashboard(app: FastifyInstance) {
       };
     }
     return ok({ permissions: user.permissions, overview_stats, employee_stats });
-  });
+  }
 }

@@ -118,7 +118,7 @@ export default async function deliveries(app: Api) {
     const { id } = request.params;
     const { body } = request;
     const user = currentUser(request);
-    const updated = writeNow(db, () => {
+    const updated = await writeNow(db, () => {
       const delivery = findDelivery(db, id);
       if (!delivery) fail(404, 'Delivery not found.');
       if (delivery.delivery_status === 'delivered') {

@@ -3,7 +3,15 @@ import { logActivity } from '../shared/activity';
 import { currentUser, ownEmployeeScope } from '../auth/identity';
 import { localDate, nowIso } from '../shared/dates';
 import { likePattern, ok, page, queryText, readPaging } from '../envelope';
-import { IsoDate, nextNumber, Note, PositiveMoney, searchOf, whereOf } from '../shared/documents';
+import {
+  assertRecentDate,
+  IsoDate,
+  nextNumber,
+  Note,
+  PositiveMoney,
+  searchOf,
+  whereOf,
+} from '../shared/documents';
 import { createOnce } from '../idempotency';
 import type { Api } from '../route_schema';
 
@@ -83,6 +91,7 @@ export default async function expenses(app: Api) {
   app.post('/expenses', { schema: { body: ExpenseBody } }, async (request, reply) => {
     const { body } = request;
     const user = currentUser(request);
+    if (body.date !== undefined) assertRecentDate(body.date, 'expense');
     return createOnce(db, request, reply, 200, () => {
       const expenseNo = nextNumber(db, 'expenses', 'expense_no', 'EXP');
       const { lastInsertRowid } = db

@@ -16,6 +16,7 @@ import {
 } from '../shared/documents';
 import type { Api } from '../route_schema';
 import { createOnce } from '../idempotency';
+import { ownDepotScope } from '../scope';
 
 // ---- Stock requests, transfers and usages --------------------------------------------------
 
@@ -48,6 +49,12 @@ export default async function inventory(app: Api) {
     const { perPage, offset } = readPaging(request.query, 100);
     const clauses: string[] = [];
     const params: unknown[] = [];
+    // A field officer sees the requests of his own depot.
+    const depot = ownDepotScope(db, currentUser(request));
+    if (depot !== null) {
+      clauses.push('r.warehouse_id = ?');
+      params.push(depot);
+    }
     const status = queryText(request.query, 'status')?.trim();
     if (status) {
       clauses.push('r.status = ?');
@@ -106,6 +113,12 @@ export default async function inventory(app: Api) {
     const { perPage, offset } = readPaging(request.query, 100);
     const clauses: string[] = [];
     const params: unknown[] = [];
+    // A field officer sees the transfers out of or into his own depot.
+    const depot = ownDepotScope(db, currentUser(request));
+    if (depot !== null) {
+      clauses.push('(t.from_warehouse_id = ? OR t.to_warehouse_id = ?)');
+      params.push(depot, depot);
+    }
     const search = searchOf(request.query);
     if (search) {
       clauses.push(

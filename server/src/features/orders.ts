@@ -6,6 +6,7 @@ import { currentUser, ownEmployeeScope } from '../auth/identity';
 import { localDate, nowIso } from '../shared/dates';
 import { fail, likePattern, ok, page, queryText, readPaging } from '../envelope';
 import {
+  assertWithinCeiling,
   Id,
   marks,
   Money,
@@ -22,13 +23,8 @@ import {
 } from '../shared/documents';
 import { type Api, IdParams } from '../route_schema';
 import { createOnce, writeNow } from '../idempotency';
+import { PageKeys } from '../shared/page_keys';
 
-/**
- * An employee order goes waiting → first_approved → approved (→ delivered), or is cancelled
- * before the final approval. The final approval raises the invoice, takes the goods out of the
- * dispatching warehouse and opens the delivery.
- */
-export const ORDER_STATUSES = ['waiting', 'first_approved', 'approved', 'delivered', 'cancelled'] as const;
 const PAYMENT_STATUSES = ['paid', 'due', 'partial'];
 
 const OrderBody = z.object({
@@ -48,6 +44,11 @@ const OrderBody = z.object({
   note: Note,
 });
 
+/**
+ * An employee order goes waiting → first_approved → approved (→ delivered), or is cancelled
+ * before the final approval. The final approval raises the invoice, takes the goods out of the
+ * dispatching warehouse and opens the delivery.
+ */
 const StatusBody = z.object({
   status: z.enum(['first_approved', 'approved', 'cancelled']),
   warehouse_id: Id.optional(),
@@ -101,6 +102,7 @@ function orderLines(db: Database, ids: number[]) {
 
 export default async function orders(app: Api) {
   const db = app.db;
+  const pageKeys = new PageKeys(db);
 
   app.post('/employee-orders', { schema: { body: OrderBody } }, async (request, reply) => {
     const { body } = request;
@@ -118,9 +120,12 @@ export default async function orders(app: Api) {
       const lines = [...qtyByProduct].map(([productId, qty], i) => {
         const product = requireRow<ProductPrice>(db, 'products', productId, `product id of line ${i + 1}`);
         const price = unitPrice(product, customer.is_wholesale === 1);
-        return { product, qty, price, subtotal: round2(qty * price) };
+        const subtotal = round2(qty * price);
+        assertWithinCeiling(subtotal, `total of line ${i + 1} (${product.name})`);
+        return { product, qty, price, subtotal };
       });
       const total = lines.reduce((s, l) => s + toPaisa(l.subtotal), 0) / 100;
+      assertWithinCeiling(total, 'order total');
       if (body.paid > total) {
         fail(
           422,
@@ -232,7 +237,7 @@ export default async function orders(app: Api) {
       const { id } = request.params;
       const { body } = request;
       const user = currentUser(request);
-      const result = writeNow(db, () => {
+      const result = await writeNow(db, () => {
         const order = db
           .prepare(
             `SELECT o.*, c.name AS customer_name, c.is_wholesale FROM employee_orders o JOIN customers c ON c.id = o.customer_id
@@ -400,14 +405,42 @@ export default async function orders(app: Api) {
         db.prepare(`SELECT COUNT(*) AS n FROM invoices i ${whereOf(own)}`).get(...ownParams) as { n: number }
       ).n;
     }
-    const rows = db
-      .prepare(
-        `SELECT i.id, i.invoice_no, i.date, i.customer_id, c.name AS customer_name, i.warehouse_id, w.name AS warehouse_name,
-                i.category, i.status, i.total, i.paid, i.returned, i.due, i.employee_id, e.name AS employee_name,
-                i.employee_order_id, i.note, i.created_at
-         ${from} ORDER BY i.date DESC, i.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...params, paging.perPage, paging.offset) as Record<string, unknown>[];
+    const columns = `SELECT i.id, i.invoice_no, i.date, i.customer_id, c.name AS customer_name, i.warehouse_id,
+                w.name AS warehouse_name, i.category, i.status, i.total, i.paid, i.returned, i.due, i.employee_id,
+                e.name AS employee_name, i.employee_order_id, i.note, i.created_at`;
+    const joins = `FROM invoices i JOIN customers c ON c.id = i.customer_id
+                  LEFT JOIN employees e ON e.id = i.employee_id LEFT JOIN warehouses w ON w.id = i.warehouse_id`;
+    // A page after one just read starts where that one ended; a page in the back half is counted from the
+    // end (the oldest first, then turned round); only a jump into the front half counts past the rows before it.
+    const list = JSON.stringify([clauses, params, paging.perPage]);
+    const after = pageKeys.before(list, paging.page);
+    let rows: Record<string, unknown>[];
+    if (after) {
+      rows = db
+        .prepare(
+          `${columns} ${joins} ${whereOf([...clauses, '(i.date, i.id) < (?, ?)'])} ORDER BY i.date DESC, i.id DESC LIMIT ?`,
+        )
+        .all(...params, ...after, paging.perPage) as Record<string, unknown>[];
+    } else if (paging.offset > n / 2) {
+      const take = Math.min(paging.perPage, n - paging.offset);
+      rows =
+        take <= 0
+          ? []
+          : (
+              db
+                .prepare(`${columns} ${from} ORDER BY i.date, i.id LIMIT ? OFFSET ?`)
+                .all(...params, take, Math.max(0, n - paging.offset - paging.perPage)) as Record<
+                string,
+                unknown
+              >[]
+            ).reverse();
+    } else {
+      rows = db
+        .prepare(`${columns} ${from} ORDER BY i.date DESC, i.id DESC LIMIT ? OFFSET ?`)
+        .all(...params, paging.perPage, paging.offset) as Record<string, unknown>[];
+    }
+    const last = rows[rows.length - 1];
+    if (last && rows.length === paging.perPage) pageKeys.note(list, paging.page, [last.date, last.id]);
     const records = rows.map((r) => ({
       ...r,
       customer: { id: r.customer_id, name: r.customer_name },

@@ -4,6 +4,7 @@ import { currentUser } from '../auth/identity';
 import { localDate, nowIso } from '../shared/dates';
 import { likePattern, ok, queryText, readPaging } from '../envelope';
 import {
+  assertWithinCeiling,
   Id,
   documentsWithLines,
   insertOneLineDocument,
@@ -19,6 +20,7 @@ import {
 } from '../shared/documents';
 import type { Api } from '../route_schema';
 import { createOnce } from '../idempotency';
+import { ownDepotScope } from '../scope';
 
 const ReturnBody = z.object({
   supplier_id: Id,
@@ -36,6 +38,12 @@ export default async function purchaseReturns(app: Api) {
     const { perPage, offset } = readPaging(request.query, 100);
     const clauses: string[] = [];
     const params: unknown[] = [];
+    // A field officer sees the purchase returns of his own depot.
+    const depot = ownDepotScope(db, currentUser(request));
+    if (depot !== null) {
+      clauses.push('r.warehouse_id = ?');
+      params.push(depot);
+    }
     const status = queryText(request.query, 'status')?.trim().toLowerCase();
     if (status) {
       clauses.push('r.status = ?');
@@ -71,6 +79,7 @@ export default async function purchaseReturns(app: Api) {
       const w = requireRow<{ name: string }>(db, 'warehouses', body.warehouse_id);
       const p = requireRow<{ name: string }>(db, 'products', body.product_id);
       const total = round2(body.quantity * body.unit_cost);
+      assertWithinCeiling(total, 'purchase return total');
       const referenceNo = nextNumber(db, 'purchase_returns', 'reference_no', 'PR');
       const date = localDate();
       const id = insertOneLineDocument(

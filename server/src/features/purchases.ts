@@ -4,6 +4,7 @@ import { currentUser } from '../auth/identity';
 import { localDate, nowIso } from '../shared/dates';
 import { fail, likePattern, ok, queryText, readPaging } from '../envelope';
 import {
+  assertWithinCeiling,
   Id,
   documentsWithLines,
   insertOneLineDocument,
@@ -19,6 +20,7 @@ import {
 } from '../shared/documents';
 import type { Api } from '../route_schema';
 import { createOnce } from '../idempotency';
+import { ownDepotScope } from '../scope';
 
 const PurchaseBody = z.object({
   supplier_id: Id,
@@ -37,6 +39,12 @@ export default async function purchases(app: Api) {
     const { perPage, offset } = readPaging(request.query, 100);
     const clauses: string[] = [];
     const params: unknown[] = [];
+    // A field officer sees the purchases of his own depot.
+    const depot = ownDepotScope(db, currentUser(request));
+    if (depot !== null) {
+      clauses.push('p.warehouse_id = ?');
+      params.push(depot);
+    }
     const status = queryText(request.query, 'status')?.trim().toLowerCase();
     if (status) {
       clauses.push('p.status = ?');
@@ -70,6 +78,7 @@ export default async function purchases(app: Api) {
     const { body } = request;
     const user = currentUser(request);
     const total = round2(body.quantity * body.unit_cost);
+    assertWithinCeiling(total, 'purchase total');
     if (round2(body.paid) > total) {
       fail(
         422,

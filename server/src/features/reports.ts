@@ -4,6 +4,7 @@ import { currentUser, ownEmployeeScope } from '../auth/identity';
 import { fail, ok, page, type Paging, queryText, readPaging } from '../envelope';
 import { marks, round2 } from '../shared/documents';
 import { ReplyCache } from '../shared/reply_cache';
+import { ownDepotScope } from '../scope';
 
 /**
  * The report centre. Every report covers all dates unless the request names a period with
@@ -117,9 +118,10 @@ function summary(db: Database, p: Period, scope: number | null) {
   );
   const purchasesPaid =
     scope === null ? sum(db, `SELECT SUM(paid) AS v FROM purchases WHERE 1 = 1${pur}`, ...purP) : 0;
+  // An expense is paid out once it is approved; those still waiting and the rejected ones are not.
   const expensesPaid = sum(
     db,
-    `SELECT SUM(amount) AS v FROM expenses WHERE status <> 'rejected'${pur}${expS}`,
+    `SELECT SUM(amount) AS v FROM expenses WHERE status = 'approved'${pur}${expS}`,
     ...purP,
     ...expSP,
   );
@@ -165,8 +167,11 @@ function summary(db: Database, p: Period, scope: number | null) {
   };
 }
 
-function productTransfer(db: Database, p: Period) {
-  const [w, params] = within('t.date', p);
+/** The transfers of the period; for a field officer only those out of or into his own depot. */
+function productTransfer(db: Database, p: Period, depot: number | null) {
+  const [period, periodParams] = within('t.date', p);
+  const w = depot === null ? period : `${period} AND (t.from_warehouse_id = ? OR t.to_warehouse_id = ?)`;
+  const params = depot === null ? periodParams : [...periodParams, depot, depot];
   return db
     .prepare(
       `SELECT t.reference_no, t.status, p.name AS product, p.sku, f.name AS from_dipo, d.name AS to_dipo, t.date,
@@ -336,18 +341,24 @@ function factoryStock(db: Database) {
   return money(rows, 'total_stock', 'stock_value');
 }
 
-function productWiseSale(db: Database, p: Period) {
+/** What was sold of each product; for a field officer only what he sold, as in the summary. */
+function productWiseSale(db: Database, p: Period, scope: number | null) {
   const [w, params] = within('i.date', p);
   const allTime = !p.from && !p.to;
+  const mine = scope === null ? [] : [scope];
   const rows = db
     .prepare(
       `SELECT p.id AS product_id, p.name AS product_name, p.sku AS product_code, cat.name AS category, p.pack_size,
               t.qty_sold, t.revenue AS total_revenue
-       FROM (${productSums(allTime, w, '')}) t JOIN products p ON p.id = t.product_id
+       FROM (${productSums(
+         allTime,
+         `${w}${scope === null ? '' : ' AND i.employee_id = ?'}`,
+         scope === null ? '' : ' AND employee_id = ?',
+       )}) t JOIN products p ON p.id = t.product_id
        LEFT JOIN categories cat ON cat.id = p.category_id
        ORDER BY total_revenue DESC, p.name, p.id`,
     )
-    .all(...(allTime ? [] : params)) as Record<string, unknown>[];
+    .all(...(allTime ? [] : params), ...mine) as Record<string, unknown>[];
   return money(rows, 'total_revenue');
 }
 
@@ -434,7 +445,7 @@ export default async function reports(app: FastifyInstance) {
   );
   app.get(
     '/reports/product-transfer',
-    kept((request) => productTransfer(db, periodOf(request))),
+    kept((request) => productTransfer(db, periodOf(request), ownDepotScope(db, currentUser(request)))),
   );
   app.get(
     '/reports/customer-ledger',
@@ -460,7 +471,7 @@ export default async function reports(app: FastifyInstance) {
   );
   app.get(
     '/reports/product-wise-sale',
-    kept((request) => productWiseSale(db, periodOf(request))),
+    kept((request, scope) => productWiseSale(db, periodOf(request), scope)),
   );
   app.get(
     '/reports/employee-sale-collection',

@@ -41,7 +41,7 @@ export default async function settings(app: Api) {
     async (request) => {
       const user = currentUser(request);
       const { body } = request;
-      writeNow(db, () => {
+      await writeNow(db, () => {
         const put = db.prepare(
           'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
         );

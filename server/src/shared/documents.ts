@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 
-import { nowIso } from './dates';
+import { daysAgo, localDate, nowIso } from './dates';
 import { fail, queryText } from '../envelope';
 
 // Helpers shared by the document plugins (orders, returns, purchases, stock, collections).
@@ -25,6 +25,18 @@ export const toMilli = (n: number) => scaled(n, QTY_DECIMALS);
 /** Rounds a quantity to the fixed number of decimals. */
 export const roundQty = (n: number) => toMilli(n) / 10 ** QTY_DECIMALS;
 
+/**
+ * The most any one price, amount, line or document may be, in taka: far above what a company
+ * books, and far enough below 2^53 paisa that every sum of such figures stays exact.
+ */
+export const MONEY_CEILING = 1_000_000_000;
+const CEILING_TEXT = '৳ 1,000,000,000';
+
+/** Refuses (422) a computed line or document total above the ceiling, e.g. "The order total …". */
+export function assertWithinCeiling(amount: number, what: string): void {
+  if (!(amount <= MONEY_CEILING)) fail(422, `The ${what} must not be more than ${CEILING_TEXT}.`);
+}
+
 export const Id = z.number().int().positive();
 /** A quantity, rounded to thousandths; one that rounds to zero is refused. */
 export const Quantity = z
@@ -32,13 +44,17 @@ export const Quantity = z
   .max(1_000_000_000)
   .transform(roundQty)
   .refine((q) => q > 0, { message: 'must be at least 0.001.' });
-/** An amount that may be zero (a price, an advance), rounded to paisa. */
-export const Money = z.number().min(0).max(1_000_000_000).transform(round2);
+/** An amount that may be zero (a price, an advance), rounded to paisa, up to the ceiling. */
+export const Money = z
+  .number()
+  .min(0)
+  .max(MONEY_CEILING, { message: `must not be more than ${CEILING_TEXT}.` })
+  .transform(round2);
 /** An amount that must be more than zero, rounded to paisa; one that rounds to zero is refused. */
-export const PositiveMoney = (max = 1_000_000_000) =>
+export const PositiveMoney = (max = MONEY_CEILING) =>
   z
     .number()
-    .max(max)
+    .max(max, { message: `must not be more than ৳ ${max.toLocaleString('en-US')}.` })
     .transform(round2)
     .refine((a) => a > 0, { message: 'must be at least ৳ 0.01.' });
 export const Note = z
@@ -57,6 +73,17 @@ export const IsoDate = z
       message: 'The date must be a real calendar date.',
     },
   );
+
+/** How far from today a collection or an expense may be dated: a few days back (entered late), none ahead. */
+export const DAYS_BACK = 7;
+
+/** Refuses (422) a date before DAYS_BACK days ago or after today: "The collection date must be between …". */
+export function assertRecentDate(date: string, what: string): void {
+  const earliest = daysAgo(DAYS_BACK);
+  const today = localDate();
+  if (date < earliest || date > today)
+    fail(422, `The ${what} date must be between ${earliest} and ${today}.`);
+}
 
 /**
  * The next free document number of a table, e.g. 'TRF-00012'. `table` and `column` are

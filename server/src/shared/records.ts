@@ -14,7 +14,13 @@ export function pictureOf(
   imageUrl: string | null,
   publicOrigin: string | undefined,
 ): { image: string | null; image_url: string | null } {
-  if (imageUrl === null || !imageUrl.startsWith('/')) return { image, image_url: imageUrl };
+  if (imageUrl === null) {
+    // A picture kept under /storage/ by its path alone.
+    const stored =
+      image !== null && image !== '' && !image.startsWith('/') && !/^[a-z][a-z0-9+.-]*:/i.test(image);
+    return { image, image_url: publicOrigin && stored ? `${publicOrigin}${STORAGE}${image}` : null };
+  }
+  if (!imageUrl.startsWith('/')) return { image, image_url: imageUrl };
   if (publicOrigin) return { image, image_url: publicOrigin + imageUrl };
   return imageUrl.startsWith(STORAGE)
     ? { image: image ?? imageUrl.slice(STORAGE.length), image_url: null }

@@ -1,36 +1,56 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply } from 'fastify';
+import { compress, COMPRESS_FROM_BYTES, type Encoding, replyEncoding } from '../compression';
+
+interface Entry {
+  changes: number;
+  version: number;
+  json: string;
+  /** The reply compressed, made the first time a client asks for it in that encoding. */
+  compressed: Partial<Record<Encoding, Buffer>>;
+}
 
 /**
  * Replies of read routes kept until the next write. A reply is reused only while the database is
  * exactly as it was when the reply was built: no row changed through this connection
- * (total_changes()) and nothing committed by another connection or process (data_version).
+ * (total_changes()) and nothing committed by another connection or process (data_version), both
+ * read by one statement compiled once. A kept reply is also kept compressed, for the clients that
+ * take it so.
  * The key must hold everything the reply depends on besides the data (the address with its
  * query, and whose records the caller sees).
  */
 export class ReplyCache {
-  private entries = new Map<string, { version: string; json: string }>();
-  private readonly version;
+  private entries = new Map<string, Entry>();
+  private readonly state;
 
   constructor(
-    private db: Database,
+    db: Database,
     private capacity = 256,
   ) {
-    const changes = db.prepare('SELECT total_changes() AS n');
-    this.version = () =>
-      `${(changes.get() as { n: number }).n}:${db.pragma('data_version', { simple: true }) as number}`;
+    this.state = db.prepare(
+      'SELECT total_changes() AS changes, data_version AS version FROM pragma_data_version',
+    );
   }
 
   /** Sends the kept reply for `key`, or builds, keeps and sends a new one. */
   send(reply: FastifyReply, key: string, build: () => unknown): FastifyReply {
-    const version = this.version();
+    const { changes, version } = this.state.get() as { changes: number; version: number };
     let entry = this.entries.get(key);
-    if (!entry || entry.version !== version) {
-      entry = { version, json: JSON.stringify(build()) };
+    if (!entry || entry.changes !== changes || entry.version !== version) {
+      entry = { changes, version, json: JSON.stringify(build()), compressed: {} };
       this.entries.delete(key);
       if (this.entries.size >= this.capacity) this.entries.delete(this.entries.keys().next().value!);
       this.entries.set(key, entry);
     }
-    return reply.type('application/json; charset=utf-8').send(entry.json);
+    reply.type('application/json; charset=utf-8');
+    if (entry.json.length >= COMPRESS_FROM_BYTES) {
+      reply.header('Vary', 'Accept-Encoding');
+      const encoding = replyEncoding(reply.request);
+      if (encoding) {
+        const body = (entry.compressed[encoding] ??= compress(entry.json, encoding));
+        return reply.header('Content-Encoding', encoding).send(body);
+      }
+    }
+    return reply.send(entry.json);
   }
 }

@@ -111,7 +111,8 @@ describe('ApiClient', () => {
     const [method, path] = route.split(' ');
     const heard: string[] = [];
     const unlisten = onLoadSessionEnded(() => heard.push(path));
-    const error = await failure(method === 'GET' ? client().get(path) : client().post(path, {}));
+    const signIn = { signIn: path === '/login' };
+    const error = await failure(method === 'GET' ? client().get(path) : client().post(path, {}, signIn));
     unlisten();
     const ended = text === ENDED;
     expect(error.kind).toBe('badStatus');

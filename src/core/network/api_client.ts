@@ -1,6 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 
 import { ApiError, ApiResponse } from './api_error';
+import { reachability } from './reachability';
 import { notifyLoadSessionEnded } from './session_end';
 import type { Transport } from './transport';
 
@@ -16,6 +17,8 @@ export interface PostOptions {
    * store. `null` sends none.
    */
   token?: string | null;
+  /** The request signs in: a 401 to it is a refused sign-in, never an ended session. */
+  signIn?: boolean;
 }
 
 export interface GetOptions {
@@ -47,6 +50,8 @@ export interface SendConfig {
   headers?: Record<string, string>;
   /** Overrides the stored token for this request (undefined: read the store). */
   token?: string | null;
+  /** A sign-in: its 401 does not end the session. */
+  signIn?: boolean;
   signal?: AbortSignal;
 }
 
@@ -120,7 +125,9 @@ export class ApiClient {
   post(path: string, body: Body, options: PostOptions = {}): Promise<ApiResponse> {
     const headers: Record<string, string> = {};
     if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
-    return this.send({ method: 'post', url: path, data: body, headers, token: options.token });
+    const config: SendConfig = { method: 'post', url: path, data: body, headers, token: options.token };
+    if (options.signIn) config.signIn = true;
+    return this.send(config);
   }
 
   put(path: string, body: Body): Promise<ApiResponse> {
@@ -148,7 +155,8 @@ export class ApiClient {
       (module) => module.createTransport(this.options),
       (error: unknown) => {
         this.transport = undefined;
-        throw new ApiError('network', undefined, error instanceof Error ? error.message : String(error));
+        const detail = error instanceof Error ? error.message : String(error);
+        throw new ApiError('network', undefined, detail, false, 'unsent');
       },
     );
     return this.transport;
@@ -156,8 +164,11 @@ export class ApiClient {
 
   private async send(config: SendConfig): Promise<ApiResponse> {
     try {
-      return { data: await (await this.load()).request(config) };
+      const data = await (await this.load()).request(config);
+      reachability.replied();
+      return { data };
     } catch (failure) {
+      reachability.failed(failure);
       if (failure instanceof ApiError && failure.sessionEnded && config.method === 'get')
         notifyLoadSessionEnded();
       throw failure;

@@ -18,6 +18,12 @@ export class ApiError extends Error {
     detail?: string,
     /** A 401 answer to a request that carried the session's token (the login's own refusal excluded). */
     readonly sessionEnded = false,
+    /**
+     * For a request that got no reply: 'unsent' when it surely never reached the server (the connection was
+     * refused or never came up), 'lost' when it may have (reset, dropped, or the device cannot tell). Left out
+     * for a failure on the device itself (a cancelled request, a reply that could not be read).
+     */
+    readonly noReply?: 'unsent' | 'lost',
   ) {
     super(detail ?? (response ? `${kind} (status ${response.status})` : kind));
   }
@@ -28,6 +34,29 @@ export const SessionEndTexts = texts('sessionEnd');
 /** The server refused the session's token: the failure tells the user to sign in again. */
 export function isSessionEnded(error: unknown): boolean {
   return error instanceof ApiError && error.sessionEnded;
+}
+
+/**
+ * The request got no reply for lack of a connection: no answer, the connection refused or reset, or a time-out
+ * before any reply. A reply of any status, even an error page, is not this.
+ */
+export function isNoConnection(error: unknown): boolean {
+  if (!(error instanceof ApiError) || error.response) return false;
+  return (
+    error.noReply !== undefined ||
+    error.kind === 'connectTimeout' ||
+    error.kind === 'sendTimeout' ||
+    error.kind === 'receiveTimeout'
+  );
+}
+
+/** A request that got no reply may still have reached the server, unless the connection never came up. */
+export function mayHaveReached(error: unknown): boolean {
+  return (
+    isNoConnection(error) &&
+    (error as ApiError).kind !== 'connectTimeout' &&
+    (error as ApiError).noReply !== 'unsent'
+  );
 }
 
 export type FailureClass =

@@ -18,13 +18,15 @@ import { apiBase } from './config';
 // The HTTP machinery behind ApiClient, in a bundle of its own: the app loads it once the first screen is
 // drawn, so it is not parsed and run before that screen.
 
-/** The login's own refusal is not an ended session. */
-const LOGIN_PATH = '/login';
-
 /** Marks the practice request of `warm()`: it never leaves the page. */
 const WARM_PATH = '/warm-up';
 
-type TimedConfig = InternalAxiosRequestConfig & { timing?: Timing; token?: string | null; warm?: boolean };
+type TimedConfig = InternalAxiosRequestConfig & {
+  timing?: Timing;
+  token?: string | null;
+  signIn?: boolean;
+  warm?: boolean;
+};
 
 /** Connect time-out until the socket is up, then an idle time-out that every piece of reply data re-arms. */
 class Timing {
@@ -208,10 +210,16 @@ function toApiError(error: unknown): unknown {
       data = null;
     }
     const status = axiosError.response.status;
-    // A 401 to a request that carried a token: the server no longer accepts the session.
+    // A 401 to a request that carried a token: the server no longer accepts the session. A sign-in's own
+    // refusal is not an ended session.
     const sentToken = Boolean(axiosError.config?.headers?.get?.('Authorization'));
-    const sessionEnded = status === 401 && sentToken && axiosError.config?.url !== LOGIN_PATH;
+    const sessionEnded = status === 401 && sentToken && !axiosError.config?.signIn;
     return new ApiError('badStatus', { status, data }, undefined, sessionEnded);
   }
-  return new ApiError('network', undefined, axiosError.message);
+  if (axiosError.code === 'ERR_CANCELED') return new ApiError('network', undefined, axiosError.message);
+  const unsent = UNSENT_CODES.has(axiosError.code ?? '');
+  return new ApiError('network', undefined, axiosError.message, false, unsent ? 'unsent' : 'lost');
 }
+
+/** Failures that mean the request never reached a server: refused, or no address for the name. */
+const UNSENT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);

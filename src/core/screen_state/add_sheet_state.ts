@@ -1,13 +1,14 @@
-import { isJsonObject, JsonObject, JsonTypeError } from '../json/json';
+import { isJsonObject, JsonObject, JsonTypeError, JsonValue } from '../json/json';
 import { jsonText, parseDecimal, parseInteger } from '../json/text_forms';
 import { ApiClient, Body, QueryParameters } from '../network/api_client';
 import { FormSave } from './form_save';
+import type { SnapshotForm } from './form_state';
 import { BarAction, failureAction } from './message_bar_state';
 import { PickerSearch } from './picker_search';
 import { ScreenState } from './screen_state';
 import { CoreTexts, texts } from '../i18n';
 
-export type FieldKind = 'text' | 'decimal' | 'integer' | 'phone' | 'email' | 'multiline';
+export type FieldKind = 'text' | 'decimal' | 'integer' | 'phone' | 'email';
 
 /** Why a field's text keeps the form from being saved, or null when the text is fine. */
 export type FieldRule = (text: string) => string | null;
@@ -48,8 +49,6 @@ export interface PickerSpec {
   records: readonly JsonObject[];
   /** The entry's text; the record's `name` when left out. */
   labelOf?: (record: JsonObject) => string;
-  /** Nothing chosen at first, instead of the first record. */
-  startEmpty?: boolean;
   /**
    * The records are the first page of a longer list: typing in the picker also asks the server, with the
    * typed text as `search` along with `query`.
@@ -113,8 +112,6 @@ export interface SheetSpec {
   canSave?: (form: FormValues) => boolean;
   body: (form: FormValues) => Body;
   method?: 'post' | 'put';
-  /** Said in the app's message bar when the screen was left before the server accepted the record. */
-  savedText?: string;
 }
 
 export const SheetTexts = texts('sheet');
@@ -154,7 +151,7 @@ export function pickerOptions(spec: PickerSpec): PickerOption[] {
  * The form of an add sheet, created afresh each time it opens. A save whose request fails, or whose reply's
  * `success` is not true, keeps the sheet open with what was typed and says why.
  */
-export class AddSheetState {
+export class AddSheetState implements SnapshotForm {
   readonly values: Record<string, string> = {};
   readonly selections: Record<string, number | null> = {};
   readonly toggles: Record<string, boolean> = {};
@@ -181,7 +178,7 @@ export class AddSheetState {
       // A host without a screen (a sheet drawn on its own) has nothing to guard.
       host.screen ?? new ScreenState(),
       {
-        done: spec.savedText ?? SheetTexts.saved,
+        done: SheetTexts.saved,
         failurePrefix: SheetTexts.notSaved,
         notAccepted: SheetTexts.notAccepted,
       },
@@ -196,7 +193,7 @@ export class AddSheetState {
       } else {
         const options = pickerOptions(item);
         this.options[item.key] = options;
-        this.selections[item.key] = item.startEmpty || options.length === 0 ? null : options[0].id;
+        this.selections[item.key] = options.length === 0 ? null : options[0].id;
         this.searches[item.key] = this.pickerSearch(item, options);
       }
     }
@@ -266,6 +263,31 @@ export class AddSheetState {
     return this.visibleItems().every(
       (item) => item.type !== 'field' || !item.rule || item.rule(this.values[item.key] ?? '') === null,
     );
+  }
+
+  /** The typed texts, the chosen ids and the toggles, each under its item's key. */
+  formSnapshot(): JsonObject {
+    return { values: { ...this.values }, selections: { ...this.selections }, toggles: { ...this.toggles } };
+  }
+
+  /** Puts a snapshot back: only the sheet's own items, a choice only when its picker offers it. */
+  restoreSnapshot(snapshot: JsonObject): void {
+    const part = (key: string): Record<string, JsonValue> => {
+      const value = snapshot[key];
+      return isJsonObject(value) ? value : {};
+    };
+    const [values, selections, toggles] = [part('values'), part('selections'), part('toggles')];
+    for (const item of this.spec.items) {
+      const key = item.key;
+      if (item.type === 'field' && typeof values[key] === 'string') this.values[key] = values[key];
+      if (item.type === 'toggle' && typeof toggles[key] === 'boolean') this.toggles[key] = toggles[key];
+      if (item.type === 'picker') {
+        const id = selections[key];
+        if (id === null || this.options[key].some((option) => option.id === id))
+          this.selections[key] = id as number | null;
+      }
+    }
+    this.host.redraw();
   }
 
   form(): FormValues {

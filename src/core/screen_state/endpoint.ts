@@ -69,6 +69,26 @@ export function objectAt(
   return options.query === undefined ? { path, read } : { path, query: options.query, read };
 }
 
+/**
+ * Where a form is sent, and what the data of the reply that accepts it becomes: a feature's `api.ts` names
+ * its saves this way, so a screen keeps the reply as a typed record read once. The server has booked the
+ * record by then, so a reader never throws: a reply that says less is read as saying less.
+ */
+export interface SaveEndpoint<R> {
+  readonly path: string;
+  readonly read: (data: JsonValue) => R;
+}
+
+/** A save whose reply the screen has no use for beyond its acceptance. */
+export function saveAt(path: string): SaveEndpoint<void>;
+export function saveAt<R>(path: string, read: (data: JsonValue) => R): SaveEndpoint<R>;
+export function saveAt(
+  path: string,
+  read: (data: JsonValue) => unknown = () => undefined,
+): SaveEndpoint<unknown> {
+  return { path, read };
+}
+
 /** How a request's result is stored (see `ListRequest`): at once, or read first and stored with the others. */
 type Use<P> =
   | { apply: (payload: P, data?: JsonValue) => void; prepare?: never }

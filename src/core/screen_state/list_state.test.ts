@@ -219,3 +219,33 @@ describe('add sheet', () => {
     expect(state.sheet!.values.quantity).toBe('1');
   });
 });
+
+describe('an add sheet as a snapshot', () => {
+  it('puts back its own fields and a choice its picker offers, and nothing else', async () => {
+    api.server
+      .on(
+        'GET /records',
+        page([
+          { id: 4, name: 'A', sku: 'S-4' },
+          { id: 5, name: 'B', sku: 'S-5' },
+        ]),
+      )
+      .on('GET /products', PRODUCTS);
+    const state = new TwoLists();
+    await state.load();
+    state.open();
+    state.sheet!.setText('quantity', '3');
+    state.sheet!.choose('product_id', 5);
+    const stored = JSON.parse(JSON.stringify(state.sheet!.formSnapshot()));
+
+    state.dismissSheet();
+    state.open();
+    state.sheet!.restoreSnapshot(stored);
+    expect([state.sheet!.values.quantity, state.sheet!.selections.product_id]).toEqual(['3', 5]);
+
+    state.open();
+    state.sheet!.restoreSnapshot({ values: { quantity: 7, note: 'x' }, selections: { product_id: 99 } });
+    expect(state.sheet!.values).toEqual({ quantity: '1' });
+    expect(state.sheet!.selections.product_id).toBe(4);
+  });
+});

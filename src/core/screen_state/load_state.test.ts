@@ -181,7 +181,9 @@ describe('loadFailureText', () => {
       new ApiError('badStatus', { status: 500, data: null }),
       DEFAULT_LOAD_FAILURE,
     ],
-    ['a time-out', new ApiError('receiveTimeout'), DEFAULT_LOAD_FAILURE],
+    ['a time-out before any reply', new ApiError('receiveTimeout'), 'You are offline.'],
+    ['no connection', new ApiError('network', undefined, 'refused', false, 'unsent'), 'You are offline.'],
+    ['a request cancelled on the device', new ApiError('network'), DEFAULT_LOAD_FAILURE],
     ['an unreadable reply', new TypeError('"id" must be an integer'), DEFAULT_LOAD_FAILURE],
   ])('%s', (_, error, text) => {
     expect(loadFailureText(error)).toBe(text);

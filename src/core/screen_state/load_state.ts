@@ -1,6 +1,7 @@
 import { isJsonObject, JsonObject, JsonTypeError, JsonValue } from '../json/json';
 import { ApiClient, QueryParameters } from '../network/api_client';
-import { classifyFailure, isSessionEnded } from '../network/api_error';
+import { classifyFailure, isNoConnection, isSessionEnded } from '../network/api_error';
+import { OfflineTexts } from '../offline/offline_texts';
 import { Envelope, listObjects, ListShape, readEnvelope } from '../network/envelope';
 import { ShareAction } from '../sharing/share_action';
 import type { MessageBarState } from './message_bar_state';
@@ -20,6 +21,7 @@ export class LoadRefusal extends Error {
 
 /** What the error face says about a load that did not work: the server's own words, else the shared text. */
 export function loadFailureText(error: unknown): string {
+  if (isNoConnection(error)) return OfflineTexts.offline;
   if (error instanceof LoadRefusal) return error.serverMessage ?? CoreTexts.loadFailure;
   const failure = classifyFailure(error);
   return failure.kind === 'serverMessage' ? failure.message : CoreTexts.loadFailure;
@@ -152,6 +154,8 @@ export class LoadRun {
       if (request.silent) return;
       ended ||= isSessionEnded(error);
       const own = request.failureText ?? options.failureText;
+      // No connection is said as such, whatever the screen's own text for a failure.
+      if (isNoConnection(error)) failure ??= OfflineTexts.offline;
       failure ??= typeof own === 'string' ? own : own ? own(error) : loadFailureText(error);
     };
     const fetch = async (request: LoadRequest): Promise<Envelope> => {

@@ -12,7 +12,6 @@ import { CoreTexts } from '../i18n';
 
 const KEYBOARDS: Record<FieldKind, 'default' | 'numeric' | 'phone-pad' | 'email-address'> = {
   text: 'default',
-  multiline: 'default',
   decimal: 'numeric',
   integer: 'numeric',
   phone: 'phone-pad',
@@ -53,6 +52,7 @@ export function AddSheet({ sheet, onDismiss, onSave, testID = 'add_sheet' }: Pro
         visible={sheet !== null}
         onDismiss={onDismiss}
         dismissable={!sheet?.saving}
+        overlayAccessibilityLabel={CoreTexts.closeSheet}
         contentContainerStyle={styles.sheet}
         style={styles.modal}
       >
@@ -112,8 +112,6 @@ export function SheetField({ sheet, item }: { sheet: AddSheetState; item: FieldS
         value={sheet.values[item.key]}
         onChangeText={(text) => sheet.setText(item.key, text)}
         keyboardType={KEYBOARDS[kind]}
-        multiline={kind === 'multiline'}
-        numberOfLines={kind === 'multiline' ? 3 : undefined}
         autoCapitalize={kind === 'email' ? 'none' : 'sentences'}
         error={problem !== undefined}
         style={styles.input}

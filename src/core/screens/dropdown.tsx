@@ -99,6 +99,8 @@ export function Dropdown({
                 value={search.text}
                 onChangeText={search.onChangeText}
                 placeholder={CoreTexts.typeToSearch}
+                searchAccessibilityLabel={CoreTexts.searchLabel}
+                clearAccessibilityLabel={CoreTexts.clearLabel}
                 autoFocus
                 autoCapitalize="none"
                 autoCorrect={false}

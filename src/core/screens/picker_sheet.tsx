@@ -5,6 +5,7 @@ import { Button, Divider, Modal, Portal, Text } from 'react-native-paper';
 import { Colours } from '../theme/palette';
 import type { PickerRowTexts, PickerSearch } from '../screen_state/picker_search';
 import { SearchField } from './search_field';
+import { CoreTexts } from '../i18n';
 
 interface Props<T extends { id: string | number }> {
   visible: boolean;
@@ -39,6 +40,7 @@ export function PickerSheet<T extends { id: string | number }>(props: Props<T>) 
         key={openings}
         visible={visible}
         onDismiss={onDismiss}
+        overlayAccessibilityLabel={CoreTexts.closeSheet}
         style={styles.modal}
         contentContainerStyle={[styles.sheet, { height: height * 0.7, maxHeight: height * 0.9 }]}
       >

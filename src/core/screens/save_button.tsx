@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
@@ -8,11 +8,14 @@ export function SaveButton({
   label,
   busy,
   onPress,
+  style,
   testID,
 }: {
   label: string;
   busy: boolean;
   onPress: () => void;
+  /** Where the form places it (in a bottom bar rather than at the end of the form). */
+  style?: StyleProp<ViewStyle>;
   testID: string;
 }) {
   return (
@@ -21,7 +24,7 @@ export function SaveButton({
       onPress={onPress}
       loading={busy}
       disabled={busy}
-      style={styles.save}
+      style={[styles.save, style]}
       contentStyle={styles.content}
       testID={testID}
     >

@@ -30,30 +30,6 @@ export interface PrintableDocument {
   blocks: PrintBlock[];
 }
 
-/** Every text of a document in reading order; what a reader of the PDF's text should find. */
-export function documentTexts(doc: PrintableDocument): string[] {
-  return doc.blocks.flatMap((block): string[] => {
-    switch (block.kind) {
-      case 'letterhead':
-        return [block.name, ...block.lines];
-      case 'title':
-      case 'note':
-        return [block.text];
-      case 'fields':
-        return block.rows.flatMap((row) => [row.label, row.value]);
-      case 'amount':
-        return [block.label, block.value, ...(block.words ? [block.words] : [])];
-      case 'table':
-        return [
-          block.heading,
-          ...block.columns.map((c) => c.title),
-          ...block.rows.flat(),
-          ...(block.footer ?? []).flat(),
-        ];
-    }
-  });
-}
-
 const ENTITIES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',

@@ -1,11 +1,13 @@
 import { ApiClient } from '../../core/network/api_client';
 import { SecureStorageService } from '../../core/storage/secure_storage_service';
+import { closeOfflineWork } from '../../core/offline/offline_session';
 import { AuthApi } from './api';
 
 /**
  * Ends the session on this device at once. The server is told too (POST /logout with the session's token,
  * read before the store is emptied), but that is not waited for and its outcome changes nothing: a server
- * without the route answers 404, one that already ended the token answers 401.
+ * without the route answers 404, one that already ended the token answers 401. The user's outbox and drafts
+ * stay on the device for their next sign-in; the offline copy is removed.
  */
 export async function signOut(apiClient: ApiClient = ApiClient.instance): Promise<void> {
   let token: string | null = null;
@@ -18,4 +20,5 @@ export async function signOut(apiClient: ApiClient = ApiClient.instance): Promis
     apiClient.post(AuthApi.logout, {}, { token }).catch(() => {});
   }
   await SecureStorageService.clearAll();
+  await closeOfflineWork();
 }

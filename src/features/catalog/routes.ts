@@ -1,45 +1,39 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { BrandListScreen } from './screens/brand_list_screen';
-import { BrandTexts } from './screens/brand_list_state';
-import { CategoryListScreen } from './screens/category_list_screen';
-import { CategoryTexts } from './screens/category_list_state';
-import { CompanyListScreen } from './screens/company_list_screen';
-import { CompanyTexts } from './screens/company_list_state';
-import { ProductListScreen } from './screens/product_list_screen';
-import { ProductTexts } from './screens/product_list_state';
-import { UnitListScreen } from './screens/unit_list_screen';
-import { UnitTexts } from './screens/unit_list_state';
+import { screen, whole } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  BrandListScreen: {
-    component: BrandListScreen,
+const Titles = texts('titles');
+
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  BrandListScreen: screen({
+    path: 'brands',
     get title() {
-      return BrandTexts.title;
+      return Titles.BrandListScreen;
     },
-  },
-  ProductListScreen: {
-    component: ProductListScreen,
+  }),
+  ProductListScreen: screen({
+    path: 'products',
     get title() {
-      return ProductTexts.title;
+      return Titles.ProductListScreen;
     },
-  },
-  UnitListScreen: {
-    component: UnitListScreen,
+  }),
+  UnitListScreen: screen({
+    path: 'units',
     get title() {
-      return UnitTexts.title;
+      return Titles.UnitListScreen;
     },
-  },
-  CategoryListScreen: {
-    component: CategoryListScreen,
+  }),
+  CategoryListScreen: screen<{ initialTab: 0 | 1 }>({
+    path: 'categories',
+    parse: { initialTab: whole },
     get title() {
-      return CategoryTexts.title;
+      return Titles.CategoryListScreen;
     },
-  },
-  CompanyListScreen: {
-    component: CompanyListScreen,
+  }),
+  CompanyListScreen: screen({
+    path: 'companies',
     get title() {
-      return CompanyTexts.title;
+      return Titles.CompanyListScreen;
     },
-  },
-} satisfies FeatureScreens;
+  }),
+};

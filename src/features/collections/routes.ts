@@ -1,19 +1,26 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { CollectionHistoryScreen } from './screens/collection_history_screen';
-import { collectionHistoryTitle } from './screens/collection_history_state';
-import { DueCollectionScreen } from './screens/due_collection_screen';
-import { DueCollectionTexts } from './screens/due_collection_state';
+import { flag, screen, whole } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  DueCollectionScreen: {
-    component: DueCollectionScreen,
+const Titles = texts('titles');
+
+/** The menu opens the same history under two names. */
+export function collectionHistoryTitle(employeeLog: boolean): string {
+  return employeeLog ? Titles.employeeCollectionLog : Titles.allCollections;
+}
+
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  /** Opened from a customer's profile: that customer is chosen. */
+  DueCollectionScreen: screen<{ customerId?: number } | undefined>({
+    path: 'due-collection',
+    parse: { customerId: whole },
     get title() {
-      return DueCollectionTexts.title;
+      return Titles.DueCollectionScreen;
     },
-  },
-  CollectionHistoryScreen: {
-    component: CollectionHistoryScreen,
+  }),
+  CollectionHistoryScreen: screen<{ employeeLog: boolean }>({
+    path: 'collections',
+    parse: { employeeLog: flag },
     title: (params) => collectionHistoryTitle(params.employeeLog),
-  },
-} satisfies FeatureScreens;
+  }),
+};

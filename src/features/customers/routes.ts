@@ -1,21 +1,25 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { CustomerDetailScreen } from './screens/customer_detail_screen';
-import { CustomerDetailTexts } from './screens/customer_detail_state';
-import { CustomerListScreen } from './screens/customer_list_screen';
-import { CustomerTexts } from './screens/customer_list_state';
+import { screen, flag, whole } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  CustomerListScreen: {
-    component: CustomerListScreen,
+const Titles = texts('titles');
+
+/** The profile's title until the customer's name is known. */
+export const customerProfileTitle = () => Titles.CustomerDetailScreen;
+
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  CustomerListScreen: screen<{ onlyDue: boolean; wholesaleOnly: boolean }>({
+    path: 'customers',
+    parse: { onlyDue: flag, wholesaleOnly: flag },
     get title() {
-      return CustomerTexts.title;
+      return Titles.CustomerListScreen;
     },
-  },
-  CustomerDetailScreen: {
-    component: CustomerDetailScreen,
+  }),
+  CustomerDetailScreen: screen<{ customerId: number }>({
+    path: 'customers/:customerId',
+    parse: { customerId: whole },
     get title() {
-      return CustomerDetailTexts.title;
+      return customerProfileTitle();
     },
-  },
-} satisfies FeatureScreens;
+  }),
+};

@@ -1,13 +1,14 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { DeliveryListScreen } from './screens/delivery_list_screen';
-import { DeliveryTexts } from './screens/delivery_list_state';
+import { screen } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  DeliveryListScreen: {
-    component: DeliveryListScreen,
+const Titles = texts('titles');
+
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  DeliveryListScreen: screen({
+    path: 'deliveries',
     get title() {
-      return DeliveryTexts.title;
+      return Titles.DeliveryListScreen;
     },
-  },
-} satisfies FeatureScreens;
+  }),
+};

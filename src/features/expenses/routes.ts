@@ -1,13 +1,14 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { ExpenseListScreen } from './screens/expense_list_screen';
-import { ExpenseTexts } from './screens/expense_list_state';
+import { screen } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  ExpenseListScreen: {
-    component: ExpenseListScreen,
+const Titles = texts('titles');
+
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  ExpenseListScreen: screen({
+    path: 'expenses',
     get title() {
-      return ExpenseTexts.title;
+      return Titles.ExpenseListScreen;
     },
-  },
-} satisfies FeatureScreens;
+  }),
+};

@@ -1,21 +1,20 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { FactoryListScreen } from './screens/factory_list_screen';
-import { FactoryTexts } from './screens/factory_list_state';
-import { FactoryTypesScreen } from './screens/factory_types_screen';
-import { FactoryTypeTexts } from './screens/factory_types_state';
+import { screen } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  FactoryListScreen: {
-    component: FactoryListScreen,
+const Titles = texts('titles');
+
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  FactoryListScreen: screen({
+    path: 'factories',
     get title() {
-      return FactoryTexts.title;
+      return Titles.FactoryListScreen;
     },
-  },
-  FactoryTypesScreen: {
-    component: FactoryTypesScreen,
+  }),
+  FactoryTypesScreen: screen({
+    path: 'factory-types',
     get title() {
-      return FactoryTypeTexts.title;
+      return Titles.FactoryTypesScreen;
     },
-  },
-} satisfies FeatureScreens;
+  }),
+};

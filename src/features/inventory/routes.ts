@@ -1,29 +1,26 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { StockRequestScreen } from './screens/stock_request_screen';
-import { StockRequestTexts } from './screens/stock_request_state';
-import { StockTransferScreen } from './screens/stock_transfer_screen';
-import { StockTransferTexts } from './screens/stock_transfer_state';
-import { StockUsageScreen } from './screens/stock_usage_screen';
-import { StockUsageTexts } from './screens/stock_usage_state';
+import { screen } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  StockRequestScreen: {
-    component: StockRequestScreen,
+const Titles = texts('titles');
+
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  StockRequestScreen: screen({
+    path: 'stock-requests',
     get title() {
-      return StockRequestTexts.title;
+      return Titles.StockRequestScreen;
     },
-  },
-  StockTransferScreen: {
-    component: StockTransferScreen,
+  }),
+  StockTransferScreen: screen({
+    path: 'stock-transfers',
     get title() {
-      return StockTransferTexts.title;
+      return Titles.StockTransferScreen;
     },
-  },
-  StockUsageScreen: {
-    component: StockUsageScreen,
+  }),
+  StockUsageScreen: screen({
+    path: 'stock-usages',
     get title() {
-      return StockUsageTexts.title;
+      return Titles.StockUsageScreen;
     },
-  },
-} satisfies FeatureScreens;
+  }),
+};

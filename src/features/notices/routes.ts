@@ -1,13 +1,14 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { NoticeListScreen } from './screens/notice_list_screen';
-import { NoticeTexts } from './screens/notice_list_state';
+import { screen } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  NoticeListScreen: {
-    component: NoticeListScreen,
+const Titles = texts('titles');
+
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  NoticeListScreen: screen({
+    path: 'notices',
     get title() {
-      return NoticeTexts.title;
+      return Titles.NoticeListScreen;
     },
-  },
-} satisfies FeatureScreens;
+  }),
+};

@@ -1,20 +1,26 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { CreateOrderScreen } from './screens/create_order_screen';
-import { CreateOrderTexts } from './screens/create_order_state';
-import { OrderListScreen } from './screens/order_list_screen';
-import { OrderListTexts } from './screens/order_list_state';
+import { flag, screen, whole } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  OrderListScreen: {
-    component: OrderListScreen,
-    title: (params) =>
-      params.category === 'wholesale' ? OrderListTexts.wholesaleTitle : OrderListTexts.title,
-  },
-  CreateOrderScreen: {
-    component: CreateOrderScreen,
+const Titles = texts('titles');
+
+/** The ledger's title: the menu opens the wholesale ledger under a name of its own. */
+export function orderListTitle(category: string | null | undefined): string {
+  return category === 'wholesale' ? Titles.wholesaleSales : Titles.salesOrderLedger;
+}
+
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  OrderListScreen: screen<{ salesLedger: boolean; category?: string }>({
+    path: 'orders',
+    parse: { salesLedger: flag },
+    title: (params) => orderListTitle(params.category),
+  }),
+  /** Opened from a customer's profile: that customer is chosen. */
+  CreateOrderScreen: screen<{ customerId?: number } | undefined>({
+    path: 'orders/new',
+    parse: { customerId: whole },
     get title() {
-      return CreateOrderTexts.title;
+      return Titles.CreateOrderScreen;
     },
-  },
-} satisfies FeatureScreens;
+  }),
+};

@@ -1,21 +1,21 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { EmployeeListScreen } from './screens/employee_list_screen';
-import { EmployeeTexts } from './screens/employee_list_state';
-import { ManufacturingScreen } from './screens/manufacturing_screen';
-import { ManufacturingTexts } from './screens/manufacturing_state';
+import { screen, whole } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  EmployeeListScreen: {
-    component: EmployeeListScreen,
+const Titles = texts('titles');
+
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  EmployeeListScreen: screen({
+    path: 'employees',
     get title() {
-      return EmployeeTexts.title;
+      return Titles.EmployeeListScreen;
     },
-  },
-  ManufacturingScreen: {
-    component: ManufacturingScreen,
+  }),
+  ManufacturingScreen: screen<{ initialTab: 0 | 1 | 2 }>({
+    path: 'manufacturing',
+    parse: { initialTab: whole },
     get title() {
-      return ManufacturingTexts.title;
+      return Titles.ManufacturingScreen;
     },
-  },
-} satisfies FeatureScreens;
+  }),
+};

@@ -1,29 +1,26 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { PurchaseListScreen } from './screens/purchase_list_screen';
-import { PurchaseTexts } from './screens/purchase_list_state';
-import { PurchaseReturnScreen } from './screens/purchase_return_screen';
-import { PurchaseReturnTexts } from './screens/purchase_return_state';
-import { SupplierListScreen } from './screens/supplier_list_screen';
-import { SupplierTexts } from './screens/supplier_list_state';
+import { screen } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  SupplierListScreen: {
-    component: SupplierListScreen,
+const Titles = texts('titles');
+
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  SupplierListScreen: screen({
+    path: 'suppliers',
     get title() {
-      return SupplierTexts.title;
+      return Titles.SupplierListScreen;
     },
-  },
-  PurchaseListScreen: {
-    component: PurchaseListScreen,
+  }),
+  PurchaseListScreen: screen({
+    path: 'purchases',
     get title() {
-      return PurchaseTexts.title;
+      return Titles.PurchaseListScreen;
     },
-  },
-  PurchaseReturnScreen: {
-    component: PurchaseReturnScreen,
+  }),
+  PurchaseReturnScreen: screen({
+    path: 'purchase-returns',
     get title() {
-      return PurchaseReturnTexts.title;
+      return Titles.PurchaseReturnScreen;
     },
-  },
-} satisfies FeatureScreens;
+  }),
+};

@@ -7,10 +7,27 @@ function ledgerRows(data: JsonValue): JsonObject[] {
   return listObjects(isJsonObject(data) && data.data !== undefined ? data.data : data, 'plain');
 }
 
-/** The audit trail and the customer ledger; each other report's own path is in its catalogue entry. */
+const REPORTS = '/reports';
+const CUSTOMER_LEDGER = `${REPORTS}/customer-ledger`;
+
+/** The audit trail and the report centre's reports. */
 export const ReportsApi = {
   /** Pages of `{ logs, current_page, total, ... }` (`page`, `search` in the query). */
   activityLogs: '/activity-logs',
   /** The customer ledger, sent in pages. */
-  customerLedger: listAt('/reports/customer-ledger', ledgerRows),
+  customerLedger: listAt(CUSTOMER_LEDGER, ledgerRows),
+  /** Where each report of the report centre is read from, by its key in the catalogue. */
+  reports: {
+    summary: `${REPORTS}/summary`,
+    product_transfer: `${REPORTS}/product-transfer`,
+    customer_ledger: CUSTOMER_LEDGER,
+    factory_stock: `${REPORTS}/factory-stock`,
+    product_stock: `${REPORTS}/product-stock`,
+    raw_material_stock: `${REPORTS}/raw-material-stock`,
+    finished_goods_stock: `${REPORTS}/finished-goods-stock`,
+    product_wise_sale: `${REPORTS}/product-wise-sale`,
+    employee_sale_collection: `${REPORTS}/employee-sale-collection`,
+    employee_product_wise_sale: `${REPORTS}/employee-product-wise-sale`,
+    customer_due_collection_by_employee: `${REPORTS}/customer-due-collection-by-employee`,
+  },
 } as const;

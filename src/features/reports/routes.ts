@@ -1,21 +1,23 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { ActivityLogScreen } from './screens/activity_log_screen';
-import { ActivityLogTexts } from './screens/activity_log_state';
-import { ReportsScreen } from './screens/reports_screen';
-import { ReportsTexts } from './screens/reports_state';
+import { screen } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  ReportsScreen: {
-    component: ReportsScreen,
+const Titles = texts('titles');
+
+/** The audit trail's title, with the number of entries the server holds. */
+export const activityLogTitle = (total: number) => Titles.activityLog({ total });
+
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  ReportsScreen: screen<{ reportKey: string }>({
+    path: 'reports/:reportKey',
     get title() {
-      return ReportsTexts.title;
+      return Titles.ReportsScreen;
     },
-  },
-  ActivityLogScreen: {
-    component: ActivityLogScreen,
+  }),
+  ActivityLogScreen: screen({
+    path: 'activity-log',
     get title() {
-      return ActivityLogTexts.title({ total: 0 });
+      return activityLogTitle(0);
     },
-  },
-} satisfies FeatureScreens;
+  }),
+};

@@ -1,13 +1,14 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { SalesReturnScreen } from './screens/sales_return_screen';
-import { SalesReturnTexts } from './screens/sales_return_state';
+import { screen } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  SalesReturnScreen: {
-    component: SalesReturnScreen,
+const Titles = texts('titles');
+
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  SalesReturnScreen: screen({
+    path: 'sales-returns',
     get title() {
-      return SalesReturnTexts.title;
+      return Titles.SalesReturnScreen;
     },
-  },
-} satisfies FeatureScreens;
+  }),
+};

@@ -1,13 +1,14 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { SiteSettingsScreen } from './screens/site_settings_screen';
-import { SiteSettingsTexts } from './screens/site_settings_state';
+import { screen } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  SiteSettingsScreen: {
-    component: SiteSettingsScreen,
+const Titles = texts('titles');
+
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  SiteSettingsScreen: screen({
+    path: 'settings',
     get title() {
-      return SiteSettingsTexts.title;
+      return Titles.SiteSettingsScreen;
     },
-  },
-} satisfies FeatureScreens;
+  }),
+};

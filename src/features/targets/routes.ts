@@ -1,13 +1,14 @@
-import type { FeatureScreens } from '../../navigation/screen_entry';
-import { TargetScreen } from './screens/target_screen';
-import { TargetTexts } from './screens/target_state';
+import { screen } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
 
-/** The screens of this feature, by the name the menu opens them with. */
-export const screens = {
-  TargetScreen: {
-    component: TargetScreen,
+const Titles = texts('titles');
+
+/** This feature's screens: the arguments each is opened with, its web address and its title. */
+export const routes = {
+  TargetScreen: screen({
+    path: 'targets',
     get title() {
-      return TargetTexts.title;
+      return Titles.TargetScreen;
     },
-  },
-} satisfies FeatureScreens;
+  }),
+};

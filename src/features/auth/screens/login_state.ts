@@ -58,7 +58,7 @@ export class LoginScreenState extends ScreenState {
     const sent = this.apiClient.post(
       AuthApi.login,
       { email, password, device_name: DEVICE_NAME },
-      { token: null },
+      { token: null, signIn: true },
     );
     // The spinner is drawn a moment after the request is sent: drawn at once, its frame would hold the request
     // back. Meanwhile `isLoading` already refuses a second sign-in.

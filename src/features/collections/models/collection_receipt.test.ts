@@ -2,6 +2,7 @@ import { fromPlain, json } from '../../../../test/factories';
 import { JsonValue } from '../../../core/json';
 import { PrintableDocument, PrintBlock } from '../../../core/sharing/printable';
 import { CustomerModel } from '../../customers/models/customer_model';
+import { CollectionsApi } from '../api';
 import { collectionReceipt, receiptFileName, RecordedCollection } from './collection_receipt';
 
 const AT = new Date(2024, 4, 1, 9, 5);
@@ -33,7 +34,7 @@ describe('collection receipt', () => {
   it.each<[string, RecordedCollection, Record<string, string>, string, string]>([
     [
       'everything given',
-      recorded({ reply: json('{"collection_no":"COLL-00012"}') }),
+      recorded({ reply: CollectionsApi.newCollection.read(json('{"collection_no":"COLL-00012"}')) }),
       {
         'Receipt No.': 'COLL-00012',
         'Date & Time': '2024-05-01 09:05',
@@ -105,7 +106,8 @@ describe('collection receipt', () => {
     ['a reply without allocations', json('{"id":3}'), null, null],
     ['no reply data', null, null, null],
   ])('lists the settled invoices: %s', (_what, reply, rows, columns) => {
-    const table = block(collectionReceipt(recorded({ reply }), null, 'X'), 'table');
+    const read = CollectionsApi.newCollection.read(reply);
+    const table = block(collectionReceipt(recorded({ reply: read }), null, 'X'), 'table');
     if (rows === null) expect(table).toBeUndefined();
     else {
       expect(table?.rows).toEqual(rows);

@@ -1,5 +1,4 @@
-import { isJsonObject, JsonObject, JsonValue } from '../../../core/json/json';
-import { formatTaka, jsonTextOr, jsonToDouble, todayIsoDate } from '../../../core/json/text_forms';
+import { formatTaka, todayIsoDate } from '../../../core/json/text_forms';
 import { amountInWords } from '../../../core/sharing/amount_words';
 import { fileNamePart } from '../../../core/sharing/csv';
 import { letterhead, localDateTime, presentRows } from '../../../core/sharing/document_parts';
@@ -7,10 +6,11 @@ import type { PrintableDocument, PrintBlock } from '../../../core/sharing/printa
 import type { CustomerModel } from '../../customers/models/customer_model';
 import type { CompanyHeader } from '../../settings/models/company_header';
 import { termText, texts } from '../../../core/i18n';
+import type { CollectionReply, SettledInvoice } from '../api';
 
 export const ReceiptTexts = texts('receipt');
 
-/** A collection the server accepted: what was sent, when, and the server's reply data. */
+/** A collection the server accepted: what was sent, when, and what the server said of it (null: not yet sent). */
 export interface RecordedCollection {
   customer: CustomerModel;
   amount: number;
@@ -18,18 +18,13 @@ export interface RecordedCollection {
   reference: string;
   note: string;
   at: Date;
-  reply: JsonValue;
+  reply: CollectionReply | null;
 }
 
 /** The invoices the server says it settled; none when the reply does not list them. */
-function allocationsOf(reply: JsonValue): JsonObject[] {
-  if (!isJsonObject(reply) || !Array.isArray(reply.allocations)) return [];
-  return reply.allocations.filter(isJsonObject);
-}
-
-function allocationTable(allocations: JsonObject[]): PrintBlock[] {
+function allocationTable(allocations: SettledInvoice[]): PrintBlock[] {
   if (allocations.length === 0) return [];
-  const withDue = allocations.some((a) => a.due !== undefined && a.due !== null);
+  const withDue = allocations.some((a) => a.due !== null);
   return [
     {
       kind: 'table',
@@ -40,11 +35,9 @@ function allocationTable(allocations: JsonObject[]): PrintBlock[] {
         ...(withDue ? [{ title: ReceiptTexts.dueLeft, align: 'right' as const, width: 0.3 }] : []),
       ],
       rows: allocations.map((a) => [
-        `#${jsonTextOr(a.invoice_no, '-')}`,
-        formatTaka(jsonToDouble(a.amount), 2),
-        ...(withDue
-          ? [a.due === undefined || a.due === null ? '-' : formatTaka(jsonToDouble(a.due), 2)]
-          : []),
+        `#${a.invoiceNo}`,
+        formatTaka(a.amount, 2),
+        ...(withDue ? [a.due === null ? '-' : formatTaka(a.due, 2)] : []),
       ]),
     },
   ];
@@ -57,7 +50,7 @@ export function collectionReceipt(
   officerName: string,
 ): PrintableDocument {
   const { customer, reply } = collection;
-  const receiptNo = isJsonObject(reply) ? jsonTextOr(reply.collection_no, '') : '';
+  const receiptNo = reply?.collectionNo ?? '';
   return {
     title: ReceiptTexts.heading({ title: ReceiptTexts.title, customer: customer.name }),
     blocks: [
@@ -82,7 +75,7 @@ export function collectionReceipt(
         value: formatTaka(collection.amount, 2),
         words: amountInWords(collection.amount),
       },
-      ...allocationTable(allocationsOf(reply)),
+      ...allocationTable(reply?.settled ?? []),
       { kind: 'note', text: ReceiptTexts.settled },
     ],
   };

@@ -15,15 +15,11 @@ import { LoadScreenState } from '../../../core/screen_state/load_state';
 import { jsonKeys } from '../../../core/screen_state/search';
 import { DeviceSearch } from '../../../core/screen_state/search_state';
 import { CollectionsApi } from '../api';
+import { collectionHistoryTitle } from '../routes';
 import { termText, texts } from '../../../core/i18n';
 import { dateText } from '../../../core/i18n/dates';
 
 export const CollectionHistoryTexts = texts('collectionHistory');
-
-/** The menu opens the same history under two names. */
-export function collectionHistoryTitle(employeeLog: boolean): string {
-  return employeeLog ? CollectionHistoryTexts.employeeTitle : CollectionHistoryTexts.allTitle;
-}
 
 export interface CollectionCardTexts {
   title: string;

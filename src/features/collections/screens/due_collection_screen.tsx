@@ -56,8 +56,8 @@ export function DueCollectionScreen({ navigation, route }: Props) {
         buttonTestID="due_collection.dialog.ok"
         secondary={{
           label: DueCollectionTexts.shareReceipt,
-          onPress: () => void state.shareReceipt(user?.name ?? ''),
-          busy: state.receiptShare.isSharing,
+          onPress: () => void state.shareDocument(user?.name ?? ''),
+          busy: state.documentShare.isSharing,
           testID: 'due_collection.dialog.share',
         }}
       />

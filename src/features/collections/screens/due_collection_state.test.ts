@@ -192,7 +192,10 @@ describe('the chosen customer', () => {
 describe('saving a collection', () => {
   it('posts the customer, the amount as a decimal, the local date, the method, the trimmed reference and note', async () => {
     const state = await withCustomer(12);
-    api.server.on('POST /due-collections', ok({ id: 1 }));
+    api.server.on(
+      'POST /due-collections',
+      ok({ id: 1, collection_no: 'COLL-00001', allocations: [{ invoice_no: 7, amount: 1500, due: 0 }] }),
+    );
     state.setAmountText(' 1500 ');
     state.setPaymentMethod('bKash');
     state.setReferenceText('   ');
@@ -204,6 +207,11 @@ describe('saving a collection', () => {
     expect(state.dialogText).toBe(
       '৳ 1500.00 was successfully collected and settled across previous invoices FIFO.',
     );
+    // The reply is read once, here: the receipt is drawn from the record.
+    expect(state.accepted?.reply).toEqual({
+      collectionNo: 'COLL-00001',
+      settled: [{ invoiceNo: '7', amount: 1500, due: 0 }],
+    });
     expect(state.messageBar.text).toBeNull();
     expect(state.isSubmitting).toBe(false);
   });
@@ -330,5 +338,27 @@ describe('opened from a customer profile', () => {
     expect(state.selectedCustomer!.id).toBe(id);
     expect(state.invoices).toHaveLength(2);
     expect(api.server.seen(`GET /customers/${id}`)).toHaveLength(asked ? 1 : 0);
+  });
+});
+
+describe('the typed collection as a snapshot', () => {
+  it('puts the texts and the method back, then chooses the customer and loads the invoices', async () => {
+    const typed = await withCustomer(14);
+    typed.setAmountText('300');
+    typed.setPaymentMethod('Nagad');
+    typed.setReferenceText('MR-9');
+    typed.setNoteText('second visit');
+    const stored = JSON.parse(JSON.stringify(typed.formSnapshot()));
+
+    const state = await opened();
+    await state.restoreSnapshot(stored);
+    expect(state.selectedCustomer?.id).toBe(14);
+    expect(state.invoices).toHaveLength(2);
+    expect([state.amountText, state.paymentMethod, state.referenceText, state.noteText]).toEqual([
+      '300',
+      'Nagad',
+      'MR-9',
+      'second visit',
+    ]);
   });
 });

@@ -1,9 +1,12 @@
 import { jsonFloat, JsonObject } from '../../../core/json';
 import { formatFixed, formatTaka, parseDecimal, todayIsoDate } from '../../../core/json/text_forms';
 import { objectRequest, searchAt } from '../../../core/screen_state/endpoint';
-import { FormSave } from '../../../core/screen_state/form_save';
-import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
-import { sharePdf } from '../../../core/sharing/export_file';
+import {
+  FormDocument,
+  FormScreenState,
+  FormSubmission,
+  snapshotText,
+} from '../../../core/screen_state/form_state';
 import { CustomersApi } from '../../customers/api';
 import { CustomerModel } from '../../customers/models/customer_model';
 import { findOpeningCustomer } from '../../customers/models/opening_customer';
@@ -55,9 +58,8 @@ function collectionBody(collection: RecordedCollection): JsonObject {
  * Records a payment from a customer who owes money. The customers who owe are loaded when the screen opens;
  * choosing one loads the customer's unpaid invoices and total due; the server settles the amount oldest first.
  */
-export class DueCollectionScreenState extends ListScreenState {
+export class DueCollectionScreenState extends FormScreenState<CustomerModel, RecordedCollection> {
   customers: CustomerModel[] = [];
-  selectedCustomer: CustomerModel | null = null;
   invoices: DueInvoiceModel[] = [];
   totalDue = 0;
   /** The chosen customer's invoices: their spinner and, after a load that did not work, why. */
@@ -68,19 +70,6 @@ export class DueCollectionScreenState extends ListScreenState {
   noteText = '';
   paymentMethod: PaymentMethod = 'Cash';
   readonly paymentMethods = PAYMENT_METHODS;
-
-  isSubmitting = false;
-  /** The confirmation after a recorded collection; its "OK" closes the screen. */
-  dialogText: string | null = null;
-  /** The collection the server accepted, for its receipt. */
-  recorded: RecordedCollection | null = null;
-  readonly receiptShare = this.shareAction(this.messageBar);
-
-  private readonly collectionSave = new FormSave(this, {
-    done: DueCollectionTexts.recordedAway,
-    failurePrefix: DueCollectionTexts.errorPrefix,
-    notAccepted: DueCollectionTexts.notAccepted,
-  });
 
   /** Typing in the customer drop-down: the loaded customers, else the server's finds. */
   readonly customerSearch = this.pickerSearch<CustomerModel>({
@@ -94,24 +83,40 @@ export class DueCollectionScreenState extends ListScreenState {
    */
   constructor(
     private readonly now: () => Date = () => new Date(),
-    private readonly customerId: number | null = null,
+    customerId: number | null = null,
   ) {
-    super();
+    super(
+      {
+        noCustomer: DueCollectionTexts.selectCustomer,
+        done: DueCollectionTexts.recordedAway,
+        failurePrefix: DueCollectionTexts.errorPrefix,
+        notAccepted: DueCollectionTexts.notAccepted,
+      },
+      customerId,
+    );
   }
 
-  override start(): void {
-    void this.load().then(() => this.chooseOpeningCustomer());
+  /** The customers who owe; a load that replaces an earlier one drops its late reply. */
+  load = (): Promise<boolean> =>
+    this.runLoad([this.customerSearch.firstPage((customers) => (this.customers = customers))]);
+
+  /** "Retry Connection" on the error face. */
+  refresh = (): Promise<void> => this.load().then(() => undefined);
+
+  protected loadForm(): Promise<boolean> {
+    return this.load();
   }
 
-  /** The profile's customer, once the customers are in; not found leaves the choice open. */
-  private async chooseOpeningCustomer(): Promise<void> {
-    if (this.disposed || this.errorMessage !== null) return;
-    const customer = await findOpeningCustomer(this.customerId, this.customers, this.apiClient);
-    if (customer !== null && this.selectedCustomer === null) await this.onCustomerChanged(customer);
+  protected loadedCustomers(): readonly CustomerModel[] {
+    return this.customers;
   }
 
-  protected requests(): ListRequest[] {
-    return [this.customerSearch.firstPage((customers) => (this.customers = customers))];
+  protected findCustomer(id: number, loaded: readonly CustomerModel[]): Promise<CustomerModel | null> {
+    return findOpeningCustomer(id, loaded, this.apiClient);
+  }
+
+  protected chooseCustomer(customer: CustomerModel): Promise<void> {
+    return this.onCustomerChanged(customer);
   }
 
   customerLabel(customer: CustomerModel): string {
@@ -180,12 +185,11 @@ export class DueCollectionScreenState extends ListScreenState {
    * Checks the form and records the collection. A save that fails or is not accepted keeps everything typed
    * and says why in the message bar; only an accepted one shows the confirmation.
    */
-  submitCollection = async (): Promise<void> => {
-    if (this.isSubmitting) return;
-    const customer = this.selectedCustomer;
+  submitCollection = (): Promise<void> => this.save();
+
+  protected submission(customer: CustomerModel): string | FormSubmission<RecordedCollection> {
     const amount = parseDecimal(this.amountText);
-    if (!customer) return this.messageBar.show(DueCollectionTexts.selectCustomer);
-    if (!(amount > 0)) return this.messageBar.show(DueCollectionTexts.invalidAmount);
+    if (!(amount > 0)) return DueCollectionTexts.invalidAmount;
     const collection: RecordedCollection = {
       customer,
       amount,
@@ -195,27 +199,41 @@ export class DueCollectionScreenState extends ListScreenState {
       at: this.now(),
       reply: null,
     };
-    this.update(() => (this.isSubmitting = true));
-    const outcome = await this.collectionSave.send(CollectionsApi.path, collectionBody(collection));
-    this.update(() => {
-      this.isSubmitting = false;
-      if (!outcome.ok) return;
-      this.dialogText = DueCollectionTexts.dialogSentence({ amount: formatTaka(amount, 2) });
-      this.recorded = { ...collection, reply: outcome.reply.data };
-    });
-    if (!outcome.ok && !this.disposed) this.collectionSave.report(this.messageBar, outcome);
-  };
+    return {
+      path: CollectionsApi.newCollection.path,
+      body: collectionBody(collection),
+      accept: (reply) => ({ ...collection, reply: CollectionsApi.newCollection.read(reply) }),
+    };
+  }
 
-  /** "Share Receipt" on the confirmation: a one-page PDF for the customer; the dialog stays open. */
-  shareReceipt = (officerName: string): Promise<void> =>
-    this.receiptShare.run(async () => {
-      const recorded = this.recorded;
-      if (recorded === null) return;
-      const company = await loadCompanyHeader(this.apiClient);
-      const receipt = collectionReceipt(recorded, company, officerName);
-      await sharePdf(receiptFileName(recorded.customer.name, recorded.at), receipt);
-    });
+  /** The confirmation's sentence while it is open. */
+  get dialogText(): string | null {
+    if (!this.dialogOpen || this.accepted === null) return null;
+    return DueCollectionTexts.dialogSentence({ amount: formatTaka(this.accepted.amount, 2) });
+  }
 
-  /** "OK" on the confirmation; the screen then closes. */
-  closeDialog = (): void => this.update(() => (this.dialogText = null));
+  /** "Share Receipt" on the confirmation: a one-page PDF for the customer. */
+  protected async document(recorded: RecordedCollection, officerName: string): Promise<FormDocument> {
+    const company = await loadCompanyHeader(this.apiClient);
+    return {
+      fileName: receiptFileName(recorded.customer.name, recorded.at),
+      printable: collectionReceipt(recorded, company, officerName),
+    };
+  }
+
+  protected fieldsSnapshot(): JsonObject {
+    return {
+      amount: this.amountText,
+      payment_method: this.paymentMethod,
+      reference: this.referenceText,
+      note: this.noteText,
+    };
+  }
+
+  protected restoreFields(snapshot: JsonObject): void {
+    this.amountText = snapshotText(snapshot, 'amount') ?? this.amountText;
+    this.referenceText = snapshotText(snapshot, 'reference') ?? this.referenceText;
+    this.noteText = snapshotText(snapshot, 'note') ?? this.noteText;
+    this.paymentMethod = PAYMENT_METHODS.find((m) => m === snapshot.payment_method) ?? this.paymentMethod;
+  }
 }

@@ -5,6 +5,7 @@ import { objectRequest } from '../../../core/screen_state/endpoint';
 import { LoadRefusal, LoadScreenState } from '../../../core/screen_state/load_state';
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
+import { customerProfileTitle } from '../routes';
 import { CommonTexts, CoreTexts, texts } from '../../../core/i18n';
 import { dateText } from '../../../core/i18n/dates';
 
@@ -82,7 +83,7 @@ export class CustomerDetailScreenState extends LoadScreenState {
 
   /** The title bar: the customer's name once the profile is shown. */
   title(): string {
-    return !this.isLoading && this.customer ? this.customer.name : CustomerDetailTexts.title;
+    return !this.isLoading && this.customer ? this.customer.name : customerProfileTitle();
   }
 
   profileTexts(customer: CustomerModel): ProfileTexts {

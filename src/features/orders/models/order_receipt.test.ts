@@ -1,6 +1,7 @@
 import { fromPlain, json } from '../../../../test/factories';
 import { PrintableDocument, PrintBlock } from '../../../core/sharing/printable';
 import { CustomerModel } from '../../customers/models/customer_model';
+import { OrdersApi } from '../api';
 import { orderFileName, orderReceipt, SentOrder } from './order_receipt';
 
 const AT = new Date(2024, 4, 1, 18, 30);
@@ -25,7 +26,7 @@ describe('order receipt', () => {
         paid: 100,
         note: 'Deliver before noon',
         at: AT,
-        reply: json('{"order_no":"EO-00031"}'),
+        reply: OrdersApi.newOrder.read(json('{"order_no":"EO-00031"}')),
       },
       {
         'Order No.': 'EO-00031',
@@ -54,7 +55,7 @@ describe('order receipt', () => {
         paid: 0,
         note: '',
         at: AT,
-        reply: null,
+        reply: OrdersApi.newOrder.read(null),
       },
       {
         'Date & Time': '2024-05-01 18:30',

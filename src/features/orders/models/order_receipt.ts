@@ -1,11 +1,11 @@
-import { isJsonObject, JsonValue } from '../../../core/json/json';
-import { formatFixed, formatTaka, jsonTextOr, todayIsoDate } from '../../../core/json/text_forms';
+import { formatFixed, formatTaka, todayIsoDate } from '../../../core/json/text_forms';
 import { fileNamePart } from '../../../core/sharing/csv';
 import { letterhead, localDateTime, presentRows } from '../../../core/sharing/document_parts';
 import type { PrintableDocument } from '../../../core/sharing/printable';
 import type { CustomerModel } from '../../customers/models/customer_model';
 import type { CompanyHeader } from '../../settings/models/company_header';
 import { figures, texts } from '../../../core/i18n';
+import type { BookedOrder } from '../api';
 
 export const OrderReceiptTexts = texts('orderReceipt');
 
@@ -16,14 +16,14 @@ export interface SentOrderLine {
   price: number;
 }
 
-/** An order the server accepted, as it was sent. */
+/** An order the server accepted, as it was sent, and what the server said of it (null: not yet sent). */
 export interface SentOrder {
   customer: CustomerModel;
   lines: SentOrderLine[];
   paid: number;
   note: string;
   at: Date;
-  reply: JsonValue;
+  reply: BookedOrder | null;
 }
 
 /** The order confirmation the officer shares with the shop. */
@@ -32,8 +32,8 @@ export function orderReceipt(
   company: CompanyHeader | null,
   officerName: string,
 ): PrintableDocument {
-  const { customer, reply } = order;
-  const orderNo = isJsonObject(reply) ? jsonTextOr(reply.order_no, '') : '';
+  const { customer } = order;
+  const orderNo = order.reply?.orderNo ?? '';
   const total = order.lines.reduce((sum, line) => sum + line.qty * line.price, 0);
   return {
     title: OrderReceiptTexts.heading({ title: OrderReceiptTexts.title, customer: customer.name }),

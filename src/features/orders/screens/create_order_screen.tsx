@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, IconButton, Text } from 'react-native-paper';
+import { Button, Card, IconButton, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { LoadGate } from '../../../core/screens/faces';
@@ -15,6 +15,7 @@ import { useSession } from '../../auth/session_context';
 import { openingCustomer } from '../../../core/screens/picker_props';
 import { PickerField } from '../../../core/screens/picker_field';
 import { PickerSheet } from '../../../core/screens/picker_sheet';
+import { SaveButton } from '../../../core/screens/save_button';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateOrderScreen'>;
 
@@ -51,7 +52,7 @@ export function CreateOrderScreen({ navigation, route }: Props) {
         testID="create_order.product"
       />
       <ConfirmationDialog
-        visible={state.submitted}
+        visible={state.dialogOpen}
         title={CreateOrderTexts.doneTitle}
         text={CreateOrderTexts.doneText}
         button={CreateOrderTexts.done}
@@ -60,8 +61,8 @@ export function CreateOrderScreen({ navigation, route }: Props) {
         buttonTestID="create_order.done"
         secondary={{
           label: CreateOrderTexts.shareOrder,
-          onPress: () => void state.shareOrder(user?.name ?? ''),
-          busy: state.orderShare.isSharing,
+          onPress: () => void state.shareDocument(user?.name ?? ''),
+          busy: state.documentShare.isSharing,
           testID: 'create_order.share',
         }}
       />
@@ -130,19 +131,14 @@ function OrderForm(props: { state: CreateOrderScreenState; onBottomBarHeight: (h
             {state.totalText}
           </Text>
         </View>
-        <Button
-          mode="contained"
-          onPress={state.submitOrder}
-          disabled={state.isSubmitting}
+        <SaveButton
+          // While the save runs the spinner stands alone.
+          label={state.isSubmitting ? '' : CreateOrderTexts.confirm}
+          busy={state.isSubmitting}
+          onPress={() => void state.submitOrder()}
           style={styles.confirm}
           testID="create_order.confirm"
-        >
-          {state.isSubmitting ? (
-            <ActivityIndicator size={16} color={Colours.onBrand} />
-          ) : (
-            CreateOrderTexts.confirm
-          )}
-        </Button>
+        />
       </View>
     </View>
   );
@@ -211,5 +207,5 @@ const styles = StyleSheet.create({
   },
   totalCaption: { color: Colours.textMuted },
   total: { fontWeight: '700', color: Colours.brand },
-  confirm: { backgroundColor: Colours.brand, minWidth: 150 },
+  confirm: { marginTop: 0, minWidth: 150 },
 });

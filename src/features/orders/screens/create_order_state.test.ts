@@ -229,7 +229,8 @@ describe('order entry: submitting', () => {
       '{"customer_id":2,"items":[{"product_id":10,"qty":2.0,"price":120.0},{"product_id":11,"qty":1.0,"price":99.5}],' +
         `"paid":${paidJson},"note":${noteJson}}`,
     );
-    expect(state.submitted).toBe(true);
+    expect(state.dialogOpen).toBe(true);
+    expect(state.accepted?.reply).toEqual({ orderNo: 'EO-0005' });
     expect(state.isSubmitting).toBe(false);
     expect(state.messageBar.text).toBeNull();
   });
@@ -280,7 +281,7 @@ describe('order entry: submitting', () => {
     const state = await filled('500', 'Gate 2');
     await state.submitOrder();
     expect(state.messageBar.text).toBe(text);
-    expect(state.submitted).toBe(false);
+    expect(state.dialogOpen).toBe(false);
     expect(state.isSubmitting).toBe(false);
     expect(lines(state)).toEqual([
       [10, 2, 120],
@@ -300,7 +301,7 @@ describe('order entry: submitting', () => {
     await state.submitOrder();
     await first;
     expect(api.server.seen('POST /employee-orders')).toHaveLength(1);
-    expect(state.submitted).toBe(true);
+    expect(state.dialogOpen).toBe(true);
   });
 });
 
@@ -329,5 +330,27 @@ describe('order entry opened from a customer profile', () => {
     await until(() => api.server.seen('GET /customers/99').length === 1);
     await new Promise((r) => setTimeout(r, 50));
     expect([state.selectedCustomer, state.errorMessage]).toEqual([null, null]);
+  });
+});
+
+describe('order entry: the typed order as a snapshot', () => {
+  it('puts the customer, the cart at that customer’s prices and the texts back into a new form', async () => {
+    serve();
+    const typed = await opened();
+    typed.addProductToCart(productById(typed, 10));
+    typed.addProductToCart(productById(typed, 10));
+    typed.addProductToCart(productById(typed, 11));
+    typed.onCustomerSelected(customerById(typed, 2));
+    typed.setPaidText('50');
+    typed.setNoteText(' back gate ');
+    const stored = JSON.parse(JSON.stringify(typed.formSnapshot()));
+
+    // The catalogue changed meanwhile: Seed Mix is gone.
+    serve(page(CUSTOMERS), page([PRODUCTS[0], PRODUCTS[2]]));
+    const state = await opened();
+    await state.restoreSnapshot(stored);
+    expect(state.selectedCustomer?.id).toBe(2);
+    expect(lines(state)).toEqual([[10, 2, 120]]);
+    expect([state.paidText, state.noteText]).toEqual(['50', ' back gate ']);
   });
 });

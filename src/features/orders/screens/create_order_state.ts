@@ -1,11 +1,14 @@
-import { floatText, formatFixed, formatTaka, jsonFloat, parseDecimal } from '../../../core/json';
+import { floatText, formatFixed, formatTaka, jsonFloat, JsonObject, parseDecimal } from '../../../core/json';
 import { Body } from '../../../core/network/api_client';
 import { searchAt } from '../../../core/screen_state/endpoint';
-import { FormSave } from '../../../core/screen_state/form_save';
+import {
+  FormDocument,
+  FormScreenState,
+  FormSubmission,
+  snapshotObjects,
+  snapshotText,
+} from '../../../core/screen_state/form_state';
 import type { PickerRowTexts } from '../../../core/screen_state/picker_search';
-import { LoadScreenState } from '../../../core/screen_state/load_state';
-import { MessageBarState } from '../../../core/screen_state/message_bar_state';
-import { sharePdf } from '../../../core/sharing/export_file';
 import { CatalogApi } from '../../catalog/api';
 import { ProductModel } from '../../catalog/models/product_model';
 import { CustomersApi } from '../../customers/api';
@@ -46,28 +49,14 @@ export function customerLabel(customer: CustomerModel): string {
  * Field-order entry: a customer, a cart filled from the catalogue at the customer's prices, an advance payment
  * and a note, sent for approval as one employee order.
  */
-export class CreateOrderScreenState extends LoadScreenState {
-  readonly messageBar = new MessageBarState(() => this.update());
-  private readonly orderSave = new FormSave(this, {
-    done: CreateOrderTexts.submittedAway,
-    failurePrefix: CreateOrderTexts.submitFailure,
-    notAccepted: CreateOrderTexts.notAccepted,
-  });
-
+export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentOrder> {
   paidText = '0';
   noteText = '';
   customers: CustomerModel[] = [];
   products: ProductModel[] = [];
-  selectedCustomer: CustomerModel | null = null;
   /** Keyed by product id, in the order the products were first added. */
   cart = new Map<number, CartLine>();
-  isSubmitting = false;
   pickerOpen = false;
-  /** The confirmation dialog after the server accepted the order. */
-  submitted = false;
-  /** The order as it was sent, once the server accepted it. */
-  sent: SentOrder | null = null;
-  readonly orderShare = this.shareAction(this.messageBar);
 
   /** Typing in the customer drop-down: the loaded customers, else the server's finds. */
   readonly customerSearch = this.pickerSearch({
@@ -87,20 +76,33 @@ export class CreateOrderScreenState extends LoadScreenState {
    */
   constructor(
     private readonly now: () => Date = () => new Date(),
-    private readonly customerId: number | null = null,
+    customerId: number | null = null,
   ) {
-    super();
+    super(
+      {
+        noCustomer: CreateOrderTexts.noCustomer,
+        done: CreateOrderTexts.submittedAway,
+        failurePrefix: CreateOrderTexts.submitFailure,
+        notAccepted: CreateOrderTexts.notAccepted,
+      },
+      customerId,
+    );
   }
 
-  start(): void {
-    void this.loadInitialData().then(() => this.chooseOpeningCustomer());
+  protected loadForm(): Promise<boolean> {
+    return this.loadInitialData();
   }
 
-  /** The profile's customer, once the lists are in; not found leaves the choice open. */
-  private async chooseOpeningCustomer(): Promise<void> {
-    if (this.disposed || this.errorMessage !== null) return;
-    const customer = await findOpeningCustomer(this.customerId, this.customers, this.apiClient);
-    if (customer !== null && this.selectedCustomer === null) this.onCustomerSelected(customer);
+  protected loadedCustomers(): readonly CustomerModel[] {
+    return this.customers;
+  }
+
+  protected findCustomer(id: number, loaded: readonly CustomerModel[]): Promise<CustomerModel | null> {
+    return findOpeningCustomer(id, loaded, this.apiClient);
+  }
+
+  protected chooseCustomer(customer: CustomerModel): void {
+    this.onCustomerSelected(customer);
   }
 
   /** Customers, then products; the lists are filled only when both answers are good. */
@@ -208,12 +210,10 @@ export class CreateOrderScreenState extends LoadScreenState {
    * Sends the order. Only an answer with `success` true counts: anything else keeps the form as it is and
    * says why in the message bar.
    */
-  submitOrder = async (): Promise<void> => {
-    if (this.isSubmitting) return;
-    const customer = this.selectedCustomer;
-    if (customer === null) return this.messageBar.show(CreateOrderTexts.noCustomer);
-    if (this.cart.size === 0) return this.messageBar.show(CreateOrderTexts.emptyOrder);
-    this.update(() => (this.isSubmitting = true));
+  submitOrder = (): Promise<void> => this.save();
+
+  protected submission(customer: CustomerModel): string | FormSubmission<SentOrder> {
+    if (this.cart.size === 0) return CreateOrderTexts.emptyOrder;
     const sent: SentOrder = {
       customer,
       lines: this.cartLines.map((line) => ({
@@ -227,31 +227,38 @@ export class CreateOrderScreenState extends LoadScreenState {
       at: this.now(),
       reply: null,
     };
-    const outcome = await this.orderSave.send(OrdersApi.path, this.orderBody(customer));
-    if (outcome.ok) sent.reply = outcome.reply.data;
-    if (this.disposed) return;
-    if (!outcome.ok) this.orderSave.report(this.messageBar, outcome);
-    this.update(() => {
-      this.isSubmitting = false;
-      this.submitted = outcome.ok;
-      if (outcome.ok) this.sent = sent;
-    });
-  };
+    const { path, read } = OrdersApi.newOrder;
+    return { path, body: this.orderBody(customer), accept: (reply) => ({ ...sent, reply: read(reply) }) };
+  }
 
-  /** "Share Order" on the confirmation: the order as sent, as a one-page PDF; the dialog stays open. */
-  shareOrder = (officerName: string): Promise<void> =>
-    this.orderShare.run(async () => {
-      const sent = this.sent;
-      if (sent === null) return;
-      const company = await loadCompanyHeader(this.apiClient);
-      await sharePdf(orderFileName(sent.customer.name, sent.at), orderReceipt(sent, company, officerName));
-    });
+  /** "Share Order" on the confirmation: the order as sent, as a one-page PDF. */
+  protected async document(sent: SentOrder, officerName: string): Promise<FormDocument> {
+    const company = await loadCompanyHeader(this.apiClient);
+    return {
+      fileName: orderFileName(sent.customer.name, sent.at),
+      printable: orderReceipt(sent, company, officerName),
+    };
+  }
 
-  /** "Done" on the confirmation: the view then closes the screen. */
-  closeDialog = (): void => this.update(() => (this.submitted = false));
+  /** The cart as product ids and quantities (prices follow the customer when it is put back), the texts. */
+  protected fieldsSnapshot(): JsonObject {
+    return {
+      lines: this.cartLines.map((line) => ({ product_id: line.product.id, qty: line.qty })),
+      paid: this.paidText,
+      note: this.noteText,
+    };
+  }
 
-  protected override onDispose(): void {
-    super.onDispose();
-    this.messageBar.dispose();
+  /** Lines of products no longer among those loaded are left out. */
+  protected restoreFields(snapshot: JsonObject): void {
+    this.paidText = snapshotText(snapshot, 'paid') ?? this.paidText;
+    this.noteText = snapshotText(snapshot, 'note') ?? this.noteText;
+    this.cart.clear();
+    for (const line of snapshotObjects(snapshot, 'lines')) {
+      const product = this.products.find((p) => p.id === line.product_id);
+      const qty = line.qty;
+      if (!product || typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1) continue;
+      this.cart.set(product.id, { product, qty, price: unitPrice(product, this.selectedCustomer) });
+    }
   }
 }

@@ -8,6 +8,7 @@ import { isAdministrator, officerIdentity, ownOrders } from '../../auth/models/o
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../../customers/api';
 import { OrdersApi } from '../api';
+import { orderListTitle } from '../routes';
 import { termText, texts } from '../../../core/i18n';
 import { dateText } from '../../../core/i18n/dates';
 
@@ -72,7 +73,7 @@ export class OrderListScreenState extends ListScreenState {
   }
 
   get title(): string {
-    return this.wholesale ? OrderListTexts.wholesaleTitle : OrderListTexts.title;
+    return orderListTitle(this.category);
   }
 
   get emptyText(): string {

@@ -2,6 +2,7 @@ import type { IconName } from '../../../core/screens/icon_name';
 import type { ChipChoice } from '../../../core/screens/chip_bar';
 import { Hues } from '../../../core/theme/palette';
 import { texts } from '../../../core/i18n';
+import { ReportsApi } from '../api';
 
 const ReportTitles = texts('reportTitles');
 
@@ -22,7 +23,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
         return ReportTitles.summary;
       },
       icon: 'chart-pie-outline',
-      endpoint: '/reports/summary',
+      endpoint: ReportsApi.reports.summary,
       colour: Hues.blue600,
     },
   ],
@@ -33,7 +34,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
         return ReportTitles.product_transfer;
       },
       icon: 'swap-horizontal',
-      endpoint: '/reports/product-transfer',
+      endpoint: ReportsApi.reports.product_transfer,
       colour: Hues.orange600,
     },
   ],
@@ -44,7 +45,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
         return ReportTitles.customer_ledger;
       },
       icon: 'book-open-outline',
-      endpoint: '/reports/customer-ledger',
+      endpoint: ReportsApi.reports.customer_ledger,
       colour: Hues.indigo600,
     },
   ],
@@ -55,7 +56,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
         return ReportTitles.factory_stock;
       },
       icon: 'storefront-outline',
-      endpoint: '/reports/factory-stock',
+      endpoint: ReportsApi.reports.factory_stock,
       colour: Hues.teal600,
     },
   ],
@@ -66,7 +67,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
         return ReportTitles.product_stock;
       },
       icon: 'archive-outline',
-      endpoint: '/reports/product-stock',
+      endpoint: ReportsApi.reports.product_stock,
       colour: Hues.deepPurple600,
     },
   ],
@@ -77,7 +78,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
         return ReportTitles.raw_material_stock;
       },
       icon: 'water-outline',
-      endpoint: '/reports/raw-material-stock',
+      endpoint: ReportsApi.reports.raw_material_stock,
       colour: Hues.brown600,
     },
   ],
@@ -88,7 +89,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
         return ReportTitles.finished_goods_stock;
       },
       icon: 'check-circle-outline',
-      endpoint: '/reports/finished-goods-stock',
+      endpoint: ReportsApi.reports.finished_goods_stock,
       colour: Hues.green600,
     },
   ],
@@ -99,7 +100,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
         return ReportTitles.product_wise_sale;
       },
       icon: 'chart-box-outline',
-      endpoint: '/reports/product-wise-sale',
+      endpoint: ReportsApi.reports.product_wise_sale,
       colour: Hues.deepOrange600,
     },
   ],
@@ -110,7 +111,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
         return ReportTitles.employee_sale_collection;
       },
       icon: 'account-group-outline',
-      endpoint: '/reports/employee-sale-collection',
+      endpoint: ReportsApi.reports.employee_sale_collection,
       colour: Hues.purple600,
     },
   ],
@@ -121,7 +122,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
         return ReportTitles.employee_product_wise_sale;
       },
       icon: 'shopping-outline',
-      endpoint: '/reports/employee-product-wise-sale',
+      endpoint: ReportsApi.reports.employee_product_wise_sale,
       colour: Hues.lightBlue600,
     },
   ],
@@ -132,7 +133,7 @@ export const reportConfigs = new Map<string, ReportEntry>([
         return ReportTitles.customer_due_collection_by_employee;
       },
       icon: 'hand-coin-outline',
-      endpoint: '/reports/customer-due-collection-by-employee',
+      endpoint: ReportsApi.reports.customer_due_collection_by_employee,
       colour: Hues.teal600,
     },
   ],

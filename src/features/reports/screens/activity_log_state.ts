@@ -12,6 +12,7 @@ import { ShareAction } from '../../../core/sharing/share_action';
 import { Colours, Hues } from '../../../core/theme/palette';
 import { ReportsApi } from '../api';
 import { activityLogCsv, activityLogFileName } from '../models/activity_log_csv';
+import { activityLogTitle } from '../routes';
 import { termText, texts } from '../../../core/i18n';
 
 export const ActivityLogTexts = texts('activityLog');
@@ -67,7 +68,7 @@ export class ActivityLogScreenState extends LoadScreenState {
   }
 
   get title(): string {
-    return ActivityLogTexts.title({ total: this.total });
+    return activityLogTitle(this.total);
   }
 
   start(): void {

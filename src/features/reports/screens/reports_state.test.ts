@@ -65,7 +65,7 @@ describe('report requests', () => {
     expect(state.search.text).toBe('');
     expect(state.selectedReportKey).toBe('summary');
     expect(state.showsSearch).toBe(false);
-    expect(state.view.kind).toBe('summary');
+    expect(state.viewFor(state.search.text).kind).toBe('summary');
   });
 
   it('drops a reply that belongs to a report no longer selected', async () => {
@@ -212,7 +212,10 @@ describe('failed report loads', () => {
     expect(state.errorMessage).not.toBeNull();
     await state.refresh();
     expect(state.errorMessage).toBeNull();
-    expect(state.view).toEqual({ kind: 'none', text: 'No data recorded for this report.' });
+    expect(state.viewFor(state.search.text)).toEqual({
+      kind: 'none',
+      text: 'No data recorded for this report.',
+    });
   });
 
   it('says so for a report outside the catalogue, without a request', async () => {

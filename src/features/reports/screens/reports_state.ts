@@ -57,11 +57,6 @@ export class ReportsScreenState extends LoadScreenState {
 
   private readonly views = rememberLast(buildReportView);
 
-  /** What the body draws for the report, its data and the search text. */
-  get view(): ReportView {
-    return this.viewFor(this.search.text);
-  }
-
   /** The body for a search text (the list may follow the field a frame later); built again only on a change. */
   viewFor(searchText: string): ReportView {
     return this.views(this.selectedReportKey, this.reportData, searchText);

@@ -48,7 +48,9 @@ export const SETTINGS_FIELDS: readonly SettingsFieldSpec[] = [
     get label() {
       return SiteSettingsTexts.fields.phoneNumber;
     },
-    hint: '019XXXXXXXX',
+    get hint() {
+      return SiteSettingsTexts.phoneHint;
+    },
     kind: 'phone',
     lines: 1,
   },

@@ -1,0 +1,177 @@
+import { isJsonObject, JsonObject, JsonValue } from '../json/json';
+import { Body } from '../network/api_client';
+import { sharePdf } from '../sharing/export_file';
+import type { PrintableDocument } from '../sharing/printable';
+import { FormSave, SaveOutcome, SaveTexts } from './form_save';
+import { LoadScreenState } from './load_state';
+import { MessageBarState } from './message_bar_state';
+
+export interface FormTexts extends SaveTexts {
+  /** Said in the message bar when the form is saved with no customer chosen. */
+  noCustomer: string;
+}
+
+/** What a form sends once its own checks pass, and what it keeps of an accepted save. */
+export interface FormSubmission<R> {
+  path: string;
+  body: Body;
+  /** The record as the server accepted it (its reply's `data`), for the outcome and the document. */
+  accept(reply: JsonValue): R;
+}
+
+/**
+ * A form whose typed values can be taken out as plain JSON and put back (a draft kept while it is typed, a
+ * queued save opened again to be corrected). A snapshot holds no models, only ids and texts.
+ */
+export interface SnapshotForm {
+  formSnapshot(): JsonObject;
+  restoreSnapshot(snapshot: JsonObject): void | Promise<void>;
+}
+
+/** A document of an accepted record, shared as a one-page PDF. */
+export interface FormDocument {
+  fileName: string;
+  printable: PrintableDocument;
+}
+
+/**
+ * A form screen that records one thing for a customer: it loads what the form offers, starts on the customer
+ * whose screen opened it, checks and saves the form once with its Idempotency-Key, confirms an accepted save in
+ * a dialog and shares the accepted record as a document. A save that fails or is not accepted keeps the form as
+ * it is and says why in the message bar.
+ *
+ * What is typed can be taken out and put back as plain JSON (`formSnapshot`, `restoreSnapshot`), and every save
+ * goes through `submit`.
+ */
+export abstract class FormScreenState<C extends { readonly id: number }, R>
+  extends LoadScreenState
+  implements SnapshotForm
+{
+  readonly messageBar = new MessageBarState(() => this.update());
+  selectedCustomer: C | null = null;
+  isSubmitting = false;
+  /** The outcome dialog: open from an accepted save until its button is tapped. */
+  dialogOpen = false;
+  /** The record the server accepted, for the dialog and the document. */
+  accepted: R | null = null;
+  /** The dialog's share button. */
+  readonly documentShare = this.shareAction(this.messageBar);
+  private readonly saver: FormSave;
+
+  constructor(
+    private readonly texts: FormTexts,
+    /** The customer whose screen opened the form, chosen once the form's lists are in. */
+    private readonly openingCustomerId: number | null,
+  ) {
+    super();
+    this.saver = new FormSave(this, texts, {}, this.apiClient);
+  }
+
+  /** Loads what the form offers; true when every request that counts worked. */
+  protected abstract loadForm(): Promise<boolean>;
+
+  /** The customers the form loaded, where a customer is looked for before it is asked for by id. */
+  protected abstract loadedCustomers(): readonly C[];
+
+  /** A customer by id: one of `loaded`, else asked for; null when it is not found. */
+  protected abstract findCustomer(id: number, loaded: readonly C[]): Promise<C | null>;
+
+  /** Chooses a customer as the drop-down does. */
+  protected abstract chooseCustomer(customer: C): void | Promise<void>;
+
+  /** The form's own checks after the customer's: the message that refuses the form, or what to send. */
+  protected abstract submission(customer: C): string | FormSubmission<R>;
+
+  /** The document of an accepted record. */
+  protected abstract document(accepted: R, officerName: string): Promise<FormDocument>;
+
+  /** What is typed, besides the customer, as plain JSON. */
+  protected abstract fieldsSnapshot(): JsonObject;
+
+  /** Puts typed fields back from a snapshot; values of the wrong kind are passed over. */
+  protected abstract restoreFields(snapshot: JsonObject): void;
+
+  start(): void {
+    void this.loadForm().then(() => this.chooseOpeningCustomer());
+  }
+
+  /** The opening customer, once the lists are in; not found leaves the choice open. */
+  private async chooseOpeningCustomer(): Promise<void> {
+    if (this.disposed || this.errorMessage !== null || this.openingCustomerId === null) return;
+    const customer = await this.findCustomer(this.openingCustomerId, this.loadedCustomers());
+    if (customer !== null && this.selectedCustomer === null) await this.chooseCustomer(customer);
+  }
+
+  /** The form as typed, as plain JSON: the chosen customer's id and the fields. */
+  formSnapshot(): JsonObject {
+    return { customer_id: this.selectedCustomer?.id ?? null, ...this.fieldsSnapshot() };
+  }
+
+  /**
+   * Puts a snapshot back into the form: the fields, then the customer (found as the opening one is), so that
+   * what follows a customer's choice (prices, invoices) follows it here too.
+   */
+  async restoreSnapshot(snapshot: JsonObject): Promise<void> {
+    this.update(() => this.restoreFields(snapshot));
+    const id = snapshot.customer_id;
+    if (typeof id !== 'number' || !Number.isInteger(id)) return;
+    const customer = await this.findCustomer(id, this.loadedCustomers());
+    if (customer !== null && !this.disposed) await this.chooseCustomer(customer);
+  }
+
+  /**
+   * Checks the form and saves it. Only an accepted save opens the dialog; anything else keeps the form and says
+   * why in the message bar.
+   */
+  protected save = async (): Promise<void> => {
+    if (this.isSubmitting) return;
+    const customer = this.selectedCustomer;
+    if (customer === null) return this.messageBar.show(this.texts.noCustomer);
+    const submission = this.submission(customer);
+    if (typeof submission === 'string') return this.messageBar.show(submission);
+    this.update(() => (this.isSubmitting = true));
+    const { path, body } = submission;
+    const outcome = await this.submit(path, body, this.saver.keyFor(body));
+    this.update(() => {
+      this.isSubmitting = false;
+      if (!outcome.ok) return;
+      this.accepted = submission.accept(outcome.reply.data);
+      this.dialogOpen = true;
+    });
+    if (!outcome.ok && !this.disposed) this.saver.report(this.messageBar, outcome);
+  };
+
+  /** The one procedure that sends the form's save, with its key. */
+  protected submit(path: string, body: Body, idempotencyKey: string | undefined): Promise<SaveOutcome> {
+    return this.saver.submit(path, body, idempotencyKey);
+  }
+
+  /** The dialog's share button: the accepted record as a one-page PDF; the dialog stays open. */
+  shareDocument = (officerName: string): Promise<void> =>
+    this.documentShare.run(async () => {
+      const accepted = this.accepted;
+      if (accepted === null) return;
+      const { fileName, printable } = await this.document(accepted, officerName);
+      await sharePdf(fileName, printable);
+    });
+
+  /** The dialog's button; the view then closes the screen. */
+  closeDialog = (): void => this.update(() => (this.dialogOpen = false));
+
+  protected override onDispose(): void {
+    super.onDispose();
+    this.messageBar.dispose();
+  }
+}
+
+/** A snapshot's text under `key`, or null when it holds none. */
+export function snapshotText(snapshot: JsonObject, key: string): string | null {
+  const value = snapshot[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/** A snapshot's list of objects under `key` (anything else in it passed over). */
+export function snapshotObjects(snapshot: JsonObject, key: string): JsonObject[] {
+  const value = snapshot[key];
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
