@@ -851,4 +851,38 @@ export const en = {
     salesOrderLedger: 'Sales Order Ledger',
     activityLog: 'Activity Log ({{total}})',
   },
+  offline: {
+    offline: 'You are offline.',
+    noOfflineData: 'No offline data. Connect once to download it.',
+    notAccepted: 'The server did not accept the record.',
+    sendLater: 'Save — Send Later',
+    ok: 'OK',
+    continueDraft: 'Continue',
+    discardDraft: 'Discard',
+    provisional: 'Provisional — not yet recorded by the office',
+    figuresAsOf: 'Offline — figures as of {{time}}',
+    kept: 'No connection. The {{noun}} is kept and will be sent when the connection returns.',
+    draftOffer: 'You have an unsent {{noun}} from {{time}}. Continue it?',
+    draftOfferFor: 'You have an unsent {{noun}} for {{customer}} from {{time}}. Continue it?',
+    mayHaveArrived:
+      'This may already have reached the office. Check the {{list}}, then send it again or discard it.',
+    anyList: 'list',
+    /** What the forms keep, as the sentences above name it. */
+    nouns: {
+      order: 'order',
+      collection: 'collection',
+      expense: 'expense',
+      sales_return: 'sales return',
+      customer: 'customer',
+      record: 'record',
+    },
+    /** The list each form's records are checked in. */
+    lists: {
+      order: 'order list',
+      collection: 'collection history',
+      expense: 'expense list',
+      sales_return: 'sales return list',
+      customer: 'customer list',
+    },
+  },
 } as const;
