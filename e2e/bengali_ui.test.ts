@@ -37,7 +37,8 @@ async function shownTexts(): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = (node.textContent ?? '').trim();
       const el = node.parentElement;
-      if (!text || !el || el.closest('script, style, noscript')) continue;
+      // A chart is read by its name (checked below); the labels drawn in it are part of it.
+      if (!text || !el || el.closest('script, style, noscript, [role="img"][aria-label]')) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       texts.push(text);
     }
