@@ -126,6 +126,8 @@ test('the dashboard switches to বাংলা at once, and the choice is kept'
   await page.reload();
   await page.getByText('ড্যাশবোর্ড সারসংক্ষেপ').waitFor();
   await page.getByTestId('menu.section.language').waitFor();
+  // A screen reader reads the page as Bengali.
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'bn');
 });
 
 test('"বাংলা অঙ্ক" writes the figures with Bengali digits, and off again with ASCII digits', async () => {
