@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { Chip, Switch } from 'react-native-paper';
 
-import { FilterChip } from '../screens/filter_chip';
 import { PlainText } from '../screens/plain_text';
-import { Colours } from '../theme/palette';
+import { ChipFamilies, Colours } from '../theme/palette';
 import { texts } from '.';
 import { bengaliDigitsSetting, LANGUAGES } from './i18n';
 import { chooseBengaliDigits, chooseLanguage } from './language_choice';
@@ -21,13 +20,20 @@ export function LanguagePicker({ digits = false }: { digits?: boolean }) {
     <View style={styles.box} testID="language">
       <View style={styles.row} accessibilityRole="radiogroup" aria-label={LanguageTexts.heading}>
         {LANGUAGES.map(({ code, name }) => (
-          <FilterChip
+          <Chip
             key={code}
-            label={name}
-            on={language === code}
+            mode="outlined"
+            selected={language === code}
+            showSelectedCheck={false}
             onPress={() => chooseLanguage(code)}
+            style={[styles.chip, language === code && styles.chosen]}
+            textStyle={styles.chipText}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: language === code }}
             testID={`language.${code}`}
-          />
+          >
+            {name}
+          </Chip>
         ))}
       </View>
       {digits && language === 'bn' ? (
@@ -52,6 +58,10 @@ export function LanguagePicker({ digits = false }: { digits?: boolean }) {
 const styles = StyleSheet.create({
   box: { gap: 10 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // A full-size touch target: the chips are the only way to the other language.
+  chip: { minHeight: 44, justifyContent: 'center', backgroundColor: Colours.surface },
+  chosen: { backgroundColor: ChipFamilies.green.box },
+  chipText: { color: Colours.text },
   digits: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   digitsLabel: { color: Colours.text, flexShrink: 1 },
 });
