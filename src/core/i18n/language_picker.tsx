@@ -18,7 +18,7 @@ export function LanguagePicker({ digits = false }: { digits?: boolean }) {
   const language = useLanguage();
   return (
     <View style={styles.box} testID="language">
-      <View style={styles.row} accessibilityRole="radiogroup" aria-label={LanguageTexts.heading}>
+      <View style={styles.row} role="group" aria-label={LanguageTexts.heading}>
         {LANGUAGES.map(({ code, name }) => (
           <Chip
             key={code}
@@ -28,8 +28,7 @@ export function LanguagePicker({ digits = false }: { digits?: boolean }) {
             onPress={() => chooseLanguage(code)}
             style={[styles.chip, language === code && styles.chosen]}
             textStyle={styles.chipText}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: language === code }}
+            accessibilityState={{ selected: language === code }}
             testID={`language.${code}`}
           >
             {name}
@@ -59,7 +58,7 @@ const styles = StyleSheet.create({
   box: { gap: 10 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // A full-size touch target: the chips are the only way to the other language.
-  chip: { minHeight: 44, justifyContent: 'center', backgroundColor: Colours.surface },
+  chip: { minHeight: 48, justifyContent: 'center', backgroundColor: Colours.surface },
   chosen: { backgroundColor: ChipFamilies.green.box },
   chipText: { color: Colours.text },
   digits: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
