@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 const noUiImports = {
   paths: [
@@ -17,11 +18,19 @@ const noUiImports = {
   patterns: [{ group: ['react-native/*', 'react-native-*'], message: 'No UI toolkit in logic files.' }],
 };
 
+// Core is shared by every feature and tested on its own: it imports none of them, its tests neither.
+const noFeatures = {
+  group: ['**/features/**'],
+  message: 'Core does not import features; test it against a fixture.',
+};
+const coreImports = { patterns: [noFeatures] };
+const coreLogicImports = { ...noUiImports, patterns: [...noUiImports.patterns, noFeatures] };
+
 // The screen machinery is the states' side of core: it never reaches into the drawn pieces beside it.
 const machineryImports = {
-  ...noUiImports,
+  ...coreLogicImports,
   patterns: [
-    ...noUiImports.patterns,
+    ...coreLogicImports.patterns,
     { group: ['../screens/*', '**/core/screens/*'], message: 'Screen machinery does not import views.' },
   ],
 };
@@ -70,6 +79,15 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', noUiImports] },
   },
   {
+    files: ['src/core/**/*.tsx', 'src/core/theme/**'],
+    rules: { 'no-restricted-imports': ['error', coreImports] },
+  },
+  {
+    files: ['src/core/**/*.ts'],
+    ignores: ['src/core/theme/**'],
+    rules: { 'no-restricted-imports': ['error', coreLogicImports] },
+  },
+  {
     files: ['src/core/screen_state/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', machineryImports] },
   },
@@ -77,6 +95,36 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/core/theme/palette.ts'],
     rules: { 'no-restricted-syntax': paletteOnly },
+  },
+  {
+    // The app and the back office share only the contract.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts', 'contract/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src', from: './server', message: 'The app never imports the back office.' },
+            { target: './server', from: './src', message: 'The back office never imports the app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The contract is what the app and the back office both write: it imports nothing of either.
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['*', '!./*'], message: 'The contract imports nothing but itself.' }] },
+      ],
+    },
+  },
+  {
+    // The bundler settings that metro.config.js and the benchmark's bare app share run in Node, as those do.
+    files: ['metro.settings.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/*.ts', 'scripts/**/*.mjs', 'test/**/*.ts'],

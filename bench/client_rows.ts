@@ -9,22 +9,28 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { buildApp } from '../server/src/app';
 import { DEMO_PASSWORD, findChromium, ROOT, signIn } from '../e2e/harness';
 // @ts-expect-error plain JavaScript build helper shared with `npm start`
-import { compressWebBuild, ensureWebBuild, run } from '../scripts/lib.mjs';
+import { compressWebBuild, ensureWebBuild, newestSource, run } from '../scripts/lib.mjs';
 import { lighthouseScores } from './lighthouse';
 import { fmt, fmtSummary, ratio, Row, summarise } from './stats';
+import { twoGRows } from './two_g_rows';
 
 const BASELINE = path.join(__dirname, 'baseline');
 
-/** Exports the bare stack app unless its export is newer than its sources and the lock file. */
-async function ensureBaselineBuild(): Promise<string> {
-  const dist = path.join(BASELINE, 'dist');
-  const stamp = path.join(dist, '.built-at');
+/** The newest modification time of the bare stack app's inputs: its sources, the shared bundler settings, the lock. */
+function newestBaselineSource(): number {
   const inputs = fs
     .readdirSync(BASELINE)
     .filter((f) => /\.(tsx?|js|json)$/.test(f))
     .map((f) => path.join(BASELINE, f))
-    .concat(path.join(ROOT, 'package-lock.json'));
-  const newest = Math.max(...inputs.map((f) => fs.statSync(f).mtimeMs));
+    .concat(path.join(ROOT, 'package-lock.json'), path.join(ROOT, 'metro.settings.js'));
+  return Math.max(...inputs.map((f) => fs.statSync(f).mtimeMs));
+}
+
+/** Exports the bare stack app unless its export is newer than its inputs. */
+async function ensureBaselineBuild(): Promise<string> {
+  const dist = path.join(BASELINE, 'dist');
+  const stamp = path.join(dist, '.built-at');
+  const newest = newestBaselineSource();
   if (fs.existsSync(stamp) && Number(fs.readFileSync(stamp, 'utf8')) >= newest) {
     if (!fs.existsSync(path.join(dist, 'index.html.br'))) compressWebBuild(dist);
     return dist;
@@ -38,6 +44,48 @@ async function ensureBaselineBuild(): Promise<string> {
   compressWebBuild(dist);
   fs.writeFileSync(stamp, String(started));
   return dist;
+}
+
+/**
+ * The Android and iOS exports (Hermes bytecode and assets) of the app and of the bare stack, each made again
+ * only when its inputs changed; kept outside the worktree's sources.
+ */
+const NATIVE_CACHE = path.join(ROOT, 'node_modules', '.cache', 'korvani-bench');
+async function ensureNativeExport(which: 'app' | 'bare', platform: 'android' | 'ios'): Promise<string> {
+  const out = path.join(NATIVE_CACHE, `${which}-${platform}`);
+  const stamp = path.join(out, '.built-at');
+  const newest = which === 'app' ? newestSource() : newestBaselineSource();
+  if (fs.existsSync(stamp) && Number(fs.readFileSync(stamp, 'utf8')) >= newest) return out;
+  const started = Date.now();
+  fs.rmSync(out, { recursive: true, force: true });
+  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+    cwd: which === 'app' ? ROOT : BASELINE,
+    env: { ...process.env, CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  fs.writeFileSync(stamp, String(started));
+  return out;
+}
+
+/** Bytes of a native export: its bytecode bundle, and everything it ships (bundle and assets). */
+function nativeSizes(dir: string): { bundle: number; all: number } {
+  let bundle = 0;
+  let all = 0;
+  const visit = (p: string) => {
+    for (const entry of fs.readdirSync(p, { withFileTypes: true })) {
+      const file = path.join(p, entry.name);
+      if (entry.isDirectory()) visit(file);
+      else if (entry.name === '.built-at' || entry.name.endsWith('.map') || entry.name === 'metadata.json')
+        continue;
+      else {
+        const size = fs.statSync(file).size;
+        all += size;
+        if (entry.name.endsWith('.hbc')) bundle += size;
+      }
+    }
+  };
+  visit(dir);
+  return { bundle, all };
 }
 
 const TYPES: Record<string, string> = {
@@ -306,6 +354,10 @@ const NOISY_ROUNDS = 3;
 export interface ClientOptions {
   quick: boolean;
   lighthouse: boolean;
+  /** The rows on an emulated 2G link. */
+  twoG: boolean;
+  /** The device bundles (exports for Android and iOS, a few minutes when the sources changed). */
+  native: boolean;
   runs: number;
   log: (text: string) => void;
 }
@@ -438,26 +490,26 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
     await page.getByLabel(/back/i).filter({ visible: true }).first().click();
     await idle.context.close();
 
-    // Customer directory: reply → cards painted, 200 and 2 000 customers taking turns.
+    // Customer directory: opened from the dashboard, reply → cards painted, 200 and 2 000 customers taking turns.
+    // Each open is the screen's first: a new screen drawn from its first reply, as an officer opens it.
     log('customer directory paint');
     const directory: Record<number, number[]> = { 200: [], 2000: [] };
     const card = '[data-testid^="customer_list.row."]';
-    customerCount = 200;
-    directory[200].push(
-      await replyToPaint(page, card, '/customers', () =>
-        page.getByRole('button', { name: 'Customers', exact: true }).click(),
-      ),
-    );
-    for (let r = 0; r < opts.runs; r++) {
-      for (const n of [2000, 200]) {
-        customerCount = n;
-        directory[n].push(
-          await replyToPaint(page, card, '/customers', () =>
-            page.getByTestId('header.refresh').filter({ visible: true }).click(),
-          ),
-        );
-      }
-    }
+    const openDirectory = async (n: number) => {
+      customerCount = n;
+      await page.getByText('Dashboard Overview').waitFor();
+      directory[n].push(
+        await replyToPaint(page, card, '/customers', () =>
+          page.getByRole('button', { name: 'Customers', exact: true }).click(),
+        ),
+      );
+      await page.getByLabel(/back/i).filter({ visible: true }).first().click();
+      await page.locator(card).first().waitFor({ state: 'detached' });
+    };
+    // The first open loads the screen's code as well: not counted.
+    await openDirectory(200);
+    directory[200].length = 0;
+    for (let r = 0; r < opts.runs; r++) for (const n of [2000, 200]) await openDirectory(n);
     const directoryParse = {
       200: await nativeParse(page, customers[200]),
       2000: await nativeParse(page, customers[2000]),
@@ -601,7 +653,7 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
     for (const n of [200, 2000] as const) {
       const s = summarise(directory[n]);
       rows.push({
-        what: `Customer directory, ${n === 200 ? '200' : '2 000'} customers, reply → cards painted`,
+        what: `Customer directory opened from the dashboard, ${n === 200 ? '200' : '2 000'} customers, reply → cards painted`,
         ours: fmtSummary(s),
         comparator: `JSON.parse of the reply ${fmt(directoryParse[n])}`,
         ratio: ratio(s.median, directoryParse[n]),
@@ -630,14 +682,14 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
       ours: fmtSummary(coldApp),
       comparator: `bare stack ${fmtSummary(coldBare)}`,
       ratio: ratio(coldApp.median, coldBare.median),
-      target: '≤ 1.15×',
+      target: '≤ 1.05×',
     });
     rows.push({
       what: 'Web JavaScript at start-up, gzip',
       ours: `${(bytes.app / 1024).toFixed(0)} KiB (${(allBytes.app / 1024).toFixed(0)} KiB once idle)`,
       comparator: `bare stack ${(bytes.bare / 1024).toFixed(0)} KiB`,
       ratio: ratio(bytes.app, bytes.bare),
-      target: '≤ 1.4×',
+      target: '≤ 1.05×',
     });
     const lcpApp = summarise(lcp.app);
     const lcpBare = summarise(lcp.bare);
@@ -648,6 +700,34 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
       ratio: ratio(lcpApp.median, lcpBare.median),
       target: 'the logo, not lazy',
     });
+
+    if (opts.twoG)
+      rows.push(...(await twoGRows(browser, origin, { quick: opts.quick, runs: opts.runs, log })));
+
+    // The device bundles: Hermes bytecode, and with the assets each ships, beside the bare stack's.
+    if (!opts.native) {
+      rows.push({
+        what: 'Android / iOS Hermes bundle (with assets)',
+        ours: 'not run (--quick or --no-native)',
+        comparator: '',
+        ratio: '',
+        target: '≤ 1.3× (≤ 1.4×)',
+      });
+    } else {
+      log('Android and iOS exports of the app and the bare stack');
+      for (const platform of ['android', 'ios'] as const) {
+        const ours = nativeSizes(await ensureNativeExport('app', platform));
+        const theirs = nativeSizes(await ensureNativeExport('bare', platform));
+        const mb = (n: number) => `${(n / 1_000_000).toFixed(2)} MB`;
+        rows.push({
+          what: `${platform === 'android' ? 'Android' : 'iOS'} Hermes bundle (with assets)`,
+          ours: `${mb(ours.bundle)} (${mb(ours.all)})`,
+          comparator: `bare stack ${mb(theirs.bundle)} (${mb(theirs.all)})`,
+          ratio: `${ratio(ours.bundle, theirs.bundle)} (${ratio(ours.all, theirs.all)})`,
+          target: '≤ 1.3× (≤ 1.4×)',
+        });
+      }
+    }
 
     if (!opts.lighthouse) {
       rows.push({

@@ -1,6 +1,6 @@
 // The benchmark: every figure of the performance table beside its comparator, measured on this machine in one
 // run, the two sides taking turns. `--quick` runs each measurement once, to check that the benchmark still works.
-//   npm run bench [-- --quick] [-- --only server|client] [-- --no-lighthouse]
+//   npm run bench [-- --quick] [-- --only server|client] [-- --no-lighthouse] [-- --no-2g] [-- --no-native]
 import { clientRows } from './client_rows';
 import { serverRows } from './server_rows';
 import { printTable, Row } from './stats';
@@ -26,6 +26,8 @@ async function main() {
       ...(await clientRows({
         quick,
         lighthouse: !quick && !args.includes('--no-lighthouse'),
+        twoG: !args.includes('--no-2g'),
+        native: !quick && !args.includes('--no-native'),
         runs: quick ? 1 : 5,
         log,
       })),

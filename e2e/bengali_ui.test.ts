@@ -206,6 +206,7 @@ test('choosing English again gives the English texts exactly, and the login scre
   assert.deepEqual(await shownTexts(), englishDashboard);
 
   await page.getByTestId('dashboard.sign_out').click();
+  await page.getByTestId('dashboard.sign_out_confirm').click();
   await page.getByText('Sign In to Account').waitFor();
   const englishLogin = await shownTexts();
   await page.getByTestId('language.bn').click();

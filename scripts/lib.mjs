@@ -26,6 +26,7 @@ export function newestSource() {
     'index.ts',
     'app.config.ts',
     'metro.config.js',
+    'metro.settings.js',
     'babel.config.js',
     'package-lock.json',
   ];
@@ -43,7 +44,7 @@ export function newestSource() {
 export async function ensureWebBuild(dir = path.join(root, 'dist')) {
   const stamp = path.join(dir, '.built-at');
   if (fs.existsSync(stamp) && Number(fs.readFileSync(stamp, 'utf8')) >= newestSource()) {
-    if (!fs.existsSync(path.join(dir, 'index.html.br'))) finishWebBuild(dir);
+    if (!fs.existsSync(path.join(dir, 'index.html.br'))) await finishWebBuild(dir);
     return false;
   }
   console.log('Building the web app (expo export)…');
@@ -51,7 +52,7 @@ export async function ensureWebBuild(dir = path.join(root, 'dist')) {
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, dir)], {
     env: { ...process.env, CI: '1' },
   });
-  finishWebBuild(dir);
+  await finishWebBuild(dir);
   fs.writeFileSync(stamp, String(started));
   return true;
 }
@@ -114,8 +115,63 @@ export function addSplash(dir) {
   return true;
 }
 
-/** What a web export gets before it is served: the splash in its page, then the compressed copies. */
-export function finishWebBuild(dir) {
+/** The service worker's file in the export; the app registers it (src/core/web/offline_code.ts). */
+export const SERVICE_WORKER = 'service_worker.js';
+
+// Kept for starts without a connection: the page, the scripts, the pictures and the Latin web faces. The
+// document and chart code (loaded when a document is shared or a chart drawn), the other faces and the device
+// fonts are kept once they have been used instead, by the same worker.
+const PRECACHED = ['index.html', 'favicon.ico', '_expo/static/**/*.{js,css}', 'assets/**/*.{png,woff2}'];
+const NOT_PRECACHED = [
+  '**/pdf_drawing-*.js',
+  '**/report_chart-*.js',
+  '**/*.rest.*.woff2',
+  '**/NotoSansBengali-*.woff2',
+  '**/*.map',
+];
+
+/**
+ * Writes the export's service worker (Workbox): it keeps the page and the code listed above, answers every page
+ * address with the kept page when there is no connection, and keeps each further script, picture or font once
+ * loaded. A new build gives a new worker (its list names the files' hashes), which the browser finds when the
+ * app is next opened: it fetches the new files, takes over at once and drops the old ones. The back office sends
+ * the worker's file with `no-cache`, so that each check asks the server.
+ */
+export async function writeServiceWorker(dir) {
+  const { generateSW } = await import('workbox-build');
+  const { warnings } = await generateSW({
+    swDest: path.join(dir, SERVICE_WORKER),
+    globDirectory: dir,
+    globPatterns: PRECACHED,
+    globIgnores: NOT_PRECACHED,
+    // A file whose name carries its hash is fetched as it is (the browser's cache may hold it already).
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/storage\//],
+    runtimeCaching: [
+      {
+        urlPattern: /\/(_expo\/static|assets)\/.*[.-][0-9a-f]{32}\./,
+        handler: 'CacheFirst',
+        options: { cacheName: 'korvani-code', expiration: { maxEntries: 50 } },
+      },
+    ],
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+}
+
+/**
+ * What a web export gets before it is served: the splash in its page, the service worker (which lists the
+ * finished page), then the compressed copies.
+ */
+export async function finishWebBuild(dir) {
   addSplash(dir);
+  await writeServiceWorker(dir);
   compressWebBuild(dir);
 }

@@ -1,11 +1,13 @@
 #!/usr/bin/python3
-"""Writes the web's font files from the bundled TTFs: WOFF2 faces, each with the characters it is fetched for.
+"""Writes the web's font files from the bundled TTFs: WOFF2 faces, each with the characters it is fetched for;
+and the devices' faces: Noto Sans cut down to its Latin face as TTF (assets/fonts/device), since a device's system
+fonts draw every other script (Bengali, Greek, Cyrillic...) of a text or a printed document.
 
 A browser fetches a face only when a drawn text has a character in its unicode-range, so Noto Sans is split in
 two: the Latin letters and punctuation the screens are written in, and the rest of its characters (Greek,
 Cyrillic, Vietnamese, symbols; the family NotoSans-Rest, next in the stack), fetched only for a text that has
 one. Noto Sans Bengali is claimed only for the
-characters Noto Sans lacks (Bengali and the taka sign). Together they draw every character the TTFs draw.
+characters Noto Sans lacks (Bengali and the taka sign; the sign has a face of its own, as amounts carry it). Together they draw every character the TTFs draw.
 
 The icon font is cut down the same way to the icons the app can draw: every glyph name that is written as a text
 in src/ or in the UI toolkit's own code (react-native-paper draws some icons itself). The names kept are listed in
@@ -24,6 +26,7 @@ from fontTools.ttLib import TTFont
 ROOT = os.path.dirname(os.path.dirname(os.path.abspath(__file__)))
 FONTS = os.path.join(ROOT, 'assets', 'fonts')
 OUT = os.path.join(FONTS, 'web')
+DEVICE = os.path.join(FONTS, 'device')
 FACES = os.path.join(ROOT, 'src', 'core', 'theme', 'web_font_faces.ts')
 
 # The Latin face: Basic Latin, Latin-1, Latin Extended-A, general punctuation and the common symbols.
@@ -31,6 +34,10 @@ LATIN = set(range(0x20, 0x7F)) | set(range(0xA0, 0x180)) | set(range(0x2000, 0x2
     0x0131, 0x0152, 0x0153, 0x02BB, 0x02BC, 0x02C6, 0x02DA, 0x02DC, 0x0304, 0x0308, 0x0329,
     0x20AC, 0x20B9, 0x2122, 0x2190, 0x2191, 0x2192, 0x2193, 0x2212, 0x2215, 0x25CF, 0xFEFF, 0xFFFD,
 }
+
+
+# The taka sign.
+TAKA = {0x09F3}
 
 
 def cmap(path):
@@ -69,6 +76,20 @@ def write(source, codes, name, all_features=False):
     font.save(os.path.join(OUT, name))
 
 
+def device_faces(latin):
+    os.makedirs(DEVICE, exist_ok=True)
+    for weight in ('Regular', 'Bold'):
+        options = Options()
+        options.hinting = False
+        options.name_IDs = ['*']
+        options.notdef_outline = True
+        font = TTFont(os.path.join(FONTS, f'NotoSans-{weight}.ttf'), recalcTimestamp=False)
+        subsetter = Subsetter(options)
+        subsetter.populate(unicodes=latin)
+        subsetter.subset(font)
+        font.save(os.path.join(DEVICE, f'NotoSans-{weight}.ttf'))
+
+
 def main():
     os.makedirs(OUT, exist_ok=True)
     latin_font = cmap(os.path.join(FONTS, 'NotoSans-Regular.ttf'))
@@ -76,6 +97,7 @@ def main():
     latin = latin_font & LATIN
     rest = {c for c in latin_font - LATIN if c >= 0x20}
     bengali = bengali_font - latin_font
+    device_faces(latin)
     faces = []
     for family, weight in (('NotoSans', 'Regular'), ('NotoSans-Bold', 'Bold')):
         for part, codes in (('latin', latin), ('rest', rest)):
@@ -86,10 +108,15 @@ def main():
             # first layout, though no text of the first screen has one of its characters.
             faces.append((family if part == 'latin' else f'{family}-Rest', name, ranges(codes)))
     for family, weight in (('NotoSansBengali', 'Regular'), ('NotoSansBengali-Bold', 'Bold')):
+        # The taka sign, which amounts in Latin text carry, has a face of its own of a few hundred bytes, so that
+        # an amount does not fetch the whole Bengali face (about 44 KB).
+        name = f'NotoSansBengaliTaka-{weight}.woff2'
+        write(f'NotoSansBengali-{weight}.ttf', TAKA, name)
+        faces.append((family, name, ranges(TAKA)))
         name = f'NotoSansBengali-{weight}.woff2'
         # The whole face, so that Bengali is shaped as before; it is fetched only for the characters above.
         write(f'NotoSansBengali-{weight}.ttf', bengali_font, name, all_features=True)
-        faces.append((family, name, ranges(bengali)))
+        faces.append((family, name, ranges(bengali - TAKA)))
     with open(FACES, 'w') as f:
         f.write('// Written by scripts/web_fonts.py from the TTFs in assets/fonts; do not edit by hand.\n')
         f.write('/* eslint-disable @typescript-eslint/no-require-imports -- WOFF2 assets, taken by metro.config.js */\n')

@@ -127,18 +127,30 @@ describe('web app and pictures', () => {
     fs.writeFileSync(path.join(scripts, 'gone.js.br'), 'left from an older export');
     const logo = `logo.${'fedcba9876543210'.repeat(2)}.png`;
     fs.mkdirSync(path.join(web, 'assets', 'assets'), { recursive: true });
-    fs.copyFileSync(path.join(__dirname, '..', '..', 'assets', 'logo.png'), path.join(web, 'assets', 'assets', logo));
-    finishWebBuild(web);
-    finishWebBuild(web);
+    fs.copyFileSync(
+      path.join(__dirname, '..', '..', 'assets', 'logo.png'),
+      path.join(web, 'assets', 'assets', logo),
+    );
+    await finishWebBuild(web);
+    await finishWebBuild(web);
     const splashed = fs.readFileSync(path.join(web, 'index.html'), 'utf8');
     assert.equal(splashed.match(/<img /g)?.length, 1, 'one splash, however often the export is finished');
     assert.ok(
       splashed.includes(`<div id="root"><div style=`) && splashed.includes(`src="/assets/assets/${logo}"`),
       splashed.slice(-400),
     );
-    assert.ok(fs.existsSync(path.join(scripts, `${name}.br`)) && fs.existsSync(path.join(scripts, `${name}.gz`)));
+    assert.ok(
+      fs.existsSync(path.join(scripts, `${name}.br`)) && fs.existsSync(path.join(scripts, `${name}.gz`)),
+    );
     assert.ok(!fs.existsSync(path.join(web, 'tiny.json.br')), 'a copy that is not smaller is left out');
     assert.ok(!fs.existsSync(path.join(scripts, 'gone.js.br')), 'a copy without its original is removed');
+    // The service worker keeps the finished page and the script, each named with what identifies its content.
+    const worker = fs.readFileSync(path.join(web, 'service_worker.js'), 'utf8');
+    assert.ok(
+      worker.includes(`"/_expo/static/js/web/${name}"`) || worker.includes(`_expo/static/js/web/${name}`),
+    );
+    const pageEntry = /\{url:"index\.html",revision:"([0-9a-f]+)"\}/.exec(worker);
+    assert.ok(pageEntry, 'the page is kept with its revision');
 
     const packed = await freshApp({
       webRoot: web,
@@ -153,17 +165,24 @@ describe('web app and pictures', () => {
         ['/', 'gzip, deflate, br', 'br', splashed, /^no-cache$/],
         ['/customers/12', 'gzip', 'gzip', splashed, /^no-cache$/],
         ['/tiny.json', 'br', undefined, '1', /^no-cache$/],
+        // Every check for a new build asks the server.
+        ['/service_worker.js', 'br', 'br', worker, /^no-cache$/],
       ];
       for (const [url, accept, encoding, body, cache] of cases) {
         const res = await packed.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
         const what = `${url} (${accept})`;
         assert.equal(res.statusCode, 200, what);
         assert.equal(res.headers['content-encoding'], encoding, what);
-        assert.match(String(res.headers['content-type']), url.endsWith('.js') ? /javascript/ : /html|json/, what);
+        assert.match(
+          String(res.headers['content-type']),
+          url.endsWith('.js') ? /javascript/ : /html|json/,
+          what,
+        );
         assert.match(String(res.headers.vary), /accept-encoding/i, what);
         assert.match(String(res.headers['cache-control']), cache, what);
         const raw = res.rawPayload;
-        const plain = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
+        const plain =
+          encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
         assert.equal(plain.toString(), body, what);
       }
       const picture = await packed.inject({ method: 'GET', url: `/assets/assets/${logo}` });

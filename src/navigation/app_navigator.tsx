@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { createElement, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -8,9 +8,10 @@ import { Colours } from '../core/theme/palette';
 import { LoginScreen } from '../features/auth/screens/login_screen';
 import { guardedScreenLayout } from './leave_guard';
 import { texts } from '../core/i18n';
-import { lazyScreen, titleOf } from './lazy_screen';
+import { keepCodeForOfflineStarts } from '../core/web/offline_code';
+import { lazyPerAttempt, lazyScreen, preloadMostUsedFirst, ScreenLoadBoundary, titleOf } from './lazy_screen';
 import type { RootStackParamList } from './routes';
-import { destinationNames, preloadScreens } from './screen_registry';
+import { destinationNames } from './screen_registry';
 
 const NavigationTexts = texts('navigator');
 
@@ -25,15 +26,22 @@ const loadDashboard = () =>
     loadedDashboard = m;
     return m.DashboardScreen;
   });
-const LazyDashboard = lazy(async () => ({ default: await loadDashboard() }));
+const lazyDashboard = lazyPerAttempt(loadDashboard);
 function DashboardScreen({ navigation }: { navigation: { setOptions: (options: object) => void } }) {
   const [ready] = useState(() => loadedDashboard?.DashboardScreen);
-  if (ready) return createElement(ready);
   return (
-    <Suspense fallback={null}>
-      <DashboardTitleBar navigation={navigation} />
-      <LazyDashboard />
-    </Suspense>
+    <ScreenLoadBoundary prefix="dashboard_screen">
+      {(attempt) => {
+        if (ready) return createElement(ready);
+        const LazyDashboard = lazyDashboard(attempt);
+        return (
+          <Suspense fallback={null}>
+            <DashboardTitleBar navigation={navigation} />
+            <LazyDashboard />
+          </Suspense>
+        );
+      }}
+    </ScreenLoadBoundary>
   );
 }
 
@@ -47,13 +55,6 @@ function DashboardTitleBar({ navigation }: { navigation: { setOptions: (options:
     if (loadedDashboard) navigation.setOptions(loadedDashboard.dashboardTitleBar());
   }, [navigation]);
   return null;
-}
-
-// On the web the login screen draws the dashboard's first frame once, out of sight, while the sign-in request is
-// out (see DashboardWarmup); devices have no use for it.
-const dashboardWarmup = () => (Platform.OS === 'web' ? loadedDashboard?.DashboardWarmup : undefined);
-function SignInScreen() {
-  return <LoginScreen nextScreenWarmup={dashboardWarmup} />;
 }
 
 /**
@@ -88,11 +89,15 @@ const destinations = destinationNames.map((name) => ({ name, component: lazyScre
  */
 export function AppNavigator({ signedIn }: { signedIn: boolean }) {
   // Once the first screen is drawn, the bundles of the next ones load while the user reads or types: the
-  // dashboard's at once, the others' after the dashboard's figures.
+  // dashboard's at once, the others' after the dashboard's figures, the most used first. Once they are in, the
+  // web app keeps them for starts without a connection.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void (signedIn ? preloadScreens() : loadDashboard()), signedIn ? 1000 : 0);
+      timer = setTimeout(
+        () => void (signedIn ? preloadMostUsedFirst().then(keepCodeForOfflineStarts) : loadDashboard()),
+        signedIn ? 1000 : 0,
+      );
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -124,7 +129,7 @@ export function AppNavigator({ signedIn }: { signedIn: boolean }) {
       ) : (
         <Stack.Screen
           name="LoginScreen"
-          component={SignInScreen}
+          component={LoginScreen}
           options={{ title: titleOf('LoginScreen', undefined), headerShown: false }}
         />
       )}

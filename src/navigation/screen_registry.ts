@@ -30,6 +30,7 @@ const loaders: { [F in keyof Features]: () => Promise<{ views: FeatureViews<Feat
   notices: () => import('../features/notices/views'),
   targets: () => import('../features/targets/views'),
   settings: () => import('../features/settings/views'),
+  offline: () => import('../features/offline/views'),
 };
 
 /** Each feature once, with the destinations it declares. */
@@ -57,9 +58,14 @@ export function loadedScreen<K extends DestinationName>(name: K): View<K> | unde
   return loaded[name];
 }
 
-/** Loads every feature, one after another, so that a first open does not wait for its bundle. */
-export async function preloadScreens(): Promise<void> {
-  for (const { load } of featureHomes) {
+/**
+ * Loads every feature, one after another, so that a first open does not wait for its bundle: the features of
+ * the destinations `first` names first, then the others.
+ */
+export async function preloadScreens(first: DestinationName[] = []): Promise<void> {
+  const leading = new Set(first.map((name) => homes.get(name)!));
+  const ordered = [...leading, ...featureHomes.map(({ load }) => load).filter((load) => !leading.has(load))];
+  for (const load of ordered) {
     await load()
       .then(({ views }) => Object.assign(loaded, views))
       .catch(() => undefined);

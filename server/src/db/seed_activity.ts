@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { daysAgo } from '../shared/dates';
 import { settleFifo } from '../features/collections';
-import { EXPENSE_CATEGORIES, EXPENSE_PAYMENT_METHODS } from '../features/expenses';
+import { EXPENSE_CATEGORIES, EXPENSE_PAYMENT_METHODS } from '../../../contract/expenses';
 import { moveStock, nextNumber, round2, stockOf } from '../shared/documents';
 
 /** mulberry32: a small seeded generator, so every seed writes the same history. */

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
+import { COLLECTION_PAYMENT_METHODS } from '../../../contract/collections';
 import { logActivity } from '../shared/activity';
 import { currentUser, ownEmployeeScope } from '../auth/identity';
 import { localDate, nowIso } from '../shared/dates';
@@ -19,8 +20,6 @@ import {
 } from '../shared/documents';
 import { type Api, IdParams } from '../route_schema';
 import { createOnce } from '../idempotency';
-
-export const PAYMENT_METHODS = ['Cash', 'bKash', 'Nagad', 'Bank Transfer', 'Cheque'] as const;
 
 export interface UnpaidInvoice {
   id: number;
@@ -96,7 +95,7 @@ const CollectionBody = z.object({
   customer_id: Id,
   amount: PositiveMoney(),
   date: IsoDate.optional(),
-  payment_method: z.enum(PAYMENT_METHODS),
+  payment_method: z.enum(COLLECTION_PAYMENT_METHODS),
   reference_no: z
     .string()
     .trim()

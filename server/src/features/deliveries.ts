@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
+import type { DeliveryStatus } from '../../../contract/deliveries';
 import { logActivity } from '../shared/activity';
 import { currentUser, ownEmployeeScope } from '../auth/identity';
 import { nowIso } from '../shared/dates';
@@ -9,7 +10,7 @@ import { writeNow } from '../idempotency';
 import { type Api, IdParams } from '../route_schema';
 
 const StatusBody = z.object({
-  delivery_status: z.literal('delivered'),
+  delivery_status: z.literal('delivered' satisfies DeliveryStatus),
   receiver_name: z.string().trim().min(1).max(255),
   delivery_note: z
     .string()
@@ -121,7 +122,7 @@ export default async function deliveries(app: Api) {
     const updated = await writeNow(db, () => {
       const delivery = findDelivery(db, id);
       if (!delivery) fail(404, 'Delivery not found.');
-      if (delivery.delivery_status === 'delivered') {
+      if (delivery.delivery_status === ('delivered' satisfies DeliveryStatus)) {
         fail(
           422,
           `Order ${delivery.order_no} has already been delivered to ${delivery.receiver_name ?? 'its receiver'}.`,

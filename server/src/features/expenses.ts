@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { EXPENSE_CATEGORIES, EXPENSE_PAYMENT_METHODS } from '../../../contract/expenses';
 import { logActivity } from '../shared/activity';
 import { currentUser, ownEmployeeScope } from '../auth/identity';
 import { localDate, nowIso } from '../shared/dates';
@@ -14,16 +15,6 @@ import {
 } from '../shared/documents';
 import { createOnce } from '../idempotency';
 import type { Api } from '../route_schema';
-
-export const EXPENSE_CATEGORIES = [
-  'Transport & Fuel',
-  'Food & Entertainment',
-  'Hotel & Lodging',
-  'Field Promotion',
-  'Office Supplies',
-  'Other',
-] as const;
-export const EXPENSE_PAYMENT_METHODS = ['Cash', 'bKash', 'Nagad', 'Company Card'] as const;
 
 const ExpenseBody = z.object({
   category: z.enum(EXPENSE_CATEGORIES),

@@ -477,6 +477,7 @@ export const bn: Catalogue = {
     note: 'নোট',
     collectedBy: 'আদায়কারী',
     amountReceived: 'গৃহীত টাকা',
+    localReference: 'স্থানীয় রেফারেন্স',
   },
   collectionHistory: {
     allTitle: 'সব আদায়ের ইতিহাস',
@@ -786,6 +787,7 @@ export const bn: Catalogue = {
   navigator: {
     dashboard: 'ড্যাশবোর্ড',
     back: 'পেছনে',
+    screenFailed: 'এই স্ক্রিনটি খোলা যায়নি। সংযোগ যাচাই করে আবার চেষ্টা করুন।',
   },
   core: {
     kinds: {
@@ -850,6 +852,7 @@ export const bn: Catalogue = {
     wholesaleSales: 'পাইকারি বিক্রয়',
     salesOrderLedger: 'বিক্রয় অর্ডারের খাতা',
     activityLog: 'কার্যকলাপের লগ ({{total}})',
+    OutboxScreen: 'পাঠানোর অপেক্ষায়',
   },
   offline: {
     offline: 'আপনি অফলাইনে আছেন।',
@@ -880,6 +883,38 @@ export const bn: Catalogue = {
       expense: 'খরচের তালিকা',
       sales_return: 'বিক্রয় ফেরতের তালিকা',
       customer: 'গ্রাহক তালিকা',
+    },
+  },
+  outbox: {
+    title: 'পাঠানোর অপেক্ষায়',
+    sendNow: 'এখনই পাঠান',
+    discard: 'বাতিল করুন',
+    cancel: 'বাতিল',
+    discardQuestion: 'এই তথ্য বাতিল করবেন? এটি পাঠানো হবে না।',
+    empty: 'পাঠানোর অপেক্ষায় কিছু নেই।',
+    waiting: 'অপেক্ষমাণ',
+    attention: 'মনোযোগ প্রয়োজন',
+    sent: 'পাঠানো হয়েছে',
+    open: 'ফর্ম খুলুন',
+    shareReceipt: 'রসিদ শেয়ার করুন',
+    waitingBar_one: '{{count}}টি পাঠানোর অপেক্ষায়',
+    waitingBar_other: '{{count}}টি পাঠানোর অপেক্ষায়',
+    attentionBar_one: '{{count}}টিতে মনোযোগ প্রয়োজন',
+    attentionBar_other: '{{count}}টিতে মনোযোগ প্রয়োজন',
+    signOutWithUnsent_one:
+      '{{count}}টি তথ্য পাঠানো হয়নি। তবুও লগআউট করবেন? এই ডিভাইসে পরের বার লগইনের জন্য এগুলো রাখা থাকবে।',
+    signOutWithUnsent_other:
+      '{{count}}টি তথ্য পাঠানো হয়নি। তবুও লগআউট করবেন? এই ডিভাইসে পরের বার লগইনের জন্য এগুলো রাখা থাকবে।',
+    signOutQuestion: 'লগআউট করবেন?',
+    stay: 'থাকুন',
+    signOut: 'লগআউট',
+    detail: '{{form}} • {{time}} • {{reference}}',
+    forms: {
+      order: 'অর্ডার',
+      collection: 'আদায়',
+      expense: 'খরচ',
+      sales_return: 'বিক্রয় ফেরত',
+      customer: 'নতুন গ্রাহক',
     },
   },
 };

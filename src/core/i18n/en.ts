@@ -476,6 +476,7 @@ export const en = {
     note: 'Note',
     collectedBy: 'Collected by',
     amountReceived: 'Amount Received',
+    localReference: 'Local Reference',
   },
   collectionHistory: {
     allTitle: 'All Collections History',
@@ -786,6 +787,7 @@ export const en = {
   navigator: {
     dashboard: 'Dashboard',
     back: 'Back',
+    screenFailed: 'This screen could not be opened. Check the connection, then retry.',
   },
   core: {
     kinds: {
@@ -850,6 +852,7 @@ export const en = {
     wholesaleSales: 'Wholesale Sales',
     salesOrderLedger: 'Sales Order Ledger',
     activityLog: 'Activity Log ({{total}})',
+    OutboxScreen: 'Waiting to Send',
   },
   offline: {
     offline: 'You are offline.',
@@ -883,6 +886,38 @@ export const en = {
       expense: 'expense list',
       sales_return: 'sales return list',
       customer: 'customer list',
+    },
+  },
+  outbox: {
+    title: 'Waiting to Send',
+    sendNow: 'Send Now',
+    discard: 'Discard',
+    cancel: 'Cancel',
+    discardQuestion: 'Discard this record? It will not be sent.',
+    empty: 'Nothing is waiting to be sent.',
+    waiting: 'Waiting',
+    attention: 'Needs attention',
+    sent: 'Sent',
+    open: 'Open Form',
+    shareReceipt: 'Share Receipt',
+    waitingBar_one: '{{count}} waiting to send',
+    waitingBar_other: '{{count}} waiting to send',
+    attentionBar_one: '{{count}} needs attention',
+    attentionBar_other: '{{count}} need attention',
+    signOutWithUnsent_one:
+      '{{count}} record has not been sent. Sign out anyway? They will be kept for your next sign-in on this device.',
+    signOutWithUnsent_other:
+      '{{count}} records have not been sent. Sign out anyway? They will be kept for your next sign-in on this device.',
+    signOutQuestion: 'Sign out?',
+    stay: 'Stay',
+    signOut: 'Sign Out',
+    detail: '{{form}} • {{time}} • {{reference}}',
+    forms: {
+      order: 'Order',
+      collection: 'Collection',
+      expense: 'Expense',
+      sales_return: 'Sales Return',
+      customer: 'New Customer',
     },
   },
 } as const;

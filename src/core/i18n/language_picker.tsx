@@ -18,7 +18,7 @@ export function LanguagePicker({ digits = false }: { digits?: boolean }) {
   const language = useLanguage();
   return (
     <View style={styles.box} testID="language">
-      <View style={styles.row} role="group" aria-label={LanguageTexts.heading}>
+      <View style={styles.row}>
         {LANGUAGES.map(({ code, name }) => (
           <Chip
             key={code}

@@ -2,7 +2,7 @@ import { ok, page, scriptedApi } from '../../../test/scripted_server';
 import { JsonObject } from '../json';
 import { jsonText } from '../json/text_forms';
 import { listAt, listRequest, objectAt, objectRequest } from './endpoint';
-import { LoadScreenState } from './load_state';
+import { ScreenState } from './screen_state';
 
 const api = scriptedApi();
 
@@ -17,7 +17,7 @@ const names = listAt('/names', 'page', {
 const total = objectAt('/total', { read: (data) => jsonText(data.total) });
 
 /** A screen that keeps what two endpoints read: a paged list of names and one total. */
-class Reader extends LoadScreenState {
+class Reader extends ScreenState {
   names: string[] = [];
   total = '-';
   load = () =>

@@ -1,36 +1,36 @@
 import { AddSheetState, SheetHost, SheetSpec } from './add_sheet_state';
-import { MessageBarState } from './message_bar_state';
-import { ListRequest, LoadGuard, LoadScreenState } from './load_state';
+import { ListRequest, LoadGuard } from './load_state';
+import { ScreenState } from './screen_state';
 import { ServerSearch } from './search_state';
-import { CoreTexts } from '../i18n';
+import { SheetSlot } from './sheet_slot';
 
 export { DEFAULT_LOAD_FAILURE, loadFailureText } from './load_state';
 export type { ListRequest } from './load_state';
 
 /**
  * A directory screen: it loads its lists when it opens and again on pull-to-refresh, on retry and after a
- * save, and shows the spinner, the error face, the empty text or the cards.
+ * save, shows the spinner, the error face, the empty text or the cards, and records a new item in an add
+ * sheet. Its parts: the screen's load run, a message bar, the sheet's slot and, for some, a server search.
  */
-export abstract class ListScreenState extends LoadScreenState {
-  readonly messageBar = new MessageBarState(() => this.update());
+export abstract class ListScreenState extends ScreenState {
+  readonly messageBar = this.messageBarPart();
 
   /** The screen's own red text for a load that failed; the shared text when it has none. */
   protected loadFailureText: string | null = null;
   /** How a failed request affects the others (see `LoadGuard`). */
   protected guard: LoadGuard = 'one';
 
-  /** The add sheet while it is open. */
-  sheet: AddSheetState | null = null;
+  protected readonly sheets = new SheetSlot(this.sheetHost(), this.apiClient);
 
   protected abstract requests(): ListRequest[];
 
-  /** After a sheet saved: the screen loads again. */
-  protected reloadAfterSave(): void {
-    void this.load();
+  /** The add sheet while it is open. */
+  get sheet(): AddSheetState | null {
+    return this.sheets.sheet;
   }
 
   /** What a sheet of this screen redraws, tells and reloads through. */
-  protected sheetHost(): SheetHost {
+  private sheetHost(): SheetHost {
     const screen = this;
     return {
       screen,
@@ -43,35 +43,54 @@ export abstract class ListScreenState extends LoadScreenState {
     };
   }
 
+  /** After a sheet saved: the screen loads again. */
+  protected reloadAfterSave(): void {
+    void this.load();
+  }
+
   /** Opens a sheet with fresh form state; pickers start on the first record of their list as loaded now. */
   protected openSheet(spec: SheetSpec): void {
-    try {
-      const sheet = new AddSheetState(spec, this.sheetHost(), this.apiClient);
-      this.update(() => {
-        this.sheet = sheet;
-      });
-    } catch (error) {
-      this.messageBar.showFailure(error, CoreTexts.cannotOpenForm);
-    }
+    this.sheets.open(spec);
+  }
+
+  /** The dialog after a sheet's save was kept in the outbox. */
+  get keptText(): string | null {
+    return this.sheets.keptText;
+  }
+
+  closeKept = (): void => this.sheets.closeKept();
+
+  /**
+   * Opens the sheet of a kept save that needs attention (from the outbox list), filled with it; a screen whose
+   * sheets keep no saves has none.
+   */
+  openOutboxItem(form: string, outboxItemId: string): void {
+    const spec = this.outboxSheet(form);
+    if (spec?.offline) this.openSheet({ ...spec, offline: { ...spec.offline, outboxItemId } });
+  }
+
+  /** As `openOutboxItem`, once the screen's lists are in (the sheet's pickers offer them). */
+  openOutboxItemWhenLoaded(form: string, outboxItemId: string): void {
+    let stop: (() => void) | null = null;
+    const open = () => {
+      if (this.isLoading) return;
+      stop?.();
+      stop = () => undefined;
+      this.openOutboxItem(form, outboxItemId);
+    };
+    stop = this.subscribe(open);
+    open();
+  }
+
+  /** The sheet whose saves go to the outbox under `form`, if this screen has one. */
+  protected outboxSheet(_form: string): SheetSpec | null {
+    return null;
   }
 
   /** Dragging the sheet down, tapping outside it or going back discards the form. */
-  dismissSheet = (): void => {
-    if (this.sheet?.saving) return;
-    this.update(() => {
-      this.sheet = null;
-    });
-  };
+  dismissSheet = (): void => this.sheets.dismiss();
 
-  saveSheet = async (): Promise<void> => {
-    const sheet = this.sheet;
-    if (!sheet) return;
-    if (await sheet.save()) {
-      this.update(() => {
-        if (this.sheet === sheet) this.sheet = null;
-      });
-    }
-  };
+  saveSheet = (): Promise<void> => this.sheets.save();
 
   /** Starts the load without waiting; the screen's opening calls this. */
   start(): void {
@@ -98,10 +117,5 @@ export abstract class ListScreenState extends LoadScreenState {
     );
     this.refresh = () => search.submit();
     return search;
-  }
-
-  protected override onDispose(): void {
-    super.onDispose();
-    this.messageBar.dispose();
   }
 }

@@ -1,19 +1,13 @@
 import { ok, page, refused, Reply, scriptedApi, until } from '../../../test/scripted_server';
 import { JsonObject } from '../json';
 import { ApiError } from '../network/api_error';
-import {
-  DEFAULT_LOAD_FAILURE,
-  LoadGuard,
-  LoadOptions,
-  LoadRefusal,
-  loadFailureText,
-  LoadScreenState,
-} from './load_state';
+import { DEFAULT_LOAD_FAILURE, LoadGuard, LoadOptions, LoadRefusal, loadFailureText } from './load_state';
+import { ScreenState } from './screen_state';
 
 const api = scriptedApi();
 
 /** A screen with a profile object and two lists, the second of them a helper that may be silent. */
-class ThreeParts extends LoadScreenState {
+class ThreeParts extends ScreenState {
   profile: JsonObject | null = null;
   lines: JsonObject[] = [];
   helpers: JsonObject[] = [];

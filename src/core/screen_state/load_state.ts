@@ -3,11 +3,7 @@ import { ApiClient, QueryParameters } from '../network/api_client';
 import { classifyFailure, isNoConnection, isSessionEnded } from '../network/api_error';
 import { OfflineTexts } from '../offline/offline_texts';
 import { Envelope, listObjects, ListShape, readEnvelope } from '../network/envelope';
-import { ShareAction } from '../sharing/share_action';
-import type { MessageBarState } from './message_bar_state';
 import { PagedList, readAllPages } from './paged_list';
-import { PickerSearch, PickerSearchOptions } from './picker_search';
-import { ScreenState } from './screen_state';
 import { CoreTexts } from '../i18n';
 
 export const DEFAULT_LOAD_FAILURE = CoreTexts.loadFailure;
@@ -276,99 +272,4 @@ export class LoadRun {
       all,
     );
   }
-}
-
-/**
- * A screen that loads what it shows: the spinner while its requests run, the error face when one failed, and
- * its content otherwise (a screen with a second, independent load keeps a `LoadRun` of its own for it).
- */
-export abstract class LoadScreenState extends ScreenState {
-  protected readonly apiClient = ApiClient.instance;
-  protected readonly loader = new LoadRun(
-    { update: (change) => this.update(change), isDisposed: () => this.disposed },
-    this.apiClient,
-  );
-
-  get isLoading(): boolean {
-    return this.loader.isLoading;
-  }
-
-  set isLoading(value: boolean) {
-    this.loader.isLoading = value;
-  }
-
-  get errorMessage(): string | null {
-    return this.loader.errorMessage;
-  }
-
-  set errorMessage(value: string | null) {
-    this.loader.errorMessage = value;
-  }
-
-  get sessionEnded(): boolean {
-    return this.loader.sessionEnded;
-  }
-
-  get pages(): PagedList {
-    return this.loader.pages;
-  }
-
-  protected runLoad(requests: readonly LoadRequest[], options: LoadOptions = {}): Promise<boolean> {
-    return this.loader.run(requests, options);
-  }
-
-  /**
-   * A load of this screen apart from its main one (a reference list, a part that loads on its own): it has
-   * its own spinner and error text, starts without the spinner, and its late replies are dropped alike.
-   */
-  private readonly sideLoads: LoadRun[] = [];
-
-  protected sideLoad(): LoadRun {
-    const run = new LoadRun(
-      { update: (change) => this.update(change), isDisposed: () => this.disposed },
-      this.apiClient,
-      false,
-    );
-    this.sideLoads.push(run);
-    return run;
-  }
-
-  /** An export or share button of this screen, saying in `bar` why a share did not work. */
-  protected shareAction(bar: MessageBarState): ShareAction {
-    return new ShareAction(
-      (change) => this.update(change),
-      (text) => bar.show(text),
-    );
-  }
-
-  private readonly pickerSearches: PickerSearch<unknown>[] = [];
-
-  /**
-   * A searchable picker of this screen: it redraws the screen and asks through the screen's client; a search
-   * still waiting for typing to pause is not sent once the screen closed.
-   */
-  protected pickerSearch<T>(
-    options: Omit<PickerSearchOptions<T>, 'redraw' | 'isDisposed' | 'apiClient'>,
-  ): PickerSearch<T> {
-    const search = new PickerSearch<T>({
-      ...options,
-      redraw: () => this.update(),
-      isDisposed: () => this.disposed,
-      apiClient: this.apiClient,
-    });
-    this.pickerSearches.push(search as PickerSearch<unknown>);
-    return search;
-  }
-
-  protected override onDispose(): void {
-    for (const search of this.pickerSearches) search.reset();
-    // Pages still being read are of no use to a closed screen.
-    for (const run of [this.loader, ...this.sideLoads]) run.pages.cancel();
-  }
-
-  /** The end of the list came into view, or its "Retry" was tapped: the next page, when there is one. */
-  loadMore = (): Promise<void> => this.loader.loadMore();
-
-  /** Every page still to come of the list sent in pages, shown together once the last is in. */
-  loadRest = (): Promise<void> => this.loader.loadMore(true);
 }

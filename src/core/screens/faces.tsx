@@ -20,16 +20,18 @@ export function LoadingFace({ prefix = 'list', inline = false }: { prefix?: stri
   );
 }
 
-/** Why the load did not work, and "Retry Connection" when there is something to retry. */
+/** Why the load did not work, and "Retry Connection" (or `retryText`) when there is something to retry. */
 export function ErrorFace({
   text,
   onRetry,
+  retryText = FaceTexts.retry,
   onSignInAgain,
   prefix = 'list',
   inline = false,
 }: {
   text: string;
   onRetry?: () => void;
+  retryText?: string;
   /** The load failed because the session ended: the face offers to sign in again. */
   onSignInAgain?: () => void;
   prefix?: string;
@@ -40,7 +42,7 @@ export function ErrorFace({
       <Text style={styles.error}>{text}</Text>
       {onRetry ? (
         <Button mode="contained" onPress={onRetry} style={styles.retry} testID={`${prefix}.retry`}>
-          {FaceTexts.retry}
+          {retryText}
         </Button>
       ) : null}
       {onSignInAgain ? (

@@ -1,18 +1,14 @@
 import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
 
 /**
- * The bundled faces, by the family name each is loaded under. Noto Sans draws Latin and the other scripts of the
- * labels; Noto Sans Bengali draws Bengali names and the taka sign, which Noto Sans lacks.
+ * The bundled faces, by the family name each is loaded under: Noto Sans cut down to its Latin face
+ * (scripts/web_fonts.py). A native text names this one family, and the system draws the characters it lacks
+ * (Bengali, the taka sign, other scripts) from its own fallback fonts, which on Android and iOS cover them.
  */
 export const AppFontFiles: Record<string, FontResource> = {
-  NotoSans: { uri: require('../../../assets/fonts/NotoSans-Regular.ttf'), display: FontDisplay.SWAP },
-  'NotoSans-Bold': { uri: require('../../../assets/fonts/NotoSans-Bold.ttf'), display: FontDisplay.SWAP },
-  NotoSansBengali: {
-    uri: require('../../../assets/fonts/NotoSansBengali-Regular.ttf'),
-    display: FontDisplay.SWAP,
-  },
-  'NotoSansBengali-Bold': {
-    uri: require('../../../assets/fonts/NotoSansBengali-Bold.ttf'),
+  NotoSans: { uri: require('../../../assets/fonts/device/NotoSans-Regular.ttf'), display: FontDisplay.SWAP },
+  'NotoSans-Bold': {
+    uri: require('../../../assets/fonts/device/NotoSans-Bold.ttf'),
     display: FontDisplay.SWAP,
   },
 };

@@ -8,7 +8,7 @@ export const customerProfileTitle = () => Titles.CustomerDetailScreen;
 
 /** This feature's screens: the arguments each is opened with, its web address and its title. */
 export const routes = {
-  CustomerListScreen: screen<{ onlyDue: boolean; wholesaleOnly: boolean }>({
+  CustomerListScreen: screen<{ onlyDue: boolean; wholesaleOnly: boolean; outboxItemId?: string }>({
     path: 'customers',
     parse: { onlyDue: flag, wholesaleOnly: flag },
     get title() {

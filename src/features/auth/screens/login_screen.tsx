@@ -1,4 +1,3 @@
-import { ComponentType, createElement, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
@@ -10,16 +9,7 @@ import { useSession } from '../session_context';
 import { LoginScreenState, LoginTexts } from './login_state';
 import { FormField } from '../../../core/screens/form_field';
 
-/**
- * `nextScreenWarmup` gives the next screen's warm-up piece once its code has loaded: it is drawn once, out of
- * sight, while the sign-in request is out, so that the next screen's first frame is quicker.
- */
-export function LoginScreen({
-  nextScreenWarmup,
-}: {
-  nextScreenWarmup?: () => ComponentType | undefined;
-} = {}) {
-  const warmup = nextScreenWarmup?.();
+export function LoginScreen() {
   const session = useSession();
   const state = useScreenState(() => new LoginScreenState((user) => session.signedIn(user)));
   return (
@@ -87,7 +77,6 @@ export function LoginScreen({
           </View>
         </View>
       </ScrollView>
-      {state.isLoading && warmup ? <DrawOnce component={warmup} /> : null}
     </KeyboardAvoidingView>
   );
 }
@@ -113,23 +102,3 @@ const styles = StyleSheet.create({
   buttonContent: { paddingVertical: 8 },
   language: { marginTop: 20, alignItems: 'center' },
 });
-
-/**
- * Draws `component` for one frame, then nothing. It waits a frame first, so that what made it appear (the
- * button's spinner) is on the screen before.
- */
-function DrawOnce({ component }: { component: ComponentType }) {
-  const [phase, setPhase] = useState<'before' | 'shown' | 'gone'>('before');
-  useEffect(() => {
-    if (phase === 'gone') return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(
-      () => (timer = setTimeout(() => setPhase(phase === 'before' ? 'shown' : 'gone'), 0)),
-    );
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [phase]);
-  return phase === 'shown' ? createElement(component) : null;
-}

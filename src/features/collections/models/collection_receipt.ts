@@ -1,4 +1,5 @@
 import { formatTaka, todayIsoDate } from '../../../core/json/text_forms';
+import { OfflineTexts } from '../../../core/offline/offline_texts';
 import { amountInWords } from '../../../core/sharing/amount_words';
 import { fileNamePart } from '../../../core/sharing/csv';
 import { letterhead, localDateTime, presentRows } from '../../../core/sharing/document_parts';
@@ -19,6 +20,8 @@ export interface RecordedCollection {
   note: string;
   at: Date;
   reply: CollectionReply | null;
+  /** Kept in the outbox, not yet with the office: the local reference the receipt gives instead of a number. */
+  provisional?: string;
 }
 
 /** The invoices the server says it settled; none when the reply does not list them. */
@@ -56,10 +59,14 @@ export function collectionReceipt(
     blocks: [
       ...letterhead(company),
       { kind: 'title', text: ReceiptTexts.title },
+      ...(collection.provisional !== undefined
+        ? [{ kind: 'note' as const, text: OfflineTexts.provisional }]
+        : []),
       {
         kind: 'fields',
         rows: presentRows([
           [ReceiptTexts.receiptNo, receiptNo],
+          [ReceiptTexts.localReference, collection.provisional ?? ''],
           [ReceiptTexts.dateTime, localDateTime(collection.at)],
           [ReceiptTexts.receivedFrom, customer.name],
           [ReceiptTexts.phone, customer.phone],

@@ -11,10 +11,10 @@ import {
 } from '../../../core/json';
 import { formatTaka } from '../../../core/json/text_forms';
 import { listObjects } from '../../../core/network/envelope';
-import { LoadScreenState } from '../../../core/screen_state/load_state';
 import { jsonKeys } from '../../../core/screen_state/search';
 import { DeviceSearch } from '../../../core/screen_state/search_state';
 import { CollectionsApi } from '../api';
+import { ScreenState } from '../../../core/screen_state/screen_state';
 import { collectionHistoryTitle } from '../routes';
 import { termText, texts } from '../../../core/i18n';
 import { dateText } from '../../../core/i18n/dates';
@@ -49,7 +49,7 @@ function readCollections(data: JsonObject): JsonObject[] {
 }
 
 /** The due collections recorded so far with the server's running totals, searched on the device. */
-export class CollectionHistoryScreenState extends LoadScreenState {
+export class CollectionHistoryScreenState extends ScreenState {
   /** The records as the server sent them. */
   collections: JsonObject[] = [];
   /** The server's totals. */

@@ -2,9 +2,10 @@ import { isJsonObject, JsonObject, jsonText, jsonToDouble } from '../../../core/
 import { formatFixed, formatTaka } from '../../../core/json/text_forms';
 import { ApiError } from '../../../core/network/api_error';
 import { objectRequest } from '../../../core/screen_state/endpoint';
-import { LoadRefusal, LoadScreenState } from '../../../core/screen_state/load_state';
+import { LoadRefusal } from '../../../core/screen_state/load_state';
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
+import { ScreenState } from '../../../core/screen_state/screen_state';
 import { customerProfileTitle } from '../routes';
 import { CommonTexts, CoreTexts, texts } from '../../../core/i18n';
 import { dateText } from '../../../core/i18n/dates';
@@ -36,7 +37,7 @@ export interface InvoiceTexts {
 }
 
 /** One customer's profile: contact data, the outstanding due and the recent invoices. */
-export class CustomerDetailScreenState extends LoadScreenState {
+export class CustomerDetailScreenState extends ScreenState {
   customer: CustomerModel | null = null;
   /** The recent invoices as the server sent them. */
   sales: JsonObject[] = [];

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, ProgressBar, Text } from 'react-native-paper';
+import { Button, Dialog, IconButton, Portal, ProgressBar, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -9,6 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CardFrame } from '../../../core/screens/cards';
 import { LanguagePicker, LanguageTexts } from '../../../core/i18n/language_picker';
 import { LoadingFace } from '../../../core/screens/faces';
+import { OfflineBar } from '../../../core/screens/offline_parts';
+import { OutboxTexts } from '../../offline/outbox_texts';
 import { Logo } from '../../../core/screens/logo';
 import { PlainText } from '../../../core/screens/plain_text';
 import { useScreenState } from '../../../core/screens/use_screen_state';
@@ -34,16 +36,22 @@ export function DashboardScreen() {
   const navigation = useNavigation<Nav>();
   const state = useScreenState(
     () => new DashboardScreenState(user, () => session.signedOut()),
-    (s) => void s.open(),
+    (s) => {
+      s.watchOffline();
+      void s.open();
+    },
   );
 
-  // The title bar's buttons act on this screen's state.
+  // The title bar's buttons act on this screen's state. On a device the navigator draws the title bar, outside
+  // the screen, so they are handed to it; on the web the screen draws its own (DashboardBar).
   useLayoutEffect(() => {
-    openDashboard = state;
-    return () => {
-      if (openDashboard === state) openDashboard = null;
-    };
-  }, [state]);
+    if (ownsTitleBar()) return;
+    navigation.setOptions({
+      headerRight: () => (
+        <DashboardActions onRefresh={state.fetchDashboardMetrics} onSignOut={state.askSignOut} />
+      ),
+    });
+  }, [navigation, state]);
 
   // The figures are drawn first; the menu's tiles are made once that frame is on the screen, so neither their
   // render nor their layout holds the figures up.
@@ -107,17 +115,74 @@ export function DashboardScreen() {
       ) : null}
     </ScrollView>
   );
-  if (!ownsTitleBar()) return body;
+  const page = (
+    <>
+      <OfflineBar text={state.offlineText} testID="dashboard.offline" />
+      <OutboxBar state={state} onOpen={() => navigation.navigate('OutboxScreen')} />
+      {body}
+      <SignOutQuestion state={state} />
+    </>
+  );
+  if (!ownsTitleBar()) return <View style={styles.screen}>{page}</View>;
   return (
     <View style={styles.screen}>
-      <DashboardBar />
-      <View style={styles.body}>{body}</View>
+      <DashboardBar state={state} />
+      <View style={styles.body}>{page}</View>
     </View>
   );
 }
 
-/** The open dashboard's state, for its title bar's buttons: on a device the navigator draws the title bar, outside the screen. */
-let openDashboard: DashboardScreenState | null = null;
+/** "3 waiting to send" and "1 needs attention" while anything waits; a tap opens the outbox list. */
+function OutboxBar({ state, onOpen }: { state: DashboardScreenState; onOpen: () => void }) {
+  const bar = state.outboxBar;
+  if (bar === null) return null;
+  return (
+    <Pressable
+      onPress={onOpen}
+      style={styles.outboxBar}
+      accessibilityRole="button"
+      testID="dashboard.outbox_bar"
+    >
+      <MaterialCommunityIcons name="inbox-outline" size={20} color={Colours.onAccentContainer} />
+      {bar.waiting ? (
+        <PlainText style={styles.outboxWaiting} testID="dashboard.outbox_waiting">
+          {bar.waiting}
+        </PlainText>
+      ) : null}
+      {bar.attention ? (
+        <PlainText style={styles.outboxAttention} testID="dashboard.outbox_attention">
+          {bar.attention}
+        </PlainText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The question before signing out: "Sign out?" with "Cancel", or the outbox's own with "Stay". */
+function SignOutQuestion({ state }: { state: DashboardScreenState }) {
+  const question = state.signOutQuestion;
+  return (
+    <Portal>
+      <Dialog
+        visible={question !== null}
+        onDismiss={state.cancelSignOut}
+        testID="dashboard.sign_out_question"
+      >
+        <Dialog.Content>
+          <Text>{question?.text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={state.cancelSignOut} testID="dashboard.sign_out_stay">
+            {question?.stay}
+          </Button>
+          <Button onPress={() => void state.logout()} testID="dashboard.sign_out_confirm">
+            {OutboxTexts.signOut}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
 
 /**
  * On the web the dashboard draws its title bar itself, laid out as the navigator's: the navigator's title bar
@@ -130,18 +195,19 @@ export function ownsTitleBar(): boolean {
 
 /**
  * The dashboard's title bar, given to the navigator with the screen rather than set by the screen once drawn, so
- * that the first frame draws it whole instead of the navigator drawing the title bar a second time. On the web
- * the navigator draws none, and the screen spans the window, as its title bar does.
+ * that the first frame draws it whole instead of the navigator drawing the title bar a second time (a device's
+ * screen adds its buttons, which act on its state). On the web the navigator draws none, and the screen spans
+ * the window, as its title bar does.
  */
 export function dashboardTitleBar(): NativeStackNavigationOptions {
   return ownsTitleBar()
     ? { headerShown: false, contentStyle: { flex: 1, backgroundColor: Colours.page } }
-    : { headerTitle: () => <SignedInTitle />, headerRight: () => <SignedInActions /> };
+    : { headerTitle: () => <SignedInTitle /> };
 }
 
 /** The navigator's title bar as it lays out on the web: 64 high below the top inset, the title 16 from either side. */
 const BAR_HEIGHT = 64;
-function DashboardBar() {
+function DashboardBar({ state }: { state: DashboardScreenState }) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -159,16 +225,10 @@ function DashboardBar() {
         <SignedInTitle />
       </View>
       <View style={styles.titleBarEnd}>
-        <SignedInActions />
+        <DashboardActions onRefresh={state.fetchDashboardMetrics} onSignOut={state.askSignOut} />
       </View>
     </View>
   );
-}
-
-const refreshOpenDashboard = () => void openDashboard?.fetchDashboardMetrics();
-const signOutOfOpenDashboard = () => void openDashboard?.logout();
-function SignedInActions() {
-  return <DashboardActions onRefresh={refreshOpenDashboard} onSignOut={signOutOfOpenDashboard} />;
 }
 
 function SignedInTitle() {
@@ -176,16 +236,15 @@ function SignedInTitle() {
   return <DashboardTitle name={user.name} subtitle={titleBarLine(user)} />;
 }
 
-/**
- * The title bar's pieces and the figures. `warm`: the warm-up's copy (see DashboardWarmup), without test ids,
- * names for screen readers or the logo, so that nothing can take it for the screen.
- */
-function DashboardTitle({ name, subtitle, warm }: { name: string; subtitle: string | null; warm?: boolean }) {
+/** The title bar's pieces and the figures. */
+function DashboardTitle({ name, subtitle }: { name: string; subtitle: string | null }) {
   return (
     <View style={styles.titleRow}>
-      <View style={styles.logoTile}>{warm ? null : <Logo size={28} fallback="icon" />}</View>
+      <View style={styles.logoTile}>
+        <Logo size={28} fallback="icon" />
+      </View>
       <View style={styles.titleText}>
-        <Text style={styles.userName} numberOfLines={1} testID={warm ? undefined : 'dashboard.user_name'}>
+        <Text style={styles.userName} numberOfLines={1} testID="dashboard.user_name">
           {name}
         </Text>
         {subtitle ? (
@@ -198,32 +257,24 @@ function DashboardTitle({ name, subtitle, warm }: { name: string; subtitle: stri
   );
 }
 
-function DashboardActions({
-  onRefresh,
-  onSignOut,
-  warm,
-}: {
-  onRefresh: () => void;
-  onSignOut: () => void;
-  warm?: boolean;
-}) {
+function DashboardActions({ onRefresh, onSignOut }: { onRefresh: () => void; onSignOut: () => void }) {
   return (
     <View style={styles.actions}>
       <IconButton
         icon="refresh"
         iconColor={Colours.onBrand}
         onPress={onRefresh}
-        accessibilityLabel={warm ? undefined : DashboardTexts.refresh}
+        accessibilityLabel={DashboardTexts.refresh}
         style={AppTheme.touchTarget}
-        testID={warm ? undefined : 'dashboard.refresh'}
+        testID="dashboard.refresh"
       />
       <IconButton
         icon="logout"
         iconColor={Colours.onBrand}
         onPress={onSignOut}
-        accessibilityLabel={warm ? undefined : DashboardTexts.signOut}
+        accessibilityLabel={DashboardTexts.signOut}
         style={AppTheme.touchTarget}
-        testID={warm ? undefined : 'dashboard.sign_out'}
+        testID="dashboard.sign_out"
       />
     </View>
   );
@@ -232,27 +283,23 @@ function DashboardActions({
 function DashboardFigures({
   kpiValue,
   officer,
-  warm,
 }: {
   kpiValue: (key: string) => string;
   officer: OfficerFigures | null;
-  warm?: boolean;
 }) {
-  const id = (testID: string) => (warm ? undefined : testID);
-  const text = (shown: string) => (warm ? BLANK : shown);
   return (
     <>
       <Text variant="titleLarge" style={styles.heading}>
-        {text(DashboardTexts.overview)}
+        {DashboardTexts.overview}
       </Text>
       <View style={styles.grid}>
         {KPI_CARDS.map((card) => (
           <View
             key={card.key}
             style={[styles.kpi, { backgroundColor: card.colour }]}
-            testID={id(`kpi.${card.key}`)}
+            testID={`kpi.${card.key}`}
           >
-            <PlainText style={styles.kpiLabel}>{text(card.label.toUpperCase())}</PlainText>
+            <PlainText style={styles.kpiLabel}>{card.label.toUpperCase()}</PlainText>
             <PlainText style={styles.kpiValue}>{kpiValue(card.key)}</PlainText>
           </View>
         ))}
@@ -261,24 +308,24 @@ function DashboardFigures({
         <>
           <View style={styles.officerRow}>
             <MetricCard
-              title={text(DashboardTexts.todayOrders)}
+              title={DashboardTexts.todayOrders}
               value={officer.todayOrders}
               subtitle={officer.todayOrdersAmount}
               icon="shopping-outline"
               colour={Colours.brand}
-              testID={id('metric.today_orders')}
+              testID="metric.today_orders"
             />
             <MetricCard
-              title={text(DashboardTexts.monthCollection)}
+              title={DashboardTexts.monthCollection}
               value={officer.monthCollection}
               subtitle={officer.targetSubtitle}
               icon="wallet-outline"
               colour={Hues.blue700}
-              testID={id('metric.month_collection')}
+              testID="metric.month_collection"
             />
           </View>
           {officer.banner ? (
-            <CardFrame style={styles.banner} testID={id('target_banner')}>
+            <CardFrame style={styles.banner} testID="target_banner">
               <View style={styles.bannerRow}>
                 <PlainText face="titleSmall" style={styles.bannerTitle}>
                   {officer.banner.title}
@@ -292,9 +339,7 @@ function DashboardFigures({
                   progress={officer.banner.progress}
                   color={Colours.brand}
                   style={styles.bar}
-                  accessibilityLabel={
-                    warm ? undefined : `${officer.banner.title}: ${officer.banner.percentText}`
-                  }
+                  accessibilityLabel={`${officer.banner.title}: ${officer.banner.percentText}`}
                 />
               </View>
             </CardFrame>
@@ -304,36 +349,6 @@ function DashboardFigures({
     </>
   );
 }
-
-/** A text that takes a line in its face and shows nothing. */
-const BLANK = '\u00a0';
-
-const WARM_OFFICER: OfficerFigures = {
-  todayOrders: BLANK,
-  todayOrdersAmount: BLANK,
-  monthCollection: BLANK,
-  targetSubtitle: BLANK,
-  banner: { title: BLANK, percentText: BLANK, progress: 0 },
-};
-
-/**
- * The dashboard's first frame, drawn once where nothing shows while sign-in waits for the server. The real first
- * frame then runs code that has run before, and lays out text in faces and sizes the page has used already:
- * a browser sets up each face and size the first time it is used, a few milliseconds each.
- */
-export function DashboardWarmup() {
-  return (
-    <View style={styles.warmup} pointerEvents="none" aria-hidden>
-      <View style={styles.warmBar}>
-        <DashboardTitle name={BLANK} subtitle={BLANK} warm />
-        <DashboardActions onRefresh={noop} onSignOut={noop} warm />
-      </View>
-      <DashboardFigures kpiValue={() => BLANK} officer={WARM_OFFICER} warm />
-    </View>
-  );
-}
-
-const noop = () => undefined;
 
 function MetricCard(props: {
   title: string;
@@ -385,6 +400,16 @@ function NavTile({ tile, onPress }: { tile: MenuTile; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  outboxBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: Colours.accentContainer,
+  },
+  outboxWaiting: { color: Colours.onAccentContainer, fontWeight: '700', fontSize: 14 },
+  outboxAttention: { color: Colours.error, fontWeight: '700', fontSize: 14 },
   // As every screen's content: a readable width in the middle of a wide window.
   body: { flex: 1, ...AppTheme.header.contentStyle },
   titleBar: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: Colours.brand },
@@ -396,8 +421,6 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexBasis: 0,
   },
-  warmup: { position: 'absolute', top: 0, left: 0, width: '100%', opacity: 0 },
-  warmBar: { flexDirection: 'row', backgroundColor: Colours.brand },
   page: { flex: 1, backgroundColor: Colours.page },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 900, alignSelf: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, maxWidth: 260 },

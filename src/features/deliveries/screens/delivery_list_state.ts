@@ -1,3 +1,4 @@
+import type { DeliveryStatus } from '../../../../contract/deliveries';
 import { formatFixed } from '../../../core/json/text_forms';
 import { ApiClient } from '../../../core/network/api_client';
 import { AddSheetState, FieldRules, SheetHost, SheetSpec } from '../../../core/screen_state/add_sheet_state';
@@ -9,7 +10,7 @@ import { texts } from '../../../core/i18n';
 
 export const DeliveryTexts = texts('delivery');
 
-export type DeliveryFilter = 'pending' | 'delivered' | 'all';
+export type DeliveryFilter = DeliveryStatus | 'all';
 
 /** The filter chips above the list, in order. */
 export const DeliveryFilters: readonly { filter: DeliveryFilter; label: string }[] = [
@@ -45,7 +46,8 @@ export interface DeliveryCardTexts {
 }
 
 /** Only the exact text "pending" counts as waiting for dispatch. */
-const isPending = (delivery: DeliveryModel) => delivery.deliveryStatus === 'pending';
+const isPending = (delivery: DeliveryModel) =>
+  delivery.deliveryStatus === ('pending' satisfies DeliveryStatus);
 
 /** The confirmation dialog of one delivery: who received it and a remark, sent as its new status. */
 export class DeliveryDialogState extends AddSheetState {
@@ -73,7 +75,7 @@ export class DeliveryDialogState extends AddSheetState {
       method: 'put',
       canSave: (form) => form.text('receiver_name') !== '',
       body: (form) => ({
-        delivery_status: 'delivered',
+        delivery_status: 'delivered' satisfies DeliveryStatus,
         receiver_name: form.text('receiver_name'),
         delivery_note: form.text('delivery_note'),
       }),
@@ -115,19 +117,8 @@ export class DeliveryListScreenState extends ListScreenState {
 
   showMarkDeliveredDialog = (delivery: DeliveryModel): void => {
     if (!isPending(delivery)) return;
-    const screen = this;
-    const host: SheetHost = {
-      screen,
-      redraw: () => screen.update(),
-      showMessage: (text, action) => screen.messageBar.show(text, action),
-      // Loads with the filter shown now, so on "Pending Delivery" the confirmed delivery leaves the list.
-      reload: () => void screen.load(),
-      get disposed() {
-        return screen.disposed;
-      },
-    };
-    const dialog = new DeliveryDialogState(delivery, host, this.apiClient);
-    this.update(() => (this.sheet = dialog));
+    // Saved, it loads with the filter shown now, so on "Pending Delivery" the confirmed delivery leaves the list.
+    this.sheets.place(new DeliveryDialogState(delivery, this.sheets.host, this.apiClient));
   };
 
   cardTexts(delivery: DeliveryModel): DeliveryCardTexts {

@@ -1,8 +1,9 @@
+import { EXPENSE_CATEGORIES as CATEGORIES, EXPENSE_PAYMENT_METHODS } from '../../../../contract/expenses';
 import { jsonFloat } from '../../../core/json/json';
 import { formatTaka, todayIsoDate } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { ExpenseModel } from '../models/expense_model';
-import { FieldRules } from '../../../core/screen_state/add_sheet_state';
+import { FieldRules, SheetSpec } from '../../../core/screen_state/add_sheet_state';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { ExpensesApi } from '../api';
 import { termText, texts } from '../../../core/i18n';
@@ -13,17 +14,9 @@ export const ExpenseTexts = texts('expense');
 export const ALL_CATEGORIES = 'All';
 
 /** The filter chips, in order; all but "All" are also what a new expense may be filed under. */
-export const EXPENSE_CATEGORIES = [
-  ALL_CATEGORIES,
-  'Transport & Fuel',
-  'Food & Entertainment',
-  'Hotel & Lodging',
-  'Field Promotion',
-  'Office Supplies',
-  'Other',
-] as const;
+export const EXPENSE_CATEGORIES = [ALL_CATEGORIES, ...CATEGORIES] as const;
 
-export const PAYMENT_METHODS = ['Cash', 'bKash', 'Nagad', 'Company Card'] as const;
+export const PAYMENT_METHODS = EXPENSE_PAYMENT_METHODS;
 
 const SHEET_CATEGORIES = EXPENSE_CATEGORIES.filter((c) => c !== ALL_CATEGORIES);
 
@@ -87,43 +80,54 @@ export class ExpenseListScreenState extends ListScreenState {
     };
   }
 
-  showAddExpenseModal = (): void =>
-    this.openSheet({
-      heading: ExpenseTexts.sheetHeading,
-      items: [
-        {
-          type: 'picker',
-          key: 'category',
-          label: ExpenseTexts.categoryLabel,
-          records: choices(SHEET_CATEGORIES.map(termText)),
-        },
-        {
-          type: 'field',
-          key: 'amount',
-          label: ExpenseTexts.amountLabel,
-          kind: 'decimal',
-          prefix: '৳ ',
-          rule: FieldRules.amountAboveZero,
-        },
-        {
-          type: 'picker',
-          key: 'payment_method',
-          label: ExpenseTexts.methodLabel,
-          records: choices(PAYMENT_METHODS.map(termText)),
-        },
-        { type: 'field', key: 'reference_no', label: ExpenseTexts.voucherLabel },
-        { type: 'field', key: 'note', label: ExpenseTexts.purposeLabel },
-      ],
-      saveLabel: ExpenseTexts.save,
-      path: ExpensesApi.path,
-      canSave: (form) => form.decimal('amount') > 0,
-      body: (form) => ({
-        category: SHEET_CATEGORIES[form.selection('category') ?? 0],
-        amount: jsonFloat(form.decimal('amount')),
-        date: todayIsoDate(),
-        payment_method: PAYMENT_METHODS[form.selection('payment_method') ?? 0],
-        reference_no: form.text('reference_no'),
-        note: form.text('note'),
-      }),
-    });
+  showAddExpenseModal = (): void => this.openSheet(this.sheetSpec());
+
+  protected override outboxSheet(form: string): SheetSpec | null {
+    return form === 'expense' ? this.sheetSpec() : null;
+  }
+
+  private sheetSpec = (): SheetSpec => ({
+    heading: ExpenseTexts.sheetHeading,
+    items: [
+      {
+        type: 'picker',
+        key: 'category',
+        label: ExpenseTexts.categoryLabel,
+        records: choices(SHEET_CATEGORIES.map(termText)),
+      },
+      {
+        type: 'field',
+        key: 'amount',
+        label: ExpenseTexts.amountLabel,
+        kind: 'decimal',
+        prefix: '৳ ',
+        rule: FieldRules.amountAboveZero,
+      },
+      {
+        type: 'picker',
+        key: 'payment_method',
+        label: ExpenseTexts.methodLabel,
+        records: choices(PAYMENT_METHODS.map(termText)),
+      },
+      { type: 'field', key: 'reference_no', label: ExpenseTexts.voucherLabel },
+      { type: 'field', key: 'note', label: ExpenseTexts.purposeLabel },
+    ],
+    saveLabel: ExpenseTexts.save,
+    path: ExpensesApi.path,
+    offline: {
+      form: 'expense',
+      noun: 'expense',
+      draft: true,
+      describe: (form) => ({ customer: null, amount: form.decimal('amount') }),
+    },
+    canSave: (form) => form.decimal('amount') > 0,
+    body: (form) => ({
+      category: SHEET_CATEGORIES[form.selection('category') ?? 0],
+      amount: jsonFloat(form.decimal('amount')),
+      date: todayIsoDate(),
+      payment_method: PAYMENT_METHODS[form.selection('payment_method') ?? 0],
+      reference_no: form.text('reference_no'),
+      note: form.text('note'),
+    }),
+  });
 }

@@ -2,9 +2,9 @@ import { isWholeList } from '../../../core/screen_state/picker_search';
 import { isJsonObject, JsonObject, JsonValue } from '../../../core/json/json';
 import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
 import { PickerSpec, productLabel } from '../../../core/screen_state/add_sheet_state';
-import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
+import type { ListRequest } from '../../../core/screen_state/list_state';
 import { ChipFamily } from '../../../core/screen_state/status_chip';
-import { ListEndpoint, listRequest } from '../../../core/screen_state/endpoint';
+import { listRequest } from '../../../core/screen_state/endpoint';
 import { CatalogApi } from '../../catalog/api';
 import { InfrastructureApi } from '../../infrastructure/api';
 import { CommonTexts, termText, texts } from '../../../core/i18n';
@@ -56,23 +56,22 @@ export function lineTexts(record: JsonObject, mark: string): LineTexts[] {
 }
 
 /**
- * A stock document screen: its own documents, and the warehouses and products that feed the sheet's pickers.
- * The three lists are asked for one after the other and all replies are awaited before any list is replaced,
- * so a request that fails leaves all three as they were (and the ones after it are not sent).
+ * What a stock document screen loads besides its documents: the warehouses and the products that feed the
+ * sheet's pickers. The screen asks for its documents and these two lists one after the other, with the guard
+ * 'all': every reply is awaited before any list is replaced, so a request that fails leaves all three as they
+ * were (and the ones after it are not sent).
  */
-export abstract class StockMovementState extends ListScreenState {
+export class StockLists {
+  static readonly guard = 'all' as const;
   warehouses: JsonObject[] = [];
   products: JsonObject[] = [];
   /** The products loaded are all there are; else the picker also searches the server. */
   private productsWhole = true;
 
-  /** The screen's own documents. */
-  protected abstract readonly documents: ListEndpoint;
-  protected abstract storeDocuments(records: JsonObject[]): void;
-
-  protected requests(): ListRequest[] {
+  /** The screen's documents, then the warehouses and the products. */
+  requests(documents: ListRequest): ListRequest[] {
     return [
-      listRequest(this.documents, { apply: (records) => this.storeDocuments(records) }),
+      documents,
       listRequest(InfrastructureApi.warehouses, { apply: (records) => (this.warehouses = records) }),
       listRequest(CatalogApi.productRecords(), {
         apply: (records, data) => {
@@ -83,17 +82,13 @@ export abstract class StockMovementState extends ListScreenState {
     ];
   }
 
-  fetchData = (): Promise<void> => this.load();
-
-  protected override guard = 'all' as const;
-
   /** A warehouse picker: entries show `name`, which must be text. */
-  protected warehousePicker(key: string, label: string): PickerSpec {
+  warehousePicker(key: string, label: string): PickerSpec {
     return { type: 'picker', key, label, records: this.warehouses };
   }
 
   /** The product picker: entries show name (sku). */
-  protected productPicker(): PickerSpec {
+  productPicker(): PickerSpec {
     return {
       type: 'picker',
       key: 'product_id',

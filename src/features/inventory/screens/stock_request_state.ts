@@ -6,11 +6,13 @@ import {
   LineTexts,
   lineTexts,
   statusChip,
-  StockMovementState,
+  StockLists,
   StockTexts,
 } from './stock_movement_state';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
+import { listRequest } from '../../../core/screen_state/endpoint';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { CommonTexts, texts } from '../../../core/i18n';
 import { dateText } from '../../../core/i18n/dates';
 
@@ -24,20 +26,26 @@ export interface StockRequestCardTexts {
 }
 
 /** Requests for stock raised by warehouses, and the sheet that raises one for one product. */
-export class StockRequestScreenState extends StockMovementState {
+export class StockRequestScreenState extends ListScreenState {
   stockRequests: JsonObject[] = [];
-  protected readonly documents = InventoryApi.stockRequests;
+  /** The warehouses and products the sheet's pickers offer. */
+  readonly lists = new StockLists();
+  protected override guard = StockLists.guard;
 
-  protected storeDocuments(records: JsonObject[]): void {
-    this.stockRequests = records;
+  protected requests(): ListRequest[] {
+    return this.lists.requests(
+      listRequest(InventoryApi.stockRequests, { apply: (records) => (this.stockRequests = records) }),
+    );
   }
+
+  fetchData = (): Promise<void> => this.load();
 
   showNewRequestModal = (): void =>
     this.openSheet({
       heading: StockRequestTexts.sheetHeading,
       items: [
-        this.warehousePicker('warehouse_id', StockRequestTexts.warehouseLabel),
-        this.productPicker(),
+        this.lists.warehousePicker('warehouse_id', StockRequestTexts.warehouseLabel),
+        this.lists.productPicker(),
         {
           type: 'field',
           key: 'quantity',
@@ -49,7 +57,7 @@ export class StockRequestScreenState extends StockMovementState {
         { type: 'field', key: 'note', label: StockTexts.notesLabel },
       ],
       saveLabel: StockRequestTexts.save,
-      path: this.documents.path,
+      path: InventoryApi.stockRequests.path,
       // Whole numbers only: 2.5 counts as 0.
       canSave: (form) =>
         form.selection('warehouse_id') !== null &&

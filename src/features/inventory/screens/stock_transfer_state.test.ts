@@ -35,7 +35,9 @@ describe('stock transfers: loading', () => {
     script();
     const state = await opened();
     expect(api.server.requests.map((r) => r.url)).toEqual(['/stock-transfers', '/warehouses', '/products']);
-    expect([state.transfers.length, state.warehouses.length, state.products.length]).toEqual([1, 2, 1]);
+    expect([state.transfers.length, state.lists.warehouses.length, state.lists.products.length]).toEqual([
+      1, 2, 1,
+    ]);
     expect(state.errorMessage).toBeNull();
   });
 
@@ -55,7 +57,9 @@ describe('stock transfers: loading', () => {
       .on('GET /warehouses', ok([]))
       .on('GET /products', refused('Server busy.', 503));
     await state.refresh();
-    expect([state.transfers.length, state.warehouses.length, state.products.length]).toEqual([1, 2, 1]);
+    expect([state.transfers.length, state.lists.warehouses.length, state.lists.products.length]).toEqual([
+      1, 2, 1,
+    ]);
     expect(state.errorMessage).toBe('Server busy.');
   });
 
@@ -67,7 +71,9 @@ describe('stock transfers: loading', () => {
       .on('GET /warehouses', ok([bogura]))
       .on('GET /products', ok([urea]));
     await state.refresh();
-    expect([state.transfers.length, state.warehouses.length, state.products.length]).toEqual([0, 1, 1]);
+    expect([state.transfers.length, state.lists.warehouses.length, state.lists.products.length]).toEqual([
+      0, 1, 1,
+    ]);
     expect(state.errorMessage).not.toBeNull();
     expect(state.isLoading).toBe(false);
   });
@@ -77,7 +83,7 @@ describe('stock transfers: loading', () => {
     const state = await opened();
     api.server.on('GET /stock-transfers', refused()).on('GET /warehouses', ok([bogura]));
     await state.refresh();
-    expect([state.transfers.length, state.warehouses.length]).toEqual([1, 1]);
+    expect([state.transfers.length, state.lists.warehouses.length]).toEqual([1, 1]);
     expect(state.errorMessage).toBe('Failed to load data. Please check connection.');
   });
 });

@@ -6,11 +6,13 @@ import {
   LineTexts,
   lineTexts,
   statusChip,
-  StockMovementState,
+  StockLists,
   StockTexts,
 } from './stock_movement_state';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
+import { listRequest } from '../../../core/screen_state/endpoint';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { CommonTexts, texts } from '../../../core/i18n';
 import { dateText } from '../../../core/i18n/dates';
 
@@ -25,21 +27,27 @@ export interface StockTransferCardTexts {
 }
 
 /** Transfers of stock between warehouses and depots, and the sheet that records one. */
-export class StockTransferScreenState extends StockMovementState {
+export class StockTransferScreenState extends ListScreenState {
   transfers: JsonObject[] = [];
-  protected readonly documents = InventoryApi.stockTransfers;
+  /** The warehouses and products the sheet's pickers offer. */
+  readonly lists = new StockLists();
+  protected override guard = StockLists.guard;
 
-  protected storeDocuments(records: JsonObject[]): void {
-    this.transfers = records;
+  protected requests(): ListRequest[] {
+    return this.lists.requests(
+      listRequest(InventoryApi.stockTransfers, { apply: (records) => (this.transfers = records) }),
+    );
   }
+
+  fetchData = (): Promise<void> => this.load();
 
   showNewTransferModal = (): void => {
     this.openSheet({
       heading: StockTransferTexts.sheetHeading,
       items: [
-        this.warehousePicker('from_warehouse_id', StockTransferTexts.fromLabel),
-        this.warehousePicker('to_warehouse_id', StockTransferTexts.toLabel),
-        this.productPicker(),
+        this.lists.warehousePicker('from_warehouse_id', StockTransferTexts.fromLabel),
+        this.lists.warehousePicker('to_warehouse_id', StockTransferTexts.toLabel),
+        this.lists.productPicker(),
         {
           type: 'field',
           key: 'quantity',
@@ -51,7 +59,7 @@ export class StockTransferScreenState extends StockMovementState {
         { type: 'field', key: 'note', label: StockTexts.notesLabel },
       ],
       saveLabel: StockTransferTexts.save,
-      path: this.documents.path,
+      path: InventoryApi.stockTransfers.path,
       // Source and destination are not compared: the server judges a transfer to the same warehouse.
       canSave: (form) =>
         form.selection('from_warehouse_id') !== null &&

@@ -22,7 +22,7 @@ describe('stock usages', () => {
     script();
     const state = await opened();
     expect(api.server.requests.map((r) => r.url)).toEqual(['/stock-usages', '/warehouses', '/products']);
-    expect([state.warehouses.length, state.products.length]).toEqual([1, 1]);
+    expect([state.lists.warehouses.length, state.lists.products.length]).toEqual([1, 1]);
   });
 
   it.each([

@@ -1,9 +1,11 @@
 import { jsonFloat, JsonObject } from '../../../core/json/json';
 import { jsonTextOr } from '../../../core/json/text_forms';
-import { documentNumber, LineTexts, lineTexts, StockMovementState } from './stock_movement_state';
+import { documentNumber, LineTexts, lineTexts, StockLists } from './stock_movement_state';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
 import { CommonTexts, texts } from '../../../core/i18n';
+import { listRequest } from '../../../core/screen_state/endpoint';
+import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 
 export const StockUsageTexts = texts('stockUsage');
 
@@ -15,20 +17,26 @@ export interface StockUsageCardTexts {
 }
 
 /** The log of stock consumed at a warehouse or factory base, and the sheet that logs a consumption. */
-export class StockUsageScreenState extends StockMovementState {
+export class StockUsageScreenState extends ListScreenState {
   usages: JsonObject[] = [];
-  protected readonly documents = InventoryApi.stockUsages;
+  /** The warehouses and products the sheet's pickers offer. */
+  readonly lists = new StockLists();
+  protected override guard = StockLists.guard;
 
-  protected storeDocuments(records: JsonObject[]): void {
-    this.usages = records;
+  protected requests(): ListRequest[] {
+    return this.lists.requests(
+      listRequest(InventoryApi.stockUsages, { apply: (records) => (this.usages = records) }),
+    );
   }
+
+  fetchData = (): Promise<void> => this.load();
 
   showLogUsageModal = (): void =>
     this.openSheet({
       heading: StockUsageTexts.sheetHeading,
       items: [
-        this.warehousePicker('warehouse_id', StockUsageTexts.warehouseLabel),
-        this.productPicker(),
+        this.lists.warehousePicker('warehouse_id', StockUsageTexts.warehouseLabel),
+        this.lists.productPicker(),
         {
           type: 'field',
           key: 'quantity',
@@ -40,7 +48,7 @@ export class StockUsageScreenState extends StockMovementState {
         { type: 'field', key: 'note', label: StockUsageTexts.notesLabel },
       ],
       saveLabel: StockUsageTexts.save,
-      path: this.documents.path,
+      path: InventoryApi.stockUsages.path,
       canSave: (form) =>
         form.selection('warehouse_id') !== null &&
         form.selection('product_id') !== null &&

@@ -1,3 +1,4 @@
+import { ORDER_PAYMENT_STATUSES } from '../../../../contract/orders';
 import { JsonObject, formatTaka, jsonText, jsonTextOr, jsonToDouble, readOptText } from '../../../core/json';
 import { QueryParameters } from '../../../core/network/api_client';
 import { listRequest } from '../../../core/screen_state/endpoint';
@@ -15,7 +16,7 @@ import { dateText } from '../../../core/i18n/dates';
 export const OrderListTexts = texts('orderList');
 
 /** The `status` query of each tab; "All" sends none. */
-const TAB_STATUS = [null, 'paid', 'due', 'partial'] as const;
+const TAB_STATUS = [null, ...ORDER_PAYMENT_STATUSES] as const;
 
 /** The colour of each upper-cased status: settled green, unpaid or unapproved red, half-way orange. */
 const STATUS_COLOURS = new Map<string, string>([

@@ -3,15 +3,13 @@ import { readInt } from '../../../core/json/read';
 import { jsonTextOr } from '../../../core/json/text_forms';
 import { QueryParameters } from '../../../core/network/api_client';
 import { listObjects } from '../../../core/network/envelope';
-import { LoadScreenState } from '../../../core/screen_state/load_state';
-import { MessageBarState } from '../../../core/screen_state/message_bar_state';
 import { searchQuery } from '../../../core/screen_state/search';
 import { ServerSearch } from '../../../core/screen_state/search_state';
 import { shareCsv } from '../../../core/sharing/export_file';
-import { ShareAction } from '../../../core/sharing/share_action';
 import { Colours, Hues } from '../../../core/theme/palette';
 import { ReportsApi } from '../api';
 import { activityLogCsv, activityLogFileName } from '../models/activity_log_csv';
+import { ScreenState } from '../../../core/screen_state/screen_state';
 import { activityLogTitle } from '../routes';
 import { termText, texts } from '../../../core/i18n';
 
@@ -49,7 +47,7 @@ function readLogs(data: JsonValue): JsonObject[] {
 }
 
 /** The server's audit trail, searched on the server; scrolling to the end loads the next page. */
-export class ActivityLogScreenState extends LoadScreenState {
+export class ActivityLogScreenState extends ScreenState {
   readonly search = new ServerSearch(
     () => this.update(),
     () => this.fetchLogs(1).then(() => undefined),
@@ -57,11 +55,8 @@ export class ActivityLogScreenState extends LoadScreenState {
   logs: JsonObject[] = [];
   currentPage = 1;
   total = 0;
-  readonly messageBar = new MessageBarState(() => this.update());
-  readonly csvExport = new ShareAction(
-    (change) => this.update(change),
-    (text) => this.messageBar.show(text),
-  );
+  readonly messageBar = this.messageBarPart();
+  readonly csvExport = this.shareAction(this.messageBar);
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
@@ -113,11 +108,6 @@ export class ActivityLogScreenState extends LoadScreenState {
     const text = activityLogCsv(this.logs);
     return this.csvExport.run(() => shareCsv(activityLogFileName(this.now()), text));
   };
-
-  protected override onDispose(): void {
-    super.onDispose();
-    this.messageBar.dispose();
-  }
 
   cardTexts(entry: JsonObject): LogCardTexts {
     const action = jsonTextOr(entry.action, 'ACTION').toUpperCase();

@@ -1,11 +1,9 @@
 import { isJsonObject, JsonObject, JsonValue } from '../../../core/json/json';
 import { listRequest } from '../../../core/screen_state/endpoint';
-import { LoadRequest, LoadScreenState } from '../../../core/screen_state/load_state';
-import { MessageBarState } from '../../../core/screen_state/message_bar_state';
+import { LoadRequest } from '../../../core/screen_state/load_state';
 import { rememberLast } from '../../../core/screen_state/remember_last';
 import { DeviceSearch } from '../../../core/screen_state/search_state';
 import { shareCsv } from '../../../core/sharing/export_file';
-import { ShareAction } from '../../../core/sharing/share_action';
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../../customers/api';
 import { isAdministrator, officerIdentity, ownLedgerRows } from '../../auth/models/officer_visibility';
@@ -14,21 +12,19 @@ import { ReportEntry, reportConfigs } from '../models/report_catalogue';
 import { reportCsv, reportFileName } from '../models/report_csv';
 import { buildReportView, RowLayout, layoutOf, ReportView } from './report_rendering';
 import { texts } from '../../../core/i18n';
+import { ScreenState } from '../../../core/screen_state/screen_state';
 
 export const ReportsTexts = texts('reports');
 
 /** The report centre: one report of the catalogue at a time, chosen by the chips. */
-export class ReportsScreenState extends LoadScreenState {
+export class ReportsScreenState extends ScreenState {
   readonly reportConfigs = reportConfigs;
   selectedReportKey: string;
   /** The data of the last successful report reply, after the ledger restriction; null when there is none. */
   reportData: JsonValue = null;
   readonly search = new DeviceSearch(() => this.update());
-  readonly messageBar = new MessageBarState(() => this.update());
-  readonly csvExport = new ShareAction(
-    (change) => this.update(change),
-    (text) => this.messageBar.show(text),
-  );
+  readonly messageBar = this.messageBarPart();
+  readonly csvExport = this.shareAction(this.messageBar);
 
   constructor(
     reportKey: string,
@@ -90,11 +86,6 @@ export class ReportsScreenState extends LoadScreenState {
     const name = reportFileName(this.selectedReportKey, this.now());
     return this.csvExport.run(() => shareCsv(name, text));
   };
-
-  protected override onDispose(): void {
-    super.onDispose();
-    this.messageBar.dispose();
-  }
 
   /** A chip: the search text is cleared, then the chosen report loads (the selected one reloads). */
   selectReport = (key: string): Promise<void> => {

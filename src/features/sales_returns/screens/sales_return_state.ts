@@ -103,6 +103,10 @@ export class SalesReturnScreenState extends ListScreenState {
 
   showNewReturnModal = (): void => this.openSheet(this.sheetSpec());
 
+  protected override outboxSheet(form: string): SheetSpec | null {
+    return form === 'sales_return' ? this.sheetSpec() : null;
+  }
+
   private sheetSpec(): SheetSpec {
     return {
       heading: SalesReturnTexts.sheetHeading,
@@ -137,6 +141,15 @@ export class SalesReturnScreenState extends ListScreenState {
       ],
       saveLabel: SalesReturnTexts.save,
       path: SalesReturnsApi.salesReturns.path,
+      offline: {
+        form: 'sales_return',
+        noun: 'sales return',
+        draft: true,
+        describe: (form, chosen) => ({
+          customer: chosen('customer_id'),
+          amount: form.decimal('quantity') * form.decimal('price'),
+        }),
+      },
       // The unit price is not checked here: 0 is a valid price.
       canSave: (form) =>
         form.selection('customer_id') !== null &&

@@ -1,10 +1,9 @@
 import { asObject, readOptText, readText } from '../../../core/json/read';
 import { FormSave } from '../../../core/screen_state/form_save';
-import { LoadScreenState } from '../../../core/screen_state/load_state';
-import { MessageBarState } from '../../../core/screen_state/message_bar_state';
 import { objectRequest } from '../../../core/screen_state/endpoint';
 import { SettingsApi } from '../api';
 import { texts } from '../../../core/i18n';
+import { ScreenState } from '../../../core/screen_state/screen_state';
 
 export const SiteSettingsTexts = texts('siteSettings');
 
@@ -84,8 +83,8 @@ export const SETTINGS_FIELDS: readonly SettingsFieldSpec[] = [
  * The company's general settings as an editable form. A failed load shows the error face and keeps the
  * fields; a failed save keeps what was typed and says why in the message bar.
  */
-export class SiteSettingsScreenState extends LoadScreenState {
-  readonly messageBar = new MessageBarState(() => this.update());
+export class SiteSettingsScreenState extends ScreenState {
+  readonly messageBar = this.messageBarPart();
   /** Settings are changed, not created: the save carries no Idempotency-Key. */
   private readonly settingsSave = new FormSave(
     this,
@@ -162,9 +161,4 @@ export class SiteSettingsScreenState extends LoadScreenState {
     });
     return outcome.ok;
   };
-
-  protected override onDispose(): void {
-    super.onDispose();
-    this.messageBar.dispose();
-  }
 }

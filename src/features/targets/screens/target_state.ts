@@ -1,9 +1,9 @@
 import { formatFixed, formatTaka } from '../../../core/json/text_forms';
-import { LoadScreenState } from '../../../core/screen_state/load_state';
 import { TargetModel } from '../models/target_model';
 import { objectRequest } from '../../../core/screen_state/endpoint';
 import { TargetsApi } from '../api';
 import { texts } from '../../../core/i18n';
+import { ScreenState } from '../../../core/screen_state/screen_state';
 
 export const TargetTexts = texts('salesTarget');
 
@@ -20,7 +20,7 @@ export interface TargetCardTexts {
 }
 
 /** The officer's monthly and annual targets, on two tabs; loaded once when the screen opens. */
-export class TargetScreenState extends LoadScreenState {
+export class TargetScreenState extends ScreenState {
   /** Always opens on the monthly targets. */
   tabIndex = 0;
   monthlyTargets: TargetModel[] = [];
