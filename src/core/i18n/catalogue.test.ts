@@ -54,6 +54,15 @@ it('texts are read in the language current when they are read, with placeholders
   expect(log.title({ total: 57 })).toBe('Activity Log (57)');
 });
 
+it('plural messages pick their form by the count, in either language', () => {
+  const outbox = texts('outbox');
+  expect([1, 3].map((count) => outbox.attentionBar({ count }))).toEqual(['1 needs attention', '3 need attention']);
+  expect(outbox.waitingBar({ count: 3 })).toBe('3 waiting to send');
+  setLanguage('bn');
+  setBengaliDigits(true);
+  expect(outbox.waitingBar({ count: 3 })).toBe('৩টি পাঠানোর অপেক্ষায়');
+});
+
 it.each([
   ['en', false, '2024-05-01', '2024-05-01', '2026-01-04 14:05'],
   ['bn', false, '2024-05-01', '1 মে 2024', '4 জানুয়ারি 2026, 2:05 অপরাহ্ণ'],
