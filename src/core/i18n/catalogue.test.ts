@@ -56,7 +56,10 @@ it('texts are read in the language current when they are read, with placeholders
 
 it('plural messages pick their form by the count, in either language', () => {
   const outbox = texts('outbox');
-  expect([1, 3].map((count) => outbox.attentionBar({ count }))).toEqual(['1 needs attention', '3 need attention']);
+  expect([1, 3].map((count) => outbox.attentionBar({ count }))).toEqual([
+    '1 needs attention',
+    '3 need attention',
+  ]);
   expect(outbox.waitingBar({ count: 3 })).toBe('3 waiting to send');
   setLanguage('bn');
   setBengaliDigits(true);
