@@ -11,6 +11,7 @@ import { FormField } from './form_field';
 import { pickerSearchProps } from './picker_props';
 import { SaveButton } from './save_button';
 import { Space } from '../theme/scale';
+import { CoreTexts } from '../i18n';
 
 const KEYBOARDS: Record<FieldKind, 'default' | 'numeric' | 'phone-pad' | 'email-address'> = {
   text: 'default',
@@ -54,6 +55,7 @@ export function AddSheet({ sheet, onDismiss, onSave, testID = 'add_sheet' }: Pro
         visible={sheet !== null}
         onDismiss={onDismiss}
         dismissable={!sheet?.saving}
+        overlayAccessibilityLabel={CoreTexts.closeSheet}
         contentContainerStyle={styles.sheet}
         style={styles.modal}
       >
@@ -153,7 +155,7 @@ function SheetPicker({ sheet, item }: { sheet: AddSheetState; item: PickerSpec }
       </Text>
       <Dropdown
         value={sheet.chosenLabel(item.key)}
-        hint="Select…"
+        hint={CoreTexts.select}
         testID={`picker.${item.key}`}
         search={pickerSearchProps(search)}
         entries={search.entries.map((option) => ({
@@ -212,7 +214,12 @@ const styles = StyleSheet.create({
   field: { marginBottom: Space.md, backgroundColor: Colours.surface },
   input: { backgroundColor: Colours.surface },
   pickerLabel: { color: Colours.textMuted, marginBottom: Space.xs },
-  switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: Space.sm, paddingVertical: Space.xs },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: Space.sm,
+    paddingVertical: Space.xs,
+  },
   switchText: { flex: 1 },
   hint: { color: Colours.textMuted },
 });

@@ -3,12 +3,13 @@ import { Text } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
 import { Space, TypeSize } from '../theme/scale';
+import { CoreTexts } from '../i18n';
 
 /** Shown instead of the app when the build cannot reach its back office safely. */
 export function ConfigErrorScreen({ message }: { message: string }) {
   return (
     <View style={styles.page} testID="config_error">
-      <Text style={styles.title}>Korvani cannot start</Text>
+      <Text style={styles.title}>{CoreTexts.cannotStart}</Text>
       <Text style={styles.message}>{message}</Text>
     </View>
   );

@@ -4,6 +4,7 @@ import { ActivityIndicator, Portal, Searchbar, Text, TouchableRipple } from 'rea
 
 import { Colours } from '../theme/palette';
 import { Space } from '../theme/scale';
+import { CoreTexts } from '../i18n';
 
 export interface DropdownEntry {
   key: string | number;
@@ -26,9 +27,6 @@ export interface DropdownSearch {
   /** The list closed without a choice or with one: the field starts empty next time. */
   onClose?: () => void;
 }
-
-const SEARCH_HINT = 'Type to search…';
-const NOTHING_FOUND = 'No matching entries.';
 
 interface Frame {
   x: number;
@@ -95,7 +93,7 @@ export function Dropdown({
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={close}
-            accessibilityLabel="Close the list"
+            accessibilityLabel={CoreTexts.closeList}
             // Named like the sheets' backdrops, so that Esc on the web closes the list first.
             testID="dropdown-backdrop"
           />
@@ -107,7 +105,9 @@ export function Dropdown({
               <Searchbar
                 value={search.text}
                 onChangeText={search.onChangeText}
-                placeholder={SEARCH_HINT}
+                placeholder={CoreTexts.typeToSearch}
+                searchAccessibilityLabel={CoreTexts.searchLabel}
+                clearAccessibilityLabel={CoreTexts.clearLabel}
                 autoFocus
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -130,7 +130,7 @@ export function Dropdown({
               keyExtractor={(entry) => `${entry.key}`}
               keyboardShouldPersistTaps="handled"
               ListEmptyComponent={
-                search?.searching ? null : <Text style={styles.nothing}>{NOTHING_FOUND}</Text>
+                search?.searching ? null : <Text style={styles.nothing}>{CoreTexts.nothingFound}</Text>
               }
               renderItem={({ item }) =>
                 'heading' in item ? (
@@ -184,7 +184,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     overflow: 'hidden',
   },
-  search: { margin: Space.sm, backgroundColor: Colours.surface, borderWidth: 1, borderColor: Colours.outline },
+  search: {
+    margin: Space.sm,
+    backgroundColor: Colours.surface,
+    borderWidth: 1,
+    borderColor: Colours.outline,
+  },
   searchInput: { minHeight: 44 },
   busy: { marginRight: Space.md },
   entry: { paddingHorizontal: Space.lg, paddingVertical: Space.md, minHeight: 44, justifyContent: 'center' },

@@ -5,12 +5,9 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { SessionEndTexts } from '../network/api_error';
 import { Colours } from '../theme/palette';
 import { Space } from '../theme/scale';
+import { texts } from '../i18n';
 
-export const FaceTexts = {
-  retry: 'Retry Connection',
-  moreFailed: 'Could not load more records.',
-  moreRetry: 'Retry',
-} as const;
+export const FaceTexts = texts('face');
 
 /**
  * The spinner in the middle of the screen; its test id is `<prefix>.loading`. `inline`: a small one in the

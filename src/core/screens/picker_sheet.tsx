@@ -6,6 +6,7 @@ import { Colours } from '../theme/palette';
 import type { PickerRowTexts, PickerSearch } from '../screen_state/picker_search';
 import { SearchField } from './search_field';
 import { Space } from '../theme/scale';
+import { CoreTexts } from '../i18n';
 
 interface Props<T extends { id: string | number }> {
   visible: boolean;
@@ -40,6 +41,7 @@ export function PickerSheet<T extends { id: string | number }>(props: Props<T>) 
         key={openings}
         visible={visible}
         onDismiss={onDismiss}
+        overlayAccessibilityLabel={CoreTexts.closeSheet}
         style={styles.modal}
         contentContainerStyle={[styles.sheet, { height: height * 0.7, maxHeight: height * 0.9 }]}
       >
@@ -67,9 +69,7 @@ export function PickerSheet<T extends { id: string | number }>(props: Props<T>) 
               <View style={styles.row} testID={`${testID}.${item.id}`}>
                 <View style={styles.main}>
                   <Text style={styles.name}>{texts.name}</Text>
-                  <Text style={styles.detail}>
-                    {texts.detail}
-                  </Text>
+                  <Text style={styles.detail}>{texts.detail}</Text>
                 </View>
                 <Button
                   mode="contained-tonal"

@@ -2,6 +2,7 @@ import { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
+import { CoreTexts } from '../i18n';
 import { Colours } from '../theme/palette';
 import { PaperIcon } from '../theme/paper_icon';
 import { Space, TypeSize } from '../theme/scale';
@@ -50,6 +51,8 @@ export function SearchField(props: Props) {
       icon={({ size, color }) => <PaperIcon name="magnify" size={size} color={color} direction="ltr" />}
       clearIcon={value ? 'close' : () => null}
       returnKeyType={submit ? 'search' : 'done'}
+      searchAccessibilityLabel={CoreTexts.searchLabel}
+      clearAccessibilityLabel={CoreTexts.clearLabel}
       style={styles.field}
       // A long hint, while it shows, is drawn at the caption size, so that a phone's width holds it whole; what
       // is typed is drawn at the field's own size.

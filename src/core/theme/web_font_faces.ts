@@ -33,8 +33,7 @@ export const WEB_FONT_FACES = [
     family: 'NotoSansBengali',
     weight: 400,
     source: require('../../../assets/fonts/web/NotoSansBengaliTaka-Regular.woff2'),
-    unicodeRange:
-      'U+9F3',
+    unicodeRange: 'U+9F3',
   },
   {
     family: 'NotoSansBengali',
@@ -47,8 +46,7 @@ export const WEB_FONT_FACES = [
     family: 'NotoSansBengali-Bold',
     weight: 700,
     source: require('../../../assets/fonts/web/NotoSansBengaliTaka-Bold.woff2'),
-    unicodeRange:
-      'U+9F3',
+    unicodeRange: 'U+9F3',
   },
   {
     family: 'NotoSansBengali-Bold',

@@ -1,6 +1,7 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
+import { LanguagePicker } from '../../../core/i18n/language_picker';
 import { Logo } from '../../../core/screens/logo';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Colours } from '../../../core/theme/palette';
@@ -23,7 +24,7 @@ export function LoginScreen() {
             {LoginTexts.appName}
           </Text>
           <Text variant="bodyMedium" style={styles.tagline}>
-            Inventory & Field Sales Force Automation
+            {LoginTexts.tagline}
           </Text>
           {state.errorMessage ? (
             <View style={styles.errorBox} testID="login.error">
@@ -54,7 +55,7 @@ export function LoginScreen() {
               <TextInput.Icon
                 icon={state.obscurePassword ? 'eye-off-outline' : 'eye-outline'}
                 onPress={state.toggleObscure}
-                accessibilityLabel={state.obscurePassword ? 'Show password' : 'Hide password'}
+                accessibilityLabel={state.obscurePassword ? LoginTexts.showPassword : LoginTexts.hidePassword}
                 testID="login.toggle_password"
               />
             }
@@ -72,6 +73,9 @@ export function LoginScreen() {
           >
             {state.isLoading ? '' : LoginTexts.signIn}
           </Button>
+          <View style={styles.language}>
+            <LanguagePicker />
+          </View>
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -97,4 +101,5 @@ const styles = StyleSheet.create({
   field: { marginBottom: Space.lg, backgroundColor: Colours.surface },
   button: { marginTop: Space.sm, backgroundColor: Colours.brand, borderRadius: 10 },
   buttonContent: { paddingVertical: Space.sm },
+  language: { marginTop: Space.xl, alignItems: 'center' },
 });

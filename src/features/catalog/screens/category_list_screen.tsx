@@ -14,8 +14,18 @@ import { savedRecord } from '../../../core/screens/directory_screen';
 type Props = NativeStackScreenProps<RootStackParamList, 'CategoryListScreen'>;
 
 const TABS = [
-  { key: 'categories', title: CategoryTexts.tabs[0] },
-  { key: 'sub_categories', title: CategoryTexts.tabs[1] },
+  {
+    key: 'categories',
+    get title() {
+      return CategoryTexts.tabs[0];
+    },
+  },
+  {
+    key: 'sub_categories',
+    get title() {
+      return CategoryTexts.tabs[1];
+    },
+  },
 ];
 
 export function CategoryListScreen({ route }: Props) {

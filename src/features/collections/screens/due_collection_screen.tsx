@@ -1,3 +1,4 @@
+import { termText } from '../../../core/i18n';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -109,6 +110,7 @@ function CustomerPart({ state }: { state: DueCollectionScreenState }) {
         caption={DueCollectionTexts.methodLabel}
         chosen={state.paymentMethod}
         choices={state.paymentMethods}
+        labelOf={termText}
         onChoose={state.setPaymentMethod}
         testID="due_collection.method"
       />

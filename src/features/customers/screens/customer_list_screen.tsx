@@ -35,7 +35,11 @@ export function CustomerListScreen({ route, navigation }: Props) {
       emptyText={CustomerTexts.empty}
       keyOf={(row, i) => `${row.kind}.${row.id}.${i}`}
       rowHeight={ROW_HEIGHT}
-      add={{ icon: 'account-plus', accessibilityLabel: 'Add customer', onPress: state.showAddCustomerModal }}
+      add={{
+        icon: 'account-plus',
+        accessibilityLabel: CustomerTexts.addLabel,
+        onPress: state.showAddCustomerModal,
+      }}
       header={
         // The chip under the field, not beside it: the field's hint is read whole on a phone.
         <View>

@@ -7,21 +7,9 @@ import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
 import { RecentCustomers, recentFirst } from '../../../core/offline/recent_customers';
+import { CommonTexts, texts } from '../../../core/i18n';
 
-export const CustomerTexts = {
-  hint: 'Search customer name, phone...',
-  onlyDue: 'Only Due',
-  empty: 'No customers found for your assigned officer profile.',
-  wholesaleTag: 'Wholesale',
-  dueCaption: 'Due Balance',
-  clearCaption: 'Clear',
-  recent: 'Recent',
-  others: 'All Customers',
-  sheetHeading: 'Add New Customer',
-  wholesaleSwitch: 'Wholesale Customer',
-  wholesaleSwitchHint: 'Applies wholesale pricing structure',
-  save: 'Save Customer',
-} as const;
+export const CustomerTexts = texts('customer');
 
 export type CustomerRowTexts = ReturnType<CustomerListScreenState['rowTexts']>;
 
@@ -105,11 +93,17 @@ export class CustomerListScreenState extends ListScreenState {
     return {
       title: customer.name,
       wholesale: customer.isWholesale,
-      proprietorLine: `Proprietor: ${customer.proprietorName ?? 'N/A'} • 📞 ${customer.phone}`,
-      territoryLine: `Territory: ${customer.territory ?? 'General'} • ${customer.address ?? ''}`,
+      proprietorLine: CustomerTexts.proprietorLine({
+        name: customer.proprietorName ?? CommonTexts.notAvailable,
+        phone: customer.phone,
+      }),
+      territoryLine: CustomerTexts.territoryLine({
+        territory: customer.territory ?? CommonTexts.general,
+        address: customer.address ?? '',
+      }),
       phone: customer.phone,
       address: customer.address,
-      officerLine: customer.officer ? `Officer: ${customer.officer}` : null,
+      officerLine: customer.officer ? CustomerTexts.officerLine({ name: customer.officer }) : null,
       due: formatTaka(customer.totalDue, 0),
       caption: owing ? CustomerTexts.dueCaption : CustomerTexts.clearCaption,
       owing,
@@ -134,11 +128,11 @@ export class CustomerListScreenState extends ListScreenState {
     return {
       heading: CustomerTexts.sheetHeading,
       items: [
-        { type: 'field', key: 'name', label: 'Customer / Shop Name *', rule: required },
-        { type: 'field', key: 'proprietor_name', label: 'Proprietor Name' },
-        { type: 'field', key: 'phone', label: 'Mobile Phone *', kind: 'phone', rule: required },
-        { type: 'field', key: 'address', label: 'Full Address' },
-        { type: 'field', key: 'territory', label: 'Territory / Market' },
+        { type: 'field', key: 'name', label: CustomerTexts.nameLabel, rule: required },
+        { type: 'field', key: 'proprietor_name', label: CustomerTexts.proprietorLabel },
+        { type: 'field', key: 'phone', label: CustomerTexts.phoneLabel, kind: 'phone', rule: required },
+        { type: 'field', key: 'address', label: CustomerTexts.addressLabel },
+        { type: 'field', key: 'territory', label: CustomerTexts.territoryLabel },
         {
           type: 'toggle',
           key: 'wholesale',

@@ -7,6 +7,7 @@ import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CardFrame } from '../../../core/screens/cards';
+import { LanguagePicker, LanguageTexts } from '../../../core/i18n/language_picker';
 import { LoadingFace } from '../../../core/screens/faces';
 import { OfflineBar } from '../../../core/screens/offline_parts';
 import { OutboxTexts } from '../../offline/outbox_texts';
@@ -95,7 +96,7 @@ export function DashboardScreen() {
         }
       />
       {(menuShown ? state.menu : []).map((section) => (
-        <View key={section.title} style={styles.section} testID={`menu.section.${section.title}`}>
+        <View key={section.key} style={styles.section} testID={`menu.section.${section.key}`}>
           <View style={styles.sectionHeader}>
             <MaterialCommunityIcons name={section.icon} size={20} color={Colours.brand} />
             <PlainText style={styles.sectionTitle}>{section.title}</PlainText>
@@ -113,6 +114,15 @@ export function DashboardScreen() {
           </View>
         </View>
       ))}
+      {menuShown ? (
+        <View style={styles.section} testID="menu.section.language">
+          <View style={styles.sectionHeader}>
+            <MaterialCommunityIcons name="web" size={20} color={Colours.brand} />
+            <PlainText style={styles.sectionTitle}>{LanguageTexts.heading}</PlainText>
+          </View>
+          <LanguagePicker digits />
+        </View>
+      ) : null}
     </ScrollView>
   );
   const page = (
@@ -264,7 +274,7 @@ function DashboardActions({ onRefresh, onSignOut }: { onRefresh: () => void; onS
         icon="refresh"
         iconColor={Colours.onBrand}
         onPress={onRefresh}
-        accessibilityLabel="Refresh Dashboard"
+        accessibilityLabel={DashboardTexts.refresh}
         style={AppTheme.touchTarget}
         testID="dashboard.refresh"
       />
@@ -272,7 +282,7 @@ function DashboardActions({ onRefresh, onSignOut }: { onRefresh: () => void; onS
         icon="logout"
         iconColor={Colours.onBrand}
         onPress={onSignOut}
-        accessibilityLabel="Sign Out"
+        accessibilityLabel={DashboardTexts.signOut}
         style={AppTheme.touchTarget}
         testID="dashboard.sign_out"
       />
@@ -290,7 +300,7 @@ function DashboardFigures({
   return (
     <>
       <Text variant="titleLarge" style={styles.heading}>
-        Dashboard Overview
+        {DashboardTexts.overview}
       </Text>
       <View style={styles.grid}>
         {KPI_CARDS.map((card) => (

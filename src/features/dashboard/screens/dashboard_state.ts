@@ -20,22 +20,27 @@ import { outbox } from '../../../core/offline/outbox';
 import { OutboxTexts } from '../../offline/outbox_texts';
 import { MenuSection, QuickAction, visibleMenu, visibleQuickActions } from '../models/menu';
 import { DashboardApi } from '../api';
+import { CommonTexts, figures, texts } from '../../../core/i18n';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 
-export const DashboardTexts = {
-  todayOrders: 'Today Orders',
-  monthCollection: 'Month Collection',
-} as const;
+export const DashboardTexts = texts('dashboard');
 
 /** Shown where a figure is not known: no load succeeded, or the server did not send it. */
 export const UNKNOWN = '—';
 
-export const KPI_CARDS = [
-  { label: 'Total Products', key: 'total_products', colour: Hues.blue600Text },
-  { label: 'Warehouses', key: 'total_warehouses', colour: Hues.green800 },
-  { label: 'Suppliers', key: 'total_suppliers', colour: Hues.yellow700Text },
-  { label: 'Customers', key: 'total_customers', colour: Hues.red600Text },
-] as const;
+export const KPI_CARDS = (
+  [
+    { key: 'total_products', colour: Hues.blue600Text },
+    { key: 'total_warehouses', colour: Hues.green800 },
+    { key: 'total_suppliers', colour: Hues.yellow700Text },
+    { key: 'total_customers', colour: Hues.red600Text },
+  ] as const
+).map((card) => ({
+  ...card,
+  get label() {
+    return DashboardTexts.kpis[card.key];
+  },
+}));
 
 export interface OfficerFigures {
   todayOrders: string;
@@ -52,25 +57,32 @@ function takaOrZero(value: JsonValue | undefined): string {
 }
 
 export function formatTargetShort(target: JsonObject | null): string {
-  if (!target) return 'N/A';
+  if (!target) return CommonTexts.notAvailable;
   const amount = target.target_amount;
   const value =
     amount === undefined || amount === null ? 0 : isJsonNumber(amount) ? numberValue(amount) : null;
-  return value === null ? UNKNOWN : `৳ ${formatFixed(value / 1000, 0)}k`;
+  return value === null ? UNKNOWN : DashboardTexts.targetShort({ amount: formatFixed(value / 1000, 0) });
 }
 
 export function targetBanner(target: JsonObject): NonNullable<OfficerFigures['banner']> {
   const raw = target.percentage;
   const p = raw === undefined || raw === null ? 0 : isJsonNumber(raw) ? numberValue(raw) : 0;
-  const title = typeof target.title === 'string' ? target.title : 'Monthly Target Progress';
-  return { title, percentText: `${formatFixed(p, 1)}%`, progress: Math.min(1, Math.max(0, p / 100)) };
+  const title = typeof target.title === 'string' ? target.title : DashboardTexts.monthlyTarget;
+  return {
+    title,
+    percentText: DashboardTexts.percent({ percent: formatFixed(p, 1) }),
+    progress: Math.min(1, Math.max(0, p / 100)),
+  };
 }
 
 /** The title bar's line under the user's name: an employee's designation and territory. */
 export function titleBarLine(user: UserModel): string | null {
   const employee = user.employee;
   if (!employee || employee.designation === null) return null;
-  return `${employee.designation} • ${employee.territory ?? 'Head Office'}`;
+  return DashboardTexts.titleLine({
+    designation: employee.designation,
+    territory: employee.territory ?? DashboardTexts.headOffice,
+  });
 }
 
 export class DashboardScreenState extends ScreenState {
@@ -211,7 +223,7 @@ export class DashboardScreenState extends ScreenState {
   kpiValue(key: string): string {
     const stats = this.metrics?.overview_stats;
     const value = isJsonObject(stats) ? stats[key] : undefined;
-    return value === undefined || value === null ? UNKNOWN : jsonText(value);
+    return value === undefined || value === null ? UNKNOWN : figures(jsonText(value));
   }
 
   get officer(): OfficerFigures | null {
@@ -220,10 +232,10 @@ export class DashboardScreenState extends ScreenState {
     const target = isJsonObject(stats.active_target) ? stats.active_target : null;
     const count = stats.today_orders_count;
     return {
-      todayOrders: count === undefined || count === null ? '0' : jsonText(count),
+      todayOrders: figures(count === undefined || count === null ? '0' : jsonText(count)),
       todayOrdersAmount: takaOrZero(stats.today_orders_amount),
       monthCollection: takaOrZero(stats.month_collection),
-      targetSubtitle: `Target: ${formatTargetShort(target)}`,
+      targetSubtitle: DashboardTexts.targetSubtitle({ target: formatTargetShort(target) }),
       banner: target ? targetBanner(target) : null,
     };
   }

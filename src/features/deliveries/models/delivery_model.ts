@@ -8,6 +8,9 @@ import {
   readOptText,
   readText,
 } from '../../../core/json';
+import { texts } from '../../../core/i18n';
+
+const DeliveryTexts = texts('delivery');
 
 /** One delivery of an approved employee order. Built only by `fromJson`. */
 export class DeliveryModel {
@@ -37,7 +40,7 @@ export class DeliveryModel {
     return new DeliveryModel(
       readInt(map, 'id'),
       readInt(map, 'employee_order_id'),
-      order ? readText(order, 'customer_name', 'Customer') : 'Customer',
+      order ? readText(order, 'customer_name', DeliveryTexts.customerDefault) : DeliveryTexts.customerDefault,
       readNestedName(map, 'employee'),
       readText(map, 'delivery_status', 'pending'),
       readOptText(map, 'delivered_at'),

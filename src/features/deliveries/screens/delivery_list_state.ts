@@ -1,4 +1,4 @@
-import { dateTimeText, takaInLine } from '../../../core/json/text_forms';
+import { formatFixed } from '../../../core/json/text_forms';
 import type { DeliveryStatus } from '../../../../contract/deliveries';
 import { ApiClient } from '../../../core/network/api_client';
 import { AddSheetState, FieldRules, SheetHost, SheetSpec } from '../../../core/screen_state/add_sheet_state';
@@ -6,24 +6,33 @@ import { ListRequest, ListScreenState } from '../../../core/screen_state/list_st
 import { DeliveryModel } from '../models/delivery_model';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { DeliveriesApi } from '../api';
+import { texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
-export const DeliveryTexts = {
-  empty: 'No deliveries found.',
-  markDelivered: 'Mark as Delivered',
-  receiver: 'Received by (Name) *',
-  remarks: 'Delivery Remarks / Gate Pass',
-  cancel: 'Cancel',
-  confirm: 'Confirm Delivered',
-  delivered: 'Order marked as delivered.',
-} as const;
+export const DeliveryTexts = texts('delivery');
 
 export type DeliveryFilter = DeliveryStatus | 'all';
 
 /** The filter chips above the list, in order. */
 export const DeliveryFilters: readonly { filter: DeliveryFilter; label: string }[] = [
-  { filter: 'pending', label: 'Pending Delivery' },
-  { filter: 'delivered', label: 'Delivered' },
-  { filter: 'all', label: 'All' },
+  {
+    filter: 'pending',
+    get label() {
+      return DeliveryTexts.filters[0];
+    },
+  },
+  {
+    filter: 'delivered',
+    get label() {
+      return DeliveryTexts.filters[1];
+    },
+  },
+  {
+    filter: 'all',
+    get label() {
+      return DeliveryTexts.filters[2];
+    },
+  },
 ];
 
 export interface DeliveryCardTexts {
@@ -32,7 +41,7 @@ export interface DeliveryCardTexts {
   detailLine: string;
   /** The customer's phone, drawn as a link that dials it; null when the server sends none. */
   phone: string | null;
-  badge: { text: 'Pending Dispatch' | 'Delivered'; tone: 'pending' | 'delivered' };
+  badge: { text: string; tone: 'pending' | 'delivered' };
   customer: string;
   value: string;
   /** Only for a delivery with a receiver. */
@@ -40,8 +49,6 @@ export interface DeliveryCardTexts {
   /** The "Mark as Delivered" button, for pending deliveries only. */
   canMarkDelivered: boolean;
 }
-
-const itemsText = (count: number) => (count === 1 ? '1 item' : `${count} items`);
 
 /** Only the exact text "pending" counts as waiting for dispatch. */
 const isPending = (delivery: DeliveryModel) =>
@@ -58,12 +65,12 @@ export class DeliveryDialogState extends AddSheetState {
   }
 
   get customerLine(): string {
-    return `Customer: ${this.delivery.customerName}`;
+    return DeliveryTexts.customerLine({ name: this.delivery.customerName });
   }
 
   private static spec(delivery: DeliveryModel): SheetSpec {
     return {
-      heading: `Deliver Order #${delivery.employeeOrderId}`,
+      heading: DeliveryTexts.sheetHeading({ number: delivery.employeeOrderId }),
       items: [
         { type: 'field', key: 'receiver_name', label: DeliveryTexts.receiver, rule: FieldRules.required },
         { type: 'field', key: 'delivery_note', label: DeliveryTexts.remarks },
@@ -123,24 +130,23 @@ export class DeliveryListScreenState extends ListScreenState {
   cardTexts(delivery: DeliveryModel): DeliveryCardTexts {
     const pending = isPending(delivery);
     return {
-      title: delivery.orderNo ?? `Order #${delivery.employeeOrderId}`,
+      title: delivery.orderNo ?? DeliveryTexts.cardTitle({ number: delivery.employeeOrderId }),
       detailLine: [
-        `Date: ${dateTimeText(delivery.orderDate)}`,
-        ...(delivery.itemCount === null ? [] : [itemsText(delivery.itemCount)]),
+        DeliveryTexts.dateLine({ date: dateText(delivery.orderDate ?? '-') }),
+        ...(delivery.itemCount === null ? [] : [DeliveryTexts.items({ count: delivery.itemCount })]),
       ].join(' • '),
       phone: delivery.customerPhone,
       badge: pending
-        ? { text: 'Pending Dispatch', tone: 'pending' }
-        : { text: 'Delivered', tone: 'delivered' },
+        ? { text: DeliveryTexts.pendingBadge, tone: 'pending' }
+        : { text: DeliveryTexts.deliveredBadge, tone: 'delivered' },
       customer: delivery.customerName,
-      value: `Order Value: ${takaInLine(delivery.amount, 0)}`,
+      value: DeliveryTexts.value({ amount: formatFixed(delivery.amount, 0) }),
       receiverLine:
         delivery.receiverName === null
           ? null
-          : [
-              `Receiver: ${delivery.receiverName}`,
-              ...(delivery.deliveredAt === null ? [] : [dateTimeText(delivery.deliveredAt)]),
-            ].join(' • '),
+          : delivery.deliveredAt === null
+            ? DeliveryTexts.receiverOnly({ name: delivery.receiverName })
+            : DeliveryTexts.receiverLine({ name: delivery.receiverName, at: dateText(delivery.deliveredAt) }),
       canMarkDelivered: pending,
     };
   }

@@ -1,3 +1,4 @@
+import { termText } from '../../../core/i18n';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
@@ -48,7 +49,7 @@ export function ExpenseListScreen({ route }: ScreenProps<'ExpenseListScreen'>) {
               accessibilityState={{ selected }}
               testID={`expense_list.category.${category}`}
             >
-              {category}
+              {termText(category)}
             </Chip>
           );
         })}

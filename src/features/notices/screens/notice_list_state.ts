@@ -1,13 +1,13 @@
 import { JsonObject } from '../../../core/json';
 import { readText } from '../../../core/json/read';
-import { dateTimeText } from '../../../core/json/text_forms';
+import { jsonTextOr } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { NoticesApi } from '../api';
+import { texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
-export const NoticeTexts = {
-  empty: 'No active company notices.',
-} as const;
+export const NoticeTexts = texts('notice');
 
 export class NoticeListScreenState extends ListScreenState {
   notices: JsonObject[] = [];
@@ -18,9 +18,9 @@ export class NoticeListScreenState extends ListScreenState {
 
   cardTexts(notice: JsonObject) {
     return {
-      title: readText(notice, 'title', 'Notice'),
+      title: readText(notice, 'title', NoticeTexts.untitled),
       description: readText(notice, 'description'),
-      published: `Published: ${dateTimeText(notice.created_at, '')}`,
+      published: NoticeTexts.published({ date: dateText(jsonTextOr(notice.created_at, '')) }),
     };
   }
 }

@@ -169,12 +169,8 @@ function CartCard({ state, line }: { state: CreateOrderScreenState; line: CartLi
       <Card.Content style={styles.lineRow}>
         <View style={styles.lineMain}>
           <Text style={styles.lineName}>{texts.name}</Text>
-          <Text style={styles.lineDetail}>
-            {texts.priceLine}
-          </Text>
-          <Text style={styles.lineDetail}>
-            {texts.subtotal}
-          </Text>
+          <Text style={styles.lineDetail}>{texts.priceLine}</Text>
+          <Text style={styles.lineDetail}>{texts.subtotal}</Text>
         </View>
         <IconButton
           icon="minus-circle-outline"
@@ -193,7 +189,7 @@ function CartCard({ state, line }: { state: CreateOrderScreenState; line: CartLi
           selectTextOnFocus
           returnKeyType="done"
           style={[TextFaces.default, styles.qty]}
-          accessibilityLabel={`${CreateOrderTexts.qtyLabel} ${texts.name}`}
+          accessibilityLabel={CreateOrderTexts.qtyLabel({ name: texts.name })}
           testID={`create_order.qty.${id}`}
         />
         <IconButton
@@ -209,7 +205,12 @@ function CartCard({ state, line }: { state: CreateOrderScreenState; line: CartLi
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
   form: { padding: Space.lg, paddingBottom: Space.xxl },
-  itemsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Space.xl },
+  itemsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: Space.xl,
+  },
   itemsHeading: { fontWeight: '700', color: Colours.text },
   emptyCart: {
     borderWidth: 1,

@@ -33,38 +33,9 @@ import { findOpeningCustomer } from '../../customers/models/opening_customer';
 import { loadCompanyHeader } from '../../settings/api';
 import { OrdersApi } from '../api';
 import { orderFileName, orderReceipt, SentOrder } from '../models/order_receipt';
-import { takaInLine } from '../../../core/json/text_forms';
+import { texts } from '../../../core/i18n';
 
-export const CreateOrderTexts = {
-  customerCaption: 'Select Customer *',
-  customerHint: 'Choose customer...',
-  itemsHeading: 'Order Items',
-  addProduct: 'Add Product',
-  emptyCart: 'Cart is empty. Tap "+ Add Product" to include items.',
-  paidLabel: 'Advance Paid Amount (৳)',
-  paidPrefix: '৳ ',
-  noteLabel: 'Order Notes / Delivery Instructions',
-  totalCaption: 'Total Amount',
-  confirm: 'Confirm Order',
-  pickerTitle: 'Select Products to Add',
-  productSearchHint: 'Search product name…',
-  pickerAdd: 'Add',
-  noCustomer: 'Please select a customer first.',
-  emptyOrder: 'Please add at least one product to the order.',
-  submitFailure: 'Failed to submit order: ',
-  notAccepted: 'The server did not accept the order.',
-  submittedAway: 'Order submitted.',
-  doneTitle: 'Order Submitted',
-  doneText: 'The employee order has been placed and is waiting for Level 1 approval.',
-  done: 'Done',
-  shareOrder: 'Share Order',
-  recentCustomers: 'Recent',
-  allCustomers: 'All Customers',
-  qtyLabel: 'Quantity of',
-  removeTitle: 'Remove this item?',
-  remove: 'Remove',
-  keep: 'Cancel',
-} as const;
+export const CreateOrderTexts = texts('createOrder');
 
 /** The page size the form's lists are asked with: fewer records than this are the whole list. */
 const LIST_PAGE = 100;
@@ -87,7 +58,10 @@ export function unitPrice(product: ProductModel, customer: CustomerModel | null)
 
 /** The drop-down entry of a customer. */
 export function customerLabel(customer: CustomerModel): string {
-  return `${customer.name} (${customer.isWholesale ? 'Wholesale' : 'Retail'})`;
+  return CreateOrderTexts.customerEntry({
+    name: customer.name,
+    kind: customer.isWholesale ? CreateOrderTexts.wholesale : CreateOrderTexts.retail,
+  });
 }
 
 /**
@@ -314,8 +288,12 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
     const qty = formatFixed(line.qty, 0);
     return {
       name: line.product.name,
-      priceLine: `${formatTaka(line.price, 2)} × ${qty} ${line.product.unitName ?? ''}`,
-      subtotal: `Subtotal: ${takaInLine(line.qty * line.price, 2)}`,
+      priceLine: CreateOrderTexts.priceLine({
+        price: formatTaka(line.price, 2),
+        qty,
+        unit: line.product.unitName ?? '',
+      }),
+      subtotal: CreateOrderTexts.subtotal({ amount: formatFixed(line.qty * line.price, 2) }),
       qty,
     };
   }
@@ -323,7 +301,10 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
   /** A row of the product picker, priced for the customer chosen now. */
   pickerTexts = (product: ProductModel): PickerRowTexts => ({
     name: product.name,
-    detail: `${formatTaka(unitPrice(product, this.selectedCustomer), 2)} • Stock: ${floatText(product.totalAvailableStock)}`,
+    detail: CreateOrderTexts.pickerDetail({
+      price: formatTaka(unitPrice(product, this.selectedCustomer), 2),
+      stock: floatText(product.totalAvailableStock),
+    }),
   });
 
   /** The body of the order: ids as integers, quantities, prices and the payment as floating-point numbers. */

@@ -16,7 +16,12 @@ import { Space } from '../../../core/theme/scale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderListScreen'>;
 
-const TABS = OrderListTexts.tabs.map((title, i) => ({ key: `tab${i}`, title }));
+const TABS = OrderListTexts.tabs.map((_, i) => ({
+  key: `tab${i}`,
+  get title() {
+    return OrderListTexts.tabs[i];
+  },
+}));
 
 export function OrderListScreen({ route, navigation }: Props) {
   const { salesLedger, category } = route.params;

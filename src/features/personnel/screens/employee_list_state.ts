@@ -6,14 +6,9 @@ import { DeviceSearch } from '../../../core/screen_state/search_state';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { PersonnelApi } from '../api';
+import { CommonTexts, texts } from '../../../core/i18n';
 
-export const EmployeeTexts = {
-  add: 'Add Employee',
-  searchHint: 'Search employee name, code, designation...',
-  empty: 'No employee records found.',
-  loadFailure: 'Failed to load employee list. Please check connection.',
-  chip: 'Active',
-} as const;
+export const EmployeeTexts = texts('employee');
 
 const searchKeys = jsonKeys('name', 'employee_id', 'designation', 'phone');
 
@@ -51,15 +46,15 @@ export class EmployeeListScreenState extends ListScreenState {
 
   showAddEmployeeModal = () =>
     this.openSheet({
-      heading: 'Add New Employee',
+      heading: EmployeeTexts.sheetHeading,
       items: [
-        { type: 'field', key: 'employeeName', label: 'Employee Name *', rule: FieldRules.required },
-        { type: 'field', key: 'designation', label: 'Designation (e.g. Sales Officer)' },
-        { type: 'field', key: 'phone', label: 'Phone Number', kind: 'phone' },
-        { type: 'field', key: 'territory', label: 'Territory / Base' },
-        { type: 'field', key: 'region', label: 'Region / Division' },
+        { type: 'field', key: 'employeeName', label: EmployeeTexts.nameLabel, rule: FieldRules.required },
+        { type: 'field', key: 'designation', label: EmployeeTexts.designationLabel },
+        { type: 'field', key: 'phone', label: CommonTexts.phoneNumber, kind: 'phone' },
+        { type: 'field', key: 'territory', label: EmployeeTexts.territoryLabel },
+        { type: 'field', key: 'region', label: EmployeeTexts.regionLabel },
       ],
-      saveLabel: 'Save Employee',
+      saveLabel: EmployeeTexts.save,
       path: PersonnelApi.employees.path,
       canSave: (form) => form.text('employeeName') !== '',
       // The server assigns the employee code; it is not sent.
@@ -75,10 +70,16 @@ export class EmployeeListScreenState extends ListScreenState {
   cardTexts(employee: JsonObject) {
     return {
       avatar: avatarCode(employee),
-      title: jsonTextOr(employee.name, 'Employee'),
+      title: jsonTextOr(employee.name, EmployeeTexts.untitled),
       lines: [
-        `${jsonTextOr(employee.designation, 'Staff')} • 📞 ${jsonText(employee.phone)}`,
-        `📍 ${jsonTextOr(employee.territory, 'N/A')} (${jsonTextOr(employee.region, 'N/A')})`,
+        EmployeeTexts.roleLine({
+          designation: jsonTextOr(employee.designation, EmployeeTexts.staff),
+          phone: jsonText(employee.phone),
+        }),
+        EmployeeTexts.placeLine({
+          territory: jsonTextOr(employee.territory, CommonTexts.notAvailable),
+          region: jsonTextOr(employee.region, CommonTexts.notAvailable),
+        }),
       ],
       chip: EmployeeTexts.chip,
     };

@@ -1,4 +1,5 @@
 import { json } from '../../../../test/factories';
+import { setLanguage } from '../../../core/i18n';
 import { JsonValue, parseJson } from '../../../core/json';
 import { reportCsv, reportFileName } from './report_csv';
 
@@ -122,6 +123,19 @@ describe('report CSV', () => {
     ['a summary that is not an object', 'summary', list('[]')],
   ])('has nothing to export for %s', (_what, key, data) => {
     expect(reportCsv(key, data, '')).toBeNull();
+  });
+
+  it('heads the columns in the chosen language and keeps the figures as sent', () => {
+    setLanguage('bn');
+    try {
+      const data = list('[{"product_name":"Urea","warehouse_name":"Bogura","total_stock":5.0}]');
+      expect(linesOf(reportCsv('product_stock', data, ''))).toEqual([
+        ['পণ্য', 'SKU', 'ক্যাটাগরি', 'গুদাম', 'স্টক', 'একক', 'মূল্য (৳)'],
+        ['Urea', 'নেই', 'সাধারণ', 'Bogura', '5.0', 'পিস', ''],
+      ]);
+    } finally {
+      setLanguage('en');
+    }
   });
 
   it('names the file after the report and the local day', () => {

@@ -1,3 +1,4 @@
+import { texts } from '../../../core/i18n';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
@@ -12,6 +13,8 @@ import { Colours, tint } from '../../../core/theme/palette';
 import { ActivityLogScreenState, ActivityLogTexts, LogCardTexts } from './activity_log_state';
 import { Space, TypeSize } from '../../../core/theme/scale';
 
+const ReportsScreenTexts = texts('reportsScreen');
+
 export function ActivityLogScreen() {
   const state = useScreenState(
     () => new ActivityLogScreenState(),
@@ -23,7 +26,7 @@ export function ActivityLogScreen() {
     navigation.setOptions({ title });
   }, [navigation, title]);
   useTitleBarActions(state.refresh, {
-    label: 'Export CSV',
+    label: ReportsScreenTexts.exportCsv,
     icon: 'file-delimited-outline',
     onPress: state.exportCsv,
     disabled: state.logs.length === 0,

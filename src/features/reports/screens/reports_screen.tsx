@@ -1,3 +1,5 @@
+import { texts } from '../../../core/i18n';
+import { ReportCsvTexts } from '../models/report_csv';
 import { lazy, memo, Suspense, useCallback, useDeferredValue, useMemo } from 'react';
 import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
@@ -23,6 +25,8 @@ import { FieldsCard, KpiTile, ReportView, RowCard, rowCard, RowLayout, RowsView 
 import { ReportsScreenState } from './reports_state';
 import { Space, TypeSize } from '../../../core/theme/scale';
 
+export const ReportsScreenTexts = texts('reportsScreen');
+
 // The chart library is fetched with the first chart, not with the app.
 const ReportChartCard = lazy(() => import('./report_chart').then((m) => ({ default: m.ReportChartCard })));
 
@@ -45,7 +49,7 @@ export function ReportsScreen({ route }: Props) {
     (s) => s.start(),
   );
   useTitleBarActions(state.refresh, {
-    label: 'Export CSV',
+    label: ReportsScreenTexts.exportCsv,
     icon: 'file-delimited-outline',
     onPress: state.exportCsv,
     disabled: !state.canExportCsv,
@@ -170,13 +174,13 @@ const DataView = memo(function DataView({
             </View>
           ))}
           <Text variant="titleMedium" style={styles.sectionHeading}>
-            Top Selling Products
+            {ReportCsvTexts.topSelling}
           </Text>
           {view.topSelling.map((card, i) => (
             <RowCardView key={i} card={card} testID={`reports.top_selling.${i}`} compact />
           ))}
           <Text variant="titleMedium" style={styles.sectionHeading}>
-            Sales Officer Performance
+            {ReportCsvTexts.officerPerformance}
           </Text>
           {chart ? <Chart chart={chart} /> : null}
           {view.officers.map((card, i) => (

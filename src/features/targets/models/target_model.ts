@@ -1,6 +1,9 @@
 import { JsonObject } from '../../../core/json';
 import { readAmount, readInt, readOptText, readText } from '../../../core/json/read';
 import { jsonText } from '../../../core/json/text_forms';
+import { texts } from '../../../core/i18n';
+
+const TargetModelTexts = texts('targetModel');
 
 /** One sales target of the signed-in officer, with how far the server measured it met. */
 export class TargetModel {
@@ -21,7 +24,7 @@ export class TargetModel {
   /** Throws on an `id` that is not an integer or a `title`, `type`, `target_month` or `status` that is not text. */
   static fromJson(json: JsonObject): TargetModel {
     const id = readInt(json, 'id');
-    const title = readText(json, 'title', 'Sales Target');
+    const title = readText(json, 'title', TargetModelTexts.untitled);
     const type = readText(json, 'type', 'monthly');
     const month = readOptText(json, 'target_month');
     const year = json.target_year;

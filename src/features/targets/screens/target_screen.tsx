@@ -11,8 +11,18 @@ import { TargetScreenState, TargetTexts } from './target_state';
 import { Space, TypeSize } from '../../../core/theme/scale';
 
 const TABS = [
-  { key: 'monthly', title: TargetTexts.tabs[0] },
-  { key: 'yearly', title: TargetTexts.tabs[1] },
+  {
+    key: 'monthly',
+    get title() {
+      return TargetTexts.tabs[0];
+    },
+  },
+  {
+    key: 'yearly',
+    get title() {
+      return TargetTexts.tabs[1];
+    },
+  },
 ];
 
 export function TargetScreen() {

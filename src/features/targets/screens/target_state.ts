@@ -3,16 +3,10 @@ import { TargetModel } from '../models/target_model';
 import { objectRequest } from '../../../core/screen_state/endpoint';
 import { TargetsApi } from '../api';
 import { Colours } from '../../../core/theme/palette';
+import { texts } from '../../../core/i18n';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 
-export const TargetTexts = {
-  tabs: ['Monthly Targets', 'Annual Targets'],
-  empty: 'No active sales targets recorded.',
-  targetLabel: 'Target Amount',
-  achievedLabel: 'Achieved',
-  gapLabel: 'Remaining Gap',
-  officer: 'Officer: ',
-} as const;
+export const TargetTexts = texts('salesTarget');
 
 export interface TargetCardTexts {
   title: string;
@@ -70,8 +64,8 @@ export class TargetScreenState extends ScreenState {
     const gap = target.targetAmount - target.achievedAmount;
     return {
       title: target.title,
-      officerLine: target.employeeName === null ? null : `${TargetTexts.officer}${target.employeeName}`,
-      badge: `${formatFixed(percentage, 1)}% Achieved`,
+      officerLine: target.employeeName === null ? null : TargetTexts.officer({ name: target.employeeName }),
+      badge: TargetTexts.badge({ percent: formatFixed(percentage, 1) }),
       achieved: percentage >= 100,
       progress: Math.min(1, Math.max(0, percentage / 100)),
       target: formatTaka(target.targetAmount, 0),
