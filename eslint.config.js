@@ -18,11 +18,19 @@ const noUiImports = {
   patterns: [{ group: ['react-native/*', 'react-native-*'], message: 'No UI toolkit in logic files.' }],
 };
 
+// Core is shared by every feature and tested on its own: it imports none of them, its tests neither.
+const noFeatures = {
+  group: ['**/features/**'],
+  message: 'Core does not import features; test it against a fixture.',
+};
+const coreImports = { patterns: [noFeatures] };
+const coreLogicImports = { ...noUiImports, patterns: [...noUiImports.patterns, noFeatures] };
+
 // The screen machinery is the states' side of core: it never reaches into the drawn pieces beside it.
 const machineryImports = {
-  ...noUiImports,
+  ...coreLogicImports,
   patterns: [
-    ...noUiImports.patterns,
+    ...coreLogicImports.patterns,
     { group: ['../screens/*', '**/core/screens/*'], message: 'Screen machinery does not import views.' },
   ],
 };
@@ -69,6 +77,15 @@ module.exports = defineConfig([
     files: ['src/**/*.ts'],
     ignores: ['src/core/theme/**'],
     rules: { 'no-restricted-imports': ['error', noUiImports] },
+  },
+  {
+    files: ['src/core/**/*.tsx', 'src/core/theme/**'],
+    rules: { 'no-restricted-imports': ['error', coreImports] },
+  },
+  {
+    files: ['src/core/**/*.ts'],
+    ignores: ['src/core/theme/**'],
+    rules: { 'no-restricted-imports': ['error', coreLogicImports] },
   },
   {
     files: ['src/core/screen_state/**/*.ts'],

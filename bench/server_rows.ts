@@ -15,7 +15,8 @@ const BARE_WRITE = '/api/v1/bare-write';
 /** Pages built afresh at each data size (a new address every time), whose growth with the data is a target. */
 const GROWTH = [
   ['customers page (per_page=200)', '/api/v1/customers?per_page=200&page=1'],
-  ['customer ledger, first page', '/api/v1/reports/customer-ledger?page=1'],
+  // A page of the same size at every data size: the ledger's default page (500) holds all of ×1's 320 customers.
+  ['customer ledger, first page of 200', '/api/v1/reports/customer-ledger?page=1&per_page=200'],
 ] as const;
 /** Built afresh too, shown for information. */
 const SUMMARY = '/api/v1/reports/summary';

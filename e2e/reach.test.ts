@@ -107,6 +107,8 @@ test("order entry's customer picker finds a customer from late in the alphabet b
   const { page } = j;
   // A manager sees every customer: more than order entry loads at once.
   await page.getByLabel('Sign Out').click();
+  await page.getByText('Sign out?').waitFor();
+  await page.getByTestId('dashboard.sign_out_confirm').click();
   await signIn(page, 'manager@korvani.test');
   await page.getByText('Dashboard Overview').waitFor();
   const manager = await apiAs(j.origin, 'manager@korvani.test');

@@ -55,6 +55,8 @@ test('an officer signs in, sees the server figures, stays signed in across a rel
   await page.getByText('Dashboard Overview').waitFor();
 
   await page.getByLabel('Sign Out').click();
+  await page.getByText('Sign out?').waitFor();
+  await page.getByTestId('dashboard.sign_out_confirm').click();
   await page.getByText('Sign In to Account').waitFor();
   await page.reload();
   await page.getByText('Sign In to Account').waitFor();

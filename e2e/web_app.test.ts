@@ -63,7 +63,11 @@ test('Esc closes an open drop-down first, then the sheet it belongs to', async (
   const { page } = j;
   await page.goto(`${j.origin}/stock-transfers`);
   // The sheet's pickers are filled from lists the screen loads when it opens.
-  await page.getByText(/TRF-|➔|→/).filter({ visible: true }).first().waitFor();
+  await page
+    .getByText(/TRF-|➔|→/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await page.waitForLoadState('networkidle');
   await page.getByTestId('add_button').click();
   const save = page.getByTestId('add_sheet.save');

@@ -15,7 +15,9 @@ import { PaperIcon } from './core/theme/paper_icon';
 import { SecureStorageService } from './core/storage/secure_storage_service';
 import { readStoredSession } from './core/storage/session_read';
 import { OfflineCopy } from './core/offline/offline_copy';
+import { connectivity } from './core/offline/app_connectivity';
 import { openOfflineWork } from './core/offline/offline_session';
+import { loadCompanyHeader } from './features/settings/api';
 import { userFromStoredText } from './features/auth/models/session';
 import { UserModel } from './features/auth/models/user_model';
 import { Session, SessionContext } from './features/auth/session_context';
@@ -91,13 +93,15 @@ const COPY_FRESH_MS = 6 * 3_600_000;
  * and on a start when the copy is missing or older than a few hours.
  */
 function startOfflineWork(user: UserModel, signedIn: boolean): void {
+  // The probe of the server while it does not answer: the company header, a small reply.
+  connectivity.probe = () => loadCompanyHeader();
   void openOfflineWork(user.id).catch(() => undefined);
   setTimeout(() => {
     void (async () => {
       const copy = await OfflineCopy.read('customers').catch(() => null);
       if (signedIn || copy === null || Date.now() - copy.at > COPY_FRESH_MS)
         await (await import('./features/offline/offline_copy')).downloadOfflineCopy();
-    })();
+    })().catch(() => undefined); // a copy that cannot be fetched now is fetched at the next start or sign-in
   }, COPY_DOWNLOAD_DELAY_MS);
 }
 

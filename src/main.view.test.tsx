@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { fakeLoginData, fakeUser } from '../test/factories';
 import { ok, refused, Reply, scriptedApi } from '../test/scripted_server';
 import { SecureStorageService } from './core/storage/secure_storage_service';
+import { outbox } from './core/offline/outbox';
 import { KorvaniInventoryApp } from './main';
 
 const api = scriptedApi();
@@ -36,8 +37,31 @@ describe('app shell', () => {
     await SecureStorageService.saveToken('t');
     render(<KorvaniInventoryApp user={fakeUser({ permissions: [] })} />);
     fireEvent.press(await screen.findByLabelText('Sign Out'));
+    expect(await screen.findByText('Sign out?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    // A record waits (the office refuses it: it needs attention, and is still unsent).
+    await outbox.add({
+      form: 'order',
+      path: '/employee-orders',
+      body: {},
+      key: 'k',
+      customer: 'Rahim Pharmacy',
+      amount: 5,
+      draft: null,
+    });
+    fireEvent.press(await screen.findByLabelText('Sign Out'));
+    expect(
+      await screen.findByText(
+        '1 record has not been sent. Sign out anyway? They will be kept for your next sign-in on this device.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Sign Out'));
     expect(await screen.findByText('Sign In to Account')).toBeTruthy();
     expect(await SecureStorageService.getToken()).toBeNull();
+    // The record stays on the device for the user's next sign-in.
+    await outbox.open(fakeUser({ permissions: [] }).id);
+    expect(outbox.items.map((item) => item.customer)).toEqual(['Rahim Pharmacy']);
+    outbox.close();
   });
 });
 
@@ -68,6 +92,7 @@ describe('an ended session', () => {
     await SecureStorageService.saveToken('t-1');
     render(<KorvaniInventoryApp user={fakeUser({ permissions: [] })} />);
     fireEvent.press(await screen.findByLabelText('Sign Out'));
+    fireEvent.press(await screen.findByText('Sign Out'));
     expect(await screen.findByText('Sign In to Account')).toBeTruthy();
     expect(await SecureStorageService.getToken()).toBeNull();
     const sent = api.server.seen('POST /logout');

@@ -29,6 +29,7 @@ describe('paging the sales list', () => {
       [admin, 'per_page=5&status=due'],
       [officer, 'per_page=6'],
       [admin, 'per_page=4&search=bitan'],
+      [admin, 'per_page=3&search=-0001'],
     ]) {
       const whole: number[] = [];
       for (let page = 1; ; page++) {
@@ -55,6 +56,25 @@ describe('paging the sales list', () => {
           expected(page),
           `${filter} jump ${page}`,
         );
+    }
+  });
+
+  it('counts a search as the invoices themselves say, by number, by customer name, or both', async () => {
+    // An invoice whose number and customer's name both hold the text is counted once.
+    const { id } = app.db.prepare(`SELECT customer_id AS id FROM invoices ORDER BY id LIMIT 1`).get() as {
+      id: number;
+    };
+    app.db.prepare(`UPDATE customers SET name = 'Shop INV-2 Ltd' WHERE id = ?`).run(id);
+    for (const search of ['bitan', 'INV-2', '-0001', 'traders', 'zzq', 'krishi bitan']) {
+      const r = await call(app, 'GET', `/sales?search=${encodeURIComponent(search)}&per_page=2`, admin);
+      const like = `%${search}%`;
+      const { n } = app.db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM invoices i JOIN customers c ON c.id = i.customer_id
+           WHERE i.invoice_no LIKE ? OR c.name LIKE ?`,
+        )
+        .get(like, like) as { n: number };
+      assert.equal(r.body.data.total, n, search);
     }
   });
 });

@@ -58,9 +58,12 @@ describe('query plans of the hot requests', () => {
       assert.doesNotMatch(sql, /invoices/, 'dues come from the balance kept on the customer');
       assert.doesNotMatch(plan, /TEMP B-TREE/, `${sql}\n${plan}`);
       assert.doesNotMatch(plan, /\bSCAN c\b/, `${sql}\n${plan}`);
-      if (/COUNT\(\*\)/.test(sql)) assert.match(plan, /COVERING INDEX customers_filters/, plan);
-      else assert.match(plan, /INDEX customers_(status|officer)_name/, plan);
+      assert.doesNotMatch(sql, /COUNT\(\*\)/, 'the lists are counted from customer_counts');
+      assert.match(plan, /INDEX customers_(status|officer)_name/, plan);
     }
+    const counts = plans.filter((p) => /FROM customer_counts/.test(p.sql));
+    assert.ok(counts.length >= 3);
+    for (const { sql, plan } of counts) assert.doesNotMatch(plan, /\bSCAN customers\b/, `${sql}\n${plan}`);
   });
 
   it('searches the customer directory through the search index, reading only the customers it names', async () => {

@@ -10,6 +10,7 @@ import * as expenses from '../features/expenses/routes';
 import * as infrastructure from '../features/infrastructure/routes';
 import * as inventory from '../features/inventory/routes';
 import * as notices from '../features/notices/routes';
+import * as offline from '../features/offline/routes';
 import * as orders from '../features/orders/routes';
 import * as personnel from '../features/personnel/routes';
 import * as procurement from '../features/procurement/routes';
@@ -39,6 +40,7 @@ export const features = {
   notices: notices.routes,
   targets: targets.routes,
   settings: settings.routes,
+  offline: offline.routes,
 };
 
 export type Features = typeof features;

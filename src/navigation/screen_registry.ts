@@ -30,6 +30,7 @@ const loaders: { [F in keyof Features]: () => Promise<{ views: FeatureViews<Feat
   notices: () => import('../features/notices/views'),
   targets: () => import('../features/targets/views'),
   settings: () => import('../features/settings/views'),
+  offline: () => import('../features/offline/views'),
 };
 
 /** Each feature once, with the destinations it declares. */

@@ -24,6 +24,7 @@ const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['customers', 'total_due', 'REAL NOT NULL DEFAULT 0'],
   ['customers', 'unpaid_invoices', 'INTEGER NOT NULL DEFAULT 0'],
   ['customers', 'total_sales', 'REAL NOT NULL DEFAULT 0'],
+  ['customers', 'invoice_count', 'INTEGER NOT NULL DEFAULT 0'],
 ];
 
 /**
@@ -45,6 +46,17 @@ END;
 CREATE TRIGGER IF NOT EXISTS invoices_balance_delete AFTER DELETE ON invoices BEGIN
   UPDATE customers SET total_due = round(total_due - OLD.due, 2), unpaid_invoices = unpaid_invoices - (OLD.due > 0),
          total_sales = round(total_sales - OLD.total, 2) WHERE id = OLD.customer_id;
+END;
+CREATE TRIGGER IF NOT EXISTS invoices_count_insert AFTER INSERT ON invoices BEGIN
+  UPDATE customers SET invoice_count = invoice_count + 1 WHERE id = NEW.customer_id;
+END;
+CREATE TRIGGER IF NOT EXISTS invoices_count_update AFTER UPDATE OF customer_id ON invoices
+  WHEN OLD.customer_id IS NOT NEW.customer_id BEGIN
+  UPDATE customers SET invoice_count = invoice_count - 1 WHERE id = OLD.customer_id;
+  UPDATE customers SET invoice_count = invoice_count + 1 WHERE id = NEW.customer_id;
+END;
+CREATE TRIGGER IF NOT EXISTS invoices_count_delete AFTER DELETE ON invoices BEGIN
+  UPDATE customers SET invoice_count = invoice_count - 1 WHERE id = OLD.customer_id;
 END;`;
 
 /**
@@ -217,6 +229,22 @@ CREATE TRIGGER IF NOT EXISTS customer_grams_update AFTER UPDATE OF id, ${GRAM_FI
 END;
 CREATE TRIGGER IF NOT EXISTS customer_grams_delete AFTER DELETE ON customers BEGIN ${dropGrams('OLD')} END;`;
 
+/** The sales list's search reads the invoice numbers through this index of their three-character pieces. */
+const INVOICE_SEARCH = `
+CREATE VIRTUAL TABLE IF NOT EXISTS invoices_search USING fts5(invoice_no,
+  content = 'invoices', content_rowid = 'id', tokenize = 'trigram');
+CREATE VIRTUAL TABLE IF NOT EXISTS invoices_search_terms USING fts5vocab(invoices_search, 'row');
+CREATE TRIGGER IF NOT EXISTS invoices_search_insert AFTER INSERT ON invoices BEGIN
+  INSERT INTO invoices_search (rowid, invoice_no) VALUES (NEW.id, NEW.invoice_no);
+END;
+CREATE TRIGGER IF NOT EXISTS invoices_search_update AFTER UPDATE OF id, invoice_no ON invoices BEGIN
+  INSERT INTO invoices_search (invoices_search, rowid, invoice_no) VALUES ('delete', OLD.id, OLD.invoice_no);
+  INSERT INTO invoices_search (rowid, invoice_no) VALUES (NEW.id, NEW.invoice_no);
+END;
+CREATE TRIGGER IF NOT EXISTS invoices_search_delete AFTER DELETE ON invoices BEGIN
+  INSERT INTO invoices_search (invoices_search, rowid, invoice_no) VALUES ('delete', OLD.id, OLD.invoice_no);
+END;`;
+
 /** Fills the short-search index afresh from the customers. */
 export function rebuildCustomerGrams(db: Database.Database): void {
   db.exec(`DELETE FROM customer_grams;
@@ -229,6 +257,41 @@ export function rebuildCustomerGrams(db: Database.Database): void {
             UNION ALL SELECT id, status = 'Active', officer_id, territory FROM customers) f
       JOIN search_positions p ON p.n <= length(f.v) JOIN (SELECT 1 AS len UNION ALL SELECT 2) k
         ON p.n + k.len - 1 <= length(f.v);`);
+}
+
+/**
+ * The active customers counted per officer (0: none), wholesale or not, and owing or not, kept by triggers in
+ * the same transaction as every change of a customer (his balance included), so that the directory counts a
+ * page's list from a few rows instead of walking an index of every customer.
+ */
+const countKey = (row: 'NEW' | 'OLD') =>
+  `COALESCE(${row}.officer_id, 0), ${row}.is_wholesale <> 0, ${row}.total_due > 0`;
+const countCustomer = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
+  INSERT INTO customer_counts (officer_id, wholesale, owing, n) SELECT ${countKey(row)}, ${sign}1
+    WHERE ${row}.status = 'Active'
+    ON CONFLICT DO UPDATE SET n = n + excluded.n;`;
+const CUSTOMER_COUNTS = `
+CREATE TABLE IF NOT EXISTS customer_counts (
+  officer_id INTEGER NOT NULL,
+  wholesale  INTEGER NOT NULL,
+  owing      INTEGER NOT NULL,
+  n          INTEGER NOT NULL,
+  PRIMARY KEY (officer_id, wholesale, owing)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS customer_counts_insert AFTER INSERT ON customers BEGIN ${countCustomer('NEW', '+')} END;
+CREATE TRIGGER IF NOT EXISTS customer_counts_update AFTER UPDATE OF status, officer_id, is_wholesale, total_due ON customers
+  WHEN OLD.status IS NOT NEW.status OR OLD.officer_id IS NOT NEW.officer_id OR OLD.is_wholesale IS NOT NEW.is_wholesale
+    OR (OLD.total_due > 0) IS NOT (NEW.total_due > 0) BEGIN
+  ${countCustomer('OLD', '-')} ${countCustomer('NEW', '+')}
+END;
+CREATE TRIGGER IF NOT EXISTS customer_counts_delete AFTER DELETE ON customers BEGIN ${countCustomer('OLD', '-')} END;`;
+
+/** Counts the active customers afresh. */
+export function recountCustomers(db: Database.Database): void {
+  db.exec(`DELETE FROM customer_counts;
+    INSERT INTO customer_counts (officer_id, wholesale, owing, n)
+      SELECT COALESCE(officer_id, 0), is_wholesale <> 0, total_due > 0, COUNT(*) FROM customers
+      WHERE status = 'Active' GROUP BY 1, 2, 3;`);
 }
 
 /** Adds up the sales totals afresh from the invoices, their lines and the allocations. */
@@ -248,7 +311,8 @@ export function recomputeBalances(db: Database.Database): void {
   db.exec(`UPDATE customers SET
     total_due = COALESCE((SELECT round(SUM(due), 2) FROM invoices i WHERE i.customer_id = customers.id), 0),
     unpaid_invoices = COALESCE((SELECT SUM(due > 0) FROM invoices i WHERE i.customer_id = customers.id), 0),
-    total_sales = COALESCE((SELECT round(SUM(total), 2) FROM invoices i WHERE i.customer_id = customers.id), 0)`);
+    total_sales = COALESCE((SELECT round(SUM(total), 2) FROM invoices i WHERE i.customer_id = customers.id), 0),
+    invoice_count = (SELECT COUNT(*) FROM invoices i WHERE i.customer_id = customers.id)`);
 }
 
 /** Runs the schema files (both only create what is missing), then adds what older files lack. */
@@ -292,6 +356,12 @@ export function applySchema(db: Database.Database): void {
        WITH RECURSIVE k(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM k WHERE n < ${MAX_FIELD_CHARS}) SELECT n FROM k`,
   );
   if (!gramsKept) rebuildCustomerGrams(db);
+  const invoicesKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'invoices_search'`).get();
+  db.exec(INVOICE_SEARCH);
+  if (!invoicesKept) db.exec(`INSERT INTO invoices_search (invoices_search) VALUES ('rebuild')`);
+  const countsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customer_counts'`).get();
+  db.exec(CUSTOMER_COUNTS);
+  if (!countsKept) recountCustomers(db);
   if (!totalsKept) {
     // A file made before the totals were kept: add them up once, as one write.
     db.exec('BEGIN IMMEDIATE');
@@ -335,14 +405,16 @@ export function openDatabase(file: string, opts: OpenOptions): Database.Database
     // quicker than row by row through their triggers; the triggers are back before anything else writes.
     db.exec('BEGIN IMMEDIATE');
     try {
-      db.exec(`DROP TRIGGER customers_search_insert; DROP TRIGGER customer_grams_insert; DROP TRIGGER invoices_totals_insert;
+      db.exec(`DROP TRIGGER customers_search_insert; DROP TRIGGER customer_grams_insert; DROP TRIGGER invoices_search_insert; DROP TRIGGER invoices_totals_insert;
                DROP TRIGGER invoice_items_totals_insert; DROP TRIGGER allocations_totals_insert;`);
       seed(db, { demoPassword: opts.demoPassword, storageDir: opts.storageDir, scale: opts.seedScale });
       db.exec(`INSERT INTO customers_search (customers_search) VALUES ('rebuild')`);
       rebuildCustomerGrams(db);
+      db.exec(`INSERT INTO invoices_search (invoices_search) VALUES ('rebuild')`);
       recomputeSalesTotals(db);
       db.exec(CUSTOMER_SEARCH);
       db.exec(CUSTOMER_GRAMS);
+      db.exec(INVOICE_SEARCH);
       db.exec(SALES_TOTALS_TRIGGERS);
       db.exec('COMMIT');
     } catch (e) {

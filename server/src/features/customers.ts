@@ -54,6 +54,12 @@ export default async function customers(app: Api) {
     if (category === 'wholesale') filters.push('c.is_wholesale = 1');
     if (category === 'retail') filters.push('c.is_wholesale = 0');
     const length = search ? [...search].length : 0;
+    /**
+     * Whether the page is found sooner walking the name order than reading the `n` matches and sorting them:
+     * when a quarter of the customers or more match (matches that gather in one stretch of the alphabet can
+     * still make the walk long; below that share they would too often) and the page is near the start.
+     */
+    const walks = (n: number, last: number) => n * 4 >= last && n * n >= (offset + perPage) * last;
     // One or two characters: the short-search index holds every such piece of every customer, with his status
     // and officer, so the count is read from it alone and the page either walks the name order (when the
     // matches are many, the page is found in the first rows) or reads the few customers it names.
@@ -74,37 +80,73 @@ export default async function customers(app: Api) {
       const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM customers').get() as {
         last: number;
       };
-      if (n * n < (offset + perPage) * last) {
-        narrow = { sql: `c.id IN (SELECT g.customer_id ${grams})`, params: gramParams };
-      }
+      if (!walks(n, last)) narrow = { sql: `c.id IN (SELECT g.customer_id ${grams})`, params: gramParams };
     }
-    if (search) {
-      const like = likePattern(search);
-      // From three characters on, the search index names the few customers that can match, and only they
-      // are read (the status is then checked on them, not walked by its index).
-      if (length >= 3) {
-        narrow = {
-          sql: 'c.id IN (SELECT rowid FROM customers_search WHERE customers_search MATCH ?)',
-          params: [`"${search.replace(/"/g, '""')}"`],
+    // From three characters on, the search index names the customers that can match; the count reads only
+    // them (their status is then checked on them, not walked by its index), and so does the page when they are
+    // few: when they are many, walking the name order finds the page in its first rows.
+    if (search && length >= 3) {
+      narrow = {
+        sql: 'c.id IN (SELECT rowid FROM customers_search WHERE customers_search MATCH ?)',
+        params: [`"${search.replace(/"/g, '""')}"`],
+      };
+    }
+    const like = search ? likePattern(search) : '';
+    const clauseOf = (narrowed: boolean) => {
+      const w = [...where];
+      const p = [...params];
+      if (narrowed && narrow) {
+        w[0] = `+c.status = 'Active'`;
+        w.push(narrow.sql);
+        p.push(...narrow.params);
+      }
+      if (search) {
+        w.push(
+          `(c.name LIKE ? ESCAPE '\\' OR c.phone LIKE ? ESCAPE '\\' OR c.proprietor_name LIKE ? ESCAPE '\\'
+            OR c.customer_id LIKE ? ESCAPE '\\' OR c.territory LIKE ? ESCAPE '\\')`,
+        );
+        p.push(like, like, like, like, like);
+      }
+      w.push(...filters);
+      return { clause: `WHERE ${w.join(' AND ')}`, params: p };
+    };
+    if (!search) {
+      // Without a search the count is read from the counts kept per officer, kind and balance.
+      const kept: string[] = [];
+      const keptParams: unknown[] = [];
+      if (scope !== null) {
+        kept.push('officer_id = ?');
+        keptParams.push(scope);
+      }
+      if (filters.includes('c.total_due > 0')) kept.push('owing = 1');
+      if (category === 'wholesale') kept.push('wholesale = 1');
+      if (category === 'retail') kept.push('wholesale = 0');
+      n = (
+        db
+          .prepare(
+            `SELECT COALESCE(SUM(n), 0) AS n FROM customer_counts${kept.length ? ` WHERE ${kept.join(' AND ')}` : ''}`,
+          )
+          .get(...keptParams) as { n: number }
+      ).n;
+    }
+    if (n === undefined) {
+      const counted = clauseOf(true);
+      n = (
+        db.prepare(`SELECT COUNT(*) AS n FROM customers c ${counted.clause}`).get(...counted.params) as {
+          n: number;
+        }
+      ).n;
+      if (narrow && length >= 3) {
+        const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM customers').get() as {
+          last: number;
         };
+        if (walks(n, last)) narrow = undefined;
       }
-      if (narrow) {
-        where[0] = `+c.status = 'Active'`;
-        where.push(narrow.sql);
-        params.push(...narrow.params);
-      }
-      where.push(
-        `(c.name LIKE ? ESCAPE '\\' OR c.phone LIKE ? ESCAPE '\\' OR c.proprietor_name LIKE ? ESCAPE '\\'
-          OR c.customer_id LIKE ? ESCAPE '\\' OR c.territory LIKE ? ESCAPE '\\')`,
-      );
-      params.push(like, like, like, like, like);
     }
-    where.push(...filters);
-    const clause = `WHERE ${where.join(' AND ')}`;
-    n ??= (db.prepare(`SELECT COUNT(*) AS n FROM customers c ${clause}`).get(...params) as { n: number }).n;
+    const listed = clauseOf(true);
     const rows = db
-      .prepare(`${CUSTOMER_SELECT} ${clause} ORDER BY c.name, c.id LIMIT ? OFFSET ?`)
-      .all(...params, perPage, offset) as CustomerRow[];
+      .prepare(`${CUSTOMER_SELECT} ${listed.clause} ORDER BY c.name, c.id LIMIT ? OFFSET ?`)
+      .all(...listed.params, perPage, offset) as CustomerRow[];
     return ok(page(rows.map(customerJson), { page: pageNo, perPage, total: n }));
   }
 

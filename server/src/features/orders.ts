@@ -360,6 +360,25 @@ export default async function orders(app: Api) {
     },
   );
 
+  /**
+   * Whether few invoice numbers can hold `search`: no more than a fifth of the invoices hold its rarest
+   * three-character piece. A search that most numbers hold ("INV-") is quicker read by walking the list.
+   */
+  function fewNumbersMatch(search: string): boolean {
+    const chars = [...search.toLowerCase()];
+    const pieces = [...new Set(chars.slice(2).map((_, i) => chars.slice(i, i + 3).join('')))];
+    const { doc } = db
+      .prepare(
+        `SELECT COALESCE(MIN(COALESCE(t.doc, 0)), 0) AS doc
+         FROM json_each(?) p LEFT JOIN invoices_search_terms t ON t.term = p.value`,
+      )
+      .get(JSON.stringify(pieces)) as { doc: number };
+    const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM invoices').get() as {
+      last: number;
+    };
+    return doc * 5 <= last;
+  }
+
   app.get('/sales', async (request) => {
     const paging = readPaging(request.query, 50);
     const clauses: string[] = [];
@@ -378,9 +397,38 @@ export default async function orders(app: Api) {
     clauses.push(...own);
     params.push(...ownParams);
     const search = searchOf(request.query);
+    let n: number | undefined;
     if (search) {
+      const like = likePattern(search);
+      // From three characters on, and for the whole list (no officer, status or kind), the search indexes of
+      // the customers and of the invoice numbers name what can match: the count adds up the invoices kept
+      // counted on the customers whose name matches and those whose number matches under another customer, and
+      // when the matches are few the page reads only them (when they are many, walking the date order finds the
+      // page in its first rows).
+      if ([...search].length >= 3 && clauses.length === 0 && fewNumbersMatch(search)) {
+        const phrase = `"${search.replace(/"/g, '""')}"`;
+        const named = `SELECT c.id FROM customers c WHERE c.id IN (SELECT rowid FROM customers_search WHERE customers_search MATCH ?)
+                       AND c.name LIKE ? ESCAPE '\\'`;
+        const numbered = `SELECT rowid FROM invoices_search WHERE invoices_search MATCH ?`;
+        n = (
+          db
+            .prepare(
+              `SELECT (SELECT COALESCE(SUM(c.invoice_count), 0) ${named.replace('SELECT c.id ', '')})
+                    + (SELECT COUNT(*) FROM invoices i JOIN customers c ON c.id = i.customer_id
+                       WHERE i.id IN (${numbered}) AND i.invoice_no LIKE ? ESCAPE '\\' AND NOT c.name LIKE ? ESCAPE '\\') AS n`,
+            )
+            .get(phrase, like, phrase, like, like) as { n: number }
+        ).n;
+        const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM invoices').get() as {
+          last: number;
+        };
+        if (n * n < (paging.offset + paging.perPage) * last) {
+          clauses.push(`(i.customer_id IN (${named}) OR i.id IN (${numbered}))`);
+          params.push(phrase, like, phrase);
+        }
+      }
       clauses.push(`(i.invoice_no LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')`);
-      params.push(likePattern(search), likePattern(search));
+      params.push(like, like);
     }
     const from = `FROM invoices i JOIN customers c ON c.id = i.customer_id
                   LEFT JOIN employees e ON e.id = i.employee_id LEFT JOIN warehouses w ON w.id = i.warehouse_id
@@ -389,8 +437,9 @@ export default async function orders(app: Api) {
     // count needs only the invoices, read by index: all of them, or for an officer those he sold
     // plus the others of his customers.
     const ownAnd = own.map((c) => ` AND ${c}`).join('');
-    let n: number;
-    if (search) {
+    if (n !== undefined) {
+      // Counted from the search indexes above.
+    } else if (search) {
       n = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
     } else if (scoped) {
       const scope = params[0];

@@ -98,6 +98,16 @@ describe('a save without a connection', () => {
     expect(sentKeys.every((key) => key === item.key)).toBe(true);
   });
 
+  it('that the device store cannot take is said as a failure, and nothing is kept', async () => {
+    offlineUser.id = 1;
+    await outbox.open(1);
+    setServerOriginForTests(stopped);
+    api.store.limit = 0;
+    const outcome = await collectionForm().send('/due-collections', collection(5));
+    expect(outcome).toMatchObject({ ok: false, problem: 'network error' });
+    expect(outbox.items).toHaveLength(0);
+  });
+
   it('is never kept for a reply: a 422 or a 500 is said as a failure', async () => {
     offlineUser.id = 1;
     await outbox.open(1);
@@ -123,7 +133,10 @@ describe('sending the outbox', () => {
     connectivity.watch(device);
     device.set(true);
   });
-  afterEach(() => box.close());
+  afterEach(() => {
+    box.close();
+    connectivity.stop();
+  });
 
   const keep = (amount: number, extra: { reachedMaybe?: boolean; key?: string } = {}) =>
     box.add({
@@ -166,8 +179,30 @@ describe('sending the outbox', () => {
     device.set(false);
     await keep(10);
     expect(connectivity.offline).toBe(true);
+    await box.sendNow();
+    expect(api.server.seen('POST /due-collections')).toHaveLength(0);
     device.set(true);
     await until(() => box.sent.length === 1);
+  });
+
+  it('asks the server now and then while the device has a network but the server gives no reply', async () => {
+    let probes = 0;
+    connectivity.probeEveryMs = 20;
+    connectivity.probe = async () => {
+      probes++;
+      if (probes === 2) setServerOriginForTests(origin);
+      await ApiClient.instance.get('/anything').catch(() => undefined);
+    };
+    bookingServer();
+    await box.open(1);
+    setServerOriginForTests(stopped);
+    await keep(10);
+    await box.send();
+    expect(connectivity.offline).toBe(true);
+    // The second probe gets a reply (a 404 is one): the connection is back and the outbox sends.
+    await until(() => box.sent.length === 1);
+    expect(connectivity.offline).toBe(false);
+    expect(probes).toBe(2);
   });
 
   it('a refused item needs attention with the server message, and the others are still sent', async () => {

@@ -206,7 +206,14 @@ export class Outbox {
       reply: null,
     };
     this.items = [...this.items, item];
-    await this.persist();
+    try {
+      await this.persist();
+    } catch (error) {
+      // Not kept on the device: the save is not taken, and its form says so.
+      this.items = this.items.filter((kept) => kept.id !== item.id);
+      this.changed();
+      throw error;
+    }
     this.schedule();
     return item;
   }
@@ -214,7 +221,7 @@ export class Outbox {
   /** Takes an item out (its "Discard", or its form saved it again). */
   async discard(id: string): Promise<void> {
     this.items = this.items.filter((item) => item.id !== id);
-    await this.persist();
+    await this.persistQuietly();
   }
 
   /** "Send Now": sends what waits at once, whatever the back-off says. */
@@ -244,6 +251,8 @@ export class Outbox {
         this.markMayHaveArrived();
         const next = this.items.find((item) => item.state === 'waiting');
         if (next === undefined || this.userId !== userId) break;
+        // Nothing leaves a device without a network; its return sends at once.
+        if (this.connectivity.deviceOffline) break;
         if (!(await this.attempt(next))) {
           failed = true;
           break;
@@ -252,7 +261,7 @@ export class Outbox {
     } finally {
       this.sending = false;
       this.failedRuns = failed ? this.failedRuns + 1 : 0;
-      if (this.userId === userId) await this.persist();
+      if (this.userId === userId) await this.persistQuietly();
     }
   }
 
@@ -278,18 +287,18 @@ export class Outbox {
           sentAt: new Date(this.now()).toISOString(),
           reply: reply.data,
         });
-        await this.persist();
+        await this.persistQuietly();
         if (sent) for (const listener of [...this.sentListeners]) listener(sent);
       } else {
         this.setItem(item.id, { state: 'attention', message: reply.message ?? OfflineTexts.notAccepted });
-        await this.persist();
+        await this.persistQuietly();
       }
       return true;
     } catch (error) {
       const verdict = sendVerdict(error);
       if (verdict.kind === 'attention') {
         this.setItem(item.id, { state: 'attention', message: verdict.message });
-        await this.persist();
+        await this.persistQuietly();
         return true;
       }
       if (verdict.kind === 'signIn') {
@@ -310,11 +319,16 @@ export class Outbox {
     return changed;
   }
 
+  /** Writes the items to the device's store; `add` hears of a failure, the other changes keep going. */
   private persist(): Promise<void> {
     this.changed();
     const userId = this.userId;
     if (userId === null) return Promise.resolve();
     return StoredJson.write(userKey(userId, 'outbox'), this.items as unknown as JsonValue);
+  }
+
+  private persistQuietly(): Promise<void> {
+    return this.persist().catch(() => undefined);
   }
 
   /** While items wait, the next run: a minute after the last, doubling while runs fail. */

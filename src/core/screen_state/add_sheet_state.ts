@@ -1,6 +1,10 @@
 import { isJsonObject, JsonObject, JsonTypeError, JsonValue } from '../json/json';
 import { jsonText, parseDecimal, parseInteger } from '../json/text_forms';
 import { ApiClient, Body, QueryParameters } from '../network/api_client';
+import { connectivity } from '../offline/app_connectivity';
+import { Draft, FormDraft } from '../offline/form_draft';
+import { clockTime, OfflineTexts } from '../offline/offline_texts';
+import { outbox } from '../offline/outbox';
 import { FormSave } from './form_save';
 import type { SnapshotForm } from './form_state';
 import { BarAction, failureAction } from './message_bar_state';
@@ -113,6 +117,24 @@ export interface SheetSpec {
   canSave?: (form: FormValues) => boolean;
   body: (form: FormValues) => Body;
   method?: 'post' | 'put';
+  /** A sheet whose save without a connection is kept in the outbox (and, with `draft`, whose typing is kept). */
+  offline?: SheetOffline;
+}
+
+export interface SheetOffline {
+  /** The outbox's and the draft's name of the form ('expense', 'sales_return', 'customer'). */
+  form: string;
+  /** What the texts call its record ("expense", …). */
+  noun: string;
+  /** Whether what is typed is kept as a draft and offered when the sheet opens again. */
+  draft?: boolean;
+  /** What the outbox list shows of a kept save. */
+  describe?: (
+    form: FormValues,
+    chosen: (key: string) => string | null,
+  ) => { customer: string | null; amount: number | null };
+  /** A kept save that needs attention, opened in this sheet to be corrected. */
+  outboxItemId?: string;
 }
 
 export const SheetTexts = {
@@ -130,6 +152,8 @@ export interface SheetHost {
   /** Loads the screen's lists again after a successful save. */
   reload(): void;
   readonly disposed: boolean;
+  /** A save was kept in the outbox: the screen says so in its dialog. */
+  kept?(text: string): void;
 }
 
 /** `name` of a record for a picker entry: must be text. */
@@ -173,6 +197,13 @@ export class AddSheetState implements SnapshotForm {
   formProblem: string | null = null;
   /** One form, one save: a retry of the same values sends the same key. */
   private readonly saver: FormSave;
+  /** The sheet's draft, when it keeps one. */
+  private readonly draft: FormDraft | null = null;
+  /** The question for a draft found when the sheet opened, until it is answered. */
+  draftOffer: string | null = null;
+  private foundDraft: Draft | null = null;
+  /** The sheet as it opened: a draft of it is no draft. */
+  private blank = '';
 
   constructor(
     readonly spec: SheetSpec,
@@ -187,9 +218,13 @@ export class AddSheetState implements SnapshotForm {
         failurePrefix: SheetTexts.notSaved,
         notAccepted: SheetTexts.notAccepted,
       },
-      { method: spec.method ?? 'post' },
+      {
+        method: spec.method ?? 'post',
+        ...(spec.offline ? { outbox: { form: spec.offline.form, noun: spec.offline.noun } } : {}),
+      },
       apiClient,
     );
+    if (spec.offline?.draft) this.draft = new FormDraft(spec.offline.form);
     for (const item of spec.items) {
       if (item.type === 'field') {
         this.values[item.key] = item.initial ?? '';
@@ -202,6 +237,67 @@ export class AddSheetState implements SnapshotForm {
         this.searches[item.key] = this.pickerSearch(item, options);
       }
     }
+  }
+
+  /**
+   * Once open: a kept save opened to be corrected fills the sheet and says why it needs attention; else a draft
+   * of the sheet is offered.
+   */
+  async opened(): Promise<void> {
+    this.blank = JSON.stringify(this.formSnapshot());
+    const itemId = this.spec.offline?.outboxItemId;
+    if (itemId) {
+      await outbox.ready();
+      const item = outbox.item(itemId);
+      if (item && isJsonObject(item.draft)) this.restoreSnapshot(item.draft);
+      this.formProblem = item?.message ?? null;
+      this.host.redraw();
+      return;
+    }
+    const draft = this.draft ? await this.draft.read().catch(() => null) : null;
+    if (draft === null || this.closed) return;
+    this.foundDraft = draft;
+    this.draftOffer = OfflineTexts.draftOffer(
+      this.spec.offline!.noun,
+      draft.customer,
+      clockTime(draft.savedAt),
+    );
+    this.host.redraw();
+  }
+
+  continueDraft = (): void => {
+    const draft = this.foundDraft;
+    this.foundDraft = null;
+    this.draftOffer = null;
+    if (draft && isJsonObject(draft.data)) this.restoreSnapshot(draft.data);
+    else this.host.redraw();
+  };
+
+  discardDraft = (): void => {
+    this.foundDraft = null;
+    this.draftOffer = null;
+    void this.draft?.discard();
+    this.host.redraw();
+  };
+
+  /** What was typed changed: the draft follows (nothing typed, no draft). */
+  private changed(): void {
+    if (this.draft === null || this.draftOffer !== null || this.closed) return;
+    const snapshot = this.formSnapshot();
+    if (JSON.stringify(snapshot) === this.blank) void this.draft.discard();
+    else this.draft.keep(this.described().customer, snapshot);
+  }
+
+  private described(): { customer: string | null; amount: number | null } {
+    const describe = this.spec.offline?.describe;
+    return describe
+      ? describe(this.form(), (key) => this.chosenLabel(key))
+      : { customer: null, amount: null };
+  }
+
+  /** The save button's text: "Save — Send Later" while the app knows it is offline. */
+  get saveLabel(): string {
+    return this.spec.offline && connectivity.offline ? OfflineTexts.sendLater : this.spec.saveLabel;
   }
 
   private pickerSearch(item: PickerSpec, options: PickerOption[]): PickerSearch<PickerOption> {
@@ -236,11 +332,13 @@ export class AddSheetState implements SnapshotForm {
     this.values[key] = text;
     delete this.problems[key];
     this.formProblem = null;
+    this.changed();
     this.host.redraw();
   }
 
   setToggle(key: string, on: boolean): void {
     this.toggles[key] = on;
+    this.changed();
     this.host.redraw();
   }
 
@@ -249,6 +347,7 @@ export class AddSheetState implements SnapshotForm {
     if (found) this.chosenLabels[key] = found.label;
     this.selections[key] = id;
     this.formProblem = null;
+    this.changed();
     this.host.redraw();
   }
 
@@ -292,6 +391,7 @@ export class AddSheetState implements SnapshotForm {
           this.selections[key] = id as number | null;
       }
     }
+    this.changed();
     this.host.redraw();
   }
 
@@ -310,8 +410,26 @@ export class AddSheetState implements SnapshotForm {
     const body = this.spec.body(form);
     this.saving = true;
     this.host.redraw();
-    const outcome = await this.saver.send(this.spec.path, body);
+    const offline = this.spec.offline;
+    const described = this.described();
+    const outcome = await this.saver.send(this.spec.path, body, {
+      record: { ...described, draft: this.formSnapshot() },
+      later: offline !== undefined && connectivity.offline,
+    });
     this.saving = false;
+    if (outcome.ok || outcome.queued) {
+      // Done with: the draft, and the kept save this sheet corrected, are gone.
+      await this.draft?.discard();
+      const corrected = offline?.outboxItemId;
+      if (corrected && corrected !== (outcome.ok ? undefined : outcome.queued?.id))
+        await outbox.discard(corrected);
+    }
+    if (!outcome.ok && outcome.queued) {
+      this.closed = true;
+      this.host.redraw();
+      this.host.kept?.(outcome.problem);
+      return true;
+    }
     if (!outcome.ok) {
       if (!this.host.disposed) this.host.showMessage(outcome.problem, failureAction(outcome.error));
       this.host.redraw();

@@ -99,18 +99,24 @@ export class FormSave {
   ): Promise<SaveOutcome> {
     const method = this.options.method ?? 'post';
     const keyed = idempotencyKey !== undefined;
-    const use = this.options.outbox;
+    // Kept only for a signed-in user, whose outbox is open.
+    const use = outbox.userId === null ? undefined : this.options.outbox;
     const keep = async (reachedMaybe: boolean, error: unknown): Promise<SaveOutcome> => {
       const record = sendOptions.record ?? { customer: null, amount: null, draft: null };
-      const queued = await outbox.add({
-        form: use!.form,
-        path,
-        body: body as JsonObject,
-        key: idempotencyKey!,
-        ...record,
-        reachedMaybe,
-      });
-      return { ok: false, problem: this.keptText, error, queued };
+      try {
+        const queued = await outbox.add({
+          form: use!.form,
+          path,
+          body: body as JsonObject,
+          key: idempotencyKey!,
+          ...record,
+          reachedMaybe,
+        });
+        return { ok: false, problem: this.keptText, error, queued };
+      } catch (storeFailure) {
+        // The device's store did not take it: the form stays as it is and says why the save failed.
+        return { ok: false, problem: describeFailure(error ?? storeFailure), error: error ?? storeFailure };
+      }
     };
     const outcome = await this.owner.trackSave(async (): Promise<SaveOutcome> => {
       if (use && keyed && sendOptions.later) return keep(false, null);

@@ -2,7 +2,8 @@ import { isJsonObject, JsonObject, JsonValue } from '../json/json';
 import { Body } from '../network/api_client';
 import { sharePdf } from '../sharing/export_file';
 import type { PrintableDocument } from '../sharing/printable';
-import { FormSave, SaveOutcome, SaveTexts } from './form_save';
+import { FormSave, OutboxUse, SaveOutcome, SaveTexts, SendOptions } from './form_save';
+import { OfflineForm } from './offline_form';
 import { ScreenState } from './screen_state';
 
 export interface FormTexts extends SaveTexts {
@@ -16,6 +17,16 @@ export interface FormSubmission<R> {
   body: Body;
   /** The record as the server accepted it (its reply's `data`), for the outcome and the document. */
   accept(reply: JsonValue): R;
+  /** The amount the outbox list shows for it, if it is kept there. */
+  amount?: number;
+}
+
+/** A form whose saves without a connection go to the outbox, and whose typing is kept as a draft. */
+export interface OfflineUse extends OutboxUse {
+  /** A kept save that needs attention, opened to be corrected. */
+  outboxItemId?: string | null;
+  /** The device's clock, for the draft's time (tests set it). */
+  now?: () => number;
 }
 
 /**
@@ -56,14 +67,47 @@ export abstract class FormScreenState<C extends { readonly id: number }, R>
   /** The dialog's share button. */
   readonly documentShare = this.shareAction(this.messageBar);
   private readonly saver: FormSave;
+  /** The draft, the outbox and the offline copy of this form (a form that keeps its work offline). */
+  readonly offline: OfflineForm | null = null;
+  /** The form as it opened, before anything was typed: a draft of it is no draft. */
+  private blank: string | null = null;
 
   constructor(
     private readonly texts: FormTexts,
     /** The customer whose screen opened the form, chosen once the form's lists are in. */
     private readonly openingCustomerId: number | null,
+    offline?: OfflineUse,
   ) {
     super();
-    this.saver = new FormSave(this, texts, {}, this.apiClient);
+    this.saver = new FormSave(this, texts, offline ? { outbox: offline } : {}, this.apiClient);
+    if (offline) {
+      this.offline = new OfflineForm(
+        this.offlineHost(),
+        {
+          form: offline.form,
+          noun: offline.noun,
+          outboxItemId: offline.outboxItemId ?? null,
+          snapshot: () => {
+            const snapshot = this.formSnapshot();
+            if (this.blank === null || JSON.stringify(snapshot) === this.blank) return null;
+            const customer = this.selectedCustomer as { name?: unknown } | null;
+            return { customer: typeof customer?.name === 'string' ? customer.name : null, data: snapshot };
+          },
+          restore: (data) => (isJsonObject(data) ? this.restoreSnapshot(data) : undefined),
+        },
+        offline.now,
+      );
+    }
+  }
+
+  /** A kept collection's receipt is provisional: the form marks the record with the local reference. */
+  protected provisional(record: R, _reference: string): R {
+    return record;
+  }
+
+  /** The save button's text: "Save — Send Later" while the app knows it is offline. */
+  saveLabel(online: string): string {
+    return this.offline ? this.offline.saveLabel(online) : online;
   }
 
   /** Loads what the form offers; true when every request that counts worked. */
@@ -91,7 +135,14 @@ export abstract class FormScreenState<C extends { readonly id: number }, R>
   protected abstract restoreFields(snapshot: JsonObject): void;
 
   start(): void {
-    void this.loadForm().then(() => this.chooseOpeningCustomer());
+    void this.loadForm()
+      .then(() => this.chooseOpeningCustomer())
+      .then(async () => {
+        if (this.offline === null || this.disposed || this.errorMessage !== null) return;
+        this.blank = JSON.stringify(this.formSnapshot());
+        const message = await this.offline.opened();
+        if (message) this.messageBar.show(message);
+      });
   }
 
   /** The opening customer, once the lists are in; not found leaves the choice open. */
@@ -130,19 +181,42 @@ export abstract class FormScreenState<C extends { readonly id: number }, R>
     if (typeof submission === 'string') return this.messageBar.show(submission);
     this.update(() => (this.isSubmitting = true));
     const { path, body } = submission;
-    const outcome = await this.submit(path, body, this.saver.keyFor(body));
+    const snapshot = this.offline ? this.outboxRecord(submission) : undefined;
+    const outcome = await this.submit(path, body, this.saver.keyFor(body), {
+      record: snapshot,
+      later: this.offline?.sendLater ?? false,
+    });
+    const done = this.offline ? await this.offline.saved(outcome, this.saver.keptText) : outcome.ok;
     this.update(() => {
       this.isSubmitting = false;
-      if (!outcome.ok) return;
-      this.accepted = submission.accept(outcome.reply.data);
-      this.dialogOpen = true;
+      if (outcome.ok) {
+        this.accepted = submission.accept(outcome.reply.data);
+        this.dialogOpen = true;
+      } else if (outcome.queued) {
+        // Kept in the outbox: the kept dialog opens, and the record's document is provisional.
+        this.accepted = this.provisional(submission.accept(null), outcome.queued.reference);
+      }
     });
-    if (!outcome.ok && !this.disposed) this.saver.report(this.messageBar, outcome);
+    if (!done && !this.disposed) this.saver.report(this.messageBar, outcome);
   };
 
+  private outboxRecord(submission: FormSubmission<R>) {
+    const customer = this.selectedCustomer as { name?: unknown } | null;
+    return {
+      customer: typeof customer?.name === 'string' ? customer.name : null,
+      amount: submission.amount ?? null,
+      draft: this.formSnapshot(),
+    };
+  }
+
   /** The one procedure that sends the form's save, with its key. */
-  protected submit(path: string, body: Body, idempotencyKey: string | undefined): Promise<SaveOutcome> {
-    return this.saver.submit(path, body, idempotencyKey);
+  protected submit(
+    path: string,
+    body: Body,
+    idempotencyKey: string | undefined,
+    sendOptions: SendOptions = {},
+  ): Promise<SaveOutcome> {
+    return this.saver.submit(path, body, idempotencyKey, sendOptions);
   }
 
   /** The dialog's share button: the accepted record as a one-page PDF; the dialog stays open. */
@@ -156,6 +230,16 @@ export abstract class FormScreenState<C extends { readonly id: number }, R>
 
   /** The dialog's button; the view then closes the screen. */
   closeDialog = (): void => this.update(() => (this.dialogOpen = false));
+
+  protected override onAttach(): void {
+    super.onAttach();
+    this.offline?.attach();
+  }
+
+  protected override onDispose(): void {
+    super.onDispose();
+    this.offline?.dispose();
+  }
 }
 
 /** A snapshot's text under `key`, or null when it holds none. */

@@ -53,6 +53,40 @@ export abstract class ListScreenState extends ScreenState {
     this.sheets.open(spec);
   }
 
+  /** The dialog after a sheet's save was kept in the outbox. */
+  get keptText(): string | null {
+    return this.sheets.keptText;
+  }
+
+  closeKept = (): void => this.sheets.closeKept();
+
+  /**
+   * Opens the sheet of a kept save that needs attention (from the outbox list), filled with it; a screen whose
+   * sheets keep no saves has none.
+   */
+  openOutboxItem(form: string, outboxItemId: string): void {
+    const spec = this.outboxSheet(form);
+    if (spec?.offline) this.openSheet({ ...spec, offline: { ...spec.offline, outboxItemId } });
+  }
+
+  /** As `openOutboxItem`, once the screen's lists are in (the sheet's pickers offer them). */
+  openOutboxItemWhenLoaded(form: string, outboxItemId: string): void {
+    let stop: (() => void) | null = null;
+    const open = () => {
+      if (this.isLoading) return;
+      stop?.();
+      stop = () => undefined;
+      this.openOutboxItem(form, outboxItemId);
+    };
+    stop = this.subscribe(open);
+    open();
+  }
+
+  /** The sheet whose saves go to the outbox under `form`, if this screen has one. */
+  protected outboxSheet(_form: string): SheetSpec | null {
+    return null;
+  }
+
   /** Dragging the sheet down, tapping outside it or going back discards the form. */
   dismissSheet = (): void => this.sheets.dismiss();
 

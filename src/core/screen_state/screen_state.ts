@@ -185,6 +185,22 @@ export class ScreenState {
     this.onDispose();
   }
 
+  /** What the offline side of a form (see OfflineForm) redraws and listens through. */
+  protected offlineHost(): {
+    update(change?: () => void): void;
+    readonly disposed: boolean;
+    subscribe(listener: () => void): () => void;
+  } {
+    const state = this;
+    return {
+      update: (change) => state.update(change),
+      subscribe: state.subscribe,
+      get disposed() {
+        return state.disposed;
+      },
+    };
+  }
+
   protected onAttach(): void {}
 
   protected onDispose(): void {}

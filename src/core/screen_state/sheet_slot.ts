@@ -14,18 +14,39 @@ export const SheetSlotTexts = {
 export class SheetSlot {
   /** The sheet while it is open. */
   sheet: AddSheetState | null = null;
+  /** The dialog after a sheet's save was kept in the outbox ("No connection. The expense is kept …"). */
+  keptText: string | null = null;
+  /** What a sheet of this screen redraws, tells and reloads through. */
+  readonly host: SheetHost;
 
   constructor(
-    /** What a sheet of this screen redraws, tells and reloads through. */
-    readonly host: SheetHost,
+    host: SheetHost,
     private readonly apiClient: ApiClient = ApiClient.instance,
-  ) {}
+  ) {
+    this.host = {
+      ...host,
+      get disposed() {
+        return host.disposed;
+      },
+      kept: (text) => {
+        this.keptText = text;
+        host.redraw();
+      },
+    };
+  }
 
   private set(sheet: AddSheetState | null): void {
     if (this.host.disposed) return;
     this.sheet = sheet;
     this.host.redraw();
+    // A sheet that keeps drafts offers one; a kept save opened again fills it.
+    if (sheet) void sheet.opened();
   }
+
+  closeKept = (): void => {
+    this.keptText = null;
+    this.host.redraw();
+  };
 
   /** Opens a sheet; pickers start on the first record of their list as loaded now. */
   open(spec: SheetSpec): void {

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Modal, Portal, Switch, Text } from 'react-native-paper';
+import { Button, HelperText, Modal, Portal, Switch, Text } from 'react-native-paper';
+
+import { OfflineTexts } from '../offline/offline_texts';
 
 import { Colours } from '../theme/palette';
 import { Dropdown } from './dropdown';
@@ -67,6 +69,23 @@ export function AddSheet({ sheet, onDismiss, onSave, testID = 'add_sheet' }: Pro
               <Text variant="titleLarge" style={styles.heading}>
                 {sheet.spec.heading}
               </Text>
+              {sheet.draftOffer !== null ? (
+                <View style={styles.offer} testID={`${testID}.draft_offer`}>
+                  <Text style={styles.offerText}>{sheet.draftOffer}</Text>
+                  <View style={styles.offerActions}>
+                    <Button onPress={sheet.discardDraft} testID={`${testID}.draft_discard`}>
+                      {OfflineTexts.discardDraft}
+                    </Button>
+                    <Button
+                      mode="contained"
+                      onPress={sheet.continueDraft}
+                      testID={`${testID}.draft_continue`}
+                    >
+                      {OfflineTexts.continueDraft}
+                    </Button>
+                  </View>
+                </View>
+              ) : null}
               {sheet
                 .visibleItems()
                 .map((item) =>
@@ -84,7 +103,7 @@ export function AddSheet({ sheet, onDismiss, onSave, testID = 'add_sheet' }: Pro
                 </HelperText>
               ) : null}
               <SaveButton
-                label={sheet.spec.saveLabel}
+                label={sheet.saveLabel}
                 busy={sheet.saving}
                 onPress={onSave}
                 testID={`${testID}.save`}
@@ -180,6 +199,9 @@ const styles = StyleSheet.create({
   },
   content: { padding: 20, paddingBottom: 20 },
   heading: { fontWeight: '700', marginBottom: 12 },
+  offer: { backgroundColor: Colours.accentContainer, borderRadius: 8, padding: 12, marginBottom: 12, gap: 8 },
+  offerText: { color: Colours.onAccentContainer },
+  offerActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   field: { marginBottom: 12, backgroundColor: Colours.surface },
   input: { backgroundColor: Colours.surface },
   pickerLabel: { color: Colours.textMuted, marginBottom: 4 },

@@ -1,12 +1,39 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native-paper';
 
 import { Reply, scriptedApi } from '../../../test/scripted_server';
 import { renderScreen } from '../../../test/render';
-import { BrandListScreen } from '../../features/catalog/screens/brand_list_screen';
+import { JsonObject } from '../json/json';
 import { setSignInAgain } from '../network/session_end';
+import { ListRequest, ListScreenState } from '../screen_state/list_state';
 import { SecureStorageService } from '../storage/secure_storage_service';
+import { DirectoryScreen } from './directory_screen';
+import { useScreenState } from './use_screen_state';
 
 const api = scriptedApi();
+
+/** The smallest directory: the shops, one text each. */
+class ShopsState extends ListScreenState {
+  shops: JsonObject[] = [];
+  protected requests(): ListRequest[] {
+    return [{ path: '/shops', shape: 'plain', apply: (records) => (this.shops = records) }];
+  }
+}
+
+function ShopsScreen() {
+  const state = useScreenState(
+    () => new ShopsState(),
+    (s) => s.start(),
+  );
+  return (
+    <DirectoryScreen
+      state={state}
+      items={state.shops}
+      emptyText="No shops."
+      renderItem={(shop) => <Text>{String(shop.name)}</Text>}
+    />
+  );
+}
 
 afterEach(() => setSignInAgain(null));
 
@@ -24,8 +51,8 @@ describe('a directory whose load failed', () => {
       const signIns: string[] = [];
       setSignInAgain(() => signIns.push('again'));
       await SecureStorageService.saveToken('tok');
-      api.server.on('GET /brands', reply);
-      renderScreen(BrandListScreen);
+      api.server.on('GET /shops', reply);
+      renderScreen(ShopsScreen);
       expect(await screen.findByText('Retry Connection')).toBeTruthy();
       expect(screen.queryByText('Your session has ended. Please sign in again.') !== null).toBe(ended);
       if (ended) {

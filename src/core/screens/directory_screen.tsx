@@ -4,6 +4,7 @@ import { FAB } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
 import { AddSheet } from './add_sheet';
+import { KeptDialog } from './offline_parts';
 import { signInAgain } from '../network/session_end';
 import { ListBody } from './list_body';
 import { ListScreenState } from '../screen_state/list_state';
@@ -62,6 +63,7 @@ export function DirectoryScreen<T>({
       />
       {add ? <AddButton add={add} /> : null}
       <AddSheet sheet={state.sheet} onDismiss={state.dismissSheet} onSave={state.saveSheet} />
+      <KeptDialog text={state.keptText} onClose={state.closeKept} testID="kept_dialog" />
       <MessageBar bar={state.messageBar} />
     </View>
   );

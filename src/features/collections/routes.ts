@@ -8,7 +8,8 @@ export function collectionHistoryTitle(employeeLog: boolean): string {
 /** This feature's screens: the arguments each is opened with, its web address and its title. */
 export const routes = {
   /** Opened from a customer's profile: that customer is chosen. */
-  DueCollectionScreen: screen<{ customerId?: number } | undefined>({
+  /** Or from the outbox list: the form opens filled with a kept save that needs attention. */
+  DueCollectionScreen: screen<{ customerId?: number; outboxItemId?: string } | undefined>({
     path: 'due-collection',
     parse: { customerId: whole },
     title: 'Customer Due Collection',

@@ -5,7 +5,7 @@ export const customerProfileTitle = 'Customer Profile';
 
 /** This feature's screens: the arguments each is opened with, its web address and its title. */
 export const routes = {
-  CustomerListScreen: screen<{ onlyDue: boolean; wholesaleOnly: boolean }>({
+  CustomerListScreen: screen<{ onlyDue: boolean; wholesaleOnly: boolean; outboxItemId?: string }>({
     path: 'customers',
     parse: { onlyDue: flag, wholesaleOnly: flag },
     title: 'Customer Directory',

@@ -2,5 +2,9 @@ import { screen } from '../../navigation/screen_declaration';
 
 /** This feature's screens: the arguments each is opened with, its web address and its title. */
 export const routes = {
-  ExpenseListScreen: screen({ path: 'expenses', title: 'Field Expenses' }),
+  /** From the outbox list: the new-expense sheet opens filled with a kept save that needs attention. */
+  ExpenseListScreen: screen<{ outboxItemId?: string } | undefined>({
+    path: 'expenses',
+    title: 'Field Expenses',
+  }),
 };

@@ -1,4 +1,4 @@
-import { isJsonObject, JsonObject, JsonValue, numberValue, isJsonNumber } from '../../core/json';
+import { isJsonNumber, isJsonObject, jsonFloat, JsonObject, JsonValue, numberValue } from '../../core/json';
 import { ApiClient, QueryParameters } from '../../core/network/api_client';
 import { listObjects, readEnvelope } from '../../core/network/envelope';
 import { CopyPart, OfflineCopy } from '../../core/offline/offline_copy';
@@ -6,6 +6,7 @@ import { readAllPages, readPageInfo } from '../../core/screen_state/paged_list';
 import { CatalogApi } from '../catalog/api';
 import { ProductModel } from '../catalog/models/product_model';
 import { CollectionsApi, CustomerDues } from '../collections/api';
+import { DueInvoiceModel } from '../collections/models/due_invoice_model';
 import { CustomersApi } from '../customers/api';
 import { CustomerModel } from '../customers/models/customer_model';
 
@@ -119,11 +120,28 @@ export function keepProductsInCopy(records: JsonObject[]): void {
 }
 
 /** A customer's unpaid invoices as just loaded replace that customer's in the copy. */
-export async function keepDuesInCopy(customerId: number, data: JsonObject): Promise<void> {
+export async function keepDuesInCopy(
+  customerId: number,
+  totalDue: number,
+  invoices: DueInvoiceModel[],
+): Promise<void> {
   const current = await OfflineCopy.read('dues');
-  const dues = isJsonObject(current?.value) ? { ...current.value } : {};
-  dues[String(customerId)] = keptDues(data);
-  await OfflineCopy.replace('dues', dues, current?.at ?? Date.now());
+  if (current === null) return;
+  const dues = isJsonObject(current.value) ? { ...current.value } : {};
+  dues[String(customerId)] = {
+    total_due: jsonFloat(totalDue),
+    invoices: invoices.map((i) => ({
+      id: i.id,
+      invoice_no: i.invoiceNo,
+      date: i.date,
+      warehouse_name: i.warehouseName,
+      total: jsonFloat(i.total),
+      paid: jsonFloat(i.paid),
+      due: jsonFloat(i.due),
+      status: i.status,
+    })),
+  };
+  await OfflineCopy.replace('dues', dues, current.at);
 }
 
 /** What the forms read from the copy, with the time its part was downloaded. */

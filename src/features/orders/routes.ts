@@ -13,7 +13,8 @@ export const routes = {
     title: (params) => orderListTitle(params.category),
   }),
   /** Opened from a customer's profile: that customer is chosen. */
-  CreateOrderScreen: screen<{ customerId?: number } | undefined>({
+  /** Or from the outbox list: the form opens filled with a kept save that needs attention. */
+  CreateOrderScreen: screen<{ customerId?: number; outboxItemId?: string } | undefined>({
     path: 'orders/new',
     parse: { customerId: whole },
     title: 'New Field Order',

@@ -2,5 +2,9 @@ import { screen } from '../../navigation/screen_declaration';
 
 /** This feature's screens: the arguments each is opened with, its web address and its title. */
 export const routes = {
-  SalesReturnScreen: screen({ path: 'sales-returns', title: 'Sales Returns' }),
+  /** From the outbox list: the new-return sheet opens filled with a kept save that needs attention. */
+  SalesReturnScreen: screen<{ outboxItemId?: string } | undefined>({
+    path: 'sales-returns',
+    title: 'Sales Returns',
+  }),
 };

@@ -1,4 +1,5 @@
 import { formatTaka, todayIsoDate } from '../../../core/json/text_forms';
+import { OfflineTexts } from '../../../core/offline/offline_texts';
 import { takaInWords } from '../../../core/sharing/amount_words';
 import { fileNamePart } from '../../../core/sharing/csv';
 import { letterhead, localDateTime, presentRows } from '../../../core/sharing/document_parts';
@@ -22,6 +23,8 @@ export interface RecordedCollection {
   note: string;
   at: Date;
   reply: CollectionReply | null;
+  /** Kept in the outbox, not yet with the office: the local reference the receipt gives instead of a number. */
+  provisional?: string;
 }
 
 /** The invoices the server says it settled; none when the reply does not list them. */
@@ -59,10 +62,14 @@ export function collectionReceipt(
     blocks: [
       ...letterhead(company),
       { kind: 'title', text: ReceiptTexts.title },
+      ...(collection.provisional !== undefined
+        ? [{ kind: 'note' as const, text: OfflineTexts.provisional }]
+        : []),
       {
         kind: 'fields',
         rows: presentRows([
           ['Receipt No.', receiptNo],
+          ['Local Reference', collection.provisional ?? ''],
           ['Date & Time', localDateTime(collection.at)],
           ['Received from', customer.name],
           ['Phone', customer.phone],

@@ -7,6 +7,7 @@ import { ConfirmationDialog } from '../../../core/screens/confirmation_dialog';
 import { ErrorFace, LoadGate, LoadingFace } from '../../../core/screens/faces';
 import { FormField } from '../../../core/screens/form_field';
 import { MessageBar } from '../../../core/screens/message_bar';
+import { OfflineBar, OfflineFormDialogs } from '../../../core/screens/offline_parts';
 import { PickerField } from '../../../core/screens/picker_field';
 import { SaveButton } from '../../../core/screens/save_button';
 import { openingCustomer } from '../../../core/screens/picker_props';
@@ -20,8 +21,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'DueCollectionScreen'>;
 
 export function DueCollectionScreen({ navigation, route }: Props) {
   const customerId = openingCustomer(route.params?.customerId);
+  const outboxItemId = route.params?.outboxItemId ?? null;
   const state = useScreenState(
-    () => new DueCollectionScreenState(undefined, customerId),
+    () => new DueCollectionScreenState(undefined, customerId, outboxItemId),
     (s) => s.start(),
   );
   const { user } = useSession();
@@ -31,6 +33,7 @@ export function DueCollectionScreen({ navigation, route }: Props) {
   };
   return (
     <View style={styles.page} testID="due_collection">
+      <OfflineBar text={state.offline?.offlineBar ?? null} testID="due_collection.offline_bar" />
       <LoadGate state={state} onRetry={state.refresh}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <PickerField
@@ -58,6 +61,16 @@ export function DueCollectionScreen({ navigation, route }: Props) {
           onPress: () => void state.shareDocument(user?.name ?? ''),
           busy: state.documentShare.isSharing,
           testID: 'due_collection.dialog.share',
+        }}
+      />
+      <OfflineFormDialogs
+        form={state.offline!}
+        onKept={() => navigation.goBack()}
+        prefix="due_collection"
+        share={{
+          label: DueCollectionTexts.shareReceipt,
+          onPress: () => void state.shareDocument(user?.name ?? ''),
+          busy: state.documentShare.isSharing,
         }}
       />
       <MessageBar bar={state.messageBar} />
@@ -109,7 +122,7 @@ function CustomerPart({ state }: { state: DueCollectionScreenState }) {
       />
       <SaveButton
         // While the save runs the spinner stands alone.
-        label={state.isSubmitting ? '' : DueCollectionTexts.save}
+        label={state.isSubmitting ? '' : state.saveButtonLabel}
         busy={state.isSubmitting}
         onPress={() => void state.submitCollection()}
         testID="due_collection.save"

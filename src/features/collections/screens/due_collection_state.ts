@@ -1,4 +1,6 @@
 import { COLLECTION_PAYMENT_METHODS } from '../../../../contract/collections';
+import { OfflineTexts } from '../../../core/offline/offline_texts';
+import { copiedCustomers, copiedDues, keepDuesInCopy } from '../../offline/offline_copy';
 import { jsonFloat, JsonObject } from '../../../core/json';
 import { formatFixed, formatTaka, parseDecimal, todayIsoDate } from '../../../core/json/text_forms';
 import { objectRequest, searchAt } from '../../../core/screen_state/endpoint';
@@ -104,6 +106,8 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
   constructor(
     private readonly now: () => Date = () => new Date(),
     customerId: number | null = null,
+    /** A kept save that needs attention: the form opens filled with it. */
+    outboxItemId: string | null = null,
   ) {
     super(
       {
@@ -113,12 +117,45 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
         notAccepted: DueCollectionTexts.notAccepted,
       },
       customerId,
+      { form: 'collection', noun: 'collection', outboxItemId, now: () => now().getTime() },
     );
   }
 
-  /** The customers who owe; a load that replaces an earlier one drops its late reply. */
-  load = (): Promise<boolean> =>
-    this.runLoad([this.customerSearch.firstPage((customers) => (this.customers = customers))]);
+  /**
+   * The customers who owe; a load that replaces an earlier one drops its late reply. Without a connection,
+   * those of the offline copy.
+   */
+  load = async (): Promise<boolean> => {
+    const loaded = await this.runLoad([
+      this.customerSearch.firstPage((customers) => (this.customers = customers)),
+    ]);
+    if (loaded) {
+      this.update(() => this.offline?.live());
+      return true;
+    }
+    if (this.disposed || this.errorMessage !== OfflineTexts.offline) return false;
+    const customers = await copiedCustomers();
+    this.update(() => {
+      if (customers === null) {
+        this.errorMessage = OfflineTexts.noOfflineData;
+        return;
+      }
+      this.customers = customers.value.filter((c) => c.totalDue > 0);
+      this.customerSearch.setLoaded(this.customers, true);
+      this.errorMessage = null;
+      this.offline?.fromCopy(customers.at);
+    });
+    return customers !== null;
+  };
+
+  get saveButtonLabel(): string {
+    return this.saveLabel(DueCollectionTexts.save);
+  }
+
+  /** A kept collection's receipt: provisional, with the local reference. */
+  protected override provisional(record: RecordedCollection, reference: string): RecordedCollection {
+    return { ...record, provisional: reference };
+  }
 
   /** "Retry Connection" on the error face. */
   refresh = (): Promise<void> => this.load().then(() => undefined);
@@ -146,7 +183,7 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
   /** Choosing a customer loads the customer's unpaid invoices; an answer for an earlier choice is dropped. */
   onCustomerChanged = async (customer: CustomerModel | null): Promise<void> => {
     if (!customer) return;
-    await this.invoiceLoad.run(
+    const loaded = await this.invoiceLoad.run(
       [
         objectRequest(CollectionsApi.customerDues(customer.id), {
           // Every invoice is read before any is shown.
@@ -164,6 +201,20 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
         },
       },
     );
+    if (loaded) {
+      void keepDuesInCopy(customer.id, this.totalDue, this.invoices).catch(() => undefined);
+      return;
+    }
+    if (this.invoiceLoad.errorMessage !== OfflineTexts.offline || this.selectedCustomer !== customer) return;
+    // Without a connection: the invoices of the offline copy (the office settles the amount anew on arrival).
+    const dues = await copiedDues(customer.id);
+    if (dues === null || this.selectedCustomer !== customer) return;
+    this.update(() => {
+      this.invoices = dues.value.invoices;
+      this.totalDue = dues.value.totalDue;
+      this.invoiceLoad.errorMessage = null;
+      this.offline?.fromCopy(dues.at);
+    });
   };
 
   retryInvoices = (): Promise<void> => this.onCustomerChanged(this.selectedCustomer);
@@ -217,6 +268,7 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
       path: CollectionsApi.newCollection.path,
       body: collectionBody(collection),
       accept: (reply) => ({ ...collection, reply: CollectionsApi.newCollection.read(reply) }),
+      amount,
     };
   }
 

@@ -20,7 +20,11 @@ export function CustomerListScreen({ route, navigation }: Props) {
   const user = useUser();
   const state = useScreenState(
     () => new CustomerListScreenState({ ...route.params, user }),
-    (s) => s.start(),
+    (s) => {
+      s.start();
+      const kept = route.params?.outboxItemId;
+      if (kept) s.openOutboxItemWhenLoaded('customer', kept);
+    },
   );
   return (
     <DirectoryScreen

@@ -83,6 +83,10 @@ export class CustomerListScreenState extends ListScreenState {
 
   showAddCustomerModal = (): void => this.openSheet(this.sheetSpec());
 
+  protected override outboxSheet(form: string): SheetSpec | null {
+    return form === 'customer' ? this.sheetSpec() : null;
+  }
+
   private sheetSpec(): SheetSpec {
     const { user } = this.args;
     const required = FieldRules.requiredAsTyped;
@@ -103,6 +107,12 @@ export class CustomerListScreenState extends ListScreenState {
       ],
       saveLabel: CustomerTexts.save,
       path: CustomersApi.path,
+      // A new customer saved without a connection is kept in the outbox (no draft: the sheet is short).
+      offline: {
+        form: 'customer',
+        noun: 'customer',
+        describe: (form) => ({ customer: form.text('name'), amount: null }),
+      },
       body: (form) => ({
         ...form.texts(['name', 'proprietor_name', 'phone', 'address', 'territory']),
         customer_category: form.on('wholesale') ? 'wholesale customer' : 'retail customer',

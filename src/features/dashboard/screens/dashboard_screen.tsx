@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, ProgressBar, Text } from 'react-native-paper';
+import { Button, Dialog, IconButton, Portal, ProgressBar, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -8,6 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CardFrame } from '../../../core/screens/cards';
 import { LoadingFace } from '../../../core/screens/faces';
+import { OfflineBar } from '../../../core/screens/offline_parts';
+import { OutboxTexts } from '../../offline/outbox_texts';
 import { Logo } from '../../../core/screens/logo';
 import { PlainText } from '../../../core/screens/plain_text';
 import { useScreenState } from '../../../core/screens/use_screen_state';
@@ -33,7 +35,10 @@ export function DashboardScreen() {
   const navigation = useNavigation<Nav>();
   const state = useScreenState(
     () => new DashboardScreenState(user, () => session.signedOut()),
-    (s) => void s.open(),
+    (s) => {
+      s.watchOffline();
+      void s.open();
+    },
   );
 
   // The title bar's buttons act on this screen's state. On a device the navigator draws the title bar, outside
@@ -42,7 +47,7 @@ export function DashboardScreen() {
     if (ownsTitleBar()) return;
     navigation.setOptions({
       headerRight: () => (
-        <DashboardActions onRefresh={state.fetchDashboardMetrics} onSignOut={state.logout} />
+        <DashboardActions onRefresh={state.fetchDashboardMetrics} onSignOut={state.askSignOut} />
       ),
     });
   }, [navigation, state]);
@@ -100,12 +105,72 @@ export function DashboardScreen() {
       ))}
     </ScrollView>
   );
-  if (!ownsTitleBar()) return body;
+  const page = (
+    <>
+      <OfflineBar text={state.offlineText} testID="dashboard.offline" />
+      <OutboxBar state={state} onOpen={() => navigation.navigate('OutboxScreen')} />
+      {body}
+      <SignOutQuestion state={state} />
+    </>
+  );
+  if (!ownsTitleBar()) return <View style={styles.screen}>{page}</View>;
   return (
     <View style={styles.screen}>
       <DashboardBar state={state} />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>{page}</View>
     </View>
+  );
+}
+
+/** "3 waiting to send" and "1 needs attention" while anything waits; a tap opens the outbox list. */
+function OutboxBar({ state, onOpen }: { state: DashboardScreenState; onOpen: () => void }) {
+  const bar = state.outboxBar;
+  if (bar === null) return null;
+  return (
+    <Pressable
+      onPress={onOpen}
+      style={styles.outboxBar}
+      accessibilityRole="button"
+      testID="dashboard.outbox_bar"
+    >
+      <MaterialCommunityIcons name="inbox-outline" size={20} color={Colours.onAccentContainer} />
+      {bar.waiting ? (
+        <PlainText style={styles.outboxWaiting} testID="dashboard.outbox_waiting">
+          {bar.waiting}
+        </PlainText>
+      ) : null}
+      {bar.attention ? (
+        <PlainText style={styles.outboxAttention} testID="dashboard.outbox_attention">
+          {bar.attention}
+        </PlainText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The question before signing out: "Sign out?" with "Cancel", or the outbox's own with "Stay". */
+function SignOutQuestion({ state }: { state: DashboardScreenState }) {
+  const question = state.signOutQuestion;
+  return (
+    <Portal>
+      <Dialog
+        visible={question !== null}
+        onDismiss={state.cancelSignOut}
+        testID="dashboard.sign_out_question"
+      >
+        <Dialog.Content>
+          <Text>{question?.text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={state.cancelSignOut} testID="dashboard.sign_out_stay">
+            {question?.stay}
+          </Button>
+          <Button onPress={() => void state.logout()} testID="dashboard.sign_out_confirm">
+            {OutboxTexts.signOut}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
   );
 }
 
@@ -150,7 +215,7 @@ function DashboardBar({ state }: { state: DashboardScreenState }) {
         <SignedInTitle />
       </View>
       <View style={styles.titleBarEnd}>
-        <DashboardActions onRefresh={state.fetchDashboardMetrics} onSignOut={state.logout} />
+        <DashboardActions onRefresh={state.fetchDashboardMetrics} onSignOut={state.askSignOut} />
       </View>
     </View>
   );
@@ -325,6 +390,16 @@ function NavTile({ tile, onPress }: { tile: MenuTile; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  outboxBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: Colours.accentContainer,
+  },
+  outboxWaiting: { color: Colours.onAccentContainer, fontWeight: '700', fontSize: 14 },
+  outboxAttention: { color: Colours.error, fontWeight: '700', fontSize: 14 },
   // As every screen's content: a readable width in the middle of a wide window.
   body: { flex: 1, ...AppTheme.header.contentStyle },
   titleBar: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: Colours.brand },

@@ -13,6 +13,10 @@ import { objectRequest } from '../../../core/screen_state/endpoint';
 import { Hues } from '../../../core/theme/palette';
 import { UserModel } from '../../auth/models/user_model';
 import { signOut } from '../../auth/sign_out';
+import { connectivity } from '../../../core/offline/app_connectivity';
+import { OfflineTexts } from '../../../core/offline/offline_texts';
+import { outbox } from '../../../core/offline/outbox';
+import { OutboxTexts } from '../../offline/outbox_texts';
 import { MenuSection, visibleMenu } from '../models/menu';
 import { DashboardApi } from '../api';
 import { ScreenState } from '../../../core/screen_state/screen_state';
@@ -125,10 +129,66 @@ export class DashboardScreenState extends ScreenState {
     return true;
   }
 
+  /** The question before signing out, while it is asked. */
+  signOutQuestion: { text: string; stay: string } | null = null;
+
+  /**
+   * The sign-out button asks first: "Sign out?", or, while records wait to be sent, how many and that they are
+   * kept for the next sign-in on this device.
+   */
+  askSignOut = (): void =>
+    this.update(() => {
+      const unsent = outbox.unsentCount;
+      this.signOutQuestion =
+        unsent > 0
+          ? { text: OutboxTexts.signOutWithUnsent(unsent), stay: OutboxTexts.stay }
+          : { text: OutboxTexts.signOutQuestion, stay: OutboxTexts.cancel };
+    });
+
+  cancelSignOut = (): void => this.update(() => (this.signOutQuestion = null));
+
   logout = async (): Promise<void> => {
+    this.update(() => (this.signOutQuestion = null));
     await signOut(this.apiClient);
     if (!this.disposed) this.onSignedOut();
   };
+
+  /** The bar of the outbox while anything waits: how many wait, how many need attention. */
+  get outboxBar(): { waiting: string | null; attention: string | null } | null {
+    const waiting = outbox.waiting.length;
+    const attention = outbox.needingAttention.length;
+    if (waiting === 0 && attention === 0) return null;
+    return {
+      waiting: waiting > 0 ? OutboxTexts.waitingBar(waiting) : null,
+      attention: attention > 0 ? OutboxTexts.attentionBar(attention) : null,
+    };
+  }
+
+  /** "You are offline." while the app knows it is. */
+  get offlineText(): string | null {
+    return connectivity.offline ? OfflineTexts.offline : null;
+  }
+
+  private unwatch: (() => void)[] = [];
+
+  watchOffline(): void {
+    this.unwatch.push(
+      outbox.subscribe(() => this.update()),
+      connectivity.subscribe(() => this.update()),
+      // A record the office now has changes its figures.
+      outbox.onSent(() => void this.fetchDashboardMetrics()),
+    );
+  }
+
+  protected override onAttach(): void {
+    super.onAttach();
+    this.watchOffline();
+  }
+
+  protected override onDispose(): void {
+    super.onDispose();
+    for (const unwatch of this.unwatch.splice(0)) unwatch();
+  }
 
   get headerSubtitle(): string | null {
     return titleBarLine(this.user);

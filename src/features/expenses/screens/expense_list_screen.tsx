@@ -4,14 +4,19 @@ import { Chip, Text } from 'react-native-paper';
 import { RecordCard } from '../../../core/screens/cards';
 import { DirectoryScreen } from '../../../core/screens/directory_screen';
 import { IconBadge } from '../../../core/screens/icon_badge';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Colours } from '../../../core/theme/palette';
 import { ExpenseListScreenState, ExpenseTexts } from './expense_list_state';
 
-export function ExpenseListScreen() {
+export function ExpenseListScreen({ route }: ScreenProps<'ExpenseListScreen'>) {
   const state = useScreenState(
     () => new ExpenseListScreenState(),
-    (s) => s.start(),
+    (s) => {
+      s.start();
+      const kept = route.params?.outboxItemId;
+      if (kept) s.openOutboxItemWhenLoaded('expense', kept);
+    },
   );
   const summary = state.summaryTexts();
   const header = (

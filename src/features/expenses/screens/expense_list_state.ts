@@ -3,7 +3,7 @@ import { jsonFloat } from '../../../core/json/json';
 import { formatTaka, todayIsoDate } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { ExpenseModel } from '../models/expense_model';
-import { FieldRules } from '../../../core/screen_state/add_sheet_state';
+import { FieldRules, SheetSpec } from '../../../core/screen_state/add_sheet_state';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { ExpensesApi } from '../api';
 
@@ -77,38 +77,49 @@ export class ExpenseListScreenState extends ListScreenState {
     };
   }
 
-  showAddExpenseModal = (): void =>
-    this.openSheet({
-      heading: ExpenseTexts.sheetHeading,
-      items: [
-        { type: 'picker', key: 'category', label: 'Expense Category *', records: choices(SHEET_CATEGORIES) },
-        {
-          type: 'field',
-          key: 'amount',
-          label: 'Amount (৳) *',
-          kind: 'decimal',
-          prefix: '৳ ',
-          rule: FieldRules.amountAboveZero,
-        },
-        {
-          type: 'picker',
-          key: 'payment_method',
-          label: 'Payment Method *',
-          records: choices(PAYMENT_METHODS),
-        },
-        { type: 'field', key: 'reference_no', label: 'Voucher / Bill No.' },
-        { type: 'field', key: 'note', label: 'Purpose / Details' },
-      ],
-      saveLabel: ExpenseTexts.save,
-      path: ExpensesApi.path,
-      canSave: (form) => form.decimal('amount') > 0,
-      body: (form) => ({
-        category: SHEET_CATEGORIES[form.selection('category') ?? 0],
-        amount: jsonFloat(form.decimal('amount')),
-        date: todayIsoDate(),
-        payment_method: PAYMENT_METHODS[form.selection('payment_method') ?? 0],
-        reference_no: form.text('reference_no'),
-        note: form.text('note'),
-      }),
-    });
+  showAddExpenseModal = (): void => this.openSheet(this.sheetSpec());
+
+  protected override outboxSheet(form: string): SheetSpec | null {
+    return form === 'expense' ? this.sheetSpec() : null;
+  }
+
+  private sheetSpec = (): SheetSpec => ({
+    heading: ExpenseTexts.sheetHeading,
+    items: [
+      { type: 'picker', key: 'category', label: 'Expense Category *', records: choices(SHEET_CATEGORIES) },
+      {
+        type: 'field',
+        key: 'amount',
+        label: 'Amount (৳) *',
+        kind: 'decimal',
+        prefix: '৳ ',
+        rule: FieldRules.amountAboveZero,
+      },
+      {
+        type: 'picker',
+        key: 'payment_method',
+        label: 'Payment Method *',
+        records: choices(PAYMENT_METHODS),
+      },
+      { type: 'field', key: 'reference_no', label: 'Voucher / Bill No.' },
+      { type: 'field', key: 'note', label: 'Purpose / Details' },
+    ],
+    saveLabel: ExpenseTexts.save,
+    path: ExpensesApi.path,
+    offline: {
+      form: 'expense',
+      noun: 'expense',
+      draft: true,
+      describe: (form) => ({ customer: null, amount: form.decimal('amount') }),
+    },
+    canSave: (form) => form.decimal('amount') > 0,
+    body: (form) => ({
+      category: SHEET_CATEGORIES[form.selection('category') ?? 0],
+      amount: jsonFloat(form.decimal('amount')),
+      date: todayIsoDate(),
+      payment_method: PAYMENT_METHODS[form.selection('payment_method') ?? 0],
+      reference_no: form.text('reference_no'),
+      note: form.text('note'),
+    }),
+  });
 }

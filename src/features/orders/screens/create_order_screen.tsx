@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { LoadGate } from '../../../core/screens/faces';
 import { MessageBar } from '../../../core/screens/message_bar';
+import { OfflineBar, OfflineFormDialogs } from '../../../core/screens/offline_parts';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Colours } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
@@ -21,8 +22,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CreateOrderScreen'>;
 
 export function CreateOrderScreen({ navigation, route }: Props) {
   const customerId = openingCustomer(route.params?.customerId);
+  const outboxItemId = route.params?.outboxItemId ?? null;
   const state = useScreenState(
-    () => new CreateOrderScreenState(undefined, customerId),
+    () => new CreateOrderScreenState(undefined, customerId, outboxItemId),
     (s) => s.start(),
   );
   // The message bar sits above the bottom bar, never over the Confirm button it may be about.
@@ -36,6 +38,7 @@ export function CreateOrderScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
+      <OfflineBar text={state.offline?.offlineBar ?? null} testID="create_order.offline_bar" />
       <LoadGate state={state} onRetry={state.loadInitialData} prefix="create_order">
         <OrderForm state={state} onBottomBarHeight={setBottomBarHeight} />
       </LoadGate>
@@ -66,6 +69,7 @@ export function CreateOrderScreen({ navigation, route }: Props) {
           testID: 'create_order.share',
         }}
       />
+      <OfflineFormDialogs form={state.offline!} onKept={() => navigation.goBack()} prefix="create_order" />
       <MessageBar bar={state.messageBar} clearOfBottom={bottomBarHeight} />
     </View>
   );
@@ -133,7 +137,7 @@ function OrderForm(props: { state: CreateOrderScreenState; onBottomBarHeight: (h
         </View>
         <SaveButton
           // While the save runs the spinner stands alone.
-          label={state.isSubmitting ? '' : CreateOrderTexts.confirm}
+          label={state.isSubmitting ? '' : state.confirmLabel}
           busy={state.isSubmitting}
           onPress={() => void state.submitOrder()}
           style={styles.confirm}

@@ -1,3 +1,11 @@
+import { OfflineTexts } from '../../../core/offline/offline_texts';
+import {
+  copiedCustomers,
+  copiedProducts,
+  keepCustomersInCopy,
+  keepProductsInCopy,
+} from '../../offline/offline_copy';
+import { customerRecord, productRecord } from '../../offline/records';
 import { floatText, formatFixed, formatTaka, jsonFloat, JsonObject, parseDecimal } from '../../../core/json';
 import { Body } from '../../../core/network/api_client';
 import { searchAt } from '../../../core/screen_state/endpoint';
@@ -42,6 +50,9 @@ export const CreateOrderTexts = {
   done: 'Done',
   shareOrder: 'Share Order',
 } as const;
+
+/** The page size the form's lists are asked with: fewer records than this are the whole list. */
+const LIST_PAGE = 100;
 
 /** One line of the cart: the quantity is a whole number of at least 1, the price fixed by the price rule. */
 export interface CartLine {
@@ -96,6 +107,8 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
   constructor(
     private readonly now: () => Date = () => new Date(),
     customerId: number | null = null,
+    /** A kept save that needs attention: the form opens filled with it. */
+    outboxItemId: string | null = null,
   ) {
     super(
       {
@@ -105,7 +118,12 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
         notAccepted: CreateOrderTexts.notAccepted,
       },
       customerId,
+      { form: 'order', noun: 'order', outboxItemId, now: () => now().getTime() },
     );
+  }
+
+  get confirmLabel(): string {
+    return this.saveLabel(CreateOrderTexts.confirm);
   }
 
   protected loadForm(): Promise<boolean> {
@@ -124,15 +142,40 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
     this.onCustomerSelected(customer);
   }
 
-  /** Customers, then products; the lists are filled only when both answers are good. */
-  loadInitialData = (): Promise<boolean> =>
-    this.runLoad(
+  /**
+   * Customers, then products; the lists are filled only when both answers are good. Without a connection they
+   * come from the offline copy; a whole list from the server replaces its part of the copy.
+   */
+  loadInitialData = async (): Promise<boolean> => {
+    const loaded = await this.runLoad(
       [
         this.customerSearch.firstPage((customers) => (this.customers = customers)),
         this.productSearch.firstPage((products) => (this.products = products)),
       ],
       { guard: 'all', allOrNothing: true },
     );
+    if (loaded) {
+      this.update(() => this.offline?.live());
+      if (this.customers.length < LIST_PAGE) keepCustomersInCopy(this.customers.map(customerRecord));
+      if (this.products.length < LIST_PAGE) keepProductsInCopy(this.products.map(productRecord));
+      return true;
+    }
+    if (this.disposed || this.errorMessage !== OfflineTexts.offline) return false;
+    const [customers, products] = await Promise.all([copiedCustomers(), copiedProducts()]);
+    if (customers === null || products === null) {
+      this.update(() => (this.errorMessage = OfflineTexts.noOfflineData));
+      return false;
+    }
+    this.update(() => {
+      this.customers = customers.value;
+      this.products = products.value;
+      this.customerSearch.setLoaded(customers.value, true);
+      this.productSearch.setLoaded(products.value, true);
+      this.errorMessage = null;
+      this.offline?.fromCopy(Math.min(customers.at, products.at));
+    });
+    return true;
+  };
 
   /** Chooses a customer and prices every line of the cart for that customer; quantities stay. */
   onCustomerSelected = (customer: CustomerModel): void =>
@@ -240,7 +283,12 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
       reply: null,
     };
     const { path, read } = OrdersApi.newOrder;
-    return { path, body: this.orderBody(customer), accept: (reply) => ({ ...sent, reply: read(reply) }) };
+    return {
+      path,
+      body: this.orderBody(customer),
+      accept: (reply) => ({ ...sent, reply: read(reply) }),
+      amount: this.totalOrderAmount,
+    };
   }
 
   /** "Share Order" on the confirmation: the order as sent, as a one-page PDF. */

@@ -6,7 +6,6 @@ import { listObjects } from '../../../core/network/envelope';
 import { searchQuery } from '../../../core/screen_state/search';
 import { ServerSearch } from '../../../core/screen_state/search_state';
 import { shareCsv } from '../../../core/sharing/export_file';
-import { ShareAction } from '../../../core/sharing/share_action';
 import { Colours, Hues } from '../../../core/theme/palette';
 import { ReportsApi } from '../api';
 import { activityLogCsv, activityLogFileName } from '../models/activity_log_csv';
@@ -60,10 +59,7 @@ export class ActivityLogScreenState extends ScreenState {
   currentPage = 1;
   total = 0;
   readonly messageBar = this.messageBarPart();
-  readonly csvExport = new ShareAction(
-    (change) => this.update(change),
-    (text) => this.messageBar.show(text),
-  );
+  readonly csvExport = this.shareAction(this.messageBar);
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();

@@ -4,7 +4,6 @@ import { LoadRequest } from '../../../core/screen_state/load_state';
 import { rememberLast } from '../../../core/screen_state/remember_last';
 import { DeviceSearch } from '../../../core/screen_state/search_state';
 import { shareCsv } from '../../../core/sharing/export_file';
-import { ShareAction } from '../../../core/sharing/share_action';
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../../customers/api';
 import { isAdministrator, officerIdentity, ownLedgerRows } from '../../auth/models/officer_visibility';
@@ -36,10 +35,7 @@ export class ReportsScreenState extends ScreenState {
   reportData: JsonValue = null;
   readonly search = new DeviceSearch(() => this.update());
   readonly messageBar = this.messageBarPart();
-  readonly csvExport = new ShareAction(
-    (change) => this.update(change),
-    (text) => this.messageBar.show(text),
-  );
+  readonly csvExport = this.shareAction(this.messageBar);
 
   constructor(
     reportKey: string,

@@ -2,17 +2,23 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Divider, FAB, Text } from 'react-native-paper';
 
 import { AddSheet } from '../../../core/screens/add_sheet';
+import { KeptDialog } from '../../../core/screens/offline_parts';
 import { useWebRefreshAction } from '../../../core/screens/directory_screen';
 import { ListBody } from '../../../core/screens/list_body';
 import { MessageBar } from '../../../core/screens/message_bar';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Colours, Hues } from '../../../core/theme/palette';
 import { SalesReturnCardTexts, SalesReturnScreenState, SalesReturnTexts } from './sales_return_state';
 
-export function SalesReturnScreen() {
+export function SalesReturnScreen({ route }: ScreenProps<'SalesReturnScreen'>) {
   const state = useScreenState(
     () => new SalesReturnScreenState(),
-    (s) => s.start(),
+    (s) => {
+      s.start();
+      const kept = route.params?.outboxItemId;
+      if (kept) s.openOutboxItemWhenLoaded('sales_return', kept);
+    },
   );
   useWebRefreshAction(state.refresh);
   return (
@@ -37,6 +43,7 @@ export function SalesReturnScreen() {
         testID="add_button"
       />
       <AddSheet sheet={state.sheet} onDismiss={state.dismissSheet} onSave={state.saveSheet} />
+      <KeptDialog text={state.keptText} onClose={state.closeKept} testID="kept_dialog" />
       <MessageBar bar={state.messageBar} />
     </View>
   );

@@ -110,6 +110,10 @@ export class SalesReturnScreenState extends ListScreenState {
 
   showNewReturnModal = (): void => this.openSheet(this.sheetSpec());
 
+  protected override outboxSheet(form: string): SheetSpec | null {
+    return form === 'sales_return' ? this.sheetSpec() : null;
+  }
+
   private sheetSpec(): SheetSpec {
     return {
       heading: SalesReturnTexts.sheetHeading,
@@ -144,6 +148,15 @@ export class SalesReturnScreenState extends ListScreenState {
       ],
       saveLabel: SalesReturnTexts.save,
       path: SalesReturnsApi.salesReturns.path,
+      offline: {
+        form: 'sales_return',
+        noun: 'sales return',
+        draft: true,
+        describe: (form, chosen) => ({
+          customer: chosen('customer_id'),
+          amount: form.decimal('quantity') * form.decimal('price'),
+        }),
+      },
       // The unit price is not checked here: 0 is a valid price.
       canSave: (form) =>
         form.selection('customer_id') !== null &&
