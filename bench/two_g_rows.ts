@@ -118,6 +118,7 @@ async function wholeLoop(browser: Browser, origin: string, throttled: boolean, k
       .waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 60_000 })
       .catch(() => networkQuiet(page, 1000));
     await page.getByTestId('dashboard.sign_out').click();
+    await page.getByTestId('dashboard.sign_out_confirm').click();
     await page.getByTestId('login.email').waitFor();
     await page.goto('about:blank');
   }
