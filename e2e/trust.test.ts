@@ -38,6 +38,10 @@ test('a message bar stays clear of the Confirm button and lets taps through to t
   await page.getByRole('button', { name: 'Employee Orders', exact: true }).click();
   await page.getByText('Add Sale').click();
   await choose(page, 'create_order.customer', '[data-testid^="create_order.customer."]');
+  // With the cart empty, the catalogue opens once the customer is chosen; Esc closes it.
+  await page.getByTestId('create_order.product.list').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('create_order.product.list').waitFor({ state: 'detached' });
   const confirm = page.getByTestId('create_order.confirm');
   await confirm.click();
   const bar = page.getByTestId('message_bar');
@@ -129,7 +133,8 @@ test('browser Back while an order is being submitted asks first; leaving lets it
   await page.getByRole('button', { name: 'Employee Orders', exact: true }).click();
   await page.getByText('Add Sale').click();
   await choose(page, 'create_order.customer', '[data-testid^="create_order.customer."]');
-  await page.getByTestId('create_order.add_product').click();
+  // With the cart empty, the catalogue opens once the customer is chosen.
+  await page.getByTestId('create_order.product.list').waitFor();
   await page.locator('[data-testid$=".add"][data-testid^="create_order.product."]').first().click();
   await page.keyboard.press('Escape');
   await page.locator('[data-testid^="create_order.line."]').first().waitFor();

@@ -134,7 +134,15 @@ export class WriteQueue {
       for (const { job } of done) job.reject(error);
       return;
     }
+    for (const listener of this.committed) listener();
     for (const { job, value } of done) job.resolve(value);
+  }
+
+  private committed: (() => void)[] = [];
+
+  /** Calls `listener` after every commit of the queue, before the writes it held are answered. */
+  onCommit(listener: () => void): void {
+    this.committed.push(listener);
   }
 }
 

@@ -140,23 +140,23 @@ describe('failed-login limit', () => {
 });
 
 describe('login limiter counts', () => {
-  it('limits one e-mail per address, one e-mail over all addresses, and one address', () => {
+  it('limits one e-mail per address, one e-mail over all addresses, and one address', async () => {
     let now = 0;
     const db = new Database(':memory:');
     applySchema(db);
     const limiter = new LoginLimiter(db, () => now);
-    const fail = (email: string, address: string) => {
-      const a = limiter.reserve(email, address);
-      if (a.allowed) a.failed();
+    const fail = async (email: string, address: string) => {
+      const a = await limiter.reserve(email, address);
+      if (a.allowed) await a.failed();
       return a.allowed;
     };
-    const allowed = (email: string, address: string) => {
-      const a = limiter.reserve(email, address);
-      if (a.allowed) a.succeeded();
+    const allowed = async (email: string, address: string) => {
+      const a = await limiter.reserve(email, address);
+      if (a.allowed) await a.succeeded();
       return a.allowed;
     };
     // A user mistyping at a shared office address locks only himself out there.
-    for (let i = 0; i < MAX_PER_EMAIL_AND_ADDRESS; i++) assert.ok(fail('typo@x.test', 'office'));
+    for (let i = 0; i < MAX_PER_EMAIL_AND_ADDRESS; i++) assert.ok(await fail('typo@x.test', 'office'));
     const table: [string, string, boolean][] = [
       ['typo@x.test', 'office', false],
       ['TYPO@x.test', 'office', false],
@@ -164,18 +164,18 @@ describe('login limiter counts', () => {
       ['typo@x.test', 'home', true],
     ];
     for (const [email, address, ok] of table)
-      assert.equal(allowed(email, address), ok, `${email} at ${address}`);
+      assert.equal(await allowed(email, address), ok, `${email} at ${address}`);
     // Guesses at one e-mail spread over many addresses meet the per-e-mail ceiling.
-    for (let i = 0; i < MAX_PER_EMAIL; i++) assert.ok(fail('target@x.test', `10.0.0.${i}`));
-    assert.equal(allowed('target@x.test', '10.9.9.9'), false);
+    for (let i = 0; i < MAX_PER_EMAIL; i++) assert.ok(await fail('target@x.test', `10.0.0.${i}`));
+    assert.equal(await allowed('target@x.test', '10.9.9.9'), false);
     // Checks still running count too; the window passes.
-    const running = Array.from({ length: MAX_PER_EMAIL_AND_ADDRESS }, () =>
-      limiter.reserve('new@x.test', 'lab'),
+    const running = await Promise.all(
+      Array.from({ length: MAX_PER_EMAIL_AND_ADDRESS }, () => limiter.reserve('new@x.test', 'lab')),
     );
     assert.ok(running.every((a) => a.allowed));
-    assert.equal(limiter.reserve('new@x.test', 'lab').allowed, false);
+    assert.equal((await limiter.reserve('new@x.test', 'lab')).allowed, false);
     now += 16 * 60_000;
-    assert.equal(allowed('target@x.test', '10.9.9.9'), true);
+    assert.equal(await allowed('target@x.test', '10.9.9.9'), true);
     db.close();
   });
 });
@@ -196,21 +196,17 @@ describe('failed-login limit over processes and restarts', () => {
 
   /** A server process on `file`; resolves with its address once it listens. */
   function serverOn(file: string): Promise<{ url: string; stop: () => Promise<void> }> {
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')],
-      {
-        env: {
-          ...process.env,
-          PORT: '0',
-          HOST: '127.0.0.1',
-          DB_PATH: file,
-          DEMO_PASSWORD: PASSWORD,
-          WEB_ROOT: dir,
-        },
-        stdio: ['ignore', 'pipe', 'inherit'],
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')], {
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DB_PATH: file,
+        DEMO_PASSWORD: PASSWORD,
+        WEB_ROOT: dir,
       },
-    );
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     const stop = () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();

@@ -13,7 +13,7 @@ describe('signed-in users kept in memory', () => {
   });
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('refuses a token at once when another process ends it or changes its user', async () => {
+  it('refuses a token as soon as another process ends it or changes its user', async () => {
     const file = path.join(dir, 'shared.sqlite');
     const first = await freshApp({ dbPath: file });
     const second = await freshApp({ dbPath: file });
@@ -29,13 +29,17 @@ describe('signed-in users kept in memory', () => {
       assert.equal((await call(second, 'GET', '/dashboard', officer)).status, 401);
       assert.equal((await call(second, 'GET', '/dashboard', manager)).status, 200);
 
-      // A change of the user by any connection: its permissions are read again, a deactivation refuses.
+      // A change of the user by any connection: its permissions are read again, a deactivation refuses. The
+      // kept tokens are checked once per turn of the event loop: a change is seen from the next one.
+      const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
       other
         .prepare(`UPDATE users SET permissions = '["notices"]' WHERE email = 'manager@korvani.test'`)
         .run();
+      await nextTurn();
       const dashboard = await call(second, 'GET', '/dashboard', manager);
       assert.deepEqual(dashboard.body.data.permissions, ['notices']);
       other.prepare(`UPDATE users SET status = 'Inactive' WHERE email = 'manager@korvani.test'`).run();
+      await nextTurn();
       assert.equal((await call(second, 'GET', '/dashboard', manager)).status, 401);
 
       // A token that expires is refused without asking the database.

@@ -61,6 +61,12 @@ describe('the write queue', () => {
       other.exec('BEGIN IMMEDIATE');
       const started = Date.now();
       const waiting = call(app, 'POST', '/due-collections', admin, body, key);
+      const attempts = count(app, 'login_attempts');
+      const signIn = call(app, 'POST', '/login', undefined, {
+        email: 'manager@korvani.test',
+        password: PASSWORD,
+        device_name: 'busy',
+      });
       // Reads go on while the write waits for the lock.
       for (let i = 0; i < 5; i++) {
         const t = performance.now();
@@ -78,8 +84,12 @@ describe('the write queue', () => {
         success: false,
         message: 'The database is busy with other changes. Please try again in a moment.',
       });
+      const refused = await signIn;
+      assert.equal(refused.status, 503);
+      assert.equal(refused.headers['retry-after'], '1');
       other.exec('ROLLBACK');
       assert.equal(count(app, 'collections'), collections, 'nothing written');
+      assert.equal(count(app, 'login_attempts'), attempts, 'the refused sign-in was not counted');
 
       // The client's retry with the same key books once; a lock released within the limit only delays a write.
       const retry = await call(app, 'POST', '/due-collections', admin, body, key);

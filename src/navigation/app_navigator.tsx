@@ -12,6 +12,7 @@ import { keepCodeForOfflineStarts } from '../core/web/offline_code';
 import { lazyPerAttempt, lazyScreen, preloadMostUsedFirst, ScreenLoadBoundary, titleOf } from './lazy_screen';
 import type { RootStackParamList } from './routes';
 import { destinationNames } from './screen_registry';
+import { Space } from '../core/theme/scale';
 
 const NavigationTexts = texts('navigator');
 
@@ -78,7 +79,7 @@ function webBackButton(navigation: { goBack: () => void }) {
   return BackButton;
 }
 
-const styles = StyleSheet.create({ back: { ...AppTheme.touchTarget, marginLeft: 4 } });
+const styles = StyleSheet.create({ back: { ...AppTheme.touchTarget, marginLeft: Space.xs } });
 
 /** Every destination other screens and the menu open, each screen made once. */
 const destinations = destinationNames.map((name) => ({ name, component: lazyScreen(name) }));

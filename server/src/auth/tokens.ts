@@ -34,7 +34,7 @@ interface KnownToken {
  * The tokens this process has seen, with their users, kept until the token ends or expires. The database
  * stays the authority: `auth_version` is raised (by triggers) whenever a token is ended or changed and
  * whenever a user changes, by any process on the file, and the map is dropped when it differs from the
- * version it was filled at, which is read once per request.
+ * version it was filled at, which is read once per turn of the event loop (see get()).
  */
 class TokenMap {
   private tokens = new Map<string, KnownToken>();
@@ -44,15 +44,27 @@ class TokenMap {
   constructor(db: Database) {
     const statement = db.prepare('SELECT n FROM auth_version');
     this.readVersion = () => (statement.get() as { n: number }).n;
+    writeQueueOf(db).onCommit(() => (this.checked = false));
   }
 
-  /** The entry of a token hash, after checking that nothing has changed the users or tokens since it was kept. */
+  /** Whether the version has been read in this turn of the event loop. */
+  private checked = false;
+
+  /**
+   * The entry of a token hash, after checking that nothing has changed the users or tokens since it was kept.
+   * The version is read once per turn of the event loop (the requests that arrived together share it) and
+   * again after every commit of the write queue, through which every change of this process goes; another
+   * process's change is seen from the next turn.
+   */
   get(hash: string): KnownToken | undefined {
-    const version = this.readVersion();
-    if (version !== this.version) {
-      this.tokens.clear();
-      this.version = version;
-      return undefined;
+    if (!this.checked) {
+      this.checked = true;
+      setImmediate(() => (this.checked = false));
+      const version = this.readVersion();
+      if (version !== this.version) {
+        this.tokens.clear();
+        this.version = version;
+      }
     }
     return this.tokens.get(hash);
   }

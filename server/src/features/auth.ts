@@ -19,7 +19,7 @@ export default async function auth(app: Api) {
     const limiter = app.loginLimiter;
     // The attempt is counted before the password is checked, so guesses sent at the same time
     // cannot all pass the limit while the first ones are still being checked.
-    const attempt = limiter.reserve(body.email, request.ip);
+    const attempt = await limiter.reserve(body.email, request.ip);
     if (!attempt.allowed) {
       fail(
         429,
@@ -30,14 +30,14 @@ export default async function auth(app: Api) {
     try {
       user = await checkCredentials(app.db, body.email, body.password);
     } catch (error) {
-      attempt.failed();
+      await attempt.failed();
       throw error;
     }
     if (!user) {
-      attempt.failed();
+      await attempt.failed();
       fail(401, 'Invalid email or password.');
     }
-    attempt.succeeded();
+    await attempt.succeeded();
     const token = await writeNow(app.db, () => {
       purgeExpiredTokens(app.db);
       const t = issueToken(app.db, user.id, body.device_name);

@@ -112,7 +112,7 @@ export default async function customers(app: Api) {
     };
     if (!search) {
       // Without a search the count is read from the counts kept per officer, kind and balance.
-      const kept: string[] = [];
+      const kept: string[] = ['active = 1'];
       const keptParams: unknown[] = [];
       if (scope !== null) {
         kept.push('officer_id = ?');
@@ -123,9 +123,7 @@ export default async function customers(app: Api) {
       if (category === 'retail') kept.push('wholesale = 0');
       n = (
         db
-          .prepare(
-            `SELECT COALESCE(SUM(n), 0) AS n FROM customer_counts${kept.length ? ` WHERE ${kept.join(' AND ')}` : ''}`,
-          )
+          .prepare(`SELECT COALESCE(SUM(n), 0) AS n FROM customer_counts WHERE ${kept.join(' AND ')}`)
           .get(...keptParams) as { n: number }
       ).n;
     }

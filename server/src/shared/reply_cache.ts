@@ -5,7 +5,8 @@ import { compress, COMPRESS_FROM_BYTES, type Encoding, replyEncoding } from '../
 interface Entry {
   changes: number;
   version: number;
-  json: string;
+  /** The reply's JSON, encoded once (sending a text would measure and encode it again every time). */
+  body: Buffer;
   /** The reply compressed, made the first time a client asks for it in that encoding. */
   compressed: Partial<Record<Encoding, Buffer>>;
 }
@@ -37,20 +38,20 @@ export class ReplyCache {
     const { changes, version } = this.state.get() as { changes: number; version: number };
     let entry = this.entries.get(key);
     if (!entry || entry.changes !== changes || entry.version !== version) {
-      entry = { changes, version, json: JSON.stringify(build()), compressed: {} };
+      entry = { changes, version, body: Buffer.from(JSON.stringify(build())), compressed: {} };
       this.entries.delete(key);
       if (this.entries.size >= this.capacity) this.entries.delete(this.entries.keys().next().value!);
       this.entries.set(key, entry);
     }
     reply.type('application/json; charset=utf-8');
-    if (entry.json.length >= COMPRESS_FROM_BYTES) {
+    if (entry.body.length >= COMPRESS_FROM_BYTES) {
       reply.header('Vary', 'Accept-Encoding');
       const encoding = replyEncoding(reply.request);
       if (encoding) {
-        const body = (entry.compressed[encoding] ??= compress(entry.json, encoding));
+        const body = (entry.compressed[encoding] ??= compress(entry.body, encoding));
         return reply.header('Content-Encoding', encoding).send(body);
       }
     }
-    return reply.send(entry.json);
+    return reply.send(entry.body);
   }
 }

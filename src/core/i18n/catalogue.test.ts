@@ -1,5 +1,6 @@
 import { catalogues, setBengaliDigits, setLanguage, texts } from '.';
-import { dateText, dateTimeText } from './dates';
+import { dateTimeText } from '../json/text_forms';
+import { deviceDateTimeText } from './dates';
 
 /** Every message of a catalogue by its dotted key. */
 function messages(part: unknown, path = ''): Map<string, string> {
@@ -66,20 +67,24 @@ it('plural messages pick their form by the count, in either language', () => {
   expect(outbox.waitingBar({ count: 3 })).toBe('৩টি পাঠানোর অপেক্ষায়');
 });
 
+/** The date form's text with its no-break spaces shown as plain ones. */
+const plain = (text: string) => text.replace(/\u00a0/g, ' ');
+
 it.each([
-  ['en', false, '2024-05-01', '2024-05-01', '2026-01-04 14:05'],
-  ['bn', false, '2024-05-01', '1 মে 2024', '4 জানুয়ারি 2026, 2:05 অপরাহ্ণ'],
-  ['bn', true, '2024-12-31', '৩১ ডিসেম্বর ২০২৪', '৪ জানুয়ারি ২০২৬, ২:০৫ অপরাহ্ণ'],
-  ['bn', false, '2024-05-01 10:00', '2024-05-01 10:00', '4 জানুয়ারি 2026, 2:05 অপরাহ্ণ'],
-] as const)('dates in %s (Bengali digits %s): %s', (language, digits, date, shown, dateTime) => {
+  ['en', false, '2024-05-01', '01 May 2024', '2026-01-04 14:05'],
+  ['en', false, '2024-05-01T09:05:00', '01 May 2024, 9:05 AM', '2026-01-04 14:05'],
+  ['bn', false, '2024-05-01', '01 মে 2024', '4 জানুয়ারি 2026, 2:05 অপরাহ্ণ'],
+  ['bn', true, '2024-12-31T21:30:00', '৩১ ডিসেম্বর ২০২৪, ৯:৩০ অপরাহ্ণ', '৪ জানুয়ারি ২০২৬, ২:০৫ অপরাহ্ণ'],
+  ['bn', false, 'not a date', 'not a date', '4 জানুয়ারি 2026, 2:05 অপরাহ্ণ'],
+] as const)('dates in %s (Bengali digits %s): %s', (language, digits, sent, shown, receipt) => {
   setLanguage(language);
   setBengaliDigits(digits);
-  expect(dateText(date)).toBe(shown);
-  expect(dateTimeText(new Date(2026, 0, 4, 14, 5))).toBe(dateTime);
+  expect(plain(dateTimeText(sent))).toBe(shown);
+  expect(deviceDateTimeText(new Date(2026, 0, 4, 14, 5))).toBe(receipt);
 });
 
 it('midnight and noon read as 12', () => {
   setLanguage('bn');
-  expect(dateTimeText(new Date(2026, 0, 4, 0, 7))).toBe('4 জানুয়ারি 2026, 12:07 পূর্বাহ্ণ');
-  expect(dateTimeText(new Date(2026, 0, 4, 12, 0))).toBe('4 জানুয়ারি 2026, 12:00 অপরাহ্ণ');
+  expect(deviceDateTimeText(new Date(2026, 0, 4, 0, 7))).toBe('4 জানুয়ারি 2026, 12:07 পূর্বাহ্ণ');
+  expect(deviceDateTimeText(new Date(2026, 0, 4, 12, 0))).toBe('4 জানুয়ারি 2026, 12:00 অপরাহ্ণ');
 });

@@ -117,9 +117,13 @@ export const en = {
     cardTitle: 'Order #{{number}}',
     pendingBadge: 'Pending Dispatch',
     deliveredBadge: 'Delivered',
-    value: 'Order Value: ৳ {{amount}}',
-    receiverLine: 'Receiver: {{name}} • {{at}}',
+    value: 'Order Value: {{amount}}',
     customerDefault: 'Customer',
+    delivered: 'Order marked as delivered.',
+    date: 'Date: {{date}}',
+    items_one: '{{count}} item',
+    items_other: '{{count}} items',
+    receiverName: 'Receiver: {{name}}',
   },
   orderReceipt: {
     title: 'Sales Order',
@@ -157,6 +161,7 @@ export const en = {
     generalCustomer: 'General Customer',
     detailLine: 'Dispatched: {{warehouse}} • Date: {{date}}',
     mainFactory: 'Main Factory',
+    dateLine: 'Date: {{date}}',
   },
   createOrder: {
     title: 'New Field Order',
@@ -186,8 +191,14 @@ export const en = {
     wholesale: 'Wholesale',
     retail: 'Retail',
     priceLine: '{{price}} × {{qty}} {{unit}}',
-    subtotal: 'Subtotal: ৳ {{amount}}',
+    subtotal: 'Subtotal: {{amount}}',
     pickerDetail: '{{price}} • Stock: {{stock}}',
+    recentCustomers: 'Recent',
+    allCustomers: 'All Customers',
+    qtyLabel: 'Quantity of',
+    removeTitle: 'Remove this item?',
+    remove: 'Remove',
+    keep: 'Cancel',
   },
   customer: {
     title: 'Customer Directory',
@@ -210,6 +221,8 @@ export const en = {
     addressLabel: 'Full Address',
     territoryLabel: 'Territory / Market',
     addLabel: 'Add customer',
+    recent: 'Recent',
+    others: 'All Customers',
   },
   customerDetail: {
     title: 'Customer Profile',
@@ -229,8 +242,8 @@ export const en = {
     allRegions: 'All',
     address: '🏠 Address: {{address}}',
     invoiceTitle: 'Invoice #{{number}} • {{date}}',
-    invoiceTotal: 'Total: ৳ {{amount}}',
-    invoiceDue: 'Due: ৳ {{amount}}',
+    invoiceTotal: 'Total: {{amount}}',
+    invoiceDue: 'Due: {{amount}}',
   },
   salesTarget: {
     title: 'Sales Target & Performance',
@@ -240,6 +253,7 @@ export const en = {
     achievedLabel: 'Achieved',
     gapLabel: 'Remaining Gap',
     badge: '{{percent}}% Achieved',
+    officerLine: 'Officer: {{name}}',
   },
   purchaseReturn: {
     title: 'Purchase Returns',
@@ -264,7 +278,7 @@ export const en = {
     paidLabel: 'Paid Amount (৳)',
     save: 'Save Purchase Order',
     supplier: 'Supplier: {{name}}',
-    paidDue: 'Paid: ৳ {{paid}} • Due: ৳ {{due}}',
+    paidDue: 'Paid: {{paid}} • Due: {{due}}',
     place: 'Warehouse: {{warehouse}} • Date: {{date}}',
   },
   supplier: {
@@ -510,10 +524,12 @@ export const en = {
     dialogSentence: '{{amount}} was successfully collected and settled across previous invoices FIFO.',
     ok: 'OK',
     shareReceipt: 'Share Receipt',
-    customerEntry: '{{name}} (Due: ৳ {{due}})',
+    customerEntry: '{{name}} (Due: {{due}})',
     contact: 'Proprietor: {{name}} • 📞 {{phone}}',
     invoiceTitle: 'Invoice #{{number}} • {{date}}',
-    invoiceSubtitle: 'Warehouse: {{warehouse}} • Total: ৳ {{total}}',
+    invoiceSubtitle: 'Warehouse: {{warehouse}} • Total: {{total}}',
+    recentCustomers: 'Recent',
+    allCustomers: 'All Customers',
   },
   sessionEnd: {
     ended: 'Your session has ended. Please sign in again.',
@@ -528,6 +544,7 @@ export const en = {
     saved: 'The record was saved.',
     notSaved: 'The record was not saved: ',
     notAccepted: 'The server did not accept the record.',
+    done: 'Saved.',
   },
   sharing: {
     failure: 'Could not share the file: ',
@@ -537,6 +554,12 @@ export const en = {
     bengaliDigits: 'Bengali digits',
   },
   menu: {
+    quick: {
+      book_order: 'Book Order',
+      collect_due: 'Collect Due',
+      customers: 'Customers',
+      deliveries: 'Deliveries',
+    },
     sections: {
       system: 'SYSTEM',
       infrastructure: 'INFRASTRUCTURE',
@@ -919,5 +942,11 @@ export const en = {
       sales_return: 'Sales Return',
       customer: 'New Customer',
     },
+  },
+  /** Dates and times as the user reads them: the months (from January) and the halves of the day. */
+  dates: {
+    months: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+    am: 'AM',
+    pm: 'PM',
   },
 } as const;

@@ -3,6 +3,7 @@ import { Chip, Switch } from 'react-native-paper';
 
 import { PlainText } from '../screens/plain_text';
 import { ChipFamilies, Colours } from '../theme/palette';
+import { Space } from '../theme/scale';
 import { texts } from '.';
 import { bengaliDigitsSetting, LANGUAGES } from './i18n';
 import { chooseBengaliDigits, chooseLanguage } from './language_choice';
@@ -55,12 +56,12 @@ export function LanguagePicker({ digits = false }: { digits?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 10 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  box: { gap: Space.md },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm },
   // A full-size touch target: the chips are the only way to the other language.
   chip: { minHeight: 48, justifyContent: 'center', backgroundColor: Colours.surface },
   chosen: { backgroundColor: ChipFamilies.green.box },
   chipText: { color: Colours.text },
-  digits: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  digits: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.md },
   digitsLabel: { color: Colours.text, flexShrink: 1 },
 });

@@ -1,3 +1,4 @@
+import { halfOfDay, monthName } from '../i18n/dates';
 import { figures } from '../i18n/i18n';
 import { floatText, JsonFloat, JsonValue } from './json';
 
@@ -16,6 +17,14 @@ export function formatFixed(value: number, decimals: number): string {
 /** An amount as the user reads it: the taka sign, then the figure (in Bengali digits when that setting is on). */
 export function formatTaka(amount: number, decimals: number): string {
   return figures(`৳ ${formatFixed(amount, decimals)}`);
+}
+
+/**
+ * An amount inside a line of text ("Total: ৳ 6196"): the sign and the digits are joined by a no-break space, so
+ * that the line never breaks between them.
+ */
+export function takaInLine(amount: number, decimals: number): string {
+  return figures(`৳\u00a0${formatFixed(amount, decimals)}`);
 }
 
 /** The text a JSON value shows in a label. */
@@ -66,4 +75,58 @@ export function datePart(text: string): string {
 export function todayIsoDate(now: Date = new Date()): string {
   const pad = (n: number, w = 2) => String(n).padStart(w, '0');
   return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** A stamp as the server writes it: a date, optionally a time, optionally a zone ("Z" or "+06:00"). */
+const STAMP =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** Between the parts of a date and a time: a line never breaks inside one. */
+const NBSP = '\u00a0';
+
+/** The wall-clock time given holds the local time in its UTC fields. */
+function dayText(wall: Date): string {
+  return [
+    String(wall.getUTCDate()).padStart(2, '0'),
+    monthName(wall.getUTCMonth()),
+    wall.getUTCFullYear(),
+  ].join(NBSP);
+}
+
+function timeText(wall: Date): string {
+  const hours = wall.getUTCHours();
+  const hour = hours % 12 === 0 ? 12 : hours % 12;
+  return `${hour}:${String(wall.getUTCMinutes()).padStart(2, '0')}${NBSP}${halfOfDay(hours)}`;
+}
+
+/**
+ * The one form of every date and time the server sends, in the device's local time: "04 Jan 2027, 5:16 AM" for
+ * a stamp with a time, "04 Jan 2027" for a date alone, with no-break spaces so that a line never breaks inside. A stamp with a zone is moved to local time; one without
+ * a zone is taken as local already. A text that is not a date (or names a day that does not exist) is shown as
+ * it comes, and missing or null gives the fallback.
+ */
+export function dateTimeText(value: JsonValue | undefined, fallback = '-'): string {
+  if (value === undefined || value === null) return fallback;
+  const text = jsonText(value);
+  const m = STAMP.exec(text.trim());
+  if (!m) return text;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const calendar = new Date(Date.UTC(year, month - 1, day));
+  if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return text;
+  if (m[4] === undefined) return figures(dayText(calendar));
+  const [hour, minute, second] = [Number(m[4]), Number(m[5]), Number(m[6] ?? 0)];
+  if (hour > 23 || minute > 59 || second > 59) return text;
+  const millis = Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3));
+  let wall = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
+  const zone = m[8];
+  if (zone !== undefined) {
+    const offset =
+      zone === 'Z'
+        ? 0
+        : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
+    const instant = new Date(wall.getTime() - offset * 60_000);
+    // The device's offset at that instant (east of UTC is negative here).
+    wall = new Date(instant.getTime() - instant.getTimezoneOffset() * 60_000);
+  }
+  return figures(`${dayText(wall)},${NBSP}${timeText(wall)}`);
 }

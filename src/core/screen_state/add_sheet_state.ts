@@ -116,6 +116,8 @@ export interface SheetSpec {
   canSave?: (form: FormValues) => boolean;
   body: (form: FormValues) => Body;
   method?: 'post' | 'put';
+  /** Said in the screen's message bar once the server accepted the record; "Saved." when left out. */
+  doneText?: string;
   /** A sheet whose save without a connection is kept in the outbox (and, with `draft`, whose typing is kept). */
   offline?: SheetOffline;
 }
@@ -144,11 +146,16 @@ export interface SheetHost {
   readonly screen?: ScreenState;
   /** Reports why a save did not go through. */
   showMessage(text: string, action?: BarAction | null): void;
-  /** Loads the screen's lists again after a successful save. */
-  reload(): void;
+  /** Loads the screen's lists again after a successful save; `savedId`: the new record's id, when it has one. */
+  reload(savedId: number | null): void;
   readonly disposed: boolean;
   /** A save was kept in the outbox: the screen says so in its dialog. */
   kept?(text: string): void;
+}
+
+/** The id of the record a save's reply carries (the record itself, as the server stored it), if any. */
+export function savedRecordId(data: JsonValue | undefined): number | null {
+  return isJsonObject(data) && typeof data.id === 'number' && Number.isInteger(data.id) ? data.id : null;
 }
 
 /** `name` of a record for a picker entry: must be text. */
@@ -432,7 +439,8 @@ export class AddSheetState implements SnapshotForm {
     }
     this.closed = true;
     this.host.redraw();
-    this.host.reload();
+    this.host.showMessage(this.spec.doneText ?? SheetTexts.done);
+    this.host.reload(savedRecordId(outcome.reply.data));
     return true;
   }
 }

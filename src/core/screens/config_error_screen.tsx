@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
 import { CoreTexts } from '../i18n';
+import { Space, TypeSize } from '../theme/scale';
 
 /** Shown instead of the app when the build cannot reach its back office safely. */
 export function ConfigErrorScreen({ message }: { message: string }) {
@@ -19,9 +20,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Space.xl,
     backgroundColor: Colours.surface,
   },
-  title: { fontSize: 20, fontWeight: '700', color: Colours.text, marginBottom: 8 },
+  title: { fontSize: TypeSize.title, fontWeight: '700', color: Colours.text, marginBottom: Space.sm },
   message: { color: Colours.error, textAlign: 'center' },
 });

@@ -60,6 +60,11 @@ export function DirectoryScreen<T>({
         more={{ status: state.pages.status, onMore: state.loadMore }}
         onSignInAgain={state.sessionEnded ? signInAgain : undefined}
         rowHeight={rowHeight}
+        scrollTo={
+          state.scrollTarget === null
+            ? null
+            : { key: String(state.scrollTarget), done: state.scrolledToTarget }
+        }
       />
       {add ? <AddButton add={add} /> : null}
       <AddSheet sheet={state.sheet} onDismiss={state.dismissSheet} onSave={state.saveSheet} />

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { SessionEndTexts } from '../network/api_error';
 import { Colours } from '../theme/palette';
 import { texts } from '../i18n';
+import { Space } from '../theme/scale';
 
 export const FaceTexts = texts('face');
 
@@ -100,10 +101,10 @@ export function LoadGate({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  inline: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  error: { color: Colours.error, textAlign: 'center', marginBottom: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl },
+  inline: { alignItems: 'center', justifyContent: 'center', padding: Space.lg },
+  error: { color: Colours.error, textAlign: 'center', marginBottom: Space.lg },
   retry: { backgroundColor: Colours.brand },
   empty: { color: Colours.textMuted, textAlign: 'center' },
-  ended: { color: Colours.textMuted, textAlign: 'center', marginTop: 24, marginBottom: 8 },
+  ended: { color: Colours.textMuted, textAlign: 'center', marginTop: Space.xl, marginBottom: Space.sm },
 });

@@ -6,6 +6,7 @@ import { Colours } from '../theme/palette';
 import type { PickerRowTexts, PickerSearch } from '../screen_state/picker_search';
 import { SearchField } from './search_field';
 import { CoreTexts } from '../i18n';
+import { Space } from '../theme/scale';
 
 interface Props<T extends { id: string | number }> {
   visible: boolean;
@@ -53,6 +54,7 @@ export function PickerSheet<T extends { id: string | number }>(props: Props<T>) 
             placeholder={props.searchHint}
             onChangeText={search.setText}
             onClear={() => search.setText('')}
+            autoFocus
             testID={`${testID}.search`}
           />
         ) : null}
@@ -67,9 +69,7 @@ export function PickerSheet<T extends { id: string | number }>(props: Props<T>) 
               <View style={styles.row} testID={`${testID}.${item.id}`}>
                 <View style={styles.main}>
                   <Text style={styles.name}>{texts.name}</Text>
-                  <Text variant="bodySmall" style={styles.detail}>
-                    {texts.detail}
-                  </Text>
+                  <Text style={styles.detail}>{texts.detail}</Text>
                 </View>
                 <Button
                   mode="contained-tonal"
@@ -93,11 +93,11 @@ const styles = StyleSheet.create({
     backgroundColor: Colours.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    padding: 16,
+    padding: Space.lg,
   },
-  title: { fontWeight: '700', marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
+  title: { fontWeight: '700', marginBottom: Space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.md, gap: Space.sm },
   main: { flex: 1 },
   name: { fontWeight: '700', color: Colours.text },
-  detail: { color: Colours.textMuted, marginTop: 2 },
+  detail: { color: Colours.textMuted, marginTop: Space.hair },
 });

@@ -8,6 +8,7 @@ import { Colours } from '../../../core/theme/palette';
 import { useSession } from '../session_context';
 import { LoginScreenState, LoginTexts } from './login_state';
 import { FormField } from '../../../core/screens/form_field';
+import { Space } from '../../../core/theme/scale';
 
 export function LoginScreen() {
   const session = useSession();
@@ -83,22 +84,22 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.surface },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: Space.xl },
   form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
-  logo: { alignItems: 'center', marginBottom: 16 },
+  logo: { alignItems: 'center', marginBottom: Space.lg },
   heading: { textAlign: 'center', fontWeight: '800', color: Colours.brand },
-  tagline: { textAlign: 'center', color: Colours.textMuted, marginBottom: 24 },
+  tagline: { textAlign: 'center', color: Colours.textMuted, marginBottom: Space.xl },
   errorBox: {
     backgroundColor: Colours.errorBox,
     borderColor: Colours.error,
     borderWidth: 1,
     borderRadius: 10,
-    padding: 12,
-    marginBottom: 16,
+    padding: Space.md,
+    marginBottom: Space.lg,
   },
   errorText: { color: Colours.errorText, textAlign: 'center' },
-  field: { marginBottom: 14, backgroundColor: Colours.surface },
-  button: { marginTop: 8, backgroundColor: Colours.brand, borderRadius: 10 },
-  buttonContent: { paddingVertical: 8 },
-  language: { marginTop: 20, alignItems: 'center' },
+  field: { marginBottom: Space.lg, backgroundColor: Colours.surface },
+  button: { marginTop: Space.sm, backgroundColor: Colours.brand, borderRadius: 10 },
+  buttonContent: { paddingVertical: Space.sm },
+  language: { marginTop: Space.xl, alignItems: 'center' },
 });

@@ -34,7 +34,7 @@ export class BrandListScreenState extends ListScreenState {
     return {
       title: jsonTextOr(brand.name, BrandTexts.untitled),
       subtitle:
-        description === undefined || description === null
+        description === undefined || description === null || jsonText(description).trim() === ''
           ? status
           : CommonTexts.joined({ first: status, second: jsonText(description) }),
       chip: CommonTexts.active,

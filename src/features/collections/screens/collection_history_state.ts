@@ -9,7 +9,7 @@ import {
   readOptObject,
   readOptText,
 } from '../../../core/json';
-import { formatTaka } from '../../../core/json/text_forms';
+import { formatTaka, dateTimeText } from '../../../core/json/text_forms';
 import { listObjects } from '../../../core/network/envelope';
 import { jsonKeys } from '../../../core/screen_state/search';
 import { DeviceSearch } from '../../../core/screen_state/search_state';
@@ -17,7 +17,6 @@ import { CollectionsApi } from '../api';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 import { collectionHistoryTitle } from '../routes';
 import { termText, texts } from '../../../core/i18n';
-import { dateText } from '../../../core/i18n/dates';
 
 export const CollectionHistoryTexts = texts('collectionHistory');
 
@@ -108,7 +107,7 @@ export class CollectionHistoryScreenState extends ScreenState {
     return {
       title: number ?? `COLL-#${jsonText(record.id)}`,
       subtitle: CollectionHistoryTexts.subtitle({
-        date: dateText(jsonTextOr(record.date, '-')),
+        date: dateTimeText(record.date),
         method: termText(method === undefined || method === null ? 'CASH' : jsonText(method).toUpperCase()),
       }),
       note: note === '' ? null : note,

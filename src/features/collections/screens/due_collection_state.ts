@@ -2,7 +2,13 @@ import { COLLECTION_PAYMENT_METHODS } from '../../../../contract/collections';
 import { OfflineTexts } from '../../../core/offline/offline_texts';
 import { copiedCustomers, copiedDues, keepDuesInCopy } from '../../offline/offline_copy';
 import { jsonFloat, JsonObject } from '../../../core/json';
-import { formatFixed, formatTaka, parseDecimal, todayIsoDate } from '../../../core/json/text_forms';
+import {
+  formatTaka,
+  parseDecimal,
+  todayIsoDate,
+  dateTimeText,
+  takaInLine,
+} from '../../../core/json/text_forms';
 import { objectRequest, searchAt } from '../../../core/screen_state/endpoint';
 import {
   FormDocument,
@@ -18,7 +24,6 @@ import { CollectionsApi } from '../api';
 import { collectionReceipt, receiptFileName, RecordedCollection } from '../models/collection_receipt';
 import { DueInvoiceModel } from '../models/due_invoice_model';
 import { CommonTexts, texts } from '../../../core/i18n';
-import { dateText } from '../../../core/i18n/dates';
 
 export const DueCollectionTexts = texts('dueCollection');
 
@@ -78,7 +83,11 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
   readonly customerSearch = this.pickerSearch<CustomerModel>({
     textOf: (customer) => this.customerLabel(customer),
     server: { ...searchAt(dueCustomers), convert: owing },
+    idOf: (customer) => customer.id,
   });
+
+  /** The user picked the customer: the amount is what comes next, so its field takes the focus. */
+  amountFirst = false;
 
   /**
    * Today's date on the device's clock (tests set the clock); `customerId`: the customer whose profile
@@ -157,8 +166,18 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
     return this.onCustomerChanged(customer);
   }
 
+  protected override showRecentCustomers(ids: number[]): void {
+    this.customerSearch.setRecent(ids);
+  }
+
+  /** The user's choice in the drop-down: the amount is what comes next. */
+  pickCustomer = (customer: CustomerModel): Promise<void> => {
+    this.amountFirst = true;
+    return this.onCustomerChanged(customer);
+  };
+
   customerLabel(customer: CustomerModel): string {
-    return DueCollectionTexts.customerEntry({ name: customer.name, due: formatFixed(customer.totalDue, 0) });
+    return DueCollectionTexts.customerEntry({ name: customer.name, due: takaInLine(customer.totalDue, 0) });
   }
 
   /** Choosing a customer loads the customer's unpaid invoices; an answer for an earlier choice is dropped. */
@@ -214,10 +233,10 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
 
   invoiceTexts(invoice: DueInvoiceModel): DueInvoiceTexts {
     return {
-      title: DueCollectionTexts.invoiceTitle({ number: invoice.invoiceNo, date: dateText(invoice.date) }),
+      title: DueCollectionTexts.invoiceTitle({ number: invoice.invoiceNo, date: dateTimeText(invoice.date) }),
       subtitle: DueCollectionTexts.invoiceSubtitle({
         warehouse: invoice.warehouseName,
-        total: formatFixed(invoice.total, 0),
+        total: takaInLine(invoice.total, 0),
       }),
       due: formatTaka(invoice.due, 2),
     };

@@ -6,11 +6,17 @@ import { isAdministrator, isOwnCustomer, officerIdentity } from '../../auth/mode
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
+import { RecentCustomers, recentFirst } from '../../../core/offline/recent_customers';
+
 import { CommonTexts, texts } from '../../../core/i18n';
 
 export const CustomerTexts = texts('customer');
 
 export type CustomerRowTexts = ReturnType<CustomerListScreenState['rowTexts']>;
+
+/** A row of the directory: a customer, or the heading over a group of them. */
+export type CustomerListRow =
+  { kind: 'customer'; id: number; customer: CustomerModel } | { kind: 'heading'; id: string; text: string };
 
 /**
  * The customer directory: the customers the signed-in user may see, searched on the server, narrowed to
@@ -32,6 +38,39 @@ export class CustomerListScreenState extends ListScreenState {
     // Every record is read before the list is replaced, so one unreadable customer keeps the old list.
     const apply = (customers: CustomerModel[]) => (this.customers = this.visible(customers));
     return [listRequest(CustomersApi.customers(query), { pages: true, apply })];
+  }
+
+  /** The customers this user last booked or collected for, newest first. */
+  recentIds: number[] = [];
+
+  override start(): void {
+    super.start();
+    void RecentCustomers.ids().then((ids) => {
+      if (!this.disposed) this.update(() => (this.recentIds = ids));
+    });
+  }
+
+  /**
+   * The rows to draw: with nothing searched for, the recent customers first under "Recent", then the others
+   * under their own heading; otherwise the customers as found.
+   */
+  get rows(): CustomerListRow[] {
+    const row = (customer: CustomerModel): CustomerListRow => ({
+      kind: 'customer',
+      id: customer.id,
+      customer,
+    });
+    const { recent, rest } =
+      this.search.text.trim() === ''
+        ? recentFirst(this.customers, this.recentIds, (c) => c.id)
+        : { recent: [], rest: this.customers };
+    if (recent.length === 0) return rest.map(row);
+    return [
+      { kind: 'heading', id: 'recent', text: CustomerTexts.recent },
+      ...recent.map(row),
+      ...(rest.length > 0 ? [{ kind: 'heading' as const, id: 'others', text: CustomerTexts.others }] : []),
+      ...rest.map(row),
+    ];
   }
 
   /** Officer visibility, then the due filter, then the wholesale filter. */
@@ -73,7 +112,8 @@ export class CustomerListScreenState extends ListScreenState {
   }
 
   /** A new customer shows up through a load without the search text; the field keeps what it holds. */
-  protected override reloadAfterSave(): void {
+  protected override reloadAfterSave(savedId: number | null): void {
+    this.scrollTarget = savedId;
     void this.search.loadUnfiltered();
   }
 

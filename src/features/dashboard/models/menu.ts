@@ -421,3 +421,67 @@ export function visibleMenu(canAccess: (key: string) => boolean): MenuSection[] 
     section({ ...s, tiles: s.tiles.filter((t) => !t.keys || any(t.keys)) }),
   );
 }
+
+/** One of the user's main tasks, in the row under the figures. */
+export interface QuickAction {
+  key: string;
+  title: string;
+  icon: IconName;
+  accent: string;
+  to: Destination;
+  /** Shown when the user may open this menu tile; an action without one needs one of `keys`. */
+  tile?: number;
+  keys?: string[];
+}
+
+export const QUICK_ACTIONS: QuickAction[] = [
+  {
+    key: 'book_order',
+    get title() {
+      return MenuTexts.quick.book_order;
+    },
+    icon: 'cart-plus',
+    accent: Hues.green800,
+    // Order entry has no tile of its own: it is a sale, booked by whoever may see the sales.
+    keys: ['sales'],
+    to: { screen: 'CreateOrderScreen' },
+  },
+  {
+    key: 'collect_due',
+    get title() {
+      return MenuTexts.quick.collect_due;
+    },
+    icon: 'cash-multiple',
+    accent: Hues.red900,
+    tile: 23,
+    to: { screen: 'DueCollectionScreen' },
+  },
+  {
+    key: 'customers',
+    get title() {
+      return MenuTexts.quick.customers;
+    },
+    icon: 'account-group-outline',
+    accent: Hues.teal800,
+    tile: 21,
+    to: { screen: 'CustomerListScreen', params: { onlyDue: false, wholesaleOnly: false } },
+  },
+  {
+    key: 'deliveries',
+    get title() {
+      return MenuTexts.quick.deliveries;
+    },
+    icon: 'truck-check-outline',
+    accent: Hues.teal700,
+    tile: 29,
+    to: { screen: 'DeliveryListScreen' },
+  },
+];
+
+/** The quick actions a user is offered: each only where the user holds the permission of its tile. */
+export function visibleQuickActions(canAccess: (key: string) => boolean): QuickAction[] {
+  const tiles = new Set(visibleMenu(canAccess).flatMap((section) => section.tiles.map((tile) => tile.n)));
+  return QUICK_ACTIONS.filter((action) =>
+    action.tile !== undefined ? tiles.has(action.tile) : (action.keys ?? []).some(canAccess),
+  );
+}

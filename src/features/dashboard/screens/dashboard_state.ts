@@ -10,6 +10,7 @@ import {
 import { formatFixed, formatTaka, jsonText } from '../../../core/json/text_forms';
 import { readEnvelope } from '../../../core/network/envelope';
 import { objectRequest } from '../../../core/screen_state/endpoint';
+import { SavesSeen } from '../../../core/screen_state/saved_records';
 import { Hues } from '../../../core/theme/palette';
 import { UserModel } from '../../auth/models/user_model';
 import { signOut } from '../../auth/sign_out';
@@ -17,7 +18,7 @@ import { connectivity } from '../../../core/offline/app_connectivity';
 import { OfflineTexts } from '../../../core/offline/offline_texts';
 import { outbox } from '../../../core/offline/outbox';
 import { OutboxTexts } from '../../offline/outbox_texts';
-import { MenuSection, visibleMenu } from '../models/menu';
+import { MenuSection, QuickAction, visibleMenu, visibleQuickActions } from '../models/menu';
 import { DashboardApi } from '../api';
 import { CommonTexts, figures, texts } from '../../../core/i18n';
 import { ScreenState } from '../../../core/screen_state/screen_state';
@@ -103,14 +104,27 @@ export class DashboardScreenState extends ScreenState {
     if (!this.openedWithFigures) await this.fetchDashboardMetrics();
   };
 
+  /** The saves the figures were loaded after. */
+  private readonly saves = new SavesSeen();
+
+  /**
+   * The dashboard is shown again (the navigator's focus): after a save somewhere (an order booked, a due
+   * collected) its figures are loaded again; otherwise they stay as they are.
+   */
+  returned = (): void => {
+    if (this.saves.stale) void this.fetchDashboardMetrics();
+  };
+
   /** A load that does not work keeps the figures of the last one that did, without a word. */
-  fetchDashboardMetrics = (): Promise<boolean> =>
-    this.runLoad([
+  fetchDashboardMetrics = (): Promise<boolean> => {
+    this.saves.loading();
+    return this.runLoad([
       objectRequest(DashboardApi.dashboard, {
         silent: true,
         prepare: (data, reply) => this.figures(data, reply),
       }),
     ]);
+  };
 
   /** Reads a reply's figures (and permissions), and returns what stores them. */
   private figures(data: JsonObject, reply: JsonValue | undefined): () => void {
@@ -224,6 +238,11 @@ export class DashboardScreenState extends ScreenState {
       targetSubtitle: DashboardTexts.targetSubtitle({ target: formatTargetShort(target) }),
       banner: target ? targetBanner(target) : null,
     };
+  }
+
+  /** The user's main tasks, each where the user may open it. */
+  get quickActions(): QuickAction[] {
+    return visibleQuickActions((key) => this.user.hasPermission(key));
   }
 
   get menu(): MenuSection[] {

@@ -3,6 +3,7 @@ import {
   jsonToDouble,
   readInt,
   readNestedName,
+  readOptInt,
   readOptObject,
   readOptText,
   readText,
@@ -25,6 +26,12 @@ export class DeliveryModel {
     readonly receiverName: string | null,
     readonly deliveryNote: string | null,
     readonly amount: number,
+    /** The order's number as the ledger shows it ("EO-00008"). */
+    readonly orderNo: string | null,
+    readonly orderDate: string | null,
+    readonly customerPhone: string | null,
+    /** The order's lines; null when the server does not say. */
+    readonly itemCount: number | null,
   ) {}
 
   /** Throws `JsonTypeError` when a key holds a value of the wrong kind. */
@@ -40,6 +47,10 @@ export class DeliveryModel {
       readOptText(map, 'receiver_name'),
       readOptText(map, 'delivery_note'),
       order ? jsonToDouble(order.amount) : 0,
+      order ? readOptText(order, 'order_no') : null,
+      order ? readOptText(order, 'date') : null,
+      order ? readOptText(order, 'customer_phone') : null,
+      order ? readOptInt(order, 'item_count') : null,
     );
   }
 }

@@ -1,5 +1,5 @@
+import { dateTimeText, takaInLine } from '../../../core/json/text_forms';
 import type { DeliveryStatus } from '../../../../contract/deliveries';
-import { formatFixed } from '../../../core/json/text_forms';
 import { ApiClient } from '../../../core/network/api_client';
 import { AddSheetState, FieldRules, SheetHost, SheetSpec } from '../../../core/screen_state/add_sheet_state';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
@@ -36,6 +36,10 @@ export const DeliveryFilters: readonly { filter: DeliveryFilter; label: string }
 
 export interface DeliveryCardTexts {
   title: string;
+  /** The order's date and its number of items. */
+  detailLine: string;
+  /** The customer's phone, drawn as a link that dials it; null when the server sends none. */
+  phone: string | null;
   badge: { text: string; tone: 'pending' | 'delivered' };
   customer: string;
   value: string;
@@ -71,6 +75,7 @@ export class DeliveryDialogState extends AddSheetState {
         { type: 'field', key: 'delivery_note', label: DeliveryTexts.remarks },
       ],
       saveLabel: DeliveryTexts.confirm,
+      doneText: DeliveryTexts.delivered,
       path: DeliveriesApi.statusPath(delivery.id),
       method: 'put',
       canSave: (form) => form.text('receiver_name') !== '',
@@ -124,16 +129,24 @@ export class DeliveryListScreenState extends ListScreenState {
   cardTexts(delivery: DeliveryModel): DeliveryCardTexts {
     const pending = isPending(delivery);
     return {
-      title: DeliveryTexts.cardTitle({ number: delivery.employeeOrderId }),
+      title: delivery.orderNo ?? DeliveryTexts.cardTitle({ number: delivery.employeeOrderId }),
+      detailLine: [
+        DeliveryTexts.date({ date: dateTimeText(delivery.orderDate) }),
+        ...(delivery.itemCount === null ? [] : [DeliveryTexts.items({ count: delivery.itemCount })]),
+      ].join(' • '),
+      phone: delivery.customerPhone,
       badge: pending
         ? { text: DeliveryTexts.pendingBadge, tone: 'pending' }
         : { text: DeliveryTexts.deliveredBadge, tone: 'delivered' },
       customer: delivery.customerName,
-      value: DeliveryTexts.value({ amount: formatFixed(delivery.amount, 0) }),
+      value: DeliveryTexts.value({ amount: takaInLine(delivery.amount, 0) }),
       receiverLine:
         delivery.receiverName === null
           ? null
-          : DeliveryTexts.receiverLine({ name: delivery.receiverName, at: delivery.deliveredAt ?? '' }),
+          : [
+              DeliveryTexts.receiverName({ name: delivery.receiverName }),
+              ...(delivery.deliveredAt === null ? [] : [dateTimeText(delivery.deliveredAt)]),
+            ].join(' • '),
       canMarkDelivered: pending,
     };
   }

@@ -1,5 +1,5 @@
 import { jsonFloat, JsonObject } from '../../../core/json/json';
-import { jsonTextOr } from '../../../core/json/text_forms';
+import { jsonTextOr, dateTimeText } from '../../../core/json/text_forms';
 import { documentNumber, LineTexts, lineTexts, StockLists } from './stock_movement_state';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
@@ -64,7 +64,7 @@ export class StockUsageScreenState extends ListScreenState {
   cardTexts(usage: JsonObject): StockUsageCardTexts {
     return {
       title: documentNumber(usage, 'reference_no', 'USE-#'),
-      date: jsonTextOr(usage.date, '-'),
+      date: dateTimeText(usage.date),
       subtitle: StockUsageTexts.subtitle({
         officer: jsonTextOr(usage.employee_name, CommonTexts.notAvailable),
         warehouse: jsonTextOr(usage.warehouse_name, CommonTexts.notAvailable),

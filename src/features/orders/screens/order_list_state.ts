@@ -9,9 +9,9 @@ import { isAdministrator, officerIdentity, ownOrders } from '../../auth/models/o
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../../customers/api';
 import { OrdersApi } from '../api';
+import { dateTimeText } from '../../../core/json/text_forms';
 import { orderListTitle } from '../routes';
 import { termText, texts } from '../../../core/i18n';
-import { dateText } from '../../../core/i18n/dates';
 
 export const OrderListTexts = texts('orderList');
 
@@ -28,6 +28,9 @@ const STATUS_COLOURS = new Map<string, string>([
   ['PARTIAL', Hues.orange800],
   ['FIRST_APPROVED', Hues.orange800],
 ]);
+
+/** The statuses of a field order that has been dispatched from its depot. */
+const DISPATCHED = new Set(['APPROVED', 'FINAL_APPROVED', 'DELIVERED']);
 
 /** Any other status is muted. */
 export const statusColour = (status: string): string => STATUS_COLOURS.get(status) ?? Colours.textMuted;
@@ -137,10 +140,14 @@ export class OrderListScreenState extends ListScreenState {
       status: termText(status),
       statusColour: statusColour(status),
       customer: readOptText(order, 'customer_name') ?? OrderListTexts.generalCustomer,
-      detailLine: OrderListTexts.detailLine({
-        warehouse: jsonTextOr(order.warehouse_name, OrderListTexts.mainFactory),
-        date: dateText(jsonTextOr(order.date, '-')),
-      }),
+      // A sale has left its depot; a field order only once it is approved, which dispatches it.
+      detailLine:
+        this.salesLedger || DISPATCHED.has(status)
+          ? OrderListTexts.detailLine({
+              warehouse: jsonTextOr(order.warehouse_name, OrderListTexts.mainFactory),
+              date: dateTimeText(order.date),
+            })
+          : OrderListTexts.dateLine({ date: dateTimeText(order.date) }),
       total: formatTaka(jsonToDouble(order.total), 0),
       paid: formatTaka(jsonToDouble(order.paid), 0),
       due: formatTaka(due, 0),

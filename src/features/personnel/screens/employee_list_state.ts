@@ -12,9 +12,20 @@ export const EmployeeTexts = texts('employee');
 
 const searchKeys = jsonKeys('name', 'employee_id', 'designation', 'phone');
 
-/** The avatar shows at most the first four characters of the employee code. */
+/**
+ * The avatar shows the initials of the employee's name: of its first and last word ("Rahim Uddin" → "RU"), each
+ * letter with the marks that belong to it (Bengali vowel signs). Without a name, the first two characters of the
+ * employee code.
+ */
 export function avatarCode(employee: JsonObject): string {
-  return Array.from(jsonTextOr(employee.employee_id, 'EMP')).slice(0, 4).join('');
+  const name = typeof employee.name === 'string' ? employee.name : '';
+  const initials = name
+    .split(/\s+/)
+    .map((word) => /\p{L}\p{M}*/u.exec(word)?.[0] ?? '')
+    .filter((initial) => initial !== '');
+  if (initials.length > 0)
+    return (initials.length === 1 ? initials[0] : initials[0] + initials[initials.length - 1]).toUpperCase();
+  return Array.from(jsonTextOr(employee.employee_id, 'EMP')).slice(0, 2).join('').toUpperCase();
 }
 
 /** The staff directory: loads the employees, searches them on the device, and adds a new one. */

@@ -64,11 +64,24 @@ describe('report CSV', () => {
       [
         ['NAME', 'TOTAL DUE', 'PHONE'],
         ['রহিম স্টোর', '1.005', ''],
-        ['Karim', '0', '017'],
+        // A phone number keeps its leading 0 in a spreadsheet.
+        ['Karim', '0', '"=""017"""'],
       ],
     ],
   ])('%s', (_what, key, data, expected) => {
     expect(linesOf(reportCsv(key, list(data), ''))).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a row layout',
+      'customer_due_collection_by_employee',
+      '[{"customer_name":"Karim"}]',
+      'Collection No,Date,Collector,Customer,Order,Amount (৳)',
+    ],
+    ['the generic layout', 'customer_ledger', '[{"name":"Karim","total_due":5}]', 'NAME,TOTAL DUE'],
+  ])('a search that finds no row still writes the header of %s', (_what, key, data, header) => {
+    expect(reportCsv(key, list(data), 'nobody')).toBe(`\uFEFF${header}\r\n`);
   });
 
   it('exports only the rows the search leaves, numbered by their place on screen', () => {

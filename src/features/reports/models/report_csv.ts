@@ -82,8 +82,9 @@ const COLUMNS: Record<Exclude<RowLayout, 'generic'>, Column[]> = {
 };
 
 /** The generic layout shows every member of each row: one column per key, in the order keys first appear. */
-function genericTable(rows: JsonObject[]): CsvTable {
-  const keys = [...new Set(rows.flatMap((row) => Object.keys(row)))];
+/** One column per key of the report's rows (all of them, so that a search that finds none keeps the header). */
+function genericTable(rows: JsonObject[], all: JsonObject[]): CsvTable {
+  const keys = [...new Set(all.flatMap((row) => Object.keys(row)))];
   return {
     header: keys.map((key) => key.replace(/_/g, ' ').toUpperCase()),
     rows: rows.map((row) => keys.map((key) => cell(row[key]))),
@@ -145,7 +146,7 @@ export function reportTables(key: string, data: JsonValue, searchText: string): 
   if (!Array.isArray(data) || !data.every(isJsonObject)) return null;
   const rows = shownRows(data, searchText);
   const { layout } = layoutOf(key);
-  if (layout === 'generic') return [genericTable(rows)];
+  if (layout === 'generic') return [genericTable(rows, data)];
   const columns = COLUMNS[layout];
   return [
     {

@@ -1,6 +1,6 @@
 import { isJsonObject, JsonObject, JsonTypeError, JsonValue } from '../../../core/json/json';
 import { readInt } from '../../../core/json/read';
-import { jsonTextOr } from '../../../core/json/text_forms';
+import { jsonTextOr, dateTimeText } from '../../../core/json/text_forms';
 import { QueryParameters } from '../../../core/network/api_client';
 import { listObjects } from '../../../core/network/envelope';
 import { searchQuery } from '../../../core/screen_state/search';
@@ -120,7 +120,7 @@ export class ActivityLogScreenState extends ScreenState {
         record: jsonTextOr(entry.record_id, '-'),
         ip: jsonTextOr(entry.ip_address, '127.0.0.1'),
       }),
-      time: ActivityLogTexts.time({ time: jsonTextOr(entry.created_at, '-') }),
+      time: ActivityLogTexts.time({ time: dateTimeText(entry.created_at) }),
     };
   }
 }

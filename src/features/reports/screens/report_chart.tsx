@@ -6,6 +6,7 @@ import { BarChart, LineChart } from 'react-native-gifted-charts';
 import { Colours } from '../../../core/theme/palette';
 import { chartDescription, ReportChart } from '../models/report_charts';
 import { figures, texts } from '../../../core/i18n';
+import { Space, TypeSize } from '../../../core/theme/scale';
 
 const ChartTexts = texts('reportCharts');
 
@@ -113,8 +114,8 @@ export function ReportChartCard({ chart }: { chart: ReportChart }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colours.surface, borderRadius: 12, marginBottom: 12 },
-  title: { fontWeight: '700', color: Colours.text, marginBottom: 8 },
+  card: { backgroundColor: Colours.surface, borderRadius: 12, marginBottom: Space.md },
+  title: { fontWeight: '700', color: Colours.text, marginBottom: Space.sm },
   plot: { minHeight: HEIGHT + 40, overflow: 'hidden' },
-  axis: { fontSize: 9, color: Colours.textMuted },
+  axis: { fontSize: TypeSize.caption, color: Colours.textMuted },
 });

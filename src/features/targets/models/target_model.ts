@@ -17,6 +17,8 @@ export class TargetModel {
     readonly achievedAmount: number,
     readonly percentage: number,
     readonly status: string | null,
+    /** The officer whose target it is. */
+    readonly employeeName: string | null = null,
   ) {}
 
   /** Throws on an `id` that is not an integer or a `title`, `type`, `target_month` or `status` that is not text. */
@@ -36,6 +38,7 @@ export class TargetModel {
       readAmount(json, 'achieved_amount'),
       readAmount(json, 'percentage'),
       readOptText(json, 'status'),
+      readOptText(json, 'employee_name'),
     );
   }
 }
