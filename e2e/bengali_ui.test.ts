@@ -21,6 +21,11 @@ before(async () => {
     if (!response.url().includes('/api/')) return;
     const body = await response.text().catch(() => '');
     for (const word of body.match(/[A-Za-z][A-Za-z0-9]*/g) ?? []) serverWords.add(word.toLowerCase());
+    // Avatars show a name's initials ("Rahim Islam": RI).
+    for (const [, text] of body.matchAll(/"([A-Za-z][^"]*)"/g)) {
+      const initials = text.split(/\s+/).map((w) => w[0] ?? '');
+      for (let n = 1; n <= 3; n++) serverWords.add(initials.slice(0, n).join('').toLowerCase());
+    }
   });
   await j.page.goto(j.origin);
 });
