@@ -110,12 +110,13 @@ async function wholeLoop(browser: Browser, origin: string, throttled: boolean, k
   const link = await linkedPage(browser, throttled);
   const { page } = link;
   if (kept) {
-    // An earlier visit on a good connection: signed in until the service worker keeps the app, then out.
+    // An earlier visit on a good connection: signed in until the service worker keeps the app (a build without
+    // one leaves what the browser's cache keeps), then out.
     await page.goto(origin);
     await signInAsOfficer(page);
-    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
-      timeout: 120_000,
-    });
+    await page
+      .waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 60_000 })
+      .catch(() => networkQuiet(page, 1000));
     await page.getByTestId('dashboard.sign_out').click();
     await page.getByTestId('login.email').waitFor();
     await page.goto('about:blank');
@@ -246,7 +247,7 @@ export async function twoGRows(browser: Browser, origin: string, opts: TwoGOptio
   ];
   for (const [label, runs] of [
     ['from an empty cache', loops],
-    ['the app kept by its service worker', keptLoops],
+    ['the app kept from an earlier visit', keptLoops],
   ] as const) {
     const totals = runs.map((l) => l.steps.reduce((a, [, ms]) => a + ms, 0));
     const loop = summarise(totals);

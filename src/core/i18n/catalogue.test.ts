@@ -1,6 +1,5 @@
 import { catalogues, setBengaliDigits, setLanguage, texts } from '.';
-import { dateTimeText } from '../json/text_forms';
-import { deviceDateTimeText } from './dates';
+import { dateText, dateTimeText } from './dates';
 
 /** Every message of a catalogue by its dotted key. */
 function messages(part: unknown, path = ''): Map<string, string> {
@@ -67,24 +66,23 @@ it('plural messages pick their form by the count, in either language', () => {
   expect(outbox.waitingBar({ count: 3 })).toBe('৩টি পাঠানোর অপেক্ষায়');
 });
 
-/** The date form's text with its no-break spaces shown as plain ones. */
-const plain = (text: string) => text.replace(/\u00a0/g, ' ');
-
+// A server's date (or date and time) reads in the device's local time, its parts joined by no-break spaces.
+const nb = (text: string) => text.replace(/ /g, '\u00a0');
 it.each([
-  ['en', false, '2024-05-01', '01 May 2024', '2026-01-04 14:05'],
-  ['en', false, '2024-05-01T09:05:00', '01 May 2024, 9:05 AM', '2026-01-04 14:05'],
-  ['bn', false, '2024-05-01', '01 মে 2024', '4 জানুয়ারি 2026, 2:05 অপরাহ্ণ'],
-  ['bn', true, '2024-12-31T21:30:00', '৩১ ডিসেম্বর ২০২৪, ৯:৩০ অপরাহ্ণ', '৪ জানুয়ারি ২০২৬, ২:০৫ অপরাহ্ণ'],
-  ['bn', false, 'not a date', 'not a date', '4 জানুয়ারি 2026, 2:05 অপরাহ্ণ'],
-] as const)('dates in %s (Bengali digits %s): %s', (language, digits, sent, shown, receipt) => {
+  ['en', false, '2024-05-01', nb('01 May 2024'), '2026-01-04 14:05'],
+  ['bn', false, '2024-05-01', nb('1 মে 2024'), '4 জানুয়ারি 2026, 2:05 অপরাহ্ণ'],
+  ['bn', true, '2024-12-31', nb('৩১ ডিসেম্বর ২০২৪'), '৪ জানুয়ারি ২০২৬, ২:০৫ অপরাহ্ণ'],
+  ['bn', false, '2024-05-01 10:00', nb('1 মে 2024, 10:00 পূর্বাহ্ণ'), '4 জানুয়ারি 2026, 2:05 অপরাহ্ণ'],
+  ['bn', false, 'yesterday', 'yesterday', '4 জানুয়ারি 2026, 2:05 অপরাহ্ণ'],
+] as const)('dates in %s (Bengali digits %s): %s', (language, digits, date, shown, dateTime) => {
   setLanguage(language);
   setBengaliDigits(digits);
-  expect(plain(dateTimeText(sent))).toBe(shown);
-  expect(deviceDateTimeText(new Date(2026, 0, 4, 14, 5))).toBe(receipt);
+  expect(dateText(date)).toBe(shown);
+  expect(dateTimeText(new Date(2026, 0, 4, 14, 5))).toBe(dateTime);
 });
 
 it('midnight and noon read as 12', () => {
   setLanguage('bn');
-  expect(deviceDateTimeText(new Date(2026, 0, 4, 0, 7))).toBe('4 জানুয়ারি 2026, 12:07 পূর্বাহ্ণ');
-  expect(deviceDateTimeText(new Date(2026, 0, 4, 12, 0))).toBe('4 জানুয়ারি 2026, 12:00 অপরাহ্ণ');
+  expect(dateTimeText(new Date(2026, 0, 4, 0, 7))).toBe('4 জানুয়ারি 2026, 12:07 পূর্বাহ্ণ');
+  expect(dateTimeText(new Date(2026, 0, 4, 12, 0))).toBe('4 জানুয়ারি 2026, 12:00 অপরাহ্ণ');
 });

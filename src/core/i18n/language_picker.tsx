@@ -3,11 +3,11 @@ import { Chip, Switch } from 'react-native-paper';
 
 import { PlainText } from '../screens/plain_text';
 import { ChipFamilies, Colours } from '../theme/palette';
-import { Space } from '../theme/scale';
 import { texts } from '.';
 import { bengaliDigitsSetting, LANGUAGES } from './i18n';
 import { chooseBengaliDigits, chooseLanguage } from './language_choice';
 import { useLanguage } from './use_language';
+import { Space } from '../theme/scale';
 
 export const LanguageTexts = texts('language');
 

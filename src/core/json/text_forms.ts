@@ -1,4 +1,3 @@
-import { halfOfDay, monthName } from '../i18n/dates';
 import { figures } from '../i18n/i18n';
 import { floatText, JsonFloat, JsonValue } from './json';
 
@@ -19,13 +18,6 @@ export function formatTaka(amount: number, decimals: number): string {
   return figures(`৳ ${formatFixed(amount, decimals)}`);
 }
 
-/**
- * An amount inside a line of text ("Total: ৳ 6196"): the sign and the digits are joined by a no-break space, so
- * that the line never breaks between them.
- */
-export function takaInLine(amount: number, decimals: number): string {
-  return figures(`৳\u00a0${formatFixed(amount, decimals)}`);
-}
 
 /** The text a JSON value shows in a label. */
 export function jsonText(value: JsonValue | undefined): string {
@@ -77,6 +69,8 @@ export function todayIsoDate(now: Date = new Date()): string {
   return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
 /** A stamp as the server writes it: a date, optionally a time, optionally a zone ("Z" or "+06:00"). */
 const STAMP =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
@@ -84,38 +78,28 @@ const STAMP =
 /** Between the parts of a date and a time: a line never breaks inside one. */
 const NBSP = '\u00a0';
 
-/** The wall-clock time given holds the local time in its UTC fields. */
-function dayText(wall: Date): string {
-  return [
-    String(wall.getUTCDate()).padStart(2, '0'),
-    monthName(wall.getUTCMonth()),
-    wall.getUTCFullYear(),
-  ].join(NBSP);
-}
-
-function timeText(wall: Date): string {
-  const hours = wall.getUTCHours();
-  const hour = hours % 12 === 0 ? 12 : hours % 12;
-  return `${hour}:${String(wall.getUTCMinutes()).padStart(2, '0')}${NBSP}${halfOfDay(hours)}`;
+/** A server's stamp in the device's local time: its day and, when it has one, its time of day. */
+export interface LocalStamp {
+  year: number;
+  month: number;
+  day: number;
+  time: { hours: number; minutes: number } | null;
 }
 
 /**
- * The one form of every date and time the server sends, in the device's local time: "04 Jan 2027, 5:16 AM" for
- * a stamp with a time, "04 Jan 2027" for a date alone, with no-break spaces so that a line never breaks inside. A stamp with a zone is moved to local time; one without
- * a zone is taken as local already. A text that is not a date (or names a day that does not exist) is shown as
- * it comes, and missing or null gives the fallback.
+ * Reads a stamp as the server writes it ("2027-01-03T23:16:06.100Z", "2026-08-02 14:05:09", "2026-08-02") into
+ * the device's local time: a stamp with a zone is moved to local time; one without a zone is taken as local
+ * already. Null for a text that is not a date (or names a day or a time that does not exist).
  */
-export function dateTimeText(value: JsonValue | undefined, fallback = '-'): string {
-  if (value === undefined || value === null) return fallback;
-  const text = jsonText(value);
+export function localStamp(text: string): LocalStamp | null {
   const m = STAMP.exec(text.trim());
-  if (!m) return text;
+  if (!m) return null;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const calendar = new Date(Date.UTC(year, month - 1, day));
-  if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return text;
-  if (m[4] === undefined) return figures(dayText(calendar));
+  if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return null;
+  if (m[4] === undefined) return { year, month, day, time: null };
   const [hour, minute, second] = [Number(m[4]), Number(m[5]), Number(m[6] ?? 0)];
-  if (hour > 23 || minute > 59 || second > 59) return text;
+  if (hour > 23 || minute > 59 || second > 59) return null;
   const millis = Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3));
   let wall = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
   const zone = m[8];
@@ -128,5 +112,28 @@ export function dateTimeText(value: JsonValue | undefined, fallback = '-'): stri
     // The device's offset at that instant (east of UTC is negative here).
     wall = new Date(instant.getTime() - instant.getTimezoneOffset() * 60_000);
   }
-  return figures(`${dayText(wall)},${NBSP}${timeText(wall)}`);
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    time: { hours: wall.getUTCHours(), minutes: wall.getUTCMinutes() },
+  };
+}
+
+/**
+ * The English form of every date and time the server sends, in the device's local time: "04 Jan 2027, 5:16 AM"
+ * for a stamp with a time, "04 Jan 2027" for a date alone, with no-break spaces so that a line never breaks
+ * inside. A text that is not a date is shown as it comes, and missing or null gives the fallback. Screens show
+ * dates through `dateText` (core/i18n), which gives this form in English.
+ */
+export function dateTimeText(value: JsonValue | undefined, fallback = '-'): string {
+  if (value === undefined || value === null) return fallback;
+  const text = jsonText(value);
+  const stamp = localStamp(text);
+  if (stamp === null) return text;
+  const date = [String(stamp.day).padStart(2, '0'), MONTHS[stamp.month - 1], stamp.year].join(NBSP);
+  if (stamp.time === null) return date;
+  const { hours, minutes } = stamp.time;
+  const hour = hours % 12 === 0 ? 12 : hours % 12;
+  return `${date},${NBSP}${hour}:${String(minutes).padStart(2, '0')}${NBSP}${hours < 12 ? 'AM' : 'PM'}`;
 }

@@ -10,8 +10,8 @@ import { AddSheetState, FieldKind, FieldSpec, PickerSpec, ToggleSpec } from '../
 import { FormField } from './form_field';
 import { pickerSearchProps } from './picker_props';
 import { SaveButton } from './save_button';
-import { CoreTexts } from '../i18n';
 import { Space } from '../theme/scale';
+import { CoreTexts } from '../i18n';
 
 const KEYBOARDS: Record<FieldKind, 'default' | 'numeric' | 'phone-pad' | 'email-address'> = {
   text: 'default',

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
-import { CoreTexts } from '../i18n';
 import { Space, TypeSize } from '../theme/scale';
+import { CoreTexts } from '../i18n';
 
 /** Shown instead of the app when the build cannot reach its back office safely. */
 export function ConfigErrorScreen({ message }: { message: string }) {

@@ -3,8 +3,8 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { ActivityIndicator, Portal, Searchbar, Text, TouchableRipple } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
-import { CoreTexts } from '../i18n';
 import { Space } from '../theme/scale';
+import { CoreTexts } from '../i18n';
 
 export interface DropdownEntry {
   key: string | number;

@@ -4,8 +4,8 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { SessionEndTexts } from '../network/api_error';
 import { Colours } from '../theme/palette';
-import { texts } from '../i18n';
 import { Space } from '../theme/scale';
+import { texts } from '../i18n';
 
 export const FaceTexts = texts('face');
 

@@ -5,8 +5,8 @@ import { Button, Divider, Modal, Portal, Text } from 'react-native-paper';
 import { Colours } from '../theme/palette';
 import type { PickerRowTexts, PickerSearch } from '../screen_state/picker_search';
 import { SearchField } from './search_field';
-import { CoreTexts } from '../i18n';
 import { Space } from '../theme/scale';
+import { CoreTexts } from '../i18n';
 
 interface Props<T extends { id: string | number }> {
   visible: boolean;

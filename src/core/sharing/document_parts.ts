@@ -1,4 +1,4 @@
-import { deviceDateTimeText } from '../i18n/dates';
+import { dateTimeText } from '../i18n/dates';
 import type { PrintBlock } from './printable';
 
 /** The letterhead of a company's name and address; nothing when there is neither. */
@@ -9,7 +9,7 @@ export function letterhead(header: { name: string; address: string } | null): Pr
 
 /** The device's local date and time, e.g. "2026-05-01 14:05" (in Bengali "1 মে 2026, 2:05 অপরাহ্ণ"). */
 export function localDateTime(at: Date): string {
-  return deviceDateTimeText(at);
+  return dateTimeText(at);
 }
 
 /** Label and value rows, leaving out the rows whose value is empty. */

@@ -73,7 +73,8 @@ export const WEB_FONT_FACES = [
     family: 'NotoSansBengali',
     weight: 700,
     source: require('../../../assets/fonts/web/NotoSansBengaliTaka-Bold.woff2'),
-    unicodeRange: 'U+9F3',
+    unicodeRange:
+      'U+9F3',
   },
   {
     family: 'NotoSansBengali',

@@ -53,12 +53,7 @@ describe('collection history', () => {
         note: 'Second visit',
         amount: '৳ 1250.50',
       },
-      {
-        title: 'COLL-0002',
-        subtitle: 'Date: 01\u00a0May\u00a02024 • Method: CASH',
-        note: null,
-        amount: '৳ 300.00',
-      },
+      { title: 'COLL-0002', subtitle: 'Date: 01\u00a0May\u00a02024 • Method: CASH', note: null, amount: '৳ 300.00' },
       { title: 'COLL-#7', subtitle: 'Date: - • Method: CASH', note: null, amount: '৳ 0.00' },
     ]);
   });

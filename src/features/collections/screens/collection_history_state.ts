@@ -9,7 +9,7 @@ import {
   readOptObject,
   readOptText,
 } from '../../../core/json';
-import { formatTaka, dateTimeText } from '../../../core/json/text_forms';
+import { formatTaka } from '../../../core/json/text_forms';
 import { listObjects } from '../../../core/network/envelope';
 import { jsonKeys } from '../../../core/screen_state/search';
 import { DeviceSearch } from '../../../core/screen_state/search_state';
@@ -17,6 +17,7 @@ import { CollectionsApi } from '../api';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 import { collectionHistoryTitle } from '../routes';
 import { termText, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const CollectionHistoryTexts = texts('collectionHistory');
 
@@ -107,7 +108,7 @@ export class CollectionHistoryScreenState extends ScreenState {
     return {
       title: number ?? `COLL-#${jsonText(record.id)}`,
       subtitle: CollectionHistoryTexts.subtitle({
-        date: dateTimeText(record.date),
+        date: dateText(jsonTextOr(record.date, '-')),
         method: termText(method === undefined || method === null ? 'CASH' : jsonText(method).toUpperCase()),
       }),
       note: note === '' ? null : note,

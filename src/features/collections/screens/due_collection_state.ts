@@ -2,13 +2,7 @@ import { COLLECTION_PAYMENT_METHODS } from '../../../../contract/collections';
 import { OfflineTexts } from '../../../core/offline/offline_texts';
 import { copiedCustomers, copiedDues, keepDuesInCopy } from '../../offline/offline_copy';
 import { jsonFloat, JsonObject } from '../../../core/json';
-import {
-  formatTaka,
-  parseDecimal,
-  todayIsoDate,
-  dateTimeText,
-  takaInLine,
-} from '../../../core/json/text_forms';
+import { formatTaka, parseDecimal, todayIsoDate, formatFixed } from '../../../core/json/text_forms';
 import { objectRequest, searchAt } from '../../../core/screen_state/endpoint';
 import {
   FormDocument,
@@ -24,6 +18,7 @@ import { CollectionsApi } from '../api';
 import { collectionReceipt, receiptFileName, RecordedCollection } from '../models/collection_receipt';
 import { DueInvoiceModel } from '../models/due_invoice_model';
 import { CommonTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const DueCollectionTexts = texts('dueCollection');
 
@@ -177,7 +172,7 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
   };
 
   customerLabel(customer: CustomerModel): string {
-    return DueCollectionTexts.customerEntry({ name: customer.name, due: takaInLine(customer.totalDue, 0) });
+    return DueCollectionTexts.customerEntry({ name: customer.name, due: formatFixed(customer.totalDue, 0) });
   }
 
   /** Choosing a customer loads the customer's unpaid invoices; an answer for an earlier choice is dropped. */
@@ -233,10 +228,10 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
 
   invoiceTexts(invoice: DueInvoiceModel): DueInvoiceTexts {
     return {
-      title: DueCollectionTexts.invoiceTitle({ number: invoice.invoiceNo, date: dateTimeText(invoice.date) }),
+      title: DueCollectionTexts.invoiceTitle({ number: invoice.invoiceNo, date: dateText(invoice.date) }),
       subtitle: DueCollectionTexts.invoiceSubtitle({
         warehouse: invoice.warehouseName,
-        total: takaInLine(invoice.total, 0),
+        total: formatFixed(invoice.total, 0),
       }),
       due: formatTaka(invoice.due, 2),
     };

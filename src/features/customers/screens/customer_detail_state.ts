@@ -1,5 +1,5 @@
 import { isJsonObject, JsonObject, jsonText, jsonToDouble } from '../../../core/json';
-import { formatTaka, dateTimeText, takaInLine } from '../../../core/json/text_forms';
+import { formatTaka, formatFixed } from '../../../core/json/text_forms';
 import { ApiError } from '../../../core/network/api_error';
 import { objectRequest } from '../../../core/screen_state/endpoint';
 import { LoadRefusal } from '../../../core/screen_state/load_state';
@@ -8,6 +8,7 @@ import { CustomerModel } from '../models/customer_model';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 import { customerProfileTitle } from '../routes';
 import { CommonTexts, CoreTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const CustomerDetailTexts = texts('customerDetail');
 
@@ -122,13 +123,13 @@ export class CustomerDetailScreenState extends ScreenState {
     return {
       title: CustomerDetailTexts.invoiceTitle({
         number: jsonText(invoice.invoice_no),
-        date: dateTimeText(invoice.date, 'null'),
+        date: dateText(jsonText(invoice.date)),
       }),
-      total: CustomerDetailTexts.invoiceTotal({ amount: takaInLine(jsonToDouble(invoice.total), 0) }),
+      total: CustomerDetailTexts.invoiceTotal({ amount: formatFixed(jsonToDouble(invoice.total), 0) }),
       // The test is on the amount itself: a due of 0.4 is still owed, though it shows as 0.
       status:
         due > 0
-          ? { text: CustomerDetailTexts.invoiceDue({ amount: takaInLine(due, 0) }), paid: false }
+          ? { text: CustomerDetailTexts.invoiceDue({ amount: formatFixed(due, 0) }), paid: false }
           : { text: CustomerDetailTexts.paid, paid: true },
     };
   }

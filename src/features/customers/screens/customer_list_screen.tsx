@@ -132,12 +132,7 @@ const styles = StyleSheet.create({
   main: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Space.sm },
   title: { fontWeight: '700', color: Colours.text, flexShrink: 1 },
-  tag: {
-    backgroundColor: Hues.blue50,
-    borderRadius: 6,
-    paddingHorizontal: Space.sm,
-    paddingVertical: Space.hair,
-  },
+  tag: { backgroundColor: Hues.blue50, borderRadius: 6, paddingHorizontal: Space.sm, paddingVertical: Space.hair },
   tagText: { fontSize: TypeSize.caption, fontWeight: '700', color: Hues.blue700 },
   line: { color: Colours.textMuted, marginTop: Space.hair },
   officer: { fontSize: TypeSize.caption, color: Hues.blue700, marginTop: Space.hair },

@@ -7,7 +7,6 @@ import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
 import { RecentCustomers, recentFirst } from '../../../core/offline/recent_customers';
-
 import { CommonTexts, texts } from '../../../core/i18n';
 
 export const CustomerTexts = texts('customer');

@@ -425,7 +425,9 @@ export function visibleMenu(canAccess: (key: string) => boolean): MenuSection[] 
 /** One of the user's main tasks, in the row under the figures. */
 export interface QuickAction {
   key: string;
-  title: string;
+  /** Read in the current language whenever it is drawn. */
+  readonly title: string;
+  quick: keyof typeof MenuTexts.quick;
   icon: IconName;
   accent: string;
   to: Destination;
@@ -434,48 +436,48 @@ export interface QuickAction {
   keys?: string[];
 }
 
+/** A quick action whose title is read in the current language whenever it is drawn. */
+function quickAction(entry: Omit<QuickAction, 'title'>): QuickAction {
+  return Object.defineProperty(entry, 'title', {
+    enumerable: true,
+    get: () => MenuTexts.quick[entry.quick],
+  }) as QuickAction;
+}
+
 export const QUICK_ACTIONS: QuickAction[] = [
-  {
+  quickAction({
     key: 'book_order',
-    get title() {
-      return MenuTexts.quick.book_order;
-    },
+    quick: 'bookOrder',
     icon: 'cart-plus',
     accent: Hues.green800,
     // Order entry has no tile of its own: it is a sale, booked by whoever may see the sales.
     keys: ['sales'],
     to: { screen: 'CreateOrderScreen' },
-  },
-  {
+  }),
+  quickAction({
     key: 'collect_due',
-    get title() {
-      return MenuTexts.quick.collect_due;
-    },
+    quick: 'collectDue',
     icon: 'cash-multiple',
     accent: Hues.red900,
     tile: 23,
     to: { screen: 'DueCollectionScreen' },
-  },
-  {
+  }),
+  quickAction({
     key: 'customers',
-    get title() {
-      return MenuTexts.quick.customers;
-    },
+    quick: 'customers',
     icon: 'account-group-outline',
     accent: Hues.teal800,
     tile: 21,
     to: { screen: 'CustomerListScreen', params: { onlyDue: false, wholesaleOnly: false } },
-  },
-  {
+  }),
+  quickAction({
     key: 'deliveries',
-    get title() {
-      return MenuTexts.quick.deliveries;
-    },
+    quick: 'deliveries',
     icon: 'truck-check-outline',
     accent: Hues.teal700,
     tile: 29,
     to: { screen: 'DeliveryListScreen' },
-  },
+  }),
 ];
 
 /** The quick actions a user is offered: each only where the user holds the permission of its tile. */

@@ -1,4 +1,4 @@
-import { dateTimeText, takaInLine } from '../../../core/json/text_forms';
+import { formatFixed } from '../../../core/json/text_forms';
 import type { DeliveryStatus } from '../../../../contract/deliveries';
 import { ApiClient } from '../../../core/network/api_client';
 import { AddSheetState, FieldRules, SheetHost, SheetSpec } from '../../../core/screen_state/add_sheet_state';
@@ -7,6 +7,7 @@ import { DeliveryModel } from '../models/delivery_model';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { DeliveriesApi } from '../api';
 import { texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const DeliveryTexts = texts('delivery');
 
@@ -131,7 +132,7 @@ export class DeliveryListScreenState extends ListScreenState {
     return {
       title: delivery.orderNo ?? DeliveryTexts.cardTitle({ number: delivery.employeeOrderId }),
       detailLine: [
-        DeliveryTexts.date({ date: dateTimeText(delivery.orderDate) }),
+        DeliveryTexts.dateLine({ date: dateText(delivery.orderDate ?? '-') }),
         ...(delivery.itemCount === null ? [] : [DeliveryTexts.items({ count: delivery.itemCount })]),
       ].join(' • '),
       phone: delivery.customerPhone,
@@ -139,14 +140,13 @@ export class DeliveryListScreenState extends ListScreenState {
         ? { text: DeliveryTexts.pendingBadge, tone: 'pending' }
         : { text: DeliveryTexts.deliveredBadge, tone: 'delivered' },
       customer: delivery.customerName,
-      value: DeliveryTexts.value({ amount: takaInLine(delivery.amount, 0) }),
+      value: DeliveryTexts.value({ amount: formatFixed(delivery.amount, 0) }),
       receiverLine:
         delivery.receiverName === null
           ? null
-          : [
-              DeliveryTexts.receiverName({ name: delivery.receiverName }),
-              ...(delivery.deliveredAt === null ? [] : [dateTimeText(delivery.deliveredAt)]),
-            ].join(' • '),
+          : delivery.deliveredAt === null
+            ? DeliveryTexts.receiverOnly({ name: delivery.receiverName })
+            : DeliveryTexts.receiverLine({ name: delivery.receiverName, at: dateText(delivery.deliveredAt) }),
       canMarkDelivered: pending,
     };
   }

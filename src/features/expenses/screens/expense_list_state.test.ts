@@ -62,11 +62,7 @@ describe('expense ledger: loading and filters', () => {
     [
       'with a note',
       fuel,
-      {
-        title: 'Transport & Fuel',
-        subtitle: '01\u00a0May\u00a02024 • CASH • CNG to Sherpur',
-        amount: '৳ 150.00',
-      },
+      { title: 'Transport & Fuel', subtitle: '01\u00a0May\u00a02024 • CASH • CNG to Sherpur', amount: '৳ 150.00' },
     ],
     [
       'without a note',

@@ -1,12 +1,13 @@
 import { EXPENSE_CATEGORIES as CATEGORIES, EXPENSE_PAYMENT_METHODS } from '../../../../contract/expenses';
 import { jsonFloat } from '../../../core/json/json';
-import { formatTaka, todayIsoDate, dateTimeText } from '../../../core/json/text_forms';
+import { formatTaka, todayIsoDate } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { ExpenseModel } from '../models/expense_model';
 import { FieldRules, SheetSpec } from '../../../core/screen_state/add_sheet_state';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { ExpensesApi } from '../api';
 import { termText, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const ExpenseTexts = texts('expense');
 
@@ -71,7 +72,7 @@ export class ExpenseListScreenState extends ListScreenState {
     return {
       title: termText(expense.category),
       subtitle: ExpenseTexts.subtitle({
-        date: dateTimeText(expense.date),
+        date: dateText(expense.date),
         method: termText(expense.paymentMethod.toUpperCase()),
         note,
       }),

@@ -1,5 +1,5 @@
 import { JsonObject } from '../../../core/json/json';
-import { jsonTextOr, dateTimeText } from '../../../core/json/text_forms';
+import { jsonTextOr } from '../../../core/json/text_forms';
 import {
   ChipTexts,
   documentNumber,
@@ -14,6 +14,7 @@ import { InventoryApi } from '../api';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { CommonTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const StockRequestTexts = texts('stockRequest');
 
@@ -76,7 +77,7 @@ export class StockRequestScreenState extends ListScreenState {
       chip: statusChip(request),
       subtitle: StockRequestTexts.subtitle({
         warehouse: jsonTextOr(request.warehouse_name, CommonTexts.notAvailable),
-        date: dateTimeText(request.date),
+        date: dateText(jsonTextOr(request.date, '-')),
       }),
       lines: lineTexts(request, '📦'),
     };

@@ -1,5 +1,5 @@
 import { jsonFloat, JsonObject } from '../../../core/json/json';
-import { jsonTextOr, dateTimeText } from '../../../core/json/text_forms';
+import { jsonTextOr } from '../../../core/json/text_forms';
 import {
   ChipTexts,
   documentNumber,
@@ -14,6 +14,7 @@ import { InventoryApi } from '../api';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { CommonTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const StockTransferTexts = texts('stockTransfer');
 
@@ -87,7 +88,7 @@ export class StockTransferScreenState extends ListScreenState {
         from: jsonTextOr(transfer.from_warehouse, CommonTexts.notAvailable),
         to: jsonTextOr(transfer.to_warehouse, CommonTexts.notAvailable),
       }),
-      date: StockTransferTexts.date({ date: dateTimeText(transfer.date) }),
+      date: StockTransferTexts.date({ date: dateText(jsonTextOr(transfer.date, '-')) }),
       lines: lineTexts(transfer, '📦'),
     };
   }

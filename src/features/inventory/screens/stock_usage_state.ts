@@ -1,11 +1,12 @@
 import { jsonFloat, JsonObject } from '../../../core/json/json';
-import { jsonTextOr, dateTimeText } from '../../../core/json/text_forms';
+import { jsonTextOr } from '../../../core/json/text_forms';
 import { documentNumber, LineTexts, lineTexts, StockLists } from './stock_movement_state';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
 import { CommonTexts, texts } from '../../../core/i18n';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
+import { dateText } from '../../../core/i18n/dates';
 
 export const StockUsageTexts = texts('stockUsage');
 
@@ -64,7 +65,7 @@ export class StockUsageScreenState extends ListScreenState {
   cardTexts(usage: JsonObject): StockUsageCardTexts {
     return {
       title: documentNumber(usage, 'reference_no', 'USE-#'),
-      date: dateTimeText(usage.date),
+      date: dateText(jsonTextOr(usage.date, '-')),
       subtitle: StockUsageTexts.subtitle({
         officer: jsonTextOr(usage.employee_name, CommonTexts.notAvailable),
         warehouse: jsonTextOr(usage.warehouse_name, CommonTexts.notAvailable),

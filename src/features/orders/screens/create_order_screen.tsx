@@ -189,7 +189,7 @@ function CartCard({ state, line }: { state: CreateOrderScreenState; line: CartLi
           selectTextOnFocus
           returnKeyType="done"
           style={[TextFaces.default, styles.qty]}
-          accessibilityLabel={`${CreateOrderTexts.qtyLabel} ${texts.name}`}
+          accessibilityLabel={CreateOrderTexts.qtyLabel({ name: texts.name })}
           testID={`create_order.qty.${id}`}
         />
         <IconButton

@@ -33,8 +33,6 @@ import { findOpeningCustomer } from '../../customers/models/opening_customer';
 import { loadCompanyHeader } from '../../settings/api';
 import { OrdersApi } from '../api';
 import { orderFileName, orderReceipt, SentOrder } from '../models/order_receipt';
-import { takaInLine } from '../../../core/json/text_forms';
-
 import { texts } from '../../../core/i18n';
 
 export const CreateOrderTexts = texts('createOrder');
@@ -295,7 +293,7 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
         qty,
         unit: line.product.unitName ?? '',
       }),
-      subtotal: CreateOrderTexts.subtotal({ amount: takaInLine(line.qty * line.price, 2) }),
+      subtotal: CreateOrderTexts.subtotal({ amount: formatFixed(line.qty * line.price, 2) }),
       qty,
     };
   }

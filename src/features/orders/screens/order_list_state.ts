@@ -9,9 +9,9 @@ import { isAdministrator, officerIdentity, ownOrders } from '../../auth/models/o
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../../customers/api';
 import { OrdersApi } from '../api';
-import { dateTimeText } from '../../../core/json/text_forms';
 import { orderListTitle } from '../routes';
 import { termText, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const OrderListTexts = texts('orderList');
 
@@ -145,9 +145,9 @@ export class OrderListScreenState extends ListScreenState {
         this.salesLedger || DISPATCHED.has(status)
           ? OrderListTexts.detailLine({
               warehouse: jsonTextOr(order.warehouse_name, OrderListTexts.mainFactory),
-              date: dateTimeText(order.date),
+              date: dateText(jsonTextOr(order.date, '-')),
             })
-          : OrderListTexts.dateLine({ date: dateTimeText(order.date) }),
+          : OrderListTexts.dateLine({ date: dateText(jsonTextOr(order.date, '-')) }),
       total: formatTaka(jsonToDouble(order.total), 0),
       paid: formatTaka(jsonToDouble(order.paid), 0),
       due: formatTaka(due, 0),

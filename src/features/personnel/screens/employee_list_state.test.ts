@@ -44,11 +44,7 @@ describe('employee directory', () => {
       { avatar: '42', title: 'Employee', lines: ['Staff • 📞 1711000', '📍 N/A (Dhaka)'], chip: 'Active' },
     ],
     ['a name of three words', '{"name":"Md. Abdul  Karim"}', expect.objectContaining({ avatar: 'MK' })],
-    [
-      'a name of one word',
-      '{"name":"salma","employee_id":"EMP-9"}',
-      expect.objectContaining({ avatar: 'S' }),
-    ],
+    ['a name of one word', '{"name":"salma","employee_id":"EMP-9"}', expect.objectContaining({ avatar: 'S' })],
     ['a Bengali name', '{"name":"রহিম উদ্দিন"}', expect.objectContaining({ avatar: 'রউ' })],
     ['no name, a float code', '{"employee_id":12345.0}', expect.objectContaining({ avatar: '12' })],
   ])('card texts for %s', (_, json, texts) => {

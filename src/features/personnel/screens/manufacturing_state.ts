@@ -1,10 +1,11 @@
 import { JsonObject, present } from '../../../core/json';
-import { jsonText, jsonTextOr, dateTimeText } from '../../../core/json/text_forms';
+import { jsonText, jsonTextOr } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { ChipFamily } from '../../../core/screen_state/status_chip';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { PersonnelApi } from '../api';
 import { CommonTexts, termText, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const ManufacturingTexts = texts('manufacturing');
 
@@ -44,7 +45,7 @@ export function batchTexts(batch: JsonObject): RegisterCardTexts {
       }),
       ManufacturingTexts.planned({
         quantity: jsonText(batch.planned_qty),
-        date: dateTimeText(batch.start_date, 'null'),
+        date: dateText(jsonText(batch.start_date)),
       }),
     ],
     chip: termText(jsonTextOr(batch.status, 'PENDING')),

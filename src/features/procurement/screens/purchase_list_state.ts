@@ -1,12 +1,5 @@
 import { JsonObject, jsonFloat } from '../../../core/json';
-import {
-  formatTaka,
-  jsonText,
-  jsonTextOr,
-  jsonToDouble,
-  dateTimeText,
-  takaInLine,
-} from '../../../core/json/text_forms';
+import { formatTaka, jsonText, jsonTextOr, jsonToDouble, formatFixed } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import {
   documentPickers,
@@ -20,6 +13,7 @@ import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { ProcurementApi } from '../api';
 import { CommonTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const PurchaseTexts = texts('purchase');
 
@@ -98,11 +92,11 @@ export class PurchaseListScreenState extends ListScreenState {
       supplier: PurchaseTexts.supplier({
         name: jsonTextOr(purchase.supplier_name, CommonTexts.notAvailable),
       }),
-      paidDue: PurchaseTexts.paidDue({ paid: takaInLine(paid, 0), due: takaInLine(due, 0) }),
+      paidDue: PurchaseTexts.paidDue({ paid: formatFixed(paid, 0), due: formatFixed(due, 0) }),
       owing: due > 0,
       place: PurchaseTexts.place({
         warehouse: jsonTextOr(purchase.warehouse_name, CommonTexts.notAvailable),
-        date: dateTimeText(purchase.date),
+        date: dateText(jsonTextOr(purchase.date, '-')),
       }),
       lines: lineTexts(purchase.items),
     };

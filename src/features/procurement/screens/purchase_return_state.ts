@@ -1,5 +1,5 @@
 import { JsonObject, jsonFloat } from '../../../core/json';
-import { formatTaka, jsonText, jsonTextOr, jsonToDouble, dateTimeText } from '../../../core/json/text_forms';
+import { formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import {
   documentPickers,
@@ -13,6 +13,7 @@ import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { ProcurementApi } from '../api';
 import { CommonTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const PurchaseReturnTexts = texts('purchaseReturn');
 
@@ -90,7 +91,7 @@ export class PurchaseReturnScreenState extends ListScreenState {
         supplier: jsonTextOr(claim.supplier_name, CommonTexts.notAvailable),
         warehouse: jsonTextOr(claim.warehouse_name, CommonTexts.notAvailable),
       }),
-      date: PurchaseReturnTexts.date({ date: dateTimeText(claim.date) }),
+      date: PurchaseReturnTexts.date({ date: dateText(jsonTextOr(claim.date, '-')) }),
       lines: lineTexts(claim.items),
     };
   }

@@ -1,6 +1,6 @@
 import { isJsonObject, JsonObject, JsonTypeError, JsonValue } from '../../../core/json/json';
 import { readInt } from '../../../core/json/read';
-import { jsonTextOr, dateTimeText } from '../../../core/json/text_forms';
+import { jsonTextOr } from '../../../core/json/text_forms';
 import { QueryParameters } from '../../../core/network/api_client';
 import { listObjects } from '../../../core/network/envelope';
 import { searchQuery } from '../../../core/screen_state/search';
@@ -12,6 +12,7 @@ import { activityLogCsv, activityLogFileName } from '../models/activity_log_csv'
 import { ScreenState } from '../../../core/screen_state/screen_state';
 import { activityLogTitle } from '../routes';
 import { termText, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const ActivityLogTexts = texts('activityLog');
 
@@ -120,7 +121,7 @@ export class ActivityLogScreenState extends ScreenState {
         record: jsonTextOr(entry.record_id, '-'),
         ip: jsonTextOr(entry.ip_address, '127.0.0.1'),
       }),
-      time: ActivityLogTexts.time({ time: dateTimeText(entry.created_at) }),
+      time: ActivityLogTexts.time({ time: dateText(jsonTextOr(entry.created_at, '-')) }),
     };
   }
 }

@@ -5,8 +5,8 @@ import { BarChart, LineChart } from 'react-native-gifted-charts';
 
 import { Colours } from '../../../core/theme/palette';
 import { chartDescription, ReportChart } from '../models/report_charts';
-import { figures, texts } from '../../../core/i18n';
 import { Space, TypeSize } from '../../../core/theme/scale';
+import { figures, texts } from '../../../core/i18n';
 
 const ChartTexts = texts('reportCharts');
 

@@ -1,9 +1,10 @@
 import { isJsonObject, JsonObject, JsonValue, present, stringifyJson } from '../../../core/json/json';
-import { formatFixed, jsonText, jsonTextOr, jsonToDouble, dateTimeText } from '../../../core/json/text_forms';
+import { formatFixed, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
 import { TextIndex } from '../../../core/screen_state/search';
 import type { ChipFamily } from '../../../core/screen_state/status_chip';
 import { Colours, Hues } from '../../../core/theme/palette';
 import { CommonTexts, figures, termText, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const ReportRenderTexts = texts('reportRender');
 
@@ -226,7 +227,7 @@ export function rowCard(layout: RowLayout, row: JsonObject, position: number): R
       return card({
         title: or(row.collection_no, `COLL-${position}`),
         titleColour: Hues.indigo600,
-        corner: { text: dateTimeText(row.date), colour: Hues.slate500 },
+        corner: { text: dateText(or(row.date, '-')), colour: Hues.slate500 },
         lines: [
           R.collector({ name: or(row.employee_collector, '-') }),
           R.customer({ name: or(row.customer_name, '-') }),
@@ -298,7 +299,7 @@ export function rowCard(layout: RowLayout, row: JsonObject, position: number): R
         lines: [
           R.transferProduct({ name: t(either(row.product, row.product_name)) }),
           R.fromTo({ from: t(row.from_dipo), to: t(row.to_dipo) }),
-          R.date({ date: dateTimeText(row.date, 'null') }),
+          R.date({ date: dateText(t(row.date)) }),
         ],
         figures: [{ text: R.units({ quantity: t(row.quantity) }), colour: Hues.blue900 }],
       });

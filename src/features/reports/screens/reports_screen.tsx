@@ -323,21 +323,11 @@ function FieldsCardView({ card, testID }: { card: FieldsCard; testID: string }) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space.md,
-    paddingHorizontal: Space.lg,
-    paddingTop: Space.lg,
-  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Space.md, paddingHorizontal: Space.lg, paddingTop: Space.lg },
   headerTitle: { fontWeight: '700', color: Colours.text, flexShrink: 1 },
   divider: { marginTop: Space.md },
   content: { padding: Space.md, paddingBottom: Space.xl },
-  raw: {
-    fontFamily: Platform.OS === 'ios' ? 'Menlo' : 'monospace',
-    fontSize: TypeSize.caption,
-    color: Colours.text,
-  },
+  raw: { fontFamily: Platform.OS === 'ios' ? 'Menlo' : 'monospace', fontSize: TypeSize.caption, color: Colours.text },
   kpiRow: { flexDirection: 'row', gap: Space.md, marginBottom: Space.md },
   kpi: { flex: 1 },
   kpiLabel: { fontSize: TypeSize.caption, fontWeight: '700', color: Colours.textMuted },

@@ -3,7 +3,7 @@ import { Card, Divider, FAB, Text } from 'react-native-paper';
 
 import { AddSheet } from '../../../core/screens/add_sheet';
 import { KeptDialog } from '../../../core/screens/offline_parts';
-import { useWebRefreshAction } from '../../../core/screens/directory_screen';
+import { useWebRefreshAction, savedRecord } from '../../../core/screens/directory_screen';
 import { ListBody } from '../../../core/screens/list_body';
 import { MessageBar } from '../../../core/screens/message_bar';
 import type { ScreenProps } from '../../../navigation/routes';
@@ -28,6 +28,7 @@ export function SalesReturnScreen({ route }: ScreenProps<'SalesReturnScreen'>) {
         isLoading={state.isLoading}
         errorMessage={state.errorMessage}
         items={state.returns}
+        scrollTo={savedRecord(state)}
         emptyText={SalesReturnTexts.empty}
         onRefresh={state.refresh}
         bottomInset={96}

@@ -1,5 +1,5 @@
 import { asObject, JsonObject, jsonFloat, JsonTypeError, readOptText } from '../../../core/json';
-import { formatTaka, jsonText, jsonTextOr, jsonToDouble, dateTimeText } from '../../../core/json/text_forms';
+import { formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
 import {
   FieldRules,
   pickerOptions,
@@ -16,6 +16,7 @@ import { CustomersApi } from '../../customers/api';
 import { InfrastructureApi } from '../../infrastructure/api';
 import { SalesReturnsApi } from '../api';
 import { CommonTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
 export const SalesReturnTexts = texts('salesReturn');
 
@@ -176,7 +177,7 @@ export class SalesReturnScreenState extends ListScreenState {
         customer: jsonTextOr(record.customer_name, CommonTexts.notAvailable),
         warehouse: jsonTextOr(record.warehouse_name, CommonTexts.notAvailable),
       }),
-      dateLine: SalesReturnTexts.dateLine({ date: dateTimeText(record.date) }),
+      dateLine: SalesReturnTexts.dateLine({ date: dateText(jsonTextOr(record.date, '-')) }),
       items: itemsOf(record).map((item) => ({
         product: SalesReturnTexts.productLine({
           name: jsonText(item.product_name),

@@ -2,8 +2,8 @@ import { formatFixed, formatTaka } from '../../../core/json/text_forms';
 import { TargetModel } from '../models/target_model';
 import { objectRequest } from '../../../core/screen_state/endpoint';
 import { TargetsApi } from '../api';
-import { texts } from '../../../core/i18n';
 import { Colours } from '../../../core/theme/palette';
+import { texts } from '../../../core/i18n';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 
 export const TargetTexts = texts('salesTarget');
@@ -64,8 +64,7 @@ export class TargetScreenState extends ScreenState {
     const gap = target.targetAmount - target.achievedAmount;
     return {
       title: target.title,
-      officerLine:
-        target.employeeName === null ? null : TargetTexts.officerLine({ name: target.employeeName }),
+      officerLine: target.employeeName === null ? null : TargetTexts.officer({ name: target.employeeName }),
       badge: TargetTexts.badge({ percent: formatFixed(percentage, 1) }),
       achieved: percentage >= 100,
       progress: Math.min(1, Math.max(0, percentage / 100)),
