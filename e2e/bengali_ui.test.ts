@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import { setLanguage } from '../src/core/i18n';
 import { MENU } from '../src/features/dashboard/models/menu';
-import { DEMO_PASSWORD, Journey, startJourney } from './harness';
+import { DEMO_PASSWORD, Journey, menuTile, startJourney } from './harness';
 import { findIllegibleTexts } from './legibility';
 
 // The whole interface in Bengali: chosen in the dashboard's menu, it applies at once, is kept on the device, and
@@ -21,6 +21,11 @@ before(async () => {
     if (!response.url().includes('/api/')) return;
     const body = await response.text().catch(() => '');
     for (const word of body.match(/[A-Za-z][A-Za-z0-9]*/g) ?? []) serverWords.add(word.toLowerCase());
+    // Avatars show a name's initials ("Rahim Islam": RI).
+    for (const [, text] of body.matchAll(/"([A-Za-z][^"]*)"/g)) {
+      const initials = text.split(/\s+/).map((w) => w[0] ?? '');
+      for (let n = 1; n <= 3; n++) serverWords.add(initials.slice(0, n).join('').toLowerCase());
+    }
   });
   await j.page.goto(j.origin);
 });
@@ -121,7 +126,7 @@ test('the dashboard switches to বাংলা at once, and the choice is kept'
   englishDashboard = await shownTexts();
   await chooseInMenu('bn');
   await page.getByText('ড্যাশবোর্ড সারসংক্ষেপ').waitFor();
-  await page.getByText('বকেয়া আদায়', { exact: true }).waitFor();
+  await menuTile(page, 'বকেয়া আদায়').waitFor();
   await j.step('dashboard-bn');
   await page.reload();
   await page.getByText('ড্যাশবোর্ড সারসংক্ষেপ').waitFor();
@@ -154,7 +159,7 @@ test('in বাংলা, the dashboard, every screen of its menu and their add 
   await check('Dashboard', failures, 12);
   for (const tile of MENU.flatMap((s) => s.tiles)) {
     const where = `${tile.n} ${tile.title}`;
-    await page.getByRole('button', { name: tile.title, exact: true }).click();
+    await menuTile(page, tile.title).click();
     await waitForContent();
     await j.step(`${String(tile.n).padStart(2, '0')}-screen`);
     await check(where, failures);
