@@ -47,8 +47,26 @@ const paletteOnly = [
     message: 'Use a named colour from src/core/theme/palette.ts (Colours, Hues) instead of a hex literal.',
   },
   {
+    selector: 'Literal[value=/^\\s*(?:rgba?|hsla?)\\(/i]',
+    message: 'Use a named colour from src/core/theme/palette.ts (Colours, Hues) instead of an rgba() or hsl() colour.',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/(?:rgba?|hsla?)\\(/i]',
+    message: 'Use a named colour from src/core/theme/palette.ts (Colours, Hues) instead of an rgba() or hsl() colour.',
+  },
+  {
     selector: 'ImportSpecifier[imported.name="AppColors"]',
     message: 'AppColors is gone: draw with Colours or Hues from src/core/theme/palette.ts.',
+  },
+  // Spacing and text sizes come from the theme's scales.
+  {
+    selector:
+      'Property[key.name=/^(?:(?:padding|margin)(?:Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/][value.type="Literal"][value.value!=0]',
+    message: 'Use a step of Space from src/core/theme/scale.ts instead of a number.',
+  },
+  {
+    selector: 'Property[key.name="fontSize"][value.type="Literal"]',
+    message: 'Use a size of TypeSize from src/core/theme/scale.ts instead of a number.',
   },
 ];
 

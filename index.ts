@@ -1,5 +1,7 @@
 // First: the stored session is read while the modules below are evaluated.
 import './src/core/storage/early_session_read';
+// The language kept on the device, before any text is drawn.
+import { restoreLanguage } from './src/core/i18n/language_choice';
 // Then the fonts, which the first layout needs.
 import { appFontsLoading } from './src/core/theme/early_fonts';
 import { registerRootComponent } from 'expo';
@@ -67,6 +69,7 @@ function loadSharedChunkWithTheFirstLazyOne(): void {
   };
 }
 
+restoreLanguage();
 loadSharedChunkWithTheFirstLazyOne();
 if (Platform.OS === 'web') dismissTopmostOnEscape(document);
 

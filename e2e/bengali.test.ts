@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { Journey, signIn, startJourney } from './harness';
+import { Journey, signIn, startJourney, menuTile } from './harness';
 
 // The browser has no Bengali font of its own (the harness hides the machine's): a Bengali name and the taka sign
 // are drawn by the fonts the app brings.
@@ -38,7 +38,7 @@ async function fill(testID: string, value: string) {
 
 test('a customer with a Bengali name is saved and found, drawn in the bundled fonts', async () => {
   const { page } = j;
-  await page.getByRole('button', { name: 'Customers', exact: true }).click();
+  await menuTile(page, 'Customers').click();
   await page.getByText('Due Balance').first().waitFor();
   await page.getByTestId('add_button').click();
   await fill('field.name', NAME);

@@ -63,7 +63,18 @@ test('a new brand shows in the list after saving', async () => {
     .fill('Local seeds');
   await j.step('brand-sheet');
   await page.getByText('Save Brand').click();
-  await page.getByText('Sonali Harvest').waitFor();
+  await page.getByTestId('message_bar').getByText('Saved.').waitFor();
+  // The list shows the new record: it is on screen, wherever it sorts.
+  const saved = page.getByText('Sonali Harvest');
+  await saved.waitFor();
+  await page.waitForFunction(
+    (name) => {
+      const el = [...document.querySelectorAll('div')].find((d) => d.textContent === name);
+      const r = el?.getBoundingClientRect();
+      return r !== undefined && r.top >= 0 && r.bottom <= window.innerHeight;
+    },
+    'Sonali Harvest',
+  );
   await page.getByText('Status: Active • Local seeds').first().waitFor();
   await j.step('brand-saved');
   await backToDashboard();

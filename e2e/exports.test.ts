@@ -5,7 +5,7 @@ import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import type { Download } from 'playwright-core';
 
-import { apiAs, ARTIFACTS, choose, Journey, signIn, startJourney } from './harness';
+import { apiAs, ARTIFACTS, choose, Journey, signIn, startJourney, menuTile } from './harness';
 
 // Taking results out of the app: a receipt for a collection, an order confirmation, a report as CSV.
 let j: Journey;
@@ -46,7 +46,7 @@ test('a recorded collection shares a receipt PDF with the customer, the amount a
     data: { id: number; name: string; phone: string }[];
   };
   const customer = due.data[0];
-  // A shop with a name in two scripts: the Latin part is checked in the PDF's text, the Bengali part is drawn.
+  // A shop with a name in two scripts: the PDF's text gives both as written.
   const name = 'Rahman Traders (রহমান ট্রেডার্স)';
   j.server.db.prepare('UPDATE customers SET name = ? WHERE id = ?').run(name, customer.id);
   const invoices = (await api(`/due-collections/customer/${customer.id}`)).data as {
@@ -71,7 +71,7 @@ test('a recorded collection shares a receipt PDF with the customer, the amount a
   const text = pdfText(file);
   for (const expected of [
     'Money Receipt',
-    'Rahman Traders',
+    name,
     customer.phone,
     `${amount}.00`,
     'Taka Only',
@@ -104,7 +104,8 @@ test('a submitted order shares a PDF of the lines as they were sent', async () =
   await page.getByRole('button', { name: 'Employee Orders', exact: true }).click();
   await page.getByText('Add Sale').click();
   await choose(page, 'create_order.customer', '[data-testid^="create_order.customer."]');
-  await page.getByTestId('create_order.add_product').click();
+  // With the cart empty, the catalogue opens once the customer is chosen.
+  await page.getByTestId('create_order.product.list').waitFor();
   const product = page.locator('[data-testid$=".add"][data-testid^="create_order.product."]').first();
   await product.click();
   await page.keyboard.press('Escape');
@@ -197,7 +198,7 @@ test('the phone and the address of a shop are plain links on its card and its pr
   const { page } = j;
   await page.getByLabel(/back/i).first().click();
   await page.getByText('Dashboard Overview').waitFor();
-  await page.getByRole('button', { name: 'Customers', exact: true }).click();
+  await menuTile(page, 'Customers').click();
   await page.locator('[data-testid^="customer_list.row."]').first().waitFor();
   // The first card itself, not one of its parts that carry a suffixed id.
   const cardId = await page.$$eval('[data-testid^="customer_list.row."]', (elements) =>

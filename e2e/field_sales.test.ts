@@ -67,7 +67,8 @@ test('an order booked in the field waits for approval in the ledger', async () =
   await page.getByRole('button', { name: 'Employee Orders', exact: true }).click();
   await page.getByText('Add Sale').click();
   await choose(page, 'create_order.customer', '[data-testid^="create_order.customer."]');
-  await page.getByTestId('create_order.add_product').click();
+  // With the cart empty, the catalogue opens once the customer is chosen.
+  await page.getByTestId('create_order.product.list').waitFor();
   await page.locator('[data-testid$=".add"][data-testid^="create_order.product."]').first().click();
   await page.keyboard.press('Escape');
   await page.locator('[data-testid^="create_order.line."]').first().waitFor();

@@ -168,3 +168,8 @@ export async function apiAs(origin: string, email: string) {
     return (await reply.json()) as { success: boolean; data: unknown; message?: string };
   };
 }
+
+/** A tile of the dashboard's menu by its title (a quick action above the menu may have the same title). */
+export function menuTile(page: Page, title: string): Locator {
+  return page.locator('[data-testid^="menu.tile."]').getByRole('button', { name: title, exact: true });
+}

@@ -13,6 +13,10 @@ export interface Illegible {
  * Texts that lie beyond the edge of a scrolling box are left alone: scrolling brings them into view. Elements
  * named in `floating` (by test id) float over a scrolling list, which passes beneath them; they count as covering
  * only where the caller says so (at the end of the list, where nothing may stay beneath them).
+ *
+ * It also reports a text drawn smaller than 12 px, a figure (an amount, a count, a date, alone or after a short
+ * caption) drawn smaller than 14 px, and a figure or a date that a line break cuts in two ("৳ / 6196",
+ * "2026- / 08-02").
  */
 export async function findIllegibleTexts(
   page: Page,
@@ -20,6 +24,16 @@ export async function findIllegibleTexts(
 ): Promise<Illegible[]> {
   return page.evaluate((floatingIds) => {
     const found: { text: string; problem: string }[] = [];
+    // A date as the app writes it ("04 Jan 2027, 5:16 AM", "04 Jan 2027") or as sent ("2026-08-02"), or an amount.
+    const DATE =
+      '\\d{2} [A-Z][a-z]{2} \\d{4}(?:, \\d{1,2}:\\d{2} [AP]M)?|\\d{4}-\\d{2}-\\d{2}(?:[T ]\\d{2}:\\d{2}(?::\\d{2})?)?';
+    const AMOUNT = '৳\\s?-?\\d[\\d,]*(?:\\.\\d+)?';
+    const TOKEN = new RegExp(`${DATE}|${AMOUNT}`, 'g');
+    // A text that is a figure: an amount, a number (with a unit or a percent sign) or a date, alone or after a
+    // short caption and a colon.
+    const FIGURE = new RegExp(
+      `^(?:[^:•]{1,24}:\\s*)?(?:${AMOUNT}|-?\\d[\\d,]*(?:\\.\\d+)?\\s?(?:%|k|[A-Za-z]{1,6})?|${DATE})$`,
+    );
     const vw = window.innerWidth;
     const vh = window.innerHeight;
     const slack = 1.5;
@@ -60,6 +74,28 @@ export async function findIllegibleTexts(
       if (shown.length === 0) continue;
       seen.add(el);
       const label = text.length > 40 ? `${text.slice(0, 40)}…` : text;
+
+      // Size: nothing below 12 px; a figure at least 14 px.
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      if (size < 12 - 0.01) found.push({ text: label, problem: `drawn at ${size} px, below 12 px` });
+      // A link (a phone number that dials) is part of the line it stands in, not a figure of its own.
+      else if (size < 14 - 0.01 && FIGURE.test(text) && !el.closest('a'))
+        found.push({ text: label, problem: `a figure drawn at ${size} px, below 14 px` });
+
+      // Broken: a figure or a date whose characters lie on more than one line.
+      const whole = node.textContent ?? '';
+      for (const m of whole.matchAll(TOKEN)) {
+        const part = document.createRange();
+        part.setStart(node, m.index);
+        part.setEnd(node, m.index + m[0].length);
+        const tops = new Set(
+          [...part.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) {
+          found.push({ text: label, problem: `"${m[0]}" breaks across lines` });
+          break;
+        }
+      }
 
       // Covered: probe the centre of each line of the text.
       for (const r of shown) {
@@ -112,6 +148,36 @@ export async function findIllegibleTexts(
         }
         if (scrollsX(style)) checkX = false;
         if (scrollsY(style)) checkY = false;
+      }
+    }
+    // A text field's text, or its hint while it is empty, is cut when it is wider than the field's inside.
+    const measure = document.createElement('canvas').getContext('2d')!;
+    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      'input, textarea',
+    )) {
+      if (
+        field instanceof HTMLInputElement &&
+        !['text', 'search', 'email', 'tel', 'number', 'url', 'password'].includes(field.type)
+      )
+        continue;
+      if (field instanceof HTMLTextAreaElement) continue;
+      if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const b = field.getBoundingClientRect();
+      const x = b.left + b.width / 2;
+      const y = b.top + b.height / 2;
+      if (b.width === 0 || x < 0 || x > vw || y < 0 || y > vh) continue;
+      const text = field.value !== '' ? field.value : field.placeholder;
+      if (text === '' || field.type === 'password') continue;
+      const style = getComputedStyle(field);
+      measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const needed = measure.measureText(text).width;
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (needed > room + 1) {
+        const label = text.length > 40 ? `${text.slice(0, 40)}…` : text;
+        found.push({
+          text: label,
+          problem: `cut by its field (${Math.round(room)} px for ${Math.round(needed)} px)`,
+        });
       }
     }
     return found;

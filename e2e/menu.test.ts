@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { MENU } from '../src/features/dashboard/models/menu';
-import { Journey, signIn, startJourney } from './harness';
+import { Journey, signIn, startJourney, menuTile } from './harness';
 
 // Every menu tile opens its screen on top of the dashboard and shows the back office's data; the header's back
 // button returns to the dashboard.
@@ -47,7 +47,7 @@ const SHOWS: Record<string, RegExp> = {
   'Employee Collection': /Total Collected/,
   Employees: /📍/,
   'Employee Orders': /ORD-|SAL-|WAITING|APPROVED|DELIVERED/i,
-  'Employee Orders Delivery': /Order #/,
+  'Employee Orders Delivery': /EO-/,
   'Year Target': /Target Amount/,
   'Month Target': /Achieved/,
   Recipes: /Product:/,
@@ -61,7 +61,7 @@ test('every tile opens its screen with the demo data', async () => {
   const { page } = j;
   const failures: string[] = [];
   for (const tile of MENU.flatMap((s) => s.tiles)) {
-    await page.getByRole('button', { name: tile.title, exact: true }).click();
+    await menuTile(page, tile.title).click();
     const shows = SHOWS[tile.title];
     try {
       // Screens below the top one stay mounted but hidden: look at what the user sees.

@@ -90,7 +90,8 @@ test('an order and a collection taken offline reach the office once when the con
   await visible('Add Sale').click();
   await visible(/^Offline — figures as of \d\d:\d\d$/).waitFor();
   await choose(page, 'create_order.customer', '[data-testid^="create_order.customer."]');
-  await page.getByTestId('create_order.add_product').click();
+  // With the cart empty, the catalogue opens once the customer is chosen.
+  await page.getByTestId('create_order.product.list').waitFor();
   await page.locator('[data-testid$=".add"][data-testid^="create_order.product."]').first().click();
   await page.keyboard.press('Escape');
   await page.locator('[data-testid^="create_order.line."]').first().waitFor();

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { Journey, signIn, startJourney } from './harness';
+import { Journey, menuTile, signIn, startJourney } from './harness';
 
 // Without a connection the app still opens, with its session; a screen whose code cannot be had shows an error
 // face whose "Retry" opens it once the code can be had again.
@@ -33,7 +33,7 @@ test('a reload without a connection opens the app, signed in, and its screens', 
     await j.step('offline-reload');
 
     // A screen's code comes from what the worker kept.
-    await page.getByRole('button', { name: 'Customers', exact: true }).click();
+    await menuTile(page, 'Customers').click();
     await page.getByTestId('customer_list').or(page.locator('[data-testid$=".error"]')).first().waitFor();
     assert.equal(await page.getByTestId('screen.error').count(), 0, 'the screen opened');
     await j.step('offline-screen');
@@ -62,7 +62,7 @@ test('a screen whose code fails to load shows an error face, and Retry opens it 
     await signIn(page, 'officer1@korvani.test');
     await page.getByText('Dashboard Overview').waitFor();
 
-    await page.getByRole('button', { name: 'Customers', exact: true }).click();
+    await menuTile(page, 'Customers').click();
     const face = page.getByTestId('screen.error');
     await face.waitFor();
     assert.match(await face.innerText(), /could not be opened/);

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { apiAs, Journey, openDropdown, signIn, startJourney } from './harness';
+import { apiAs, Journey, openDropdown, signIn, startJourney, menuTile } from './harness';
 
 // Every customer of an officer can be reached: in the directory past its first page, and in order entry by name.
 let j: Journey;
@@ -43,7 +43,7 @@ test("the directory scrolls on past its first page to the officer's last custome
   assert.ok(first.last_page > 1, 'the officer has more customers than one page holds');
   const last = ((await api(`/customers?page=${first.last_page}`)).data as CustomerPage).data.at(-1)!;
 
-  await page.getByRole('button', { name: 'Customers', exact: true }).click();
+  await menuTile(page, 'Customers').click();
   await page.getByTestId(`customer_list.row.${first.data[0].id}`).waitFor();
   await j.step('directory-first-page');
   const target = page.getByTestId(`customer_list.row.${last.id}`);
@@ -80,7 +80,7 @@ test("a profile's shortcuts open their forms with the customer chosen, and the n
   const customer = owing.find((c) => c.total_due > 150)!;
   const before = (await api(`/customers/${customer.id}`)).data as { total_due: number };
 
-  await page.getByRole('button', { name: 'Customers', exact: true }).click();
+  await menuTile(page, 'Customers').click();
   const field = page.getByTestId('customer_list.search');
   await field.locator('input').or(field).first().fill(customer.name);
   await page.keyboard.press('Enter');
@@ -141,7 +141,11 @@ test("order entry's customer picker finds a customer from late in the alphabet b
   await j.step('customer-picker-found');
   await entry.click();
   await box.getByText(late.name).waitFor();
+  // With the cart empty, the catalogue opens once the customer is chosen; Esc closes it.
+  await page.getByTestId('create_order.product.search').waitFor();
   await j.step('customer-chosen');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('create_order.product.search').waitFor({ state: 'detached' });
   await backToDashboard();
 
   await page.getByRole('button', { name: 'Due Collection', exact: true }).click();
@@ -150,7 +154,7 @@ test("order entry's customer picker finds a customer from late in the alphabet b
     'due_collection.customer',
     page
       .getByTestId('dropdown.list')
-      .getByText(/\(Due: ৳ \d+\)/)
+      .getByText(/\(Due: ৳\u00a0\d+\)/)
       .first(),
   );
   await assertNothingCut(page.getByTestId('dropdown.list'));

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { apiAs, Journey, signIn, startJourney } from './harness';
+import { apiAs, Journey, signIn, startJourney, menuTile } from './harness';
 
 let j: Journey;
 before(async () => {
@@ -40,7 +40,7 @@ test('an officer signs in, sees the server figures, stays signed in across a rel
   await j.step('reloaded');
 
   // The customer directory searches on the server when the search is submitted.
-  await page.getByRole('button', { name: 'Customers', exact: true }).click();
+  await menuTile(page, 'Customers').click();
   const rows = page.locator('[data-testid^="customer_list.row."]');
   await rows.first().waitFor();
   const expected = (await api('/customers?search=Traders')).data as { data: { id: number; name: string }[] };

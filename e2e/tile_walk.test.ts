@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { MENU } from '../src/features/dashboard/models/menu';
-import { Journey, signIn, startJourney } from './harness';
+import { Journey, signIn, startJourney, menuTile } from './harness';
 import { findIllegibleTexts } from './legibility';
 
 // On a phone-sized window, every text of the dashboard and of every screen its tiles open is drawn whole:
@@ -67,7 +67,7 @@ test('the dashboard and every screen of its menu show their texts whole at 390×
   await j.step('dashboard');
   await check('Dashboard', failures, 12);
   for (const tile of MENU.flatMap((s) => s.tiles)) {
-    await page.getByRole('button', { name: tile.title, exact: true }).click();
+    await menuTile(page, tile.title).click();
     await page.waitForLoadState('networkidle');
     // Wait for the spinner to give way to the screen's content.
     await page
@@ -81,6 +81,7 @@ test('the dashboard and every screen of its menu show their texts whole at 390×
     await page.getByLabel(/back/i).first().click();
     await page.getByText('Dashboard Overview').waitFor();
   }
+  if (failures.length > 0) console.log(failures.join('\n'));
   assert.deepEqual(failures, []);
 });
 
@@ -124,7 +125,7 @@ test('the report centre scrolls the chosen report chip into view', async () => {
     ['Due By Employee', 'customer_due_collection_by_employee'],
     ['Product Stock', 'product_stock'],
   ] as const) {
-    await page.getByRole('button', { name: tile, exact: true }).click();
+    await menuTile(page, tile).click();
     const chip = page.getByTestId(`reports.chip.${key}`).filter({ visible: true });
     await chip.waitFor();
     // The chip bar scrolls with an animation: wait until the chip has come to rest inside the bar's 390 px.

@@ -38,6 +38,10 @@ test('a message bar stays clear of the Confirm button and lets taps through to t
   await page.getByRole('button', { name: 'Employee Orders', exact: true }).click();
   await page.getByText('Add Sale').click();
   await choose(page, 'create_order.customer', '[data-testid^="create_order.customer."]');
+  // With the cart empty, the catalogue opens once the customer is chosen; Esc closes it.
+  await page.getByTestId('create_order.product.list').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('create_order.product.list').waitFor({ state: 'detached' });
   const confirm = page.getByTestId('create_order.confirm');
   await confirm.click();
   const bar = page.getByTestId('message_bar');
@@ -67,7 +71,7 @@ test('a message bar stays clear of the Confirm button and lets taps through to t
   await backToDashboard();
 });
 
-test('a collection whose reply was lost on the way back is booked once when the user saves again', async () => {
+test('a collection whose reply was lost on the way back is kept, and booked once when it is sent again', async () => {
   const { page } = j;
   const due = (await api('/customers?per_page=200&only_due=true')).data as {
     data: { id: number }[];
@@ -94,20 +98,27 @@ test('a collection whose reply was lost on the way back is booked once when the 
   const field = page.getByTestId('due_collection.amount');
   await field.locator('input').or(field).first().fill('25');
   await page.getByTestId('due_collection.save').click();
-  await visible(/^Collection error: /).waitFor();
+  // Without a reply the save may or may not have reached the office: it is kept, with its key.
+  await visible(
+    'No connection. The collection is kept and will be sent when the connection returns.',
+  ).waitFor();
   assert.equal(await booked(), before + 1, 'the server booked the first attempt');
   await j.step('reply-lost');
+  await page.getByTestId('due_collection.kept_ok').click();
+  await page.getByText('Dashboard Overview').waitFor();
 
-  await page.getByTestId('due_collection.save').click();
-  await visible('Collection Recorded').waitFor();
-  await j.step('saved-again');
-  assert.equal(await booked(), before + 1, 'the retry booked nothing more');
+  // Sent again from the outbox with the same key: the office answers from its record and books nothing more.
+  await page.getByTestId('dashboard.outbox_bar').click();
+  await page.getByTestId('outbox.send_now').click();
+  await page.getByText('Sent', { exact: true }).waitFor();
+  await j.step('sent-again');
+  assert.equal(await booked(), before + 1, 'sending it again booked nothing more');
   const keys = requestsTo('POST', '/due-collections').map((r) => r.headers()['idempotency-key']);
   assert.equal(keys.length, 2);
   assert.match(keys[0], /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   assert.equal(keys[1], keys[0]);
   await page.unroute('**/api/v1/due-collections');
-  await page.getByText('OK', { exact: true }).click();
+  await page.getByLabel(/back/i).filter({ visible: true }).first().click();
   await page.getByText('Dashboard Overview').waitFor();
 });
 
@@ -129,7 +140,8 @@ test('browser Back while an order is being submitted asks first; leaving lets it
   await page.getByRole('button', { name: 'Employee Orders', exact: true }).click();
   await page.getByText('Add Sale').click();
   await choose(page, 'create_order.customer', '[data-testid^="create_order.customer."]');
-  await page.getByTestId('create_order.add_product').click();
+  // With the cart empty, the catalogue opens once the customer is chosen.
+  await page.getByTestId('create_order.product.list').waitFor();
   await page.locator('[data-testid$=".add"][data-testid^="create_order.product."]').first().click();
   await page.keyboard.press('Escape');
   await page.locator('[data-testid^="create_order.line."]').first().waitFor();

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { DEMO_PASSWORD, Journey, openDropdown, startJourney } from './harness';
+import { DEMO_PASSWORD, Journey, openDropdown, startJourney, menuTile } from './harness';
 
 // The web build behaves like a web app: each screen has an address, the browser's Back and Forward move through
 // the stack, a reload stays on the screen, an address opened while signed out leads there after signing in, Esc
@@ -111,7 +111,7 @@ test('Back and Forward move through the stack, and every tile has its own addres
     'Employee Collection',
     'Manufacturings',
   ]) {
-    await page.getByRole('button', { name: title, exact: true }).click();
+    await menuTile(page, title).click();
     await page.waitForURL((url) => url.pathname !== '/');
     seen[title] = pathOf();
     await page.goBack();

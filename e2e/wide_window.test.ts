@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { Journey, signIn, startJourney } from './harness';
+import { Journey, signIn, startJourney, menuTile } from './harness';
 
 // On a wide window a list and a form keep a readable width in the middle, while the title bar spans the window.
 let j: Journey;
@@ -27,7 +27,7 @@ test('a directory and a form stay at a readable width, centred', async () => {
     ['Customers', 'customer_list.search'],
     ['Site Settings', 'site_settings.field.site_name'],
   ] as const) {
-    await page.getByRole('button', { name: tile, exact: true }).click();
+    await menuTile(page, tile).click();
     await page.getByTestId(shown).filter({ visible: true }).first().waitFor();
     await j.step(tile.toLowerCase().replace(/\W+/g, '-'));
     const field = await box(shown);

@@ -76,6 +76,9 @@ def write(source, codes, name, all_features=False):
     font.save(os.path.join(OUT, name))
 
 
+WEIGHTS = {'Regular': 400, 'Bold': 700}
+
+
 def device_faces(latin):
     os.makedirs(DEVICE, exist_ok=True)
     for weight in ('Regular', 'Bold'):
@@ -106,23 +109,26 @@ def main():
             # The rest is a family of its own, next in the stack (src/core/theme/app_fonts.ts): a face of the
             # first family that has not arrived yet would make the browser look up a stand-in for it at the
             # first layout, though no text of the first screen has one of its characters.
-            faces.append((family if part == 'latin' else f'{family}-Rest', name, ranges(codes)))
+            faces.append((family if part == 'latin' else f'{family}-Rest', name, ranges(codes), WEIGHTS[weight]))
     for family, weight in (('NotoSansBengali', 'Regular'), ('NotoSansBengali-Bold', 'Bold')):
         # The taka sign, which amounts in Latin text carry, has a face of its own of a few hundred bytes, so that
         # an amount does not fetch the whole Bengali face (about 44 KB).
         name = f'NotoSansBengaliTaka-{weight}.woff2'
         write(f'NotoSansBengali-{weight}.ttf', TAKA, name)
-        faces.append((family, name, ranges(TAKA)))
+        faces.append((family, name, ranges(TAKA), WEIGHTS[weight]))
         name = f'NotoSansBengali-{weight}.woff2'
         # The whole face, so that Bengali is shaped as before; it is fetched only for the characters above.
         write(f'NotoSansBengali-{weight}.ttf', bengali_font, name, all_features=True)
-        faces.append((family, name, ranges(bengali - TAKA)))
+        faces.append((family, name, ranges(bengali - TAKA), WEIGHTS[weight]))
+    # Each bold face also under its regular family, with its weight: a bold text of that family (fontWeight 700)
+    # is then drawn in the real bold, not in a regular face that the browser thickens (or, in some, does not).
+    faces += [(family.replace('-Bold', ''), name, codes, 700) for family, name, codes, weight in faces if weight == 700]
     with open(FACES, 'w') as f:
         f.write('// Written by scripts/web_fonts.py from the TTFs in assets/fonts; do not edit by hand.\n')
         f.write('/* eslint-disable @typescript-eslint/no-require-imports -- WOFF2 assets, taken by metro.config.js */\n')
         f.write('export const WEB_FONT_FACES = [\n')
-        for family, name, unicode_range in faces:
-            f.write(f"  {{\n    family: '{family}',\n")
+        for family, name, unicode_range, weight in faces:
+            f.write(f"  {{\n    family: '{family}',\n    weight: {weight},\n")
             f.write(f"    source: require('../../../assets/fonts/web/{name}'),\n")
             f.write(f"    unicodeRange:\n      '{unicode_range}',\n  }},\n")
         f.write('] as const;\n')

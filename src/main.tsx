@@ -5,6 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useLanguage } from './core/i18n/use_language';
 import { ApiClient } from './core/network/api_client';
 import { SessionEndTexts } from './core/network/api_error';
 import { onLoadSessionEnded, setSignInAgain, signInAgain } from './core/network/session_end';
@@ -141,6 +142,8 @@ export function KorvaniInventoryApp({ user: restored }: { user: UserModel | null
     };
   }, []);
   const [metrics] = useState(webSafeAreaMetrics);
+  // The title bars are drawn from the navigator's options: a change of language draws them again.
+  useLanguage();
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={AppTheme.lightTheme} settings={{ icon: PaperIcon }}>

@@ -26,6 +26,15 @@ describe('the palette lint rule', () => {
     ['the old colour object', "import { AppColors } from '../../../core/theme/app_theme';", 1],
     ['a token', "import { Colours } from '../../../core/theme/palette';\nexport const s = Colours.brand;", 0],
     ['a number in a text', "export const t = ['Order #123', `Invoice #${1001}`, 'Invoice #1001 paid'];", 0],
+    ['an rgba colour', "export const s = { color: 'rgba(255,255,255,0.8)' };", 1],
+    ['an hsl colour in a template', 'export const css = `a { color: hsl(120, 50%, 40%); }`;', 1],
+    ['a padding, a margin and a gap', 'export const s = { padding: 16, marginTop: 6, gap: 10, margin: 0 };', 3],
+    ['a font size', 'export const s = { fontSize: 11 };', 1],
+    [
+      'the scales',
+      "import { Space, TypeSize } from '../../../core/theme/scale';\nexport const s = { padding: Space.lg, fontSize: TypeSize.caption };",
+      0,
+    ],
   ])('%s in a feature view', async (_, code, expected) => {
     expect(await paletteProblems(code, 'src/features/catalog/screens/probe_screen.tsx')).toBe(expected);
   });

@@ -15,12 +15,12 @@ export function replyEncoding(request: FastifyRequest): Encoding | null {
 }
 
 /** The same compression the server applies to the replies it builds (brotli at quality 4, gzip at level 6). */
-export function compress(body: string, encoding: Encoding): Buffer {
+export function compress(body: Buffer, encoding: Encoding): Buffer {
   return encoding === 'br'
     ? zlib.brotliCompressSync(body, {
         params: {
           [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
-          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(body),
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
         },
       })
     : zlib.gzipSync(body);

@@ -37,6 +37,11 @@ describe('deliveries', () => {
       )
       .get(d.employee_order_id) as { total: number; name: string };
     assert.deepEqual([d.order.amount, d.order.customer_name], [order.total, order.name]);
+    const { lines } = app.db
+      .prepare('SELECT COUNT(*) AS lines FROM employee_order_items WHERE employee_order_id = ?')
+      .get(d.employee_order_id) as { lines: number };
+    assert.ok(lines > 0);
+    assert.equal(d.order.item_count, lines);
   });
 
   it('marks a pending delivery delivered with its receiver and note, once', async () => {

@@ -63,6 +63,17 @@ describe('the directory counts and short searches kept by triggers', () => {
   ];
 
   const check = async (label: string) => {
+    // The ledger lists every customer, active or not.
+    for (const [token, scope] of [
+      [admin, null],
+      [officer, officerId],
+    ] as const) {
+      const ledger = await call(app, 'GET', '/reports/customer-ledger?per_page=5', token);
+      const { n } = app.db
+        .prepare(`SELECT COUNT(*) AS n FROM customers${scope === null ? '' : ' WHERE officer_id = ?'}`)
+        .get(...(scope === null ? [] : [scope])) as { n: number };
+      assert.equal(ledger.body.data.total, n, `${label}: ledger for ${scope ?? 'admin'}`);
+    }
     for (const query of queries) {
       for (const [token, scope] of [
         [admin, null],

@@ -7,10 +7,14 @@ import { AppTheme } from '../core/theme/app_theme';
 import { Colours } from '../core/theme/palette';
 import { LoginScreen } from '../features/auth/screens/login_screen';
 import { guardedScreenLayout } from './leave_guard';
+import { texts } from '../core/i18n';
 import { keepCodeForOfflineStarts } from '../core/web/offline_code';
 import { lazyPerAttempt, lazyScreen, preloadMostUsedFirst, ScreenLoadBoundary, titleOf } from './lazy_screen';
 import type { RootStackParamList } from './routes';
 import { destinationNames } from './screen_registry';
+import { Space } from '../core/theme/scale';
+
+const NavigationTexts = texts('navigator');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -66,7 +70,7 @@ function webBackButton(navigation: { goBack: () => void }) {
         icon="arrow-left"
         iconColor={Colours.onBrand}
         onPress={navigation.goBack}
-        accessibilityLabel="Back"
+        accessibilityLabel={NavigationTexts.back}
         style={styles.back}
         testID="header.back"
       />
@@ -75,7 +79,7 @@ function webBackButton(navigation: { goBack: () => void }) {
   return BackButton;
 }
 
-const styles = StyleSheet.create({ back: { ...AppTheme.touchTarget, marginLeft: 4 } });
+const styles = StyleSheet.create({ back: { ...AppTheme.touchTarget, marginLeft: Space.xs } });
 
 /** Every destination other screens and the menu open, each screen made once. */
 const destinations = destinationNames.map((name) => ({ name, component: lazyScreen(name) }));

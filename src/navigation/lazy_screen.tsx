@@ -12,14 +12,21 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { ErrorFace, FaceTexts } from '../core/screens/faces';
+import { texts } from '../core/i18n';
 import { Colours } from '../core/theme/palette';
 import { declaredScreens, type DestinationName, type RouteName, type ScreenProps } from './routes';
 import { loadedScreen, loadScreen, preloadScreens } from './screen_registry';
 
+const NavigatorTexts = texts('navigator');
+
 export const ScreenLoadTexts = {
-  failed: 'This screen could not be opened. Check the connection, then retry.',
-  retry: FaceTexts.moreRetry,
-} as const;
+  get failed() {
+    return NavigatorTexts.screenFailed;
+  },
+  get retry() {
+    return FaceTexts.moreRetry;
+  },
+};
 
 /** The screens an officer uses most: after sign-in their code loads before the others'. */
 const MOST_USED: DestinationName[] = [

@@ -5,12 +5,9 @@ import { NavigationAction, useNavigation, usePreventRemove } from '@react-naviga
 
 import { ScreenHost, ScreenHostContext } from '../core/screens/screen_host';
 import type { ScreenState } from '../core/screen_state/screen_state';
+import { texts } from '../core/i18n';
 
-export const LeaveGuardTexts = {
-  question: 'A save is in progress. Leave anyway?',
-  stay: 'Stay',
-  leave: 'Leave',
-} as const;
+export const LeaveGuardTexts = texts('leaveGuard');
 
 /**
  * Wraps every screen of the stack. While one of the screen's states waits for a save, leaving the screen

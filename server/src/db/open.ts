@@ -260,23 +260,23 @@ export function rebuildCustomerGrams(db: Database.Database): void {
 }
 
 /**
- * The active customers counted per officer (0: none), wholesale or not, and owing or not, kept by triggers in
- * the same transaction as every change of a customer (his balance included), so that the directory counts a
- * page's list from a few rows instead of walking an index of every customer.
+ * The customers counted per officer (0: none), active or not, wholesale or not, and owing or not, kept by
+ * triggers in the same transaction as every change of a customer (his balance included), so that the directory
+ * and the ledger count their lists from a few rows instead of walking an index of every customer.
  */
 const countKey = (row: 'NEW' | 'OLD') =>
-  `COALESCE(${row}.officer_id, 0), ${row}.is_wholesale <> 0, ${row}.total_due > 0`;
+  `COALESCE(${row}.officer_id, 0), ${row}.status = 'Active', ${row}.is_wholesale <> 0, ${row}.total_due > 0`;
 const countCustomer = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
-  INSERT INTO customer_counts (officer_id, wholesale, owing, n) SELECT ${countKey(row)}, ${sign}1
-    WHERE ${row}.status = 'Active'
+  INSERT INTO customer_counts (officer_id, active, wholesale, owing, n) VALUES (${countKey(row)}, ${sign}1)
     ON CONFLICT DO UPDATE SET n = n + excluded.n;`;
 const CUSTOMER_COUNTS = `
 CREATE TABLE IF NOT EXISTS customer_counts (
   officer_id INTEGER NOT NULL,
+  active     INTEGER NOT NULL,
   wholesale  INTEGER NOT NULL,
   owing      INTEGER NOT NULL,
   n          INTEGER NOT NULL,
-  PRIMARY KEY (officer_id, wholesale, owing)
+  PRIMARY KEY (officer_id, active, wholesale, owing)
 ) WITHOUT ROWID;
 CREATE TRIGGER IF NOT EXISTS customer_counts_insert AFTER INSERT ON customers BEGIN ${countCustomer('NEW', '+')} END;
 CREATE TRIGGER IF NOT EXISTS customer_counts_update AFTER UPDATE OF status, officer_id, is_wholesale, total_due ON customers
@@ -286,12 +286,12 @@ CREATE TRIGGER IF NOT EXISTS customer_counts_update AFTER UPDATE OF status, offi
 END;
 CREATE TRIGGER IF NOT EXISTS customer_counts_delete AFTER DELETE ON customers BEGIN ${countCustomer('OLD', '-')} END;`;
 
-/** Counts the active customers afresh. */
+/** Counts the customers afresh. */
 export function recountCustomers(db: Database.Database): void {
   db.exec(`DELETE FROM customer_counts;
-    INSERT INTO customer_counts (officer_id, wholesale, owing, n)
-      SELECT COALESCE(officer_id, 0), is_wholesale <> 0, total_due > 0, COUNT(*) FROM customers
-      WHERE status = 'Active' GROUP BY 1, 2, 3;`);
+    INSERT INTO customer_counts (officer_id, active, wholesale, owing, n)
+      SELECT COALESCE(officer_id, 0), status = 'Active', is_wholesale <> 0, total_due > 0, COUNT(*) FROM customers
+      GROUP BY 1, 2, 3, 4;`);
 }
 
 /** Adds up the sales totals afresh from the invoices, their lines and the allocations. */

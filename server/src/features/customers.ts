@@ -92,10 +92,11 @@ export default async function customers(app: Api) {
       };
     }
     const like = search ? likePattern(search) : '';
-    const clauseOf = (narrowed: boolean) => {
+    /** The conditions of the list, narrowed by the index chosen (`narrow`) when there is one. */
+    const clauseOf = () => {
       const w = [...where];
       const p = [...params];
-      if (narrowed && narrow) {
+      if (narrow) {
         w[0] = `+c.status = 'Active'`;
         w.push(narrow.sql);
         p.push(...narrow.params);
@@ -112,7 +113,7 @@ export default async function customers(app: Api) {
     };
     if (!search) {
       // Without a search the count is read from the counts kept per officer, kind and balance.
-      const kept: string[] = [];
+      const kept: string[] = ['active = 1'];
       const keptParams: unknown[] = [];
       if (scope !== null) {
         kept.push('officer_id = ?');
@@ -123,14 +124,12 @@ export default async function customers(app: Api) {
       if (category === 'retail') kept.push('wholesale = 0');
       n = (
         db
-          .prepare(
-            `SELECT COALESCE(SUM(n), 0) AS n FROM customer_counts${kept.length ? ` WHERE ${kept.join(' AND ')}` : ''}`,
-          )
+          .prepare(`SELECT COALESCE(SUM(n), 0) AS n FROM customer_counts WHERE ${kept.join(' AND ')}`)
           .get(...keptParams) as { n: number }
       ).n;
     }
     if (n === undefined) {
-      const counted = clauseOf(true);
+      const counted = clauseOf();
       n = (
         db.prepare(`SELECT COUNT(*) AS n FROM customers c ${counted.clause}`).get(...counted.params) as {
           n: number;
@@ -143,7 +142,7 @@ export default async function customers(app: Api) {
         if (walks(n, last)) narrow = undefined;
       }
     }
-    const listed = clauseOf(true);
+    const listed = clauseOf();
     const rows = db
       .prepare(`${CUSTOMER_SELECT} ${listed.clause} ORDER BY c.name, c.id LIMIT ? OFFSET ?`)
       .all(...listed.params, perPage, offset) as CustomerRow[];

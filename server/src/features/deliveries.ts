@@ -23,7 +23,8 @@ const StatusBody = z.object({
 const SELECT = `SELECT d.id, d.employee_order_id, d.employee_id, e.name AS employee_name, d.delivery_status, d.delivered_at,
                        d.receiver_name, d.delivery_note, d.created_at, o.order_no, o.date AS order_date, o.total AS order_amount,
                        o.status AS order_status, c.id AS customer_id, c.name AS customer_name, c.phone AS customer_phone,
-                       w.name AS warehouse_name
+                       w.name AS warehouse_name,
+                       (SELECT COUNT(*) FROM employee_order_items i WHERE i.employee_order_id = o.id) AS item_count
                 FROM deliveries d JOIN employee_orders o ON o.id = d.employee_order_id JOIN customers c ON c.id = o.customer_id
                 LEFT JOIN employees e ON e.id = d.employee_id LEFT JOIN warehouses w ON w.id = o.warehouse_id`;
 
@@ -45,6 +46,7 @@ interface DeliveryRow {
   customer_name: string;
   customer_phone: string;
   warehouse_name: string | null;
+  item_count: number;
 }
 
 /** A delivery as the client reads it: the order under `order`, the officer under `employee`. */
@@ -67,6 +69,7 @@ function deliveryJson(r: DeliveryRow) {
       customer_phone: r.customer_phone,
       warehouse_name: r.warehouse_name,
       amount: r.order_amount,
+      item_count: r.item_count,
     },
     employee: r.employee_id === null ? null : { id: r.employee_id, name: r.employee_name },
   };

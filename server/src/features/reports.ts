@@ -306,9 +306,12 @@ function customerLedger(db: Database, p: Period, scope: number | null, paging: P
       };
     });
   }
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM customers c ${where}`).get(...params) as {
-    total: number;
-  };
+  // Every customer is on the ledger: counted from the counts kept per officer (customer_counts).
+  const { total } = db
+    .prepare(
+      `SELECT COALESCE(SUM(n), 0) AS total FROM customer_counts${scope === null ? '' : ' WHERE officer_id = ?'}`,
+    )
+    .get(...params) as { total: number };
   return page(money(rows, 'total_sales', 'total_paid', 'total_returned', 'total_due'), { ...paging, total });
 }
 

@@ -1,5 +1,6 @@
 import { parseJson } from './json';
 import {
+  dateTimeText,
   datePart,
   formatFixed,
   formatTaka,
@@ -84,5 +85,39 @@ describe('text forms', () => {
   it('todayIsoDate is the local date, also just after midnight', () => {
     expect(todayIsoDate(new Date(2024, 4, 1, 0, 0, 1))).toBe('2024-05-01');
     expect(todayIsoDate(new Date(2024, 11, 31, 23, 59, 59))).toBe('2024-12-31');
+  });
+});
+
+describe('the date and time form', () => {
+  // The device's clock in Dhaka: UTC+6 all year.
+  beforeAll(() => jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-360));
+  afterAll(() => jest.restoreAllMocks());
+
+  it.each([
+    // A UTC stamp late in the day is the next morning in Dhaka (UTC+6).
+    ['"2027-01-03T23:16:06.100Z"', '04\u00a0Jan\u00a02027,\u00a05:16\u00a0AM'],
+    ['"2027-01-03T23:16:06.100000Z"', '04\u00a0Jan\u00a02027,\u00a05:16\u00a0AM'],
+    ['"2027-01-04T06:30:00Z"', '04\u00a0Jan\u00a02027,\u00a012:30\u00a0PM'],
+    ['"2027-01-03T18:00:00Z"', '04\u00a0Jan\u00a02027,\u00a012:00\u00a0AM'],
+    ['"2027-01-04T05:16:00+06:00"', '04\u00a0Jan\u00a02027,\u00a05:16\u00a0AM'],
+    ['"2027-01-03T18:46:00-0530"', '04\u00a0Jan\u00a02027,\u00a06:16\u00a0AM'],
+    // Without a zone the stamp is already local time.
+    ['"2026-08-02 14:05:09"', '02\u00a0Aug\u00a02026,\u00a02:05\u00a0PM'],
+    ['"2026-08-02T09:07"', '02\u00a0Aug\u00a02026,\u00a09:07\u00a0AM'],
+    ['"2026-08-02"', '02\u00a0Aug\u00a02026'],
+    // Not a date and time: shown as it comes.
+    ['"yesterday"', 'yesterday'],
+    ['"2026-02-30"', '2026-02-30'],
+    ['"2026-08-02T25:00:00Z"', '2026-08-02T25:00:00Z'],
+    ['"02/08/2026"', '02/08/2026'],
+    ['""', ''],
+    ['20260802', '20260802'],
+    ['null', '-'],
+  ])('%s reads %p', (source, text) => {
+    expect(dateTimeText(parseJson(source))).toBe(text);
+  });
+
+  it('gives the fallback for a missing value', () => {
+    expect(dateTimeText(undefined, 'N/A')).toBe('N/A');
   });
 });

@@ -1,3 +1,4 @@
+import { figures } from '../i18n/i18n';
 import { floatText, JsonFloat, JsonValue } from './json';
 
 /**
@@ -12,9 +13,11 @@ export function formatFixed(value: number, decimals: number): string {
   return decimals > 0 ? `${digits}.${'0'.repeat(decimals)}` : digits;
 }
 
+/** An amount as the user reads it: the taka sign, then the figure (in Bengali digits when that setting is on). */
 export function formatTaka(amount: number, decimals: number): string {
-  return `৳ ${formatFixed(amount, decimals)}`;
+  return figures(`৳ ${formatFixed(amount, decimals)}`);
 }
+
 
 /** The text a JSON value shows in a label. */
 export function jsonText(value: JsonValue | undefined): string {
@@ -64,4 +67,73 @@ export function datePart(text: string): string {
 export function todayIsoDate(now: Date = new Date()): string {
   const pad = (n: number, w = 2) => String(n).padStart(w, '0');
   return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A stamp as the server writes it: a date, optionally a time, optionally a zone ("Z" or "+06:00"). */
+const STAMP =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** Between the parts of a date and a time: a line never breaks inside one. */
+const NBSP = '\u00a0';
+
+/** A server's stamp in the device's local time: its day and, when it has one, its time of day. */
+export interface LocalStamp {
+  year: number;
+  month: number;
+  day: number;
+  time: { hours: number; minutes: number } | null;
+}
+
+/**
+ * Reads a stamp as the server writes it ("2027-01-03T23:16:06.100Z", "2026-08-02 14:05:09", "2026-08-02") into
+ * the device's local time: a stamp with a zone is moved to local time; one without a zone is taken as local
+ * already. Null for a text that is not a date (or names a day or a time that does not exist).
+ */
+export function localStamp(text: string): LocalStamp | null {
+  const m = STAMP.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const calendar = new Date(Date.UTC(year, month - 1, day));
+  if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return null;
+  if (m[4] === undefined) return { year, month, day, time: null };
+  const [hour, minute, second] = [Number(m[4]), Number(m[5]), Number(m[6] ?? 0)];
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const millis = Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3));
+  let wall = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
+  const zone = m[8];
+  if (zone !== undefined) {
+    const offset =
+      zone === 'Z'
+        ? 0
+        : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
+    const instant = new Date(wall.getTime() - offset * 60_000);
+    // The device's offset at that instant (east of UTC is negative here).
+    wall = new Date(instant.getTime() - instant.getTimezoneOffset() * 60_000);
+  }
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    time: { hours: wall.getUTCHours(), minutes: wall.getUTCMinutes() },
+  };
+}
+
+/**
+ * The English form of every date and time the server sends, in the device's local time: "04 Jan 2027, 5:16 AM"
+ * for a stamp with a time, "04 Jan 2027" for a date alone, with no-break spaces so that a line never breaks
+ * inside. A text that is not a date is shown as it comes, and missing or null gives the fallback. Screens show
+ * dates through `dateText` (core/i18n), which gives this form in English.
+ */
+export function dateTimeText(value: JsonValue | undefined, fallback = '-'): string {
+  if (value === undefined || value === null) return fallback;
+  const text = jsonText(value);
+  const stamp = localStamp(text);
+  if (stamp === null) return text;
+  const date = [String(stamp.day).padStart(2, '0'), MONTHS[stamp.month - 1], stamp.year].join(NBSP);
+  if (stamp.time === null) return date;
+  const { hours, minutes } = stamp.time;
+  const hour = hours % 12 === 0 ? 12 : hours % 12;
+  return `${date},${NBSP}${hour}:${String(minutes).padStart(2, '0')}${NBSP}${hours < 12 ? 'AM' : 'PM'}`;
 }

@@ -1,5 +1,6 @@
 import { isJsonObject, JsonValue } from '../json/json';
 import { jsonText } from '../json/text_forms';
+import { CoreTexts, texts } from '../i18n';
 
 export type ApiErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'network';
 
@@ -28,10 +29,7 @@ export class ApiError extends Error {
   }
 }
 
-export const SessionEndTexts = {
-  ended: 'Your session has ended. Please sign in again.',
-  signInAgain: 'Sign In Again',
-} as const;
+export const SessionEndTexts = texts('sessionEnd');
 
 /** The server refused the session's token: the failure tells the user to sign in again. */
 export function isSessionEnded(error: unknown): boolean {
@@ -78,13 +76,7 @@ export function classifyFailure(error: unknown): FailureClass {
   return { kind: 'network' };
 }
 
-const KIND_TEXT: Record<ApiErrorKind, string> = {
-  connectTimeout: 'connection timed out',
-  sendTimeout: 'sending timed out',
-  receiveTimeout: 'no reply in time',
-  badStatus: 'the server refused the request',
-  network: 'network error',
-};
+const KIND_TEXT = CoreTexts.kinds;
 
 /**
  * What a message bar says about a failure: the server's `message` when its reply has one, else the
@@ -96,7 +88,7 @@ export function describeFailure(error: unknown): string {
     const body = error.response?.data;
     if (isJsonObject(body) && typeof body.message === 'string' && body.message !== '') return body.message;
     return error.response
-      ? `${KIND_TEXT[error.kind]} (status ${error.response.status})`
+      ? CoreTexts.withStatus({ kind: KIND_TEXT[error.kind], status: error.response.status })
       : KIND_TEXT[error.kind];
   }
   if (error instanceof Error) return error.message;

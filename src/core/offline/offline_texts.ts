@@ -1,24 +1,57 @@
+import { figures, texts } from '../i18n';
+
+const T = texts('offline');
+
+/** A form's noun ("order") as the current language names it; one the catalogue does not know as it is. */
+function noun(name: string): string {
+  const nouns: Record<string, string> = T.nouns;
+  return nouns[name] ?? name;
+}
+
 /** The texts of the offline machinery; the forms name what they keep (`noun`: "order", "collection", …). */
 export const OfflineTexts = {
-  offline: 'You are offline.',
-  noOfflineData: 'No offline data. Connect once to download it.',
-  notAccepted: 'The server did not accept the record.',
-  sendLater: 'Save — Send Later',
-  ok: 'OK',
-  continueDraft: 'Continue',
-  discardDraft: 'Discard',
-  provisional: 'Provisional — not yet recorded by the office',
+  get offline() {
+    return T.offline;
+  },
+  get noOfflineData() {
+    return T.noOfflineData;
+  },
+  get notAccepted() {
+    return T.notAccepted;
+  },
+  get sendLater() {
+    return T.sendLater;
+  },
+  get ok() {
+    return T.ok;
+  },
+  get continueDraft() {
+    return T.continueDraft;
+  },
+  get discardDraft() {
+    return T.discardDraft;
+  },
+  get provisional() {
+    return T.provisional;
+  },
   /** "Offline — figures as of 09:12" */
-  figuresAsOf: (time: string) => `Offline — figures as of ${time}`,
+  figuresAsOf: (time: string) => T.figuresAsOf({ time }),
   /** "No connection. The order is kept and will be sent when the connection returns." */
-  kept: (noun: string) => `No connection. The ${noun} is kept and will be sent when the connection returns.`,
+  kept: (name: string) => T.kept({ noun: noun(name) }),
   /** "You have an unsent order for Rahim Pharmacy from 10:42. Continue it?" */
-  draftOffer: (noun: string, customer: string | null, time: string) =>
-    `You have an unsent ${noun}${customer ? ` for ${customer}` : ''} from ${time}. Continue it?`,
-} as const;
+  draftOffer: (name: string, customer: string | null, time: string) =>
+    customer
+      ? T.draftOfferFor({ noun: noun(name), customer, time })
+      : T.draftOffer({ noun: noun(name), time }),
+  /** "This may already have reached the office. Check the order list, then send it again or discard it." */
+  mayHaveArrived: (form: string) => {
+    const lists: Record<string, string> = T.lists;
+    return T.mayHaveArrived({ list: lists[form] ?? T.anyList });
+  },
+};
 
 /** A time of day as the offline texts show it: "09:12". */
 export function clockTime(at: Date | number | string): string {
   const date = new Date(at);
-  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+  return figures(`${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`);
 }

@@ -72,17 +72,8 @@ export function sendVerdict(error: unknown): SendVerdict {
   return { kind: 'wait', reachedMaybe: true };
 }
 
-/** The list each form's records are checked in, for the "may already have reached" message. */
-const LIST_OF: Record<string, string> = {
-  order: 'order list',
-  collection: 'collection history',
-  expense: 'expense list',
-  sales_return: 'sales return list',
-  customer: 'customer list',
-};
-
 export function mayHaveArrivedText(form: string): string {
-  return `This may already have reached the office. Check the ${LIST_OF[form] ?? 'list'}, then send it again or discard it.`;
+  return OfflineTexts.mayHaveArrived(form);
 }
 
 type Listener = () => void;

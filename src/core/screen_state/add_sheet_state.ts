@@ -10,6 +10,7 @@ import type { SnapshotForm } from './form_state';
 import { BarAction, failureAction } from './message_bar_state';
 import { PickerSearch } from './picker_search';
 import { ScreenState } from './screen_state';
+import { CoreTexts, texts } from '../i18n';
 
 export type FieldKind = 'text' | 'decimal' | 'integer' | 'phone' | 'email';
 
@@ -30,21 +31,19 @@ export interface FieldSpec {
 }
 
 export const FieldRules = {
-  required: (text: string) => (text.trim() === '' ? 'This field is required.' : null),
+  required: (text: string) => (text.trim() === '' ? CoreTexts.required : null),
   /** Only an empty field is refused: a text of blanks passes (and goes out trimmed, as ""). */
-  requiredAsTyped: (text: string) => (text === '' ? 'This field is required.' : null),
-  amountAboveZero: (text: string) => (parseDecimal(text) > 0 ? null : 'Enter an amount greater than 0.'),
-  quantityAboveZero: (text: string) => (parseDecimal(text) > 0 ? null : 'Enter a quantity greater than 0.'),
+  requiredAsTyped: (text: string) => (text === '' ? CoreTexts.required : null),
+  amountAboveZero: (text: string) => (parseDecimal(text) > 0 ? null : CoreTexts.amountAboveZero),
+  quantityAboveZero: (text: string) => (parseDecimal(text) > 0 ? null : CoreTexts.quantityAboveZero),
   wholeQuantityAboveZero: (text: string) => {
     if (parseInteger(text) > 0) return null;
-    return parseDecimal(text) > 0
-      ? 'Enter a whole number: this quantity cannot have a fraction.'
-      : 'Enter a whole quantity greater than 0.';
+    return parseDecimal(text) > 0 ? CoreTexts.wholeNumber : CoreTexts.wholeAboveZero;
   },
 } satisfies Record<string, FieldRule>;
 
 /** What the sheet says when its conditions refuse the form and no field says why. */
-export const INCOMPLETE_FORM = 'Fill in every field marked * before saving.';
+export const INCOMPLETE_FORM = CoreTexts.incompleteForm;
 
 export interface PickerSpec {
   type: 'picker';
@@ -117,6 +116,8 @@ export interface SheetSpec {
   canSave?: (form: FormValues) => boolean;
   body: (form: FormValues) => Body;
   method?: 'post' | 'put';
+  /** Said in the screen's message bar once the server accepted the record; "Saved." when left out. */
+  doneText?: string;
   /** A sheet whose save without a connection is kept in the outbox (and, with `draft`, whose typing is kept). */
   offline?: SheetOffline;
 }
@@ -137,11 +138,7 @@ export interface SheetOffline {
   outboxItemId?: string;
 }
 
-export const SheetTexts = {
-  saved: 'The record was saved.',
-  notSaved: 'The record was not saved: ',
-  notAccepted: 'The server did not accept the record.',
-} as const;
+export const SheetTexts = texts('sheet');
 
 export interface SheetHost {
   redraw(): void;
@@ -149,11 +146,16 @@ export interface SheetHost {
   readonly screen?: ScreenState;
   /** Reports why a save did not go through. */
   showMessage(text: string, action?: BarAction | null): void;
-  /** Loads the screen's lists again after a successful save. */
-  reload(): void;
+  /** Loads the screen's lists again after a successful save; `savedId`: the new record's id, when it has one. */
+  reload(savedId: number | null): void;
   readonly disposed: boolean;
   /** A save was kept in the outbox: the screen says so in its dialog. */
   kept?(text: string): void;
+}
+
+/** The id of the record a save's reply carries (the record itself, as the server stored it), if any. */
+export function savedRecordId(data: JsonValue | undefined): number | null {
+  return isJsonObject(data) && typeof data.id === 'number' && Number.isInteger(data.id) ? data.id : null;
 }
 
 /** `name` of a record for a picker entry: must be text. */
@@ -165,7 +167,7 @@ export function recordName(record: JsonObject): string {
 
 /** Product pickers show name (sku). */
 export function productLabel(record: JsonObject): string {
-  return `${jsonText(record.name)} (${jsonText(record.sku)})`;
+  return CoreTexts.productEntry({ name: jsonText(record.name), sku: jsonText(record.sku) });
 }
 
 export function pickerOptions(spec: PickerSpec): PickerOption[] {
@@ -359,7 +361,7 @@ export class AddSheetState implements SnapshotForm {
       const reason = item.rule(this.values[item.key] ?? '');
       if (reason !== null) this.problems[item.key] = reason;
     }
-    this.formProblem = Object.keys(this.problems).length === 0 ? INCOMPLETE_FORM : null;
+    this.formProblem = Object.keys(this.problems).length === 0 ? CoreTexts.incompleteForm : null;
     this.host.redraw();
   }
 
@@ -437,7 +439,8 @@ export class AddSheetState implements SnapshotForm {
     }
     this.closed = true;
     this.host.redraw();
-    this.host.reload();
+    this.host.showMessage(this.spec.doneText ?? SheetTexts.done);
+    this.host.reload(savedRecordId(outcome.reply.data));
     return true;
   }
 }

@@ -8,6 +8,7 @@ import { RequestKey } from '../network/request_key';
 import { appMessages } from './app_message_bar';
 import { failureAction, MessageBarState } from './message_bar_state';
 import type { ScreenState } from './screen_state';
+import { SavedRecords } from './saved_records';
 
 export interface SaveTexts {
   /** Said in the app's message bar when the screen was left before the server accepted the record. */
@@ -135,6 +136,7 @@ export class FormSave {
     });
     // A record the server accepted, or one the outbox now sends with this key: the next save is a new record.
     if (outcome.ok || outcome.queued) this.key.retire();
+    if (outcome.ok) SavedRecords.note();
     if (this.owner.disposed) this.report(appMessages.bar, outcome);
     return outcome;
   }

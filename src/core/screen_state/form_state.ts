@@ -1,3 +1,4 @@
+import { RecentCustomers } from '../offline/recent_customers';
 import { isJsonObject, JsonObject, JsonValue } from '../json/json';
 import { Body } from '../network/api_client';
 import { sharePdf } from '../sharing/export_file';
@@ -143,6 +144,14 @@ export abstract class FormScreenState<C extends { readonly id: number }, R>
         const message = await this.offline.opened();
         if (message) this.messageBar.show(message);
       });
+    void RecentCustomers.ids().then((ids) => {
+      if (!this.disposed) this.showRecentCustomers(ids);
+    });
+  }
+
+  /** The customers the user last saved this kind of form for, newest first: the customer picker lists them first. */
+  protected showRecentCustomers(ids: number[]): void {
+    void ids;
   }
 
   /** The opening customer, once the lists are in; not found leaves the choice open. */
@@ -197,6 +206,8 @@ export abstract class FormScreenState<C extends { readonly id: number }, R>
         this.accepted = this.provisional(submission.accept(null), outcome.queued.reference);
       }
     });
+    // An accepted save, or one the outbox keeps to send: either way this customer was served just now.
+    if (outcome.ok || outcome.queued) void RecentCustomers.note(customer.id);
     if (!done && !this.disposed) this.saver.report(this.messageBar, outcome);
   };
 

@@ -155,6 +155,27 @@ describe('add sheet', () => {
     await until(() => api.server.seen('GET /records').length === 2);
   });
 
+  it.each([
+    ['the stored record', ok({ id: 9, name: 'Urea' }), 9],
+    ['no record', ok({}), null],
+    ['a record whose id is a text', ok({ id: '9' }), null],
+  ])('a save says "Saved." and has the list show %s', async (_what, reply, target) => {
+    const state = await loaded([{ id: 4, name: 'Urea' }]);
+    api.server.on('POST /records', reply);
+    state.open();
+    await state.saveSheet();
+    expect([state.sheet, state.messageBar.text, state.scrollTarget]).toEqual([null, 'Saved.', target]);
+    await until(() => api.server.seen('GET /records').length === 2);
+  });
+
+  it('a sheet can say its own word for a save', async () => {
+    const state = await loaded([{ id: 4, name: 'Urea' }]);
+    api.server.on('POST /records', ok({}));
+    state.open({ doneText: 'Booked.' });
+    await state.saveSheet();
+    expect(state.messageBar.text).toBe('Booked.');
+  });
+
   it('hides a picker with an empty list, and a save that needs it does nothing', async () => {
     const state = await loaded([]);
     state.open();

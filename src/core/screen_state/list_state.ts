@@ -29,6 +29,20 @@ export abstract class ListScreenState extends ScreenState {
     return this.sheets.sheet;
   }
 
+  /** The record a sheet just saved: once loaded, the list scrolls to it (and then forgets it). */
+  scrollTarget: number | null = null;
+
+  /** After a sheet saved: the screen loads again, and the list is to show the new record. */
+  protected reloadAfterSave(savedId: number | null): void {
+    this.scrollTarget = savedId;
+    void this.load();
+  }
+
+  /** The list has scrolled to the saved record. */
+  scrolledToTarget = (): void => {
+    this.scrollTarget = null;
+  };
+
   /** What a sheet of this screen redraws, tells and reloads through. */
   private sheetHost(): SheetHost {
     const screen = this;
@@ -36,16 +50,11 @@ export abstract class ListScreenState extends ScreenState {
       screen,
       redraw: () => screen.update(),
       showMessage: (text, action) => screen.messageBar.show(text, action),
-      reload: () => screen.reloadAfterSave(),
+      reload: (savedId) => screen.reloadAfterSave(savedId),
       get disposed() {
         return screen.disposed;
       },
     };
-  }
-
-  /** After a sheet saved: the screen loads again. */
-  protected reloadAfterSave(): void {
-    void this.load();
   }
 
   /** Opens a sheet with fresh form state; pickers start on the first record of their list as loaded now. */

@@ -4,8 +4,9 @@ import { classifyFailure, isNoConnection, isSessionEnded } from '../network/api_
 import { OfflineTexts } from '../offline/offline_texts';
 import { Envelope, listObjects, ListShape, readEnvelope } from '../network/envelope';
 import { PagedList, readAllPages } from './paged_list';
+import { CoreTexts } from '../i18n';
 
-export const DEFAULT_LOAD_FAILURE = 'Failed to load data. Please check connection.';
+export const DEFAULT_LOAD_FAILURE = CoreTexts.loadFailure;
 
 /** A reply that arrived with `success` other than true; `serverMessage` is its message, if it has one. */
 export class LoadRefusal extends Error {
@@ -17,9 +18,9 @@ export class LoadRefusal extends Error {
 /** What the error face says about a load that did not work: the server's own words, else the shared text. */
 export function loadFailureText(error: unknown): string {
   if (isNoConnection(error)) return OfflineTexts.offline;
-  if (error instanceof LoadRefusal) return error.serverMessage ?? DEFAULT_LOAD_FAILURE;
+  if (error instanceof LoadRefusal) return error.serverMessage ?? CoreTexts.loadFailure;
   const failure = classifyFailure(error);
-  return failure.kind === 'serverMessage' ? failure.message : DEFAULT_LOAD_FAILURE;
+  return failure.kind === 'serverMessage' ? failure.message : CoreTexts.loadFailure;
 }
 
 /**

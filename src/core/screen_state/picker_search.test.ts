@@ -2,6 +2,7 @@ import { fromPlain } from '../../../test/factories';
 import { page, scriptedApi, SeenRequest, until } from '../../../test/scripted_server';
 import { JsonObject } from '../json/json';
 import { AddSheetState } from './add_sheet_state';
+import { PickerSearch } from './picker_search';
 import { ScreenState } from './screen_state';
 
 const api = scriptedApi();
@@ -161,5 +162,38 @@ describe('sheet picker', () => {
     sheet.choose('shop', search.entries[0].id);
     search.reset();
     expect([sheet.selections.shop, sheet.chosenLabel('shop')]).toEqual([40, 'Jamuna Traders']);
+  });
+});
+
+describe('the entries last used', () => {
+  const entries = [1, 2, 3, 4, 5].map((id) => ({ id, name: `Shop ${id}` }));
+  const picker = (idOf?: (e: { id: number }) => number) => {
+    const search = new PickerSearch<{ id: number; name: string }>({
+      textOf: (e) => e.name,
+      redraw: () => {},
+      isDisposed: () => false,
+      idOf,
+    });
+    search.setLoaded(entries, true);
+    search.setRecent([4, 9, 2]);
+    return search;
+  };
+  const ids = (groups: { recent: { id: number }[]; others: { id: number }[] }) => [
+    groups.recent.map((e) => e.id),
+    groups.others.map((e) => e.id),
+  ];
+
+  it('come first while nothing is typed, in the order used, and are not offered twice', () => {
+    expect(ids(picker((e) => e.id).groups)).toEqual([
+      [4, 2],
+      [1, 3, 5],
+    ]);
+  });
+
+  it('give way to the matches once something is typed, and need ids to be known', () => {
+    const typed = picker((e) => e.id);
+    typed.setText('shop 4');
+    expect(ids(typed.groups)).toEqual([[], [4]]);
+    expect(ids(picker().groups)).toEqual([[], [1, 2, 3, 4, 5]]);
   });
 });

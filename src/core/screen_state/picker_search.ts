@@ -22,6 +22,8 @@ export interface PickerSearchOptions<T> {
   apiClient?: ApiClient;
   /** How long typing must pause before the server is asked. */
   delayMs?: number;
+  /** An entry's record id: given, the entries last used (see `setRecent`) come first while nothing is typed. */
+  idOf?: (item: T) => number;
 }
 
 /** Whether a list reply holds the whole list: no page object saying more pages follow `received` records. */
@@ -84,6 +86,29 @@ export class PickerSearch<T> {
         };
       },
     };
+  }
+
+  /** The ids of the entries last used, newest first. */
+  private recentIds: readonly number[] = [];
+
+  setRecent(ids: readonly number[]): void {
+    this.recentIds = ids;
+    this.options.redraw();
+  }
+
+  /**
+   * The entries to offer, the ones last used first: while nothing is typed, the loaded entries among the recent
+   * ids, in the order they were used, and the others after them; otherwise every entry is among the others.
+   */
+  get groups(): { recent: T[]; others: T[] } {
+    const idOf = this.options.idOf;
+    const entries = this.entries;
+    if (idOf === undefined || this.text.trim() !== '' || this.recentIds.length === 0)
+      return { recent: [], others: entries };
+    const byId = new Map(entries.map((item) => [idOf(item), item]));
+    const recent = this.recentIds.flatMap((id) => (byId.has(id) ? [byId.get(id)!] : []));
+    const used = new Set(this.recentIds);
+    return { recent, others: entries.filter((item) => !used.has(idOf(item))) };
   }
 
   /** Whether the picker needs a search field: a long list, or one the server holds more of. */

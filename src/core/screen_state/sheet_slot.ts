@@ -2,10 +2,13 @@ import { ApiClient } from '../network/api_client';
 import { AddSheetState, SheetHost, SheetSpec } from './add_sheet_state';
 import { failureAction } from './message_bar_state';
 import { describeFailure } from '../network/api_error';
+import { CoreTexts } from '../i18n';
 
 export const SheetSlotTexts = {
-  cannotOpen: 'Cannot open the form: ',
-} as const;
+  get cannotOpen() {
+    return CoreTexts.cannotOpenForm;
+  },
+};
 
 /**
  * Where a screen's add sheet opens: one sheet at a time, each with fresh form state. A sheet that saved closes;

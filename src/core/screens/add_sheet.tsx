@@ -10,6 +10,8 @@ import { AddSheetState, FieldKind, FieldSpec, PickerSpec, ToggleSpec } from '../
 import { FormField } from './form_field';
 import { pickerSearchProps } from './picker_props';
 import { SaveButton } from './save_button';
+import { Space } from '../theme/scale';
+import { CoreTexts } from '../i18n';
 
 const KEYBOARDS: Record<FieldKind, 'default' | 'numeric' | 'phone-pad' | 'email-address'> = {
   text: 'default',
@@ -53,6 +55,7 @@ export function AddSheet({ sheet, onDismiss, onSave, testID = 'add_sheet' }: Pro
         visible={sheet !== null}
         onDismiss={onDismiss}
         dismissable={!sheet?.saving}
+        overlayAccessibilityLabel={CoreTexts.closeSheet}
         contentContainerStyle={styles.sheet}
         style={styles.modal}
       >
@@ -152,7 +155,7 @@ function SheetPicker({ sheet, item }: { sheet: AddSheetState; item: PickerSpec }
       </Text>
       <Dropdown
         value={sheet.chosenLabel(item.key)}
-        hint="Select…"
+        hint={CoreTexts.select}
         testID={`picker.${item.key}`}
         search={pickerSearchProps(search)}
         entries={search.entries.map((option) => ({
@@ -197,15 +200,26 @@ const styles = StyleSheet.create({
     maxWidth: 640,
     alignSelf: 'center',
   },
-  content: { padding: 20, paddingBottom: 20 },
-  heading: { fontWeight: '700', marginBottom: 12 },
-  offer: { backgroundColor: Colours.accentContainer, borderRadius: 8, padding: 12, marginBottom: 12, gap: 8 },
+  content: { padding: Space.xl, paddingBottom: Space.xl },
+  heading: { fontWeight: '700', marginBottom: Space.md },
+  offer: {
+    backgroundColor: Colours.accentContainer,
+    borderRadius: 8,
+    padding: Space.md,
+    marginBottom: Space.md,
+    gap: Space.sm,
+  },
   offerText: { color: Colours.onAccentContainer },
-  offerActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  field: { marginBottom: 12, backgroundColor: Colours.surface },
+  offerActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Space.sm },
+  field: { marginBottom: Space.md, backgroundColor: Colours.surface },
   input: { backgroundColor: Colours.surface },
-  pickerLabel: { color: Colours.textMuted, marginBottom: 4 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, paddingVertical: 4 },
+  pickerLabel: { color: Colours.textMuted, marginBottom: Space.xs },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: Space.sm,
+    paddingVertical: Space.xs,
+  },
   switchText: { flex: 1 },
   hint: { color: Colours.textMuted },
 });

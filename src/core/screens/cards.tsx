@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'rea
 
 import { Colours } from '../theme/palette';
 import { PlainText } from './plain_text';
+import { Space } from '../theme/scale';
 
 /**
  * The look of an elevated card (white, rounded, a shadow that rises while pressed) in two plain views, so a list
@@ -64,7 +65,7 @@ export function RecordCard({
       <View style={styles.row}>
         {leading}
         <View style={styles.main}>
-          <PlainText face="titleMedium" style={styles.title} numberOfLines={2}>
+          <PlainText face="titleMedium" style={styles.title}>
             {title}
           </PlainText>
           {lines.map((line, i) => (
@@ -155,14 +156,14 @@ const shadow = (level: 1 | 2): ViewStyle =>
 const styles = StyleSheet.create({
   card: { backgroundColor: Colours.surface, borderRadius: 12, ...shadow(1) },
   pressed: shadow(2),
-  content: { paddingHorizontal: 16, paddingVertical: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  content: { paddingHorizontal: Space.lg, paddingVertical: Space.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   main: { flex: 1 },
   end: { alignItems: 'flex-end' },
   title: { fontWeight: '700', color: Colours.text },
-  line: { color: Colours.textMuted, marginTop: 2 },
+  line: { color: Colours.textMuted, marginTop: Space.hair },
   invoiceTitle: { fontWeight: '700', color: Colours.text },
   invoiceEnd: { fontWeight: '700' },
   caption: { color: Colours.textMuted },
-  value: { fontWeight: '700', marginTop: 2 },
+  value: { fontWeight: '700', marginTop: Space.hair },
 });

@@ -4,6 +4,7 @@ import { Chip, Icon } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
 import type { IconName } from './icon_name';
+import { Space } from '../theme/scale';
 
 /** One choice of a chip bar: its key, its label, and its icon in its own colour. */
 export interface ChipChoice {
@@ -79,9 +80,9 @@ export const ChipBar = memo(function ChipBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Colours.surface, borderBottomWidth: 1, borderBottomColor: Colours.outline },
-  chips: { padding: 8, gap: 8 },
+  chips: { padding: Space.sm, gap: Space.sm },
   chip: { backgroundColor: Colours.surface, borderWidth: 1, borderColor: Colours.outline },
   chipOn: { backgroundColor: Colours.brand, borderColor: Colours.brand },
-  chipText: { color: Colours.text, marginVertical: 12 },
-  chipTextOn: { color: Colours.onBrand, fontWeight: '700', marginVertical: 12 },
+  chipText: { color: Colours.text, marginVertical: Space.md },
+  chipTextOn: { color: Colours.onBrand, fontWeight: '700', marginVertical: Space.md },
 });

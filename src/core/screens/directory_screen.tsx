@@ -12,6 +12,11 @@ import { MessageBar } from './message_bar';
 import { useTitleBarActions } from './title_bar_actions';
 import type { IconName } from './icon_name';
 
+/** The record a sheet of the screen just saved, for its list to bring into view. */
+export function savedRecord(state: ListScreenState): { key: string; done: () => void } | null {
+  return state.scrollTarget === null ? null : { key: String(state.scrollTarget), done: state.scrolledToTarget };
+}
+
 /** On the web there is no pull-to-refresh, so the title bar gets a refresh action instead. */
 export function useWebRefreshAction(onRefresh: () => void): void {
   useTitleBarActions(onRefresh, null);
@@ -60,6 +65,7 @@ export function DirectoryScreen<T>({
         more={{ status: state.pages.status, onMore: state.loadMore }}
         onSignInAgain={state.sessionEnded ? signInAgain : undefined}
         rowHeight={rowHeight}
+        scrollTo={savedRecord(state)}
       />
       {add ? <AddButton add={add} /> : null}
       <AddSheet sheet={state.sheet} onDismiss={state.dismissSheet} onSave={state.saveSheet} />

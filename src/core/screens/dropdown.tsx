@@ -3,11 +3,19 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { ActivityIndicator, Portal, Searchbar, Text, TouchableRipple } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
+import { Space } from '../theme/scale';
+import { CoreTexts } from '../i18n';
 
 export interface DropdownEntry {
   key: string | number;
   label: string;
   onPress: () => void;
+}
+
+/** A heading over a group of entries ("Recent"). */
+export interface DropdownHeading {
+  key: string;
+  heading: string;
 }
 
 /** The search field of a long picker: its text, and what typing does. */
@@ -19,9 +27,6 @@ export interface DropdownSearch {
   /** The list closed without a choice or with one: the field starts empty next time. */
   onClose?: () => void;
 }
-
-const SEARCH_HINT = 'Type to search…';
-const NOTHING_FOUND = 'No matching entries.';
 
 interface Frame {
   x: number;
@@ -44,7 +49,7 @@ export function Dropdown({
 }: {
   value: string | null;
   hint: string;
-  entries: readonly DropdownEntry[];
+  entries: readonly (DropdownEntry | DropdownHeading)[];
   testID: string;
   search?: DropdownSearch;
 }) {
@@ -88,7 +93,7 @@ export function Dropdown({
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={close}
-            accessibilityLabel="Close the list"
+            accessibilityLabel={CoreTexts.closeList}
             // Named like the sheets' backdrops, so that Esc on the web closes the list first.
             testID="dropdown-backdrop"
           />
@@ -100,7 +105,9 @@ export function Dropdown({
               <Searchbar
                 value={search.text}
                 onChangeText={search.onChangeText}
-                placeholder={SEARCH_HINT}
+                placeholder={CoreTexts.typeToSearch}
+                searchAccessibilityLabel={CoreTexts.searchLabel}
+                clearAccessibilityLabel={CoreTexts.clearLabel}
                 autoFocus
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -119,26 +126,32 @@ export function Dropdown({
               />
             ) : null}
             <FlatList
-              data={entries as DropdownEntry[]}
+              data={entries as (DropdownEntry | DropdownHeading)[]}
               keyExtractor={(entry) => `${entry.key}`}
               keyboardShouldPersistTaps="handled"
               ListEmptyComponent={
-                search?.searching ? null : <Text style={styles.nothing}>{NOTHING_FOUND}</Text>
+                search?.searching ? null : <Text style={styles.nothing}>{CoreTexts.nothingFound}</Text>
               }
-              renderItem={({ item }) => (
-                <TouchableRipple
-                  onPress={() => {
-                    // The choice first: closing forgets what the search found.
-                    item.onPress();
-                    close();
-                  }}
-                  style={styles.entry}
-                  testID={`${testID}.${item.key}`}
-                  accessibilityRole="menuitem"
-                >
-                  <Text>{item.label}</Text>
-                </TouchableRipple>
-              )}
+              renderItem={({ item }) =>
+                'heading' in item ? (
+                  <Text style={styles.groupHeading} testID={`${testID}_group.${item.key}`} role="heading">
+                    {item.heading}
+                  </Text>
+                ) : (
+                  <TouchableRipple
+                    onPress={() => {
+                      // The choice first: closing forgets what the search found.
+                      item.onPress();
+                      close();
+                    }}
+                    style={styles.entry}
+                    testID={`${testID}.${item.key}`}
+                    accessibilityRole="menuitem"
+                  >
+                    <Text>{item.label}</Text>
+                  </TouchableRipple>
+                )
+              }
             />
           </View>
         </Portal>
@@ -152,7 +165,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colours.outline,
     borderRadius: 8,
-    padding: 14,
+    padding: Space.lg,
     minHeight: 48,
     backgroundColor: Colours.surface,
   },
@@ -163,7 +176,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Colours.outline,
-    paddingVertical: 4,
+    paddingVertical: Space.xs,
     elevation: 8,
     shadowColor: Colours.shadow,
     shadowOpacity: 0.18,
@@ -171,9 +184,21 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     overflow: 'hidden',
   },
-  search: { margin: 6, backgroundColor: Colours.surface, borderWidth: 1, borderColor: Colours.outline },
+  search: {
+    margin: Space.sm,
+    backgroundColor: Colours.surface,
+    borderWidth: 1,
+    borderColor: Colours.outline,
+  },
   searchInput: { minHeight: 44 },
-  busy: { marginRight: 12 },
-  entry: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
-  nothing: { color: Colours.textMuted, padding: 16 },
+  busy: { marginRight: Space.md },
+  entry: { paddingHorizontal: Space.lg, paddingVertical: Space.md, minHeight: 44, justifyContent: 'center' },
+  nothing: { color: Colours.textMuted, padding: Space.lg },
+  groupHeading: {
+    color: Colours.textMuted,
+    fontWeight: '700',
+    paddingHorizontal: Space.lg,
+    paddingTop: Space.md,
+    paddingBottom: Space.xs,
+  },
 });

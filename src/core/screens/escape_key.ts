@@ -4,12 +4,21 @@
  * draws a backdrop that takes the outside tap; portals mount in order, so the last backdrop shown is the
  * topmost.
  */
+/**
+ * Whether an element is drawn: `checkVisibility()` where the browser has it (not before Safari 17.4), else
+ * whether it has a box on the page, which an element that is not displayed (or inside one that is not) lacks.
+ */
+export function isShown(el: HTMLElement): boolean {
+  if (typeof el.checkVisibility === 'function') return el.checkVisibility();
+  return el.getClientRects().length > 0;
+}
+
 export function dismissTopmostOnEscape(doc: Document): () => void {
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
     const backdrops = [
       ...doc.querySelectorAll<HTMLElement>('[data-testid$="-backdrop"], [data-testid$=".backdrop"]'),
-    ].filter((el) => el.checkVisibility());
+    ].filter(isShown);
     backdrops[backdrops.length - 1]?.click();
   };
   // Caught on the way down: a focused text field keeps its keys from bubbling up.

@@ -4,12 +4,10 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { SessionEndTexts } from '../network/api_error';
 import { Colours } from '../theme/palette';
+import { Space } from '../theme/scale';
+import { texts } from '../i18n';
 
-export const FaceTexts = {
-  retry: 'Retry Connection',
-  moreFailed: 'Could not load more records.',
-  moreRetry: 'Retry',
-} as const;
+export const FaceTexts = texts('face');
 
 /**
  * The spinner in the middle of the screen; its test id is `<prefix>.loading`. `inline`: a small one in the
@@ -103,10 +101,10 @@ export function LoadGate({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  inline: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  error: { color: Colours.error, textAlign: 'center', marginBottom: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl },
+  inline: { alignItems: 'center', justifyContent: 'center', padding: Space.lg },
+  error: { color: Colours.error, textAlign: 'center', marginBottom: Space.lg },
   retry: { backgroundColor: Colours.brand },
   empty: { color: Colours.textMuted, textAlign: 'center' },
-  ended: { color: Colours.textMuted, textAlign: 'center', marginTop: 24, marginBottom: 8 },
+  ended: { color: Colours.textMuted, textAlign: 'center', marginTop: Space.xl, marginBottom: Space.sm },
 });

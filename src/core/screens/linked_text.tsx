@@ -11,14 +11,25 @@ import {
 } from 'react-native';
 import { LinkSpec, linkSegments, mapsUrl, telUrl } from '../links/contact_links';
 import { Colours } from '../theme/palette';
-import { PlainText } from './plain_text';
+import { PlainText, TextFaces } from './plain_text';
+import { Space } from '../theme/scale';
 
 /** On the web a text with `href` is drawn as a plain link. */
 const WebLinkText = Text as unknown as ComponentType<
   TextProps & { href: string; hrefAttrs?: { target?: string; rel?: string } }
 >;
 
-function Link({ url, text, testID }: { url: string; text: string; testID?: string }) {
+function Link({
+  url,
+  text,
+  testID,
+  style,
+}: {
+  url: string;
+  text: string;
+  testID?: string;
+  style?: StyleProp<TextStyle>;
+}) {
   if (Platform.OS === 'web') {
     const external = url.startsWith('http');
     return (
@@ -27,7 +38,7 @@ function Link({ url, text, testID }: { url: string; text: string; testID?: strin
         hrefAttrs={external ? { target: '_blank', rel: 'noopener noreferrer' } : undefined}
         // The link is inside a card that opens something else when tapped.
         onPress={(event: GestureResponderEvent) => event.stopPropagation()}
-        style={styles.link}
+        style={[styles.link, style]}
         testID={testID}
       >
         {text}
@@ -38,7 +49,7 @@ function Link({ url, text, testID }: { url: string; text: string; testID?: strin
     <Text
       accessibilityRole="link"
       onPress={() => void Linking.openURL(url).catch(() => undefined)}
-      style={styles.link}
+      style={[styles.link, style]}
       testID={testID}
     >
       {text}
@@ -86,6 +97,17 @@ export function LinkedText({
   );
 }
 
+/**
+ * A phone number on a line of its own that dials it, as large as a finger's target; nothing when it has no
+ * digits to dial.
+ */
+export function PhoneLink({ phone, testID }: { phone: string; testID?: string }) {
+  const url = telUrl(phone);
+  if (url === null) return <PlainText style={styles.phone}>{`📞 ${phone}`}</PlainText>;
+  return <Link url={url} text={`📞 ${phone}`} testID={testID} style={[TextFaces.default, styles.phone]} />;
+}
+
 const styles = StyleSheet.create({
   link: { color: Colours.link, textDecorationLine: 'underline' },
+  phone: { alignSelf: 'flex-start', minHeight: 44, minWidth: 44, paddingVertical: Space.md },
 });

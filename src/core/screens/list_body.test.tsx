@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ListBody } from './list_body';
@@ -33,5 +33,30 @@ describe('the first frame of a list', () => {
       fireEvent(wrapper, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: area } } });
     rerender(body(false, rowHeight));
     expect(screen.getAllByTestId('row')).toHaveLength(rows);
+  });
+});
+
+describe('a record just saved', () => {
+  it('is brought into view once the list holds it, and only then', () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    const done = jest.fn();
+    const list = (rows: typeof items) => (
+      <ListBody
+        isLoading={false}
+        errorMessage={null}
+        items={rows}
+        emptyText="None"
+        onRefresh={() => {}}
+        scrollTo={{ key: '25', done }}
+        renderItem={(item) => <Text>{`row ${item.id}`}</Text>}
+      />
+    );
+    // The list as it was before the save: the new record is not in it yet.
+    const { rerender } = render(list(items.slice(0, 20)));
+    expect([scrolled.mock.calls.length, done.mock.calls.length]).toEqual([0, 0]);
+    rerender(list(items));
+    expect(scrolled.mock.calls.map(([where]) => where.index)).toEqual([24]);
+    expect(done).toHaveBeenCalledTimes(1);
+    scrolled.mockRestore();
   });
 });

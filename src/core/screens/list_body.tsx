@@ -1,10 +1,11 @@
-import { ReactElement, useState } from 'react';
+import { ReactElement, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
 import { EmptyFace, ErrorFace, FaceTexts, LoadingFace } from './faces';
 import type { MoreStatus } from '../screen_state/paged_list';
+import { Space } from '../theme/scale';
 
 /** The end of a list that comes in pages: where it stands, and what loads the next page. */
 export interface MoreRecords {
@@ -32,6 +33,8 @@ interface Props<T> {
    * list's area, as measured while the spinner showed; the rest follow in the frames after.
    */
   rowHeight?: number;
+  /** A record to bring into view once it is in the list (a record just saved), by its `id`; `done` once shown. */
+  scrollTo?: { key: string; done: () => void } | null;
   testID?: string;
 }
 
@@ -52,8 +55,16 @@ export function ListBody<T>(props: Props<T>) {
     more,
     onSignInAgain,
     rowHeight,
+    scrollTo,
   } = props;
   const [areaHeight, setAreaHeight] = useState(0);
+  const list = useRef<FlatList<T>>(null);
+  const target = scrollTo ? items.findIndex((item, i) => idKey(item, i) === scrollTo.key) : -1;
+  useEffect(() => {
+    if (!scrollTo || isLoading || target < 0) return;
+    list.current?.scrollToIndex({ index: target, viewPosition: 0.5 });
+    scrollTo.done();
+  }, [scrollTo, target, isLoading]);
   let body: ReactElement;
   if (isLoading) body = <LoadingFace />;
   else if (errorMessage)
@@ -62,6 +73,7 @@ export function ListBody<T>(props: Props<T>) {
   else
     body = (
       <FlatList
+        ref={list}
         testID={props.testID ?? 'list'}
         // On the web the list takes keyboard focus, so it scrolls with the arrow keys.
         focusable={Platform.OS === 'web'}
@@ -72,6 +84,11 @@ export function ListBody<T>(props: Props<T>) {
         ItemSeparatorComponent={Separator}
         onEndReached={more?.status === 'ready' ? more.onMore : undefined}
         onEndReachedThreshold={0.5}
+        // A row not laid out yet: near it first, by the rows' average height, then exactly.
+        onScrollToIndexFailed={({ index, averageItemLength }) => {
+          list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+          setTimeout(() => list.current?.scrollToIndex({ index, viewPosition: 0.5 }), 50);
+        }}
         initialNumToRender={
           rowHeight && areaHeight > 0 ? Math.max(1, Math.ceil(areaHeight / rowHeight)) : FIRST_ROWS
         }
@@ -129,8 +146,8 @@ function Separator() {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  content: { padding: 12 },
+  content: { padding: Space.md },
   gap: { height: 10 },
-  more: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, minHeight: 48 },
+  more: { alignItems: 'center', justifyContent: 'center', paddingVertical: Space.md, minHeight: 48 },
   moreText: { color: Colours.textMuted },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { Colours } from '../theme/palette';
+import { Colours, tint } from '../theme/palette';
 
 /** What stands in for the logo when its image cannot be loaded: the sprout, in a pale circle or on its own. */
 export function LogoFallback({ size, fallback }: { size: number; fallback: 'circle' | 'icon' }) {
@@ -18,5 +18,5 @@ export function LogoFallback({ size, fallback }: { size: number; fallback: 'circ
 }
 
 const styles = StyleSheet.create({
-  circle: { backgroundColor: 'rgba(27, 94, 32, 0.1)', alignItems: 'center', justifyContent: 'center' },
+  circle: { backgroundColor: tint(Colours.brand), alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appMessages } from '../screen_state/app_message_bar';
 import { MessageBarState } from '../screen_state/message_bar_state';
+import { Space } from '../theme/scale';
 
 /**
  * Draws the state's message (above `clearOfBottom`, the height of a screen's bottom bar with its save
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 8,
+    paddingHorizontal: Space.sm,
     alignItems: 'center',
     pointerEvents: 'box-none',
   },
@@ -84,12 +85,12 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 6,
+    paddingLeft: Space.lg,
+    paddingRight: Space.sm,
+    paddingVertical: Space.sm,
     elevation: 3,
     pointerEvents: 'box-none',
   },
-  text: { flex: 1, paddingVertical: 8, pointerEvents: 'none' },
-  action: { marginLeft: 8, pointerEvents: 'auto' },
+  text: { flex: 1, paddingVertical: Space.sm, pointerEvents: 'none' },
+  action: { marginLeft: Space.sm, pointerEvents: 'auto' },
 });

@@ -5,6 +5,7 @@ import { OfflineTexts } from '../offline/offline_texts';
 import type { OfflineForm } from '../screen_state/offline_form';
 import { Colours } from '../theme/palette';
 import { PlainText } from './plain_text';
+import { Space, TypeSize } from '../theme/scale';
 
 /** "Offline — figures as of 09:12" above the content of a screen working from the offline copy. */
 export function OfflineBar({ text, testID }: { text: string | null; testID: string }) {
@@ -76,8 +77,8 @@ export function OfflineFormDialogs({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Colours.accentContainer, paddingHorizontal: 16, paddingVertical: 8 },
-  barText: { color: Colours.onAccentContainer, fontSize: 14 },
+  bar: { backgroundColor: Colours.accentContainer, paddingHorizontal: Space.lg, paddingVertical: Space.sm },
+  barText: { color: Colours.onAccentContainer, fontSize: TypeSize.body },
 });
 
 /** The dialog after a save was kept in the outbox, outside a form of its own (an add sheet's save). */

@@ -2,9 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
-import { Dropdown } from './dropdown';
+import { Dropdown, DropdownEntry, DropdownHeading } from './dropdown';
 import { pickerSearchProps } from './picker_props';
 import { PickerSearch } from '../screen_state/picker_search';
+import { Space } from '../theme/scale';
 
 /** An entry's key: the record's `id`, else the entry itself (a fixed list of texts). */
 function ownKey(item: unknown): string | number {
@@ -25,6 +26,7 @@ export function PickerField<T>({
   labelOf = String,
   onChoose,
   hint = '',
+  groupHeadings,
   testID,
 }: {
   caption: string;
@@ -34,9 +36,28 @@ export function PickerField<T>({
   labelOf?: (item: T) => string;
   onChoose: (item: T) => void;
   hint?: string;
+  /** The headings over the entries last used and over the others, for a picker that puts them first. */
+  groupHeadings?: { recent: string; others: string };
   testID: string;
 }) {
   const search = choices instanceof PickerSearch ? choices : null;
+  const entry = (item: T): DropdownEntry => ({
+    key: keyOf(item),
+    label: labelOf(item),
+    onPress: () => onChoose(item),
+  });
+  let entries: (DropdownEntry | DropdownHeading)[];
+  const groups = search !== null && groupHeadings ? search.groups : null;
+  if (groups !== null && groupHeadings && groups.recent.length > 0) {
+    entries = [
+      { key: 'recent', heading: groupHeadings.recent },
+      ...groups.recent.map(entry),
+      ...(groups.others.length > 0 ? [{ key: 'others', heading: groupHeadings.others }] : []),
+      ...groups.others.map(entry),
+    ];
+  } else {
+    entries = (search === null ? (choices as readonly T[]) : search.entries).map(entry);
+  }
   return (
     <>
       <Text variant="labelLarge" style={styles.caption}>
@@ -48,11 +69,7 @@ export function PickerField<T>({
           value={chosen === null ? null : labelOf(chosen)}
           hint={hint}
           search={search === null ? undefined : pickerSearchProps(search)}
-          entries={(search === null ? (choices as readonly T[]) : search.entries).map((item) => ({
-            key: keyOf(item),
-            label: labelOf(item),
-            onPress: () => onChoose(item),
-          }))}
+          entries={entries}
         />
       </View>
     </>
@@ -60,6 +77,6 @@ export function PickerField<T>({
 }
 
 const styles = StyleSheet.create({
-  caption: { color: Colours.text, fontWeight: '700', marginBottom: 6 },
-  field: { marginBottom: 12, backgroundColor: Colours.surface },
+  caption: { color: Colours.text, fontWeight: '700', marginBottom: Space.sm },
+  field: { marginBottom: Space.md, backgroundColor: Colours.surface },
 });

@@ -49,7 +49,10 @@ describe('picker sheet', () => {
   it('narrows the rows as typed, and a row button hands over its entry', async () => {
     const picked: Item[] = [];
     renderWithProviders(<Sheet count={8} onAction={(item) => picked.push(item)} />);
-    fireEvent.changeText(await screen.findByTestId('pick.search'), 'item 7');
+    const field = await screen.findByTestId('pick.search');
+    // Typing is what comes next: the field has the focus as the sheet opens.
+    expect(field.props.autoFocus).toBe(true);
+    fireEvent.changeText(field, 'item 7');
     expect(screen.queryByTestId('pick.6')).toBeNull();
     fireEvent.press(screen.getByTestId('pick.7.add'));
     expect(picked).toEqual([{ id: 7, name: 'Item 7' }]);

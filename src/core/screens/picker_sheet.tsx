@@ -5,6 +5,8 @@ import { Button, Divider, Modal, Portal, Text } from 'react-native-paper';
 import { Colours } from '../theme/palette';
 import type { PickerRowTexts, PickerSearch } from '../screen_state/picker_search';
 import { SearchField } from './search_field';
+import { Space } from '../theme/scale';
+import { CoreTexts } from '../i18n';
 
 interface Props<T extends { id: string | number }> {
   visible: boolean;
@@ -39,6 +41,7 @@ export function PickerSheet<T extends { id: string | number }>(props: Props<T>) 
         key={openings}
         visible={visible}
         onDismiss={onDismiss}
+        overlayAccessibilityLabel={CoreTexts.closeSheet}
         style={styles.modal}
         contentContainerStyle={[styles.sheet, { height: height * 0.7, maxHeight: height * 0.9 }]}
       >
@@ -51,6 +54,7 @@ export function PickerSheet<T extends { id: string | number }>(props: Props<T>) 
             placeholder={props.searchHint}
             onChangeText={search.setText}
             onClear={() => search.setText('')}
+            autoFocus
             testID={`${testID}.search`}
           />
         ) : null}
@@ -65,9 +69,7 @@ export function PickerSheet<T extends { id: string | number }>(props: Props<T>) 
               <View style={styles.row} testID={`${testID}.${item.id}`}>
                 <View style={styles.main}>
                   <Text style={styles.name}>{texts.name}</Text>
-                  <Text variant="bodySmall" style={styles.detail}>
-                    {texts.detail}
-                  </Text>
+                  <Text style={styles.detail}>{texts.detail}</Text>
                 </View>
                 <Button
                   mode="contained-tonal"
@@ -91,11 +93,11 @@ const styles = StyleSheet.create({
     backgroundColor: Colours.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    padding: 16,
+    padding: Space.lg,
   },
-  title: { fontWeight: '700', marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
+  title: { fontWeight: '700', marginBottom: Space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.md, gap: Space.sm },
   main: { flex: 1 },
   name: { fontWeight: '700', color: Colours.text },
-  detail: { color: Colours.textMuted, marginTop: 2 },
+  detail: { color: Colours.textMuted, marginTop: Space.hair },
 });

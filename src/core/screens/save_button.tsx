@@ -2,6 +2,7 @@ import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Colours } from '../theme/palette';
+import { Space } from '../theme/scale';
 
 /** The full-width brand button at the end of a form: a spinner while its save runs, and no second tap then. */
 export function SaveButton({
@@ -34,6 +35,6 @@ export function SaveButton({
 }
 
 const styles = StyleSheet.create({
-  save: { marginTop: 8, backgroundColor: Colours.brand, borderRadius: 10 },
-  content: { paddingVertical: 6 },
+  save: { marginTop: Space.sm, backgroundColor: Colours.brand, borderRadius: 10 },
+  content: { paddingVertical: Space.sm },
 });

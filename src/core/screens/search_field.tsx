@@ -2,8 +2,13 @@ import { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
+import { CoreTexts } from '../i18n';
 import { Colours } from '../theme/palette';
 import { PaperIcon } from '../theme/paper_icon';
+import { Space, TypeSize } from '../theme/scale';
+
+/** Hints longer than this many characters do not fit a phone's width at the field's size. */
+const LONG_HINT = 30;
 
 /** What the field shows and calls: a device search, or a server search with its search key. */
 export interface SearchFieldModel {
@@ -19,6 +24,8 @@ type Props = {
   testID?: string;
   /** Drawn at the end of the field's row (a filter chip); the field takes the rest. */
   beside?: ReactNode;
+  /** The field takes the focus when it is first drawn (a picker's search: typing is what comes next). */
+  autoFocus?: boolean;
 } & (
   | { search: SearchFieldModel }
   | { search?: never; value: string; onChangeText: (text: string) => void; onClear: () => void }
@@ -26,7 +33,7 @@ type Props = {
 
 /** The search field above a list; its clear button shows while it holds text. */
 export function SearchField(props: Props) {
-  const { placeholder, testID, beside } = props;
+  const { placeholder, testID, beside, autoFocus } = props;
   const search: SearchFieldModel = props.search ?? {
     text: props.value,
     setText: props.onChangeText,
@@ -44,11 +51,16 @@ export function SearchField(props: Props) {
       icon={({ size, color }) => <PaperIcon name="magnify" size={size} color={color} direction="ltr" />}
       clearIcon={value ? 'close' : () => null}
       returnKeyType={submit ? 'search' : 'done'}
+      searchAccessibilityLabel={CoreTexts.searchLabel}
+      clearAccessibilityLabel={CoreTexts.clearLabel}
       style={styles.field}
-      inputStyle={styles.input}
+      // A long hint, while it shows, is drawn at the caption size, so that a phone's width holds it whole; what
+      // is typed is drawn at the field's own size.
+      inputStyle={[styles.input, value === '' && placeholder.length > LONG_HINT && styles.longHint]}
       testID={testID ?? 'search_field'}
       autoCapitalize="none"
       autoCorrect={false}
+      autoFocus={autoFocus}
       // The field itself is a search box; "search" names a region that holds one.
       role="searchbox"
     />
@@ -64,15 +76,16 @@ export function SearchField(props: Props) {
 
 const styles = StyleSheet.create({
   field: {
-    margin: 12,
-    marginBottom: 4,
+    margin: Space.md,
+    marginBottom: Space.xs,
     backgroundColor: Colours.surface,
     borderWidth: 1,
     borderColor: Colours.outline,
   },
   input: { minHeight: 44 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  longHint: { fontSize: TypeSize.caption },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: Space.md },
   grow: { flex: 1 },
   // Level with the field, which stands a little lower than its row's middle.
-  beside: { marginTop: 8 },
+  beside: { marginTop: Space.sm },
 });

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { ChipFamilies, tint } from '../theme/palette';
 import { ChipFamily, statusFamily } from '../screen_state/status_chip';
+import { Space, TypeSize } from '../theme/scale';
 
 /** A status in its family's colours, or (given `colour`) in that colour on its pale tint. */
 export function StatusChip({
@@ -26,6 +27,6 @@ export function StatusChip({
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
-  text: { fontSize: 11, fontWeight: '700' },
+  box: { borderRadius: 8, paddingHorizontal: Space.sm, paddingVertical: Space.xs, alignSelf: 'flex-start' },
+  text: { fontSize: TypeSize.caption, fontWeight: '700' },
 });

@@ -6,6 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { AppTheme } from '../theme/app_theme';
 import { Colours } from '../theme/palette';
 import type { IconName } from './icon_name';
+import { CoreTexts } from '../i18n';
 
 /** A labelled action at the right of the title bar, such as "Export CSV". */
 export interface TitleBarAction {
@@ -56,7 +57,7 @@ export function useTitleBarActions(onRefresh: () => void, action: TitleBarAction
               icon="refresh"
               iconColor={Colours.onBrand}
               onPress={onRefresh}
-              accessibilityLabel="Refresh"
+              accessibilityLabel={CoreTexts.refresh}
               style={AppTheme.touchTarget}
               testID="header.refresh"
             />

@@ -1,10 +1,11 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { useLanguage } from '../i18n/use_language';
 import { ScreenHostContext } from './screen_host';
 import { ScreenState } from '../screen_state/screen_state';
 
 /**
- * Creates a screen's state once, redraws on every change, and closes it when the screen closes. `start`
+ * Creates a screen's state once, redraws on every change (and when the language changes), and closes it when the screen closes. `start`
  * runs once after the first draw (the screen's opening loads). React may unmount and mount the view again
  * without leaving the screen (strict mode, Fast Refresh): the state is attached again and not started twice.
  */
@@ -13,6 +14,8 @@ export function useScreenState<S extends ScreenState>(create: () => S, start?: (
   const host = useContext(ScreenHostContext);
   const started = useRef(false);
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  // Texts are read when drawn: a change of language redraws the screen.
+  useLanguage();
   useEffect(() => {
     state.attach();
     const forget = host?.attach(state);

@@ -1,4 +1,5 @@
-import { takaInWords } from './amount_words';
+import { setLanguage } from '../i18n';
+import { amountInWords, takaInBengaliWords, takaInWords } from './amount_words';
 
 describe('taka in words', () => {
   it.each([
@@ -19,5 +20,29 @@ describe('taka in words', () => {
     ],
   ])('%s', (amount, words) => {
     expect(takaInWords(amount)).toBe(words);
+  });
+});
+
+describe('taka in Bengali words', () => {
+  it.each([
+    [0, 'শূন্য টাকা মাত্র'],
+    [500, 'পাঁচশত টাকা মাত্র'],
+    [15.5, 'পনেরো টাকা পঞ্চাশ পয়সা মাত্র'],
+    [99.999, 'একশত টাকা মাত্র'],
+    [1500, 'এক হাজার পাঁচশত টাকা মাত্র'],
+    [21_045.75, 'একুশ হাজার পঁয়তাল্লিশ টাকা পঁচাত্তর পয়সা মাত্র'],
+    [125_000, 'এক লক্ষ পঁচিশ হাজার টাকা মাত্র'],
+    [30_000_001, 'তিন কোটি এক টাকা মাত্র'],
+    [1_234_567_890, 'একশত তেইশ কোটি পঁয়তাল্লিশ লক্ষ সাতষট্টি হাজার আটশত নব্বই টাকা মাত্র'],
+    [-7, 'ঋণাত্মক সাত টাকা মাত্র'],
+  ])('%s', (amount, words) => {
+    expect(takaInBengaliWords(amount)).toBe(words);
+  });
+
+  it('the receipt words follow the chosen language', () => {
+    expect(amountInWords(500)).toBe('Five Hundred Taka Only');
+    setLanguage('bn');
+    expect(amountInWords(500)).toBe('পাঁচশত টাকা মাত্র');
+    setLanguage('en');
   });
 });

@@ -12,6 +12,12 @@ describe('csv fields', () => {
     ['at-sign text kept as text', '@SUM(A1)', "'@SUM(A1)"],
     ['a numeric text is not a formula', '-120.50', '-120.50'],
     ['a lone dash is no formula', '-', '-'],
+    ['a phone number keeps its leading 0', '01711000000', '"=""01711000000"""'],
+    ['an id that starts with 0 stays text', '007', '"=""007"""'],
+    ['a phone number keeps its +', '+8801711000000', '"=""+8801711000000"""'],
+    ['a long number keeps every digit', '1234567890123456789', '"=""1234567890123456789"""'],
+    ['a plain numeric text is written as it is', '1711', '1711'],
+    ['a lone 0 is a number', '0', '0'],
     ['a number keeps the text it was sent as', { number: '5.0' }, '5.0'],
     ['a negative number is written as it is', { number: '-3' }, '-3'],
   ])('%s', (_what, cell, expected) => {

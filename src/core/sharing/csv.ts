@@ -13,7 +13,9 @@ export interface CsvTable {
 
 /**
  * A cell: a text, or a number kept as the text the server sent (5 and 5.0 stay apart). Only texts are guarded
- * against being read as a formula; a number is written as it is.
+ * against being read as a formula, and a text of digits that a spreadsheet would change as a number (a phone
+ * number with its leading 0) is written as a formula that gives the text: ="01711000000". A number is written
+ * as it is.
  */
 export type CsvCell = string | { number: string };
 
@@ -21,12 +23,16 @@ const NEEDS_QUOTES = /[",\r\n]|^\s|\s$/;
 // A text that begins like a formula would be run by the spreadsheet; a leading apostrophe keeps it text.
 const FORMULA_START = /^[=+\-@\t\r]/;
 const PLAIN_NUMBER = /^[+-]?\d+(\.\d+)?$/;
+// Digits that a spreadsheet would read as a number and change: a leading 0 dropped (a phone number, an id
+// "007"), a leading + dropped, or the digits past the 15th rounded away.
+const DIGITS_AS_TEXT = /^(?:0\d+|\+\d+|\d{16,})$/;
 
 export function csvField(cell: CsvCell): string {
   let text: string;
-  if (typeof cell === 'string')
-    text = cell.length > 1 && FORMULA_START.test(cell) && !PLAIN_NUMBER.test(cell) ? `'${cell}` : cell;
-  else text = cell.number;
+  if (typeof cell === 'string') {
+    if (DIGITS_AS_TEXT.test(cell)) text = `="${cell}"`;
+    else text = cell.length > 1 && FORMULA_START.test(cell) && !PLAIN_NUMBER.test(cell) ? `'${cell}` : cell;
+  } else text = cell.number;
   return NEEDS_QUOTES.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 

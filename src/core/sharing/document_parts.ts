@@ -1,4 +1,4 @@
-import { todayIsoDate } from '../json/text_forms';
+import { dateTimeText } from '../i18n/dates';
 import type { PrintBlock } from './printable';
 
 /** The letterhead of a company's name and address; nothing when there is neither. */
@@ -7,10 +7,9 @@ export function letterhead(header: { name: string; address: string } | null): Pr
   return [{ kind: 'letterhead', name: header.name, lines: header.address === '' ? [] : [header.address] }];
 }
 
-/** The device's local date and time, e.g. "2026-05-01 14:05". */
+/** The device's local date and time, e.g. "2026-05-01 14:05" (in Bengali "1 মে 2026, 2:05 অপরাহ্ণ"). */
 export function localDateTime(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${todayIsoDate(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+  return dateTimeText(at);
 }
 
 /** Label and value rows, leaving out the rows whose value is empty. */

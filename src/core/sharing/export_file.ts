@@ -5,11 +5,12 @@ import * as Sharing from 'expo-sharing';
 
 import { PRINT_FONTS } from './fonts';
 import { documentHtml, EmbeddedFont, PrintableDocument } from './printable';
+import { CoreTexts } from '../i18n';
 
 // On a device a file is written to the app's cache and handed to the system share sheet.
 
 async function shareFile(file: File, mimeType: string, uti: string, dialogTitle: string): Promise<void> {
-  if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device.');
+  if (!(await Sharing.isAvailableAsync())) throw new Error(CoreTexts.sharingUnavailable);
   await Sharing.shareAsync(file.uri, { mimeType, UTI: uti, dialogTitle });
 }
 

@@ -7,7 +7,10 @@ import type { PrintAlign, PrintBlock, PrintableDocument } from './printable';
 
 // Draws a printable document into a PDF with real, searchable text. Each text is cut into runs of Bengali
 // and of other letters, so that each run is set in a font that has its glyphs; the font engine shapes the
-// Bengali runs (conjuncts, vowel signs before their consonant).
+// Bengali runs (conjuncts, vowel signs before their consonant). A shaped glyph does not stand for one letter,
+// so each Bengali run carries its letters as the run's actual text: copying it, or reading the PDF's text, gives
+// the letters as written. Every run of a line stands on one baseline, that of the Latin font, so that the taka
+// sign (drawn by the Bengali font) sits on the line of the figures after it.
 
 const MARGIN = 50;
 const BENGALI_RUN = /[\u0980-\u09FF\u200C\u200D]+/g;
@@ -31,6 +34,13 @@ export function textRuns(text: string): Run[] {
   return runs;
 }
 
+/** A PDF text string in UTF-16 with its byte-order mark, written in hex. */
+export function pdfTextString(text: string): string {
+  let hex = 'FEFF';
+  for (let i = 0; i < text.length; i++) hex += text.charCodeAt(i).toString(16).toUpperCase().padStart(4, '0');
+  return `<${hex}>`;
+}
+
 class Page {
   readonly width: number;
   constructor(readonly doc: PDFDocument) {
@@ -39,6 +49,44 @@ class Page {
 
   private fontOf(run: Run, bold: boolean): Font {
     return run.bengali ? (bold ? 'bengaliBold' : 'bengali') : bold ? 'latinBold' : 'latin';
+  }
+
+  /**
+   * Sets one run in its font; a Bengali run with its letters as the actual text of each piece of it that is
+   * drawn (a run that wraps is drawn a line at a time). The span goes inside the piece's text object, where the
+   * glyphs' coordinates are: a reader places the actual text where the glyphs are.
+   */
+  private run(run: Run, bold: boolean, draw: (doc: PDFDocument) => void): void {
+    const { doc } = this;
+    doc.font(this.fontOf(run, bold));
+    if (!run.bengali) return draw(doc);
+    const fragment = doc._fragment;
+    doc._fragment = function (this: PDFDocument, text, x, y, options) {
+      const addContent = this.addContent;
+      this.addContent = function (this: PDFDocument, content: string) {
+        if (content === 'ET') addContent.call(this, 'EMC');
+        addContent.call(this, content);
+        if (content === 'BT') addContent.call(this, `/Span <</ActualText ${pdfTextString(text)}>> BDC`);
+        return this;
+      };
+      try {
+        return fragment.call(this, text, x, y, options);
+      } finally {
+        this.addContent = addContent;
+      }
+    };
+    try {
+      draw(doc);
+    } finally {
+      doc._fragment = fragment;
+    }
+  }
+
+  /** The distance from a line's top to its baseline: the Latin font's ascent at the current size. */
+  private baseline(bold: boolean): number {
+    const { doc } = this;
+    const size = doc._fontSize;
+    return (doc.font(bold ? 'latinBold' : 'latin')._font.ascender / 1000) * size;
   }
 
   private widthOf(runs: Run[], bold: boolean): number {
@@ -61,23 +109,23 @@ class Page {
     doc.fontSize(style.size).fillColor(style.colour ?? PaperColours.text);
     const runs = textRuns(text);
     if (runs.length === 0) return doc.font('latin').currentLineHeight(true);
+    // A run's glyphs sit this far below the top of its line, whatever its font's own ascent.
+    const baseline = -this.baseline(bold);
     const total = this.widthOf(runs, bold);
     if (total <= width) {
       const align = style.align ?? 'left';
       let at = align === 'left' ? x : align === 'right' ? x + width - total : x + (width - total) / 2;
       let height = 0;
       for (const run of runs) {
-        doc.font(this.fontOf(run, bold)).text(run.text, at, y, { lineBreak: false });
+        this.run(run, bold, (d) => d.text(run.text, at, y, { lineBreak: false, baseline }));
         at += doc.widthOfString(run.text);
         height = Math.max(height, doc.currentLineHeight(true));
       }
       return height;
     }
     runs.forEach((run, i) => {
-      doc.font(this.fontOf(run, bold));
-      const options = { width, continued: i < runs.length - 1 };
-      if (i === 0) doc.text(run.text, x, y, options);
-      else doc.text(run.text, options);
+      const options = { width, continued: i < runs.length - 1, baseline };
+      this.run(run, bold, (d) => (i === 0 ? d.text(run.text, x, y, options) : d.text(run.text, options)));
     });
     return doc.y - y;
   }

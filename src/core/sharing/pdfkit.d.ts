@@ -5,6 +5,8 @@ declare module 'pdfkit' {
     align?: 'left' | 'right' | 'center';
     continued?: boolean;
     lineBreak?: boolean;
+    /** Points from the line's top down to where the glyphs stand, as a negative number. */
+    baseline?: number;
   }
   export class PDFDocument {
     constructor(options: {
@@ -16,6 +18,12 @@ declare module 'pdfkit' {
     });
     page: { width: number; height: number };
     y: number;
+    /** The current font's metrics (units of 1/1000 of the size) and the current size. */
+    _font: { ascender: number; descender: number };
+    _fontSize: number;
+    /** Writes one piece of text (one text object); the library's own step, wrapped to mark its content. */
+    _fragment(text: string, x: number, y: number, options: object): void;
+    addContent(content: string): this;
     registerFont(name: string, data: Uint8Array): this;
     font(name: string): this;
     fontSize(size: number): this;

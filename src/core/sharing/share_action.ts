@@ -1,8 +1,7 @@
 import { describeFailure } from '../network/api_error';
+import { texts } from '../i18n';
 
-export const ShareTexts = {
-  failure: 'Could not share the file: ',
-} as const;
+export const ShareTexts = texts('sharing');
 
 /**
  * One export or share button of a screen: busy while the file is made and handed over (a second tap does

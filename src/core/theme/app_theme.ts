@@ -6,12 +6,20 @@ import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper
 
 import { appFontFamily } from './app_fonts';
 import { Colours } from './palette';
+import { TypeSize } from './scale';
+
+// Every text of the theme in the bundled faces, so Bengali names and "৳" draw on any device; none smaller than
+// the type scale's caption (the toolkit's smallest label is 11).
+const baseFonts = configureFonts({ config: { fontFamily: appFontFamily() } });
+const fonts: MD3Theme['fonts'] = {
+  ...baseFonts,
+  labelSmall: { ...baseFonts.labelSmall, fontSize: TypeSize.caption, lineHeight: 16 },
+};
 
 const lightTheme: MD3Theme = {
   ...MD3LightTheme,
   roundness: 3,
-  // Every text of the theme in the bundled faces, so Bengali names and "৳" draw on any device.
-  fonts: configureFonts({ config: { fontFamily: appFontFamily() } }),
+  fonts,
   colors: {
     ...MD3LightTheme.colors,
     primary: Colours.brand,

@@ -21,12 +21,12 @@ export function loadAppFonts(): Promise<void> {
   style.textContent = WEB_FONT_FACES.map(
     (face) =>
       `@font-face{font-family:${JSON.stringify(face.family)};src:url(${JSON.stringify(addressOf(face.source))}) format("woff2");` +
-      `font-display:swap;unicode-range:${face.unicodeRange}}`,
+      `font-weight:${face.weight};font-display:swap;unicode-range:${face.unicodeRange}}`,
   ).join('\n');
   document.head.appendChild(style);
   // The faces whose range holds a Latin letter; the others (the rest of Noto Sans, Bengali) still wait for a
   // text that needs them.
-  for (const family of new Set(WEB_FONT_FACES.map((face) => face.family)))
-    document.fonts?.load(`1em ${JSON.stringify(family)}`, 'A').catch(() => undefined);
+  for (const face of new Set(WEB_FONT_FACES.map((f) => `${f.weight} 1em ${JSON.stringify(f.family)}`)))
+    document.fonts?.load(face, 'A').catch(() => undefined);
   return Promise.resolve();
 }

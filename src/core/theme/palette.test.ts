@@ -37,6 +37,8 @@ describe('palette', () => {
     ['text on a card', Colours.text, Colours.surface],
     ['muted text on the page', Colours.textMuted, Colours.page],
     ['title bar text', Colours.onBrand, Colours.brand],
+    ['the title bar caption', Colours.onBrandMuted, Colours.brand],
+    ['an unchosen tab on the brand colour', over(Colours.onBrandQuiet, Colours.brand), Colours.brand],
     ['an error', Colours.error, Colours.surface],
     ['an error in its box', Colours.errorText, Colours.errorBox],
     ['unmet target badge', Hues.orange700Text, over(tint(Hues.orange700), Colours.surface)],

@@ -92,6 +92,8 @@ export const Colours = {
   onBrand: Hues.white,
   /** Captions on the brand colour, a step quieter than `onBrand`. */
   onBrandMuted: Hues.green50,
+  /** An unchosen tab's label on the brand colour: white at 72 %, the least that reads at 4.5:1. */
+  onBrandQuiet: '#FFFFFFB8',
   /** A badge's box on the brand colour: white at 20 %. */
   onBrandFaint: '#FFFFFF33',
   /** A chosen chip, an unchosen tab's label. */

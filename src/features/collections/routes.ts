@@ -1,8 +1,11 @@
 import { flag, screen, whole } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
+
+const Titles = texts('titles');
 
 /** The menu opens the same history under two names. */
 export function collectionHistoryTitle(employeeLog: boolean): string {
-  return employeeLog ? 'Employee Collection Log' : 'All Collections History';
+  return employeeLog ? Titles.employeeCollectionLog : Titles.allCollections;
 }
 
 /** This feature's screens: the arguments each is opened with, its web address and its title. */
@@ -12,7 +15,9 @@ export const routes = {
   DueCollectionScreen: screen<{ customerId?: number; outboxItemId?: string } | undefined>({
     path: 'due-collection',
     parse: { customerId: whole },
-    title: 'Customer Due Collection',
+    get title() {
+      return Titles.DueCollectionScreen;
+    },
   }),
   CollectionHistoryScreen: screen<{ employeeLog: boolean }>({
     path: 'collections',

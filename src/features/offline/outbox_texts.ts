@@ -1,24 +1,62 @@
+import { texts } from '../../core/i18n';
+
+const T = texts('outbox');
+
 /** The texts of the outbox: its list, the dashboard's bar and the sign-out questions. */
 export const OutboxTexts = {
-  title: 'Waiting to Send',
-  sendNow: 'Send Now',
-  discard: 'Discard',
-  cancel: 'Cancel',
-  discardQuestion: 'Discard this record? It will not be sent.',
-  empty: 'Nothing is waiting to be sent.',
-  waiting: 'Waiting',
-  attention: 'Needs attention',
-  sent: 'Sent',
-  open: 'Open Form',
-  shareReceipt: 'Share Receipt',
+  get title() {
+    return T.title;
+  },
+  get sendNow() {
+    return T.sendNow;
+  },
+  get discard() {
+    return T.discard;
+  },
+  get cancel() {
+    return T.cancel;
+  },
+  get discardQuestion() {
+    return T.discardQuestion;
+  },
+  get empty() {
+    return T.empty;
+  },
+  get waiting() {
+    return T.waiting;
+  },
+  get attention() {
+    return T.attention;
+  },
+  get sent() {
+    return T.sent;
+  },
+  get open() {
+    return T.open;
+  },
+  get shareReceipt() {
+    return T.shareReceipt;
+  },
   /** "3 waiting to send" */
-  waitingBar: (n: number) => `${n} waiting to send`,
+  waitingBar: (n: number) => T.waitingBar({ count: n }),
   /** "1 needs attention" */
-  attentionBar: (n: number) => `${n} ${n === 1 ? 'needs' : 'need'} attention`,
+  attentionBar: (n: number) => T.attentionBar({ count: n }),
   /** "3 records have not been sent. Sign out anyway? …" */
-  signOutWithUnsent: (n: number) =>
-    `${n} ${n === 1 ? 'record has' : 'records have'} not been sent. Sign out anyway? They will be kept for your next sign-in on this device.`,
-  signOutQuestion: 'Sign out?',
-  stay: 'Stay',
-  signOut: 'Sign Out',
-} as const;
+  signOutWithUnsent: (n: number) => T.signOutWithUnsent({ count: n }),
+  get signOutQuestion() {
+    return T.signOutQuestion;
+  },
+  get stay() {
+    return T.stay;
+  },
+  get signOut() {
+    return T.signOut;
+  },
+  /** "Order • 10:42 • R-0001" */
+  detail: (form: string, time: string, reference: string) => T.detail({ form, time, reference }),
+  /** A kept record's kind, as the list names it; one the catalogue does not know as it is. */
+  formName: (form: string): string => {
+    const names: Record<string, string> = T.forms;
+    return names[form] ?? form;
+  },
+};

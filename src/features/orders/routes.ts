@@ -1,8 +1,11 @@
 import { flag, screen, whole } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
+
+const Titles = texts('titles');
 
 /** The ledger's title: the menu opens the wholesale ledger under a name of its own. */
 export function orderListTitle(category: string | null | undefined): string {
-  return category === 'wholesale' ? 'Wholesale Sales' : 'Sales Order Ledger';
+  return category === 'wholesale' ? Titles.wholesaleSales : Titles.salesOrderLedger;
 }
 
 /** This feature's screens: the arguments each is opened with, its web address and its title. */
@@ -17,6 +20,8 @@ export const routes = {
   CreateOrderScreen: screen<{ customerId?: number; outboxItemId?: string } | undefined>({
     path: 'orders/new',
     parse: { customerId: whole },
-    title: 'New Field Order',
+    get title() {
+      return Titles.CreateOrderScreen;
+    },
   }),
 };

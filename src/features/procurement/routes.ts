@@ -1,8 +1,26 @@
 import { screen } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
+
+const Titles = texts('titles');
 
 /** This feature's screens: the arguments each is opened with, its web address and its title. */
 export const routes = {
-  SupplierListScreen: screen({ path: 'suppliers', title: 'Suppliers Directory' }),
-  PurchaseListScreen: screen({ path: 'purchases', title: 'Purchases Directory' }),
-  PurchaseReturnScreen: screen({ path: 'purchase-returns', title: 'Purchase Returns' }),
+  SupplierListScreen: screen({
+    path: 'suppliers',
+    get title() {
+      return Titles.SupplierListScreen;
+    },
+  }),
+  PurchaseListScreen: screen({
+    path: 'purchases',
+    get title() {
+      return Titles.PurchaseListScreen;
+    },
+  }),
+  PurchaseReturnScreen: screen({
+    path: 'purchase-returns',
+    get title() {
+      return Titles.PurchaseReturnScreen;
+    },
+  }),
 };

@@ -1,6 +1,14 @@
 import { screen } from '../../navigation/screen_declaration';
+import { texts } from '../../core/i18n';
+
+const Titles = texts('titles');
 
 /** This feature's screens: the arguments each is opened with, its web address and its title. */
 export const routes = {
-  SiteSettingsScreen: screen({ path: 'settings', title: 'Site Settings' }),
+  SiteSettingsScreen: screen({
+    path: 'settings',
+    get title() {
+      return Titles.SiteSettingsScreen;
+    },
+  }),
 };

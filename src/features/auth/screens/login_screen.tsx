@@ -1,12 +1,14 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
+import { LanguagePicker } from '../../../core/i18n/language_picker';
 import { Logo } from '../../../core/screens/logo';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Colours } from '../../../core/theme/palette';
 import { useSession } from '../session_context';
 import { LoginScreenState, LoginTexts } from './login_state';
 import { FormField } from '../../../core/screens/form_field';
+import { Space } from '../../../core/theme/scale';
 
 export function LoginScreen() {
   const session = useSession();
@@ -22,7 +24,7 @@ export function LoginScreen() {
             {LoginTexts.appName}
           </Text>
           <Text variant="bodyMedium" style={styles.tagline}>
-            Inventory & Field Sales Force Automation
+            {LoginTexts.tagline}
           </Text>
           {state.errorMessage ? (
             <View style={styles.errorBox} testID="login.error">
@@ -53,7 +55,7 @@ export function LoginScreen() {
               <TextInput.Icon
                 icon={state.obscurePassword ? 'eye-off-outline' : 'eye-outline'}
                 onPress={state.toggleObscure}
-                accessibilityLabel={state.obscurePassword ? 'Show password' : 'Hide password'}
+                accessibilityLabel={state.obscurePassword ? LoginTexts.showPassword : LoginTexts.hidePassword}
                 testID="login.toggle_password"
               />
             }
@@ -71,6 +73,9 @@ export function LoginScreen() {
           >
             {state.isLoading ? '' : LoginTexts.signIn}
           </Button>
+          <View style={styles.language}>
+            <LanguagePicker />
+          </View>
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -79,21 +84,22 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.surface },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: Space.xl },
   form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
-  logo: { alignItems: 'center', marginBottom: 16 },
+  logo: { alignItems: 'center', marginBottom: Space.lg },
   heading: { textAlign: 'center', fontWeight: '800', color: Colours.brand },
-  tagline: { textAlign: 'center', color: Colours.textMuted, marginBottom: 24 },
+  tagline: { textAlign: 'center', color: Colours.textMuted, marginBottom: Space.xl },
   errorBox: {
     backgroundColor: Colours.errorBox,
     borderColor: Colours.error,
     borderWidth: 1,
     borderRadius: 10,
-    padding: 12,
-    marginBottom: 16,
+    padding: Space.md,
+    marginBottom: Space.lg,
   },
   errorText: { color: Colours.errorText, textAlign: 'center' },
-  field: { marginBottom: 14, backgroundColor: Colours.surface },
-  button: { marginTop: 8, backgroundColor: Colours.brand, borderRadius: 10 },
-  buttonContent: { paddingVertical: 8 },
+  field: { marginBottom: Space.lg, backgroundColor: Colours.surface },
+  button: { marginTop: Space.sm, backgroundColor: Colours.brand, borderRadius: 10 },
+  buttonContent: { paddingVertical: Space.sm },
+  language: { marginTop: Space.xl, alignItems: 'center' },
 });

@@ -7,6 +7,7 @@ import { DashboardApi } from '../../dashboard/api';
 import { AuthApi } from '../api';
 import { userFromSessionData } from '../models/session';
 import { UserModel } from '../models/user_model';
+import { texts } from '../../../core/i18n';
 
 /** Names this client to the server; the same for every device and every user. */
 export const DEVICE_NAME = 'Korvani Mobile App';
@@ -20,16 +21,7 @@ const SPINNER_DELAY_MS = 80;
  */
 export const FIGURES_WAIT_MS = 250;
 
-export const LoginTexts = {
-  emptyFields: 'Please enter your email and password',
-  refused: 'Login failed. Please check credentials.',
-  timeout: 'Connection timed out. Please check your internet connection.',
-  network: 'Network connection error. Please verify backend connection.',
-  appName: 'Korvani',
-  emailLabel: 'Email Address',
-  passwordLabel: 'Password',
-  signIn: 'Sign In to Account',
-} as const;
+export const LoginTexts = texts('login');
 
 export class LoginScreenState extends ScreenState {
   email = '';

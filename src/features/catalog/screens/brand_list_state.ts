@@ -4,11 +4,9 @@ import { listRequest } from '../../../core/screen_state/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { CatalogApi } from '../api';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
+import { CommonTexts, termText, texts } from '../../../core/i18n';
 
-export const BrandTexts = {
-  add: 'Add Brand',
-  empty: 'No brands recorded.',
-} as const;
+export const BrandTexts = texts('brand');
 
 export class BrandListScreenState extends ListScreenState {
   brands: JsonObject[] = [];
@@ -19,12 +17,12 @@ export class BrandListScreenState extends ListScreenState {
 
   showAddBrandModal = () =>
     this.openSheet({
-      heading: 'Add New Brand',
+      heading: BrandTexts.sheetHeading,
       items: [
-        { type: 'field', key: 'name', label: 'Brand Name *', rule: FieldRules.required },
-        { type: 'field', key: 'description', label: 'Description' },
+        { type: 'field', key: 'name', label: BrandTexts.nameLabel, rule: FieldRules.required },
+        { type: 'field', key: 'description', label: CommonTexts.description },
       ],
-      saveLabel: 'Save Brand',
+      saveLabel: BrandTexts.save,
       path: CatalogApi.brands.path,
       canSave: (form) => form.text('name') !== '',
       body: (form) => ({ name: form.text('name'), description: form.text('description') }),
@@ -32,12 +30,14 @@ export class BrandListScreenState extends ListScreenState {
 
   cardTexts(brand: JsonObject) {
     const description = brand.description;
-    const status = `Status: ${jsonTextOr(brand.status, 'Active')}`;
+    const status = CommonTexts.status({ status: termText(jsonTextOr(brand.status, 'Active')) });
     return {
-      title: jsonTextOr(brand.name, 'Brand'),
+      title: jsonTextOr(brand.name, BrandTexts.untitled),
       subtitle:
-        description === undefined || description === null ? status : `${status} • ${jsonText(description)}`,
-      chip: 'Active',
+        description === undefined || description === null || jsonText(description).trim() === ''
+          ? status
+          : CommonTexts.joined({ first: status, second: jsonText(description) }),
+      chip: CommonTexts.active,
     };
   }
 }

@@ -9,12 +9,23 @@ import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Hues } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { CategoryListScreenState, CategoryTexts } from './category_list_state';
+import { savedRecord } from '../../../core/screens/directory_screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CategoryListScreen'>;
 
 const TABS = [
-  { key: 'categories', title: CategoryTexts.tabs[0] },
-  { key: 'sub_categories', title: CategoryTexts.tabs[1] },
+  {
+    key: 'categories',
+    get title() {
+      return CategoryTexts.tabs[0];
+    },
+  },
+  {
+    key: 'sub_categories',
+    get title() {
+      return CategoryTexts.tabs[1];
+    },
+  },
 ];
 
 export function CategoryListScreen({ route }: Props) {
@@ -31,6 +42,7 @@ export function CategoryListScreen({ route }: Props) {
         items={state.categories}
         emptyText={CategoryTexts.empty[0]}
         onRefresh={state.refresh}
+        scrollTo={savedRecord(state)}
         renderItem={(category, i) => {
           const texts = state.categoryTexts(category);
           return (
@@ -52,6 +64,7 @@ export function CategoryListScreen({ route }: Props) {
         items={state.subCategories}
         emptyText={CategoryTexts.empty[1]}
         onRefresh={state.refresh}
+        scrollTo={savedRecord(state)}
         renderItem={(subCategory, i) => {
           const texts = state.subCategoryTexts(subCategory);
           return (

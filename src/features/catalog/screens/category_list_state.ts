@@ -4,12 +4,9 @@ import { listRequest } from '../../../core/screen_state/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { CatalogApi } from '../api';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
+import { CommonTexts, texts } from '../../../core/i18n';
 
-export const CategoryTexts = {
-  tabs: ['Categories', 'Sub Categories'],
-  add: ['Add Category', 'Add Sub Category'],
-  empty: ['No categories found.', 'No sub categories found.'],
-} as const;
+export const CategoryTexts = texts('category');
 
 export type CategoryTab = 0 | 1;
 
@@ -48,12 +45,12 @@ export class CategoryListScreenState extends ListScreenState {
 
   showAddCategoryModal = () =>
     this.openSheet({
-      heading: 'Add New Category',
+      heading: CategoryTexts.sheetHeading,
       items: [
-        { type: 'field', key: 'name', label: 'Category Name *', rule: FieldRules.required },
-        { type: 'field', key: 'description', label: 'Description' },
+        { type: 'field', key: 'name', label: CategoryTexts.nameLabel, rule: FieldRules.required },
+        { type: 'field', key: 'description', label: CommonTexts.description },
       ],
-      saveLabel: 'Save Category',
+      saveLabel: CategoryTexts.save,
       path: CatalogApi.categories.path,
       canSave: (form) => form.text('name') !== '',
       body: (form) => ({ name: form.text('name'), description: form.text('description') }),
@@ -61,12 +58,12 @@ export class CategoryListScreenState extends ListScreenState {
 
   showAddSubCategoryModal = () =>
     this.openSheet({
-      heading: 'Add New Sub Category',
+      heading: CategoryTexts.subSheetHeading,
       items: [
-        { type: 'picker', key: 'category_id', label: 'Parent Category *', records: this.categories },
-        { type: 'field', key: 'name', label: 'Sub Category Name *', rule: FieldRules.required },
+        { type: 'picker', key: 'category_id', label: CategoryTexts.parentLabel, records: this.categories },
+        { type: 'field', key: 'name', label: CategoryTexts.subNameLabel, rule: FieldRules.required },
       ],
-      saveLabel: 'Save Sub Category',
+      saveLabel: CategoryTexts.subSave,
       path: CatalogApi.subCategories.path,
       // Without categories there is no parent picker, so nothing can be saved.
       canSave: (form) => form.text('name') !== '' && form.selection('category_id') !== null,
@@ -75,20 +72,22 @@ export class CategoryListScreenState extends ListScreenState {
 
   categoryTexts(category: JsonObject) {
     const description = category.description;
-    const slug = `Slug: ${jsonTextOr(category.slug, 'N/A')}`;
+    const slug = CategoryTexts.slug({ slug: jsonTextOr(category.slug, CommonTexts.notAvailable) });
     return {
-      title: jsonTextOr(category.name, 'Category'),
+      title: jsonTextOr(category.name, CategoryTexts.untitled),
       subtitle:
-        description === undefined || description === null ? slug : `${slug} • ${jsonText(description)}`,
-      chip: 'Active',
+        description === undefined || description === null
+          ? slug
+          : CommonTexts.joined({ first: slug, second: jsonText(description) }),
+      chip: CommonTexts.active,
     };
   }
 
   subCategoryTexts(subCategory: JsonObject) {
     return {
-      title: jsonTextOr(subCategory.name, 'Sub Category'),
-      subtitle: `Parent Category: ${jsonTextOr(subCategory.category_name, 'General')}`,
-      chip: 'Active',
+      title: jsonTextOr(subCategory.name, CategoryTexts.subUntitled),
+      subtitle: CategoryTexts.parent({ name: jsonTextOr(subCategory.category_name, CommonTexts.general) }),
+      chip: CommonTexts.active,
     };
   }
 }

@@ -4,11 +4,9 @@ import { listRequest } from '../../../core/screen_state/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { CatalogApi } from '../api';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
+import { CommonTexts, texts } from '../../../core/i18n';
 
-export const CompanyTexts = {
-  add: 'Add Company',
-  empty: 'No companies recorded.',
-} as const;
+export const CompanyTexts = texts('company');
 
 /** The companies of the catalogue's reference data, with their contact details. */
 export class CompanyListScreenState extends ListScreenState {
@@ -20,14 +18,14 @@ export class CompanyListScreenState extends ListScreenState {
 
   showAddCompanyModal = () =>
     this.openSheet({
-      heading: 'Add New Company',
+      heading: CompanyTexts.sheetHeading,
       items: [
-        { type: 'field', key: 'name', label: 'Company Name *', rule: FieldRules.required },
-        { type: 'field', key: 'phone', label: 'Phone Number', kind: 'phone' },
-        { type: 'field', key: 'email', label: 'Email Address', kind: 'email' },
-        { type: 'field', key: 'address', label: 'Address' },
+        { type: 'field', key: 'name', label: CompanyTexts.nameLabel, rule: FieldRules.required },
+        { type: 'field', key: 'phone', label: CommonTexts.phoneNumber, kind: 'phone' },
+        { type: 'field', key: 'email', label: CommonTexts.emailAddress, kind: 'email' },
+        { type: 'field', key: 'address', label: CommonTexts.address },
       ],
-      saveLabel: 'Save Company',
+      saveLabel: CompanyTexts.save,
       path: CatalogApi.companies.path,
       // Only the name is required; contact details go out as typed, trimmed, without checks.
       canSave: (form) => form.text('name') !== '',
@@ -41,9 +39,12 @@ export class CompanyListScreenState extends ListScreenState {
 
   cardTexts(company: JsonObject) {
     return {
-      title: jsonTextOr(company.name, 'Company'),
-      subtitle: `📞 ${jsonTextOr(company.phone, 'N/A')} • 📍 ${jsonTextOr(company.address, 'N/A')}`,
-      chip: 'Active',
+      title: jsonTextOr(company.name, CompanyTexts.untitled),
+      subtitle: CompanyTexts.subtitle({
+        phone: jsonTextOr(company.phone, CommonTexts.notAvailable),
+        address: jsonTextOr(company.address, CommonTexts.notAvailable),
+      }),
+      chip: CommonTexts.active,
     };
   }
 }

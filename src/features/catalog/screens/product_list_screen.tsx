@@ -10,6 +10,7 @@ import { SearchField } from '../../../core/screens/search_field';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Colours, Hues, tint } from '../../../core/theme/palette';
 import { ProductCardTexts, ProductListScreenState, ProductTexts } from './product_list_state';
+import { Space, TypeSize } from '../../../core/theme/scale';
 
 export function ProductListScreen() {
   const state = useScreenState(
@@ -91,9 +92,9 @@ function ProductPicture({ address }: { address: string | null }) {
 const styles = StyleSheet.create({
   picture: { width: 52, height: 52, borderRadius: 10 },
   placeholder: { backgroundColor: Colours.brandTint, alignItems: 'center', justifyContent: 'center' },
-  stock: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, alignSelf: 'flex-start' },
-  stockText: { fontSize: 11, fontWeight: '700' },
-  divider: { marginVertical: 10 },
+  stock: { borderRadius: 8, paddingHorizontal: Space.sm, paddingVertical: Space.xs, alignSelf: 'flex-start' },
+  stockText: { fontSize: TypeSize.body, fontWeight: '700' },
+  divider: { marginVertical: Space.md },
   prices: { flexDirection: 'row', justifyContent: 'space-between' },
   end: { alignItems: 'flex-end' },
   caption: { color: Colours.textMuted },

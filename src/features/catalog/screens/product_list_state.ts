@@ -4,13 +4,9 @@ import { ListRequest, ListScreenState } from '../../../core/screen_state/list_st
 import { CatalogApi } from '../api';
 import { ServerSearch } from '../../../core/screen_state/search_state';
 import { ProductModel } from '../models/product_model';
+import { CommonTexts, texts } from '../../../core/i18n';
 
-export const ProductTexts = {
-  hint: 'Search product by name, SKU, barcode...',
-  empty: 'No products found.',
-  retail: 'Retail Price',
-  wholesale: 'Wholesale Price',
-} as const;
+export const ProductTexts = texts('product');
 
 export interface ProductCardTexts {
   title: string;
@@ -47,13 +43,18 @@ export class ProductListScreenState extends ListScreenState {
     const stock = product.totalAvailableStock;
     return {
       title: product.name,
-      subtitle:
-        `Pack: ${product.packSize ?? 'N/A'} • Group: ${product.productGroup ?? 'N/A'}` +
-        ` • Cat: ${product.categoryName ?? 'General'}`,
+      subtitle: ProductTexts.subtitle({
+        pack: product.packSize ?? CommonTexts.notAvailable,
+        group: product.productGroup ?? CommonTexts.notAvailable,
+        category: product.categoryName ?? CommonTexts.general,
+      }),
       stock:
         stock > 0
-          ? { text: `Stock: ${formatFixed(stock, 0)} ${product.unitName ?? ''}`, inStock: true }
-          : { text: 'Out of Stock', inStock: false },
+          ? {
+              text: ProductTexts.stock({ quantity: formatFixed(stock, 0), unit: product.unitName ?? '' }),
+              inStock: true,
+            }
+          : { text: ProductTexts.outOfStock, inStock: false },
       retail: formatTaka(product.salePrice, 2),
       wholesale: formatTaka(product.wholesalePrice, 2),
       picture: product.imageUrl ? product.imageUrl : null,

@@ -4,11 +4,9 @@ import { listRequest } from '../../../core/screen_state/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { CatalogApi } from '../api';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
+import { CommonTexts, texts } from '../../../core/i18n';
 
-export const UnitTexts = {
-  add: 'Add Unit',
-  empty: 'No packaging units found.',
-} as const;
+export const UnitTexts = texts('unit');
 
 /** The packaging units that stock and quantities are counted in. */
 export class UnitListScreenState extends ListScreenState {
@@ -20,12 +18,12 @@ export class UnitListScreenState extends ListScreenState {
 
   showAddUnitModal = () =>
     this.openSheet({
-      heading: 'Add Packaging Unit',
+      heading: UnitTexts.sheetHeading,
       items: [
-        { type: 'field', key: 'name', label: 'Unit Full Name (e.g. Kilogram) *', rule: FieldRules.required },
-        { type: 'field', key: 'short_name', label: 'Short Code (e.g. kg) *', rule: FieldRules.required },
+        { type: 'field', key: 'name', label: UnitTexts.nameLabel, rule: FieldRules.required },
+        { type: 'field', key: 'short_name', label: UnitTexts.shortLabel, rule: FieldRules.required },
       ],
-      saveLabel: 'Save Unit',
+      saveLabel: UnitTexts.save,
       path: CatalogApi.units.path,
       canSave: (form) => form.text('name') !== '' && form.text('short_name') !== '',
       body: (form) => ({ name: form.text('name'), short_name: form.text('short_name') }),
@@ -33,9 +31,9 @@ export class UnitListScreenState extends ListScreenState {
 
   cardTexts(unit: JsonObject) {
     return {
-      title: jsonTextOr(unit.name, 'Unit'),
-      subtitle: `Short Code: ${jsonTextOr(unit.short_name, 'N/A')}`,
-      chip: 'Active',
+      title: jsonTextOr(unit.name, UnitTexts.untitled),
+      subtitle: UnitTexts.shortCode({ code: jsonTextOr(unit.short_name, CommonTexts.notAvailable) }),
+      chip: CommonTexts.active,
     };
   }
 }

@@ -1,4 +1,5 @@
 import { fromPlain, json } from '../../../../test/factories';
+import { setBengaliDigits, setLanguage } from '../../../core/i18n';
 import { JsonValue } from '../../../core/json';
 import { PrintableDocument, PrintBlock } from '../../../core/sharing/printable';
 import { CustomerModel } from '../../customers/models/customer_model';
@@ -112,6 +113,29 @@ describe('collection receipt', () => {
     else {
       expect(table?.rows).toEqual(rows);
       expect(table?.columns.map((c) => c.title)).toEqual(columns);
+    }
+  });
+
+  it('follows the chosen language: Bengali labels, date, payment method and amount in words', () => {
+    setLanguage('bn');
+    setBengaliDigits(true);
+    try {
+      const doc = collectionReceipt(recorded({ amount: 500 }), null, 'Rafiqul Islam');
+      expect(block(doc, 'title')?.text).toBe('টাকার রসিদ');
+      expect(fields(doc)).toMatchObject({
+        'তারিখ ও সময়': '১ মে ২০২৪, ৯:০৫ পূর্বাহ্ণ',
+        'যার কাছ থেকে গৃহীত': 'Karim Store',
+        'পরিশোধের মাধ্যম': 'বিকাশ',
+        আদায়কারী: 'Rafiqul Islam',
+      });
+      expect(block(doc, 'amount')).toMatchObject({
+        label: 'গৃহীত টাকা',
+        value: '৳ ৫০০.০০',
+        words: 'পাঁচশত টাকা মাত্র',
+      });
+    } finally {
+      setLanguage('en');
+      setBengaliDigits(false);
     }
   });
 

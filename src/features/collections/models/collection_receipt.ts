@@ -1,18 +1,15 @@
 import { formatTaka, todayIsoDate } from '../../../core/json/text_forms';
 import { OfflineTexts } from '../../../core/offline/offline_texts';
-import { takaInWords } from '../../../core/sharing/amount_words';
+import { amountInWords } from '../../../core/sharing/amount_words';
 import { fileNamePart } from '../../../core/sharing/csv';
 import { letterhead, localDateTime, presentRows } from '../../../core/sharing/document_parts';
 import type { PrintableDocument, PrintBlock } from '../../../core/sharing/printable';
 import type { CustomerModel } from '../../customers/models/customer_model';
 import type { CompanyHeader } from '../../settings/models/company_header';
+import { termText, texts } from '../../../core/i18n';
 import type { CollectionReply, SettledInvoice } from '../api';
 
-export const ReceiptTexts = {
-  title: 'Money Receipt',
-  settled: 'Settled against previous invoices, oldest first.',
-  allocationsHeading: 'Invoices Settled',
-} as const;
+export const ReceiptTexts = texts('receipt');
 
 /** A collection the server accepted: what was sent, when, and what the server said of it (null: not yet sent). */
 export interface RecordedCollection {
@@ -36,9 +33,9 @@ function allocationTable(allocations: SettledInvoice[]): PrintBlock[] {
       kind: 'table',
       heading: ReceiptTexts.allocationsHeading,
       columns: [
-        { title: 'Invoice', align: 'left', width: withDue ? 0.4 : 0.6 },
-        { title: 'Amount Applied', align: 'right', width: 0.3 + (withDue ? 0 : 0.1) },
-        ...(withDue ? [{ title: 'Due Left', align: 'right' as const, width: 0.3 }] : []),
+        { title: ReceiptTexts.invoice, align: 'left', width: withDue ? 0.4 : 0.6 },
+        { title: ReceiptTexts.amountApplied, align: 'right', width: 0.3 + (withDue ? 0 : 0.1) },
+        ...(withDue ? [{ title: ReceiptTexts.dueLeft, align: 'right' as const, width: 0.3 }] : []),
       ],
       rows: allocations.map((a) => [
         `#${a.invoiceNo}`,
@@ -58,7 +55,7 @@ export function collectionReceipt(
   const { customer, reply } = collection;
   const receiptNo = reply?.collectionNo ?? '';
   return {
-    title: `${ReceiptTexts.title} - ${customer.name}`,
+    title: ReceiptTexts.heading({ title: ReceiptTexts.title, customer: customer.name }),
     blocks: [
       ...letterhead(company),
       { kind: 'title', text: ReceiptTexts.title },
@@ -68,22 +65,22 @@ export function collectionReceipt(
       {
         kind: 'fields',
         rows: presentRows([
-          ['Receipt No.', receiptNo],
-          ['Local Reference', collection.provisional ?? ''],
-          ['Date & Time', localDateTime(collection.at)],
-          ['Received from', customer.name],
-          ['Phone', customer.phone],
-          ['Payment Method', collection.paymentMethod],
-          ['Reference', collection.reference],
-          ['Note', collection.note],
-          ['Collected by', officerName],
+          [ReceiptTexts.receiptNo, receiptNo],
+          [ReceiptTexts.localReference, collection.provisional ?? ''],
+          [ReceiptTexts.dateTime, localDateTime(collection.at)],
+          [ReceiptTexts.receivedFrom, customer.name],
+          [ReceiptTexts.phone, customer.phone],
+          [ReceiptTexts.paymentMethod, termText(collection.paymentMethod)],
+          [ReceiptTexts.reference, collection.reference],
+          [ReceiptTexts.note, collection.note],
+          [ReceiptTexts.collectedBy, officerName],
         ]),
       },
       {
         kind: 'amount',
-        label: 'Amount Received',
+        label: ReceiptTexts.amountReceived,
         value: formatTaka(collection.amount, 2),
-        words: takaInWords(collection.amount),
+        words: amountInWords(collection.amount),
       },
       ...allocationTable(reply?.settled ?? []),
       { kind: 'note', text: ReceiptTexts.settled },

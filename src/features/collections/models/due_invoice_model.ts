@@ -1,4 +1,7 @@
 import { JsonObject, readAmount, readInt, readText } from '../../../core/json';
+import { texts } from '../../../core/i18n';
+
+const DueInvoiceTexts = texts('dueInvoice');
 
 /** One unpaid invoice of the customer a collection is taken from. Built only by `fromJson`. */
 export class DueInvoiceModel {
@@ -20,7 +23,7 @@ export class DueInvoiceModel {
       readInt(map, 'id'),
       readText(map, 'invoice_no'),
       readText(map, 'date'),
-      readText(map, 'warehouse_name', 'Main Warehouse'),
+      readText(map, 'warehouse_name', DueInvoiceTexts.mainWarehouse),
       readAmount(map, 'total'),
       readAmount(map, 'paid'),
       readAmount(map, 'due'),

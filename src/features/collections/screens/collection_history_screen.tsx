@@ -11,6 +11,7 @@ import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Colours, Hues } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { CollectionHistoryScreenState, CollectionHistoryTexts } from './collection_history_state';
+import { Space, TypeSize } from '../../../core/theme/scale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CollectionHistoryScreen'>;
 
@@ -78,14 +79,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colours.brandTint,
-    marginHorizontal: 12,
-    marginTop: 12,
+    marginHorizontal: Space.md,
+    marginTop: Space.md,
     borderRadius: 12,
-    paddingVertical: 14,
+    paddingVertical: Space.lg,
   },
   figure: { flex: 1, alignItems: 'center' },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: Colours.brandDivider },
   caption: { color: Colours.textMuted },
-  amount: { fontSize: 20, fontWeight: '800', marginTop: 4 },
+  amount: { fontSize: TypeSize.title, fontWeight: '800', marginTop: Space.xs },
   rowAmount: { color: GREEN, fontWeight: '700' },
 });

@@ -49,11 +49,11 @@ describe('collection history', () => {
     expect(state.visibleCollections().map((r) => state.cardTexts(r))).toEqual([
       {
         title: 'COLL-0003',
-        subtitle: 'Date: 2024-05-02 • Method: BKASH',
+        subtitle: 'Date: 02\u00a0May\u00a02024 • Method: BKASH',
         note: 'Second visit',
         amount: '৳ 1250.50',
       },
-      { title: 'COLL-0002', subtitle: 'Date: 2024-05-01 • Method: CASH', note: null, amount: '৳ 300.00' },
+      { title: 'COLL-0002', subtitle: 'Date: 01\u00a0May\u00a02024 • Method: CASH', note: null, amount: '৳ 300.00' },
       { title: 'COLL-#7', subtitle: 'Date: - • Method: CASH', note: null, amount: '৳ 0.00' },
     ]);
   });
@@ -144,7 +144,7 @@ describe('collection history', () => {
   it('a date is shown as it was sent', () => {
     const state = new CollectionHistoryScreenState(false);
     expect(state.cardTexts(fromPlain({ date: '2024-05-01T10:00:00' })).subtitle).toBe(
-      'Date: 2024-05-01T10:00:00 • Method: CASH',
+      'Date: 01\u00a0May\u00a02024,\u00a010:00\u00a0AM • Method: CASH',
     );
   });
 });

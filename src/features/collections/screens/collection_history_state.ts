@@ -16,14 +16,10 @@ import { DeviceSearch } from '../../../core/screen_state/search_state';
 import { CollectionsApi } from '../api';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 import { collectionHistoryTitle } from '../routes';
+import { termText, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
-export const CollectionHistoryTexts = {
-  totalCaption: 'Total Collected',
-  todayCaption: 'Today Collected',
-  hint: 'Search collection no, reference, payment method...',
-  empty: 'No collection history records found.',
-  loadFailure: 'Failed to load collection history. Please check connection.',
-} as const;
+export const CollectionHistoryTexts = texts('collectionHistory');
 
 export interface CollectionCardTexts {
   title: string;
@@ -111,9 +107,10 @@ export class CollectionHistoryScreenState extends ScreenState {
     const note = jsonTextOr(record.note, '');
     return {
       title: number ?? `COLL-#${jsonText(record.id)}`,
-      subtitle: `Date: ${jsonTextOr(record.date, '-')} • Method: ${
-        method === undefined || method === null ? 'CASH' : jsonText(method).toUpperCase()
-      }`,
+      subtitle: CollectionHistoryTexts.subtitle({
+        date: dateText(jsonTextOr(record.date, '-')),
+        method: termText(method === undefined || method === null ? 'CASH' : jsonText(method).toUpperCase()),
+      }),
       note: note === '' ? null : note,
       amount: formatTaka(jsonToDouble(record.amount_collected), 2),
     };

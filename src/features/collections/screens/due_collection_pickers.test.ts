@@ -29,7 +29,7 @@ describe('due collection customer picker', () => {
       '/customers?per_page=200&only_due=true&search=Jamuna',
     );
     expect(labels(state.customerSearch.entries, (c) => state.customerLabel(c))).toEqual([
-      'Jamuna Agro (Due: ৳ 50)',
+      'Jamuna Agro (Due: ৳\u00a050)',
     ]);
   });
 });

@@ -25,10 +25,10 @@ describe('due collection view', () => {
     fireEvent.press(await screen.findByText('Choose customer...'));
     // The menu takes presses only once it has opened.
     await waitFor(() => {
-      fireEvent.press(screen.getByText('Rahman Traders (Due: ৳ 1500)'));
+      fireEvent.press(screen.getByText('Rahman Traders (Due: ৳\u00a01500)'));
       expect(screen.queryByText('Choose customer...')).toBeNull();
     });
-    expect(await screen.findByText('Invoice #INV-1 • 2024-04-01')).toBeTruthy();
+    expect(await screen.findByText('Invoice #INV-1 • 01\u00a0Apr\u00a02024')).toBeTruthy();
     expect(screen.getByText('Proprietor: N/A • 📞 01711')).toBeTruthy();
     expect(screen.getAllByText('৳ 1500.00')).toHaveLength(2);
 

@@ -1,3 +1,4 @@
+import { termText } from '../../../core/i18n';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -16,6 +17,7 @@ import { Colours, Hues } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useSession } from '../../auth/session_context';
 import { CustomerCardTexts, DueCollectionScreenState, DueCollectionTexts } from './due_collection_state';
+import { Space } from '../../../core/theme/scale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DueCollectionScreen'>;
 
@@ -42,7 +44,11 @@ export function DueCollectionScreen({ navigation, route }: Props) {
             chosen={state.selectedCustomer}
             choices={state.customerSearch}
             labelOf={(customer) => state.customerLabel(customer)}
-            onChoose={(customer) => void state.onCustomerChanged(customer)}
+            onChoose={(customer) => void state.pickCustomer(customer)}
+            groupHeadings={{
+              recent: DueCollectionTexts.recentCustomers,
+              others: DueCollectionTexts.allCustomers,
+            }}
             testID="due_collection.customer"
           />
           <CustomerPart state={state} />
@@ -96,6 +102,7 @@ function CustomerPart({ state }: { state: DueCollectionScreenState }) {
         value={state.amountText}
         onChangeText={state.setAmountText}
         keyboardType="numeric"
+        autoFocus={state.amountFirst}
         style={styles.field}
         testID="due_collection.amount"
       />
@@ -103,6 +110,7 @@ function CustomerPart({ state }: { state: DueCollectionScreenState }) {
         caption={DueCollectionTexts.methodLabel}
         chosen={state.paymentMethod}
         choices={state.paymentMethods}
+        labelOf={termText}
         onChoose={state.setPaymentMethod}
         testID="due_collection.method"
       />
@@ -172,14 +180,14 @@ function Invoices({ state }: { state: DueCollectionScreenState }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
-  content: { padding: 16, paddingBottom: 40 },
-  field: { marginBottom: 12 },
-  customerCard: { backgroundColor: Hues.amber50, borderRadius: 12, marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  content: { padding: Space.lg, paddingBottom: Space.xxxl },
+  field: { marginBottom: Space.md },
+  customerCard: { backgroundColor: Hues.amber50, borderRadius: 12, marginBottom: Space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   main: { flex: 1 },
   bold: { fontWeight: '700', color: Colours.text },
-  line: { color: Colours.textMuted, marginTop: 2 },
-  heading: { fontWeight: '700', color: Colours.text, marginBottom: 8 },
-  invoice: { marginBottom: 8 },
-  none: { color: Colours.textMuted, marginBottom: 12 },
+  line: { color: Colours.textMuted, marginTop: Space.hair },
+  heading: { fontWeight: '700', color: Colours.text, marginBottom: Space.sm },
+  invoice: { marginBottom: Space.sm },
+  none: { color: Colours.textMuted, marginBottom: Space.md },
 });

@@ -1,5 +1,9 @@
 import { page, ok, refused, scriptedApi, until } from '../../../../test/scripted_server';
 import { DueCollectionScreenState } from './due_collection_state';
+import { MemoryStore } from '../../../../test/memory_store';
+import { SecureStorageService } from '../../../core/storage/secure_storage_service';
+import { RecentCustomers } from '../../../core/offline/recent_customers';
+import { offlineUser } from '../../../core/offline/offline_user';
 
 const api = scriptedApi();
 
@@ -52,8 +56,8 @@ describe('customers who owe', () => {
     expect(state.errorMessage).toBeNull();
     expect(state.selectedCustomer).toBeNull();
     expect(state.customers.map((c) => state.customerLabel(c))).toEqual([
-      'Rahman Traders (Due: ৳ 2500)',
-      'Nadia Agro (Due: ৳ 751)',
+      'Rahman Traders (Due: ৳\u00a02500)',
+      'Nadia Agro (Due: ৳\u00a0751)',
     ]);
   });
 
@@ -108,13 +112,13 @@ describe('the chosen customer', () => {
     });
     expect(state.invoices.map((i) => state.invoiceTexts(i))).toEqual([
       {
-        title: 'Invoice #INV-1 • 2024-04-01',
-        subtitle: 'Warehouse: Bogura Depot • Total: ৳ 1501',
+        title: 'Invoice #INV-1 • 01\u00a0Apr\u00a02024',
+        subtitle: 'Warehouse: Bogura Depot • Total: ৳\u00a01501',
         due: '৳ 1500.60',
       },
       {
-        title: 'Invoice #INV-2 • 2024-04-20',
-        subtitle: 'Warehouse: Main Warehouse • Total: ৳ 1200',
+        title: 'Invoice #INV-2 • 20\u00a0Apr\u00a02024',
+        subtitle: 'Warehouse: Main Warehouse • Total: ৳\u00a01200',
         due: '৳ 1000.00',
       },
     ]);
@@ -338,6 +342,33 @@ describe('opened from a customer profile', () => {
     expect(state.selectedCustomer!.id).toBe(id);
     expect(state.invoices).toHaveLength(2);
     expect(api.server.seen(`GET /customers/${id}`)).toHaveLength(asked ? 1 : 0);
+  });
+});
+
+describe('the customers last collected from', () => {
+  beforeEach(() => {
+    SecureStorageService.store = new MemoryStore();
+    offlineUser.id = 7;
+  });
+  afterEach(() => (offlineUser.id = null));
+
+  it('come first in the picker once a collection was recorded; the amount takes the focus after a pick', async () => {
+    const state = await withCustomer(14);
+    expect(state.amountFirst).toBe(false);
+    api.server.on('POST /due-collections', ok({ id: 3 }));
+    state.setAmountText('500');
+    await state.submitCollection();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await RecentCustomers.ids()).toEqual([14]);
+
+    const next = new DueCollectionScreenState(justAfterMidnight);
+    next.start();
+    await until(() => !next.isLoading && next.customerSearch.groups.recent.length === 1);
+    const { recent, others } = next.customerSearch.groups;
+    expect([recent.map((c) => c.id), others.map((c) => c.id)]).toEqual([[14], [12]]);
+    await next.pickCustomer(others[0]);
+    expect([next.selectedCustomer?.id, next.amountFirst]).toEqual([12, true]);
+    next.dispose();
   });
 });
 

@@ -2,7 +2,7 @@ import { COLLECTION_PAYMENT_METHODS } from '../../../../contract/collections';
 import { OfflineTexts } from '../../../core/offline/offline_texts';
 import { copiedCustomers, copiedDues, keepDuesInCopy } from '../../offline/offline_copy';
 import { jsonFloat, JsonObject } from '../../../core/json';
-import { formatFixed, formatTaka, parseDecimal, todayIsoDate } from '../../../core/json/text_forms';
+import { formatTaka, parseDecimal, todayIsoDate, formatFixed } from '../../../core/json/text_forms';
 import { objectRequest, searchAt } from '../../../core/screen_state/endpoint';
 import {
   FormDocument,
@@ -17,29 +17,10 @@ import { loadCompanyHeader } from '../../settings/api';
 import { CollectionsApi } from '../api';
 import { collectionReceipt, receiptFileName, RecordedCollection } from '../models/collection_receipt';
 import { DueInvoiceModel } from '../models/due_invoice_model';
+import { CommonTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
-export const DueCollectionTexts = {
-  customerCaption: 'Select Customer *',
-  customerHint: 'Choose customer...',
-  totalDueCaption: 'Total Due',
-  invoicesHeading: 'Unpaid Invoices (Settled FIFO)',
-  noInvoices: 'No outstanding due invoices for this customer.',
-  amountLabel: 'Collection Amount *',
-  amountPrefix: '৳ ',
-  methodLabel: 'Payment Method *',
-  referenceLabel: 'Reference / Money Receipt No.',
-  noteLabel: 'Notes / Remarks',
-  save: 'Confirm & Save Collection',
-  selectCustomer: 'Please select a customer.',
-  invalidAmount: 'Please enter a valid collection amount.',
-  errorPrefix: 'Collection error: ',
-  notAccepted: 'the server did not accept the collection.',
-  recordedAway: 'Collection recorded.',
-  dialogTitle: 'Collection Recorded',
-  dialogSentence: ' was successfully collected and settled across previous invoices FIFO.',
-  ok: 'OK',
-  shareReceipt: 'Share Receipt',
-} as const;
+export const DueCollectionTexts = texts('dueCollection');
 
 export const PAYMENT_METHODS = COLLECTION_PAYMENT_METHODS;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
@@ -97,7 +78,11 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
   readonly customerSearch = this.pickerSearch<CustomerModel>({
     textOf: (customer) => this.customerLabel(customer),
     server: { ...searchAt(dueCustomers), convert: owing },
+    idOf: (customer) => customer.id,
   });
+
+  /** The user picked the customer: the amount is what comes next, so its field takes the focus. */
+  amountFirst = false;
 
   /**
    * Today's date on the device's clock (tests set the clock); `customerId`: the customer whose profile
@@ -176,8 +161,18 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
     return this.onCustomerChanged(customer);
   }
 
+  protected override showRecentCustomers(ids: number[]): void {
+    this.customerSearch.setRecent(ids);
+  }
+
+  /** The user's choice in the drop-down: the amount is what comes next. */
+  pickCustomer = (customer: CustomerModel): Promise<void> => {
+    this.amountFirst = true;
+    return this.onCustomerChanged(customer);
+  };
+
   customerLabel(customer: CustomerModel): string {
-    return `${customer.name} (Due: ৳ ${formatFixed(customer.totalDue, 0)})`;
+    return DueCollectionTexts.customerEntry({ name: customer.name, due: formatFixed(customer.totalDue, 0) });
   }
 
   /** Choosing a customer loads the customer's unpaid invoices; an answer for an earlier choice is dropped. */
@@ -222,7 +217,10 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
   customerCardTexts(customer: CustomerModel): CustomerCardTexts {
     return {
       name: customer.name,
-      contact: `Proprietor: ${customer.proprietorName ?? 'N/A'} • 📞 ${customer.phone}`,
+      contact: DueCollectionTexts.contact({
+        name: customer.proprietorName ?? CommonTexts.notAvailable,
+        phone: customer.phone,
+      }),
       totalDueCaption: DueCollectionTexts.totalDueCaption,
       totalDue: formatTaka(this.totalDue, 2),
     };
@@ -230,8 +228,11 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
 
   invoiceTexts(invoice: DueInvoiceModel): DueInvoiceTexts {
     return {
-      title: `Invoice #${invoice.invoiceNo} • ${invoice.date}`,
-      subtitle: `Warehouse: ${invoice.warehouseName} • Total: ৳ ${formatFixed(invoice.total, 0)}`,
+      title: DueCollectionTexts.invoiceTitle({ number: invoice.invoiceNo, date: dateText(invoice.date) }),
+      subtitle: DueCollectionTexts.invoiceSubtitle({
+        warehouse: invoice.warehouseName,
+        total: formatFixed(invoice.total, 0),
+      }),
       due: formatTaka(invoice.due, 2),
     };
   }
@@ -275,7 +276,7 @@ export class DueCollectionScreenState extends FormScreenState<CustomerModel, Rec
   /** The confirmation's sentence while it is open. */
   get dialogText(): string | null {
     if (!this.dialogOpen || this.accepted === null) return null;
-    return formatTaka(this.accepted.amount, 2) + DueCollectionTexts.dialogSentence;
+    return DueCollectionTexts.dialogSentence({ amount: formatTaka(this.accepted.amount, 2) });
   }
 
   /** "Share Receipt" on the confirmation: a one-page PDF for the customer. */

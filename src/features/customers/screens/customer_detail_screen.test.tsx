@@ -26,7 +26,7 @@ describe('customer profile view', () => {
     expect(screen.getByText('৳ 250.00')).toBeTruthy();
     expect(screen.getByText('Collect Due')).toBeTruthy();
     expect(screen.getByTestId('customer_detail.book_order')).toBeEnabled();
-    expect(screen.getByText('Invoice #INV-7 • 2024-05-01')).toBeTruthy();
-    expect(screen.getByText('Due: ৳ 250')).toBeTruthy();
+    expect(screen.getByText('Invoice #INV-7 • 01\u00a0May\u00a02024')).toBeTruthy();
+    expect(screen.getByText('Due: ৳\u00a0250')).toBeTruthy();
   });
 });

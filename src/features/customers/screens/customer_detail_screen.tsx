@@ -11,6 +11,7 @@ import { Colours, Hues, tint } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { CustomerModel } from '../models/customer_model';
 import { CustomerDetailScreenState, CustomerDetailTexts } from './customer_detail_state';
+import { Space, TypeSize } from '../../../core/theme/scale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomerDetailScreen'>;
 
@@ -155,24 +156,24 @@ function Profile({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
-  content: { padding: 16, paddingBottom: 32, gap: 12 },
+  content: { padding: Space.lg, paddingBottom: Space.xxl, gap: Space.md },
   card: { backgroundColor: Colours.surface, borderRadius: 12 },
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    marginBottom: 8,
+    gap: Space.sm,
+    marginBottom: Space.sm,
   },
   name: { fontWeight: '700', color: Colours.text, flexShrink: 1 },
-  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
-  line: { color: Colours.textMuted, marginTop: 4 },
+  badge: { borderRadius: 8, paddingHorizontal: Space.sm, paddingVertical: Space.xs },
+  badgeText: { fontSize: TypeSize.caption, fontWeight: '700' },
+  line: { color: Colours.textMuted, marginTop: Space.xs },
   dueCaption: { fontWeight: '700' },
-  dueAmount: { fontSize: 28, fontWeight: '800', marginTop: 4 },
-  collect: { marginTop: 12, alignSelf: 'flex-start' },
+  dueAmount: { fontSize: TypeSize.display, fontWeight: '800', marginTop: Space.xs },
+  collect: { marginTop: Space.md, alignSelf: 'flex-start' },
   book: { borderRadius: 10 },
-  bookContent: { paddingVertical: 6 },
-  heading: { fontWeight: '700', color: Colours.text, marginTop: 8 },
+  bookContent: { paddingVertical: Space.sm },
+  heading: { fontWeight: '700', color: Colours.text, marginTop: Space.sm },
   noInvoices: { color: Colours.textMuted },
 });

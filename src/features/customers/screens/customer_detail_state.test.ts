@@ -54,11 +54,15 @@ describe('customer profile', () => {
     });
     expect(state.sales.map((s) => state.invoiceTexts(s))).toEqual([
       {
-        title: 'Invoice #INV-7 • 2024-05-01',
-        total: 'Total: ৳ 1500',
-        status: { text: 'Due: ৳ 0', paid: false },
+        title: 'Invoice #INV-7 • 01\u00a0May\u00a02024',
+        total: 'Total: ৳\u00a01500',
+        status: { text: 'Due: ৳\u00a00', paid: false },
       },
-      { title: 'Invoice #8 • 2024-04-02', total: 'Total: ৳ 900', status: { text: 'PAID', paid: true } },
+      {
+        title: 'Invoice #8 • 02\u00a0Apr\u00a02024',
+        total: 'Total: ৳\u00a0900',
+        status: { text: 'PAID', paid: true },
+      },
     ]);
   });
 
@@ -84,12 +88,17 @@ describe('customer profile', () => {
   });
 
   it.each([
-    ['a negative due', { invoice_no: 3, date: '2024-01-01', due: -5 }, 'Invoice #3 • 2024-01-01', 'PAID'],
+    [
+      'a negative due',
+      { invoice_no: 3, date: '2024-01-01', due: -5 },
+      'Invoice #3 • 01\u00a0Jan\u00a02024',
+      'PAID',
+    ],
     [
       'a due as text',
       { invoice_no: 'A', date: '2024-01-02', due: '250.5' },
-      'Invoice #A • 2024-01-02',
-      'Due: ৳ 251',
+      'Invoice #A • 02\u00a0Jan\u00a02024',
+      'Due: ৳\u00a0251',
     ],
     ['no keys at all', {}, 'Invoice #null • null', 'PAID'],
   ])('invoice with %s', (_what, invoice, title, status) => {

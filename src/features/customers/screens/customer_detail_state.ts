@@ -1,25 +1,16 @@
 import { isJsonObject, JsonObject, jsonText, jsonToDouble } from '../../../core/json';
-import { formatFixed, formatTaka } from '../../../core/json/text_forms';
+import { formatTaka, formatFixed } from '../../../core/json/text_forms';
 import { ApiError } from '../../../core/network/api_error';
 import { objectRequest } from '../../../core/screen_state/endpoint';
-import { DEFAULT_LOAD_FAILURE, LoadRefusal } from '../../../core/screen_state/load_state';
+import { LoadRefusal } from '../../../core/screen_state/load_state';
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 import { customerProfileTitle } from '../routes';
+import { CommonTexts, CoreTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
-export const CustomerDetailTexts = {
-  notFound: 'Customer not found.',
-  wholesaleBadge: 'Wholesale Customer',
-  retailBadge: 'Retail Customer',
-  owingCaption: 'Outstanding Due Debt',
-  clearCaption: 'Clear Account',
-  collectDue: 'Collect Due',
-  bookOrder: 'Book Order',
-  invoicesHeading: 'Recent Invoices & Transactions',
-  noInvoices: 'No recent invoice records found.',
-  paid: 'PAID',
-} as const;
+export const CustomerDetailTexts = texts('customerDetail');
 
 export interface ProfileTexts {
   name: string;
@@ -93,7 +84,7 @@ export class CustomerDetailScreenState extends ScreenState {
 
   /** The title bar: the customer's name once the profile is shown. */
   title(): string {
-    return !this.isLoading && this.customer ? this.customer.name : customerProfileTitle;
+    return !this.isLoading && this.customer ? this.customer.name : customerProfileTitle();
   }
 
   profileTexts(customer: CustomerModel): ProfileTexts {
@@ -102,10 +93,18 @@ export class CustomerDetailScreenState extends ScreenState {
       badge: customer.isWholesale
         ? { text: CustomerDetailTexts.wholesaleBadge, wholesale: true }
         : { text: CustomerDetailTexts.retailBadge, wholesale: false },
-      proprietor: `👤 Proprietor: ${customer.proprietorName ?? 'N/A'}`,
-      phone: `📞 Phone: ${customer.phone} ${customer.phone2 !== null ? `• ${customer.phone2}` : ''}`,
-      territory: `📍 Territory: ${customer.territory ?? 'General'} • Region: ${customer.region ?? 'All'}`,
-      address: customer.address !== null ? `🏠 Address: ${customer.address}` : null,
+      proprietor: CustomerDetailTexts.proprietor({
+        name: customer.proprietorName ?? CommonTexts.notAvailable,
+      }),
+      phone: CustomerDetailTexts.phone({
+        phone: customer.phone,
+        more: customer.phone2 !== null ? `• ${customer.phone2}` : '',
+      }),
+      territory: CustomerDetailTexts.territory({
+        territory: customer.territory ?? CommonTexts.general,
+        region: customer.region ?? CustomerDetailTexts.allRegions,
+      }),
+      address: customer.address !== null ? CustomerDetailTexts.address({ address: customer.address }) : null,
     };
   }
 
@@ -122,12 +121,15 @@ export class CustomerDetailScreenState extends ScreenState {
   invoiceTexts(invoice: JsonObject): InvoiceTexts {
     const due = jsonToDouble(invoice.due);
     return {
-      title: `Invoice #${jsonText(invoice.invoice_no)} • ${jsonText(invoice.date)}`,
-      total: `Total: ৳ ${formatFixed(jsonToDouble(invoice.total), 0)}`,
+      title: CustomerDetailTexts.invoiceTitle({
+        number: jsonText(invoice.invoice_no),
+        date: dateText(jsonText(invoice.date)),
+      }),
+      total: CustomerDetailTexts.invoiceTotal({ amount: formatFixed(jsonToDouble(invoice.total), 0) }),
       // The test is on the amount itself: a due of 0.4 is still owed, though it shows as 0.
       status:
         due > 0
-          ? { text: `Due: ৳ ${formatFixed(due, 0)}`, paid: false }
+          ? { text: CustomerDetailTexts.invoiceDue({ amount: formatFixed(due, 0) }), paid: false }
           : { text: CustomerDetailTexts.paid, paid: true },
     };
   }
@@ -144,5 +146,5 @@ function failureText(error: unknown): string {
     const message = isJsonObject(body) ? body.message : undefined;
     return typeof message === 'string' && message !== '' ? message : CustomerDetailTexts.notFound;
   }
-  return DEFAULT_LOAD_FAILURE;
+  return CoreTexts.loadFailure;
 }

@@ -13,6 +13,7 @@ import { Colours, Hues } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useUser } from '../../auth/session_context';
 import { CustomerListScreenState, CustomerRowTexts, CustomerTexts } from './customer_list_state';
+import { Space, TypeSize } from '../../../core/theme/scale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomerListScreen'>;
 
@@ -30,33 +31,47 @@ export function CustomerListScreen({ route, navigation }: Props) {
     <DirectoryScreen
       state={state}
       testID="customer_list"
-      items={state.customers}
+      items={state.rows}
       emptyText={CustomerTexts.empty}
-      keyOf={(customer, i) => `${customer.id}.${i}`}
+      keyOf={(row, i) => `${row.kind}.${row.id}.${i}`}
       rowHeight={ROW_HEIGHT}
-      add={{ icon: 'account-plus', accessibilityLabel: 'Add customer', onPress: state.showAddCustomerModal }}
+      add={{
+        icon: 'account-plus',
+        accessibilityLabel: CustomerTexts.addLabel,
+        onPress: state.showAddCustomerModal,
+      }}
       header={
-        <SearchField
-          search={state.search}
-          placeholder={CustomerTexts.hint}
-          testID="customer_list.search"
-          beside={
+        // The chip under the field, not beside it: the field's hint is read whole on a phone.
+        <View>
+          <SearchField search={state.search} placeholder={CustomerTexts.hint} testID="customer_list.search" />
+          <View style={styles.filters}>
             <FilterChip
               label={CustomerTexts.onlyDue}
               on={state.onlyDue}
               onPress={state.toggleOnlyDue}
               testID="customer_list.only_due"
             />
-          }
-        />
+          </View>
+        </View>
       }
-      renderItem={(customer) => (
-        <CustomerRow
-          texts={state.rowTexts(customer)}
-          testID={`customer_list.row.${customer.id}`}
-          onPress={() => navigation.navigate('CustomerDetailScreen', { customerId: customer.id })}
-        />
-      )}
+      renderItem={(row) =>
+        row.kind === 'heading' ? (
+          <PlainText
+            face="titleSmall"
+            style={styles.group}
+            role="heading"
+            testID={`customer_list.group.${row.id}`}
+          >
+            {row.text}
+          </PlainText>
+        ) : (
+          <CustomerRow
+            texts={state.rowTexts(row.customer)}
+            testID={`customer_list.row.${row.id}`}
+            onPress={() => navigation.navigate('CustomerDetailScreen', { customerId: row.id })}
+          />
+        )
+      }
     />
   );
 }
@@ -111,15 +126,17 @@ function CustomerRow({ texts, testID, onPress }: RowProps) {
 const ROW_HEIGHT = 102;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
+  filters: { flexDirection: 'row', paddingHorizontal: Space.md, paddingTop: Space.xs },
+  group: { fontWeight: '700', color: Colours.textMuted, marginTop: Space.xs },
   main: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Space.sm },
   title: { fontWeight: '700', color: Colours.text, flexShrink: 1 },
-  tag: { backgroundColor: Hues.blue50, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  tagText: { fontSize: 10, fontWeight: '700', color: Hues.blue700 },
-  line: { color: Colours.textMuted, marginTop: 2 },
-  officer: { fontSize: 11, color: Hues.blue700, marginTop: 2 },
+  tag: { backgroundColor: Hues.blue50, borderRadius: 6, paddingHorizontal: Space.sm, paddingVertical: Space.hair },
+  tagText: { fontSize: TypeSize.caption, fontWeight: '700', color: Hues.blue700 },
+  line: { color: Colours.textMuted, marginTop: Space.hair },
+  officer: { fontSize: TypeSize.caption, color: Hues.blue700, marginTop: Space.hair },
   end: { alignItems: 'flex-end' },
-  due: { fontWeight: '700', fontSize: 15 },
-  caption: { fontSize: 11, marginTop: 2 },
+  due: { fontWeight: '700', fontSize: TypeSize.subtitle },
+  caption: { fontSize: TypeSize.caption, marginTop: Space.hair },
 });

@@ -3,6 +3,10 @@ import { ok, page, refused, scriptedApi, until } from '../../../../test/scripted
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomerModel } from '../models/customer_model';
 import { CustomerListScreenState } from './customer_list_state';
+import { MemoryStore } from '../../../../test/memory_store';
+import { SecureStorageService } from '../../../core/storage/secure_storage_service';
+import { RecentCustomers } from '../../../core/offline/recent_customers';
+import { offlineUser } from '../../../core/offline/offline_user';
 
 const api = scriptedApi();
 
@@ -253,5 +257,46 @@ describe('customer directory load failures', () => {
     expect([ids(state), state.errorMessage]).toEqual([[1], 'Unauthenticated.']);
     await state.refresh();
     expect([ids(state), state.errorMessage, state.isLoading]).toEqual([[], null, false]);
+  });
+});
+
+describe('the customers used last', () => {
+  beforeEach(() => {
+    SecureStorageService.store = new MemoryStore();
+    offlineUser.id = 7;
+  });
+  afterEach(() => (offlineUser.id = null));
+
+  const rows = (state: CustomerListScreenState) =>
+    state.rows.map((row) => (row.kind === 'heading' ? row.text : row.id));
+
+  it('come first under "Recent" while nothing is searched for', async () => {
+    await RecentCustomers.note(3);
+    await RecentCustomers.note(1);
+    api.server.on('GET /customers', page([1, 2, 3, 4].map((id) => customer({ id }))));
+    const state = new CustomerListScreenState({ onlyDue: false, wholesaleOnly: false, user: officer });
+    state.start();
+    await until(() => !state.isLoading && state.recentIds.length === 2);
+    expect(rows(state)).toEqual(['Recent', 1, 3, 'All Customers', 2, 4]);
+    state.search.setText('sho');
+    expect(rows(state)).toEqual([1, 2, 3, 4]);
+    state.dispose();
+  });
+
+  it('leave the list as it is when there are none', async () => {
+    api.server.on('GET /customers', page([1, 2].map((id) => customer({ id }))));
+    const state = await opened();
+    expect(rows(state)).toEqual([1, 2]);
+  });
+
+  it('a new customer is the list’s record to show once saved', async () => {
+    api.server.on('GET /customers', page([])).on('POST /customers', ok({ id: 40 }));
+    const state = await opened();
+    state.showAddCustomerModal();
+    for (const [key, text] of Object.entries({ name: 'A', phone: '1', territory: 'B' }))
+      state.sheet!.setText(key, text);
+    await state.saveSheet();
+    expect([state.scrollTarget, state.messageBar.text]).toEqual([40, 'Saved.']);
+    await until(() => !state.isLoading);
   });
 });

@@ -6,21 +6,16 @@ import { isAdministrator, isOwnCustomer, officerIdentity } from '../../auth/mode
 import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../api';
 import { CustomerModel } from '../models/customer_model';
+import { RecentCustomers, recentFirst } from '../../../core/offline/recent_customers';
+import { CommonTexts, texts } from '../../../core/i18n';
 
-export const CustomerTexts = {
-  hint: 'Search customer name, phone...',
-  onlyDue: 'Only Due',
-  empty: 'No customers found for your assigned officer profile.',
-  wholesaleTag: 'Wholesale',
-  dueCaption: 'Due Balance',
-  clearCaption: 'Clear',
-  sheetHeading: 'Add New Customer',
-  wholesaleSwitch: 'Wholesale Customer',
-  wholesaleSwitchHint: 'Applies wholesale pricing structure',
-  save: 'Save Customer',
-} as const;
+export const CustomerTexts = texts('customer');
 
 export type CustomerRowTexts = ReturnType<CustomerListScreenState['rowTexts']>;
+
+/** A row of the directory: a customer, or the heading over a group of them. */
+export type CustomerListRow =
+  { kind: 'customer'; id: number; customer: CustomerModel } | { kind: 'heading'; id: string; text: string };
 
 /**
  * The customer directory: the customers the signed-in user may see, searched on the server, narrowed to
@@ -44,6 +39,39 @@ export class CustomerListScreenState extends ListScreenState {
     return [listRequest(CustomersApi.customers(query), { pages: true, apply })];
   }
 
+  /** The customers this user last booked or collected for, newest first. */
+  recentIds: number[] = [];
+
+  override start(): void {
+    super.start();
+    void RecentCustomers.ids().then((ids) => {
+      if (!this.disposed) this.update(() => (this.recentIds = ids));
+    });
+  }
+
+  /**
+   * The rows to draw: with nothing searched for, the recent customers first under "Recent", then the others
+   * under their own heading; otherwise the customers as found.
+   */
+  get rows(): CustomerListRow[] {
+    const row = (customer: CustomerModel): CustomerListRow => ({
+      kind: 'customer',
+      id: customer.id,
+      customer,
+    });
+    const { recent, rest } =
+      this.search.text.trim() === ''
+        ? recentFirst(this.customers, this.recentIds, (c) => c.id)
+        : { recent: [], rest: this.customers };
+    if (recent.length === 0) return rest.map(row);
+    return [
+      { kind: 'heading', id: 'recent', text: CustomerTexts.recent },
+      ...recent.map(row),
+      ...(rest.length > 0 ? [{ kind: 'heading' as const, id: 'others', text: CustomerTexts.others }] : []),
+      ...rest.map(row),
+    ];
+  }
+
   /** Officer visibility, then the due filter, then the wholesale filter. */
   private visible(customers: CustomerModel[]): CustomerModel[] {
     const { user, wholesaleOnly } = this.args;
@@ -65,11 +93,17 @@ export class CustomerListScreenState extends ListScreenState {
     return {
       title: customer.name,
       wholesale: customer.isWholesale,
-      proprietorLine: `Proprietor: ${customer.proprietorName ?? 'N/A'} • 📞 ${customer.phone}`,
-      territoryLine: `Territory: ${customer.territory ?? 'General'} • ${customer.address ?? ''}`,
+      proprietorLine: CustomerTexts.proprietorLine({
+        name: customer.proprietorName ?? CommonTexts.notAvailable,
+        phone: customer.phone,
+      }),
+      territoryLine: CustomerTexts.territoryLine({
+        territory: customer.territory ?? CommonTexts.general,
+        address: customer.address ?? '',
+      }),
       phone: customer.phone,
       address: customer.address,
-      officerLine: customer.officer ? `Officer: ${customer.officer}` : null,
+      officerLine: customer.officer ? CustomerTexts.officerLine({ name: customer.officer }) : null,
       due: formatTaka(customer.totalDue, 0),
       caption: owing ? CustomerTexts.dueCaption : CustomerTexts.clearCaption,
       owing,
@@ -77,7 +111,8 @@ export class CustomerListScreenState extends ListScreenState {
   }
 
   /** A new customer shows up through a load without the search text; the field keeps what it holds. */
-  protected override reloadAfterSave(): void {
+  protected override reloadAfterSave(savedId: number | null): void {
+    this.scrollTarget = savedId;
     void this.search.loadUnfiltered();
   }
 
@@ -93,11 +128,11 @@ export class CustomerListScreenState extends ListScreenState {
     return {
       heading: CustomerTexts.sheetHeading,
       items: [
-        { type: 'field', key: 'name', label: 'Customer / Shop Name *', rule: required },
-        { type: 'field', key: 'proprietor_name', label: 'Proprietor Name' },
-        { type: 'field', key: 'phone', label: 'Mobile Phone *', kind: 'phone', rule: required },
-        { type: 'field', key: 'address', label: 'Full Address' },
-        { type: 'field', key: 'territory', label: 'Territory / Market' },
+        { type: 'field', key: 'name', label: CustomerTexts.nameLabel, rule: required },
+        { type: 'field', key: 'proprietor_name', label: CustomerTexts.proprietorLabel },
+        { type: 'field', key: 'phone', label: CustomerTexts.phoneLabel, kind: 'phone', rule: required },
+        { type: 'field', key: 'address', label: CustomerTexts.addressLabel },
+        { type: 'field', key: 'territory', label: CustomerTexts.territoryLabel },
         {
           type: 'toggle',
           key: 'wholesale',

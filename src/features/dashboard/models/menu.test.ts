@@ -1,5 +1,5 @@
 import { fakeUser } from '../../../../test/factories';
-import { MENU, visibleMenu } from './menu';
+import { MENU, visibleMenu, visibleQuickActions } from './menu';
 
 const menuFor = (overrides: Record<string, unknown>) => {
   const user = fakeUser(overrides);
@@ -51,5 +51,31 @@ describe('navigation menu', () => {
     });
     expect(to(34)).toEqual({ screen: 'ManufacturingScreen', params: { initialTab: 2 } });
     expect(to(11)).toEqual(to(5));
+  });
+});
+
+describe('quick actions', () => {
+  it.each([
+    [
+      'an administrator',
+      { user: { is_admin: true } },
+      ['Book Order', 'Collect Due', 'Customers', 'Deliveries'],
+    ],
+    [
+      'a field officer',
+      { permissions: ['sales', 'due_collection', 'employeeorders'] },
+      ['Book Order', 'Collect Due', 'Customers', 'Deliveries'],
+    ],
+    ['a collector', { permissions: ['due_collection'] }, ['Collect Due', 'Customers']],
+    ['a delivery clerk', { permissions: ['employeeordersdelivery', 'hrmanagement'] }, ['Deliveries']],
+    [
+      'an expenses clerk, who sees the personnel section but not its deliveries',
+      { permissions: ['expenses'] },
+      [],
+    ],
+    ['a catalogue keeper', { permissions: ['products'] }, []],
+  ])('%s sees %p', (_who, overrides, titles) => {
+    const user = fakeUser(overrides);
+    expect(visibleQuickActions((k) => user.hasPermission(k)).map((a) => a.title)).toEqual(titles);
   });
 });

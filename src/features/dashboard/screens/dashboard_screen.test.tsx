@@ -1,5 +1,5 @@
 import { Platform, Text } from 'react-native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -46,6 +46,28 @@ describe('dashboard screen', () => {
       await waitFor(() => expect(signedOut).toBe(1));
     },
   );
+
+  it('offers the main tasks the user may open under the figures, and opens them', async () => {
+    api.server.on('GET /dashboard', ok({}));
+    const Opened = () => <Text>Collection opened</Text>;
+    renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="DashboardScreen" component={DashboardScreen} options={dashboardTitleBar} />
+          <Stack.Screen name="DueCollectionScreen" component={Opened} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { user: fakeUser({ permissions: ['due_collection'] }) },
+    );
+    const row = await screen.findByTestId('dashboard.quick_actions');
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((b) => b.props.testID),
+    ).toEqual(['quick.collect_due', 'quick.customers']);
+    fireEvent.press(screen.getByTestId('quick.collect_due'));
+    expect(await screen.findByText('Collection opened')).toBeTruthy();
+  });
 });
 
 describe("the dashboard's outbox bar", () => {

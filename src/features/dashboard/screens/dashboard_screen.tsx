@@ -7,6 +7,7 @@ import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CardFrame } from '../../../core/screens/cards';
+import { LanguagePicker, LanguageTexts } from '../../../core/i18n/language_picker';
 import { LoadingFace } from '../../../core/screens/faces';
 import { OfflineBar } from '../../../core/screens/offline_parts';
 import { OutboxTexts } from '../../offline/outbox_texts';
@@ -17,7 +18,7 @@ import { AppTheme } from '../../../core/theme/app_theme';
 import { Colours, Hues, tint } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useSession, useUser } from '../../auth/session_context';
-import { MenuTile } from '../models/menu';
+import { MenuTile, QuickAction } from '../models/menu';
 import {
   DashboardScreenState,
   DashboardTexts,
@@ -26,6 +27,7 @@ import {
   titleBarLine,
 } from './dashboard_state';
 import type { IconName } from '../../../core/screens/icon_name';
+import { Space, TypeSize } from '../../../core/theme/scale';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -40,6 +42,9 @@ export function DashboardScreen() {
       void s.open();
     },
   );
+
+  // Shown again after a save on a screen it opened: the figures are loaded again.
+  useEffect(() => navigation.addListener('focus', state.returned), [navigation, state]);
 
   // The title bar's buttons act on this screen's state. On a device the navigator draws the title bar, outside
   // the screen, so they are handed to it; on the web the screen draws its own (DashboardBar).
@@ -84,8 +89,14 @@ export function DashboardScreen() {
       testID="dashboard"
     >
       <DashboardFigures kpiValue={(key) => state.kpiValue(key)} officer={state.officer} />
+      <QuickActions
+        actions={state.quickActions}
+        onOpen={(action) =>
+          (navigation.navigate as (s: string, p?: object) => void)(action.to.screen, action.to.params)
+        }
+      />
       {(menuShown ? state.menu : []).map((section) => (
-        <View key={section.title} style={styles.section} testID={`menu.section.${section.title}`}>
+        <View key={section.key} style={styles.section} testID={`menu.section.${section.key}`}>
           <View style={styles.sectionHeader}>
             <MaterialCommunityIcons name={section.icon} size={20} color={Colours.brand} />
             <PlainText style={styles.sectionTitle}>{section.title}</PlainText>
@@ -103,6 +114,15 @@ export function DashboardScreen() {
           </View>
         </View>
       ))}
+      {menuShown ? (
+        <View style={styles.section} testID="menu.section.language">
+          <View style={styles.sectionHeader}>
+            <MaterialCommunityIcons name="web" size={20} color={Colours.brand} />
+            <PlainText style={styles.sectionTitle}>{LanguageTexts.heading}</PlainText>
+          </View>
+          <LanguagePicker digits />
+        </View>
+      ) : null}
     </ScrollView>
   );
   const page = (
@@ -254,7 +274,7 @@ function DashboardActions({ onRefresh, onSignOut }: { onRefresh: () => void; onS
         icon="refresh"
         iconColor={Colours.onBrand}
         onPress={onRefresh}
-        accessibilityLabel="Refresh Dashboard"
+        accessibilityLabel={DashboardTexts.refresh}
         style={AppTheme.touchTarget}
         testID="dashboard.refresh"
       />
@@ -262,7 +282,7 @@ function DashboardActions({ onRefresh, onSignOut }: { onRefresh: () => void; onS
         icon="logout"
         iconColor={Colours.onBrand}
         onPress={onSignOut}
-        accessibilityLabel="Sign Out"
+        accessibilityLabel={DashboardTexts.signOut}
         style={AppTheme.touchTarget}
         testID="dashboard.sign_out"
       />
@@ -280,7 +300,7 @@ function DashboardFigures({
   return (
     <>
       <Text variant="titleLarge" style={styles.heading}>
-        Dashboard Overview
+        {DashboardTexts.overview}
       </Text>
       <View style={styles.grid}>
         {KPI_CARDS.map((card) => (
@@ -360,6 +380,36 @@ function MetricCard(props: {
   );
 }
 
+/** The user's main tasks in one row under the figures, before the menu. */
+function QuickActions({
+  actions,
+  onOpen,
+}: {
+  actions: QuickAction[];
+  onOpen: (action: QuickAction) => void;
+}) {
+  if (actions.length === 0) return null;
+  return (
+    <View style={styles.quickRow} testID="dashboard.quick_actions">
+      {actions.map((action) => (
+        <Pressable
+          key={action.key}
+          onPress={() => onOpen(action)}
+          unstable_pressDelay={0}
+          style={({ pressed }) => [styles.quick, pressed && styles.tilePressed]}
+          accessibilityRole="button"
+          testID={`quick.${action.key}`}
+        >
+          <View style={[styles.badge, { backgroundColor: tint(action.accent) }]}>
+            <MaterialCommunityIcons name={action.icon} size={22} color={action.accent} aria-hidden />
+          </View>
+          <PlainText style={styles.quickTitle}>{action.title}</PlainText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 function NavTile({ tile, onPress }: { tile: MenuTile; onPress: () => void }) {
   return (
     // A plain card around a pressable area, as the toolkit's card with a ripple inside it is laid out.
@@ -393,17 +443,17 @@ const styles = StyleSheet.create({
   outboxBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: Space.md,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.md,
     backgroundColor: Colours.accentContainer,
   },
-  outboxWaiting: { color: Colours.onAccentContainer, fontWeight: '700', fontSize: 14 },
-  outboxAttention: { color: Colours.error, fontWeight: '700', fontSize: 14 },
+  outboxWaiting: { color: Colours.onAccentContainer, fontWeight: '700', fontSize: TypeSize.body },
+  outboxAttention: { color: Colours.error, fontWeight: '700', fontSize: TypeSize.body },
   // As every screen's content: a readable width in the middle of a wide window.
   body: { flex: 1, ...AppTheme.header.contentStyle },
   titleBar: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: Colours.brand },
-  titleBarTitle: { justifyContent: 'center', marginHorizontal: 16, flexShrink: 1 },
+  titleBarTitle: { justifyContent: 'center', marginHorizontal: Space.lg, flexShrink: 1 },
   titleBarEnd: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -412,40 +462,53 @@ const styles = StyleSheet.create({
     flexBasis: 0,
   },
   page: { flex: 1, backgroundColor: Colours.page },
-  content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 900, alignSelf: 'center' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, maxWidth: 260 },
-  logoTile: { backgroundColor: Colours.surface, borderRadius: 8, padding: 4 },
+  content: { padding: Space.lg, paddingBottom: Space.xxl, width: '100%', maxWidth: 900, alignSelf: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md, maxWidth: 260 },
+  logoTile: { backgroundColor: Colours.surface, borderRadius: 8, padding: Space.xs },
   titleText: { flexShrink: 1 },
-  userName: { color: Colours.onBrand, fontWeight: '700', fontSize: 16 },
-  userLine: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
+  userName: { color: Colours.onBrand, fontWeight: '700', fontSize: TypeSize.subtitle },
+  userLine: { color: Colours.onBrandMuted, fontSize: TypeSize.caption },
   actions: { flexDirection: 'row' },
-  heading: { fontWeight: '700', color: Colours.text, marginBottom: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
-  kpi: { width: '48.5%', borderRadius: 14, padding: 14 },
-  kpiLabel: { color: Hues.white, fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
-  kpiValue: { color: Hues.white, fontSize: 26, fontWeight: '800', marginTop: 6 },
-  officerRow: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  heading: { fontWeight: '700', color: Colours.text, marginBottom: Space.md },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: Space.md },
+  kpi: { width: '48.5%', borderRadius: 14, padding: Space.lg },
+  kpiLabel: { color: Hues.white, fontSize: TypeSize.caption, fontWeight: '700', letterSpacing: 0.5 },
+  kpiValue: { color: Hues.white, fontSize: TypeSize.display, fontWeight: '800', marginTop: Space.sm },
+  officerRow: { flexDirection: 'row', gap: Space.md, marginTop: Space.md },
   metric: { flex: 1, backgroundColor: Colours.surface },
-  metricHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  metricHead: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   metricTitle: { color: Colours.textMuted, fontWeight: '600' },
-  metricValue: { fontSize: 22, fontWeight: '800', marginTop: 6 },
-  metricSub: { color: Colours.textMuted, fontSize: 12, marginTop: 2 },
-  banner: { marginTop: 12, backgroundColor: Colours.surface },
-  bannerRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  metricValue: { fontSize: TypeSize.heading, fontWeight: '800', marginTop: Space.sm },
+  metricSub: { color: Colours.textMuted, fontSize: TypeSize.body, marginTop: Space.hair },
+  banner: { marginTop: Space.md, backgroundColor: Colours.surface },
+  bannerRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: Space.sm },
   bannerTitle: { fontWeight: '700', color: Colours.text, flexShrink: 1 },
   bannerPercent: { fontWeight: '800', color: Colours.brand },
   barBox: { height: 8 },
   bar: { height: 8, borderRadius: 4, backgroundColor: Colours.track },
-  section: { marginTop: 22 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  quickRow: { flexDirection: 'row', gap: Space.sm, marginTop: Space.lg },
+  quick: {
+    flex: 1,
+    flexBasis: 0,
+    alignItems: 'center',
+    gap: Space.sm,
+    paddingVertical: Space.md,
+    paddingHorizontal: Space.xs,
+    borderRadius: 12,
+    backgroundColor: Colours.surface,
+    minHeight: 44,
+  },
+  quickTitle: { fontWeight: '700', color: Colours.text, textAlign: 'center' },
+  section: { marginTop: Space.xl },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, marginBottom: Space.md },
   sectionTitle: { fontWeight: '800', color: Colours.text, letterSpacing: 0.6 },
   tile: { width: '48.5%', backgroundColor: Colours.surface },
   tileContent: { padding: 0, paddingHorizontal: 0, paddingVertical: 0, flexGrow: 1 },
-  tileInner: { borderRadius: 12, padding: 12, flexGrow: 1 },
+  tileInner: { borderRadius: 12, padding: Space.md, flexGrow: 1 },
   tilePressed: { backgroundColor: Colours.brandTint },
   // The badge above the texts leaves the title the tile's whole width: the longest wraps to two lines.
-  tileBody: { gap: 8 },
+  tileBody: { gap: Space.sm },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   tileTitle: { fontWeight: '700', color: Colours.text },
-  tileSub: { color: Colours.textMuted, fontSize: 12 },
+  tileSub: { color: Colours.textMuted, fontSize: TypeSize.caption },
 });

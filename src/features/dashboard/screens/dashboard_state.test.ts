@@ -1,5 +1,7 @@
 import { fakeUser, fromPlain } from '../../../../test/factories';
-import { ok, scriptedApi } from '../../../../test/scripted_server';
+import { ok, scriptedApi, until } from '../../../../test/scripted_server';
+import { FormSave } from '../../../core/screen_state/form_save';
+import { ScreenState } from '../../../core/screen_state/screen_state';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { DashboardScreenState, formatTargetShort, UNKNOWN } from './dashboard_state';
@@ -91,6 +93,29 @@ describe('dashboard', () => {
       expect(next.isLoading).toBe(true);
     },
   );
+
+  it('loads its figures again when shown after a save, and only then', async () => {
+    api.server.on('GET /dashboard', [
+      ok({ employee_stats: { today_orders_count: 1, today_orders_amount: 360 } }),
+      ok({ employee_stats: { today_orders_count: 2, today_orders_amount: 4820 } }),
+    ]);
+    api.server.on('POST /employee-orders', ok({ id: 9 }));
+    const { state } = await opened();
+    state.returned();
+    expect(api.server.seen('GET /dashboard')).toHaveLength(1);
+    // An order booked on a screen opened from the dashboard.
+    const booked = await new FormSave(new ScreenState(), {
+      done: '',
+      failurePrefix: '',
+      notAccepted: '',
+    }).send('/employee-orders', {});
+    expect(booked.ok).toBe(true);
+    state.returned();
+    await until(() => !state.isLoading && api.server.seen('GET /dashboard').length === 2);
+    expect([state.officer?.todayOrders, state.officer?.todayOrdersAmount]).toEqual(['2', '৳ 4820']);
+    state.returned();
+    expect(api.server.seen('GET /dashboard')).toHaveLength(2);
+  });
 
   it('keeps the figures of the last good load when a refresh fails', async () => {
     api.server.on('GET /dashboard', [

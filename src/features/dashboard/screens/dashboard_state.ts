@@ -10,6 +10,7 @@ import {
 import { formatFixed, formatTaka, jsonText } from '../../../core/json/text_forms';
 import { readEnvelope } from '../../../core/network/envelope';
 import { objectRequest } from '../../../core/screen_state/endpoint';
+import { SavesSeen } from '../../../core/screen_state/saved_records';
 import { Hues } from '../../../core/theme/palette';
 import { UserModel } from '../../auth/models/user_model';
 import { signOut } from '../../auth/sign_out';
@@ -17,24 +18,29 @@ import { connectivity } from '../../../core/offline/app_connectivity';
 import { OfflineTexts } from '../../../core/offline/offline_texts';
 import { outbox } from '../../../core/offline/outbox';
 import { OutboxTexts } from '../../offline/outbox_texts';
-import { MenuSection, visibleMenu } from '../models/menu';
+import { MenuSection, QuickAction, visibleMenu, visibleQuickActions } from '../models/menu';
 import { DashboardApi } from '../api';
+import { CommonTexts, figures, texts } from '../../../core/i18n';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 
-export const DashboardTexts = {
-  todayOrders: 'Today Orders',
-  monthCollection: 'Month Collection',
-} as const;
+export const DashboardTexts = texts('dashboard');
 
 /** Shown where a figure is not known: no load succeeded, or the server did not send it. */
 export const UNKNOWN = '—';
 
-export const KPI_CARDS = [
-  { label: 'Total Products', key: 'total_products', colour: Hues.blue600Text },
-  { label: 'Warehouses', key: 'total_warehouses', colour: Hues.green800 },
-  { label: 'Suppliers', key: 'total_suppliers', colour: Hues.yellow700Text },
-  { label: 'Customers', key: 'total_customers', colour: Hues.red600Text },
-] as const;
+export const KPI_CARDS = (
+  [
+    { key: 'total_products', colour: Hues.blue600Text },
+    { key: 'total_warehouses', colour: Hues.green800 },
+    { key: 'total_suppliers', colour: Hues.yellow700Text },
+    { key: 'total_customers', colour: Hues.red600Text },
+  ] as const
+).map((card) => ({
+  ...card,
+  get label() {
+    return DashboardTexts.kpis[card.key];
+  },
+}));
 
 export interface OfficerFigures {
   todayOrders: string;
@@ -51,25 +57,32 @@ function takaOrZero(value: JsonValue | undefined): string {
 }
 
 export function formatTargetShort(target: JsonObject | null): string {
-  if (!target) return 'N/A';
+  if (!target) return CommonTexts.notAvailable;
   const amount = target.target_amount;
   const value =
     amount === undefined || amount === null ? 0 : isJsonNumber(amount) ? numberValue(amount) : null;
-  return value === null ? UNKNOWN : `৳ ${formatFixed(value / 1000, 0)}k`;
+  return value === null ? UNKNOWN : DashboardTexts.targetShort({ amount: formatFixed(value / 1000, 0) });
 }
 
 export function targetBanner(target: JsonObject): NonNullable<OfficerFigures['banner']> {
   const raw = target.percentage;
   const p = raw === undefined || raw === null ? 0 : isJsonNumber(raw) ? numberValue(raw) : 0;
-  const title = typeof target.title === 'string' ? target.title : 'Monthly Target Progress';
-  return { title, percentText: `${formatFixed(p, 1)}%`, progress: Math.min(1, Math.max(0, p / 100)) };
+  const title = typeof target.title === 'string' ? target.title : DashboardTexts.monthlyTarget;
+  return {
+    title,
+    percentText: DashboardTexts.percent({ percent: formatFixed(p, 1) }),
+    progress: Math.min(1, Math.max(0, p / 100)),
+  };
 }
 
 /** The title bar's line under the user's name: an employee's designation and territory. */
 export function titleBarLine(user: UserModel): string | null {
   const employee = user.employee;
   if (!employee || employee.designation === null) return null;
-  return `${employee.designation} • ${employee.territory ?? 'Head Office'}`;
+  return DashboardTexts.titleLine({
+    designation: employee.designation,
+    territory: employee.territory ?? DashboardTexts.headOffice,
+  });
 }
 
 export class DashboardScreenState extends ScreenState {
@@ -91,14 +104,27 @@ export class DashboardScreenState extends ScreenState {
     if (!this.openedWithFigures) await this.fetchDashboardMetrics();
   };
 
+  /** The saves the figures were loaded after. */
+  private readonly saves = new SavesSeen();
+
+  /**
+   * The dashboard is shown again (the navigator's focus): after a save somewhere (an order booked, a due
+   * collected) its figures are loaded again; otherwise they stay as they are.
+   */
+  returned = (): void => {
+    if (this.saves.stale) void this.fetchDashboardMetrics();
+  };
+
   /** A load that does not work keeps the figures of the last one that did, without a word. */
-  fetchDashboardMetrics = (): Promise<boolean> =>
-    this.runLoad([
+  fetchDashboardMetrics = (): Promise<boolean> => {
+    this.saves.loading();
+    return this.runLoad([
       objectRequest(DashboardApi.dashboard, {
         silent: true,
         prepare: (data, reply) => this.figures(data, reply),
       }),
     ]);
+  };
 
   /** Reads a reply's figures (and permissions), and returns what stores them. */
   private figures(data: JsonObject, reply: JsonValue | undefined): () => void {
@@ -197,7 +223,7 @@ export class DashboardScreenState extends ScreenState {
   kpiValue(key: string): string {
     const stats = this.metrics?.overview_stats;
     const value = isJsonObject(stats) ? stats[key] : undefined;
-    return value === undefined || value === null ? UNKNOWN : jsonText(value);
+    return value === undefined || value === null ? UNKNOWN : figures(jsonText(value));
   }
 
   get officer(): OfficerFigures | null {
@@ -206,12 +232,17 @@ export class DashboardScreenState extends ScreenState {
     const target = isJsonObject(stats.active_target) ? stats.active_target : null;
     const count = stats.today_orders_count;
     return {
-      todayOrders: count === undefined || count === null ? '0' : jsonText(count),
+      todayOrders: figures(count === undefined || count === null ? '0' : jsonText(count)),
       todayOrdersAmount: takaOrZero(stats.today_orders_amount),
       monthCollection: takaOrZero(stats.month_collection),
-      targetSubtitle: `Target: ${formatTargetShort(target)}`,
+      targetSubtitle: DashboardTexts.targetSubtitle({ target: formatTargetShort(target) }),
       banner: target ? targetBanner(target) : null,
     };
+  }
+
+  /** The user's main tasks, each where the user may open it. */
+  get quickActions(): QuickAction[] {
+    return visibleQuickActions((key) => this.user.hasPermission(key));
   }
 
   get menu(): MenuSection[] {

@@ -3,10 +3,14 @@ import {
   jsonToDouble,
   readInt,
   readNestedName,
+  readOptInt,
   readOptObject,
   readOptText,
   readText,
 } from '../../../core/json';
+import { texts } from '../../../core/i18n';
+
+const DeliveryTexts = texts('delivery');
 
 /** One delivery of an approved employee order. Built only by `fromJson`. */
 export class DeliveryModel {
@@ -22,6 +26,12 @@ export class DeliveryModel {
     readonly receiverName: string | null,
     readonly deliveryNote: string | null,
     readonly amount: number,
+    /** The order's number as the ledger shows it ("EO-00008"). */
+    readonly orderNo: string | null,
+    readonly orderDate: string | null,
+    readonly customerPhone: string | null,
+    /** The order's lines; null when the server does not say. */
+    readonly itemCount: number | null,
   ) {}
 
   /** Throws `JsonTypeError` when a key holds a value of the wrong kind. */
@@ -30,13 +40,17 @@ export class DeliveryModel {
     return new DeliveryModel(
       readInt(map, 'id'),
       readInt(map, 'employee_order_id'),
-      order ? readText(order, 'customer_name', 'Customer') : 'Customer',
+      order ? readText(order, 'customer_name', DeliveryTexts.customerDefault) : DeliveryTexts.customerDefault,
       readNestedName(map, 'employee'),
       readText(map, 'delivery_status', 'pending'),
       readOptText(map, 'delivered_at'),
       readOptText(map, 'receiver_name'),
       readOptText(map, 'delivery_note'),
       order ? jsonToDouble(order.amount) : 0,
+      order ? readOptText(order, 'order_no') : null,
+      order ? readOptText(order, 'date') : null,
+      order ? readOptText(order, 'customer_phone') : null,
+      order ? readOptInt(order, 'item_count') : null,
     );
   }
 }

@@ -25,7 +25,7 @@ describe('delivery list view', () => {
     renderScreen(DeliveryListScreen);
     expect(await screen.findByText('Order #31')).toBeTruthy();
     expect(screen.getByText('Pending Dispatch')).toBeTruthy();
-    expect(screen.getByText('Order Value: ৳ 1250')).toBeTruthy();
+    expect(screen.getByText('Order Value: ৳\u00a01250')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Mark as Delivered'));
     expect(await screen.findByText('Deliver Order #31')).toBeTruthy();
@@ -43,7 +43,7 @@ describe('delivery list view', () => {
     fireEvent.press(screen.getByText('Cancel'));
     await waitFor(() => expect(screen.queryByText('Deliver Order #31')).toBeNull());
     fireEvent.press(screen.getByTestId('delivery_list.filter.delivered'));
-    expect(await screen.findByText('Receiver: Karim • ')).toBeTruthy();
+    expect(await screen.findByText('Receiver: Karim')).toBeTruthy();
     expect(screen.queryByText('Mark as Delivered')).toBeNull();
     expect(api.server.seen('GET /deliveries').at(-1)?.url).toBe('/deliveries?per_page=50&status=delivered');
   });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { SheetField } from '../../../core/screens/add_sheet';
+import { PhoneLink } from '../../../core/screens/linked_text';
 
 import { useWebRefreshAction } from '../../../core/screens/directory_screen';
 import { ListBody } from '../../../core/screens/list_body';
@@ -16,6 +17,7 @@ import {
   DeliveryListScreenState,
   DeliveryTexts,
 } from './delivery_list_state';
+import { Space, TypeSize } from '../../../core/theme/scale';
 
 export function DeliveryListScreen() {
   const state = useScreenState(
@@ -94,6 +96,8 @@ function DeliveryCard({
           </View>
         </View>
         <Text style={styles.customer}>{texts.customer}</Text>
+        {texts.phone !== null ? <PhoneLink phone={texts.phone} testID={`${testID}.phone`} /> : null}
+        <Text style={styles.detail}>{texts.detailLine}</Text>
         <Text style={styles.value}>{texts.value}</Text>
         {texts.receiverLine !== null ? <Text style={styles.receiver}>{texts.receiverLine}</Text> : null}
         {texts.canMarkDelivered ? (
@@ -172,23 +176,24 @@ const BADGE = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
   chipBar: { flexShrink: 0 },
-  chips: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4, gap: 8 },
+  chips: { paddingHorizontal: Space.md, paddingTop: Space.md, paddingBottom: Space.xs, gap: Space.sm },
   chip: { backgroundColor: Colours.surface },
   chipOn: { backgroundColor: Colours.brandContainer },
   // A chip a finger can hit: 44 px tall.
-  chipText: { marginVertical: 12 },
+  chipText: { marginVertical: Space.md },
   card: { backgroundColor: Colours.surface, borderRadius: 12 },
-  firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.sm },
   title: { fontWeight: '700', color: Colours.text, flexShrink: 1 },
-  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
-  customer: { fontWeight: '700', marginTop: 6, color: Colours.text },
-  value: { marginTop: 2, color: Colours.text },
-  receiver: { marginTop: 2, color: Colours.textMuted, fontSize: 12 },
-  divider: { marginVertical: 10 },
+  badge: { borderRadius: 8, paddingHorizontal: Space.sm, paddingVertical: Space.xs },
+  badgeText: { fontSize: TypeSize.caption, fontWeight: '700' },
+  customer: { fontWeight: '700', marginTop: Space.sm, color: Colours.text },
+  value: { marginTop: Space.hair, color: Colours.text },
+  detail: { marginTop: Space.hair, color: Colours.textMuted },
+  receiver: { marginTop: Space.hair, color: Colours.textMuted, fontSize: TypeSize.body },
+  divider: { marginVertical: Space.md },
   markContent: { minHeight: 44 },
   mark: { backgroundColor: Colours.brand, borderRadius: 10 },
   dialog: { backgroundColor: Colours.surface, maxWidth: 520, width: '92%', alignSelf: 'center' },
-  dialogCustomer: { fontWeight: '700', marginBottom: 12 },
+  dialogCustomer: { fontWeight: '700', marginBottom: Space.md },
   confirm: { backgroundColor: Colours.brand },
 });

@@ -9,7 +9,14 @@ const pending = {
   delivery_status: 'pending',
   delivered_at: null,
   receiver_name: null,
-  order: { customer_name: 'Shapla Traders', amount: 1250.5 },
+  order: {
+    order_no: 'EO-00031',
+    date: '2027-01-03',
+    customer_name: 'Shapla Traders',
+    customer_phone: '01711-000031',
+    amount: 1250.5,
+    item_count: 3,
+  },
   employee: { id: 3, name: 'Rahim Uddin' },
 };
 
@@ -39,10 +46,12 @@ describe('delivery list', () => {
       'a pending delivery',
       pending,
       {
-        title: 'Order #31',
+        title: 'EO-00031',
+        detailLine: 'Date: 03\u00a0Jan\u00a02027 • 3 items',
+        phone: '01711-000031',
         badge: { text: 'Pending Dispatch', tone: 'pending' },
         customer: 'Shapla Traders',
-        value: 'Order Value: ৳ 1251',
+        value: 'Order Value: ৳\u00a01251',
         receiverLine: null,
         canMarkDelivered: true,
       },
@@ -55,14 +64,16 @@ describe('delivery list', () => {
         delivery_status: 'delivered',
         delivered_at: '2024-05-01T10:00:00',
         receiver_name: 'Karim',
-        order: { customer_name: 'Bhai Bhai Store', amount: '980.40' },
+        order: { customer_name: 'Bhai Bhai Store', amount: '980.40', item_count: 1 },
       },
       {
         title: 'Order #32',
+        detailLine: 'Date: - • 1 item',
+        phone: null,
         badge: { text: 'Delivered', tone: 'delivered' },
         customer: 'Bhai Bhai Store',
-        value: 'Order Value: ৳ 980',
-        receiverLine: 'Receiver: Karim • 2024-05-01T10:00:00',
+        value: 'Order Value: ৳\u00a0980',
+        receiverLine: 'Receiver: Karim • 01\u00a0May\u00a02024,\u00a010:00\u00a0AM',
         canMarkDelivered: false,
       },
     ],
@@ -71,10 +82,12 @@ describe('delivery list', () => {
       { id: 6, employee_order_id: 33, delivery_status: 'Pending', receiver_name: 'Nasir' },
       {
         title: 'Order #33',
+        detailLine: 'Date: -',
+        phone: null,
         badge: { text: 'Delivered', tone: 'delivered' },
         customer: 'Customer',
-        value: 'Order Value: ৳ 0',
-        receiverLine: 'Receiver: Nasir • ',
+        value: 'Order Value: ৳\u00a00',
+        receiverLine: 'Receiver: Nasir',
         canMarkDelivered: false,
       },
     ],
@@ -88,9 +101,11 @@ describe('delivery list', () => {
       },
       {
         title: 'Order #0',
+        detailLine: 'Date: -',
+        phone: null,
         badge: { text: 'Pending Dispatch', tone: 'pending' },
         customer: 'Customer',
-        value: 'Order Value: ৳ 0',
+        value: 'Order Value: ৳\u00a00',
         receiverLine: null,
         canMarkDelivered: true,
       },
@@ -108,6 +123,10 @@ describe('delivery list', () => {
     ['a receiver that is not text', '{"id":4,"employee_order_id":31,"receiver_name":7}'],
     ['a customer name that is not text', '{"id":4,"employee_order_id":31,"order":{"customer_name":9}}'],
     ['an order that is not an object', '{"id":4,"employee_order_id":31,"order":"31"}'],
+    [
+      'an item count that is not a whole number',
+      '{"id":4,"employee_order_id":31,"order":{"item_count":"3"}}',
+    ],
   ])('a record with %s fails the load and keeps the list', async (_, bad) => {
     api.server.on('GET /deliveries', [
       page([pending]),
@@ -171,6 +190,7 @@ describe('confirming a delivery', () => {
       '{"delivery_status":"delivered","receiver_name":"Karim Mia","delivery_note":""}',
     ]);
     expect(state.dialog).toBeNull();
+    expect(state.messageBar.text).toBe('Order marked as delivered.');
     await until(() => api.server.seen('GET /deliveries').length === 2 && !state.isLoading);
     expect(api.server.seen('GET /deliveries')[1].url).toBe('/deliveries?per_page=50&status=pending');
     expect(state.deliveries).toEqual([]);

@@ -1,33 +1,47 @@
-import type { DeliveryStatus } from '../../../../contract/deliveries';
 import { formatFixed } from '../../../core/json/text_forms';
+import type { DeliveryStatus } from '../../../../contract/deliveries';
 import { ApiClient } from '../../../core/network/api_client';
 import { AddSheetState, FieldRules, SheetHost, SheetSpec } from '../../../core/screen_state/add_sheet_state';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { DeliveryModel } from '../models/delivery_model';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { DeliveriesApi } from '../api';
+import { texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
-export const DeliveryTexts = {
-  empty: 'No deliveries found.',
-  markDelivered: 'Mark as Delivered',
-  receiver: 'Received by (Name) *',
-  remarks: 'Delivery Remarks / Gate Pass',
-  cancel: 'Cancel',
-  confirm: 'Confirm Delivered',
-} as const;
+export const DeliveryTexts = texts('delivery');
 
 export type DeliveryFilter = DeliveryStatus | 'all';
 
 /** The filter chips above the list, in order. */
 export const DeliveryFilters: readonly { filter: DeliveryFilter; label: string }[] = [
-  { filter: 'pending', label: 'Pending Delivery' },
-  { filter: 'delivered', label: 'Delivered' },
-  { filter: 'all', label: 'All' },
+  {
+    filter: 'pending',
+    get label() {
+      return DeliveryTexts.filters[0];
+    },
+  },
+  {
+    filter: 'delivered',
+    get label() {
+      return DeliveryTexts.filters[1];
+    },
+  },
+  {
+    filter: 'all',
+    get label() {
+      return DeliveryTexts.filters[2];
+    },
+  },
 ];
 
 export interface DeliveryCardTexts {
   title: string;
-  badge: { text: 'Pending Dispatch' | 'Delivered'; tone: 'pending' | 'delivered' };
+  /** The order's date and its number of items. */
+  detailLine: string;
+  /** The customer's phone, drawn as a link that dials it; null when the server sends none. */
+  phone: string | null;
+  badge: { text: string; tone: 'pending' | 'delivered' };
   customer: string;
   value: string;
   /** Only for a delivery with a receiver. */
@@ -51,17 +65,18 @@ export class DeliveryDialogState extends AddSheetState {
   }
 
   get customerLine(): string {
-    return `Customer: ${this.delivery.customerName}`;
+    return DeliveryTexts.customerLine({ name: this.delivery.customerName });
   }
 
   private static spec(delivery: DeliveryModel): SheetSpec {
     return {
-      heading: `Deliver Order #${delivery.employeeOrderId}`,
+      heading: DeliveryTexts.sheetHeading({ number: delivery.employeeOrderId }),
       items: [
         { type: 'field', key: 'receiver_name', label: DeliveryTexts.receiver, rule: FieldRules.required },
         { type: 'field', key: 'delivery_note', label: DeliveryTexts.remarks },
       ],
       saveLabel: DeliveryTexts.confirm,
+      doneText: DeliveryTexts.delivered,
       path: DeliveriesApi.statusPath(delivery.id),
       method: 'put',
       canSave: (form) => form.text('receiver_name') !== '',
@@ -115,16 +130,23 @@ export class DeliveryListScreenState extends ListScreenState {
   cardTexts(delivery: DeliveryModel): DeliveryCardTexts {
     const pending = isPending(delivery);
     return {
-      title: `Order #${delivery.employeeOrderId}`,
+      title: delivery.orderNo ?? DeliveryTexts.cardTitle({ number: delivery.employeeOrderId }),
+      detailLine: [
+        DeliveryTexts.dateLine({ date: dateText(delivery.orderDate ?? '-') }),
+        ...(delivery.itemCount === null ? [] : [DeliveryTexts.items({ count: delivery.itemCount })]),
+      ].join(' • '),
+      phone: delivery.customerPhone,
       badge: pending
-        ? { text: 'Pending Dispatch', tone: 'pending' }
-        : { text: 'Delivered', tone: 'delivered' },
+        ? { text: DeliveryTexts.pendingBadge, tone: 'pending' }
+        : { text: DeliveryTexts.deliveredBadge, tone: 'delivered' },
       customer: delivery.customerName,
-      value: `Order Value: ৳ ${formatFixed(delivery.amount, 0)}`,
+      value: DeliveryTexts.value({ amount: formatFixed(delivery.amount, 0) }),
       receiverLine:
         delivery.receiverName === null
           ? null
-          : `Receiver: ${delivery.receiverName} • ${delivery.deliveredAt ?? ''}`,
+          : delivery.deliveredAt === null
+            ? DeliveryTexts.receiverOnly({ name: delivery.receiverName })
+            : DeliveryTexts.receiverLine({ name: delivery.receiverName, at: dateText(delivery.deliveredAt) }),
       canMarkDelivered: pending,
     };
   }

@@ -18,7 +18,7 @@ describe('expense ledger view', () => {
     };
     api.server.on('GET /expenses', [page([fuel]), page([]), page([])]).on('POST /expenses', ok({ id: 2 }));
     renderScreen(ExpenseListScreen);
-    expect(await screen.findByText('2024-05-01 • CASH • CNG')).toBeTruthy();
+    expect(await screen.findByText('01\u00a0May\u00a02024 • CASH • CNG')).toBeTruthy();
     expect(screen.getByTestId('expense_list.total')).toHaveTextContent('৳ 150.00');
     expect(screen.getByText('1 Records')).toBeTruthy();
 

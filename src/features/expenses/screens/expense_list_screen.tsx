@@ -1,3 +1,4 @@
+import { termText } from '../../../core/i18n';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
@@ -8,6 +9,7 @@ import type { ScreenProps } from '../../../navigation/routes';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Colours } from '../../../core/theme/palette';
 import { ExpenseListScreenState, ExpenseTexts } from './expense_list_state';
+import { Space, TypeSize } from '../../../core/theme/scale';
 
 export function ExpenseListScreen({ route }: ScreenProps<'ExpenseListScreen'>) {
   const state = useScreenState(
@@ -47,7 +49,7 @@ export function ExpenseListScreen({ route }: ScreenProps<'ExpenseListScreen'>) {
               accessibilityState={{ selected }}
               testID={`expense_list.category.${category}`}
             >
-              {category}
+              {termText(category)}
             </Chip>
           );
         })}
@@ -83,24 +85,24 @@ const styles = StyleSheet.create({
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 12,
-    marginBottom: 4,
-    padding: 16,
+    margin: Space.md,
+    marginBottom: Space.xs,
+    padding: Space.lg,
     borderRadius: 14,
     backgroundColor: Colours.brand,
   },
   main: { flex: 1 },
-  caption: { color: Colours.onBrandMuted, fontSize: 12 },
-  total: { color: Colours.onBrand, fontSize: 22, fontWeight: '700', marginTop: 4 },
+  caption: { color: Colours.onBrandMuted, fontSize: TypeSize.caption },
+  total: { color: Colours.onBrand, fontSize: TypeSize.heading, fontWeight: '700', marginTop: Space.xs },
   badge: {
     backgroundColor: Colours.onBrandFaint,
     borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.xs,
   },
-  badgeText: { color: Colours.onBrand, fontWeight: '700', fontSize: 12 },
-  chips: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  badgeText: { color: Colours.onBrand, fontWeight: '700', fontSize: TypeSize.caption },
+  chips: { paddingHorizontal: Space.md, paddingVertical: Space.sm, gap: Space.sm },
   chip: { backgroundColor: Colours.surface },
   chipOn: { backgroundColor: Colours.brandContainer },
-  amount: { color: Colours.error, fontWeight: '700', fontSize: 15 },
+  amount: { color: Colours.error, fontWeight: '700', fontSize: TypeSize.subtitle },
 });

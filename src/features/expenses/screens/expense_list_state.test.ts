@@ -62,12 +62,12 @@ describe('expense ledger: loading and filters', () => {
     [
       'with a note',
       fuel,
-      { title: 'Transport & Fuel', subtitle: '2024-05-01 • CASH • CNG to Sherpur', amount: '৳ 150.00' },
+      { title: 'Transport & Fuel', subtitle: '01\u00a0May\u00a02024 • CASH • CNG to Sherpur', amount: '৳ 150.00' },
     ],
     [
       'without a note',
       hotel,
-      { title: 'Hotel & Lodging', subtitle: '2024-05-02 • BKASH ', amount: '৳ 1200.50' },
+      { title: 'Hotel & Lodging', subtitle: '02\u00a0May\u00a02024 • BKASH ', amount: '৳ 1200.50' },
     ],
     ['with nothing but an id', { id: 9 }, { title: 'General', subtitle: ' • CASH ', amount: '৳ 0.00' }],
   ])('card texts %s', (_, record, texts) => {

@@ -6,14 +6,10 @@ import { ExpenseModel } from '../models/expense_model';
 import { FieldRules, SheetSpec } from '../../../core/screen_state/add_sheet_state';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { ExpensesApi } from '../api';
+import { termText, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
-export const ExpenseTexts = {
-  add: 'Add Expense',
-  empty: 'No expenses recorded.',
-  totalCaption: 'Total Logged Expenses',
-  sheetHeading: 'Record Field Expense',
-  save: 'Save Expense',
-} as const;
+export const ExpenseTexts = texts('expense');
 
 export const ALL_CATEGORIES = 'All';
 
@@ -65,14 +61,21 @@ export class ExpenseListScreenState extends ListScreenState {
   }
 
   summaryTexts() {
-    return { total: formatTaka(this.totalExpenseSum, 2), records: `${this.expenses.length} Records` };
+    return {
+      total: formatTaka(this.totalExpenseSum, 2),
+      records: ExpenseTexts.records({ count: this.expenses.length }),
+    };
   }
 
   cardTexts(expense: ExpenseModel): ExpenseCardTexts {
     const note = expense.note !== null ? `• ${expense.note}` : '';
     return {
-      title: expense.category,
-      subtitle: `${expense.date} • ${expense.paymentMethod.toUpperCase()} ${note}`,
+      title: termText(expense.category),
+      subtitle: ExpenseTexts.subtitle({
+        date: dateText(expense.date),
+        method: termText(expense.paymentMethod.toUpperCase()),
+        note,
+      }),
       amount: formatTaka(expense.amount, 2),
     };
   }
@@ -86,11 +89,16 @@ export class ExpenseListScreenState extends ListScreenState {
   private sheetSpec = (): SheetSpec => ({
     heading: ExpenseTexts.sheetHeading,
     items: [
-      { type: 'picker', key: 'category', label: 'Expense Category *', records: choices(SHEET_CATEGORIES) },
+      {
+        type: 'picker',
+        key: 'category',
+        label: ExpenseTexts.categoryLabel,
+        records: choices(SHEET_CATEGORIES.map(termText)),
+      },
       {
         type: 'field',
         key: 'amount',
-        label: 'Amount (৳) *',
+        label: ExpenseTexts.amountLabel,
         kind: 'decimal',
         prefix: '৳ ',
         rule: FieldRules.amountAboveZero,
@@ -98,11 +106,11 @@ export class ExpenseListScreenState extends ListScreenState {
       {
         type: 'picker',
         key: 'payment_method',
-        label: 'Payment Method *',
-        records: choices(PAYMENT_METHODS),
+        label: ExpenseTexts.methodLabel,
+        records: choices(PAYMENT_METHODS.map(termText)),
       },
-      { type: 'field', key: 'reference_no', label: 'Voucher / Bill No.' },
-      { type: 'field', key: 'note', label: 'Purpose / Details' },
+      { type: 'field', key: 'reference_no', label: ExpenseTexts.voucherLabel },
+      { type: 'field', key: 'note', label: ExpenseTexts.purposeLabel },
     ],
     saveLabel: ExpenseTexts.save,
     path: ExpensesApi.path,

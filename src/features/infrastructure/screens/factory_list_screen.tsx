@@ -7,6 +7,7 @@ import { SearchField } from '../../../core/screens/search_field';
 import { StatusChip } from '../../../core/screens/status_chip_view';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { FactoryListScreenState, FactoryTexts } from './factory_list_state';
+import { Space, TypeSize } from '../../../core/theme/scale';
 
 const BadgeColours = { code: Hues.blue600, type: Hues.purple600, city: Hues.teal600 } as const;
 
@@ -59,11 +60,11 @@ export function FactoryListScreen() {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Colours.surface, borderRadius: 12 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1, fontWeight: '700', fontSize: 16, color: Colours.text },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
+  title: { flex: 1, fontWeight: '700', fontSize: TypeSize.subtitle, color: Colours.text },
   number: { color: Colours.textMuted, fontWeight: '600' },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
-  contact: { color: Colours.textMuted, marginTop: 8, fontSize: 12 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm, marginTop: Space.md },
+  badge: { borderRadius: 6, paddingHorizontal: Space.sm, paddingVertical: Space.xs },
+  badgeText: { fontSize: TypeSize.caption, fontWeight: '700' },
+  contact: { color: Colours.textMuted, marginTop: Space.sm, fontSize: TypeSize.caption },
 });

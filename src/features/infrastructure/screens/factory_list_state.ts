@@ -9,12 +9,9 @@ import { DeviceSearch } from '../../../core/screen_state/search_state';
 import { readWarehouseType } from './factory_types_state';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InfrastructureApi } from '../api';
+import { CommonTexts, figures, termText, texts } from '../../../core/i18n';
 
-export const FactoryTexts = {
-  add: 'Add Factory',
-  empty: 'No factories or warehouses found.',
-  searchHint: 'Search factory name, code, city...',
-} as const;
+export const FactoryTexts = texts('factory');
 
 /** A warehouse's `name` and `status` must be texts when present; the rest is shown as it comes. */
 function checkWarehouse(record: JsonObject): JsonObject {
@@ -80,16 +77,21 @@ export class FactoryListScreenState extends ListScreenState {
 
   showAddFactoryModal = () =>
     this.openSheet({
-      heading: 'Add New Factory / Warehouse',
+      heading: FactoryTexts.sheetHeading,
       items: [
-        { type: 'field', key: 'name', label: 'Factory Name *', rule: FieldRules.required },
-        { type: 'field', key: 'code', label: 'Code / Reference' },
-        { type: 'picker', key: 'warehouse_type_id', label: 'Factory Type', records: this.warehouseTypes },
-        { type: 'field', key: 'city', label: 'City / Location' },
-        { type: 'field', key: 'phone', label: 'Phone Number', kind: 'phone' },
-        { type: 'field', key: 'address', label: 'Address' },
+        { type: 'field', key: 'name', label: FactoryTexts.nameLabel, rule: FieldRules.required },
+        { type: 'field', key: 'code', label: FactoryTexts.codeLabel },
+        {
+          type: 'picker',
+          key: 'warehouse_type_id',
+          label: FactoryTexts.typeLabel,
+          records: this.warehouseTypes,
+        },
+        { type: 'field', key: 'city', label: FactoryTexts.cityLabel },
+        { type: 'field', key: 'phone', label: CommonTexts.phoneNumber, kind: 'phone' },
+        { type: 'field', key: 'address', label: CommonTexts.address },
       ],
-      saveLabel: 'Save Factory',
+      saveLabel: FactoryTexts.save,
       path: InfrastructureApi.warehouses.path,
       canSave: (form) => form.text('name') !== '',
       body: (form) => ({
@@ -108,14 +110,16 @@ export class FactoryListScreenState extends ListScreenState {
     const { phone, address } = warehouse;
     const hasContact = (phone !== undefined && phone !== null) || (address !== undefined && address !== null);
     return {
-      number: `#${position + 1} `,
-      title: jsonTextOr(warehouse.name, 'Factory'),
-      chip: status,
+      number: figures(`#${position + 1} `),
+      title: jsonTextOr(warehouse.name, FactoryTexts.untitled),
+      chip: termText(status),
       chipFamily: status === 'Active' ? 'green' : 'red',
-      code: `Code: ${jsonTextOr(warehouse.code, 'N/A')}`,
-      type: `Type: ${jsonTextOr(warehouse.type, 'N/A')}`,
-      city: `City: ${jsonTextOr(warehouse.city, 'N/A')}`,
-      contact: hasContact ? `📍 ${jsonTextOr(address, '')} • 📞 ${jsonTextOr(phone, '')}` : null,
+      code: FactoryTexts.code({ code: jsonTextOr(warehouse.code, CommonTexts.notAvailable) }),
+      type: FactoryTexts.type({ type: jsonTextOr(warehouse.type, CommonTexts.notAvailable) }),
+      city: FactoryTexts.city({ city: jsonTextOr(warehouse.city, CommonTexts.notAvailable) }),
+      contact: hasContact
+        ? FactoryTexts.contact({ address: jsonTextOr(address, ''), phone: jsonTextOr(phone, '') })
+        : null,
     };
   }
 }

@@ -7,11 +7,9 @@ import { listRequest } from '../../../core/screen_state/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InfrastructureApi } from '../api';
+import { CommonTexts, figures, termText, texts } from '../../../core/i18n';
 
-export const FactoryTypeTexts = {
-  add: 'Add Factory Type',
-  empty: 'No factory types recorded.',
-} as const;
+export const FactoryTypeTexts = texts('factoryType');
 
 /** A type as the factory sheet's picker uses it: `id` must be an integer and `name` a text. */
 export function readWarehouseType(record: JsonObject): JsonObject {
@@ -51,12 +49,12 @@ export class FactoryTypesScreenState extends ListScreenState {
 
   showAddTypeModal = () =>
     this.openSheet({
-      heading: 'Add Factory Type',
+      heading: FactoryTypeTexts.sheetHeading,
       items: [
-        { type: 'field', key: 'name', label: 'Type Name *', rule: FieldRules.required },
-        { type: 'field', key: 'code', label: 'Type Code' },
+        { type: 'field', key: 'name', label: FactoryTypeTexts.nameLabel, rule: FieldRules.required },
+        { type: 'field', key: 'code', label: FactoryTypeTexts.codeLabel },
       ],
-      saveLabel: 'Save Factory Type',
+      saveLabel: FactoryTypeTexts.save,
       path: InfrastructureApi.warehouseTypes.path,
       canSave: (form) => form.text('name') !== '',
       body: (form) => ({ name: form.text('name'), code: form.text('code') }),
@@ -65,14 +63,16 @@ export class FactoryTypesScreenState extends ListScreenState {
   /** `position` counts from 0. */
   cardTexts(type: JsonObject, position: number): FactoryTypeCardTexts {
     const status = jsonTextOr(type.status, 'Active');
-    const code = `Code: ${jsonTextOr(type.code, 'N/A')}`;
+    const code = FactoryTypeTexts.code({ code: jsonTextOr(type.code, CommonTexts.notAvailable) });
     const description = type.description;
     return {
-      number: `#${position + 1}`,
-      title: jsonTextOr(type.name, 'Type'),
+      number: figures(`#${position + 1}`),
+      title: jsonTextOr(type.name, FactoryTypeTexts.untitled),
       subtitle:
-        description === undefined || description === null ? code : `${code} • ${jsonText(description)}`,
-      chip: status,
+        description === undefined || description === null
+          ? code
+          : CommonTexts.joined({ first: code, second: jsonText(description) }),
+      chip: termText(status),
       chipFamily: status === 'Active' ? 'green' : 'red',
     };
   }

@@ -4,6 +4,7 @@ import { Card, Divider, Text } from 'react-native-paper';
 
 import { Colours } from '../../../core/theme/palette';
 import { LineTexts } from './stock_movement_state';
+import { Space } from '../../../core/theme/scale';
 
 interface Props {
   title: string;
@@ -47,7 +48,7 @@ export function StockDocumentCard({ title, trailing, children, lines, outgoing =
 /** A secondary line under the number, in slate. */
 export function SlateLine({ children }: { children: ReactNode }) {
   return (
-    <Text variant="bodySmall" style={styles.slate}>
+    <Text variant="bodyMedium" style={styles.slate}>
       {children}
     </Text>
   );
@@ -55,11 +56,11 @@ export function SlateLine({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Colours.surface, borderRadius: 12 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.sm },
   title: { fontWeight: '700', color: Colours.text, flexShrink: 1 },
-  slate: { color: Colours.textMuted, marginTop: 4 },
-  divider: { marginVertical: 8 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, paddingVertical: 2 },
+  slate: { color: Colours.textMuted, marginTop: Space.xs },
+  divider: { marginVertical: Space.sm },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: Space.sm, paddingVertical: Space.hair },
   product: { flex: 1, color: Colours.text },
   quantity: { fontWeight: '700', color: Colours.text },
   outgoing: { color: Colours.error },

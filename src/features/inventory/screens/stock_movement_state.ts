@@ -7,6 +7,10 @@ import { ChipFamily } from '../../../core/screen_state/status_chip';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { CatalogApi } from '../../catalog/api';
 import { InfrastructureApi } from '../../infrastructure/api';
+import { CommonTexts, termText, texts } from '../../../core/i18n';
+
+/** The texts that every stock document screen shares. */
+export const StockTexts = texts('stock');
 
 /** One product line of a stock document, ready to show. */
 export interface LineTexts {
@@ -28,7 +32,7 @@ export function documentNumber(record: JsonObject, key: string, prefix: string):
 /** The status, upper-cased; a document without one counts as approved. Only APPROVED itself is green. */
 export function statusChip(record: JsonObject): ChipTexts {
   const text = jsonTextOr(record.status, 'APPROVED').toUpperCase();
-  return { text, family: text === 'APPROVED' ? 'green' : 'amber' };
+  return { text: termText(text), family: text === 'APPROVED' ? 'green' : 'amber' };
 }
 
 /**
@@ -39,8 +43,15 @@ export function lineTexts(record: JsonObject, mark: string): LineTexts[] {
   const items: JsonValue | undefined = record.items;
   if (!Array.isArray(items)) return [];
   return items.filter(isJsonObject).map((line) => ({
-    product: `${mark} ${jsonText(line.product_name)} (${jsonTextOr(line.sku, 'N/A')})`,
-    quantity: `${jsonText(line.quantity)} ${jsonTextOr(line.unit, 'pcs')}`,
+    product: StockTexts.product({
+      mark,
+      name: jsonText(line.product_name),
+      sku: jsonTextOr(line.sku, CommonTexts.notAvailable),
+    }),
+    quantity: StockTexts.quantity({
+      quantity: jsonText(line.quantity),
+      unit: jsonTextOr(line.unit, StockTexts.pieces),
+    }),
   }));
 }
 
@@ -81,7 +92,7 @@ export class StockLists {
     return {
       type: 'picker',
       key: 'product_id',
-      label: 'Select Product *',
+      label: StockTexts.productLabel,
       records: this.products,
       labelOf: productLabel,
       more: this.productsWhole ? undefined : CatalogApi.productRecords(),

@@ -53,7 +53,7 @@ describe('stock requests', () => {
       {
         title: 'REQ-00003',
         chip: { text: 'APPROVED', family: 'green' },
-        subtitle: 'Warehouse: Bogura Depot • Date: 2024-05-03',
+        subtitle: 'Warehouse: Bogura Depot • Date: 03\u00a0May\u00a02024',
         lines: [{ product: '📦 Urea (UR-50)', quantity: '20 bag' }],
       },
     ],

@@ -7,18 +7,16 @@ import {
   lineTexts,
   statusChip,
   StockLists,
+  StockTexts,
 } from './stock_movement_state';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
+import { CommonTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
-export const StockRequestTexts = {
-  add: 'New Request',
-  empty: 'No stock requests found.',
-  sheetHeading: 'New Stock Request',
-  save: 'Submit Stock Request',
-} as const;
+export const StockRequestTexts = texts('stockRequest');
 
 export interface StockRequestCardTexts {
   title: string;
@@ -46,17 +44,17 @@ export class StockRequestScreenState extends ListScreenState {
     this.openSheet({
       heading: StockRequestTexts.sheetHeading,
       items: [
-        this.lists.warehousePicker('warehouse_id', 'Requesting Warehouse *'),
+        this.lists.warehousePicker('warehouse_id', StockRequestTexts.warehouseLabel),
         this.lists.productPicker(),
         {
           type: 'field',
           key: 'quantity',
-          label: 'Requested Quantity *',
+          label: StockRequestTexts.quantityLabel,
           kind: 'integer',
           initial: '1',
           rule: FieldRules.wholeQuantityAboveZero,
         },
-        { type: 'field', key: 'note', label: 'Notes / Remarks' },
+        { type: 'field', key: 'note', label: StockTexts.notesLabel },
       ],
       saveLabel: StockRequestTexts.save,
       path: InventoryApi.stockRequests.path,
@@ -77,7 +75,10 @@ export class StockRequestScreenState extends ListScreenState {
     return {
       title: documentNumber(request, 'request_no', 'REQ-#'),
       chip: statusChip(request),
-      subtitle: `Warehouse: ${jsonTextOr(request.warehouse_name, 'N/A')} • Date: ${jsonTextOr(request.date, '-')}`,
+      subtitle: StockRequestTexts.subtitle({
+        warehouse: jsonTextOr(request.warehouse_name, CommonTexts.notAvailable),
+        date: dateText(jsonTextOr(request.date, '-')),
+      }),
       lines: lineTexts(request, '📦'),
     };
   }

@@ -8,6 +8,7 @@ import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Colours } from '../../../core/theme/palette';
 import { SlateLine, StockDocumentCard } from './stock_document_card';
 import { StockTransferScreenState, StockTransferTexts } from './stock_transfer_state';
+import { Space } from '../../../core/theme/scale';
 
 export function StockTransferScreen() {
   const state = useScreenState(
@@ -43,6 +44,6 @@ export function StockTransferScreen() {
 }
 
 const styles = StyleSheet.create({
-  route: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  route: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, marginTop: Space.sm },
   routeText: { flexShrink: 1, color: Colours.text },
 });

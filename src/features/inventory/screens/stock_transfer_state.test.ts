@@ -99,7 +99,7 @@ describe('stock transfers: cards', () => {
         title: 'TRF-00042',
         chip: { text: 'APPROVED', family: 'green' },
         route: 'Central Warehouse ➔ Bogura Depot',
-        date: 'Date: 2024-05-01',
+        date: 'Date: 01\u00a0May\u00a02024',
         lines: [{ product: '📦 Urea (UR-50)', quantity: '5.0 bag' }],
       },
     ],

@@ -7,18 +7,16 @@ import {
   lineTexts,
   statusChip,
   StockLists,
+  StockTexts,
 } from './stock_movement_state';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
+import { CommonTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
-export const StockTransferTexts = {
-  add: 'New Transfer',
-  empty: 'No stock transfers recorded.',
-  sheetHeading: 'New Stock Transfer',
-  save: 'Confirm Transfer',
-} as const;
+export const StockTransferTexts = texts('stockTransfer');
 
 export interface StockTransferCardTexts {
   title: string;
@@ -47,18 +45,18 @@ export class StockTransferScreenState extends ListScreenState {
     this.openSheet({
       heading: StockTransferTexts.sheetHeading,
       items: [
-        this.lists.warehousePicker('from_warehouse_id', 'From Warehouse / Dipo *'),
-        this.lists.warehousePicker('to_warehouse_id', 'To Warehouse / Dipo *'),
+        this.lists.warehousePicker('from_warehouse_id', StockTransferTexts.fromLabel),
+        this.lists.warehousePicker('to_warehouse_id', StockTransferTexts.toLabel),
         this.lists.productPicker(),
         {
           type: 'field',
           key: 'quantity',
-          label: 'Transfer Quantity *',
+          label: StockTransferTexts.quantityLabel,
           kind: 'decimal',
           initial: '1',
           rule: FieldRules.quantityAboveZero,
         },
-        { type: 'field', key: 'note', label: 'Notes / Remarks' },
+        { type: 'field', key: 'note', label: StockTexts.notesLabel },
       ],
       saveLabel: StockTransferTexts.save,
       path: InventoryApi.stockTransfers.path,
@@ -86,8 +84,11 @@ export class StockTransferScreenState extends ListScreenState {
     return {
       title: documentNumber(transfer, 'reference_no', 'TRF-#'),
       chip: statusChip(transfer),
-      route: `${jsonTextOr(transfer.from_warehouse, 'N/A')} ➔ ${jsonTextOr(transfer.to_warehouse, 'N/A')}`,
-      date: `Date: ${jsonTextOr(transfer.date, '-')}`,
+      route: StockTransferTexts.route({
+        from: jsonTextOr(transfer.from_warehouse, CommonTexts.notAvailable),
+        to: jsonTextOr(transfer.to_warehouse, CommonTexts.notAvailable),
+      }),
+      date: StockTransferTexts.date({ date: dateText(jsonTextOr(transfer.date, '-')) }),
       lines: lineTexts(transfer, '📦'),
     };
   }

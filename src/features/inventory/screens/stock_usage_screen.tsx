@@ -6,6 +6,7 @@ import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Colours } from '../../../core/theme/palette';
 import { SlateLine, StockDocumentCard } from './stock_document_card';
 import { StockUsageScreenState, StockUsageTexts } from './stock_usage_state';
+import { TypeSize } from '../../../core/theme/scale';
 
 export function StockUsageScreen() {
   const state = useScreenState(
@@ -37,4 +38,4 @@ export function StockUsageScreen() {
   );
 }
 
-const styles = StyleSheet.create({ date: { color: Colours.textMuted, fontSize: 12 } });
+const styles = StyleSheet.create({ date: { color: Colours.textMuted, fontSize: TypeSize.body } });

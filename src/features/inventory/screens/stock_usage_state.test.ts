@@ -38,7 +38,7 @@ describe('stock usages', () => {
       },
       {
         title: 'USE-00015',
-        date: '2024-05-04',
+        date: '04\u00a0May\u00a02024',
         subtitle: 'Officer: Rahim Uddin • Warehouse: Sherpur Factory',
         lines: [{ product: '🧪 Resin (RS-1)', quantity: '2.5 kg' }],
       },

@@ -3,15 +3,12 @@ import { jsonTextOr } from '../../../core/json/text_forms';
 import { documentNumber, LineTexts, lineTexts, StockLists } from './stock_movement_state';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { InventoryApi } from '../api';
+import { CommonTexts, texts } from '../../../core/i18n';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
+import { dateText } from '../../../core/i18n/dates';
 
-export const StockUsageTexts = {
-  add: 'Log Usage',
-  empty: 'No stock usage logs found.',
-  sheetHeading: 'Log Stock Usage',
-  save: 'Confirm Usage Log',
-} as const;
+export const StockUsageTexts = texts('stockUsage');
 
 export interface StockUsageCardTexts {
   title: string;
@@ -39,17 +36,17 @@ export class StockUsageScreenState extends ListScreenState {
     this.openSheet({
       heading: StockUsageTexts.sheetHeading,
       items: [
-        this.lists.warehousePicker('warehouse_id', 'Warehouse / Factory Base *'),
+        this.lists.warehousePicker('warehouse_id', StockUsageTexts.warehouseLabel),
         this.lists.productPicker(),
         {
           type: 'field',
           key: 'quantity',
-          label: 'Quantity Used *',
+          label: StockUsageTexts.quantityLabel,
           kind: 'decimal',
           initial: '1',
           rule: FieldRules.quantityAboveZero,
         },
-        { type: 'field', key: 'note', label: 'Usage Purpose / Notes' },
+        { type: 'field', key: 'note', label: StockUsageTexts.notesLabel },
       ],
       saveLabel: StockUsageTexts.save,
       path: InventoryApi.stockUsages.path,
@@ -68,8 +65,11 @@ export class StockUsageScreenState extends ListScreenState {
   cardTexts(usage: JsonObject): StockUsageCardTexts {
     return {
       title: documentNumber(usage, 'reference_no', 'USE-#'),
-      date: jsonTextOr(usage.date, '-'),
-      subtitle: `Officer: ${jsonTextOr(usage.employee_name, 'N/A')} • Warehouse: ${jsonTextOr(usage.warehouse_name, 'N/A')}`,
+      date: dateText(jsonTextOr(usage.date, '-')),
+      subtitle: StockUsageTexts.subtitle({
+        officer: jsonTextOr(usage.employee_name, CommonTexts.notAvailable),
+        warehouse: jsonTextOr(usage.warehouse_name, CommonTexts.notAvailable),
+      }),
       lines: lineTexts(usage, '🧪'),
     };
   }

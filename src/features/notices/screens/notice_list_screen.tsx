@@ -6,6 +6,7 @@ import { DirectoryScreen } from '../../../core/screens/directory_screen';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Colours, Hues } from '../../../core/theme/palette';
 import { NoticeListScreenState, NoticeTexts } from './notice_list_state';
+import { Space } from '../../../core/theme/scale';
 
 export function NoticeListScreen() {
   const state = useScreenState(
@@ -31,7 +32,7 @@ export function NoticeListScreen() {
               <Text variant="bodyMedium" style={styles.body}>
                 {texts.description}
               </Text>
-              <Text variant="bodySmall" style={styles.date}>
+              <Text variant="bodyMedium" style={styles.date}>
                 {texts.published}
               </Text>
             </Card.Content>
@@ -44,8 +45,8 @@ export function NoticeListScreen() {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Colours.surface, borderRadius: 12 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   title: { flex: 1, fontWeight: '700', color: Colours.text },
-  body: { marginTop: 8, color: Colours.text },
-  date: { marginTop: 8, color: Colours.textMuted },
+  body: { marginTop: Space.sm, color: Colours.text },
+  date: { marginTop: Space.sm, color: Colours.textMuted },
 });

@@ -10,6 +10,10 @@ async function opened() {
 }
 
 describe('notice board', () => {
+  // The device's clock in Dhaka (UTC+6).
+  beforeAll(() => jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-360));
+  afterAll(() => jest.restoreAllMocks());
+
   it('asks for the notices with no query', async () => {
     api.server.on('GET /notices', ok([]));
     await opened();
@@ -21,13 +25,14 @@ describe('notice board', () => {
       { title: 'Eid holiday', description: 'Office closed', created_at: '2025-03-01T08:30:00.000000Z' },
       'Eid holiday',
       'Office closed',
-      'Published: 2025-03-01',
+      // Sent in UTC, shown in Dhaka's time.
+      'Published: 01\u00a0Mar\u00a02025,\u00a02:30\u00a0PM',
     ],
     [
       { title: 'Stock count', created_at: '2025-03-01 08:30:00' },
       'Stock count',
       '',
-      'Published: 2025-03-01 08:30:00',
+      'Published: 01\u00a0Mar\u00a02025,\u00a08:30\u00a0AM',
     ],
     [{ title: null, description: null, created_at: null }, 'Notice', '', 'Published: '],
     [{}, 'Notice', '', 'Published: '],

@@ -1,13 +1,13 @@
 import { JsonObject } from '../../../core/json';
 import { readText } from '../../../core/json/read';
-import { datePart, jsonText } from '../../../core/json/text_forms';
+import { jsonTextOr } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { NoticesApi } from '../api';
+import { texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
-export const NoticeTexts = {
-  empty: 'No active company notices.',
-} as const;
+export const NoticeTexts = texts('notice');
 
 export class NoticeListScreenState extends ListScreenState {
   notices: JsonObject[] = [];
@@ -17,12 +17,10 @@ export class NoticeListScreenState extends ListScreenState {
   }
 
   cardTexts(notice: JsonObject) {
-    const created = notice.created_at;
-    const published = created === undefined || created === null ? '' : datePart(jsonText(created));
     return {
-      title: readText(notice, 'title', 'Notice'),
+      title: readText(notice, 'title', NoticeTexts.untitled),
       description: readText(notice, 'description'),
-      published: `Published: ${published}`,
+      published: NoticeTexts.published({ date: dateText(jsonTextOr(notice.created_at, '')) }),
     };
   }
 }

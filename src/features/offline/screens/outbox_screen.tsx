@@ -10,6 +10,7 @@ import { Colours } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useSession } from '../../auth/session_context';
 import { formRoute, OutboxScreenState, OutboxTexts } from './outbox_state';
+import { Space, TypeSize } from '../../../core/theme/scale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OutboxScreen'>;
 
@@ -120,18 +121,18 @@ export function OutboxScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
-  content: { padding: 16, paddingBottom: 40, gap: 10 },
-  sendNow: { alignSelf: 'flex-start', marginBottom: 6 },
+  content: { padding: Space.lg, paddingBottom: Space.xxxl, gap: Space.md },
+  sendNow: { alignSelf: 'flex-start', marginBottom: Space.sm },
   empty: { color: Colours.textMuted },
-  card: { padding: 12 },
-  row: { flexDirection: 'row', gap: 12 },
+  card: { padding: Space.md },
+  row: { flexDirection: 'row', gap: Space.md },
   main: { flex: 1 },
   end: { alignItems: 'flex-end' },
-  title: { fontWeight: '700', color: Colours.text, fontSize: 15 },
-  detail: { color: Colours.textMuted, fontSize: 13, marginTop: 2 },
-  amount: { fontWeight: '700', color: Colours.text, fontSize: 15 },
-  state: { color: Colours.textMuted, fontSize: 13, marginTop: 2 },
+  title: { fontWeight: '700', color: Colours.text, fontSize: TypeSize.subtitle },
+  detail: { color: Colours.textMuted, fontSize: TypeSize.body, marginTop: Space.hair },
+  amount: { fontWeight: '700', color: Colours.text, fontSize: TypeSize.subtitle },
+  state: { color: Colours.textMuted, fontSize: TypeSize.body, marginTop: Space.hair },
   attention: { color: Colours.error, fontWeight: '700' },
-  message: { color: Colours.errorText, fontSize: 13, marginTop: 6 },
+  message: { color: Colours.errorText, fontSize: TypeSize.body, marginTop: Space.sm },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
 });

@@ -18,14 +18,6 @@ import { OutboxTexts } from '../outbox_texts';
 
 export { OutboxTexts };
 
-const FORM_NAMES: Record<string, string> = {
-  order: 'Order',
-  collection: 'Collection',
-  expense: 'Expense',
-  sales_return: 'Sales Return',
-  customer: 'New Customer',
-};
-
 /** A sent collection as its receipt draws it: the request as it was sent, and the office's reply. */
 export function sentCollection(item: OutboxItem, customer: CustomerModel): RecordedCollection {
   const body = item.body;
@@ -99,8 +91,8 @@ export class OutboxScreenState extends ScreenState {
           ? OutboxTexts.attention
           : OutboxTexts.waiting;
     return {
-      title: item.customer ?? FORM_NAMES[item.form] ?? item.form,
-      detail: `${FORM_NAMES[item.form] ?? item.form} • ${clockTime(item.madeAt)} • ${item.reference}`,
+      title: item.customer ?? OutboxTexts.formName(item.form),
+      detail: OutboxTexts.detail(OutboxTexts.formName(item.form), clockTime(item.madeAt), item.reference),
       amount: item.amount === null ? '' : formatTaka(item.amount, 2),
       state,
       message: item.state === 'attention' ? item.message : null,

@@ -4,12 +4,10 @@ import { letterhead, localDateTime, presentRows } from '../../../core/sharing/do
 import type { PrintableDocument } from '../../../core/sharing/printable';
 import type { CustomerModel } from '../../customers/models/customer_model';
 import type { CompanyHeader } from '../../settings/models/company_header';
+import { figures, texts } from '../../../core/i18n';
 import type { BookedOrder } from '../api';
 
-export const OrderReceiptTexts = {
-  title: 'Sales Order',
-  status: 'Waiting for Level 1 approval',
-} as const;
+export const OrderReceiptTexts = texts('orderReceipt');
 
 export interface SentOrderLine {
   name: string;
@@ -38,41 +36,44 @@ export function orderReceipt(
   const orderNo = order.reply?.orderNo ?? '';
   const total = order.lines.reduce((sum, line) => sum + line.qty * line.price, 0);
   return {
-    title: `${OrderReceiptTexts.title} - ${customer.name}`,
+    title: OrderReceiptTexts.heading({ title: OrderReceiptTexts.title, customer: customer.name }),
     blocks: [
       ...letterhead(company),
       { kind: 'title', text: OrderReceiptTexts.title },
       {
         kind: 'fields',
         rows: presentRows([
-          ['Order No.', orderNo],
-          ['Date & Time', localDateTime(order.at)],
-          ['Customer', customer.name],
-          ['Phone', customer.phone],
-          ['Price', customer.isWholesale ? 'Wholesale' : 'Retail'],
-          ['Booked by', officerName],
-          ['Status', OrderReceiptTexts.status],
-          ['Delivery Note', order.note],
+          [OrderReceiptTexts.orderNo, orderNo],
+          [OrderReceiptTexts.dateTime, localDateTime(order.at)],
+          [OrderReceiptTexts.customer, customer.name],
+          [OrderReceiptTexts.phone, customer.phone],
+          [
+            OrderReceiptTexts.price,
+            customer.isWholesale ? OrderReceiptTexts.wholesale : OrderReceiptTexts.retail,
+          ],
+          [OrderReceiptTexts.bookedBy, officerName],
+          [OrderReceiptTexts.statusLabel, OrderReceiptTexts.status],
+          [OrderReceiptTexts.deliveryNote, order.note],
         ]),
       },
       {
         kind: 'table',
-        heading: 'Order Items',
+        heading: OrderReceiptTexts.itemsHeading,
         columns: [
-          { title: 'Product', align: 'left', width: 0.4 },
-          { title: 'Qty', align: 'right', width: 0.15 },
-          { title: 'Unit Price', align: 'right', width: 0.2 },
-          { title: 'Total', align: 'right', width: 0.25 },
+          { title: OrderReceiptTexts.product, align: 'left', width: 0.4 },
+          { title: OrderReceiptTexts.qty, align: 'right', width: 0.15 },
+          { title: OrderReceiptTexts.unitPrice, align: 'right', width: 0.2 },
+          { title: OrderReceiptTexts.total, align: 'right', width: 0.25 },
         ],
         rows: order.lines.map((line) => [
           line.name,
-          `${formatFixed(line.qty, 0)} ${line.unit ?? ''}`.trim(),
+          figures(`${formatFixed(line.qty, 0)} ${line.unit ?? ''}`.trim()),
           formatTaka(line.price, 2),
           formatTaka(line.qty * line.price, 2),
         ]),
         footer: [
-          ['Total Amount', '', '', formatTaka(total, 2)],
-          ['Advance Paid', '', '', formatTaka(order.paid, 2)],
+          [OrderReceiptTexts.totalAmount, '', '', formatTaka(total, 2)],
+          [OrderReceiptTexts.advancePaid, '', '', formatTaka(order.paid, 2)],
         ],
       },
     ],

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -16,7 +16,10 @@ import { useSession } from '../../auth/session_context';
 import { openingCustomer } from '../../../core/screens/picker_props';
 import { PickerField } from '../../../core/screens/picker_field';
 import { PickerSheet } from '../../../core/screens/picker_sheet';
+import { QuestionDialog } from '../../../core/screens/question_dialog';
+import { TextFaces } from '../../../core/screens/plain_text';
 import { SaveButton } from '../../../core/screens/save_button';
+import { Space } from '../../../core/theme/scale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateOrderScreen'>;
 
@@ -69,6 +72,15 @@ export function CreateOrderScreen({ navigation, route }: Props) {
           testID: 'create_order.share',
         }}
       />
+      <QuestionDialog
+        visible={state.removeAsk !== null}
+        title={CreateOrderTexts.removeTitle}
+        cancel={CreateOrderTexts.keep}
+        confirm={CreateOrderTexts.remove}
+        onCancel={state.cancelRemove}
+        onConfirm={state.confirmRemove}
+        testID="create_order.remove"
+      />
       <OfflineFormDialogs form={state.offline!} onKept={() => navigation.goBack()} prefix="create_order" />
       <MessageBar bar={state.messageBar} clearOfBottom={bottomBarHeight} />
     </View>
@@ -90,8 +102,9 @@ function OrderForm(props: { state: CreateOrderScreenState; onBottomBarHeight: (h
           chosen={state.selectedCustomer}
           choices={state.customerSearch}
           labelOf={customerLabel}
-          onChoose={state.onCustomerSelected}
+          onChoose={state.pickCustomer}
           hint={CreateOrderTexts.customerHint}
+          groupHeadings={{ recent: CreateOrderTexts.recentCustomers, others: CreateOrderTexts.allCustomers }}
           testID="create_order.customer"
         />
         <View style={styles.itemsRow}>
@@ -156,19 +169,29 @@ function CartCard({ state, line }: { state: CreateOrderScreenState; line: CartLi
       <Card.Content style={styles.lineRow}>
         <View style={styles.lineMain}>
           <Text style={styles.lineName}>{texts.name}</Text>
-          <Text variant="bodySmall" style={styles.lineDetail}>
-            {texts.priceLine}
-          </Text>
-          <Text variant="bodySmall" style={styles.lineDetail}>
-            {texts.subtotal}
-          </Text>
+          <Text style={styles.lineDetail}>{texts.priceLine}</Text>
+          <Text style={styles.lineDetail}>{texts.subtotal}</Text>
         </View>
         <IconButton
           icon="minus-circle-outline"
           onPress={() => state.decrement(id)}
           testID={`create_order.minus.${id}`}
         />
-        <Text style={styles.qty}>{texts.qty}</Text>
+        {/* Tapping the quantity lets it be typed; it is taken when the field is left or entered. */}
+        <TextInput
+          value={state.qtyText(line)}
+          onFocus={() => state.startQtyEdit(id)}
+          onChangeText={state.setQtyText}
+          onBlur={state.commitQty}
+          onSubmitEditing={state.commitQty}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          selectTextOnFocus
+          returnKeyType="done"
+          style={[TextFaces.default, styles.qty]}
+          accessibilityLabel={CreateOrderTexts.qtyLabel({ name: texts.name })}
+          testID={`create_order.qty.${id}`}
+        />
         <IconButton
           icon="plus-circle-outline"
           onPress={() => state.increment(id)}
@@ -181,30 +204,44 @@ function CartCard({ state, line }: { state: CreateOrderScreenState; line: CartLi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
-  form: { padding: 16, paddingBottom: 32 },
-  itemsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
+  form: { padding: Space.lg, paddingBottom: Space.xxl },
+  itemsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: Space.xl,
+  },
   itemsHeading: { fontWeight: '700', color: Colours.text },
   emptyCart: {
     borderWidth: 1,
     borderColor: Colours.outline,
     borderRadius: 8,
-    padding: 20,
-    marginVertical: 8,
+    padding: Space.xl,
+    marginVertical: Space.sm,
     alignItems: 'center',
   },
   emptyCartText: { color: Colours.textMuted, textAlign: 'center' },
-  card: { backgroundColor: Colours.surface, borderRadius: 12, marginVertical: 4 },
+  card: { backgroundColor: Colours.surface, borderRadius: 12, marginVertical: Space.xs },
   lineRow: { flexDirection: 'row', alignItems: 'center' },
   lineMain: { flex: 1 },
   lineName: { fontWeight: '700', color: Colours.text },
-  lineDetail: { color: Colours.textMuted, marginTop: 2 },
-  qty: { fontWeight: '700', minWidth: 24, textAlign: 'center' },
-  field: { marginTop: 16, backgroundColor: Colours.surface },
+  lineDetail: { color: Colours.textMuted, marginTop: Space.hair },
+  qty: {
+    fontWeight: '700',
+    color: Colours.text,
+    width: 56,
+    minHeight: 44,
+    textAlign: 'center',
+    borderWidth: 1,
+    borderColor: Colours.outline,
+    borderRadius: 8,
+  },
+  field: { marginTop: Space.lg, backgroundColor: Colours.surface },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 16,
+    padding: Space.lg,
     backgroundColor: Colours.surface,
     borderTopWidth: 1,
     borderTopColor: Colours.outline,

@@ -3,6 +3,10 @@ import { ok, page, refused, scriptedApi, until } from '../../../../test/scripted
 import { ProductModel } from '../../catalog/models/product_model';
 import { CustomerModel } from '../../customers/models/customer_model';
 import { CreateOrderScreenState, customerLabel, unitPrice } from './create_order_state';
+import { MemoryStore } from '../../../../test/memory_store';
+import { SecureStorageService } from '../../../core/storage/secure_storage_service';
+import { RecentCustomers } from '../../../core/offline/recent_customers';
+import { offlineUser } from '../../../core/offline/offline_user';
 
 const api = scriptedApi();
 
@@ -165,6 +169,63 @@ describe('order entry: cart', () => {
     expect(state.cart.size).toBe(0);
   });
 
+  it.each([
+    ['a whole number', '10', [[10, 10, 150]], false],
+    ['digits among other keys', '1x2', [[10, 12, 150]], false],
+    ['a fraction, whose point is not taken', '2.5', [[10, 25, 150]], false],
+    ['0', '0', [[10, 3, 150]], true],
+    ['nothing', '', [[10, 3, 150]], true],
+  ])('a typed quantity: %s', async (_what, typed, after, asks) => {
+    serve();
+    const state = await opened();
+    state.addProductToCart(productById(state, 10));
+    state.increment(10);
+    state.increment(10);
+    state.startQtyEdit(10);
+    expect(state.qtyText(state.cartLines[0])).toBe('3');
+    state.setQtyText(typed);
+    state.commitQty();
+    expect([lines(state), state.removeAsk !== null]).toEqual([after, asks]);
+  });
+
+  it('asks before a typed 0 removes the line; "Cancel" keeps what it was', async () => {
+    serve();
+    const state = await opened();
+    state.addProductToCart(productById(state, 10));
+    state.addProductToCart(productById(state, 11));
+    for (const answer of [state.cancelRemove, state.confirmRemove]) {
+      state.startQtyEdit(10);
+      state.setQtyText('0');
+      state.commitQty();
+      expect(state.removeAsk).toBe(10);
+      answer();
+      expect(state.removeAsk).toBeNull();
+    }
+    expect(lines(state)).toEqual([[11, 1, 99.5]]);
+  });
+
+  it('takes a quantity still being typed when the order is confirmed', async () => {
+    serve();
+    api.server.on('POST /employee-orders', ok({ id: 5 }));
+    const state = await opened();
+    state.onCustomerSelected(customerById(state, 1));
+    state.addProductToCart(productById(state, 10));
+    state.startQtyEdit(10);
+    state.setQtyText('10');
+    await state.submitOrder();
+    expect(api.server.lastBody('POST /employee-orders')).toMatchObject({ items: [{ qty: 10 }] });
+  });
+
+  it('opens the catalogue once the first customer is picked, not when the cart holds products', async () => {
+    serve();
+    const state = await opened();
+    state.pickCustomer(customerById(state, 1));
+    expect(state.pickerOpen).toBe(true);
+    state.addProductToCart(productById(state, 10));
+    state.pickCustomer(customerById(state, 2));
+    expect([state.pickerOpen, state.selectedCustomer?.id]).toEqual([false, 2]);
+  });
+
   it('raises a line without regard to stock', async () => {
     serve();
     const state = await opened();
@@ -196,8 +257,8 @@ describe('order entry: cart', () => {
     state.increment(10);
     state.addProductToCart(productById(state, 11));
     expect(state.cartLines.map((l) => state.lineTexts(l))).toEqual([
-      { name: 'Urea 50kg', priceLine: '৳ 120.00 × 2 Bag', subtotal: 'Subtotal: ৳ 240.00', qty: '2' },
-      { name: 'Seed Mix', priceLine: '৳ 99.50 × 1 ', subtotal: 'Subtotal: ৳ 99.50', qty: '1' },
+      { name: 'Urea 50kg', priceLine: '৳ 120.00 × 2 Bag', subtotal: 'Subtotal: ৳\u00a0240.00', qty: '2' },
+      { name: 'Seed Mix', priceLine: '৳ 99.50 × 1 ', subtotal: 'Subtotal: ৳\u00a099.50', qty: '1' },
     ]);
   });
 });
@@ -330,6 +391,42 @@ describe('order entry opened from a customer profile', () => {
     await until(() => api.server.seen('GET /customers/99').length === 1);
     await new Promise((r) => setTimeout(r, 50));
     expect([state.selectedCustomer, state.errorMessage]).toEqual([null, null]);
+  });
+});
+
+describe('order entry: recent customers', () => {
+  beforeEach(() => {
+    SecureStorageService.store = new MemoryStore();
+    offlineUser.id = 7;
+  });
+  afterEach(() => (offlineUser.id = null));
+
+  it('offers the customer last booked for first, under its own heading', async () => {
+    serve();
+    api.server.on('POST /employee-orders', ok({ id: 5 }));
+    const state = await opened();
+    state.onCustomerSelected(customerById(state, 2));
+    state.addProductToCart(productById(state, 10));
+    await state.submitOrder();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await RecentCustomers.ids()).toEqual([2]);
+
+    const next = new CreateOrderScreenState();
+    next.start();
+    await until(() => !next.isLoading && next.customerSearch.groups.recent.length === 1);
+    const { recent, others } = next.customerSearch.groups;
+    expect([recent.map((c) => c.id), others.map((c) => c.id)]).toEqual([[2], [1]]);
+    next.dispose();
+  });
+
+  it('keeps no customer whose order was not accepted', async () => {
+    serve();
+    api.server.on('POST /employee-orders', refused('Stock is not enough.'));
+    const state = await opened();
+    state.onCustomerSelected(customerById(state, 2));
+    state.addProductToCart(productById(state, 10));
+    await state.submitOrder();
+    expect(await RecentCustomers.ids()).toEqual([]);
   });
 });
 

@@ -6,7 +6,15 @@ import {
   keepProductsInCopy,
 } from '../../offline/offline_copy';
 import { customerRecord, productRecord } from '../../offline/records';
-import { floatText, formatFixed, formatTaka, jsonFloat, JsonObject, parseDecimal } from '../../../core/json';
+import {
+  floatText,
+  formatFixed,
+  formatTaka,
+  jsonFloat,
+  JsonObject,
+  parseDecimal,
+  parseInteger,
+} from '../../../core/json';
 import { Body } from '../../../core/network/api_client';
 import { searchAt } from '../../../core/screen_state/endpoint';
 import {
@@ -25,31 +33,9 @@ import { findOpeningCustomer } from '../../customers/models/opening_customer';
 import { loadCompanyHeader } from '../../settings/api';
 import { OrdersApi } from '../api';
 import { orderFileName, orderReceipt, SentOrder } from '../models/order_receipt';
+import { texts } from '../../../core/i18n';
 
-export const CreateOrderTexts = {
-  customerCaption: 'Select Customer *',
-  customerHint: 'Choose customer...',
-  itemsHeading: 'Order Items',
-  addProduct: 'Add Product',
-  emptyCart: 'Cart is empty. Tap "+ Add Product" to include items.',
-  paidLabel: 'Advance Paid Amount (৳)',
-  paidPrefix: '৳ ',
-  noteLabel: 'Order Notes / Delivery Instructions',
-  totalCaption: 'Total Amount',
-  confirm: 'Confirm Order',
-  pickerTitle: 'Select Products to Add',
-  productSearchHint: 'Search product name…',
-  pickerAdd: 'Add',
-  noCustomer: 'Please select a customer first.',
-  emptyOrder: 'Please add at least one product to the order.',
-  submitFailure: 'Failed to submit order: ',
-  notAccepted: 'The server did not accept the order.',
-  submittedAway: 'Order submitted.',
-  doneTitle: 'Order Submitted',
-  doneText: 'The employee order has been placed and is waiting for Level 1 approval.',
-  done: 'Done',
-  shareOrder: 'Share Order',
-} as const;
+export const CreateOrderTexts = texts('createOrder');
 
 /** The page size the form's lists are asked with: fewer records than this are the whole list. */
 const LIST_PAGE = 100;
@@ -72,7 +58,10 @@ export function unitPrice(product: ProductModel, customer: CustomerModel | null)
 
 /** The drop-down entry of a customer. */
 export function customerLabel(customer: CustomerModel): string {
-  return `${customer.name} (${customer.isWholesale ? 'Wholesale' : 'Retail'})`;
+  return CreateOrderTexts.customerEntry({
+    name: customer.name,
+    kind: customer.isWholesale ? CreateOrderTexts.wholesale : CreateOrderTexts.retail,
+  });
 }
 
 /**
@@ -92,7 +81,13 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
   readonly customerSearch = this.pickerSearch({
     textOf: customerLabel,
     server: searchAt(CustomersApi.customers({ per_page: 100 })),
+    idOf: (customer) => customer.id,
   });
+
+  /** The quantity being typed on a cart line, until it is taken. */
+  qtyEdit: { productId: number; text: string } | null = null;
+  /** The line whose typed quantity was 0 or nothing: the screen asks whether to remove it. */
+  removeAsk: number | null = null;
 
   /** Typing in the product picker, the same way. */
   readonly productSearch = this.pickerSearch<ProductModel>({
@@ -136,6 +131,10 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
 
   protected findCustomer(id: number, loaded: readonly CustomerModel[]): Promise<CustomerModel | null> {
     return findOpeningCustomer(id, loaded, this.apiClient);
+  }
+
+  protected override showRecentCustomers(ids: number[]): void {
+    this.customerSearch.setRecent(ids);
   }
 
   protected chooseCustomer(customer: CustomerModel): void {
@@ -185,6 +184,16 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
         this.cart.set(id, { ...line, price: unitPrice(line.product, customer) });
     });
 
+  /**
+   * The user's choice in the drop-down. With nothing in the cart yet, the catalogue opens at once: products are
+   * what comes next.
+   */
+  pickCustomer = (customer: CustomerModel): void => {
+    const first = this.cart.size === 0;
+    this.onCustomerSelected(customer);
+    if (first) this.showProductPickerModal();
+  };
+
   showProductPickerModal = (): void => this.update(() => (this.pickerOpen = true));
 
   dismissProductPicker = (): void =>
@@ -214,6 +223,50 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
     else this.cart.delete(productId);
   }
 
+  /** A tap on a line's quantity: it is typed from here on, starting from what it is. */
+  startQtyEdit = (productId: number): void => {
+    const line = this.cart.get(productId);
+    if (!line) return;
+    this.update(() => (this.qtyEdit = { productId, text: formatFixed(line.qty, 0) }));
+  };
+
+  /** Only digits are taken: a quantity is a whole number. */
+  setQtyText = (text: string): void => {
+    const edit = this.qtyEdit;
+    if (edit === null) return;
+    this.update(() => (this.qtyEdit = { ...edit, text: text.replace(/\D/g, '') }));
+  };
+
+  /** The typed quantity is taken: a whole number of at least 1 replaces the line's; 0 or nothing asks first. */
+  commitQty = (): void => {
+    const edit = this.qtyEdit;
+    if (edit === null) return;
+    this.update(() => {
+      this.qtyEdit = null;
+      const line = this.cart.get(edit.productId);
+      if (!line) return;
+      const qty = parseInteger(edit.text);
+      if (qty >= 1) this.cart.set(edit.productId, { ...line, qty });
+      else this.removeAsk = edit.productId;
+    });
+  };
+
+  /** "Remove" in the question: the line leaves the cart. */
+  confirmRemove = (): void =>
+    this.update(() => {
+      if (this.removeAsk !== null) this.cart.delete(this.removeAsk);
+      this.removeAsk = null;
+    });
+
+  /** "Cancel" in the question: the line keeps the quantity it had. */
+  cancelRemove = (): void => this.update(() => (this.removeAsk = null));
+
+  /** What a line's quantity field shows: the text being typed, else the quantity. */
+  qtyText(line: CartLine): string {
+    const edit = this.qtyEdit;
+    return edit !== null && edit.productId === line.product.id ? edit.text : formatFixed(line.qty, 0);
+  }
+
   get cartLines(): CartLine[] {
     return [...this.cart.values()];
   }
@@ -235,8 +288,12 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
     const qty = formatFixed(line.qty, 0);
     return {
       name: line.product.name,
-      priceLine: `${formatTaka(line.price, 2)} × ${qty} ${line.product.unitName ?? ''}`,
-      subtotal: `Subtotal: ৳ ${formatFixed(line.qty * line.price, 2)}`,
+      priceLine: CreateOrderTexts.priceLine({
+        price: formatTaka(line.price, 2),
+        qty,
+        unit: line.product.unitName ?? '',
+      }),
+      subtotal: CreateOrderTexts.subtotal({ amount: formatFixed(line.qty * line.price, 2) }),
       qty,
     };
   }
@@ -244,7 +301,10 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
   /** A row of the product picker, priced for the customer chosen now. */
   pickerTexts = (product: ProductModel): PickerRowTexts => ({
     name: product.name,
-    detail: `${formatTaka(unitPrice(product, this.selectedCustomer), 2)} • Stock: ${floatText(product.totalAvailableStock)}`,
+    detail: CreateOrderTexts.pickerDetail({
+      price: formatTaka(unitPrice(product, this.selectedCustomer), 2),
+      stock: floatText(product.totalAvailableStock),
+    }),
   });
 
   /** The body of the order: ids as integers, quantities, prices and the payment as floating-point numbers. */
@@ -265,7 +325,12 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
    * Sends the order. Only an answer with `success` true counts: anything else keeps the form as it is and
    * says why in the message bar.
    */
-  submitOrder = (): Promise<void> => this.save();
+  submitOrder = (): Promise<void> => {
+    // A quantity still being typed counts as typed; one that asks to remove its line waits for the answer.
+    this.commitQty();
+    if (this.removeAsk !== null) return Promise.resolve();
+    return this.save();
+  };
 
   protected submission(customer: CustomerModel): string | FormSubmission<SentOrder> {
     if (this.cart.size === 0) return CreateOrderTexts.emptyOrder;

@@ -12,10 +12,16 @@ import { Colours, Hues } from '../../../core/theme/palette';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useUser } from '../../auth/session_context';
 import { OrderCardTexts, OrderListScreenState, OrderListTexts } from './order_list_state';
+import { Space } from '../../../core/theme/scale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderListScreen'>;
 
-const TABS = OrderListTexts.tabs.map((title, i) => ({ key: `tab${i}`, title }));
+const TABS = OrderListTexts.tabs.map((_, i) => ({
+  key: `tab${i}`,
+  get title() {
+    return OrderListTexts.tabs[i];
+  },
+}));
 
 export function OrderListScreen({ route, navigation }: Props) {
   const { salesLedger, category } = route.params;
@@ -86,9 +92,9 @@ function OrderCard({ texts, testID }: { texts: OrderCardTexts; testID: string })
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Colours.surface, borderRadius: 12 },
-  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.sm },
   heading: { fontWeight: '700', color: Hues.indigo600, flexShrink: 1 },
-  customer: { fontWeight: '700', marginTop: 6, color: Colours.text },
-  detail: { color: Colours.textMuted, marginTop: 2 },
-  amounts: { flexDirection: 'row', marginTop: 12, gap: 8 },
+  customer: { fontWeight: '700', marginTop: Space.sm, color: Colours.text },
+  detail: { color: Colours.textMuted, marginTop: Space.hair },
+  amounts: { flexDirection: 'row', marginTop: Space.md, gap: Space.sm },
 });

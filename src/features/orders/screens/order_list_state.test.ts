@@ -93,7 +93,7 @@ describe('order ledger: titles and cards', () => {
         status: 'PAID',
         statusColour: Hues.green900,
         customer: 'Ayesha',
-        detailLine: 'Dispatched: Bogura Depot • Date: 2024-05-01',
+        detailLine: 'Dispatched: Bogura Depot • Date: 01\u00a0May\u00a02024',
         total: '৳ 1251',
         paid: '৳ 1251',
         due: '৳ 0',
@@ -123,7 +123,7 @@ describe('order ledger: titles and cards', () => {
         status: 'FIRST_APPROVED',
         statusColour: Hues.orange800,
         customer: 'General Customer',
-        detailLine: 'Dispatched: Main Factory • Date: 2024-05-01T10:00:00',
+        detailLine: 'Dispatched: Main Factory • Date: 01\u00a0May\u00a02024,\u00a010:00\u00a0AM',
         total: '৳ 10',
         paid: '৳ 10',
         due: '৳ 0',
@@ -133,6 +133,18 @@ describe('order ledger: titles and cards', () => {
   ])('%s', (_, record, texts) => {
     const state = new OrderListScreenState({ salesLedger: true, user: admin });
     expect(state.cardTexts(fromPlain(record))).toEqual(texts);
+  });
+
+  it.each([
+    ['waiting', 'Date: 01\u00a0May\u00a02024'],
+    ['first_approved', 'Date: 01\u00a0May\u00a02024'],
+    ['cancelled', 'Date: 01\u00a0May\u00a02024'],
+    ['approved', 'Dispatched: Rajshahi Depot • Date: 01\u00a0May\u00a02024'],
+    ['delivered', 'Dispatched: Rajshahi Depot • Date: 01\u00a0May\u00a02024'],
+  ])('a field order that is %s names its depot only once dispatched', (status, line) => {
+    const state = new OrderListScreenState({ salesLedger: false, user: admin });
+    const order = fromPlain({ id: 8, status, warehouse_name: 'Rajshahi Depot', date: '2024-05-01' });
+    expect(state.cardTexts(order).detailLine).toBe(line);
   });
 
   it.each([

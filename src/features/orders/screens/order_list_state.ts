@@ -10,17 +10,10 @@ import type { UserModel } from '../../auth/models/user_model';
 import { CustomersApi } from '../../customers/api';
 import { OrdersApi } from '../api';
 import { orderListTitle } from '../routes';
+import { termText, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
-export const OrderListTexts = {
-  tabs: ['All', 'Paid', 'Due', 'Partial'],
-  add: 'Add Sale',
-  empty: 'No sales records found for your assigned customers.',
-  wholesaleEmpty: 'No wholesale sales records found for your assigned customers.',
-  failure: 'Failed to load sales order ledger. Please check connection.',
-  totalCaption: 'Total Amount',
-  paidCaption: 'Paid Amount',
-  dueCaption: 'Due Balance',
-} as const;
+export const OrderListTexts = texts('orderList');
 
 /** The `status` query of each tab; "All" sends none. */
 const TAB_STATUS = [null, ...ORDER_PAYMENT_STATUSES] as const;
@@ -35,6 +28,9 @@ const STATUS_COLOURS = new Map<string, string>([
   ['PARTIAL', Hues.orange800],
   ['FIRST_APPROVED', Hues.orange800],
 ]);
+
+/** The statuses of a field order that has been dispatched from its depot. */
+const DISPATCHED = new Set(['APPROVED', 'FINAL_APPROVED', 'DELIVERED']);
 
 /** Any other status is muted. */
 export const statusColour = (status: string): string => STATUS_COLOURS.get(status) ?? Colours.textMuted;
@@ -141,10 +137,17 @@ export class OrderListScreenState extends ListScreenState {
     const due = jsonToDouble(order.due);
     return {
       heading: invoice ?? `SAL-#${jsonText(order.id)}`,
-      status,
+      status: termText(status),
       statusColour: statusColour(status),
-      customer: readOptText(order, 'customer_name') ?? 'General Customer',
-      detailLine: `Dispatched: ${jsonTextOr(order.warehouse_name, 'Main Factory')} • Date: ${jsonTextOr(order.date, '-')}`,
+      customer: readOptText(order, 'customer_name') ?? OrderListTexts.generalCustomer,
+      // A sale has left its depot; a field order only once it is approved, which dispatches it.
+      detailLine:
+        this.salesLedger || DISPATCHED.has(status)
+          ? OrderListTexts.detailLine({
+              warehouse: jsonTextOr(order.warehouse_name, OrderListTexts.mainFactory),
+              date: dateText(jsonTextOr(order.date, '-')),
+            })
+          : OrderListTexts.dateLine({ date: dateText(jsonTextOr(order.date, '-')) }),
       total: formatTaka(jsonToDouble(order.total), 0),
       paid: formatTaka(jsonToDouble(order.paid), 0),
       due: formatTaka(due, 0),

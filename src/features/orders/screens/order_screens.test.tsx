@@ -46,7 +46,7 @@ describe('order ledger and order entry views', () => {
     renderLedger();
     expect(await screen.findByText('SAL-#42')).toBeTruthy();
     expect(screen.getByText('WAITING')).toBeTruthy();
-    expect(screen.getByText('Dispatched: Main Factory • Date: -')).toBeTruthy();
+    expect(screen.getByText('Date: -')).toBeTruthy();
     expect(screen.getByText('৳ 200')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Add Sale'));
@@ -63,14 +63,20 @@ describe('order ledger and order entry views', () => {
     expect(await screen.findByText('৳ 120.00 • Stock: 35.0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('create_order.product.10.add'));
     fireEvent.press(await screen.findByTestId('create_order.plus.10'));
-    expect(await screen.findByText('Subtotal: ৳ 240.00')).toBeTruthy();
+    expect(await screen.findByText('Subtotal: ৳\u00a0240.00')).toBeTruthy();
     expect(screen.getByTestId('create_order.total')).toHaveTextContent('৳ 240.00');
+    // The quantity is typed: tapped, typed, left.
+    const qty = screen.getByTestId('create_order.qty.10');
+    fireEvent(qty, 'focus');
+    fireEvent.changeText(qty, '3');
+    fireEvent(qty, 'blur');
+    expect(await screen.findByText('Subtotal: ৳\u00a0360.00')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('create_order.note'), ' Gate 2 ');
     fireEvent.press(screen.getByText('Confirm Order'));
     expect(await screen.findByText('Order Submitted')).toBeTruthy();
     expect(api.server.seen('POST /employee-orders')[0].body).toBe(
-      '{"customer_id":2,"items":[{"product_id":10,"qty":2.0,"price":120.0}],"paid":0.0,"note":"Gate 2"}',
+      '{"customer_id":2,"items":[{"product_id":10,"qty":3.0,"price":120.0}],"paid":0.0,"note":"Gate 2"}',
     );
     fireEvent.press(screen.getByText('Done'));
     expect(await screen.findByText('No sales records found for your assigned customers.')).toBeTruthy();

@@ -8,6 +8,7 @@ import { StatusChip } from '../../../core/screens/status_chip_view';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Hues } from '../../../core/theme/palette';
 import { EmployeeListScreenState, EmployeeTexts } from './employee_list_state';
+import { TypeSize } from '../../../core/theme/scale';
 
 export function EmployeeListScreen() {
   const state = useScreenState(
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  code: { fontSize: 11, fontWeight: '700', color: Hues.blue900 },
+  code: { fontSize: TypeSize.body, fontWeight: '700', color: Hues.blue900 },
 });

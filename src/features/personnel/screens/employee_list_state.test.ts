@@ -27,7 +27,7 @@ describe('employee directory', () => {
       'a full record',
       '{"employee_id":"EMP-00123","name":"Rahim Uddin","designation":"Sales Officer","phone":"01711","territory":"Bogura","region":"Rajshahi"}',
       {
-        avatar: 'EMP-',
+        avatar: 'RU',
         title: 'Rahim Uddin',
         lines: ['Sales Officer • 📞 01711', '📍 Bogura (Rajshahi)'],
         chip: 'Active',
@@ -36,19 +36,17 @@ describe('employee directory', () => {
     [
       'an empty record',
       '{}',
-      { avatar: 'EMP', title: 'Employee', lines: ['Staff • 📞 null', '📍 N/A (N/A)'], chip: 'Active' },
+      { avatar: 'EM', title: 'Employee', lines: ['Staff • 📞 null', '📍 N/A (N/A)'], chip: 'Active' },
     ],
     [
       'nulls, a numeric code and phone',
       '{"employee_id":42,"name":null,"designation":null,"phone":1711000,"territory":null,"region":"Dhaka"}',
       { avatar: '42', title: 'Employee', lines: ['Staff • 📞 1711000', '📍 N/A (Dhaka)'], chip: 'Active' },
     ],
-    [
-      'a code of exactly four characters',
-      '{"employee_id":"E001"}',
-      expect.objectContaining({ avatar: 'E001' }),
-    ],
-    ['a float code', '{"employee_id":12345.0}', expect.objectContaining({ avatar: '1234' })],
+    ['a name of three words', '{"name":"Md. Abdul  Karim"}', expect.objectContaining({ avatar: 'MK' })],
+    ['a name of one word', '{"name":"salma","employee_id":"EMP-9"}', expect.objectContaining({ avatar: 'S' })],
+    ['a Bengali name', '{"name":"রহিম উদ্দিন"}', expect.objectContaining({ avatar: 'রউ' })],
+    ['no name, a float code', '{"employee_id":12345.0}', expect.objectContaining({ avatar: '12' })],
   ])('card texts for %s', (_, json, texts) => {
     expect(new EmployeeListScreenState().cardTexts(record(json))).toEqual(texts);
   });

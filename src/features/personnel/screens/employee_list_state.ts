@@ -6,20 +6,26 @@ import { DeviceSearch } from '../../../core/screen_state/search_state';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { PersonnelApi } from '../api';
+import { CommonTexts, texts } from '../../../core/i18n';
 
-export const EmployeeTexts = {
-  add: 'Add Employee',
-  searchHint: 'Search employee name, code, designation...',
-  empty: 'No employee records found.',
-  loadFailure: 'Failed to load employee list. Please check connection.',
-  chip: 'Active',
-} as const;
+export const EmployeeTexts = texts('employee');
 
 const searchKeys = jsonKeys('name', 'employee_id', 'designation', 'phone');
 
-/** The avatar shows at most the first four characters of the employee code. */
+/**
+ * The avatar shows the initials of the employee's name: of its first and last word ("Rahim Uddin" → "RU"), each
+ * letter with the marks that belong to it (Bengali vowel signs). Without a name, the first two characters of the
+ * employee code.
+ */
 export function avatarCode(employee: JsonObject): string {
-  return Array.from(jsonTextOr(employee.employee_id, 'EMP')).slice(0, 4).join('');
+  const name = typeof employee.name === 'string' ? employee.name : '';
+  const initials = name
+    .split(/\s+/)
+    .map((word) => /\p{L}\p{M}*/u.exec(word)?.[0] ?? '')
+    .filter((initial) => initial !== '');
+  if (initials.length > 0)
+    return (initials.length === 1 ? initials[0] : initials[0] + initials[initials.length - 1]).toUpperCase();
+  return Array.from(jsonTextOr(employee.employee_id, 'EMP')).slice(0, 2).join('').toUpperCase();
 }
 
 /** The staff directory: loads the employees, searches them on the device, and adds a new one. */
@@ -40,15 +46,15 @@ export class EmployeeListScreenState extends ListScreenState {
 
   showAddEmployeeModal = () =>
     this.openSheet({
-      heading: 'Add New Employee',
+      heading: EmployeeTexts.sheetHeading,
       items: [
-        { type: 'field', key: 'employeeName', label: 'Employee Name *', rule: FieldRules.required },
-        { type: 'field', key: 'designation', label: 'Designation (e.g. Sales Officer)' },
-        { type: 'field', key: 'phone', label: 'Phone Number', kind: 'phone' },
-        { type: 'field', key: 'territory', label: 'Territory / Base' },
-        { type: 'field', key: 'region', label: 'Region / Division' },
+        { type: 'field', key: 'employeeName', label: EmployeeTexts.nameLabel, rule: FieldRules.required },
+        { type: 'field', key: 'designation', label: EmployeeTexts.designationLabel },
+        { type: 'field', key: 'phone', label: CommonTexts.phoneNumber, kind: 'phone' },
+        { type: 'field', key: 'territory', label: EmployeeTexts.territoryLabel },
+        { type: 'field', key: 'region', label: EmployeeTexts.regionLabel },
       ],
-      saveLabel: 'Save Employee',
+      saveLabel: EmployeeTexts.save,
       path: PersonnelApi.employees.path,
       canSave: (form) => form.text('employeeName') !== '',
       // The server assigns the employee code; it is not sent.
@@ -64,10 +70,16 @@ export class EmployeeListScreenState extends ListScreenState {
   cardTexts(employee: JsonObject) {
     return {
       avatar: avatarCode(employee),
-      title: jsonTextOr(employee.name, 'Employee'),
+      title: jsonTextOr(employee.name, EmployeeTexts.untitled),
       lines: [
-        `${jsonTextOr(employee.designation, 'Staff')} • 📞 ${jsonText(employee.phone)}`,
-        `📍 ${jsonTextOr(employee.territory, 'N/A')} (${jsonTextOr(employee.region, 'N/A')})`,
+        EmployeeTexts.roleLine({
+          designation: jsonTextOr(employee.designation, EmployeeTexts.staff),
+          phone: jsonText(employee.phone),
+        }),
+        EmployeeTexts.placeLine({
+          territory: jsonTextOr(employee.territory, CommonTexts.notAvailable),
+          region: jsonTextOr(employee.region, CommonTexts.notAvailable),
+        }),
       ],
       chip: EmployeeTexts.chip,
     };

@@ -22,6 +22,6 @@ describe('production registers view', () => {
     expect(screen.getByTestId('manufacturing.tab.manufacturings')).toBeSelected();
     expect(screen.getByTestId('manufacturing.tab.factory_products')).not.toBeSelected();
     expect(await screen.findByText('BATCH-#12')).toBeTruthy();
-    expect(screen.getByText('Planned: 50 • Date: 2024-05-01')).toBeTruthy();
+    expect(screen.getByText('Planned: 50 • Date: 01\u00a0May\u00a02024')).toBeTruthy();
   });
 });

@@ -13,9 +13,24 @@ import { ManufacturingScreenState, ManufacturingTexts, TabIndex } from './manufa
 type Props = NativeStackScreenProps<RootStackParamList, 'ManufacturingScreen'>;
 
 const TABS = [
-  { key: 'recipes', title: ManufacturingTexts.tabs[0] },
-  { key: 'manufacturings', title: ManufacturingTexts.tabs[1] },
-  { key: 'factory_products', title: ManufacturingTexts.tabs[2] },
+  {
+    key: 'recipes',
+    get title() {
+      return ManufacturingTexts.tabs[0];
+    },
+  },
+  {
+    key: 'manufacturings',
+    get title() {
+      return ManufacturingTexts.tabs[1];
+    },
+  },
+  {
+    key: 'factory_products',
+    get title() {
+      return ManufacturingTexts.tabs[2];
+    },
+  },
 ];
 
 const BADGES = [

@@ -75,7 +75,7 @@ describe('production registers', () => {
       '{"batch_no":"B-7","id":7,"factory_product_name":"Urea","recipe_name":"Mix A","planned_qty":50.0,"start_date":"2024-05-01","status":"running"}',
       {
         title: 'B-7',
-        lines: ['Product: Urea (Mix A)', 'Planned: 50.0 • Date: 2024-05-01'],
+        lines: ['Product: Urea (Mix A)', 'Planned: 50.0 • Date: 01\u00a0May\u00a02024'],
         chip: 'running',
         family: 'amber',
       },
@@ -97,7 +97,7 @@ describe('production registers', () => {
       '{"batch_no":"B-1","planned_qty":3,"start_date":"2024-05-01T08:00:00","status":"approved"}',
       {
         title: 'B-1',
-        lines: ['Product: N/A ()', 'Planned: 3 • Date: 2024-05-01T08:00:00'],
+        lines: ['Product: N/A ()', 'Planned: 3 • Date: 01\u00a0May\u00a02024,\u00a08:00\u00a0AM'],
         chip: 'approved',
         family: 'amber',
       },

@@ -4,16 +4,10 @@ import { ListRequest, ListScreenState } from '../../../core/screen_state/list_st
 import { ChipFamily } from '../../../core/screen_state/status_chip';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { PersonnelApi } from '../api';
+import { CommonTexts, termText, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
-export const ManufacturingTexts = {
-  tabs: ['Recipes', 'Manufacturings', 'Factory Products'],
-  empty: [
-    'No manufacturing recipes recorded.',
-    'No manufacturing batches recorded.',
-    'No factory products recorded.',
-  ],
-  loadFailure: 'Failed to load manufacturing data. Please check connection.',
-} as const;
+export const ManufacturingTexts = texts('manufacturing');
 
 export type TabIndex = 0 | 1 | 2;
 
@@ -31,12 +25,12 @@ export function startTab(initialTab: unknown): TabIndex {
 
 export function recipeTexts(recipe: JsonObject): RegisterCardTexts {
   return {
-    title: jsonTextOr(recipe.name, 'Recipe'),
+    title: jsonTextOr(recipe.name, ManufacturingTexts.recipeUntitled),
     lines: [
-      `Product: ${jsonTextOr(recipe.factory_product_name, 'N/A')}`,
-      `Type: ${jsonTextOr(recipe.recipe_type, 'mix')}`,
+      ManufacturingTexts.product({ name: jsonTextOr(recipe.factory_product_name, CommonTexts.notAvailable) }),
+      ManufacturingTexts.type({ type: jsonTextOr(recipe.recipe_type, ManufacturingTexts.mix) }),
     ],
-    chip: jsonTextOr(recipe.status, 'Active'),
+    chip: termText(jsonTextOr(recipe.status, 'Active')),
     family: 'green',
   };
 }
@@ -45,20 +39,30 @@ export function batchTexts(batch: JsonObject): RegisterCardTexts {
   return {
     title: present(batch.batch_no) ? jsonText(batch.batch_no) : `BATCH-#${jsonText(batch.id)}`,
     lines: [
-      `Product: ${jsonTextOr(batch.factory_product_name, 'N/A')} (${jsonTextOr(batch.recipe_name, '')})`,
-      `Planned: ${jsonText(batch.planned_qty)} • Date: ${jsonText(batch.start_date)}`,
+      ManufacturingTexts.batchProduct({
+        name: jsonTextOr(batch.factory_product_name, CommonTexts.notAvailable),
+        recipe: jsonTextOr(batch.recipe_name, ''),
+      }),
+      ManufacturingTexts.planned({
+        quantity: jsonText(batch.planned_qty),
+        date: dateText(jsonText(batch.start_date)),
+      }),
     ],
-    chip: jsonTextOr(batch.status, 'PENDING'),
+    chip: termText(jsonTextOr(batch.status, 'PENDING')),
     family: 'amber',
   };
 }
 
 export function factoryProductTexts(product: JsonObject): RegisterCardTexts {
-  const type = `Type: ${jsonTextOr(product.type, 'General')}`;
+  const type = ManufacturingTexts.type({ type: jsonTextOr(product.type, CommonTexts.general) });
   return {
-    title: jsonTextOr(product.name, 'Product'),
-    lines: [present(product.remarks) ? `${type} • ${jsonText(product.remarks)}` : type],
-    chip: jsonTextOr(product.status, 'Active'),
+    title: jsonTextOr(product.name, ManufacturingTexts.productUntitled),
+    lines: [
+      present(product.remarks)
+        ? CommonTexts.joined({ first: type, second: jsonText(product.remarks) })
+        : type,
+    ],
+    chip: termText(jsonTextOr(product.status, 'Active')),
     family: 'green',
   };
 }

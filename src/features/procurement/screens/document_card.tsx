@@ -3,6 +3,7 @@ import { Card, Divider, Text } from 'react-native-paper';
 
 import { Colours, Hues } from '../../../core/theme/palette';
 import { LineTexts } from './document_parts';
+import { Space, TypeSize } from '../../../core/theme/scale';
 
 export interface CardRow {
   left: string;
@@ -80,13 +81,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 8,
-    marginVertical: 2,
+    gap: Space.sm,
+    marginVertical: Space.hair,
   },
-  heading: { fontWeight: '700', fontSize: 15, color: Colours.text },
-  text: { fontSize: 13, color: Colours.textMuted },
+  heading: { fontWeight: '700', fontSize: TypeSize.subtitle, color: Colours.text },
+  text: { fontSize: TypeSize.body, color: Colours.textMuted },
   right: { textAlign: 'right', flexShrink: 0 },
-  divider: { marginVertical: 8 },
-  product: { flex: 1, fontSize: 13, color: Colours.text },
-  amount: { fontSize: 13, color: Colours.textMuted },
+  divider: { marginVertical: Space.sm },
+  product: { flex: 1, fontSize: TypeSize.body, color: Colours.text },
+  amount: { fontSize: TypeSize.body, color: Colours.textMuted },
 });

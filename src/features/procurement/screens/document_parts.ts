@@ -7,6 +7,10 @@ import { listRequest } from '../../../core/screen_state/endpoint';
 import { CatalogApi } from '../../catalog/api';
 import { InfrastructureApi } from '../../infrastructure/api';
 import { ProcurementApi } from '../api';
+import { CommonTexts, texts } from '../../../core/i18n';
+
+/** The texts that purchases and purchase returns share. */
+export const ProcurementTexts = texts('procurement');
 
 /** The reference lists that feed the supplier, warehouse and product pickers of a purchase or a return. */
 export interface PickerLists {
@@ -33,7 +37,7 @@ export function pickerListRequests(lists: PickerLists): ListRequest[] {
 
 /** Supplier entries read name (company). */
 export function supplierLabel(record: JsonObject): string {
-  return `${jsonText(record.name)} (${jsonText(record.company)})`;
+  return ProcurementTexts.supplierEntry({ name: jsonText(record.name), company: jsonText(record.company) });
 }
 
 /** The three pickers, in the order the sheet shows them; the warehouse label differs per document. */
@@ -42,7 +46,7 @@ export function documentPickers(lists: PickerLists, warehouseLabel: string): Pic
     {
       type: 'picker',
       key: 'supplier',
-      label: 'Select Supplier *',
+      label: ProcurementTexts.supplierLabel,
       records: lists.suppliers,
       labelOf: supplierLabel,
     },
@@ -50,7 +54,7 @@ export function documentPickers(lists: PickerLists, warehouseLabel: string): Pic
     {
       type: 'picker',
       key: 'product',
-      label: 'Select Product *',
+      label: ProcurementTexts.productLabel,
       records: lists.products,
       labelOf: productLabel,
       more: lists.productsWhole === false ? CatalogApi.productRecords() : undefined,
@@ -68,8 +72,15 @@ export interface LineTexts {
 export function lineTexts(items: JsonValue | undefined): LineTexts[] {
   if (!Array.isArray(items)) return [];
   return items.filter(isJsonObject).map((line) => ({
-    product: `📦 ${jsonText(line.product_name)} (${jsonTextOr(line.sku, 'N/A')})`,
-    amount: `${jsonText(line.quantity)} ${jsonTextOr(line.unit, 'pcs')} @ ৳${jsonText(line.unit_cost)}`,
+    product: ProcurementTexts.productLine({
+      name: jsonText(line.product_name),
+      sku: jsonTextOr(line.sku, CommonTexts.notAvailable),
+    }),
+    amount: ProcurementTexts.amountLine({
+      quantity: jsonText(line.quantity),
+      unit: jsonTextOr(line.unit, ProcurementTexts.pieces),
+      cost: jsonText(line.unit_cost),
+    }),
   }));
 }
 

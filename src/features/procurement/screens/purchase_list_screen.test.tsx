@@ -44,13 +44,13 @@ describe('purchases directory view', () => {
 
     expect(await screen.findByText('PUR-00003')).toBeTruthy();
     expect(screen.getByText('৳ 1250.00')).toBeTruthy();
-    expect(screen.getByText('Warehouse: Central Depot • Date: 2024-05-01')).toBeTruthy();
+    expect(screen.getByText('Warehouse: Central Depot • Date: 01\u00a0May\u00a02024')).toBeTruthy();
     expect(screen.getByText('📦 Urea (UR-50)')).toBeTruthy();
     expect(screen.getByText('5 bag @ ৳250')).toBeTruthy();
     expect(screen.getByText('INV-#17')).toBeTruthy();
     expect(screen.queryByTestId('purchase_list.row.1.items')).toBeNull();
     expect(screen.getByTestId('purchase_list.row.0.right.1').props.children).toBe(
-      'Paid: ৳ 1000 • Due: ৳ 250',
+      'Paid: ৳\u00a01000 • Due: ৳\u00a0250',
     );
     expect(colourOf('purchase_list.row.0.right.1')).toBe(Colours.error);
     expect(colourOf('purchase_list.row.1.right.1')).toBe(Colours.textMuted);

@@ -1,15 +1,21 @@
 import { JsonObject, jsonFloat } from '../../../core/json';
-import { formatFixed, formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
+import { formatTaka, jsonText, jsonTextOr, jsonToDouble, formatFixed } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
-import { documentPickers, documentReady, lineTexts, LineTexts, pickerListRequests } from './document_parts';
+import {
+  documentPickers,
+  documentReady,
+  lineTexts,
+  LineTexts,
+  pickerListRequests,
+  ProcurementTexts,
+} from './document_parts';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { ProcurementApi } from '../api';
+import { CommonTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
-export const PurchaseTexts = {
-  add: 'New Purchase',
-  empty: 'No purchase records found.',
-} as const;
+export const PurchaseTexts = texts('purchase');
 
 export interface PurchaseCardTexts {
   number: string;
@@ -42,22 +48,28 @@ export class PurchaseListScreenState extends ListScreenState {
 
   showNewPurchaseModal = () =>
     this.openSheet({
-      heading: 'New Purchase Order',
+      heading: PurchaseTexts.sheetHeading,
       items: [
-        ...documentPickers(this, 'Receiving Warehouse *'),
+        ...documentPickers(this, PurchaseTexts.warehouseLabel),
         {
           type: 'field',
           key: 'quantity',
-          label: 'Quantity *',
+          label: PurchaseTexts.quantityLabel,
           kind: 'decimal',
           initial: '1',
           rule: FieldRules.quantityAboveZero,
         },
-        { type: 'field', key: 'unit_cost', label: 'Unit Cost (৳) *', kind: 'decimal', initial: '0' },
-        { type: 'field', key: 'paid', label: 'Paid Amount (৳)', kind: 'decimal', initial: '0' },
-        { type: 'field', key: 'note', label: 'Notes / Remarks' },
+        {
+          type: 'field',
+          key: 'unit_cost',
+          label: ProcurementTexts.unitCostLabel,
+          kind: 'decimal',
+          initial: '0',
+        },
+        { type: 'field', key: 'paid', label: PurchaseTexts.paidLabel, kind: 'decimal', initial: '0' },
+        { type: 'field', key: 'note', label: ProcurementTexts.notesLabel },
       ],
-      saveLabel: 'Save Purchase Order',
+      saveLabel: PurchaseTexts.save,
       path: ProcurementApi.purchases.path,
       canSave: documentReady,
       body: (form) => ({
@@ -77,10 +89,15 @@ export class PurchaseListScreenState extends ListScreenState {
     return {
       number: jsonTextOr(purchase.invoice_no, `INV-#${jsonText(purchase.id)}`),
       total: formatTaka(jsonToDouble(purchase.total), 2),
-      supplier: `Supplier: ${jsonTextOr(purchase.supplier_name, 'N/A')}`,
-      paidDue: `Paid: ৳ ${formatFixed(paid, 0)} • Due: ৳ ${formatFixed(due, 0)}`,
+      supplier: PurchaseTexts.supplier({
+        name: jsonTextOr(purchase.supplier_name, CommonTexts.notAvailable),
+      }),
+      paidDue: PurchaseTexts.paidDue({ paid: formatFixed(paid, 0), due: formatFixed(due, 0) }),
       owing: due > 0,
-      place: `Warehouse: ${jsonTextOr(purchase.warehouse_name, 'N/A')} • Date: ${jsonTextOr(purchase.date, '-')}`,
+      place: PurchaseTexts.place({
+        warehouse: jsonTextOr(purchase.warehouse_name, CommonTexts.notAvailable),
+        date: dateText(jsonTextOr(purchase.date, '-')),
+      }),
       lines: lineTexts(purchase.items),
     };
   }

@@ -98,7 +98,7 @@ describe('purchase returns', () => {
         reference: 'PR-00005',
         total: '৳ 80.00',
         parties: 'Supplier: Rahman Traders • Warehouse: Central Depot',
-        date: 'Date: 2024-05-02',
+        date: 'Date: 02\u00a0May\u00a02024',
       },
     ],
     [

@@ -1,16 +1,21 @@
 import { JsonObject, jsonFloat } from '../../../core/json';
 import { formatTaka, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
 import { ListRequest, ListScreenState } from '../../../core/screen_state/list_state';
-import { documentPickers, documentReady, lineTexts, LineTexts, pickerListRequests } from './document_parts';
+import {
+  documentPickers,
+  documentReady,
+  lineTexts,
+  LineTexts,
+  pickerListRequests,
+  ProcurementTexts,
+} from './document_parts';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { ProcurementApi } from '../api';
+import { CommonTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
-export const PurchaseReturnTexts = {
-  add: 'Return Claim',
-  empty: 'No purchase return claims recorded.',
-  loadFailure: 'Failed to load purchase returns. Please check connection.',
-} as const;
+export const PurchaseReturnTexts = texts('purchaseReturn');
 
 export interface ReturnCardTexts {
   reference: string;
@@ -44,21 +49,27 @@ export class PurchaseReturnScreenState extends ListScreenState {
 
   showNewReturnModal = () =>
     this.openSheet({
-      heading: 'New Purchase Return Claim',
+      heading: PurchaseReturnTexts.sheetHeading,
       items: [
-        ...documentPickers(this, 'Dispatch Warehouse *'),
+        ...documentPickers(this, PurchaseReturnTexts.warehouseLabel),
         {
           type: 'field',
           key: 'quantity',
-          label: 'Return Quantity *',
+          label: PurchaseReturnTexts.quantityLabel,
           kind: 'decimal',
           initial: '1',
           rule: FieldRules.quantityAboveZero,
         },
-        { type: 'field', key: 'unit_cost', label: 'Unit Cost (৳) *', kind: 'decimal', initial: '0' },
-        { type: 'field', key: 'note', label: 'Return Reason / Notes' },
+        {
+          type: 'field',
+          key: 'unit_cost',
+          label: ProcurementTexts.unitCostLabel,
+          kind: 'decimal',
+          initial: '0',
+        },
+        { type: 'field', key: 'note', label: PurchaseReturnTexts.notesLabel },
       ],
-      saveLabel: 'Save Return Claim',
+      saveLabel: PurchaseReturnTexts.save,
       path: ProcurementApi.purchaseReturns.path,
       canSave: documentReady,
       // Unlike a purchase, a return carries no paid amount.
@@ -76,8 +87,11 @@ export class PurchaseReturnScreenState extends ListScreenState {
     return {
       reference: jsonTextOr(claim.reference_no, `PR-#${jsonText(claim.id)}`),
       total: formatTaka(jsonToDouble(claim.total), 2),
-      parties: `Supplier: ${jsonTextOr(claim.supplier_name, 'N/A')} • Warehouse: ${jsonTextOr(claim.warehouse_name, 'N/A')}`,
-      date: `Date: ${jsonTextOr(claim.date, '-')}`,
+      parties: PurchaseReturnTexts.parties({
+        supplier: jsonTextOr(claim.supplier_name, CommonTexts.notAvailable),
+        warehouse: jsonTextOr(claim.warehouse_name, CommonTexts.notAvailable),
+      }),
+      date: PurchaseReturnTexts.date({ date: dateText(jsonTextOr(claim.date, '-')) }),
       lines: lineTexts(claim.items),
     };
   }

@@ -6,13 +6,9 @@ import { DeviceSearch } from '../../../core/screen_state/search_state';
 import { FieldRules } from '../../../core/screen_state/add_sheet_state';
 import { listRequest } from '../../../core/screen_state/endpoint';
 import { ProcurementApi } from '../api';
+import { CommonTexts, texts } from '../../../core/i18n';
 
-export const SupplierTexts = {
-  add: 'Add Supplier',
-  empty: 'No suppliers recorded.',
-  searchHint: 'Search supplier name, company, phone...',
-  loadFailure: 'Failed to load suppliers. Please check connection.',
-} as const;
+export const SupplierTexts = texts('supplier');
 
 /** A supplier value as a label shows it; missing or null shows nothing. */
 const shown = (supplier: JsonObject, key: string) => jsonTextOr(supplier[key], '');
@@ -36,16 +32,16 @@ export class SupplierListScreenState extends ListScreenState {
 
   showAddSupplierModal = () =>
     this.openSheet({
-      heading: 'Add New Supplier',
+      heading: SupplierTexts.sheetHeading,
       items: [
-        { type: 'field', key: 'name', label: 'Supplier Name *', rule: FieldRules.required },
-        { type: 'field', key: 'company', label: 'Company / Business Name' },
-        { type: 'field', key: 'phone', label: 'Phone Number', kind: 'phone' },
-        { type: 'field', key: 'email', label: 'Email Address', kind: 'email' },
-        { type: 'field', key: 'city', label: 'City / Region' },
-        { type: 'field', key: 'address', label: 'Address' },
+        { type: 'field', key: 'name', label: SupplierTexts.nameLabel, rule: FieldRules.required },
+        { type: 'field', key: 'company', label: SupplierTexts.companyLabel },
+        { type: 'field', key: 'phone', label: CommonTexts.phoneNumber, kind: 'phone' },
+        { type: 'field', key: 'email', label: CommonTexts.emailAddress, kind: 'email' },
+        { type: 'field', key: 'city', label: SupplierTexts.cityLabel },
+        { type: 'field', key: 'address', label: CommonTexts.address },
       ],
-      saveLabel: 'Save Supplier',
+      saveLabel: SupplierTexts.save,
       path: ProcurementApi.suppliers.path,
       canSave: (form) => form.text('name') !== '',
       body: (form) => ({
@@ -60,9 +56,13 @@ export class SupplierListScreenState extends ListScreenState {
 
   cardTexts(supplier: JsonObject) {
     return {
-      title: `${shown(supplier, 'name')} (${shown(supplier, 'company')})`,
-      subtitle: `📞 ${shown(supplier, 'phone')} • 📍 ${shown(supplier, 'city')}, ${shown(supplier, 'address')}`,
-      chip: 'Active',
+      title: SupplierTexts.cardTitle({ name: shown(supplier, 'name'), company: shown(supplier, 'company') }),
+      subtitle: SupplierTexts.cardSubtitle({
+        phone: shown(supplier, 'phone'),
+        city: shown(supplier, 'city'),
+        address: shown(supplier, 'address'),
+      }),
+      chip: CommonTexts.active,
     };
   }
 }

@@ -1,6 +1,9 @@
 import { isJsonNumber, JsonObject } from '../../../core/json/json';
 import { jsonText, jsonTextOr, todayIsoDate } from '../../../core/json/text_forms';
 import { CsvCell, csvText } from '../../../core/sharing/csv';
+import { texts } from '../../../core/i18n';
+
+const ActivityLogCsvTexts = texts('activityLog');
 
 const text = (value: JsonObject[string] | undefined, fallback: string): CsvCell =>
   isJsonNumber(value) ? { number: jsonText(value) } : jsonTextOr(value, fallback);
@@ -9,11 +12,11 @@ const text = (value: JsonObject[string] | undefined, fallback: string): CsvCell 
 export function activityLogCsv(logs: readonly JsonObject[]): string {
   return csvText([
     {
-      header: ['Module', 'Action', 'Performed by', 'Record ID', 'IP', 'Time'],
+      header: [...ActivityLogCsvTexts.headers],
       rows: logs.map((entry) => [
-        text(entry.module, 'System'),
+        text(entry.module, ActivityLogCsvTexts.system),
         jsonTextOr(entry.action, 'ACTION').toUpperCase(),
-        text(entry.user, 'User'),
+        text(entry.user, ActivityLogCsvTexts.user),
         text(entry.record_id, '-'),
         text(entry.ip_address, '127.0.0.1'),
         text(entry.created_at, '-'),

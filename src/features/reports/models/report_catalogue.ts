@@ -1,7 +1,10 @@
 import type { IconName } from '../../../core/screens/icon_name';
 import type { ChipChoice } from '../../../core/screens/chip_bar';
 import { Hues } from '../../../core/theme/palette';
+import { texts } from '../../../core/i18n';
 import { ReportsApi } from '../api';
+
+const ReportTitles = texts('reportTitles');
 
 /** One report of the report centre: its heading, its chip icon, where it is read from and its accent colour. */
 export interface ReportEntry {
@@ -16,7 +19,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'summary',
     {
-      title: 'Executive Summary Report',
+      get title() {
+        return ReportTitles.summary;
+      },
       icon: 'chart-pie-outline',
       endpoint: ReportsApi.reports.summary,
       colour: Hues.blue600,
@@ -25,7 +30,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'product_transfer',
     {
-      title: 'Product Transfer',
+      get title() {
+        return ReportTitles.product_transfer;
+      },
       icon: 'swap-horizontal',
       endpoint: ReportsApi.reports.product_transfer,
       colour: Hues.orange600,
@@ -34,7 +41,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'customer_ledger',
     {
-      title: 'Customer Ledger',
+      get title() {
+        return ReportTitles.customer_ledger;
+      },
       icon: 'book-open-outline',
       endpoint: ReportsApi.reports.customer_ledger,
       colour: Hues.indigo600,
@@ -43,7 +52,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'factory_stock',
     {
-      title: 'Factory Stock',
+      get title() {
+        return ReportTitles.factory_stock;
+      },
       icon: 'storefront-outline',
       endpoint: ReportsApi.reports.factory_stock,
       colour: Hues.teal600,
@@ -52,7 +63,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'product_stock',
     {
-      title: 'Product Stock',
+      get title() {
+        return ReportTitles.product_stock;
+      },
       icon: 'archive-outline',
       endpoint: ReportsApi.reports.product_stock,
       colour: Hues.deepPurple600,
@@ -61,7 +74,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'raw_material_stock',
     {
-      title: 'Raw Material Stock',
+      get title() {
+        return ReportTitles.raw_material_stock;
+      },
       icon: 'water-outline',
       endpoint: ReportsApi.reports.raw_material_stock,
       colour: Hues.brown600,
@@ -70,7 +85,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'finished_goods_stock',
     {
-      title: 'Finished Goods Stock',
+      get title() {
+        return ReportTitles.finished_goods_stock;
+      },
       icon: 'check-circle-outline',
       endpoint: ReportsApi.reports.finished_goods_stock,
       colour: Hues.green600,
@@ -79,7 +96,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'product_wise_sale',
     {
-      title: 'Product-Wise Sale',
+      get title() {
+        return ReportTitles.product_wise_sale;
+      },
       icon: 'chart-box-outline',
       endpoint: ReportsApi.reports.product_wise_sale,
       colour: Hues.deepOrange600,
@@ -88,7 +107,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'employee_sale_collection',
     {
-      title: 'Employee Sale Collection',
+      get title() {
+        return ReportTitles.employee_sale_collection;
+      },
       icon: 'account-group-outline',
       endpoint: ReportsApi.reports.employee_sale_collection,
       colour: Hues.purple600,
@@ -97,7 +118,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'employee_product_wise_sale',
     {
-      title: 'Employee Product-Wise Sale',
+      get title() {
+        return ReportTitles.employee_product_wise_sale;
+      },
       icon: 'shopping-outline',
       endpoint: ReportsApi.reports.employee_product_wise_sale,
       colour: Hues.lightBlue600,
@@ -106,7 +129,9 @@ export const reportConfigs = new Map<string, ReportEntry>([
   [
     'customer_due_collection_by_employee',
     {
-      title: 'Customer Due Collection by Employee',
+      get title() {
+        return ReportTitles.customer_due_collection_by_employee;
+      },
       icon: 'hand-coin-outline',
       endpoint: ReportsApi.reports.customer_due_collection_by_employee,
       colour: Hues.teal600,
@@ -119,5 +144,9 @@ export const reportKeys: readonly string[] = [...reportConfigs.keys()];
 /** The chips of the report centre, one per report. */
 export const reportChoices: readonly ChipChoice[] = [...reportConfigs].map(([key, entry]) => ({
   key,
-  ...entry,
+  icon: entry.icon,
+  colour: entry.colour,
+  get title() {
+    return entry.title;
+  },
 }));

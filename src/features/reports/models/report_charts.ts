@@ -2,6 +2,10 @@ import { isJsonObject, JsonObject, JsonValue } from '../../../core/json/json';
 import { formatTaka, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
 import { shownRows } from './report_csv';
 import { Hues } from '../../../core/theme/palette';
+import { figures, texts } from '../../../core/i18n';
+import { ReportRenderTexts } from '../screens/report_rendering';
+
+const ReportChartTexts = texts('reportCharts');
 
 // Charts drawn above a report's rows where a picture reads better than the list. A chart only pictures
 // the rows on screen: every bar or point is one row's figure (or, for a day, the sum of that day's rows),
@@ -36,7 +40,7 @@ function officerBars(
     points: rows.map((row) => ({
       label: name(row),
       value: jsonToDouble(row.total_sales),
-      valueText: `৳ ${jsonTextOr(row.total_sales, '0')}`,
+      valueText: figures(`৳ ${jsonTextOr(row.total_sales, '0')}`),
     })),
   };
 }
@@ -53,12 +57,12 @@ function collectionsByDay(rows: JsonObject[]): ReportChart | null {
   if (days.size < 2) return null;
   return {
     kind: 'line',
-    title: 'Collections by Day',
+    title: ReportChartTexts.collectionsByDay,
     colour: Hues.green800,
     points: [...days]
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
       .map(([day, total]) => ({
-        label: day.slice(5),
+        label: figures(day.slice(5)),
         value: total,
         // A day's sum is the app's own two-decimal taka text.
         valueText: formatTaka(total, 2),
@@ -72,8 +76,8 @@ export function reportChart(key: string, data: JsonValue, searchText: string): R
     if (!isJsonObject(data) || !Array.isArray(data.officer_performance)) return null;
     return officerBars(
       data.officer_performance.filter(isJsonObject),
-      (row) => jsonTextOr(row.officer, 'Sales Officer'),
-      'Sales by Officer',
+      (row) => jsonTextOr(row.officer, ReportRenderTexts.salesOfficer),
+      ReportChartTexts.salesByOfficer,
     );
   }
   if (key !== 'employee_sale_collection' && key !== 'customer_due_collection_by_employee') return null;
@@ -84,8 +88,9 @@ export function reportChart(key: string, data: JsonValue, searchText: string): R
     case 'employee_sale_collection':
       return officerBars(
         rows,
-        (row) => jsonTextOr(present(row.officer_name) ? row.officer_name : row.name, 'Officer'),
-        'Sales by Officer',
+        (row) =>
+          jsonTextOr(present(row.officer_name) ? row.officer_name : row.name, ReportRenderTexts.officer),
+        ReportChartTexts.salesByOfficer,
       );
     case 'customer_due_collection_by_employee':
       return collectionsByDay(rows);
@@ -94,5 +99,8 @@ export function reportChart(key: string, data: JsonValue, searchText: string): R
 
 /** What a screen reader says for a chart: its title and every point with the figure the rows show. */
 export function chartDescription(chart: ReportChart): string {
-  return `${chart.title}: ${chart.points.map((p) => `${p.label} ${p.valueText}`).join('; ')}`;
+  return ReportChartTexts.description({
+    title: chart.title,
+    points: chart.points.map((p) => `${p.label} ${p.valueText}`).join('; '),
+  });
 }

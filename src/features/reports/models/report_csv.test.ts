@@ -1,4 +1,5 @@
 import { json } from '../../../../test/factories';
+import { setLanguage } from '../../../core/i18n';
 import { JsonValue, parseJson } from '../../../core/json';
 import { reportCsv, reportFileName } from './report_csv';
 
@@ -63,11 +64,24 @@ describe('report CSV', () => {
       [
         ['NAME', 'TOTAL DUE', 'PHONE'],
         ['রহিম স্টোর', '1.005', ''],
-        ['Karim', '0', '017'],
+        // A phone number keeps its leading 0 in a spreadsheet.
+        ['Karim', '0', '"=""017"""'],
       ],
     ],
   ])('%s', (_what, key, data, expected) => {
     expect(linesOf(reportCsv(key, list(data), ''))).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a row layout',
+      'customer_due_collection_by_employee',
+      '[{"customer_name":"Karim"}]',
+      'Collection No,Date,Collector,Customer,Order,Amount (৳)',
+    ],
+    ['the generic layout', 'customer_ledger', '[{"name":"Karim","total_due":5}]', 'NAME,TOTAL DUE'],
+  ])('a search that finds no row still writes the header of %s', (_what, key, data, header) => {
+    expect(reportCsv(key, list(data), 'nobody')).toBe(`\uFEFF${header}\r\n`);
   });
 
   it('exports only the rows the search leaves, numbered by their place on screen', () => {
@@ -109,6 +123,19 @@ describe('report CSV', () => {
     ['a summary that is not an object', 'summary', list('[]')],
   ])('has nothing to export for %s', (_what, key, data) => {
     expect(reportCsv(key, data, '')).toBeNull();
+  });
+
+  it('heads the columns in the chosen language and keeps the figures as sent', () => {
+    setLanguage('bn');
+    try {
+      const data = list('[{"product_name":"Urea","warehouse_name":"Bogura","total_stock":5.0}]');
+      expect(linesOf(reportCsv('product_stock', data, ''))).toEqual([
+        ['পণ্য', 'SKU', 'ক্যাটাগরি', 'গুদাম', 'স্টক', 'একক', 'মূল্য (৳)'],
+        ['Urea', 'নেই', 'সাধারণ', 'Bogura', '5.0', 'পিস', ''],
+      ]);
+    } finally {
+      setLanguage('en');
+    }
   });
 
   it('names the file after the report and the local day', () => {

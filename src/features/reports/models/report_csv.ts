@@ -1,7 +1,12 @@
 import { isJsonObject, isJsonNumber, JsonObject, JsonValue } from '../../../core/json/json';
 import { jsonText, todayIsoDate } from '../../../core/json/text_forms';
 import { CsvCell, CsvTable, csvText, fileNamePart } from '../../../core/sharing/csv';
-import { layoutOf, reportSearch, RowLayout } from '../screens/report_rendering';
+import { layoutOf, ReportRenderTexts, reportSearch, RowLayout } from '../screens/report_rendering';
+import { CommonTexts, texts } from '../../../core/i18n';
+
+export const ReportCsvTexts = texts('reportCsv');
+const H = ReportCsvTexts.headers;
+const R = ReportRenderTexts;
 
 // The report on screen as a spreadsheet: the rows shown now (after the search), one column per field the
 // row layout shows, with the layout's own fallbacks, and numbers as the server sent them.
@@ -17,79 +22,83 @@ function cell(value: JsonValue | undefined, fallback = ''): CsvCell {
 
 const first = (row: JsonObject, ...keys: string[]) => keys.map((k) => row[k]).find(present);
 
-type Column = [header: string, value: (row: JsonObject, position: number) => CsvCell];
+type Column = [
+  header: keyof typeof ReportCsvTexts.headers,
+  value: (row: JsonObject, position: number) => CsvCell,
+];
 
 const COLUMNS: Record<Exclude<RowLayout, 'generic'>, Column[]> = {
   collection: [
-    ['Collection No', (r, n) => cell(r.collection_no, `COLL-${n}`)],
-    ['Date', (r) => cell(r.date, '-')],
-    ['Collector', (r) => cell(r.employee_collector, '-')],
-    ['Customer', (r) => cell(r.customer_name, '-')],
-    ['Order', (r) => cell(r.order_no)],
-    ['Amount (৳)', (r) => cell(first(r, 'amount', 'total_collected'), '0')],
+    ['collectionNo', (r, n) => cell(r.collection_no, `COLL-${n}`)],
+    ['date', (r) => cell(r.date, '-')],
+    ['collector', (r) => cell(r.employee_collector, '-')],
+    ['customer', (r) => cell(r.customer_name, '-')],
+    ['order', (r) => cell(r.order_no)],
+    ['amountTaka', (r) => cell(first(r, 'amount', 'total_collected'), '0')],
   ],
   officer_product: [
-    ['Sales Officer', (r) => cell(first(r, 'sales_representative', 'employee_name'), 'Sales Officer')],
-    ['Factory', (r) => cell(r.factory_base, 'Main Factory')],
-    ['Product', (r) => cell(r.product_name)],
-    ['SKU', (r) => cell(r.sku, 'N/A')],
-    ['Category', (r) => cell(r.category, 'General')],
-    ['Qty', (r) => cell(r.qty_sold)],
-    ['Total Amount (৳)', (r) => cell(r.total_amount)],
+    ['salesOfficer', (r) => cell(first(r, 'sales_representative', 'employee_name'), R.salesOfficer)],
+    ['factory', (r) => cell(r.factory_base, R.mainFactory)],
+    ['product', (r) => cell(r.product_name)],
+    ['sku', (r) => cell(r.sku, CommonTexts.notAvailable)],
+    ['category', (r) => cell(r.category, CommonTexts.general)],
+    ['qty', (r) => cell(r.qty_sold)],
+    ['totalAmountTaka', (r) => cell(r.total_amount)],
   ],
   officer_performance: [
-    ['Officer', (r) => cell(first(r, 'officer_name', 'name'), 'Officer')],
-    ['Designation', (r) => cell(r.designation, 'N/A')],
-    ['Base', (r) => cell(r.factory_base, 'Main Factory')],
-    ['Orders Booked', (r) => cell(first(r, 'orders_booked', 'total_orders'))],
-    ['Sales (৳)', (r) => cell(r.total_sales, '0')],
-    ['Collected (৳)', (r) => cell(r.total_collected, '0')],
+    ['officer', (r) => cell(first(r, 'officer_name', 'name'), R.officer)],
+    ['designation', (r) => cell(r.designation, CommonTexts.notAvailable)],
+    ['base', (r) => cell(r.factory_base, R.mainFactory)],
+    ['ordersBooked', (r) => cell(first(r, 'orders_booked', 'total_orders'))],
+    ['salesTaka', (r) => cell(r.total_sales, '0')],
+    ['collectedTaka', (r) => cell(r.total_collected, '0')],
   ],
   product_sale: [
-    ['Product', (r) => cell(r.product_name)],
-    ['Product Code', (r) => cell(r.product_code, 'N/A')],
-    ['Category', (r) => cell(r.category, 'General')],
-    ['Pack', (r) => cell(r.pack_size, 'Unit')],
-    ['Qty Sold', (r) => cell(r.qty_sold)],
-    ['Revenue (৳)', (r) => cell(first(r, 'total_revenue', 'total_amount'))],
+    ['product', (r) => cell(r.product_name)],
+    ['productCode', (r) => cell(r.product_code, CommonTexts.notAvailable)],
+    ['category', (r) => cell(r.category, CommonTexts.general)],
+    ['pack', (r) => cell(r.pack_size, R.unit)],
+    ['qtySold', (r) => cell(r.qty_sold)],
+    ['revenueTaka', (r) => cell(first(r, 'total_revenue', 'total_amount'))],
   ],
   stock: [
-    ['Product', (r) => cell(r.product_name)],
-    ['SKU', (r) => cell(r.sku, 'N/A')],
-    ['Category', (r) => cell(r.category, 'General')],
-    ['Warehouse', (r) => cell(r.warehouse_name)],
-    ['Stock', (r) => cell(first(r, 'total_stock', 'quantity', 'stock'), '0')],
-    ['Unit', (r) => cell(r.unit, 'pcs')],
-    ['Value (৳)', (r) => cell(r.stock_value)],
+    ['product', (r) => cell(r.product_name)],
+    ['sku', (r) => cell(r.sku, CommonTexts.notAvailable)],
+    ['category', (r) => cell(r.category, CommonTexts.general)],
+    ['warehouse', (r) => cell(r.warehouse_name)],
+    ['stock', (r) => cell(first(r, 'total_stock', 'quantity', 'stock'), '0')],
+    ['unit', (r) => cell(r.unit, R.pieces)],
+    ['valueTaka', (r) => cell(r.stock_value)],
   ],
   transfer: [
-    ['Reference No', (r, n) => cell(r.reference_no, `TRANSFER-#${n}`)],
-    ['Status', (r) => (present(r.status) ? jsonText(r.status) : 'APPROVED').toUpperCase()],
-    ['Product', (r) => cell(first(r, 'product', 'product_name'))],
-    ['From', (r) => cell(r.from_dipo)],
-    ['To', (r) => cell(r.to_dipo)],
-    ['Date', (r) => cell(r.date)],
-    ['Quantity', (r) => cell(r.quantity)],
+    ['referenceNo', (r, n) => cell(r.reference_no, `TRANSFER-#${n}`)],
+    ['status', (r) => (present(r.status) ? jsonText(r.status) : 'APPROVED').toUpperCase()],
+    ['product', (r) => cell(first(r, 'product', 'product_name'))],
+    ['from', (r) => cell(r.from_dipo)],
+    ['to', (r) => cell(r.to_dipo)],
+    ['date', (r) => cell(r.date)],
+    ['quantity', (r) => cell(r.quantity)],
   ],
 };
 
 /** The generic layout shows every member of each row: one column per key, in the order keys first appear. */
-function genericTable(rows: JsonObject[]): CsvTable {
-  const keys = [...new Set(rows.flatMap((row) => Object.keys(row)))];
+/** One column per key of the report's rows (all of them, so that a search that finds none keeps the header). */
+function genericTable(rows: JsonObject[], all: JsonObject[]): CsvTable {
+  const keys = [...new Set(all.flatMap((row) => Object.keys(row)))];
   return {
     header: keys.map((key) => key.replace(/_/g, ' ').toUpperCase()),
     rows: rows.map((row) => keys.map((key) => cell(row[key]))),
   };
 }
 
-const SUMMARY_FIGURES: [label: string, key: string][] = [
-  ['GROSS REVENUE', 'gross_revenue'],
-  ['CASH INFLOW', 'cash_inflow'],
-  ['CASH OUTFLOW', 'cash_outflow'],
-  ['NET CASH POSITION', 'net_cash'],
-  ['NEW RECEIVABLES (DUE)', 'new_receivables'],
-  ['SUPPLIER PAYABLES', 'supplier_payables'],
-];
+const SUMMARY_FIGURES = [
+  'gross_revenue',
+  'cash_inflow',
+  'cash_outflow',
+  'net_cash',
+  'new_receivables',
+  'supplier_payables',
+] as const;
 
 const objects = (value: JsonValue | undefined): JsonObject[] =>
   Array.isArray(value) ? value.filter(isJsonObject) : [];
@@ -98,26 +107,26 @@ const objects = (value: JsonValue | undefined): JsonObject[] =>
 function summaryTables(data: JsonObject): CsvTable[] {
   return [
     {
-      header: ['Figure', 'Amount (৳)'],
-      rows: SUMMARY_FIGURES.map(([label, key]) => [label, cell(data[key], '0')]),
+      header: [H.figure, H.amountTaka],
+      rows: SUMMARY_FIGURES.map((key) => [ReportRenderTexts.kpis[key], cell(data[key], '0')]),
     },
     {
-      title: 'Top Selling Products',
-      header: ['Product', 'SKU', 'Category', 'Qty Sold', 'Revenue (৳)'],
+      title: ReportCsvTexts.topSelling,
+      header: [H.product, H.sku, H.category, H.qtySold, H.revenueTaka],
       rows: objects(data.top_selling).map((p) => [
         cell(p.product),
-        cell(p.sku, 'N/A'),
-        cell(p.category, 'General'),
+        cell(p.sku, CommonTexts.notAvailable),
+        cell(p.category, CommonTexts.general),
         cell(p.qty_sold),
         cell(p.revenue),
       ]),
     },
     {
-      title: 'Sales Officer Performance',
-      header: ['Officer', 'Designation', 'Orders', 'Total Sales (৳)'],
+      title: ReportCsvTexts.officerPerformance,
+      header: [H.officer, H.designation, H.orders, H.totalSalesTaka],
       rows: objects(data.officer_performance).map((o) => [
-        cell(o.officer, 'Sales Officer'),
-        cell(o.designation, 'N/A'),
+        cell(o.officer, R.salesOfficer),
+        cell(o.designation, CommonTexts.notAvailable),
         cell(o.orders_count),
         cell(o.total_sales),
       ]),
@@ -137,11 +146,11 @@ export function reportTables(key: string, data: JsonValue, searchText: string): 
   if (!Array.isArray(data) || !data.every(isJsonObject)) return null;
   const rows = shownRows(data, searchText);
   const { layout } = layoutOf(key);
-  if (layout === 'generic') return [genericTable(rows)];
+  if (layout === 'generic') return [genericTable(rows, data)];
   const columns = COLUMNS[layout];
   return [
     {
-      header: columns.map(([h]) => h),
+      header: columns.map(([h]) => H[h]),
       rows: rows.map((row, i) => columns.map(([, value]) => value(row, i + 1))),
     },
   ];

@@ -1,3 +1,4 @@
+import { texts } from '../../../core/i18n';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
@@ -10,6 +11,9 @@ import { useTitleBarActions } from '../../../core/screens/title_bar_actions';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Colours, tint } from '../../../core/theme/palette';
 import { ActivityLogScreenState, ActivityLogTexts, LogCardTexts } from './activity_log_state';
+import { Space, TypeSize } from '../../../core/theme/scale';
+
+const ReportsScreenTexts = texts('reportsScreen');
 
 export function ActivityLogScreen() {
   const state = useScreenState(
@@ -22,7 +26,7 @@ export function ActivityLogScreen() {
     navigation.setOptions({ title });
   }, [navigation, title]);
   useTitleBarActions(state.refresh, {
-    label: 'Export CSV',
+    label: ReportsScreenTexts.exportCsv,
     icon: 'file-delimited-outline',
     onPress: state.exportCsv,
     disabled: state.logs.length === 0,
@@ -71,10 +75,10 @@ function LogCard({ texts, testID }: { texts: LogCardTexts; testID: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
   card: { backgroundColor: Colours.surface, borderRadius: 12 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   module: { flex: 1, fontWeight: '700', color: Colours.text },
-  tag: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  tagText: { fontSize: 11, fontWeight: '700' },
-  by: { marginTop: 6, color: Colours.text },
-  small: { fontSize: 12, color: Colours.textMuted, marginTop: 2 },
+  tag: { borderRadius: 6, paddingHorizontal: Space.sm, paddingVertical: Space.xs },
+  tagText: { fontSize: TypeSize.caption, fontWeight: '700' },
+  by: { marginTop: Space.sm, color: Colours.text },
+  small: { fontSize: TypeSize.caption, color: Colours.textMuted, marginTop: Space.hair },
 });

@@ -180,7 +180,7 @@ describe('activity log cards', () => {
       actionColour: ActionColours.CREATED,
       performedBy: 'Performed by: Admin',
       recordLine: 'Record ID: #12 • IP: 10.0.0.5',
-      time: 'Time: 2024-05-01T10:00:00',
+      time: 'Time: 01\u00a0May\u00a02024,\u00a010:00\u00a0AM',
     });
     expect(state.cardTexts(fromPlain({ record_id: null }))).toEqual({
       module: 'System Module',

@@ -11,12 +11,10 @@ import { ReportsApi } from '../api';
 import { activityLogCsv, activityLogFileName } from '../models/activity_log_csv';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 import { activityLogTitle } from '../routes';
+import { termText, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
-export const ActivityLogTexts = {
-  hint: 'Search module, action, IP address...',
-  empty: 'No activity log entries found.',
-  loadFailure: 'Failed to load activity logs. Please check connection.',
-} as const;
+export const ActivityLogTexts = texts('activityLog');
 
 export const ActionColours = {
   CREATED: Colours.brand,
@@ -115,12 +113,15 @@ export class ActivityLogScreenState extends ScreenState {
   cardTexts(entry: JsonObject): LogCardTexts {
     const action = jsonTextOr(entry.action, 'ACTION').toUpperCase();
     return {
-      module: `${jsonTextOr(entry.module, 'System')} Module`,
-      action,
+      module: ActivityLogTexts.module({ module: jsonTextOr(entry.module, ActivityLogTexts.system) }),
+      action: termText(action),
       actionColour: getActionColour(action),
-      performedBy: `Performed by: ${jsonTextOr(entry.user, 'User')}`,
-      recordLine: `Record ID: #${jsonTextOr(entry.record_id, '-')} • IP: ${jsonTextOr(entry.ip_address, '127.0.0.1')}`,
-      time: `Time: ${jsonTextOr(entry.created_at, '-')}`,
+      performedBy: ActivityLogTexts.performedBy({ user: jsonTextOr(entry.user, ActivityLogTexts.user) }),
+      recordLine: ActivityLogTexts.recordLine({
+        record: jsonTextOr(entry.record_id, '-'),
+        ip: jsonTextOr(entry.ip_address, '127.0.0.1'),
+      }),
+      time: ActivityLogTexts.time({ time: dateText(jsonTextOr(entry.created_at, '-')) }),
     };
   }
 }

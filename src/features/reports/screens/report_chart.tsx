@@ -5,6 +5,10 @@ import { BarChart, LineChart } from 'react-native-gifted-charts';
 
 import { Colours } from '../../../core/theme/palette';
 import { chartDescription, ReportChart } from '../models/report_charts';
+import { Space, TypeSize } from '../../../core/theme/scale';
+import { figures, texts } from '../../../core/i18n';
+
+const ChartTexts = texts('reportCharts');
 
 const HEIGHT = 150;
 const AXIS_WIDTH = 36;
@@ -32,9 +36,9 @@ export function fitLabel(label: string, slot: number): string {
 function axisText(text: string): string {
   const n = Number(text);
   if (!Number.isFinite(n)) return text;
-  if (Math.abs(n) >= 100_000) return `${Math.round(n / 10_000) / 10}L`;
-  if (Math.abs(n) >= 1000) return `${Math.round(n / 100) / 10}K`;
-  return String(Math.round(n));
+  if (Math.abs(n) >= 100_000) return ChartTexts.lakhs({ figure: Math.round(n / 10_000) / 10 });
+  if (Math.abs(n) >= 1000) return ChartTexts.thousands({ figure: Math.round(n / 100) / 10 });
+  return figures(String(Math.round(n)));
 }
 
 /** A chart above a report's rows; what it shows is said in full to screen readers. */
@@ -110,8 +114,8 @@ export function ReportChartCard({ chart }: { chart: ReportChart }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colours.surface, borderRadius: 12, marginBottom: 12 },
-  title: { fontWeight: '700', color: Colours.text, marginBottom: 8 },
+  card: { backgroundColor: Colours.surface, borderRadius: 12, marginBottom: Space.md },
+  title: { fontWeight: '700', color: Colours.text, marginBottom: Space.sm },
   plot: { minHeight: HEIGHT + 40, overflow: 'hidden' },
-  axis: { fontSize: 9, color: Colours.textMuted },
+  axis: { fontSize: TypeSize.caption, color: Colours.textMuted },
 });

@@ -39,7 +39,7 @@ describe('report row layouts', () => {
       },
       {
         title: 'COL-9',
-        corner: '2024-05-01',
+        corner: '01\u00a0May\u00a02024',
         lines: ['Collector: Rahim', 'Customer: Karim Store', 'Order: INV-3'],
         figures: ['৳ 1250.5'],
       },
@@ -124,7 +124,7 @@ describe('report row layouts', () => {
       {
         title: 'TR-1',
         chip: 'APPROVED/green',
-        lines: ['Product: Urea', 'From: Bogura ➔ To: Dhaka', 'Date: 2024-05-01'],
+        lines: ['Product: Urea', 'From: Bogura ➔ To: Dhaka', 'Date: 01\u00a0May\u00a02024'],
         figures: ['5.0 units'],
       },
     ],

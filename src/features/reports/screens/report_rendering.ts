@@ -3,11 +3,16 @@ import { formatFixed, jsonText, jsonTextOr, jsonToDouble } from '../../../core/j
 import { TextIndex } from '../../../core/screen_state/search';
 import type { ChipFamily } from '../../../core/screen_state/status_chip';
 import { Colours, Hues } from '../../../core/theme/palette';
+import { CommonTexts, figures, termText, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
+
+export const ReportRenderTexts = texts('reportRender');
 
 // What the report centre draws for the loaded report: a pure function of the report key, its data and the
 // search text, so that every rule can be checked without drawing.
 
-export const NO_DATA_TEXT = 'No data recorded for this report.';
+/** What the report centre shows when the server sent no data for the report. */
+export const NO_DATA_TEXT = ReportRenderTexts.noData;
 
 export interface KpiTile {
   label: string;
@@ -72,36 +77,36 @@ const t = (value: JsonValue | undefined) => jsonText(value);
 /** `a`, else `b`: the first of the values that is present. */
 const either = (a: JsonValue | undefined, b: JsonValue | undefined) => (present(a) ? a : b);
 const or = (value: JsonValue | undefined, fallback: string) => jsonTextOr(value, fallback);
+const R = ReportRenderTexts;
+const na = () => CommonTexts.notAvailable;
+const general = () => CommonTexts.general;
+/** A taka figure as the server sent it. */
+const taka = (amount: string) => figures(`৳ ${amount}`);
 
-const LAYOUTS: { keys: readonly string[]; layout: RowLayout; empty: string }[] = [
+const LAYOUTS: { keys: readonly string[]; layout: RowLayout }[] = [
   {
     keys: ['customer_due_collection_by_employee'],
     layout: 'collection',
-    empty: 'No collections matching search query.',
   },
   {
     keys: ['employee_product_wise_sale'],
     layout: 'officer_product',
-    empty: 'No product sales matching search query.',
   },
   {
     keys: ['employee_sale_collection'],
     layout: 'officer_performance',
-    empty: 'No performance data matching search query.',
   },
-  { keys: ['product_wise_sale'], layout: 'product_sale', empty: 'No sales matching search query.' },
+  { keys: ['product_wise_sale'], layout: 'product_sale' },
   {
     keys: ['product_stock', 'factory_stock', 'raw_material_stock', 'finished_goods_stock'],
     layout: 'stock',
-    empty: 'No stock items matching search query.',
   },
-  { keys: ['product_transfer'], layout: 'transfer', empty: 'No transfer logs matching search query.' },
+  { keys: ['product_transfer'], layout: 'transfer' },
 ];
 
-const GENERIC = { layout: 'generic' as RowLayout, empty: 'No data matching search query.' };
-
 export function layoutOf(key: string): { layout: RowLayout; empty: string } {
-  return LAYOUTS.find((entry) => entry.keys.includes(key)) ?? GENERIC;
+  const layout = LAYOUTS.find((entry) => entry.keys.includes(key))?.layout ?? 'generic';
+  return { layout, empty: ReportRenderTexts.empty[layout] };
 }
 
 // Search: five texts per row, each from the first present key of its chain.
@@ -150,7 +155,7 @@ function rowsView(layout: RowLayout, emptyText: string, rows: readonly JsonObjec
 
 /** The body of the report centre for the report on screen. */
 export function buildReportView(key: string, data: JsonValue | undefined, searchText: string): ReportView {
-  if (!present(data)) return { kind: 'none', text: NO_DATA_TEXT };
+  if (!present(data)) return { kind: 'none', text: ReportRenderTexts.noData };
   if (key === 'summary') return isJsonObject(data) ? summaryView(data) : { kind: 'raw', text: rawText(data) };
   const { layout, empty } = layoutOf(key);
   // A list holding anything but row objects cannot be drawn as rows: it is shown as sent.
@@ -162,13 +167,13 @@ export function rawText(data: JsonValue): string {
   return stringifyJson(data);
 }
 
-const KPIS: [label: string, key: string, colour: string][] = [
-  ['GROSS REVENUE', 'gross_revenue', Hues.blue900],
-  ['CASH INFLOW', 'cash_inflow', Hues.green900],
-  ['CASH OUTFLOW', 'cash_outflow', Hues.red900],
-  ['NET CASH POSITION', 'net_cash', Hues.amber900],
-  ['NEW RECEIVABLES (DUE)', 'new_receivables', Hues.orange900],
-  ['SUPPLIER PAYABLES', 'supplier_payables', Hues.purple900],
+const KPIS: [key: keyof typeof ReportRenderTexts.kpis, colour: string][] = [
+  ['gross_revenue', Hues.blue900],
+  ['cash_inflow', Hues.green900],
+  ['cash_outflow', Hues.red900],
+  ['net_cash', Hues.amber900],
+  ['new_receivables', Hues.orange900],
+  ['supplier_payables', Hues.purple900],
 ];
 
 /** The objects of a summary table; a table that is missing or not a list has no cards. */
@@ -179,19 +184,23 @@ function tableRows(value: JsonValue | undefined): JsonObject[] {
 function summaryView(data: JsonObject): ReportView {
   return {
     kind: 'summary',
-    tiles: KPIS.map(([label, key, colour]) => ({ label, value: `৳ ${or(data[key], '0')}`, colour })),
+    tiles: KPIS.map(([key, colour]) => ({
+      label: ReportRenderTexts.kpis[key],
+      value: taka(or(data[key], '0')),
+      colour,
+    })),
     topSelling: tableRows(data.top_selling).map((p) =>
       summaryCard(
-        `${t(p.product)} (${or(p.sku, 'N/A')})`,
-        `Category: ${or(p.category, 'General')} • Qty Sold: ${t(p.qty_sold)}`,
-        { text: `৳ ${t(p.revenue)}`, colour: Hues.green800 },
+        R.named({ name: t(p.product), code: or(p.sku, na()) }),
+        R.categoryQtySold({ category: or(p.category, general()), qty: t(p.qty_sold) }),
+        { text: taka(t(p.revenue)), colour: Hues.green800 },
       ),
     ),
     officers: tableRows(data.officer_performance).map((o) =>
       summaryCard(
-        or(o.officer, 'Sales Officer'),
-        `Designation: ${or(o.designation, 'N/A')} • Orders: ${t(o.orders_count)}`,
-        { text: `৳ ${t(o.total_sales)}`, colour: Hues.blue900 },
+        or(o.officer, R.salesOfficer),
+        R.designationOrders({ designation: or(o.designation, na()), orders: t(o.orders_count) }),
+        { text: taka(t(o.total_sales)), colour: Hues.blue900 },
       ),
     ),
   };
@@ -218,58 +227,65 @@ export function rowCard(layout: RowLayout, row: JsonObject, position: number): R
       return card({
         title: or(row.collection_no, `COLL-${position}`),
         titleColour: Hues.indigo600,
-        corner: { text: or(row.date, '-'), colour: Hues.slate500 },
+        corner: { text: dateText(or(row.date, '-')), colour: Hues.slate500 },
         lines: [
-          `Collector: ${or(row.employee_collector, '-')}`,
-          `Customer: ${or(row.customer_name, '-')}`,
-          ...(present(row.order_no) ? [`Order: ${t(row.order_no)}`] : []),
+          R.collector({ name: or(row.employee_collector, '-') }),
+          R.customer({ name: or(row.customer_name, '-') }),
+          ...(present(row.order_no) ? [R.order({ number: t(row.order_no) })] : []),
         ],
-        figures: [{ text: `৳ ${or(either(row.amount, row.total_collected), '0')}`, colour: Hues.green800 }],
+        figures: [{ text: taka(or(either(row.amount, row.total_collected), '0')), colour: Hues.green800 }],
       });
     case 'officer_product':
       return card({
-        title: or(either(row.sales_representative, row.employee_name), 'Sales Officer'),
+        title: or(either(row.sales_representative, row.employee_name), R.salesOfficer),
         lines: [
-          `Factory: ${or(row.factory_base, 'Main Factory')}`,
-          `Product: ${t(row.product_name)} (${or(row.sku, 'N/A')})`,
-          `Category: ${or(row.category, 'General')} • Qty: ${t(row.qty_sold)}`,
+          R.factory({ name: or(row.factory_base, R.mainFactory) }),
+          R.product({ name: t(row.product_name), code: or(row.sku, na()) }),
+          R.categoryQty({ category: or(row.category, general()), qty: t(row.qty_sold) }),
         ],
-        figures: [{ text: `৳ ${t(row.total_amount)}`, colour: Hues.green800 }],
+        figures: [{ text: taka(t(row.total_amount)), colour: Hues.green800 }],
       });
     case 'officer_performance':
       return card({
-        title: or(either(row.officer_name, row.name), 'Officer'),
+        title: or(either(row.officer_name, row.name), R.officer),
         lines: [
-          `Designation: ${or(row.designation, 'N/A')} • Base: ${or(row.factory_base, 'Main Factory')}`,
-          `Orders Booked: ${t(either(row.orders_booked, row.total_orders))}`,
+          R.designationBase({
+            designation: or(row.designation, na()),
+            base: or(row.factory_base, R.mainFactory),
+          }),
+          R.ordersBooked({ orders: t(either(row.orders_booked, row.total_orders)) }),
         ],
         figures: [
-          { text: `Sales: ৳ ${or(row.total_sales, '0')}`, colour: Hues.blue800 },
-          { text: `Collected: ৳ ${or(row.total_collected, '0')}`, colour: Hues.green800 },
+          { text: R.sales({ amount: or(row.total_sales, '0') }), colour: Hues.blue800 },
+          { text: R.collected({ amount: or(row.total_collected, '0') }), colour: Hues.green800 },
         ],
       });
     case 'product_sale':
       return card({
-        title: `${t(row.product_name)} (${or(row.product_code, 'N/A')})`,
+        title: R.named({ name: t(row.product_name), code: or(row.product_code, na()) }),
         lines: [
-          `Category: ${or(row.category, 'General')} • Pack: ${or(row.pack_size, 'Unit')}`,
-          `Qty Sold: ${t(row.qty_sold)}`,
+          R.categoryPack({ category: or(row.category, general()), pack: or(row.pack_size, R.unit) }),
+          R.qtySold({ qty: t(row.qty_sold) }),
         ],
-        figures: [{ text: `৳ ${t(either(row.total_revenue, row.total_amount))}`, colour: Hues.green800 }],
+        figures: [{ text: taka(t(either(row.total_revenue, row.total_amount))), colour: Hues.green800 }],
       });
     case 'stock': {
       const quantity = stockQuantity(row);
-      const warehouse = present(row.warehouse_name) ? ` • Warehouse: ${t(row.warehouse_name)}` : '';
+      const category = or(row.category, general());
       return card({
-        title: `${t(row.product_name)} (${or(row.sku, 'N/A')})`,
-        lines: [`Category: ${or(row.category, 'General')}${warehouse}`],
+        title: R.named({ name: t(row.product_name), code: or(row.sku, na()) }),
+        lines: [
+          present(row.warehouse_name)
+            ? R.categoryWarehouse({ category, warehouse: t(row.warehouse_name) })
+            : R.category({ category }),
+        ],
         figures: [
           {
-            text: `${formatFixed(quantity, 2)} ${or(row.unit, 'pcs')}`,
+            text: R.quantity({ quantity: formatFixed(quantity, 2), unit: or(row.unit, R.pieces) }),
             colour: quantity > 0 ? Hues.green900 : Colours.error,
           },
           ...(present(row.stock_value)
-            ? [{ text: `Val: ৳ ${t(row.stock_value)}`, colour: Hues.slate500, small: true }]
+            ? [{ text: R.value({ amount: t(row.stock_value) }), colour: Hues.slate500, small: true }]
             : []),
         ],
       });
@@ -279,13 +295,13 @@ export function rowCard(layout: RowLayout, row: JsonObject, position: number): R
       return card({
         title: or(row.reference_no, `TRANSFER-#${position}`),
         titleColour: Hues.blue800,
-        chip: { text: status, family: status === 'APPROVED' ? 'green' : 'amber' },
+        chip: { text: termText(status), family: status === 'APPROVED' ? 'green' : 'amber' },
         lines: [
-          `Product: ${t(either(row.product, row.product_name))}`,
-          `From: ${t(row.from_dipo)} ➔ To: ${t(row.to_dipo)}`,
-          `Date: ${t(row.date)}`,
+          R.transferProduct({ name: t(either(row.product, row.product_name)) }),
+          R.fromTo({ from: t(row.from_dipo), to: t(row.to_dipo) }),
+          R.date({ date: dateText(t(row.date)) }),
         ],
-        figures: [{ text: `${t(row.quantity)} units`, colour: Hues.blue900 }],
+        figures: [{ text: R.units({ quantity: t(row.quantity) }), colour: Hues.blue900 }],
       });
     }
     case 'generic':

@@ -1,3 +1,5 @@
+import { texts } from '../../../core/i18n';
+import { ReportCsvTexts } from '../models/report_csv';
 import { lazy, memo, Suspense, useCallback, useDeferredValue, useMemo } from 'react';
 import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
@@ -21,6 +23,9 @@ import { ReportEntry, reportChoices } from '../models/report_catalogue';
 import { ReportChart, reportChart } from '../models/report_charts';
 import { FieldsCard, KpiTile, ReportView, RowCard, rowCard, RowLayout, RowsView } from './report_rendering';
 import { ReportsScreenState } from './reports_state';
+import { Space, TypeSize } from '../../../core/theme/scale';
+
+export const ReportsScreenTexts = texts('reportsScreen');
 
 // The chart library is fetched with the first chart, not with the app.
 const ReportChartCard = lazy(() => import('./report_chart').then((m) => ({ default: m.ReportChartCard })));
@@ -44,7 +49,7 @@ export function ReportsScreen({ route }: Props) {
     (s) => s.start(),
   );
   useTitleBarActions(state.refresh, {
-    label: 'Export CSV',
+    label: ReportsScreenTexts.exportCsv,
     icon: 'file-delimited-outline',
     onPress: state.exportCsv,
     disabled: !state.canExportCsv,
@@ -169,13 +174,13 @@ const DataView = memo(function DataView({
             </View>
           ))}
           <Text variant="titleMedium" style={styles.sectionHeading}>
-            Top Selling Products
+            {ReportCsvTexts.topSelling}
           </Text>
           {view.topSelling.map((card, i) => (
             <RowCardView key={i} card={card} testID={`reports.top_selling.${i}`} compact />
           ))}
           <Text variant="titleMedium" style={styles.sectionHeading}>
-            Sales Officer Performance
+            {ReportCsvTexts.officerPerformance}
           </Text>
           {chart ? <Chart chart={chart} /> : null}
           {view.officers.map((card, i) => (
@@ -281,7 +286,7 @@ function RowCardView({ card, testID, compact }: { card: RowCard; testID: string;
             {card.chip ? <StatusChip text={card.chip.text} family={card.chip.family} /> : null}
           </View>
           {card.lines.map((line, i) => (
-            <PlainText key={i} face="bodySmall" style={styles.line}>
+            <PlainText key={i} style={styles.line}>
               {line}
             </PlainText>
           ))}
@@ -318,30 +323,30 @@ function FieldsCardView({ card, testID }: { card: FieldsCard; testID: string }) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Space.md, paddingHorizontal: Space.lg, paddingTop: Space.lg },
   headerTitle: { fontWeight: '700', color: Colours.text, flexShrink: 1 },
-  divider: { marginTop: 10 },
-  content: { padding: 12, paddingBottom: 24 },
-  raw: { fontFamily: Platform.OS === 'ios' ? 'Menlo' : 'monospace', fontSize: 12, color: Colours.text },
-  kpiRow: { flexDirection: 'row', gap: 10, marginBottom: 10 },
+  divider: { marginTop: Space.md },
+  content: { padding: Space.md, paddingBottom: Space.xl },
+  raw: { fontFamily: Platform.OS === 'ios' ? 'Menlo' : 'monospace', fontSize: TypeSize.caption, color: Colours.text },
+  kpiRow: { flexDirection: 'row', gap: Space.md, marginBottom: Space.md },
   kpi: { flex: 1 },
-  kpiLabel: { fontSize: 11, fontWeight: '700', color: Colours.textMuted },
-  kpiValue: { fontSize: 18, fontWeight: '700', marginTop: 4 },
-  sectionHeading: { fontWeight: '700', color: Colours.text, marginTop: 12, marginBottom: 8 },
+  kpiLabel: { fontSize: TypeSize.caption, fontWeight: '700', color: Colours.textMuted },
+  kpiValue: { fontSize: TypeSize.title, fontWeight: '700', marginTop: Space.xs },
+  sectionHeading: { fontWeight: '700', color: Colours.text, marginTop: Space.md, marginBottom: Space.sm },
   card: { backgroundColor: Colours.surface, borderRadius: 12 },
-  compact: { marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  compact: { marginBottom: Space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   main: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   grow: { flex: 1 },
-  title: { fontWeight: '700', color: Colours.text, fontSize: 15 },
-  corner: { fontSize: 12 },
-  line: { color: Colours.textMuted, marginTop: 2 },
+  title: { fontWeight: '700', color: Colours.text, fontSize: TypeSize.subtitle },
+  corner: { fontSize: TypeSize.body },
+  line: { color: Colours.textMuted, marginTop: Space.hair },
   end: { alignItems: 'flex-end' },
-  figure: { fontWeight: '700', fontSize: 15 },
-  smallFigure: { fontSize: 11, marginTop: 2 },
-  field: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 3 },
-  fieldLabel: { fontSize: 11, color: Colours.textMuted, flexShrink: 0 },
+  figure: { fontWeight: '700', fontSize: TypeSize.subtitle },
+  smallFigure: { fontSize: TypeSize.body, marginTop: Space.hair },
+  field: { flexDirection: 'row', justifyContent: 'space-between', gap: Space.md, paddingVertical: Space.xs },
+  fieldLabel: { fontSize: TypeSize.caption, color: Colours.textMuted, flexShrink: 0 },
   fieldValue: { fontWeight: '700', color: Colours.text, flexShrink: 1, textAlign: 'right' },
   gap: { height: 10 },
 });

@@ -212,7 +212,10 @@ describe('failed report loads', () => {
     expect(state.errorMessage).not.toBeNull();
     await state.refresh();
     expect(state.errorMessage).toBeNull();
-    expect(state.viewFor(state.search.text)).toEqual({ kind: 'none', text: 'No data recorded for this report.' });
+    expect(state.viewFor(state.search.text)).toEqual({
+      kind: 'none',
+      text: 'No data recorded for this report.',
+    });
   });
 
   it('says so for a report outside the catalogue, without a request', async () => {

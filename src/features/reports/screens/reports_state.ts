@@ -11,21 +11,10 @@ import { ReportsApi } from '../api';
 import { ReportEntry, reportConfigs } from '../models/report_catalogue';
 import { reportCsv, reportFileName } from '../models/report_csv';
 import { buildReportView, RowLayout, layoutOf, ReportView } from './report_rendering';
+import { texts } from '../../../core/i18n';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 
-export const ReportsTexts = {
-  hint: 'Search customer name, ID, phone, territory...',
-  /** What the search finds in each row layout; a layout not named here is searched as customer rows. */
-  layoutHints: {
-    collection: 'Search customer name, collection no., collector...',
-    officer_product: 'Search product name, SKU, factory...',
-    officer_performance: 'Search officer name, territory...',
-    product_sale: 'Search product name...',
-    stock: 'Search product name, SKU...',
-    transfer: 'Search product name, SKU...',
-  } as Partial<Record<RowLayout, string>>,
-  unknownReport: 'This report is not available.',
-} as const;
+export const ReportsTexts = texts('reports');
 
 /** The report centre: one report of the catalogue at a time, chosen by the chips. */
 export class ReportsScreenState extends ScreenState {
@@ -58,7 +47,8 @@ export class ReportsScreenState extends ScreenState {
 
   /** The search field's hint names what the chosen report's rows are searched by. */
   get searchHint(): string {
-    return ReportsTexts.layoutHints[layoutOf(this.selectedReportKey).layout] ?? ReportsTexts.hint;
+    const hints: Partial<Record<RowLayout, string>> = ReportsTexts.layoutHints;
+    return hints[layoutOf(this.selectedReportKey).layout] ?? ReportsTexts.hint;
   }
 
   private readonly views = rememberLast(buildReportView);

@@ -3,13 +3,14 @@ import { Card, Divider, FAB, Text } from 'react-native-paper';
 
 import { AddSheet } from '../../../core/screens/add_sheet';
 import { KeptDialog } from '../../../core/screens/offline_parts';
-import { useWebRefreshAction } from '../../../core/screens/directory_screen';
+import { useWebRefreshAction, savedRecord } from '../../../core/screens/directory_screen';
 import { ListBody } from '../../../core/screens/list_body';
 import { MessageBar } from '../../../core/screens/message_bar';
 import type { ScreenProps } from '../../../navigation/routes';
 import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Colours, Hues } from '../../../core/theme/palette';
 import { SalesReturnCardTexts, SalesReturnScreenState, SalesReturnTexts } from './sales_return_state';
+import { Space, TypeSize } from '../../../core/theme/scale';
 
 export function SalesReturnScreen({ route }: ScreenProps<'SalesReturnScreen'>) {
   const state = useScreenState(
@@ -27,6 +28,7 @@ export function SalesReturnScreen({ route }: ScreenProps<'SalesReturnScreen'>) {
         isLoading={state.isLoading}
         errorMessage={state.errorMessage}
         items={state.returns}
+        scrollTo={savedRecord(state)}
         emptyText={SalesReturnTexts.empty}
         onRefresh={state.refresh}
         bottomInset={96}
@@ -81,12 +83,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: Colours.brand },
   card: { backgroundColor: Colours.surface, borderRadius: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.sm },
   heading: { fontWeight: '700', color: Hues.indigo500, flexShrink: 1 },
   total: { fontWeight: '700', color: Colours.error },
-  party: { marginTop: 6, color: Colours.text },
-  date: { marginTop: 2, color: Colours.textMuted, fontSize: 12 },
-  divider: { marginVertical: 8 },
-  product: { flex: 1, color: Colours.text, fontSize: 13 },
-  quantity: { color: Colours.textMuted, fontSize: 13 },
+  party: { marginTop: Space.sm, color: Colours.text },
+  date: { marginTop: Space.hair, color: Colours.textMuted, fontSize: TypeSize.body },
+  divider: { marginVertical: Space.sm },
+  product: { flex: 1, color: Colours.text, fontSize: TypeSize.body },
+  quantity: { color: Colours.textMuted, fontSize: TypeSize.body },
 });

@@ -52,7 +52,7 @@ describe('sales return list', () => {
         heading: 'SR-0004',
         total: '৳ 1250.50',
         partyLine: 'Customer: Shapla Traders • Warehouse: Bogura Depot',
-        dateLine: 'Date: 2024-05-01',
+        dateLine: 'Date: 01\u00a0May\u00a02024',
         items: [
           { product: '📦 Urea 50kg (UR-50)', quantity: '5.0 bag @ ৳250.10' },
           { product: '📦 Potash (N/A)', quantity: '2 pcs @ ৳120' },
@@ -77,7 +77,7 @@ describe('sales return list', () => {
         heading: 'SR-#13',
         total: '৳ 0.00',
         partyLine: 'Customer: N/A • Warehouse: N/A',
-        dateLine: 'Date: 2024-05-01T10:00:00',
+        dateLine: 'Date: 01\u00a0May\u00a02024,\u00a010:00\u00a0AM',
         items: [{ product: '📦 null (N/A)', quantity: 'null pcs @ ৳null' }],
       },
     ],

@@ -15,20 +15,10 @@ import { CatalogApi } from '../../catalog/api';
 import { CustomersApi } from '../../customers/api';
 import { InfrastructureApi } from '../../infrastructure/api';
 import { SalesReturnsApi } from '../api';
+import { CommonTexts, texts } from '../../../core/i18n';
+import { dateText } from '../../../core/i18n/dates';
 
-export const SalesReturnTexts = {
-  add: 'Sales Return',
-  empty: 'No sales returns recorded.',
-  loadFailure: 'Failed to load sales returns. Please check connection.',
-  sheetHeading: 'New Sales Return Receipt',
-  customer: 'Select Customer *',
-  warehouse: 'Receiving Warehouse *',
-  product: 'Select Product *',
-  quantity: 'Return Qty *',
-  price: 'Unit Price (৳) *',
-  note: 'Return Reason / Notes',
-  save: 'Save Sales Return',
-} as const;
+export const SalesReturnTexts = texts('salesReturn');
 
 export interface SalesReturnItemTexts {
   /** "📦 " name (sku), on the left. */
@@ -47,7 +37,10 @@ export interface SalesReturnCardTexts {
 
 /** A customer entry: name (proprietor). */
 export function customerLabel(customer: JsonObject): string {
-  return `${jsonText(customer.name)} (${jsonTextOr(customer.proprietor_name, '')})`;
+  return SalesReturnTexts.customerEntry({
+    name: jsonText(customer.name),
+    proprietor: jsonTextOr(customer.proprietor_name, ''),
+  });
 }
 
 /** `items` of a return: a list of objects, or null. */
@@ -180,11 +173,21 @@ export class SalesReturnScreenState extends ListScreenState {
     return {
       heading: reference ?? `SR-#${jsonText(record.id)}`,
       total: formatTaka(jsonToDouble(record.total), 2),
-      partyLine: `Customer: ${jsonTextOr(record.customer_name, 'N/A')} • Warehouse: ${jsonTextOr(record.warehouse_name, 'N/A')}`,
-      dateLine: `Date: ${jsonTextOr(record.date, '-')}`,
+      partyLine: SalesReturnTexts.partyLine({
+        customer: jsonTextOr(record.customer_name, CommonTexts.notAvailable),
+        warehouse: jsonTextOr(record.warehouse_name, CommonTexts.notAvailable),
+      }),
+      dateLine: SalesReturnTexts.dateLine({ date: dateText(jsonTextOr(record.date, '-')) }),
       items: itemsOf(record).map((item) => ({
-        product: `📦 ${jsonText(item.product_name)} (${jsonTextOr(item.sku, 'N/A')})`,
-        quantity: `${jsonText(item.quantity)} ${jsonTextOr(item.unit, 'pcs')} @ ৳${jsonText(item.price)}`,
+        product: SalesReturnTexts.productLine({
+          name: jsonText(item.product_name),
+          sku: jsonTextOr(item.sku, CommonTexts.notAvailable),
+        }),
+        quantity: SalesReturnTexts.quantityLine({
+          quantity: jsonText(item.quantity),
+          unit: jsonTextOr(item.unit, SalesReturnTexts.pieces),
+          price: jsonText(item.price),
+        }),
       })),
     };
   }

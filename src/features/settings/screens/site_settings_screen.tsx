@@ -14,6 +14,7 @@ import {
   SiteSettingsTexts,
 } from './site_settings_state';
 import { FormField } from '../../../core/screens/form_field';
+import { Space } from '../../../core/theme/scale';
 
 const KEYBOARDS = { text: 'default', email: 'email-address', phone: 'phone-pad' } as const;
 
@@ -115,24 +116,25 @@ function SettingsInput({ state, spec }: { state: SiteSettingsScreenState; spec: 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
-  content: { padding: 12, gap: 12, paddingBottom: 80 },
+  content: { padding: Space.md, gap: Space.md, paddingBottom: Space.xxxl },
   card: { backgroundColor: Colours.surface, borderRadius: 12 },
-  heading: { fontWeight: '700', color: Colours.text, marginBottom: 8 },
-  row: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
-  field: { marginTop: 8, backgroundColor: Colours.surface },
-  save: { marginTop: 16, borderRadius: 10 },
-  saveContent: { paddingVertical: 6 },
-  caption: { color: Colours.textMuted, letterSpacing: 1, marginTop: 4 },
-  description: { color: Colours.text, marginTop: 6 },
+  heading: { fontWeight: '700', color: Colours.text, marginBottom: Space.sm },
+  // Side by side where both fit whole (an e-mail address, a phone number), one under the other on a phone.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Space.md },
+  half: { flexGrow: 1, flexBasis: 260 },
+  field: { marginTop: Space.sm, backgroundColor: Colours.surface },
+  save: { marginTop: Space.lg, borderRadius: 10 },
+  saveContent: { paddingVertical: Space.sm },
+  caption: { color: Colours.textMuted, letterSpacing: 1, marginTop: Space.xs },
+  description: { color: Colours.text, marginTop: Space.sm },
   note: {
     flexDirection: 'row',
-    gap: 8,
+    gap: Space.sm,
     alignItems: 'center',
     backgroundColor: Hues.cyan50,
     borderRadius: 8,
-    padding: 10,
-    marginTop: 12,
+    padding: Space.md,
+    marginTop: Space.md,
   },
   noteText: { flex: 1, color: Hues.cyan900 },
 });

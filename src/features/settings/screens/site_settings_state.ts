@@ -2,20 +2,10 @@ import { asObject, readOptText, readText } from '../../../core/json/read';
 import { FormSave } from '../../../core/screen_state/form_save';
 import { objectRequest } from '../../../core/screen_state/endpoint';
 import { SettingsApi } from '../api';
+import { texts } from '../../../core/i18n';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 
-export const SiteSettingsTexts = {
-  generalHeading: 'General Site Settings',
-  save: 'Save Changes',
-  systemHeading: 'System Information',
-  fixedCaption: 'FIXED SYSTEM DESCRIPTION',
-  builtInDescription:
-    'Quillora v1.0: A comprehensive Enterprise Resource Planning (ERP) solution designed for high-performance inventory tracking and personnel management.',
-  note: 'The description above is hard-coded for system integrity.',
-  saved: 'Site settings updated successfully.',
-  saveFailed: 'Error updating settings: ',
-  notAccepted: 'the server did not accept the settings.',
-} as const;
+export const SiteSettingsTexts = texts('siteSettings');
 
 export type SettingsField = 'siteName' | 'siteEmail' | 'sitePhone' | 'siteAddress' | 'aboutCompany';
 
@@ -31,11 +21,22 @@ export interface SettingsFieldSpec {
 
 /** The editable settings, in the order they are read and sent. */
 export const SETTINGS_FIELDS: readonly SettingsFieldSpec[] = [
-  { field: 'siteName', key: 'site_name', label: 'Site Name', hint: 'Korvani', kind: 'text', lines: 1 },
+  {
+    field: 'siteName',
+    key: 'site_name',
+    get label() {
+      return SiteSettingsTexts.fields.siteName;
+    },
+    hint: 'Korvani',
+    kind: 'text',
+    lines: 1,
+  },
   {
     field: 'siteEmail',
     key: 'site_email',
-    label: 'Contact Email',
+    get label() {
+      return SiteSettingsTexts.fields.contactEmail;
+    },
     hint: 'info@example.com',
     kind: 'email',
     lines: 1,
@@ -43,24 +44,36 @@ export const SETTINGS_FIELDS: readonly SettingsFieldSpec[] = [
   {
     field: 'sitePhone',
     key: 'site_phone',
-    label: 'Phone Number',
-    hint: '019XXXXXXXX',
+    get label() {
+      return SiteSettingsTexts.fields.phoneNumber;
+    },
+    get hint() {
+      return SiteSettingsTexts.phoneHint;
+    },
     kind: 'phone',
     lines: 1,
   },
   {
     field: 'siteAddress',
     key: 'site_address',
-    label: 'Office Address',
-    hint: 'Full physical address',
+    get label() {
+      return SiteSettingsTexts.fields.officeAddress;
+    },
+    get hint() {
+      return SiteSettingsTexts.hints.address;
+    },
     kind: 'text',
     lines: 2,
   },
   {
     field: 'aboutCompany',
     key: 'about_company',
-    label: 'About Company',
-    hint: 'Company description...',
+    get label() {
+      return SiteSettingsTexts.fields.aboutCompany;
+    },
+    get hint() {
+      return SiteSettingsTexts.hints.about;
+    },
     kind: 'text',
     lines: 3,
   },

@@ -8,10 +8,21 @@ import { useScreenState } from '../../../core/screens/use_screen_state';
 import { Colours, Hues, tint } from '../../../core/theme/palette';
 import { TargetModel } from '../models/target_model';
 import { TargetScreenState, TargetTexts } from './target_state';
+import { Space, TypeSize } from '../../../core/theme/scale';
 
 const TABS = [
-  { key: 'monthly', title: TargetTexts.tabs[0] },
-  { key: 'yearly', title: TargetTexts.tabs[1] },
+  {
+    key: 'monthly',
+    get title() {
+      return TargetTexts.tabs[0];
+    },
+  },
+  {
+    key: 'yearly',
+    get title() {
+      return TargetTexts.tabs[1];
+    },
+  },
 ];
 
 export function TargetScreen() {
@@ -25,7 +36,7 @@ export function TargetScreen() {
       index={state.tabIndex}
       onIndexChange={state.setTab}
       renderTab={(index) => <TargetList state={state} index={index} />}
-      inactiveColour="rgba(255,255,255,0.65)"
+      inactiveColour={Colours.onBrandQuiet}
       testID="target.tabs"
     />
   );
@@ -82,6 +93,7 @@ function TargetCard({
             </Text>
           </View>
         </View>
+        {texts.officerLine !== null ? <Text style={styles.officer}>{texts.officerLine}</Text> : null}
         {/* On the web the bar's own wrapper takes the full height of its parent: give it a box of its size. */}
         <View style={styles.barBox}>
           <ProgressBar
@@ -108,7 +120,7 @@ function TargetCard({
             size="figure"
             caption={TargetTexts.gapLabel}
             value={texts.gap}
-            colour={Colours.error}
+            colour={texts.gapColour}
           />
         </View>
       </Card.Content>
@@ -121,14 +133,15 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 12, paddingBottom: 24 },
+  content: { padding: Space.md, paddingBottom: Space.xl },
   gap: { height: 10 },
   card: { backgroundColor: Colours.surface, borderRadius: 12 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   title: { flex: 1, fontWeight: '700', color: Colours.text },
-  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 12, fontWeight: '700' },
-  barBox: { height: 8, marginTop: 12 },
+  badge: { borderRadius: 10, paddingHorizontal: Space.sm, paddingVertical: Space.xs },
+  badgeText: { fontSize: TypeSize.caption, fontWeight: '700' },
+  officer: { marginTop: Space.xs, color: Colours.textMuted },
+  barBox: { height: 8, marginTop: Space.md },
   bar: { height: 8, borderRadius: 4, backgroundColor: Colours.track },
-  columns: { flexDirection: 'row', marginTop: 12 },
+  columns: { flexDirection: 'row', marginTop: Space.md },
 });

@@ -1,3 +1,4 @@
+import { Colours } from '../../../core/theme/palette';
 import { json } from '../../../../test/factories';
 import { ok, refused, scriptedApi } from '../../../../test/scripted_server';
 import { TargetModel } from '../models/target_model';
@@ -84,11 +85,33 @@ describe('sales targets', () => {
   });
 
   it.each([
-    ['{"target_amount":50000,"achieved_amount":62000}', '৳ 50000', '৳ 62000', '৳ 0'],
-    ['{"target_amount":"50000.00","achieved_amount":12500.5}', '৳ 50000', '৳ 12501', '৳ 37500'],
-    ['{"title":"Eid","target_amount":null}', '৳ 0', '৳ 0', '৳ 0'],
-  ])('amounts of %s', (text, targetText, achievedText, gap) => {
+    ['{"target_amount":50000,"achieved_amount":62000}', '৳ 50000', '৳ 62000', '৳ 0', Colours.settled],
+    ['{"target_amount":50000,"achieved_amount":50000}', '৳ 50000', '৳ 50000', '৳ 0', Colours.settled],
+    [
+      '{"target_amount":"50000.00","achieved_amount":12500.5}',
+      '৳ 50000',
+      '৳ 12501',
+      '৳ 37500',
+      Colours.error,
+    ],
+    // Less than half a taka to go rounds to 0 but is not met.
+    ['{"target_amount":100,"achieved_amount":99.7}', '৳ 100', '৳ 100', '৳ 0', Colours.error],
+    ['{"title":"Eid","target_amount":null}', '৳ 0', '৳ 0', '৳ 0', Colours.settled],
+  ])('amounts of %s', (text, targetText, achievedText, gap, gapColour) => {
     const texts = new TargetScreenState().cardTexts(TargetModel.fromJson(json(text)));
-    expect([texts.target, texts.achievedAmount, texts.gap]).toEqual([targetText, achievedText, gap]);
+    expect([texts.target, texts.achievedAmount, texts.gap, texts.gapColour]).toEqual([
+      targetText,
+      achievedText,
+      gap,
+      gapColour,
+    ]);
+  });
+
+  it.each([
+    ['{"employee_name":"Rahim Uddin"}', 'Officer: Rahim Uddin'],
+    ['{"employee_name":null}', null],
+    ['{}', null],
+  ])('the officer of %s', (text, line) => {
+    expect(new TargetScreenState().cardTexts(TargetModel.fromJson(json(text))).officerLine).toBe(line);
   });
 });

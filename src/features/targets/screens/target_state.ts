@@ -2,18 +2,16 @@ import { formatFixed, formatTaka } from '../../../core/json/text_forms';
 import { TargetModel } from '../models/target_model';
 import { objectRequest } from '../../../core/screen_state/endpoint';
 import { TargetsApi } from '../api';
+import { Colours } from '../../../core/theme/palette';
+import { texts } from '../../../core/i18n';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 
-export const TargetTexts = {
-  tabs: ['Monthly Targets', 'Annual Targets'],
-  empty: 'No active sales targets recorded.',
-  targetLabel: 'Target Amount',
-  achievedLabel: 'Achieved',
-  gapLabel: 'Remaining Gap',
-} as const;
+export const TargetTexts = texts('salesTarget');
 
 export interface TargetCardTexts {
   title: string;
+  /** Whose target it is, for those who see several officers' targets. */
+  officerLine: string | null;
   badge: string;
   /** Green badge and bar when met, orange otherwise; decided on the exact percentage. */
   achieved: boolean;
@@ -22,6 +20,8 @@ export interface TargetCardTexts {
   target: string;
   achievedAmount: string;
   gap: string;
+  /** Red while something is left to sell, the settled colour once the target is met. */
+  gapColour: string;
 }
 
 /** The officer's monthly and annual targets, on two tabs; loaded once when the screen opens. */
@@ -61,14 +61,17 @@ export class TargetScreenState extends ScreenState {
 
   cardTexts(target: TargetModel): TargetCardTexts {
     const percentage = target.percentage;
+    const gap = target.targetAmount - target.achievedAmount;
     return {
       title: target.title,
-      badge: `${formatFixed(percentage, 1)}% Achieved`,
+      officerLine: target.employeeName === null ? null : TargetTexts.officer({ name: target.employeeName }),
+      badge: TargetTexts.badge({ percent: formatFixed(percentage, 1) }),
       achieved: percentage >= 100,
       progress: Math.min(1, Math.max(0, percentage / 100)),
       target: formatTaka(target.targetAmount, 0),
       achievedAmount: formatTaka(target.achievedAmount, 0),
-      gap: formatTaka(Math.max(0, target.targetAmount - target.achievedAmount), 0),
+      gap: formatTaka(Math.max(0, gap), 0),
+      gapColour: gap > 0 ? Colours.error : Colours.settled,
     };
   }
 }
