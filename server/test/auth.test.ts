@@ -92,6 +92,9 @@ describe('failed-login limit', () => {
       assert.equal(blocked.status, 429);
       assert.equal(blocked.body.success, false);
       assert.match(blocked.body.message, /Too many login attempts/);
+      // The whole window is still to run: the first failure was just now.
+      const wait = Number(blocked.headers['retry-after']);
+      assert.ok(Number.isInteger(wait) && wait > 14 * 60 && wait <= 15 * 60, `Retry-After ${wait}`);
       assert.equal((await attempt('officer1@korvani.test', PASSWORD)).status, 200);
     } finally {
       await app.close();

@@ -14,13 +14,14 @@ const LoginBody = z.object({
 });
 
 export default async function auth(app: Api) {
-  app.post('/login', { schema: { body: LoginBody }, config: { idempotent: false } }, async (request) => {
+  app.post('/login', { schema: { body: LoginBody }, config: { idempotent: false } }, async (request, reply) => {
     const { body } = request;
     const limiter = app.loginLimiter;
     // The attempt is counted before the password is checked, so guesses sent at the same time
     // cannot all pass the limit while the first ones are still being checked.
     const attempt = await limiter.reserve(body.email, request.ip);
     if (!attempt.allowed) {
+      reply.header('Retry-After', String(attempt.retryAfter));
       fail(
         429,
         `Too many login attempts. Please try again in ${Math.ceil(attempt.retryAfter / 60)} minute(s).`,
