@@ -911,7 +911,9 @@ export const bn: Catalogue = {
   },
   outbox: {
     title: 'পাঠানোর অপেক্ষায়',
+    sentTitle: 'পাঠানো তথ্য',
     sendNow: 'এখনই পাঠান',
+    signInNeeded: 'পাঠানো বন্ধ আছে: আপনার সেশন শেষ হয়েছে। এগুলো পাঠাতে আবার লগইন করুন।',
     discard: 'বাতিল করুন',
     cancel: 'বাতিল',
     discardQuestion: 'এই তথ্য বাতিল করবেন? এটি পাঠানো হবে না।',

@@ -914,7 +914,9 @@ export const en = {
   },
   outbox: {
     title: 'Waiting to Send',
+    sentTitle: 'Sent Records',
     sendNow: 'Send Now',
+    signInNeeded: 'Sending has stopped: your session has ended. Sign in again to send them.',
     discard: 'Discard',
     cancel: 'Cancel',
     discardQuestion: 'Discard this record? It will not be sent.',

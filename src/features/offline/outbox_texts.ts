@@ -1,4 +1,5 @@
 import { texts } from '../../core/i18n';
+import { SessionEndTexts } from '../../core/network/api_error';
 
 const T = texts('outbox');
 
@@ -7,8 +8,19 @@ export const OutboxTexts = {
   get title() {
     return T.title;
   },
+  /** The list's title when all it holds was sent already. */
+  get sentTitle() {
+    return T.sentTitle;
+  },
   get sendNow() {
     return T.sendNow;
+  },
+  /** A send was refused for an ended session: nothing goes until the user signs in again. */
+  get signInNeeded() {
+    return T.signInNeeded;
+  },
+  get signInAgain() {
+    return SessionEndTexts.signInAgain;
   },
   get discard() {
     return T.discard;

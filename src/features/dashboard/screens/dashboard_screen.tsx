@@ -146,7 +146,7 @@ export function DashboardScreen() {
 function OutboxBar({ state, onOpen }: { state: DashboardScreenState; onOpen: () => void }) {
   const bar = state.outboxBar;
   if (bar === null) return null;
-  return (
+  const open = (
     <Pressable
       onPress={onOpen}
       style={styles.outboxBar}
@@ -165,6 +165,24 @@ function OutboxBar({ state, onOpen }: { state: DashboardScreenState; onOpen: () 
         </PlainText>
       ) : null}
     </Pressable>
+  );
+  if (bar.signIn === null) return open;
+  // Sending stopped for an ended session: said under the bar for as long as it holds, with the way out.
+  return (
+    <>
+      {open}
+      <View style={styles.outboxSignIn} testID="dashboard.outbox_sign_in">
+        <PlainText style={styles.outboxSignInText}>{bar.signIn}</PlainText>
+        <Button
+          mode="contained"
+          compact
+          onPress={state.signInAgain}
+          testID="dashboard.outbox_sign_in_again"
+        >
+          {OutboxTexts.signInAgain}
+        </Button>
+      </View>
+    </>
   );
 }
 
@@ -450,6 +468,16 @@ const styles = StyleSheet.create({
   },
   outboxWaiting: { color: Colours.onAccentContainer, fontWeight: '700', fontSize: TypeSize.body },
   outboxAttention: { color: Colours.error, fontWeight: '700', fontSize: TypeSize.body },
+  outboxSignIn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: Space.md,
+    paddingHorizontal: Space.lg,
+    paddingBottom: Space.md,
+    backgroundColor: Colours.accentContainer,
+  },
+  outboxSignInText: { flex: 1, minWidth: 180, color: Colours.errorText, fontSize: TypeSize.body },
   // As every screen's content: a readable width in the middle of a wide window.
   body: { flex: 1, ...AppTheme.header.contentStyle },
   titleBar: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: Colours.brand },

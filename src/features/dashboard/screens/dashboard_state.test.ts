@@ -4,6 +4,8 @@ import { FormSave } from '../../../core/screen_state/form_save';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
+import { setSignInAgain } from '../../../core/network/session_end';
+import { outbox } from '../../../core/offline/outbox';
 import { DashboardScreenState, formatTargetShort, UNKNOWN } from './dashboard_state';
 
 const api = scriptedApi({ receiveTimeoutMs: 200 });
@@ -173,6 +175,46 @@ describe('dashboard', () => {
       targetSubtitle: 'Target: N/A',
       banner: null,
     });
+  });
+
+  it('keeps saying in the outbox bar that sending stopped for a sign-in, while items wait after a 401', async () => {
+    let signInsAsked = 0;
+    const uninstall = setSignInAgain(() => signInsAsked++);
+    api.server.on('GET /dashboard', ok({}));
+    api.server.on('POST /due-collections', {
+      status: 401,
+      json: { success: false, message: 'Unauthenticated.' },
+    });
+    const { state } = await opened();
+    await outbox.open(1);
+    try {
+      await outbox.add({
+        form: 'collection',
+        path: '/due-collections',
+        body: { customer_id: 7 },
+        key: 'k-44',
+        customer: 'Rahim Pharmacy',
+        amount: 44,
+        draft: null,
+      });
+      expect(state.outboxBar).toEqual({ waiting: '1 waiting to send', attention: null, signIn: null });
+      await outbox.sendNow();
+      const stopped = {
+        waiting: '1 waiting to send',
+        attention: null,
+        signIn: 'Sending has stopped: your session has ended. Sign in again to send them.',
+      };
+      expect(state.outboxBar).toEqual(stopped);
+      // Nothing more is sent by itself, and the bar still says so.
+      await outbox.send();
+      expect(api.server.seen('POST /due-collections')).toHaveLength(1);
+      expect(state.outboxBar).toEqual(stopped);
+      state.signInAgain();
+      expect(signInsAsked).toBe(1);
+    } finally {
+      uninstall();
+      outbox.close();
+    }
   });
 
   it('signs out with the network down', async () => {

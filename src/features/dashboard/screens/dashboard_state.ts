@@ -9,6 +9,7 @@ import {
 } from '../../../core/json';
 import { formatFixed, formatTaka, jsonText } from '../../../core/json/text_forms';
 import { readEnvelope } from '../../../core/network/envelope';
+import { signInAgain } from '../../../core/network/session_end';
 import { objectRequest } from '../../../core/screen_state/endpoint';
 import { SavesSeen } from '../../../core/screen_state/saved_records';
 import { Hues } from '../../../core/theme/palette';
@@ -179,16 +180,23 @@ export class DashboardScreenState extends ScreenState {
     if (!this.disposed) this.onSignedOut();
   };
 
-  /** The bar of the outbox while anything waits: how many wait, how many need attention. */
-  get outboxBar(): { waiting: string | null; attention: string | null } | null {
+  /**
+   * The bar of the outbox while anything waits: how many wait, how many need attention, and, while a 401 stops
+   * the sending, that the user has to sign in again for them to go.
+   */
+  get outboxBar(): { waiting: string | null; attention: string | null; signIn: string | null } | null {
     const waiting = outbox.waiting.length;
     const attention = outbox.needingAttention.length;
     if (waiting === 0 && attention === 0) return null;
     return {
       waiting: waiting > 0 ? OutboxTexts.waitingBar(waiting) : null,
       attention: attention > 0 ? OutboxTexts.attentionBar(attention) : null,
+      signIn: outbox.signInNeeded ? OutboxTexts.signInNeeded : null,
     };
   }
+
+  /** "Sign In Again" of the outbox bar: the session ends and the login screen opens; the items stay. */
+  signInAgain = (): void => signInAgain();
 
   /** "You are offline." while the app knows it is. */
   get offlineText(): string | null {

@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -21,19 +22,31 @@ export function OutboxScreen({ navigation }: Props) {
   );
   const { user } = useSession();
   const items = state.items;
+  const title = state.title;
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return (
     <View style={styles.page} testID="outbox">
       <ScrollView contentContainerStyle={styles.content}>
-        <Button
-          mode="contained"
-          onPress={() => void state.sendNow()}
-          loading={state.sending}
-          disabled={state.sending}
-          style={styles.sendNow}
-          testID="outbox.send_now"
-        >
-          {OutboxTexts.sendNow}
-        </Button>
+        {state.signInText ? (
+          <CardFrame style={styles.signIn} testID="outbox.sign_in">
+            <PlainText style={styles.signInText}>{state.signInText}</PlainText>
+            <Button mode="contained" onPress={state.signInAgain} testID="outbox.sign_in_again">
+              {OutboxTexts.signInAgain}
+            </Button>
+          </CardFrame>
+        ) : null}
+        {state.canSendNow ? (
+          <Button
+            mode="contained"
+            onPress={() => void state.sendNow()}
+            loading={state.sending}
+            disabled={state.sending}
+            style={styles.sendNow}
+            testID="outbox.send_now"
+          >
+            {OutboxTexts.sendNow}
+          </Button>
+        ) : null}
         {items.length === 0 ? <Text style={styles.empty}>{OutboxTexts.empty}</Text> : null}
         {items.map((item) => {
           const texts = state.rowTexts(item);
@@ -123,6 +136,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
   content: { padding: Space.lg, paddingBottom: Space.xxxl, gap: Space.md },
   sendNow: { alignSelf: 'flex-start', marginBottom: Space.sm },
+  signIn: { padding: Space.md, gap: Space.sm, alignItems: 'flex-start' },
+  signInText: { color: Colours.errorText, fontSize: TypeSize.body },
   empty: { color: Colours.textMuted },
   card: { padding: Space.md },
   row: { flexDirection: 'row', gap: Space.md },

@@ -1,4 +1,5 @@
-import { ok, scriptedApi, stoppedOrigin } from '../../../../test/scripted_server';
+import { ok, scriptedApi, stoppedOrigin, until } from '../../../../test/scripted_server';
+import { setSignInAgain } from '../../../core/network/session_end';
 import { setServerOriginForTests } from '../../../core/network/config';
 import { reachability } from '../../../core/network/reachability';
 import { outbox } from '../../../core/offline/outbox';
@@ -87,4 +88,48 @@ it("a sent collection's final receipt is drawn from the request as sent and the 
     kind: 'note',
     text: 'Provisional — not yet recorded by the office',
   });
+});
+
+it('fits its title and actions to what it holds, and says while a sign-in stops the sending', async () => {
+  let signInsAsked = 0;
+  const uninstall = setSignInAgain(() => signInsAsked++);
+  const state = new OutboxScreenState();
+  state.start();
+  const shown = () => ({ title: state.title, sendNow: state.canSendNow, signIn: state.signInText });
+  expect(shown()).toEqual({ title: 'Waiting to Send', sendNow: false, signIn: null });
+
+  await keep('collection', 'Rahim Pharmacy', 44);
+  expect(shown()).toEqual({ title: 'Waiting to Send', sendNow: true, signIn: null });
+
+  // A revoked token: the item stays, sending stops, and the list says why with a way to sign in.
+  setServerOriginForTests(api.server.origin);
+  api.server.on('POST /x', { status: 401, json: { success: false, message: 'Unauthenticated.' } });
+  await state.sendNow();
+  expect(outbox.waiting.map((item) => item.amount)).toEqual([44]);
+  expect(shown()).toEqual({
+    title: 'Waiting to Send',
+    sendNow: false,
+    signIn: 'Sending has stopped: your session has ended. Sign in again to send them.',
+  });
+  state.signInAgain();
+  expect(signInsAsked).toBe(1);
+
+  // Signed in again: it is sent, and only the sent record is left.
+  outbox.close();
+  api.server.on('POST /x', ok({ id: 5 }));
+  await outbox.open(1);
+  await until(() => outbox.sent.length === 1);
+  expect(shown()).toEqual({ title: 'Sent Records', sendNow: false, signIn: null });
+  expect(api.server.seen('POST /x')).toHaveLength(2);
+  uninstall();
+  state.dispose();
+});
+
+it('offers no "Send Now" for records that only need attention', async () => {
+  setServerOriginForTests(api.server.origin);
+  api.server.on('POST /x', { status: 422, json: { success: false, message: 'No stock.' } });
+  await keep('order', 'Rahim Pharmacy', 900);
+  await outbox.sendNow();
+  const state = new OutboxScreenState();
+  expect([outbox.needingAttention.length, state.title, state.canSendNow]).toEqual([1, 'Waiting to Send', false]);
 });

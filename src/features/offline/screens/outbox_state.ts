@@ -1,5 +1,6 @@
 import { jsonToDouble } from '../../../core/json';
 import { formatTaka } from '../../../core/json/text_forms';
+import { signInAgain } from '../../../core/network/session_end';
 import { clockTime } from '../../../core/offline/offline_texts';
 import { outbox, OutboxItem } from '../../../core/offline/outbox';
 import { ScreenState } from '../../../core/screen_state/screen_state';
@@ -82,6 +83,23 @@ export class OutboxScreenState extends ScreenState {
   get sending(): boolean {
     return outbox.sending;
   }
+
+  /** "Waiting to Send" while anything is unsent (or nothing is there), "Sent Records" when all was sent. */
+  get title(): string {
+    return outbox.unsentCount === 0 && outbox.sent.length > 0 ? OutboxTexts.sentTitle : OutboxTexts.title;
+  }
+
+  /** "Send Now" is offered while something waits to be sent and sending is not stopped for a sign-in. */
+  get canSendNow(): boolean {
+    return outbox.waiting.length > 0 && !outbox.signInNeeded;
+  }
+
+  /** Why nothing is sent while unsent records stay: the session has ended, with "Sign In Again". */
+  get signInText(): string | null {
+    return outbox.signInNeeded && outbox.unsentCount > 0 ? OutboxTexts.signInNeeded : null;
+  }
+
+  signInAgain = (): void => signInAgain();
 
   rowTexts(item: OutboxItem): OutboxRowTexts {
     const state =
