@@ -71,6 +71,22 @@ async function englishLeft(where: string): Promise<string[]> {
   return left;
 }
 
+/** Bengali texts on the page drawn in a family that is not the app's own (the browser here has no Bengali font). */
+async function notInBundledFonts(where: string): Promise<string[]> {
+  const texts = await j.page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const el = node.parentElement;
+      if (!/[\u0980-\u09FF]/.test(text) || !el?.checkVisibility()) continue;
+      if (!/NotoSansBengali/.test(getComputedStyle(el).fontFamily)) found.push(text);
+    }
+    return found;
+  });
+  return texts.map((text) => `${where}: "${text}" is not drawn in the bundled Bengali font`);
+}
+
 /** The largest scrolling box of the top screen scrolled by most of a screen; false at its end. */
 async function scrollOn(): Promise<boolean> {
   return j.page.evaluate(() => {
@@ -91,7 +107,7 @@ async function scrollOn(): Promise<boolean> {
 async function check(where: string, failures: string[], screens = 2): Promise<void> {
   for (let n = 0; n < screens; n++) {
     await j.page.waitForTimeout(n === 0 ? 400 : 250);
-    failures.push(...(await englishLeft(where)));
+    failures.push(...(await englishLeft(where)), ...(await notInBundledFonts(where)));
     for (const f of await findIllegibleTexts(j.page, { floating: ['add_button'] }))
       failures.push(`${where}: "${f.text}" ${f.problem}`);
     if (!(await scrollOn())) return;
