@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import { setLanguage } from '../src/core/i18n';
 import { MENU } from '../src/features/dashboard/models/menu';
-import { DEMO_PASSWORD, Journey, startJourney } from './harness';
+import { DEMO_PASSWORD, Journey, menuTile, startJourney } from './harness';
 import { findIllegibleTexts } from './legibility';
 
 // The whole interface in Bengali: chosen in the dashboard's menu, it applies at once, is kept on the device, and
@@ -12,6 +12,7 @@ import { findIllegibleTexts } from './legibility';
 let j: Journey;
 /** Every Latin word the server has sent so far: names, codes, the server's data and messages. */
 const serverWords = new Set<string>();
+const nameInitials = new Set<string>();
 /** Words that stay Latin in the Bengali interface: the app's and formats' names, and "English" in the chooser. */
 const KEPT = new Set(['korvani', 'quillora', 'english', 'sku', 'ip', 'erp', 'csv', 'po', 'kg', 'v1']);
 
@@ -21,6 +22,12 @@ before(async () => {
     if (!response.url().includes('/api/')) return;
     const body = await response.text().catch(() => '');
     for (const word of body.match(/[A-Za-z][A-Za-z0-9]*/g) ?? []) serverWords.add(word.toLowerCase());
+    // An avatar shows a name's initials (of its first and last word), which the server sent as the name.
+    for (const m of body.matchAll(/"name":"([^"]+)"/g)) {
+      const words = m[1].split(/\s+/).filter((w) => /^[A-Za-z]/.test(w));
+      if (words.length > 0)
+        nameInitials.add(`${words[0][0]}${words.length > 1 ? words.at(-1)![0] : ''}`.toUpperCase());
+    }
   });
   await j.page.goto(j.origin);
 });
@@ -60,7 +67,7 @@ async function englishLeft(where: string): Promise<string[]> {
     // E-mail and web addresses are codes, as they are typed.
     const text = shown.replace(/\S+@\S+|https?:\/\/\S+/g, '');
     for (const word of text.match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])
-      if (!KEPT.has(word.toLowerCase()) && !serverWords.has(word.toLowerCase()))
+      if (!KEPT.has(word.toLowerCase()) && !serverWords.has(word.toLowerCase()) && !nameInitials.has(word))
         left.push(`${where}: "${word}" in "${shown}"`);
   }
   return left;
@@ -154,7 +161,7 @@ test('in বাংলা, the dashboard, every screen of its menu and their add 
   await check('Dashboard', failures, 12);
   for (const tile of MENU.flatMap((s) => s.tiles)) {
     const where = `${tile.n} ${tile.title}`;
-    await page.getByRole('button', { name: tile.title, exact: true }).click();
+    await menuTile(page, tile.title).click();
     await waitForContent();
     await j.step(`${String(tile.n).padStart(2, '0')}-screen`);
     await check(where, failures);
