@@ -37,8 +37,8 @@ type Node = { id: number; callFrame: { url: string; functionName: string }; chil
 async function main() {
   const runs = Number(process.argv[2] ?? 5);
   const sites = {
-    app: await serve(path.join(ROOT, 'dist')),
-    bare: await serve(path.join(ROOT, 'bench', 'baseline', 'dist')),
+    app: await serve(path.resolve(process.argv[3] ?? path.join(ROOT, 'dist'))),
+    bare: await serve(path.resolve(process.argv[4] ?? path.join(ROOT, 'bench', 'baseline', 'dist'))),
   };
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   const totals: Record<string, Map<string, number[]>> = { app: new Map(), bare: new Map() };

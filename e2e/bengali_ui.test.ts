@@ -128,7 +128,7 @@ test('the dashboard switches to বাংলা at once, and the choice is kept'
   englishDashboard = await shownTexts();
   await chooseInMenu('bn');
   await page.getByText('ড্যাশবোর্ড সারসংক্ষেপ').waitFor();
-  await page.getByText('বকেয়া আদায়', { exact: true }).waitFor();
+  await menuTile(page, 'বকেয়া আদায়').waitFor();
   await j.step('dashboard-bn');
   await page.reload();
   await page.getByText('ড্যাশবোর্ড সারসংক্ষেপ').waitFor();

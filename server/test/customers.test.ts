@@ -269,6 +269,8 @@ describe('customer balances and the directory kept until the next write', () => 
         )
         .run(id);
       other.close();
+      // Another process's commit is seen from the next turn of the event loop (the version is read once per turn).
+      await new Promise((resolve) => setImmediate(resolve));
       assert.equal(await shown(id), Math.round((due - 16) * 100) / 100);
       const added = app.db
         .prepare(

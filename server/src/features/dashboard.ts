@@ -10,10 +10,15 @@ export default async function dashboard(app: FastifyInstance) {
 
   // The figures depend only on the data, the day and who asks: the reply is kept until the next write.
   const cache = new ReplyCache(db);
+  /** The part of the key that names who asks, made once per signed-in user (kept with his token). */
+  const keys = new WeakMap<AuthUser, string>();
 
   app.get('/dashboard', async (request, reply) => {
     const user = currentUser(request);
-    const key = `${user.id} ${user.employeeId} ${localDate()} ${user.permissions.join(',')}`;
+    let who = keys.get(user);
+    if (who === undefined)
+      keys.set(user, (who = `${user.id} ${user.employeeId} ${user.permissions.join(',')}`));
+    const key = `${who} ${localDate()}`;
     return cache.send(reply, key, () => build(user));
   });
 

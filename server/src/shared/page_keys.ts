@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { dataVersion } from '../db/data_version';
 
 /**
  * Where the pages of a list end, kept while the database is as it was (the test of ReplyCache): a list read
@@ -14,13 +15,12 @@ export class PageKeys {
     db: Database,
     private capacity = 64,
   ) {
-    this.state = db.prepare(
-      'SELECT total_changes() AS changes, data_version AS version FROM pragma_data_version',
-    );
+    const changes = db.prepare('SELECT total_changes() AS n');
+    this.state = () => ({ changes: (changes.get() as { n: number }).n, version: dataVersion(db) });
   }
 
   private list(key: string) {
-    const { changes, version } = this.state.get() as { changes: number; version: number };
+    const { changes, version } = this.state();
     let list = this.lists.get(key);
     if (!list || list.changes !== changes || list.version !== version) {
       list = { changes, version, ends: new Map() };

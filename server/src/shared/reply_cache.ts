@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { dataVersion } from '../db/data_version';
 import type { FastifyReply } from 'fastify';
 import { compress, COMPRESS_FROM_BYTES, type Encoding, replyEncoding } from '../compression';
 
@@ -14,8 +15,8 @@ interface Entry {
 /**
  * Replies of read routes kept until the next write. A reply is reused only while the database is
  * exactly as it was when the reply was built: no row changed through this connection
- * (total_changes()) and nothing committed by another connection or process (data_version), both
- * read by one statement compiled once. A kept reply is also kept compressed, for the clients that
+ * (total_changes(), read for every request) and nothing committed by another connection or
+ * process (data_version, read once per turn of the event loop: see dataVersion()). A kept reply is also kept compressed, for the clients that
  * take it so.
  * The key must hold everything the reply depends on besides the data (the address with its
  * query, and whose records the caller sees).
@@ -28,14 +29,13 @@ export class ReplyCache {
     db: Database,
     private capacity = 256,
   ) {
-    this.state = db.prepare(
-      'SELECT total_changes() AS changes, data_version AS version FROM pragma_data_version',
-    );
+    const changes = db.prepare('SELECT total_changes() AS n');
+    this.state = () => ({ changes: (changes.get() as { n: number }).n, version: dataVersion(db) });
   }
 
   /** Sends the kept reply for `key`, or builds, keeps and sends a new one. */
   send(reply: FastifyReply, key: string, build: () => unknown): FastifyReply {
-    const { changes, version } = this.state.get() as { changes: number; version: number };
+    const { changes, version } = this.state();
     let entry = this.entries.get(key);
     if (!entry || entry.changes !== changes || entry.version !== version) {
       entry = { changes, version, body: Buffer.from(JSON.stringify(build())), compressed: {} };
