@@ -48,7 +48,8 @@ function Root() {
 /**
  * The web export leaves the modules shared by the lazily loaded screens out of the page (metro.config.js) and
  * names their chunk here: it is loaded, once, with the first lazily loaded chunk, which needs it. The login page
- * so loads 26 KiB (gzip) less script before its form (npm run bench: 317 KiB instead of 343 KiB).
+ * so loads the shared chunk's 42 KB (gzip) less script before its form (npm run bench: 317 KiB instead of 343 KiB
+ * when the chunk was smaller).
  */
 function loadSharedChunkWithTheFirstLazyOne(): void {
   const scope = globalThis as unknown as Record<string, unknown>;

@@ -31,8 +31,9 @@ function withAppSettings(config) {
   // On the web the modules that several lazily loaded screens share are one chunk, which the export has the page
   // load with the first screen's script although the login form needs none of it. Here it leaves the page and is
   // loaded with the first lazily loaded chunk instead (index.ts loads it first). The page learns its address from
-  // the runtime chunk, whose name is made anew from its new content. This keeps 26 KiB (gzip) of the 343 KiB
-  // out of the login page's scripts (npm run bench: start-up JavaScript 317 KiB with it, 343 KiB without).
+  // the runtime chunk, whose name is made anew from its new content. This keeps the shared chunk (42 KB gzip)
+  // out of the login page's scripts (npm run bench, start-up JavaScript: 317 KiB with it, 343 KiB without,
+  // measured before the UI kit's components moved from the start-up bundle into that chunk).
   const upstreamSerializer = config.serializer.customSerializer;
   function deferSharedChunk(artifacts) {
     const scripts = artifacts.filter((a) => a.type === 'js');

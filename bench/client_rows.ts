@@ -500,7 +500,10 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
       await page.getByText('Dashboard Overview').waitFor();
       directory[n].push(
         await replyToPaint(page, card, '/customers', () =>
-          page.getByRole('button', { name: 'Customers', exact: true }).click(),
+          page
+            .locator('[data-testid^="menu.tile."]')
+            .getByRole('button', { name: 'Customers', exact: true })
+            .click(),
         ),
       );
       await page.getByLabel(/back/i).filter({ visible: true }).first().click();

@@ -118,6 +118,7 @@ async function wholeLoop(browser: Browser, origin: string, throttled: boolean, k
       .waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 60_000 })
       .catch(() => networkQuiet(page, 1000));
     await page.getByTestId('dashboard.sign_out').click();
+    await page.getByTestId('dashboard.sign_out_confirm').click();
     await page.getByTestId('login.email').waitFor();
     await page.goto('about:blank');
   }
@@ -132,7 +133,10 @@ async function wholeLoop(browser: Browser, origin: string, throttled: boolean, k
   });
   await step('sign-in → dashboard figures', () => signInAsOfficer(page));
   await step('directory opened', async () => {
-    await page.getByRole('button', { name: 'Customers', exact: true }).click();
+    await page
+      .locator('[data-testid^="menu.tile."]')
+      .getByRole('button', { name: 'Customers', exact: true })
+      .click();
     await page.locator('[data-testid^="customer_list.row."]').first().waitFor();
   });
   // The first word of the second customer's name (the card's first line of letters; icons are glyphs).
@@ -158,7 +162,8 @@ async function wholeLoop(browser: Browser, origin: string, throttled: boolean, k
   await step('order of 3 → booked', async () => {
     await page.getByTestId('create_order.customer').click();
     await page.locator('[data-testid^="create_order.customer."]').first().click();
-    await page.getByTestId('create_order.add_product').click();
+    // With the cart empty, the catalogue opens once the customer is chosen.
+    await page.getByTestId('create_order.product.list').waitFor();
     const adds = page.locator('[data-testid$=".add"][data-testid^="create_order.product."]');
     for (let i = 0; i < 3; i++) await adds.nth(i).click();
     await page.keyboard.press('Escape');

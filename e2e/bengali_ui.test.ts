@@ -12,6 +12,7 @@ import { findIllegibleTexts } from './legibility';
 let j: Journey;
 /** Every Latin word the server has sent so far: names, codes, the server's data and messages. */
 const serverWords = new Set<string>();
+const nameInitials = new Set<string>();
 /** Words that stay Latin in the Bengali interface: the app's and formats' names, and "English" in the chooser. */
 const KEPT = new Set(['korvani', 'quillora', 'english', 'sku', 'ip', 'erp', 'csv', 'po', 'kg', 'v1']);
 
@@ -21,10 +22,11 @@ before(async () => {
     if (!response.url().includes('/api/')) return;
     const body = await response.text().catch(() => '');
     for (const word of body.match(/[A-Za-z][A-Za-z0-9]*/g) ?? []) serverWords.add(word.toLowerCase());
-    // Avatars show a name's initials ("Rahim Islam": RI).
-    for (const [, text] of body.matchAll(/"([A-Za-z][^"]*)"/g)) {
-      const initials = text.split(/\s+/).map((w) => w[0] ?? '');
-      for (let n = 1; n <= 3; n++) serverWords.add(initials.slice(0, n).join('').toLowerCase());
+    // An avatar shows a name's initials (of its first and last word), which the server sent as the name.
+    for (const m of body.matchAll(/"name":"([^"]+)"/g)) {
+      const words = m[1].split(/\s+/).filter((w) => /^[A-Za-z]/.test(w));
+      if (words.length > 0)
+        nameInitials.add(`${words[0][0]}${words.length > 1 ? words.at(-1)![0] : ''}`.toUpperCase());
     }
   });
   await j.page.goto(j.origin);
@@ -65,7 +67,7 @@ async function englishLeft(where: string): Promise<string[]> {
     // E-mail and web addresses are codes, as they are typed.
     const text = shown.replace(/\S+@\S+|https?:\/\/\S+/g, '');
     for (const word of text.match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])
-      if (!KEPT.has(word.toLowerCase()) && !serverWords.has(word.toLowerCase()))
+      if (!KEPT.has(word.toLowerCase()) && !serverWords.has(word.toLowerCase()) && !nameInitials.has(word))
         left.push(`${where}: "${word}" in "${shown}"`);
   }
   return left;

@@ -558,7 +558,7 @@ export const bn: Catalogue = {
   menu: {
     quick: {
       bookOrder: 'অর্ডার নিন',
-      collectDue: 'বকেয়া আদায়',
+      collectDue: 'বকেয়া সংগ্রহ',
       customers: 'গ্রাহক',
       deliveries: 'ডেলিভারি',
     },

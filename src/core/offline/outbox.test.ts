@@ -6,7 +6,9 @@ import { setServerOriginForTests } from '../network/config';
 import { reachability } from '../network/reachability';
 import { FormSave } from '../screen_state/form_save';
 import { ScreenState } from '../screen_state/screen_state';
+import { setLanguage } from '../i18n';
 import { Connectivity, DeviceNetwork } from './connectivity';
+import { OfflineTexts } from './offline_texts';
 import { offlineUser } from './offline_user';
 import { KEY_LIFETIME_MS, mayHaveArrivedText, Outbox, outbox, sendVerdict } from './outbox';
 
@@ -261,6 +263,24 @@ describe('sending the outbox', () => {
     expect(mayHaveArrivedText('order')).toBe(
       'This may already have reached the office. Check the order list, then send it again or discard it.',
     );
+    // Every form's noun and list is the catalogue's, in either language.
+    setLanguage('bn');
+    expect(
+      ['order', 'collection', 'expense', 'sales_return', 'customer'].map((form) => [
+        OfflineTexts.kept(form),
+        mayHaveArrivedText(form),
+      ]),
+    ).toEqual([
+      ['সংযোগ নেই। অর্ডার রাখা হয়েছে, সংযোগ ফিরলে পাঠানো হবে।', expect.stringContaining('অর্ডারের তালিকা')],
+      ['সংযোগ নেই। আদায় রাখা হয়েছে, সংযোগ ফিরলে পাঠানো হবে।', expect.stringContaining('আদায়ের ইতিহাস')],
+      ['সংযোগ নেই। খরচ রাখা হয়েছে, সংযোগ ফিরলে পাঠানো হবে।', expect.stringContaining('খরচের তালিকা')],
+      [
+        'সংযোগ নেই। বিক্রয় ফেরত রাখা হয়েছে, সংযোগ ফিরলে পাঠানো হবে।',
+        expect.stringContaining('বিক্রয় ফেরতের তালিকা'),
+      ],
+      ['সংযোগ নেই। গ্রাহক রাখা হয়েছে, সংযোগ ফিরলে পাঠানো হবে।', expect.stringContaining('গ্রাহক তালিকা')],
+    ]);
+    setLanguage('en');
     expect(box.sent.map((i) => i.amount)).toEqual([20]);
   });
 

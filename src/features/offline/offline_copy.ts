@@ -10,6 +10,9 @@ import { DueInvoiceModel } from '../collections/models/due_invoice_model';
 import { CustomersApi } from '../customers/api';
 import { CustomerModel } from '../customers/models/customer_model';
 
+/** How many customers' invoices are asked for at the same time. */
+const DUES_AT_ONCE = 4;
+
 // Of each record only what the forms read is kept.
 const CUSTOMER_KEYS = [
   'id',
@@ -88,14 +91,26 @@ export async function downloadOfflineCopy(apiClient: ApiClient = ApiClient.insta
     const products = await wholeList(apiClient, CatalogApi.productRecords().path, { per_page: 100 });
     if (products !== null) await OfflineCopy.replace('products', products.map(keptProduct));
     if (customers === null) return;
+    // A few customers' invoices at a time: on a slow link one after the other would take a second each.
     const dues: JsonObject = {};
-    for (const customer of customers.filter(owes)) {
-      const path = CollectionsApi.customerDues(Number(customer.id)).path;
-      const reply = readEnvelope(await apiClient.get(path));
-      if (!reply.success || !isJsonObject(reply.data)) return;
-      dues[String(customer.id)] = keptDues(reply.data);
-    }
-    await OfflineCopy.replace('dues', dues);
+    const owing = customers.filter(owes);
+    let complete = true;
+    const next = async (): Promise<void> => {
+      try {
+        for (let customer = owing.shift(); customer && complete; customer = owing.shift()) {
+          const path = CollectionsApi.customerDues(Number(customer.id)).path;
+          const reply = readEnvelope(await apiClient.get(path));
+          if (!reply.success || !isJsonObject(reply.data)) complete = false;
+          else dues[String(customer.id)] = keptDues(reply.data);
+        }
+      } catch (error) {
+        // One that fails stops the others: the part is replaced whole or not at all.
+        complete = false;
+        throw error;
+      }
+    };
+    await Promise.all(Array.from({ length: DUES_AT_ONCE }, next));
+    if (complete) await OfflineCopy.replace('dues', dues);
   } catch {
     // Without a connection the copy stays as it was; the next sign-in or start tries again.
   }

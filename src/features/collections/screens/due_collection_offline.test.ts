@@ -80,3 +80,26 @@ it('takes a collection offline from the downloaded copy, with a provisional rece
     item.key,
   ]);
 });
+
+it('replaces a part of the copy only whole: one customer whose invoices fail keeps the earlier dues', async () => {
+  const owing = [12, 14, 15, 16, 17].map((id) => ({
+    id,
+    name: `Shop ${id}`,
+    phone: '0',
+    total_due: 10,
+    is_wholesale: false,
+  }));
+  api.server
+    .on('GET /customers', page(owing))
+    .on('GET /products', page([]))
+    .on('GET /due-collections/customer/12', ok(INVOICES))
+    .on('GET /due-collections/customer/14', ok(INVOICES))
+    .on('GET /due-collections/customer/15', ok(INVOICES))
+    .on('GET /due-collections/customer/16', { status: 500, raw: 'busy' })
+    .on('GET /due-collections/customer/17', ok(INVOICES));
+  await OfflineCopy.replace('dues', { earlier: true }, 1000);
+  await downloadOfflineCopy();
+  expect(await OfflineCopy.read('dues', 2000)).toEqual({ at: 1000, value: { earlier: true } });
+  // The customers' part, downloaded whole, was replaced.
+  expect(((await OfflineCopy.read('customers'))?.value as unknown[]).length).toBe(5);
+});

@@ -143,7 +143,7 @@ export class SalesReturnScreenState extends ListScreenState {
       path: SalesReturnsApi.salesReturns.path,
       offline: {
         form: 'sales_return',
-        noun: 'sales return',
+        noun: 'sales_return',
         draft: true,
         describe: (form, chosen) => ({
           customer: chosen('customer_id'),
