@@ -841,6 +841,9 @@ export const bn: Catalogue = {
     searchLabel: 'খুঁজুন',
     clearLabel: 'মুছুন',
     closeSheet: 'বন্ধ করুন',
+    noOrigin: 'এই বিল্ডে কোনো সার্ভারের ঠিকানা দেওয়া নেই।',
+    badOrigin: 'সার্ভারের ঠিকানা "{{origin}}" সঠিক নয়।',
+    plainOrigin: 'সার্ভারের ঠিকানা "{{origin}}"-এ HTTPS থাকতে হবে।',
   },
   titles: {
     LoginScreen: 'লগইন',
