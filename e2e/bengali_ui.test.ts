@@ -12,6 +12,7 @@ import { findIllegibleTexts } from './legibility';
 let j: Journey;
 /** Every Latin word the server has sent so far: names, codes, the server's data and messages. */
 const serverWords = new Set<string>();
+const nameInitials = new Set<string>();
 /** Words that stay Latin in the Bengali interface: the app's and formats' names, and "English" in the chooser. */
 const KEPT = new Set(['korvani', 'quillora', 'english', 'sku', 'ip', 'erp', 'csv', 'po', 'kg', 'v1']);
 
@@ -21,10 +22,11 @@ before(async () => {
     if (!response.url().includes('/api/')) return;
     const body = await response.text().catch(() => '');
     for (const word of body.match(/[A-Za-z][A-Za-z0-9]*/g) ?? []) serverWords.add(word.toLowerCase());
-    // Avatars show a name's initials ("Rahim Islam": RI).
-    for (const [, text] of body.matchAll(/"([A-Za-z][^"]*)"/g)) {
-      const initials = text.split(/\s+/).map((w) => w[0] ?? '');
-      for (let n = 1; n <= 3; n++) serverWords.add(initials.slice(0, n).join('').toLowerCase());
+    // An avatar shows a name's initials (of its first and last word), which the server sent as the name.
+    for (const m of body.matchAll(/"name":"([^"]+)"/g)) {
+      const words = m[1].split(/\s+/).filter((w) => /^[A-Za-z]/.test(w));
+      if (words.length > 0)
+        nameInitials.add(`${words[0][0]}${words.length > 1 ? words.at(-1)![0] : ''}`.toUpperCase());
     }
   });
   await j.page.goto(j.origin);
@@ -65,10 +67,26 @@ async function englishLeft(where: string): Promise<string[]> {
     // E-mail and web addresses are codes, as they are typed.
     const text = shown.replace(/\S+@\S+|https?:\/\/\S+/g, '');
     for (const word of text.match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])
-      if (!KEPT.has(word.toLowerCase()) && !serverWords.has(word.toLowerCase()))
+      if (!KEPT.has(word.toLowerCase()) && !serverWords.has(word.toLowerCase()) && !nameInitials.has(word))
         left.push(`${where}: "${word}" in "${shown}"`);
   }
   return left;
+}
+
+/** Bengali texts on the page drawn in a family that is not the app's own (the browser here has no Bengali font). */
+async function notInBundledFonts(where: string): Promise<string[]> {
+  const texts = await j.page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const el = node.parentElement;
+      if (!/[\u0980-\u09FF]/.test(text) || !el?.checkVisibility()) continue;
+      if (!/NotoSansBengali/.test(getComputedStyle(el).fontFamily)) found.push(text);
+    }
+    return found;
+  });
+  return texts.map((text) => `${where}: "${text}" is not drawn in the bundled Bengali font`);
 }
 
 /** The largest scrolling box of the top screen scrolled by most of a screen; false at its end. */
@@ -91,7 +109,7 @@ async function scrollOn(): Promise<boolean> {
 async function check(where: string, failures: string[], screens = 2): Promise<void> {
   for (let n = 0; n < screens; n++) {
     await j.page.waitForTimeout(n === 0 ? 400 : 250);
-    failures.push(...(await englishLeft(where)));
+    failures.push(...(await englishLeft(where)), ...(await notInBundledFonts(where)));
     for (const f of await findIllegibleTexts(j.page, { floating: ['add_button'] }))
       failures.push(`${where}: "${f.text}" ${f.problem}`);
     if (!(await scrollOn())) return;

@@ -558,7 +558,7 @@ export const bn: Catalogue = {
   menu: {
     quick: {
       bookOrder: 'অর্ডার নিন',
-      collectDue: 'বকেয়া আদায়',
+      collectDue: 'বকেয়া সংগ্রহ',
       customers: 'গ্রাহক',
       deliveries: 'ডেলিভারি',
     },
@@ -841,6 +841,9 @@ export const bn: Catalogue = {
     searchLabel: 'খুঁজুন',
     clearLabel: 'মুছুন',
     closeSheet: 'বন্ধ করুন',
+    noOrigin: 'এই বিল্ডে কোনো সার্ভারের ঠিকানা দেওয়া নেই।',
+    badOrigin: 'সার্ভারের ঠিকানা "{{origin}}" সঠিক নয়।',
+    plainOrigin: 'সার্ভারের ঠিকানা "{{origin}}"-এ HTTPS থাকতে হবে।',
   },
   titles: {
     LoginScreen: 'লগইন',

@@ -32,7 +32,7 @@ it('both catalogues have the same keys, each message the same placeholders, none
 
 it('a Bengali message is Bengali: no English word is left in it but names and codes', () => {
   // Words that stay as they are in Bengali text: the product's and formats' names, codes and abbreviations.
-  const kept = /^(Korvani|Quillora|v1|ERP|SKU|IP|PO|ID|FIFO|PDF|CSV|OK|N|A|HTML|kg|e|g|Bogura)$/;
+  const kept = /^(Korvani|Quillora|v1|ERP|SKU|IP|PO|ID|FIFO|PDF|CSV|HTTPS|OK|N|A|HTML|kg|e|g|Bogura)$/;
   const english = [...messages(catalogues.bn)].flatMap(([key, text]) =>
     (text.replace(/\{\{\w+\}\}/g, '').match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])
       .filter((word) => !kept.test(word))

@@ -841,6 +841,9 @@ export const en = {
     searchLabel: 'search',
     clearLabel: 'clear',
     closeSheet: 'Close modal',
+    noOrigin: 'No server origin is configured for this build.',
+    badOrigin: 'The server origin "{{origin}}" is not a valid address.',
+    plainOrigin: 'The server origin "{{origin}}" must use HTTPS.',
   },
   titles: {
     LoginScreen: 'Sign In',

@@ -2,6 +2,7 @@ import { ReactElement, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
+import { appFontFamily } from '../theme/app_fonts';
 import { Colours } from '../theme/palette';
 import { AddSheet } from './add_sheet';
 import { AddAction, AddButton, useWebRefreshAction } from './directory_screen';
@@ -62,7 +63,7 @@ export function TabbedScreen({
         onIndexChange={onIndexChange}
         initialLayout={{ width: layout.width }}
         options={options}
-        commonOptions={boldLabels ? { labelStyle: styles.tabLabel } : undefined}
+        commonOptions={{ labelStyle: boldLabels ? styles.boldTabLabel : styles.tabLabel }}
         renderTabBar={(props) => (
           <TabBar
             {...props}
@@ -103,6 +104,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
   tabBar: { backgroundColor: Colours.brand },
   indicator: { backgroundColor: Colours.onBrand, height: 3 },
-  tabLabel: { fontWeight: '700' },
+  // The tab bar draws its labels itself: they name the app's families, which hold the Bengali letters too.
+  tabLabel: { fontFamily: appFontFamily() },
+  boldTabLabel: { fontFamily: appFontFamily(true), fontWeight: '700' },
   scrollingTab: { width: 'auto', minWidth: 120 },
 });

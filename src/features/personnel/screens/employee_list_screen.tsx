@@ -46,7 +46,8 @@ export function EmployeeListScreen() {
 
 function Avatar({ code }: { code: string }) {
   return (
-    <View style={styles.avatar}>
+    // The initials repeat the name beside them: a screen reader reads the name once.
+    <View style={styles.avatar} aria-hidden>
       <Text style={styles.code}>{code}</Text>
     </View>
   );

@@ -3,6 +3,7 @@ import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { BarChart, LineChart } from 'react-native-gifted-charts';
 
+import { appFontFamily } from '../../../core/theme/app_fonts';
 import { Colours } from '../../../core/theme/palette';
 import { chartDescription, ReportChart } from '../models/report_charts';
 import { Space, TypeSize } from '../../../core/theme/scale';
@@ -117,5 +118,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colours.surface, borderRadius: 12, marginBottom: Space.md },
   title: { fontWeight: '700', color: Colours.text, marginBottom: Space.sm },
   plot: { minHeight: HEIGHT + 40, overflow: 'hidden' },
-  axis: { fontSize: TypeSize.caption, color: Colours.textMuted },
+  // The chart draws its axis figures itself: they name the app's families, which hold the Bengali digits too.
+  axis: { fontFamily: appFontFamily(), fontSize: TypeSize.caption, color: Colours.textMuted },
 });
