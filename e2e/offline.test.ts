@@ -120,6 +120,8 @@ test('an order and a collection taken offline reach the office once when the con
   await page.getByText('Dashboard Overview').waitFor();
   await visible('You are offline.').waitFor();
   await visible('2 waiting to send').waitFor();
+  // The dashboard's last figures were kept on the device: the officer's cards are there, not blanks.
+  await visible('Today Orders').waitFor();
   await j.step('reloaded-offline');
   await page.getByRole('button', { name: 'Employee Orders', exact: true }).click();
   await visible('Add Sale').click();

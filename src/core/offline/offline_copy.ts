@@ -5,8 +5,11 @@ import { StoredJson, userKey } from './stored_json';
 /** The copy is never used when older than this: it is dropped. */
 export const COPY_LIFETIME_MS = 7 * 24 * 3_600_000;
 
-/** The parts of the copy: what order entry and due collection need without a connection. */
-export const COPY_PARTS = ['customers', 'products', 'dues'] as const;
+/**
+ * The parts of the copy: what order entry and due collection need without a connection, and the dashboard's last
+ * figures, which it shows when it opens again without one.
+ */
+export const COPY_PARTS = ['customers', 'products', 'dues', 'dashboard'] as const;
 export type CopyPartName = (typeof COPY_PARTS)[number];
 
 /** One part of the copy (the customers, the products, the dues) and when it was downloaded. */

@@ -1,11 +1,14 @@
 import { fakeUser, fromPlain } from '../../../../test/factories';
-import { ok, scriptedApi, until } from '../../../../test/scripted_server';
+import { ok, scriptedApi, stoppedOrigin, until } from '../../../../test/scripted_server';
 import { FormSave } from '../../../core/screen_state/form_save';
 import { ScreenState } from '../../../core/screen_state/screen_state';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { setSignInAgain } from '../../../core/network/session_end';
 import { outbox } from '../../../core/offline/outbox';
+import { offlineUser } from '../../../core/offline/offline_user';
+import { setServerOriginForTests } from '../../../core/network/config';
+import { reachability } from '../../../core/network/reachability';
 import { DashboardScreenState, formatTargetShort, UNKNOWN } from './dashboard_state';
 
 const api = scriptedApi({ receiveTimeoutMs: 200 });
@@ -127,6 +130,36 @@ describe('dashboard', () => {
     const { state } = await opened();
     await state.fetchDashboardMetrics();
     expect(state.kpiValue('total_products')).toBe('7');
+  });
+
+  it('opened again without a connection, shows the last figures it had, and none when it never had any', async () => {
+    api.server.on(
+      'GET /dashboard',
+      ok({
+        overview_stats: { total_products: 103, total_warehouses: 9 },
+        employee_stats: { today_orders_count: 1, month_collection: 62040 },
+        permissions: ['products'],
+      }),
+    );
+    offlineUser.id = 1;
+    try {
+      await opened();
+      setServerOriginForTests(await stoppedOrigin());
+      // A new dashboard (a restart, or the screen made again) while the connection is gone.
+      const { state } = await opened();
+      expect(kpis(state)).toEqual(['103', '9', UNKNOWN, UNKNOWN]);
+      expect(state.officer).toMatchObject({ todayOrders: '1', monthCollection: '৳ 62040' });
+      expect(state.offlineText).toBe('You are offline.');
+      // Another user's device store holds nothing of the first.
+      offlineUser.id = 2;
+      const other = await opened();
+      expect(kpis(other.state)).toEqual([UNKNOWN, UNKNOWN, UNKNOWN, UNKNOWN]);
+      expect(other.state.officer).toBeNull();
+    } finally {
+      offlineUser.id = null;
+      setServerOriginForTests(api.server.origin);
+      reachability.replied();
+    }
   });
 
   it('replaces the shared permission list in place, and the menu follows', async () => {

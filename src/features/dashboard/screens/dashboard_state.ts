@@ -16,6 +16,7 @@ import { Hues } from '../../../core/theme/palette';
 import { UserModel } from '../../auth/models/user_model';
 import { signOut } from '../../auth/sign_out';
 import { connectivity } from '../../../core/offline/app_connectivity';
+import { OfflineCopy } from '../../../core/offline/offline_copy';
 import { OfflineTexts } from '../../../core/offline/offline_texts';
 import { outbox } from '../../../core/offline/outbox';
 import { OutboxTexts } from '../../offline/outbox_texts';
@@ -116,24 +117,43 @@ export class DashboardScreenState extends ScreenState {
     if (this.saves.stale) void this.fetchDashboardMetrics();
   };
 
-  /** A load that does not work keeps the figures of the last one that did, without a word. */
-  fetchDashboardMetrics = (): Promise<boolean> => {
+  /**
+   * A load that does not work keeps the figures of the last one that did, without a word. Without a connection,
+   * a dashboard that has none yet (opened again, or after a restart) shows the last ones kept on the device.
+   */
+  fetchDashboardMetrics = async (): Promise<boolean> => {
     this.saves.loading();
-    return this.runLoad([
+    const loaded = await this.runLoad([
       objectRequest(DashboardApi.dashboard, {
         silent: true,
         prepare: (data, reply) => this.figures(data, reply),
       }),
     ]);
+    if (this.metrics === null && connectivity.offline) await this.showKeptFigures();
+    return loaded;
   };
 
-  /** Reads a reply's figures (and permissions), and returns what stores them. */
+  private async showKeptFigures(): Promise<void> {
+    const kept = await OfflineCopy.read('dashboard').catch(() => null);
+    if (kept === null || !isJsonObject(kept.value) || this.disposed) return;
+    const figures = kept.value;
+    // A load that worked meanwhile has the newer figures.
+    this.update(() => (this.metrics ??= figures));
+  }
+
+  /** Reads a reply's figures (and permissions), and returns what stores them (and keeps them on the device). */
   private figures(data: JsonObject, reply: JsonValue | undefined): () => void {
     if (data.permissions !== undefined && data.permissions !== null) {
       // The shared user sees the new list, even when this screen has closed meanwhile.
       this.user.replacePermissions(readTextList(data, 'permissions'));
     }
-    return () => (this.metrics = reply === null ? null : data);
+    return () => {
+      this.metrics = reply === null ? null : data;
+      const kept: JsonObject = {};
+      for (const key of ['overview_stats', 'employee_stats'])
+        if (data[key] !== undefined) kept[key] = data[key];
+      void OfflineCopy.replace('dashboard', kept).catch(() => undefined);
+    };
   }
 
   /**
