@@ -1,9 +1,12 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-/** A modal that confirms a recorded transaction; only its button closes it, so nothing is sent twice. */
+/**
+ * A modal that confirms a recorded transaction, or a save kept to be sent later; only its button closes it, so
+ * nothing is sent twice.
+ */
 export function ConfirmationDialog(props: {
   visible: boolean;
-  title: string;
+  title?: string;
   text: string;
   button: string;
   onConfirm: () => void;
@@ -16,7 +19,7 @@ export function ConfirmationDialog(props: {
   return (
     <Portal>
       <Dialog visible={props.visible} dismissable={false} testID={props.testID}>
-        <Dialog.Title>{props.title}</Dialog.Title>
+        {props.title !== undefined ? <Dialog.Title>{props.title}</Dialog.Title> : null}
         <Dialog.Content>
           <Text>{props.text}</Text>
         </Dialog.Content>

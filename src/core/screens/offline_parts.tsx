@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { OfflineTexts } from '../offline/offline_texts';
 import type { OfflineForm } from '../screen_state/offline_form';
 import { Colours } from '../theme/palette';
+import { ConfirmationDialog } from './confirmation_dialog';
 import { PlainText } from './plain_text';
 import { Space, TypeSize } from '../theme/scale';
 
@@ -31,48 +32,35 @@ export function OfflineFormDialogs({
   share?: { label: string; onPress: () => void; busy: boolean };
 }) {
   return (
-    <Portal>
-      <Dialog visible={form.draftOffer !== null} dismissable={false} testID={`${prefix}.draft_offer`}>
-        <Dialog.Content>
-          <Text>{form.draftOffer}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => void form.discardDraft()} testID={`${prefix}.draft_discard`}>
-            {OfflineTexts.discardDraft}
-          </Button>
-          <Button onPress={() => void form.continueDraft()} testID={`${prefix}.draft_continue`}>
-            {OfflineTexts.continueDraft}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-      <Dialog visible={form.keptText !== null} dismissable={false} testID={`${prefix}.kept`}>
-        <Dialog.Content>
-          <Text>{form.keptText}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          {share ? (
-            <Button
-              icon="share-variant"
-              onPress={share.onPress}
-              loading={share.busy}
-              disabled={share.busy}
-              testID={`${prefix}.kept_share`}
-            >
-              {share.label}
+    <>
+      <Portal>
+        <Dialog visible={form.draftOffer !== null} dismissable={false} testID={`${prefix}.draft_offer`}>
+          <Dialog.Content>
+            <Text>{form.draftOffer}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => void form.discardDraft()} testID={`${prefix}.draft_discard`}>
+              {OfflineTexts.discardDraft}
             </Button>
-          ) : null}
-          <Button
-            onPress={() => {
-              form.closeKept();
-              onKept();
-            }}
-            testID={`${prefix}.kept_ok`}
-          >
-            {OfflineTexts.ok}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+            <Button onPress={() => void form.continueDraft()} testID={`${prefix}.draft_continue`}>
+              {OfflineTexts.continueDraft}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+      <ConfirmationDialog
+        visible={form.keptText !== null}
+        text={form.keptText ?? ''}
+        button={OfflineTexts.ok}
+        onConfirm={() => {
+          form.closeKept();
+          onKept();
+        }}
+        testID={`${prefix}.kept`}
+        buttonTestID={`${prefix}.kept_ok`}
+        secondary={share ? { ...share, testID: `${prefix}.kept_share` } : undefined}
+      />
+    </>
   );
 }
 
@@ -92,17 +80,13 @@ export function KeptDialog({
   testID: string;
 }) {
   return (
-    <Portal>
-      <Dialog visible={text !== null} dismissable={false} testID={testID}>
-        <Dialog.Content>
-          <Text>{text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose} testID={`${testID}.ok`}>
-            {OfflineTexts.ok}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmationDialog
+      visible={text !== null}
+      text={text ?? ''}
+      button={OfflineTexts.ok}
+      onConfirm={onClose}
+      testID={testID}
+      buttonTestID={`${testID}.ok`}
+    />
   );
 }
