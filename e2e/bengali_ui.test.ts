@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { setLanguage } from '../src/core/i18n';
 import { MENU } from '../src/features/dashboard/models/menu';
 import { DEMO_PASSWORD, Journey, menuTile, startJourney } from './harness';
-import { findIllegibleTexts } from './legibility';
+import { findIllegibleTexts, menuTileTitles } from './legibility';
 
 // The whole interface in Bengali: chosen in the dashboard's menu, it applies at once, is kept on the device, and
 // every screen the menu opens shows no English word of the app's own (names, codes and what the server sends
@@ -202,16 +202,7 @@ test('in বাংলা, the dashboard, every screen of its menu and their add 
 });
 
 test('in বাংলা, every menu tile title takes at most two lines, whole words on each', async () => {
-  const titles = await j.page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="menu.tile."] [role="button"] div[dir="auto"]')]
-      .filter((el) => !el.getAttribute('aria-hidden') && el.textContent)
-      .map((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
-        return { title: el.textContent!, lines, words: el.textContent!.split(' ').length };
-      }),
-  );
+  const titles = await menuTileTitles(j.page);
   assert.equal(titles.length, 47);
   assert.deepEqual(
     titles.filter((t) => t.lines > 2 || t.lines > t.words),

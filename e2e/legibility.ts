@@ -183,3 +183,18 @@ export async function findIllegibleTexts(
     return found;
   }, floating);
 }
+
+/** Each menu tile's title with the number of lines it is drawn on and its number of words. */
+export function menuTileTitles(page: Page): Promise<{ title: string; lines: number; words: number }[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="menu.tile."] [role="button"] div[dir="auto"]')]
+      .filter((el) => !el.getAttribute('aria-hidden') && el.textContent)
+      .map((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        // One rectangle per line; a word broken across lines leaves a line that ends inside the word.
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        return { title: el.textContent!, lines, words: el.textContent!.split(' ').length };
+      }),
+  );
+}

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import { MENU } from '../src/features/dashboard/models/menu';
 import { Journey, signIn, startJourney, menuTile } from './harness';
-import { findIllegibleTexts } from './legibility';
+import { findIllegibleTexts, menuTileTitles } from './legibility';
 
 // On a phone-sized window, every text of the dashboard and of every screen its tiles open is drawn whole:
 // nothing lies on top of it and no box cuts it off.
@@ -87,17 +87,7 @@ test('the dashboard and every screen of its menu show their texts whole at 390×
 
 test('every menu tile title takes at most two lines, whole words on each', async () => {
   const { page } = j;
-  const titles = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="menu.tile."] [role="button"] div[dir="auto"]')]
-      .filter((el) => !el.getAttribute('aria-hidden') && el.textContent)
-      .map((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        // One rectangle per line; a word broken across lines leaves a line that ends inside the word.
-        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
-        return { title: el.textContent!, lines, words: el.textContent!.split(' ').length };
-      }),
-  );
+  const titles = await menuTileTitles(page);
   assert.equal(titles.length, 47);
   const tooLong = titles.filter((t) => t.lines > 2 || t.lines > t.words);
   assert.deepEqual(tooLong, []);

@@ -14,26 +14,15 @@ export const DeliveryTexts = texts('delivery');
 export type DeliveryFilter = DeliveryStatus | 'all';
 
 /** The filter chips above the list, in order. */
-export const DeliveryFilters: readonly { filter: DeliveryFilter; label: string }[] = [
-  {
-    filter: 'pending',
-    get label() {
-      return DeliveryTexts.filters[0];
-    },
+export const DeliveryFilters: readonly { filter: DeliveryFilter; label: string }[] = (
+  ['pending', 'delivered', 'all'] as const
+).map((filter, i) => ({
+  filter,
+  // Read when drawn, so the chips follow the chosen language.
+  get label() {
+    return DeliveryTexts.filters[i];
   },
-  {
-    filter: 'delivered',
-    get label() {
-      return DeliveryTexts.filters[1];
-    },
-  },
-  {
-    filter: 'all',
-    get label() {
-      return DeliveryTexts.filters[2];
-    },
-  },
-];
+}));
 
 export interface DeliveryCardTexts {
   title: string;

@@ -12,26 +12,13 @@ import { ManufacturingScreenState, ManufacturingTexts, TabIndex } from './manufa
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ManufacturingScreen'>;
 
-const TABS = [
-  {
-    key: 'recipes',
-    get title() {
-      return ManufacturingTexts.tabs[0];
-    },
+const TABS = (['recipes', 'manufacturings', 'factory_products'] as const).map((key, i) => ({
+  key,
+  // Read when drawn, so the tabs follow the chosen language.
+  get title() {
+    return ManufacturingTexts.tabs[i];
   },
-  {
-    key: 'manufacturings',
-    get title() {
-      return ManufacturingTexts.tabs[1];
-    },
-  },
-  {
-    key: 'factory_products',
-    get title() {
-      return ManufacturingTexts.tabs[2];
-    },
-  },
-];
+}));
 
 const BADGES = [
   { icon: 'receipt', colour: Hues.purple600 },
