@@ -15,10 +15,7 @@ import { AppTheme } from './core/theme/app_theme';
 import { PaperIcon } from './core/theme/paper_icon';
 import { SecureStorageService } from './core/storage/secure_storage_service';
 import { readStoredSession } from './core/storage/session_read';
-import { OfflineCopy } from './core/offline/offline_copy';
-import { connectivity } from './core/offline/app_connectivity';
-import { openOfflineWork } from './core/offline/offline_session';
-import { loadCompanyHeader } from './features/settings/api';
+import { offlineUser } from './core/offline/offline_user';
 import { userFromStoredText } from './features/auth/models/session';
 import { UserModel } from './features/auth/models/user_model';
 import { Session, SessionContext } from './features/auth/session_context';
@@ -52,11 +49,38 @@ export async function restoreSession(): Promise<UserModel | null> {
 
 /**
  * Once the first screen is on the screen, the request code is loaded and run once without sending anything, so
- * that the first request (usually the sign-in) does not wait for it. Before that frame it would hold the frame
- * back.
+ * that the first request (usually the sign-in) does not wait for it, and the offline machinery is loaded for the
+ * session to come. Before that frame they would hold the frame back.
  */
 function warmRequestsAfterFirstFrame(): void {
-  requestAnimationFrame(() => setTimeout(() => void ApiClient.instance.warm(), 0));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void ApiClient.instance.warm();
+      void offlineMachinery().catch(() => undefined);
+    }, 0),
+  );
+}
+
+/**
+ * The outbox, the offline copy and the connection watch, in chunks of their own on the web: the login form
+ * needs none of them (npm run bench, start-up JavaScript). A load that fails is tried again by the next call.
+ */
+let offlineModules: Promise<[OfflineSessionModule, ConnectivityModule, SettingsApiModule, OfflineCopyModule]> | undefined;
+type OfflineSessionModule = typeof import('./core/offline/offline_session');
+type ConnectivityModule = typeof import('./core/offline/app_connectivity');
+type SettingsApiModule = typeof import('./features/settings/api');
+type OfflineCopyModule = typeof import('./core/offline/offline_copy');
+function offlineMachinery() {
+  offlineModules ??= Promise.all([
+    import('./core/offline/offline_session'),
+    import('./core/offline/app_connectivity'),
+    import('./features/settings/api'),
+    import('./core/offline/offline_copy'),
+  ]).catch((error: unknown) => {
+    offlineModules = undefined;
+    throw error;
+  });
+  return offlineModules;
 }
 
 /**
@@ -94,11 +118,21 @@ const COPY_FRESH_MS = 6 * 3_600_000;
  * and on a start when the copy is missing or older than a few hours.
  */
 function startOfflineWork(user: UserModel, signedIn: boolean): void {
-  // The probe of the server while it does not answer: the company header, a small reply.
-  connectivity.probe = () => loadCompanyHeader();
-  void openOfflineWork(user.id).catch(() => undefined);
+  // The user is set at once: a screen drawn before the machinery is in reads that user's drafts and copy.
+  offlineUser.id = user.id;
+  const machinery = offlineMachinery();
+  void machinery
+    .then(([{ openOfflineWork }, { connectivity }, { loadCompanyHeader }]) => {
+      // The user signed out while the machinery loaded.
+      if (offlineUser.id !== user.id) return;
+      // The probe of the server while it does not answer: the company header, a small reply.
+      connectivity.probe = () => loadCompanyHeader();
+      return openOfflineWork(user.id);
+    })
+    .catch(() => undefined);
   setTimeout(() => {
     void (async () => {
+      const [, , , { OfflineCopy }] = await machinery;
       const copy = await OfflineCopy.read('customers').catch(() => null);
       if (signedIn || copy === null || Date.now() - copy.at > COPY_FRESH_MS)
         await (await import('./features/offline/offline_copy')).downloadOfflineCopy();
