@@ -12,7 +12,7 @@ import { serverOrigin } from './src/core/network/config';
 import { dismissTopmostOnEscape } from './src/core/screens/escape_key';
 import { ConfigErrorScreen } from './src/core/screens/config_error_screen';
 import { KorvaniInventoryApp, restoreSession } from './src/main';
-import { UserModel } from './src/features/auth/models/user_model';
+import type { UserModel } from './src/features/auth/models/user_model';
 
 /** The build's server origin, or why it cannot be used (for example plain HTTP in a production build). */
 function originProblem(): string | null {

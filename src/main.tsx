@@ -16,8 +16,8 @@ import { PaperIcon } from './core/theme/paper_icon';
 import { SecureStorageService } from './core/storage/secure_storage_service';
 import { readStoredSession } from './core/storage/session_read';
 import { offlineUser } from './core/offline/offline_user';
-import { userFromStoredText } from './features/auth/models/session';
-import { UserModel } from './features/auth/models/user_model';
+import type { UserModel } from './features/auth/models/user_model';
+import { sessionModels } from './features/auth/session_models';
 import { Session, SessionContext } from './features/auth/session_context';
 import { signOut } from './features/auth/sign_out';
 import { AppNavigator } from './navigation/app_navigator';
@@ -39,8 +39,15 @@ export async function restoreSession(): Promise<UserModel | null> {
     return null;
   }
   if (token === null || userData === null) return null;
+  let models: Awaited<ReturnType<typeof sessionModels>>;
   try {
-    return userFromStoredText(userData);
+    models = await sessionModels();
+  } catch {
+    // Code that cannot be loaded says nothing of the stored data, which is kept for the next start.
+    return null;
+  }
+  try {
+    return models.userFromStoredText(userData);
   } catch {
     await SecureStorageService.clearAll();
     return null;
@@ -56,6 +63,7 @@ function warmRequestsAfterFirstFrame(): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
       void ApiClient.instance.warm();
+      void sessionModels().catch(() => undefined);
       void offlineMachinery().catch(() => undefined);
     }, 0),
   );

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
 
 import { ScreenHost, ScreenHostContext } from '../core/screens/screen_host';
-import type { ScreenState } from '../core/screen_state/screen_state';
+import type { StateBase } from '../core/screen_state/state_base';
 
 /**
  * The question's dialog is loaded when a leave is first guarded: the login form does not carry the dialog's
@@ -22,7 +22,7 @@ export function LeaveGuard({ children }: { children: ReactNode }) {
   const [pending, setPending] = useState<NavigationAction | null>(null);
 
   const host = useMemo<ScreenHost>(() => {
-    const states = new Set<ScreenState>();
+    const states = new Set<StateBase>();
     const check = () => {
       const running = [...states].some((state) => state.saveInFlight);
       setSaving(running);

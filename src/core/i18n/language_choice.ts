@@ -1,17 +1,12 @@
-import { getLocales } from 'expo-localization';
-
 import { bengaliDigitsSetting, currentLanguage, Language, setBengaliDigits, setLanguage } from './i18n';
+import { deviceLanguageCode } from './device_language';
 import { languageStore } from './language_store';
 
 const LANGUAGE_KEY = 'ui_language';
 const DIGITS_KEY = 'ui_bengali_digits';
 
 function deviceLanguage(): Language {
-  try {
-    return getLocales()[0]?.languageCode === 'bn' ? 'bn' : 'en';
-  } catch {
-    return 'en';
-  }
+  return deviceLanguageCode() === 'bn' ? 'bn' : 'en';
 }
 
 /**
