@@ -73,7 +73,8 @@ function warmRequestsAfterFirstFrame(): void {
  * The outbox, the offline copy and the connection watch, in chunks of their own on the web: the login form
  * needs none of them (npm run bench, start-up JavaScript). A load that fails is tried again by the next call.
  */
-let offlineModules: Promise<[OfflineSessionModule, ConnectivityModule, SettingsApiModule, OfflineCopyModule]> | undefined;
+let offlineModules:
+  Promise<[OfflineSessionModule, ConnectivityModule, SettingsApiModule, OfflineCopyModule]> | undefined;
 type OfflineSessionModule = typeof import('./core/offline/offline_session');
 type ConnectivityModule = typeof import('./core/offline/app_connectivity');
 type SettingsApiModule = typeof import('./features/settings/api');
