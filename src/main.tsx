@@ -71,7 +71,7 @@ function warmRequestsAfterFirstFrame(): void {
 
 /**
  * The outbox, the offline copy and the connection watch, in chunks of their own on the web: the login form
- * needs none of them (npm run bench, start-up JavaScript). A load that fails is tried again by the next call.
+ * needs none of them (npm run bench, start-up JavaScript: about 3.5 KiB gzip, 10.6 KB of script, less). A load that fails is tried again by the next call.
  */
 let offlineModules:
   Promise<[OfflineSessionModule, ConnectivityModule, SettingsApiModule, OfflineCopyModule]> | undefined;

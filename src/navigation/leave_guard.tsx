@@ -7,7 +7,7 @@ import type { StateBase } from '../core/screen_state/state_base';
 
 /**
  * The question's dialog is loaded when a leave is first guarded: the login form does not carry the dialog's
- * code (npm run bench, start-up JavaScript).
+ * code (npm run bench, start-up JavaScript: about 3 KiB gzip, 9.6 KB of script, less).
  */
 const LeaveQuestion = lazy(() => import('./leave_question').then((m) => ({ default: m.LeaveQuestion })));
 

@@ -4,7 +4,7 @@ import { floatText, JsonFloat, JsonObject, JsonTypeError, JsonValue } from './js
 
 // Reading and writing JSON text with its numbers' kinds kept. Apart from json.ts (the values and their checks),
 // so that code holding values without reading or writing text (the login form's) does not carry the exact
-// reader (npm run bench, start-up JavaScript).
+// reader (npm run bench, start-up JavaScript: the JSON library's 3 KiB gzip, 8.9 KB of script, less).
 
 const INTEGER_TEXT = /^-?\d+$/;
 

@@ -1,8 +1,8 @@
 /**
  * What every screen's state is built on: change the fields, then redraw. Views subscribe; a closed state (its
- * screen left) still lets running procedures finish but redraws nothing. It needs no request machinery, so a
- * screen drawn before that machinery is loaded (the login form) builds on it directly; the other screens build on
- * ScreenState.
+ * screen left) still lets running procedures finish but redraws nothing. It holds no load machinery: the login form
+ * builds on it directly, so that the web's first page does without that machinery (npm run bench, start-up
+ * JavaScript: about 3.7 KiB gzip, 10 KB of script, less); the other screens build on ScreenState.
  *
  * The view attaches the state when it mounts and detaches it when it unmounts. React may unmount and mount
  * the same state again (strict mode, Fast Refresh), so a detached state can be attached again; a screen that

@@ -25,8 +25,8 @@ export const FIGURES_WAIT_MS = 250;
 export const LoginTexts = texts('login');
 
 /**
- * The login form's state. It is drawn before the screens' load machinery is loaded, so it holds its own spinner
- * and error text: the sign-in's, the error text being the message box above the fields.
+ * The login form's state. The first page carries no load machinery (StateBase), so it holds its own spinner and
+ * error text: the sign-in's, the error text being the message box above the fields.
  */
 export class LoginScreenState extends StateBase {
   email = '';
