@@ -126,9 +126,13 @@ describe('paging the sales list', () => {
     ).run(a.id);
     db.prepare('DELETE FROM invoices WHERE id = ?').run(added);
     await check('after the changes');
-    // A database file made before the pieces were kept: they are counted once from the invoices.
-    db.exec('DROP TABLE sales_grams');
+    // A database file made before the pieces were kept and the invoices indexed with their customers' names (it
+    // indexed the numbers alone): both are made once from the invoices.
+    db.exec(`DROP TABLE sales_grams; DROP TABLE sales_search;
+      CREATE VIRTUAL TABLE invoices_search USING fts5(invoice_no, content = 'invoices', content_rowid = 'id',
+        tokenize = 'trigram');`);
     applySchema(db);
     await check('counted afresh');
+    assert.equal(db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'invoices_search'`).get(), undefined);
   });
 });
