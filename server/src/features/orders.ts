@@ -402,14 +402,19 @@ export default async function orders(app: Api) {
           params.push(search);
         }
       }
-      // From three characters on, and for the whole list, the sales search index names exactly the invoices whose
-      // number or customer's name holds the text: the count is read from it alone, and when the matches are few the
-      // page reads only them.
-      if (length >= 3 && clauses.length === 0) {
+      // From three characters on, the sales search index names exactly the invoices whose number or customer's
+      // name holds the text: the whole list's count is read from it alone, an officer's or a filtered one from the
+      // invoices it names; when the matches are few the page reads only them.
+      if (length >= 3) {
         const phrase = searchPhrase(search, 'invoice_no customer_name');
         const found = db
-          .prepare('SELECT COUNT(*) AS n FROM sales_search WHERE sales_search MATCH ?')
-          .get(phrase) as { n: number };
+          .prepare(
+            clauses.length
+              ? `SELECT COUNT(*) AS n FROM sales_search s CROSS JOIN invoices i ON i.id = s.rowid
+                 JOIN customers c ON c.id = i.customer_id WHERE sales_search MATCH ? AND ${clauses.join(' AND ')}`
+              : 'SELECT COUNT(*) AS n FROM sales_search WHERE sales_search MATCH ?',
+          )
+          .get(phrase, ...params) as { n: number };
         n = found.n;
         if (!walks(n)) {
           clauses.push('i.id IN (SELECT rowid FROM sales_search WHERE sales_search MATCH ?)');
