@@ -22,10 +22,16 @@ export function contentSecurityPolicy(publicOrigin?: string): string {
   ].join('; ');
 }
 
+/**
+ * The API's replies are data, never a page: nothing they might be shown as may load or frame anything. The
+ * short policy also keeps about 240 bytes off every reply, which a slow link feels over a visit's hundred.
+ */
+export const API_POLICY = `default-src 'none'; frame-ancestors 'none'`;
+
 export function securityHeaders(app: FastifyInstance, publicOrigin?: string): void {
   const policy = contentSecurityPolicy(publicOrigin);
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('Content-Security-Policy', policy);
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('Content-Security-Policy', request.url.startsWith('/api/') ? API_POLICY : policy);
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('X-Frame-Options', 'DENY');
     reply.header('Referrer-Policy', 'no-referrer');

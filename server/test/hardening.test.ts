@@ -95,13 +95,11 @@ describe('replies to odd requests', () => {
     for (const url of ['/', '/api/v1/brands', '/api/v1/nothing']) {
       const res = await app.inject({ method: 'GET', url });
       const csp = String(res.headers['content-security-policy']);
-      for (const part of [
-        "default-src 'self'",
-        "script-src 'self'",
-        "frame-ancestors 'none'",
-        "object-src 'none'",
-      ])
-        assert.ok(csp.includes(part), `${url}: ${part} in ${csp}`);
+      // The API's replies are data: they may load nothing at all.
+      const parts = url.startsWith('/api/')
+        ? ["default-src 'none'", "frame-ancestors 'none'"]
+        : ["default-src 'self'", "script-src 'self'", "frame-ancestors 'none'", "object-src 'none'"];
+      for (const part of parts) assert.ok(csp.includes(part), `${url}: ${part} in ${csp}`);
       assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
       assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
     }
