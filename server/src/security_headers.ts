@@ -23,15 +23,23 @@ export function contentSecurityPolicy(publicOrigin?: string): string {
 }
 
 /**
- * The API's replies are data, never a page: nothing they might be shown as may load or frame anything. The
- * short policy also keeps about 240 bytes off every reply, which a slow link feels over a visit's hundred.
+ * The policy of a reply that is never a page: the API's data, and the export's scripts, fonts and pictures under
+ * their hashed names, which the page loads (a policy counts only for a page or a worker). Nothing such a reply
+ * might be shown as may load or frame anything. The short policy also keeps about 240 bytes off every reply,
+ * which a slow link feels over the hundred or so of a visit.
  */
-export const API_POLICY = `default-src 'none'; frame-ancestors 'none'`;
+export const NO_PAGE_POLICY = `default-src 'none'; frame-ancestors 'none'`;
+
+const NEVER_A_PAGE = /^\/(api|_expo\/static|assets)\//;
 
 export function securityHeaders(app: FastifyInstance, publicOrigin?: string): void {
   const policy = contentSecurityPolicy(publicOrigin);
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('Content-Security-Policy', request.url.startsWith('/api/') ? API_POLICY : policy);
+    // The page sent for any other address is a page, wherever it was asked for.
+    const page =
+      !NEVER_A_PAGE.test(request.url) ||
+      String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+    reply.header('Content-Security-Policy', page ? policy : NO_PAGE_POLICY);
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('X-Frame-Options', 'DENY');
     reply.header('Referrer-Policy', 'no-referrer');
