@@ -1,5 +1,3 @@
-import { createInstance } from 'i18next';
-
 import { bn } from './bn';
 import { en } from './en';
 import type { Catalogue } from './catalogue';
@@ -14,15 +12,45 @@ export const LANGUAGES: readonly { code: Language; name: string }[] = [
 
 export const catalogues: Record<Language, Catalogue> = { en, bn };
 
-const i18n = createInstance();
-void i18n.init({
-  lng: 'en',
-  fallbackLng: false,
-  resources: { en: { translation: en }, bn: { translation: bn } },
-  initAsync: false,
-  returnNull: false,
-  interpolation: { escapeValue: false },
-});
+let language: Language = 'en';
+
+/** The text under a dotted key ("customer.dueCaption", "steps.0") of a catalogue, or none. */
+function lookup(catalogue: Catalogue, key: string): string | undefined {
+  let at: unknown = catalogue;
+  for (const part of key.split('.')) {
+    if (at === null || typeof at !== 'object') return undefined;
+    at = (at as Record<string, unknown>)[part];
+  }
+  return typeof at === 'string' ? at : undefined;
+}
+
+/**
+ * The plural form of `count` in a language: the platform's rules where it has them, else "one" for 1 alone. The
+ * catalogues have `x_one` and `x_other` (Bengali takes "one" for 0 as well).
+ */
+const pluralRules = new Map<Language, Intl.PluralRules>();
+function pluralForm(count: number): 'one' | 'other' {
+  if (typeof Intl === 'undefined' || typeof Intl.PluralRules !== 'function')
+    return count === 1 ? 'one' : 'other';
+  let rules = pluralRules.get(language);
+  if (!rules) pluralRules.set(language, (rules = new Intl.PluralRules(language)));
+  return rules.select(count) === 'one' ? 'one' : 'other';
+}
+
+/** `text` with each `{{name}}` given in `values` filled in; a name not given stays as written. */
+function fill(text: string, values: Record<string, string>): string {
+  return text.replace(/\{\{([^{}]+)\}\}/g, (whole, name: string) => values[name.trim()] ?? whole);
+}
+
+/** The text of `key` in the current language; a plural message by the form of `count`; the key where none. */
+function translate(key: string, count?: number, values?: Record<string, string>): string {
+  const catalogue = catalogues[language];
+  const text =
+    (count === undefined ? undefined : lookup(catalogue, `${key}_${pluralForm(count)}`)) ??
+    lookup(catalogue, key);
+  if (text === undefined) return key;
+  return values ? fill(text, values) : text;
+}
 
 const listeners = new Set<() => void>();
 let bengaliDigits = false;
@@ -34,13 +62,13 @@ function changed(): void {
 }
 
 export function currentLanguage(): Language {
-  return i18n.language === 'bn' ? 'bn' : 'en';
+  return language;
 }
 
 /** Switches every text the app draws from now on; views subscribed with `onLanguageChange` redraw at once. */
-export function setLanguage(language: Language): void {
-  if (language === currentLanguage()) return;
-  void i18n.changeLanguage(language);
+export function setLanguage(next: Language): void {
+  if (next === language) return;
+  language = next;
   changed();
 }
 
@@ -90,11 +118,11 @@ export type MessageValues = Record<string, string | number>;
 
 /** The message under `key` ("customer.dueCaption") in the current language, its placeholders filled. */
 export function message(key: string, values?: MessageValues): string {
-  if (!values) return i18n.t(key);
+  if (!values) return translate(key);
   const replace: Record<string, string> = {};
   for (const [name, value] of Object.entries(values)) replace[name] = placeholderValue(value);
   const count = values.count;
-  return i18n.t(key, typeof count === 'number' ? { count, replace } : { replace });
+  return translate(key, typeof count === 'number' ? count : undefined, replace);
 }
 
 /**
@@ -107,5 +135,5 @@ export function termText(raw: string): string {
     .trim()
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '_')}`;
-  return i18n.exists(key) ? i18n.t(key) : raw;
+  return lookup(catalogues[language], key) ?? raw;
 }
