@@ -2,6 +2,7 @@ import { setBengaliDigits, setLanguage } from '../../../core/i18n';
 import {
   axisScale,
   axisText,
+  axisWidth,
   barBoxes,
   fitLabel,
   linePoints,
@@ -110,6 +111,21 @@ describe('report chart layout', () => {
     setBengaliDigits(true);
     try {
       expect(axisText(n)).toBe(bengali);
+    } finally {
+      setLanguage('en');
+      setBengaliDigits(false);
+    }
+  });
+
+  it.each([
+    ['small figures keep the least width', [40], 'en', false, 36],
+    ['"2000L" takes five figure widths and the gap', [150_000_000], 'en', false, 39],
+    ['Bengali lakhs take seven', [930_000], 'bn', true, 53],
+  ] as const)('the axis column: %s', (_, values, language, digits, width) => {
+    setLanguage(language);
+    setBengaliDigits(digits);
+    try {
+      expect(axisWidth(axisScale([...values]))).toBe(width);
     } finally {
       setLanguage('en');
       setBengaliDigits(false);

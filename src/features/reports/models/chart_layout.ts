@@ -11,6 +11,11 @@ export const SECTIONS = 4;
 export const MAX_BAR_WIDTH = 36;
 /** An axis letter's width at the axis's size, a little generous, so that a label never overflows its slot. */
 const CHAR_WIDTH = 6;
+/** A figure's character at the axis's size, at its widest (a digit is about 6.9 px at 12 px). */
+const FIGURE_CHAR_WIDTH = 7;
+/** The axis figures' column is never narrower than this, and keeps this gap before the plot. */
+const MIN_AXIS_WIDTH = 36;
+const AXIS_GAP = 4;
 
 export interface AxisScale {
   /** The figure at the top rule. */
@@ -52,6 +57,15 @@ export function axisText(n: number): string {
   if (Math.abs(n) >= 100_000) return ChartTexts.lakhs({ figure: Math.round(n / 10_000) / 10 });
   if (Math.abs(n) >= 1000) return ChartTexts.thousands({ figure: Math.round(n / 100) / 10 });
   return figures(String(Math.round(n)));
+}
+
+/**
+ * The width of the axis figures' column: wide enough for the longest figure on one line ("২.৫ লাখ" is about
+ * 41 px), and the gap before the plot.
+ */
+export function axisWidth(scale: AxisScale): number {
+  const longest = Math.max(...scale.ticks.map((tick) => axisText(tick).length));
+  return Math.max(MIN_AXIS_WIDTH, longest * FIGURE_CHAR_WIDTH + AXIS_GAP);
 }
 
 /** Each bar or point owns an equal slot of the plot's width; its label is as wide as the slot, under it. */

@@ -8,6 +8,7 @@ import { Space, TypeSize } from '../../../core/theme/scale';
 import {
   axisScale,
   axisText,
+  axisWidth,
   barBoxes,
   fitLabel,
   linePoints,
@@ -17,9 +18,7 @@ import {
 } from '../models/chart_layout';
 import { chartDescription, ReportChart } from '../models/report_charts';
 
-/** The plot's height, and the width of the axis figures beside it. */
 const HEIGHT = 150;
-const AXIS_WIDTH = 36;
 /** An axis figure's line: the top figure sits half a line above the plot. */
 const LINE = 16;
 const LINE_WIDTH = 2;
@@ -33,9 +32,10 @@ const DOT = 6;
 export function ReportChartCard({ chart }: { chart: ReportChart }) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const plotWidth = Math.max(120, width - AXIS_WIDTH - Space.sm);
   const values = chart.points.map((p) => p.value);
   const scale = axisScale(values);
+  const axis = axisWidth(scale);
+  const plotWidth = Math.max(120, width - axis - Space.sm);
   const slot = slotWidth(values.length, plotWidth);
   const colour = { backgroundColor: chart.colour };
   return (
@@ -55,12 +55,16 @@ export function ReportChartCard({ chart }: { chart: ReportChart }) {
               {scale.ticks.map((tick) => (
                 <Text
                   key={`figure-${tick}`}
-                  style={[styles.axis, styles.figure, { top: tickY(tick, scale, HEIGHT) }]}
+                  style={[
+                    styles.axis,
+                    styles.figure,
+                    { top: tickY(tick, scale, HEIGHT), width: axis - Space.xs },
+                  ]}
                 >
                   {axisText(tick)}
                 </Text>
               ))}
-              <View style={[styles.area, { width: plotWidth }]}>
+              <View style={[styles.area, { left: axis, width: plotWidth }]}>
                 {scale.ticks.map((tick) => (
                   <View
                     key={`rule-${tick}`}
@@ -85,7 +89,7 @@ export function ReportChartCard({ chart }: { chart: ReportChart }) {
                       </Fragment>
                     ))}
               </View>
-              <View style={[styles.labels, { width: plotWidth }]}>
+              <View style={[styles.labels, { left: axis, width: plotWidth }]}>
                 {chart.points.map((p, i) => (
                   <Text key={i} style={[styles.axis, styles.label, { width: slot }]}>
                     {fitLabel(p.label, slot - 2)}
@@ -128,8 +132,8 @@ const styles = StyleSheet.create({
     lineHeight: LINE,
     color: Colours.textMuted,
   },
-  figure: { position: 'absolute', left: 0, width: AXIS_WIDTH - Space.xs, textAlign: 'right' },
-  area: { position: 'absolute', left: AXIS_WIDTH, top: LINE / 2, height: HEIGHT },
+  figure: { position: 'absolute', left: 0, textAlign: 'right' },
+  area: { position: 'absolute', top: LINE / 2, height: HEIGHT },
   rule: {
     position: 'absolute',
     left: 0,
@@ -143,7 +147,6 @@ const styles = StyleSheet.create({
   piece: { position: 'absolute', height: LINE_WIDTH },
   labels: {
     position: 'absolute',
-    left: AXIS_WIDTH,
     top: LINE / 2 + HEIGHT + Space.xs,
     flexDirection: 'row',
   },
