@@ -22,7 +22,8 @@ const GROWTH = [
 const SUMMARY = '/api/v1/reports/summary';
 /** Directory searches of one, two and six characters. */
 const SEARCHES = ['k', 'kr', 'krishi'];
-const SALES_SEARCH = '/api/v1/sales?search=bitan';
+/** Sales list searches of one, two and five characters. */
+const SALES_SEARCHES = ['b', 'bi', 'bitan'];
 const SALES_PER_PAGE = 50;
 
 interface Served {
@@ -308,7 +309,8 @@ export async function serverRows(opts: ServerOptions): Promise<Row[]> {
       const t100 = (address: string) => get(agent, x100.served.port, address, x100.token).then((r) => r.ms);
       for (const term of SEARCHES)
         note(`search ${term}`, await t100(`/api/v1/customers?search=${term}&fresh=${i}`), i);
-      note('sales search', await t100(`${SALES_SEARCH}&fresh=${i}`), i);
+      for (const term of SALES_SEARCHES)
+        note(`sales search ${term}`, await t100(`/api/v1/sales?search=${term}&fresh=${i}`), i);
       note(
         'sales last page',
         await t100(`/api/v1/sales?per_page=${SALES_PER_PAGE}&page=${salesInfo.last_page}&fresh=${i}`),
@@ -439,8 +441,11 @@ export async function serverRows(opts: ServerOptions): Promise<Row[]> {
         target: '≤ 3 ms each',
       },
       {
-        what: `Sales list at data ×100: search "bitan"; last page (${salesInfo.last_page})`,
-        ours: `${fmtSummary(s('sales search'))}; ${fmtSummary(s('sales last page'))}`,
+        what: `Sales list at data ×100: search ${SALES_SEARCHES.map((t) => `"${t}"`).join('; ')}; last page (${salesInfo.last_page})`,
+        ours: [
+          ...SALES_SEARCHES.map((t) => fmtSummary(s(`sales search ${t}`))),
+          fmtSummary(s('sales last page')),
+        ].join('; '),
         comparator: 'single request',
         ratio: '',
         target: '≤ 3 ms each',

@@ -78,6 +78,16 @@ export function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/**
+ * The query of the customers' search index (a trigram index of the texts folded as LIKE folds them) that finds
+ * exactly what `LIKE likePattern(text)` finds in `columns` (names of the index's columns, `name phone`), for a text
+ * of three characters or more.
+ */
+export function searchPhrase(text: string, columns: string): string {
+  const folded = text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+  return `{${columns}} : "${folded.replace(/"/g, '""')}"`;
+}
+
 const fieldName = (path: PropertyKey[]) =>
   path.length === 0
     ? 'body'

@@ -75,13 +75,21 @@ describe('customer directory', () => {
     });
     assert.equal(created.status, 201);
     const gone = await call(app, 'POST', '/customers', admin, { name: 'Shapla Gone', phone: '01999000222' });
+    for (const [name, phone, token] of [
+      ['শাপলা কৃষি বিতান', '01999000333', officer],
+      ['Krishi \u212aelvin Ghor', '01999000444', officer],
+      ['Shapla Resting Krishi', '01999000555', admin],
+    ])
+      assert.equal((await call(app, 'POST', '/customers', token, { name, phone })).status, 201);
     app.db
       .prepare(`UPDATE customers SET name = 'Renamed Zephyr' WHERE id = (SELECT MIN(id) FROM customers)`)
       .run();
     app.db.prepare('DELETE FROM customers WHERE id = ?').run(gone.body.data.id);
+    app.db.prepare(`UPDATE customers SET status = 'Inactive' WHERE phone = '01999000555'`).run();
     const searches = [
-      ['sha', 'SHAPLA', 'Shapla Store', 'store', '0171', 'CUS-0012', 'ma', 'zephyr', 'Gone'],
-      ['50%_', '"bhai"', 'ümit', 'ÜMIT', 'éclair', 'ÉCLAIR', 'rafiq él', 'zzzq'],
+      ['sha', 'SHAPLA', 'Shapla Store', 'store', '0171', 'CUS-0012', 'ma', 'zephyr', 'Gone', 'resting'],
+      ['50%_', '"bhai"', 'ümit', 'ÜMIT', 'éclair', 'ÉCLAIR', 'rafiq él', 'zzzq', 'krishi', 'kelvin'],
+      ['\u212aelvin', 'শাপলা', 'কৃষি বিতান', 'বি', 'শ', '%', '_', 'k', '\u212a', 'Z'],
     ].flat();
     const expected = (search: string, scope: number | null) =>
       (
@@ -110,13 +118,28 @@ describe('customer directory', () => {
           );
           found += ids.length > 0 ? 1 : 0;
         }
-      assert.ok(found >= 14, `${found}`);
+      assert.ok(found >= 30, `${found}`);
     };
     await check('1');
     // A database file made before the index: it is built once from the customers.
     app.db.exec('DROP TABLE customers_search');
     applySchema(app.db);
     await check('2');
+    // One made when the index read the customers' own texts: it is made again.
+    app.db.exec(`DROP TABLE customers_search;
+      CREATE VIRTUAL TABLE customers_search USING fts5(name, phone, proprietor_name, customer_id, territory,
+        content = 'customers', content_rowid = 'id', tokenize = 'trigram');
+      INSERT INTO customers_search (customers_search) VALUES ('rebuild');`);
+    applySchema(app.db);
+    await check('3');
+    assert.match(
+      (
+        app.db.prepare(`SELECT sql FROM sqlite_master WHERE name = 'customers_search'`).get() as {
+          sql: string;
+        }
+      ).sql,
+      /inactive_name/,
+    );
   });
 
   it('only_due lists customers with unpaid invoices, with dues summed from those invoices', async () => {

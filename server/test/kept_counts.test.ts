@@ -60,6 +60,9 @@ describe('the directory counts and short searches kept by triggers', () => {
     'search=%25',
     'search=zq',
     'search=ri&only_due=true&category=retail',
+    'search=krishi',
+    'search=Traders&only_due=true&category=retail',
+    'search=kazi%20zq',
   ];
 
   const check = async (label: string) => {

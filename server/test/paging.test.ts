@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { applySchema } from '../src/db/open';
+import { likePattern } from '../src/envelope';
 import { call, freshApp, tokenFor } from './fixture';
 
 describe('paging the sales list', () => {
@@ -59,22 +61,74 @@ describe('paging the sales list', () => {
     }
   });
 
-  it('counts a search as the invoices themselves say, by number, by customer name, or both', async () => {
-    // An invoice whose number and customer's name both hold the text is counted once.
-    const { id } = app.db.prepare(`SELECT customer_id AS id FROM invoices ORDER BY id LIMIT 1`).get() as {
-      id: number;
+  it('finds a search as the invoices themselves say, by number, by customer name or both, after changes', async () => {
+    const db = app.db;
+    const searches = [
+      ['bitan', 'INV-2', '-0001', 'traders', 'zzq', 'krishi bitan', 'ltd', 'শাপলা'],
+      ['b', 'Bi', 'zq', '9', '-2', 'i', '%', '_', 'শা', 'K', '\u212a'],
+    ].flat();
+    /** The invoices whose number or customer's name holds the text, newest first, read from every invoice. */
+    const expected = (search: string) =>
+      (
+        db
+          .prepare(
+            `SELECT i.id FROM invoices i JOIN customers c ON c.id = i.customer_id
+             WHERE i.invoice_no LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\' ORDER BY i.date DESC, i.id DESC`,
+          )
+          .all(likePattern(search), likePattern(search)) as { id: number }[]
+      ).map((r) => r.id);
+    const check = async (label: string) => {
+      let found = 0;
+      for (const search of searches) {
+        const ids = expected(search);
+        found += ids.length > 0 ? 1 : 0;
+        // A page of all of them (read through the indexes when they are few) and a first page (walked).
+        for (const perPage of [500, 3]) {
+          const r = await call(
+            app,
+            'GET',
+            `/sales?search=${encodeURIComponent(search)}&per_page=${perPage}`,
+            admin,
+          );
+          assert.deepEqual(
+            [r.body.data.total, r.body.data.data.map((row: { id: number }) => row.id)],
+            [ids.length, ids.slice(0, perPage)],
+            `${label}: ${search} per page ${perPage}`,
+          );
+        }
+      }
+      assert.ok(found >= 10, `${label}: ${found}`);
     };
-    app.db.prepare(`UPDATE customers SET name = 'Shop INV-2 Ltd' WHERE id = ?`).run(id);
-    for (const search of ['bitan', 'INV-2', '-0001', 'traders', 'zzq', 'krishi bitan']) {
-      const r = await call(app, 'GET', `/sales?search=${encodeURIComponent(search)}&per_page=2`, admin);
-      const like = `%${search}%`;
-      const { n } = app.db
-        .prepare(
-          `SELECT COUNT(*) AS n FROM invoices i JOIN customers c ON c.id = i.customer_id
-           WHERE i.invoice_no LIKE ? OR c.name LIKE ?`,
-        )
-        .get(like, like) as { n: number };
-      assert.equal(r.body.data.total, n, search);
-    }
+    await check('seeded');
+    // An invoice whose number and customer's name both hold the text is counted once; names change, a customer
+    // is no longer active, invoices are renumbered, moved to another customer, added and deleted.
+    const first = db.prepare('SELECT id, customer_id FROM invoices ORDER BY id LIMIT 1').get() as {
+      id: number;
+      customer_id: number;
+    };
+    db.prepare(`UPDATE customers SET name = 'Shop INV-2 Ltd' WHERE id = ?`).run(first.customer_id);
+    const [a, b] = db
+      .prepare('SELECT DISTINCT customer_id AS id FROM invoices WHERE customer_id <> ? ORDER BY id LIMIT 2')
+      .all(first.customer_id) as { id: number }[];
+    db.prepare(`UPDATE customers SET name = 'শাপলা Zq Store', status = 'Inactive' WHERE id = ?`).run(a.id);
+    db.prepare(`UPDATE customers SET name = 'Krishi Bitan Kelvin \u212a' WHERE id = ?`).run(b.id);
+    db.prepare(`UPDATE invoices SET invoice_no = 'INV-ZQ-%_9' WHERE id = ?`).run(first.id + 1);
+    db.prepare('UPDATE invoices SET customer_id = ? WHERE id = ?').run(a.id, first.id + 2);
+    const added = db
+      .prepare(
+        `INSERT INTO invoices (invoice_no, customer_id, date, total, created_at)
+         VALUES ('INV-B-0001', ?, '2020-01-01', 10, '2020-01-01T00:00:00Z')`,
+      )
+      .run(b.id).lastInsertRowid;
+    db.prepare(
+      `INSERT INTO invoices (invoice_no, customer_id, date, total, created_at)
+       VALUES ('INV-ZQ-0002', ?, '2020-01-02', 10, '2020-01-02T00:00:00Z')`,
+    ).run(a.id);
+    db.prepare('DELETE FROM invoices WHERE id = ?').run(added);
+    await check('after the changes');
+    // A database file made before the pieces were kept: they are counted once from the invoices.
+    db.exec('DROP TABLE sales_grams');
+    applySchema(db);
+    await check('counted afresh');
   });
 });

@@ -75,8 +75,13 @@ describe('query plans of the hot requests', () => {
       ] as const)
         assert.equal((await call(app, 'GET', url, token)).status, 200);
     });
+    // The whole directory's search is counted from the index alone; a filtered or an officer's one from the
+    // customers it names.
+    const counted = plans.filter((p) => /^SELECT COUNT\(\*\) AS n FROM customers_search WHERE/.test(p.sql));
+    assert.equal(counted.length, 1);
+    assert.doesNotMatch(counted[0].plan, /\bc\b|customers /, counted[0].plan);
     const searched = plans.filter((p) => /FROM customers c/.test(p.sql) && /LIKE/.test(p.sql));
-    assert.equal(searched.length, 6);
+    assert.equal(searched.length, 5);
     for (const { sql, plan } of searched) {
       // Each customer the index names is looked up by its id (an officer's may be walked among his own).
       assert.match(

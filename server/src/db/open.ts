@@ -151,28 +151,37 @@ END;
 CREATE TRIGGER IF NOT EXISTS allocations_totals_delete AFTER DELETE ON collection_allocations BEGIN ${allocationInTotals('OLD', '-')} END;`;
 
 /**
- * The customer directory's search reads the names, phones, proprietors, codes and territories through this
- * index of their three-character pieces, kept by triggers in the same transaction as every change of them. The
- * index only narrows the search; the directory's own conditions decide what matches.
+ * The customer directory's search and the sales list's search by customer name read this index of the
+ * three-character pieces of the searched fields, kept by triggers in the same transaction as every change of a
+ * customer. The texts are folded to lower case as LIKE folds them (ASCII letters only, `lower()`) and the pieces
+ * compared exactly, so the index finds exactly the customers that `LIKE '%text%'` finds and a search is counted from
+ * the index alone. An active customer fills the five searched columns; a customer who is not active only
+ * `inactive_name`, his name, which the sales list searches too (his invoices stay on it).
  */
 const SEARCH_COLUMNS = 'name, phone, proprietor_name, customer_id, territory';
+const searchRow = (row: string) =>
+  `${row}.id, ${SEARCH_COLUMNS.split(', ')
+    .map((column) => `CASE WHEN ${row}.status = 'Active' THEN lower(${row}.${column}) END`)
+    .join(', ')}, CASE WHEN ${row}.status <> 'Active' THEN lower(${row}.name) END`;
 const CUSTOMER_SEARCH = `
-CREATE VIRTUAL TABLE IF NOT EXISTS customers_search USING fts5(${SEARCH_COLUMNS},
-  content = 'customers', content_rowid = 'id', tokenize = 'trigram');
+CREATE VIRTUAL TABLE IF NOT EXISTS customers_search USING fts5(${SEARCH_COLUMNS}, inactive_name,
+  content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1');
 CREATE TRIGGER IF NOT EXISTS customers_search_insert AFTER INSERT ON customers BEGIN
-  INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS})
-    VALUES (NEW.id, NEW.name, NEW.phone, NEW.proprietor_name, NEW.customer_id, NEW.territory);
+  INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}, inactive_name) VALUES (${searchRow('NEW')});
 END;
-CREATE TRIGGER IF NOT EXISTS customers_search_update AFTER UPDATE OF id, ${SEARCH_COLUMNS} ON customers BEGIN
-  INSERT INTO customers_search (customers_search, rowid, ${SEARCH_COLUMNS})
-    VALUES ('delete', OLD.id, OLD.name, OLD.phone, OLD.proprietor_name, OLD.customer_id, OLD.territory);
-  INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS})
-    VALUES (NEW.id, NEW.name, NEW.phone, NEW.proprietor_name, NEW.customer_id, NEW.territory);
+CREATE TRIGGER IF NOT EXISTS customers_search_update AFTER UPDATE OF id, ${SEARCH_COLUMNS}, status ON customers BEGIN
+  DELETE FROM customers_search WHERE rowid = OLD.id;
+  INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}, inactive_name) VALUES (${searchRow('NEW')});
 END;
 CREATE TRIGGER IF NOT EXISTS customers_search_delete AFTER DELETE ON customers BEGIN
-  INSERT INTO customers_search (customers_search, rowid, ${SEARCH_COLUMNS})
-    VALUES ('delete', OLD.id, OLD.name, OLD.phone, OLD.proprietor_name, OLD.customer_id, OLD.territory);
+  DELETE FROM customers_search WHERE rowid = OLD.id;
 END;`;
+
+/** Fills the customers' search index afresh. */
+export function rebuildCustomerSearch(db: Database.Database): void {
+  db.exec(`INSERT INTO customers_search (customers_search) VALUES ('delete-all');
+    INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}, inactive_name) SELECT ${searchRow('c')} FROM customers c;`);
+}
 
 /**
  * Raised whenever a token is ended or changed or a user changes, by any process on the file: a process that
@@ -228,6 +237,69 @@ CREATE TRIGGER IF NOT EXISTS customer_grams_update AFTER UPDATE OF id, ${GRAM_FI
   ${dropGrams('OLD')} ${addGrams('NEW')}
 END;
 CREATE TRIGGER IF NOT EXISTS customer_grams_delete AFTER DELETE ON customers BEGIN ${dropGrams('OLD')} END;`;
+
+/**
+ * The sales list's searches of one or two characters are counted from this table: for every piece of one and of
+ * two characters (folded as LIKE folds them), how many invoices hold it in their number or in their customer's name
+ * (`invoices`), and how many of them in their number (`numbered`). Kept by triggers in the same transaction as every
+ * change of an invoice's number or customer and every rename of a customer.
+ */
+const piecesOf = (text: string) => `
+  SELECT DISTINCT lower(substr(t.v, p.n, k.len)) AS gram FROM (SELECT ${text} AS v) t
+  JOIN search_positions p ON p.n <= length(t.v) JOIN (SELECT 1 AS len UNION ALL SELECT 2) k ON p.n + k.len - 1 <= length(t.v)`;
+const invoiceInGrams = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
+  INSERT INTO sales_grams (gram, invoices, numbered)
+    SELECT gram, ${sign}1, ${sign}MAX(numbered) FROM (
+      SELECT gram, 1 AS numbered FROM (${piecesOf(`${row}.invoice_no`)})
+      UNION ALL SELECT gram, 0 FROM (${piecesOf(`(SELECT name FROM customers WHERE id = ${row}.customer_id)`)}))
+    WHERE true GROUP BY gram
+    ON CONFLICT DO UPDATE SET invoices = invoices + excluded.invoices, numbered = numbered + excluded.numbered;`;
+/** A piece the customer's name gained counts his invoices whose number does not hold it already; one it lost, too. */
+const renamedInGrams = (from: 'NEW' | 'OLD', to: 'NEW' | 'OLD', sign: '+' | '-') => `
+  INSERT INTO sales_grams (gram, invoices, numbered)
+    SELECT g.gram, ${sign}(SELECT COUNT(*) FROM invoices i
+                           WHERE i.customer_id = NEW.id AND COALESCE(instr(lower(i.invoice_no), g.gram), 0) = 0), 0
+    FROM (${piecesOf(`${to}.name`)} EXCEPT ${piecesOf(`${from}.name`)}) g
+    WHERE true
+    ON CONFLICT DO UPDATE SET invoices = invoices + excluded.invoices;`;
+const SALES_GRAMS = `
+CREATE TABLE IF NOT EXISTS sales_grams (
+  gram     TEXT PRIMARY KEY,
+  invoices INTEGER NOT NULL,
+  numbered INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS sales_grams_insert AFTER INSERT ON invoices BEGIN ${invoiceInGrams('NEW', '+')} END;
+CREATE TRIGGER IF NOT EXISTS sales_grams_update AFTER UPDATE OF invoice_no, customer_id ON invoices
+  WHEN OLD.invoice_no IS NOT NEW.invoice_no OR OLD.customer_id IS NOT NEW.customer_id BEGIN
+  ${invoiceInGrams('OLD', '-')} ${invoiceInGrams('NEW', '+')}
+END;
+CREATE TRIGGER IF NOT EXISTS sales_grams_delete AFTER DELETE ON invoices BEGIN ${invoiceInGrams('OLD', '-')} END;
+CREATE TRIGGER IF NOT EXISTS sales_grams_rename AFTER UPDATE OF name ON customers WHEN OLD.name IS NOT NEW.name BEGIN
+  ${renamedInGrams('OLD', 'NEW', '+')} ${renamedInGrams('NEW', 'OLD', '-')}
+END;`;
+
+/** Counts the invoices per piece afresh. */
+export function recountSalesGrams(db: Database.Database): void {
+  const pieces = (text: string) =>
+    `JOIN search_positions p ON p.n <= length(${text}) JOIN (SELECT 1 AS len UNION ALL SELECT 2) k
+       ON p.n + k.len - 1 <= length(${text})`;
+  db.exec(`DELETE FROM sales_grams;
+    CREATE TEMP TABLE name_grams (customer_id INTEGER, gram TEXT, PRIMARY KEY (customer_id, gram)) WITHOUT ROWID;
+    INSERT OR IGNORE INTO temp.name_grams SELECT c.id, lower(substr(c.name, p.n, k.len)) FROM customers c ${pieces('c.name')};
+    CREATE TEMP TABLE number_grams (gram TEXT, numbered INTEGER, unnamed INTEGER);
+    INSERT INTO temp.number_grams
+      SELECT gram, COUNT(*), SUM(NOT EXISTS (SELECT 1 FROM temp.name_grams n WHERE n.customer_id = g.customer_id AND n.gram = g.gram))
+      FROM (SELECT DISTINCT i.id, i.customer_id, lower(substr(i.invoice_no, p.n, k.len)) AS gram
+            FROM invoices i ${pieces('i.invoice_no')}) g
+      GROUP BY gram;
+    INSERT INTO sales_grams (gram, invoices, numbered)
+      SELECT gram, SUM(invoices), SUM(numbered) FROM (
+        SELECT n.gram, c.invoices, 0 AS numbered FROM temp.name_grams n
+        JOIN (SELECT customer_id, COUNT(*) AS invoices FROM invoices GROUP BY customer_id) c ON c.customer_id = n.customer_id
+        UNION ALL SELECT gram, unnamed, numbered FROM temp.number_grams)
+      GROUP BY gram;
+    DROP TABLE temp.name_grams; DROP TABLE temp.number_grams;`);
+}
 
 /** The sales list's search reads the invoice numbers through this index of their three-character pieces. */
 const INVOICE_SEARCH = `
@@ -346,9 +418,14 @@ export function applySchema(db: Database.Database): void {
     .get() as { sql: string } | undefined;
   if (update && !update.sql.includes(SAME_INVOICE)) db.exec('DROP TRIGGER invoices_totals_update');
   db.exec(SALES_TOTALS_TRIGGERS);
-  const searchKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customers_search'`).get();
+  const search = db.prepare(`SELECT sql FROM sqlite_master WHERE name = 'customers_search'`).get() as
+    { sql: string } | undefined;
+  // A file made when the index read the customers' own texts (which needed LIKE to check each one): made again.
+  if (search && !search.sql.includes('inactive_name'))
+    db.exec(`DROP TRIGGER IF EXISTS customers_search_insert; DROP TRIGGER IF EXISTS customers_search_update;
+             DROP TRIGGER IF EXISTS customers_search_delete; DROP TABLE customers_search;`);
   db.exec(CUSTOMER_SEARCH);
-  if (!searchKept) db.exec(`INSERT INTO customers_search (customers_search) VALUES ('rebuild')`);
+  if (!search || !search.sql.includes('inactive_name')) rebuildCustomerSearch(db);
   const gramsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customer_grams'`).get();
   db.exec(CUSTOMER_GRAMS);
   db.exec(
@@ -356,6 +433,18 @@ export function applySchema(db: Database.Database): void {
        WITH RECURSIVE k(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM k WHERE n < ${MAX_FIELD_CHARS}) SELECT n FROM k`,
   );
   if (!gramsKept) rebuildCustomerGrams(db);
+  const salesGramsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'sales_grams'`).get();
+  db.exec(SALES_GRAMS);
+  if (!salesGramsKept) {
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      recountSalesGrams(db);
+      db.exec('COMMIT');
+    } catch (e) {
+      db.exec('ROLLBACK');
+      throw e;
+    }
+  }
   const invoicesKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'invoices_search'`).get();
   db.exec(INVOICE_SEARCH);
   if (!invoicesKept) db.exec(`INSERT INTO invoices_search (invoices_search) VALUES ('rebuild')`);
@@ -405,14 +494,16 @@ export function openDatabase(file: string, opts: OpenOptions): Database.Database
     // quicker than row by row through their triggers; the triggers are back before anything else writes.
     db.exec('BEGIN IMMEDIATE');
     try {
-      db.exec(`DROP TRIGGER customers_search_insert; DROP TRIGGER customer_grams_insert; DROP TRIGGER invoices_search_insert; DROP TRIGGER invoices_totals_insert;
+      db.exec(`DROP TRIGGER customers_search_insert; DROP TRIGGER customer_grams_insert; DROP TRIGGER invoices_search_insert; DROP TRIGGER invoices_totals_insert; DROP TRIGGER sales_grams_insert;
                DROP TRIGGER invoice_items_totals_insert; DROP TRIGGER allocations_totals_insert;`);
       seed(db, { demoPassword: opts.demoPassword, storageDir: opts.storageDir, scale: opts.seedScale });
-      db.exec(`INSERT INTO customers_search (customers_search) VALUES ('rebuild')`);
+      rebuildCustomerSearch(db);
       rebuildCustomerGrams(db);
       db.exec(`INSERT INTO invoices_search (invoices_search) VALUES ('rebuild')`);
       recomputeSalesTotals(db);
+      recountSalesGrams(db);
       db.exec(CUSTOMER_SEARCH);
+      db.exec(SALES_GRAMS);
       db.exec(CUSTOMER_GRAMS);
       db.exec(INVOICE_SEARCH);
       db.exec(SALES_TOTALS_TRIGGERS);

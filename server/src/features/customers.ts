@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { logActivity } from '../shared/activity';
 import { currentUser, ownEmployeeScope } from '../auth/identity';
 import { nowIso } from '../shared/dates';
-import { fail, likePattern, ok, page, queryText, readPaging } from '../envelope';
+import { fail, likePattern, ok, page, queryText, readPaging, searchPhrase } from '../envelope';
 import { createOnce } from '../idempotency';
 import { ReplyCache } from '../shared/reply_cache';
 import { CUSTOMER_SELECT, customerJson, type CustomerRow } from '../shared/records';
@@ -82,14 +82,21 @@ export default async function customers(app: Api) {
       };
       if (!walks(n, last)) narrow = { sql: `c.id IN (SELECT g.customer_id ${grams})`, params: gramParams };
     }
-    // From three characters on, the search index names the customers that can match; the count reads only
-    // them (their status is then checked on them, not walked by its index), and so does the page when they are
-    // few: when they are many, walking the name order finds the page in its first rows.
+    // From three characters on, the search index names exactly the customers that match: the whole directory's
+    // count is read from it alone, an officer's or a filtered one from the customers it names. The page reads only
+    // them too when they are few (when they are many, walking the name order finds the page in its first rows).
     if (search && length >= 3) {
+      const phrase = searchPhrase(search, 'name phone proprietor_name customer_id territory');
       narrow = {
         sql: 'c.id IN (SELECT rowid FROM customers_search WHERE customers_search MATCH ?)',
-        params: [`"${search.replace(/"/g, '""')}"`],
+        params: [phrase],
       };
+      if (scope === null && !filters.length) {
+        const counted = db
+          .prepare('SELECT COUNT(*) AS n FROM customers_search WHERE customers_search MATCH ?')
+          .get(phrase) as { n: number };
+        n = counted.n;
+      }
     }
     const like = search ? likePattern(search) : '';
     /** The conditions of the list, narrowed by the index chosen (`narrow`) when there is one. */
@@ -135,12 +142,12 @@ export default async function customers(app: Api) {
           n: number;
         }
       ).n;
-      if (narrow && length >= 3) {
-        const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM customers').get() as {
-          last: number;
-        };
-        if (walks(n, last)) narrow = undefined;
-      }
+    }
+    if (narrow && length >= 3) {
+      const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM customers').get() as {
+        last: number;
+      };
+      if (walks(n, last)) narrow = undefined;
     }
     const listed = clauseOf();
     const rows = db

@@ -5,7 +5,7 @@ import { ORDER_PAYMENT_STATUSES, type OrderStatus } from '../../../contract/orde
 import { logActivity } from '../shared/activity';
 import { currentUser, ownEmployeeScope } from '../auth/identity';
 import { localDate, nowIso } from '../shared/dates';
-import { fail, likePattern, ok, page, queryText, readPaging } from '../envelope';
+import { fail, likePattern, ok, page, queryText, readPaging, searchPhrase } from '../envelope';
 import {
   assertWithinCeiling,
   Id,
@@ -400,31 +400,49 @@ export default async function orders(app: Api) {
     let n: number | undefined;
     if (search) {
       const like = likePattern(search);
-      // From three characters on, and for the whole list (no officer, status or kind), the search indexes of
-      // the customers and of the invoice numbers name what can match: the count adds up the invoices kept
-      // counted on the customers whose name matches and those whose number matches under another customer, and
-      // when the matches are few the page reads only them (when they are many, walking the date order finds the
-      // page in its first rows).
-      if ([...search].length >= 3 && clauses.length === 0 && fewNumbersMatch(search)) {
-        const phrase = `"${search.replace(/"/g, '""')}"`;
-        const named = `SELECT c.id FROM customers c WHERE c.id IN (SELECT rowid FROM customers_search WHERE customers_search MATCH ?)
-                       AND c.name LIKE ? ESCAPE '\\'`;
+      const length = [...search].length;
+      const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM invoices').get() as {
+        last: number;
+      };
+      /** Whether the page is found sooner walking the date order than reading the `n` matches and sorting them. */
+      const walks = (matches: number) => matches * matches >= (paging.offset + paging.perPage) * last;
+      // For the whole list (no officer, status or kind), one or two characters are counted from the pieces kept
+      // counted (sales_grams). When the matches are few and none is by number, the page reads only the invoices
+      // of the customers whose texts hold the piece (customer_grams); otherwise it walks the date order.
+      if (length <= 2 && clauses.length === 0) {
+        const kept = db
+          .prepare('SELECT invoices, numbered FROM sales_grams WHERE gram = lower(?)')
+          .get(search) as { invoices: number; numbered: number } | undefined;
+        n = kept?.invoices ?? 0;
+        if (!walks(n) && !kept?.numbered) {
+          clauses.push(
+            'i.customer_id IN (SELECT g.customer_id FROM customer_grams g WHERE g.gram = lower(?))',
+          );
+          params.push(search);
+        }
+      }
+      // From three characters on, and for the whole list, the search indexes of the customers and of the invoice
+      // numbers name what can match: the count adds up the invoices kept counted on the customers whose name
+      // matches (the customers' index finds exactly those) and those whose number matches under another customer,
+      // and when the matches are few the page reads only them.
+      if (length >= 3 && clauses.length === 0 && fewNumbersMatch(search)) {
+        const named = `SELECT rowid FROM customers_search WHERE customers_search MATCH ?`;
+        const byName = searchPhrase(search, 'name inactive_name');
         const numbered = `SELECT rowid FROM invoices_search WHERE invoices_search MATCH ?`;
+        const byNumber = `"${search.replace(/"/g, '""')}"`;
         n = (
           db
             .prepare(
-              `SELECT (SELECT COALESCE(SUM(c.invoice_count), 0) ${named.replace('SELECT c.id ', '')})
+              `SELECT (SELECT COALESCE(SUM(c.invoice_count), 0) FROM customers_search s JOIN customers c ON c.id = s.rowid
+                       WHERE customers_search MATCH ?)
                     + (SELECT COUNT(*) FROM invoices i JOIN customers c ON c.id = i.customer_id
                        WHERE i.id IN (${numbered}) AND i.invoice_no LIKE ? ESCAPE '\\' AND NOT c.name LIKE ? ESCAPE '\\') AS n`,
             )
-            .get(phrase, like, phrase, like, like) as { n: number }
+            .get(byName, byNumber, like, like) as { n: number }
         ).n;
-        const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM invoices').get() as {
-          last: number;
-        };
-        if (n * n < (paging.offset + paging.perPage) * last) {
+        if (!walks(n)) {
           clauses.push(`(i.customer_id IN (${named}) OR i.id IN (${numbered}))`);
-          params.push(phrase, like, phrase);
+          params.push(byName, byNumber);
         }
       }
       clauses.push(`(i.invoice_no LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')`);
