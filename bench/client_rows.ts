@@ -88,6 +88,25 @@ function nativeSizes(dir: string): { bundle: number; all: number } {
   return { bundle, all };
 }
 
+/** The device bundles: Hermes bytecode, and with the assets each ships, beside the bare stack's. */
+export async function nativeRows(log: (text: string) => void): Promise<Row[]> {
+  log('Android and iOS exports of the app and the bare stack');
+  const rows: Row[] = [];
+  for (const platform of ['android', 'ios'] as const) {
+    const ours = nativeSizes(await ensureNativeExport('app', platform));
+    const theirs = nativeSizes(await ensureNativeExport('bare', platform));
+    const mb = (n: number) => `${(n / 1_000_000).toFixed(2)} MB`;
+    rows.push({
+      what: `${platform === 'android' ? 'Android' : 'iOS'} Hermes bundle (with assets)`,
+      ours: `${mb(ours.bundle)} (${mb(ours.all)})`,
+      comparator: `bare stack ${mb(theirs.bundle)} (${mb(theirs.all)})`,
+      ratio: `${ratio(ours.bundle, theirs.bundle)} (${ratio(ours.all, theirs.all)})`,
+      target: '≤ 1.3× (≤ 1.4×)',
+    });
+  }
+  return rows;
+}
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -714,7 +733,6 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
         })),
       );
 
-    // The device bundles: Hermes bytecode, and with the assets each ships, beside the bare stack's.
     if (!opts.native) {
       rows.push({
         what: 'Android / iOS Hermes bundle (with assets)',
@@ -723,21 +741,7 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
         ratio: '',
         target: '≤ 1.3× (≤ 1.4×)',
       });
-    } else {
-      log('Android and iOS exports of the app and the bare stack');
-      for (const platform of ['android', 'ios'] as const) {
-        const ours = nativeSizes(await ensureNativeExport('app', platform));
-        const theirs = nativeSizes(await ensureNativeExport('bare', platform));
-        const mb = (n: number) => `${(n / 1_000_000).toFixed(2)} MB`;
-        rows.push({
-          what: `${platform === 'android' ? 'Android' : 'iOS'} Hermes bundle (with assets)`,
-          ours: `${mb(ours.bundle)} (${mb(ours.all)})`,
-          comparator: `bare stack ${mb(theirs.bundle)} (${mb(theirs.all)})`,
-          ratio: `${ratio(ours.bundle, theirs.bundle)} (${ratio(ours.all, theirs.all)})`,
-          target: '≤ 1.3× (≤ 1.4×)',
-        });
-      }
-    }
+    } else rows.push(...(await nativeRows(log)));
 
     if (!opts.lighthouse) {
       rows.push({

@@ -1,7 +1,7 @@
 // The benchmark: every figure of the performance table beside its comparator, measured on this machine in one
 // run, the two sides taking turns. `--quick` runs each measurement once, to check that the benchmark still works.
-//   npm run bench [-- --quick] [-- --only server|client] [-- --no-lighthouse] [-- --no-2g] [-- --no-native]
-import { clientRows } from './client_rows';
+//   npm run bench [-- --quick] [-- --only server|client|native] [-- --no-lighthouse] [-- --no-2g] [-- --no-native]
+import { clientRows, nativeRows } from './client_rows';
 import { serverRows } from './server_rows';
 import { printTable, Row } from './stats';
 
@@ -12,7 +12,8 @@ async function main() {
   const log = (text: string) => console.log(`  … ${text}`);
   const started = Date.now();
   const rows: Row[] = [];
-  if (only !== 'client')
+  if (only === 'native') rows.push(...(await nativeRows(log)));
+  if (only !== 'client' && only !== 'native')
     rows.push(
       ...(await serverRows({
         runs: quick ? 1 : 5,
@@ -21,7 +22,7 @@ async function main() {
         log,
       })),
     );
-  if (only !== 'server')
+  if (only !== 'server' && only !== 'native')
     rows.push(
       ...(await clientRows({
         quick,

@@ -1,4 +1,4 @@
-import { setBengaliDigits, setLanguage, texts } from '.';
+import { message, setBengaliDigits, setLanguage, termText, texts } from '.';
 import { bn as bengali } from './bn';
 import { en as english } from './en';
 import { dateText, dateTimeText } from './dates';
@@ -66,6 +66,36 @@ it('plural messages pick their form by the count, in either language', () => {
   setLanguage('bn');
   setBengaliDigits(true);
   expect(outbox.waitingBar({ count: 3 })).toBe('৩টি পাঠানোর অপেক্ষায়');
+});
+
+it.each([
+  ['en', 'delivery.items', { count: 0 }, '0 items'],
+  ['en', 'delivery.items', { count: 1 }, '1 item'],
+  ['bn', 'delivery.items', { count: 0 }, '0টি পণ্য'],
+  ['en', 'activityLog.title', undefined, 'Activity Log ({{total}})'],
+  ['en', 'activityLog.title', { other: 1 }, 'Activity Log ({{total}})'],
+  [
+    'en',
+    'activityLog.title',
+    { total: '{{total}} $t(unit.title)' },
+    'Activity Log ({{total}} $t(unit.title))',
+  ],
+  ['en', 'no.such.key', undefined, 'no.such.key'],
+  ['en', 'unit', undefined, 'unit'],
+] as const)('in %s, %s with %j reads %s', (language, key, values, shown) => {
+  setLanguage(language);
+  expect(message(key, values)).toBe(shown);
+});
+
+it('a word from the server reads as its Bengali term where the catalogue has it, else as sent', () => {
+  expect(termText('Bank Transfer')).toBe('Bank Transfer');
+  setLanguage('bn');
+  expect(['Bank Transfer', 'CASH', 'Pending Review', 'constructor'].map(termText)).toEqual([
+    'ব্যাংক ট্রান্সফার',
+    'নগদ টাকা',
+    'Pending Review',
+    'constructor',
+  ]);
 });
 
 // A server's date (or date and time) reads in the device's local time, its parts joined by no-break spaces.

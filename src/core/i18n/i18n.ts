@@ -1,5 +1,3 @@
-import { createInstance } from 'i18next';
-
 import { bengaliCatalogue } from './bengali';
 import { en } from './en';
 import type { Catalogue } from './catalogue';
@@ -12,16 +10,48 @@ export const LANGUAGES: readonly { code: Language; name: string }[] = [
   { code: 'bn', name: 'বাংলা' },
 ];
 
-const i18n = createInstance();
-void i18n.init({
-  lng: 'en',
-  fallbackLng: false,
-  // Bengali is added when it is first chosen (bengali.ts).
-  resources: { en: { translation: en } },
-  initAsync: false,
-  returnNull: false,
-  interpolation: { escapeValue: false },
-});
+/** The catalogues at hand: English always, Bengali once it has been loaded (bengali.ts). */
+const catalogues: Partial<Record<Language, Catalogue>> = { en };
+
+let language: Language = 'en';
+
+/** The text under a dotted key ("customer.dueCaption", "steps.0") of a catalogue, or none. */
+function lookup(catalogue: Catalogue, key: string): string | undefined {
+  let at: unknown = catalogue;
+  for (const part of key.split('.')) {
+    if (at === null || typeof at !== 'object') return undefined;
+    at = (at as Record<string, unknown>)[part];
+  }
+  return typeof at === 'string' ? at : undefined;
+}
+
+/**
+ * The plural form of `count` in a language: the platform's rules where it has them, else "one" for 1 alone. The
+ * catalogues have `x_one` and `x_other` (Bengali takes "one" for 0 as well).
+ */
+const pluralRules = new Map<Language, Intl.PluralRules>();
+function pluralForm(count: number): 'one' | 'other' {
+  if (typeof Intl === 'undefined' || typeof Intl.PluralRules !== 'function')
+    return count === 1 ? 'one' : 'other';
+  let rules = pluralRules.get(language);
+  if (!rules) pluralRules.set(language, (rules = new Intl.PluralRules(language)));
+  return rules.select(count) === 'one' ? 'one' : 'other';
+}
+
+/** `text` with each `{{name}}` given in `values` filled in; a name not given stays as written. */
+function fill(text: string, values: Record<string, string>): string {
+  return text.replace(/\{\{([^{}]+)\}\}/g, (whole, name: string) => values[name.trim()] ?? whole);
+}
+
+/** The text of `key` in the current language; a plural message by the form of `count`; the key where none. */
+function translate(key: string, count?: number, values?: Record<string, string>): string {
+  const catalogue = catalogues[language] ?? en;
+  const text =
+    (count === undefined ? undefined : lookup(catalogue, `${key}_${pluralForm(count)}`)) ??
+    lookup(catalogue, key);
+  if (text === undefined) return key;
+  return values ? fill(text, values) : text;
+}
 
 const listeners = new Set<() => void>();
 let bengaliDigits = false;
@@ -33,20 +63,20 @@ function changed(): void {
 }
 
 export function currentLanguage(): Language {
-  return i18n.language === 'bn' ? 'bn' : 'en';
+  return language;
 }
 
 /** The language chosen last: a catalogue that arrives after another language was chosen is not applied. */
 let chosen: Language = 'en';
 
-function apply(language: Language): void {
-  if (language !== chosen || language === currentLanguage()) return;
-  void i18n.changeLanguage(language);
+function apply(next: Language): void {
+  if (next !== chosen || next === language) return;
+  language = next;
   changed();
 }
 
 function addCatalogue(language: Language, catalogue: Catalogue): void {
-  i18n.addResourceBundle(language, 'translation', catalogue);
+  catalogues[language] = catalogue;
 }
 
 /**
@@ -56,7 +86,7 @@ function addCatalogue(language: Language, catalogue: Catalogue): void {
  */
 export function setLanguage(language: Language): Promise<void> {
   chosen = language;
-  if (language === 'en' || i18n.hasResourceBundle(language, 'translation')) {
+  if (catalogues[language] !== undefined) {
     apply(language);
     return Promise.resolve();
   }
@@ -123,11 +153,11 @@ export type MessageValues = Record<string, string | number>;
 
 /** The message under `key` ("customer.dueCaption") in the current language, its placeholders filled. */
 export function message(key: string, values?: MessageValues): string {
-  if (!values) return i18n.t(key);
+  if (!values) return translate(key);
   const replace: Record<string, string> = {};
   for (const [name, value] of Object.entries(values)) replace[name] = placeholderValue(value);
   const count = values.count;
-  return i18n.t(key, typeof count === 'number' ? { count, replace } : { replace });
+  return translate(key, typeof count === 'number' ? count : undefined, replace);
 }
 
 /**
@@ -140,5 +170,5 @@ export function termText(raw: string): string {
     .trim()
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '_')}`;
-  return i18n.exists(key) ? i18n.t(key) : raw;
+  return lookup(catalogues[language] ?? en, key) ?? raw;
 }

@@ -1,59 +1,43 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
-import { BarChart, LineChart } from 'react-native-gifted-charts';
 
 import { appFontFamily } from '../../../core/theme/app_fonts';
 import { Colours } from '../../../core/theme/palette';
-import { chartDescription, ReportChart } from '../models/report_charts';
 import { Space, TypeSize } from '../../../core/theme/scale';
-import { figures, texts } from '../../../core/i18n';
-
-const ChartTexts = texts('reportCharts');
+import {
+  axisScale,
+  axisText,
+  axisWidth,
+  barBoxes,
+  fitLabel,
+  linePoints,
+  segment,
+  slotWidth,
+  tickY,
+} from '../models/chart_layout';
+import { chartDescription, ReportChart } from '../models/report_charts';
 
 const HEIGHT = 150;
-const AXIS_WIDTH = 36;
-
-/** An axis letter's width at the axis's size, a little generous, so that a label never overflows its slot. */
-const CHAR_WIDTH = 6;
+/** An axis figure's line: the top figure sits half a line above the plot. */
+const LINE = 16;
+const LINE_WIDTH = 2;
+const DOT = 6;
 
 /**
- * An axis label that fits its slot whole: the first word, else the initials, else nothing. The rows below
- * (and the chart's own label for screen readers) carry the full names and figures.
+ * A chart above a report's rows, drawn with plain views: rules across the plot, the x axis, the axis figures,
+ * the bars (or a line through points) in the chart's colour, and a label under each. What it shows is said in
+ * full to screen readers.
  */
-export function fitLabel(label: string, slot: number): string {
-  const chars = Math.floor(slot / CHAR_WIDTH);
-  const words = label.trim().split(/\s+/).filter(Boolean);
-  const first = words[0] ?? '';
-  if (first.length <= chars) return first;
-  const initials = words
-    .map((w) => [...w][0])
-    .join('')
-    .slice(0, 3);
-  return initials.length <= chars ? initials : '';
-}
-
-/** Axis figures in thousands or lakhs, so that they fit beside the chart. */
-function axisText(text: string): string {
-  const n = Number(text);
-  if (!Number.isFinite(n)) return text;
-  if (Math.abs(n) >= 100_000) return ChartTexts.lakhs({ figure: Math.round(n / 10_000) / 10 });
-  if (Math.abs(n) >= 1000) return ChartTexts.thousands({ figure: Math.round(n / 100) / 10 });
-  return figures(String(Math.round(n)));
-}
-
-/** A chart above a report's rows; what it shows is said in full to screen readers. */
 export function ReportChartCard({ chart }: { chart: ReportChart }) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  // The plot area: the card's width less the axis labels and the space the chart keeps at its end.
-  const plotWidth = Math.max(120, width - AXIS_WIDTH - 24);
-  // Each bar takes a slot: the bar, the gap after it, and a label as wide as the slot under it; a little
-  // space before the first bar keeps the first label inside the card.
-  const slot = plotWidth / (Math.max(1, chart.points.length) + 0.4);
-  const barWidth = Math.min(36, slot * 0.6);
-  // A bar's label box is the bar and its gap (the whole slot), centred under the bar.
-  const data = chart.points.map((p) => ({ value: p.value, label: fitLabel(p.label, slot - 2) }));
+  const values = chart.points.map((p) => p.value);
+  const scale = axisScale(values);
+  const axis = axisWidth(scale);
+  const plotWidth = Math.max(120, width - axis - Space.sm);
+  const slot = slotWidth(values.length, plotWidth);
+  const colour = { backgroundColor: chart.colour };
   return (
     <Card style={styles.card} mode="elevated" elevation={1}>
       <Card.Content>
@@ -66,47 +50,53 @@ export function ReportChartCard({ chart }: { chart: ReportChart }) {
           testID="reports.chart"
           style={styles.plot}
         >
-          {width === 0 ? null : chart.kind === 'bars' ? (
-            <BarChart
-              data={data}
-              width={plotWidth}
-              height={HEIGHT}
-              barWidth={barWidth}
-              spacing={slot - barWidth}
-              initialSpacing={slot * 0.2}
-              endSpacing={0}
-              frontColor={chart.colour}
-              labelWidth={barWidth}
-              noOfSections={4}
-              yAxisThickness={0}
-              xAxisColor={Colours.outline}
-              rulesColor={Colours.outline}
-              yAxisTextStyle={styles.axis}
-              xAxisLabelTextStyle={styles.axis}
-              formatYLabel={axisText}
-              yAxisLabelWidth={AXIS_WIDTH}
-              disableScroll
-            />
-          ) : (
-            <LineChart
-              data={data}
-              width={plotWidth}
-              height={HEIGHT}
-              spacing={Math.max(24, plotWidth / Math.max(1, data.length - 1) - 4)}
-              initialSpacing={12}
-              color={chart.colour}
-              dataPointsColor={chart.colour}
-              thickness={2}
-              noOfSections={4}
-              yAxisThickness={0}
-              xAxisColor={Colours.outline}
-              rulesColor={Colours.outline}
-              yAxisTextStyle={styles.axis}
-              xAxisLabelTextStyle={styles.axis}
-              formatYLabel={axisText}
-              yAxisLabelWidth={AXIS_WIDTH}
-              disableScroll
-            />
+          {width === 0 ? null : (
+            <>
+              {scale.ticks.map((tick) => (
+                <Text
+                  key={`figure-${tick}`}
+                  style={[
+                    styles.axis,
+                    styles.figure,
+                    { top: tickY(tick, scale, HEIGHT), width: axis - Space.xs },
+                  ]}
+                >
+                  {axisText(tick)}
+                </Text>
+              ))}
+              <View style={[styles.area, { left: axis, width: plotWidth }]}>
+                {scale.ticks.map((tick) => (
+                  <View
+                    key={`rule-${tick}`}
+                    style={[tick === 0 ? styles.xAxis : styles.rule, { top: tickY(tick, scale, HEIGHT) }]}
+                  />
+                ))}
+                {chart.kind === 'bars'
+                  ? barBoxes(values, scale, plotWidth, HEIGHT).map((bar, i) => (
+                      <View
+                        key={i}
+                        style={[styles.bar, colour, { left: bar.left, width: bar.width, height: bar.height }]}
+                      />
+                    ))
+                  : linePoints(values, scale, plotWidth, HEIGHT).map((point, i, points) => (
+                      <Fragment key={i}>
+                        {i === 0 ? null : (
+                          <LinePiece {...segment(points[i - 1], point)} colour={chart.colour} />
+                        )}
+                        <View
+                          style={[styles.dot, colour, { left: point.x - DOT / 2, top: point.y - DOT / 2 }]}
+                        />
+                      </Fragment>
+                    ))}
+              </View>
+              <View style={[styles.labels, { left: axis, width: plotWidth }]}>
+                {chart.points.map((p, i) => (
+                  <Text key={i} style={[styles.axis, styles.label, { width: slot }]}>
+                    {fitLabel(p.label, slot - 2)}
+                  </Text>
+                ))}
+              </View>
+            </>
           )}
         </View>
       </Card.Content>
@@ -114,10 +104,51 @@ export function ReportChartCard({ chart }: { chart: ReportChart }) {
   );
 }
 
+function LinePiece({ centre, length, angle, colour }: ReturnType<typeof segment> & { colour: string }) {
+  return (
+    <View
+      style={[
+        styles.piece,
+        {
+          backgroundColor: colour,
+          left: centre.x - length / 2,
+          top: centre.y - LINE_WIDTH / 2,
+          width: length,
+          transform: [{ rotate: `${angle}deg` }],
+        },
+      ]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   card: { backgroundColor: Colours.surface, borderRadius: 12, marginBottom: Space.md },
   title: { fontWeight: '700', color: Colours.text, marginBottom: Space.sm },
-  plot: { minHeight: HEIGHT + 40, overflow: 'hidden' },
-  // The chart draws its axis figures itself: they name the app's families, which hold the Bengali digits too.
-  axis: { fontFamily: appFontFamily(), fontSize: TypeSize.caption, color: Colours.textMuted },
+  plot: { height: HEIGHT + LINE / 2 + Space.xs + LINE + Space.sm, overflow: 'hidden' },
+  // The axis figures and labels name the app's families, which hold the Bengali digits too.
+  axis: {
+    fontFamily: appFontFamily(),
+    fontSize: TypeSize.caption,
+    lineHeight: LINE,
+    color: Colours.textMuted,
+  },
+  figure: { position: 'absolute', left: 0, textAlign: 'right' },
+  area: { position: 'absolute', top: LINE / 2, height: HEIGHT },
+  rule: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colours.outline,
+  },
+  xAxis: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: Colours.outline },
+  bar: { position: 'absolute', bottom: 0 },
+  dot: { position: 'absolute', width: DOT, height: DOT, borderRadius: DOT / 2 },
+  piece: { position: 'absolute', height: LINE_WIDTH },
+  labels: {
+    position: 'absolute',
+    top: LINE / 2 + HEIGHT + Space.xs,
+    flexDirection: 'row',
+  },
+  label: { textAlign: 'center' },
 });

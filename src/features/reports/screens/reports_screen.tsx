@@ -1,6 +1,6 @@
 import { texts } from '../../../core/i18n';
 import { ReportCsvTexts } from '../models/report_csv';
-import { lazy, memo, Suspense, useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -21,22 +21,12 @@ import type { RootStackParamList } from '../../../navigation/routes';
 import { useUser } from '../../auth/session_context';
 import { ReportEntry, reportChoices } from '../models/report_catalogue';
 import { ReportChart, reportChart } from '../models/report_charts';
+import { ReportChartCard } from './report_chart';
 import { FieldsCard, KpiTile, ReportView, RowCard, rowCard, RowLayout, RowsView } from './report_rendering';
 import { ReportsScreenState } from './reports_state';
 import { Space, TypeSize } from '../../../core/theme/scale';
 
 export const ReportsScreenTexts = texts('reportsScreen');
-
-// The chart library is fetched with the first chart, not with the app.
-const ReportChartCard = lazy(() => import('./report_chart').then((m) => ({ default: m.ReportChartCard })));
-
-function Chart({ chart }: { chart: ReportChart }) {
-  return (
-    <Suspense fallback={null}>
-      <ReportChartCard chart={chart} />
-    </Suspense>
-  );
-}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReportsScreen'>;
 
@@ -182,7 +172,7 @@ const DataView = memo(function DataView({
           <Text variant="titleMedium" style={styles.sectionHeading}>
             {ReportCsvTexts.officerPerformance}
           </Text>
-          {chart ? <Chart chart={chart} /> : null}
+          {chart ? <ReportChartCard chart={chart} /> : null}
           {view.officers.map((card, i) => (
             <RowCardView key={i} card={card} testID={`reports.officer.${i}`} compact />
           ))}
@@ -227,7 +217,7 @@ function RowsList({
       windowSize={5}
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={Gap}
-      ListHeaderComponent={chart ? <Chart chart={chart} /> : null}
+      ListHeaderComponent={chart ? <ReportChartCard chart={chart} /> : null}
       ListFooterComponent={<MoreFooter more={more} />}
       refreshControl={refreshControl(onRefresh)}
     />
@@ -323,11 +313,21 @@ function FieldsCardView({ card, testID }: { card: FieldsCard; testID: string }) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
-  header: { flexDirection: 'row', alignItems: 'center', gap: Space.md, paddingHorizontal: Space.lg, paddingTop: Space.lg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.md,
+    paddingHorizontal: Space.lg,
+    paddingTop: Space.lg,
+  },
   headerTitle: { fontWeight: '700', color: Colours.text, flexShrink: 1 },
   divider: { marginTop: Space.md },
   content: { padding: Space.md, paddingBottom: Space.xl },
-  raw: { fontFamily: Platform.OS === 'ios' ? 'Menlo' : 'monospace', fontSize: TypeSize.caption, color: Colours.text },
+  raw: {
+    fontFamily: Platform.OS === 'ios' ? 'Menlo' : 'monospace',
+    fontSize: TypeSize.caption,
+    color: Colours.text,
+  },
   kpiRow: { flexDirection: 'row', gap: Space.md, marginBottom: Space.md },
   kpi: { flex: 1 },
   kpiLabel: { fontSize: TypeSize.caption, fontWeight: '700', color: Colours.textMuted },
