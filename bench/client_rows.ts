@@ -105,7 +105,7 @@ const TYPES: Record<string, string> = {
  * gzip copy of a file (written by `compressWebBuild` after each export) to a browser that accepts it, as the back
  * office does.
  */
-async function serveStatic(dir: string): Promise<{ origin: string; close: () => Promise<void> }> {
+export async function serveStatic(dir: string): Promise<{ origin: string; close: () => Promise<void> }> {
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://x');
     let file = path.join(dir, decodeURIComponent(url.pathname));
@@ -705,7 +705,14 @@ export async function clientRows(opts: ClientOptions): Promise<Row[]> {
     });
 
     if (opts.twoG)
-      rows.push(...(await twoGRows(browser, origin, { quick: opts.quick, runs: opts.runs, log })));
+      rows.push(
+        ...(await twoGRows(browser, origin, {
+          quick: opts.quick,
+          runs: opts.runs,
+          log,
+          bareOrigin: bare.origin,
+        })),
+      );
 
     // The device bundles: Hermes bytecode, and with the assets each ships, beside the bare stack's.
     if (!opts.native) {

@@ -104,7 +104,30 @@ async function openOrderEntry(page: Page): Promise<void> {
 
 const orderFormReady = (page: Page) => page.getByTestId('create_order.form').waitFor();
 
-type Loop = { steps: [string, number][]; bytes: Map<string, number>; total: number };
+type Loop = {
+  steps: [string, number][];
+  bytes: Map<string, number>;
+  total: number;
+  atLogin: number;
+  /** What crossed the link after the last step until it was quiet (background work: the offline copy). */
+  after: { bytes: number; ms: number };
+};
+
+/**
+ * The bare stack opened on the same link from an empty cache, to its login form: what the stack costs before
+ * any work of ours, the floor of the loop's first step. Bytes are counted up to the form drawn, as the loop's.
+ */
+async function bareStartUp(browser: Browser, origin: string, throttled: boolean) {
+  const link = await linkedPage(browser, throttled);
+  await link.throttle();
+  const ms = await timed(async () => {
+    await link.page.goto(origin, { waitUntil: 'commit' });
+    await link.page.getByTestId('login.email').waitFor();
+  });
+  const bytes = link.received();
+  await link.context.close();
+  return { ms, bytes };
+}
 
 async function wholeLoop(browser: Browser, origin: string, throttled: boolean, kept: boolean): Promise<Loop> {
   const link = await linkedPage(browser, throttled);
@@ -131,6 +154,7 @@ async function wholeLoop(browser: Browser, origin: string, throttled: boolean, k
     await page.goto(origin, { waitUntil: 'commit' });
     await page.getByTestId('login.email').waitFor();
   });
+  const atLogin = link.received() - before;
   await step('sign-in → dashboard figures', () => signInAsOfficer(page));
   await step('directory opened', async () => {
     await page
@@ -184,7 +208,14 @@ async function wholeLoop(browser: Browser, origin: string, throttled: boolean, k
     await visible(page, 'Collection Recorded').waitFor();
   });
   const bytes = new Map([...link.byKind()].map(([kind, n]) => [kind, n - (byKindBefore.get(kind) ?? 0)]));
-  const loop = { steps, bytes, total: link.received() - before };
+  const total = link.received() - before;
+  // The background work the loop set off (the offline copy waits while a screen loads) still crosses the link
+  // after it: counted beside the loop, not hidden.
+  const ended = Date.now();
+  const quiet = throttled ? 5000 : 1000;
+  await networkQuiet(page, quiet);
+  const after = { bytes: link.received() - before - total, ms: Math.max(0, Date.now() - ended - quiet) };
+  const loop = { steps, bytes, total, atLogin, after };
   await link.context.close();
   return loop;
 }
@@ -194,6 +225,8 @@ export interface TwoGOptions {
   quick: boolean;
   runs: number;
   log: (text: string) => void;
+  /** The bare stack's web export, served like the app's: its start-up on the same link is the loop's floor. */
+  bareOrigin?: string;
 }
 
 export async function twoGRows(browser: Browser, origin: string, opts: TwoGOptions): Promise<Row[]> {
@@ -234,7 +267,11 @@ export async function twoGRows(browser: Browser, origin: string, opts: TwoGOptio
   const loopRuns = opts.quick ? 1 : Math.max(1, Math.round(opts.runs / 2));
   opts.log(`2G whole loop${note}`);
   const loops: Loop[] = [];
-  for (let r = 0; r < loopRuns; r++) loops.push(await wholeLoop(browser, origin, throttled, false));
+  const bare: { ms: number; bytes: number }[] = [];
+  for (let r = 0; r < loopRuns; r++) {
+    loops.push(await wholeLoop(browser, origin, throttled, false));
+    if (opts.bareOrigin) bare.push(await bareStartUp(browser, opts.bareOrigin, throttled));
+  }
   opts.log(`2G whole loop, the app kept${note}`);
   const keptLoops: Loop[] = [];
   for (let r = 0; r < loopRuns; r++) keptLoops.push(await wholeLoop(browser, origin, throttled, true));
@@ -276,10 +313,37 @@ export async function twoGRows(browser: Browser, origin: string, opts: TwoGOptio
         ratio: '',
         target: '',
       });
+    if (runs === loops)
+      rows.push({
+        what: '  received by the login form drawn',
+        ours: kb(median.atLogin),
+        comparator: '',
+        ratio: '',
+        target: '',
+      });
+    rows.push({
+      what: "  after the loop, until the link was quiet (background work: the offline copy, the screens' code)",
+      ours: `${kb(median.after.bytes)} in ${seconds(median.after.ms)}`,
+      comparator: '',
+      ratio: '',
+      target: '',
+    });
     rows.push({
       what: '  received, by kind',
       ours: [...median.bytes].map(([kind, n]) => `${kind} ${kb(n)}`).join(', '),
       comparator: '',
+      ratio: '',
+      target: '',
+    });
+  }
+  if (bare.length > 0) {
+    const time = summarise(bare.map((b) => b.ms));
+    rows.push({
+      what: `Bare stack on 2G from an empty cache, app opened → login form (the loop's floor before its round trips)${note}`,
+      ours: throttled
+        ? `${seconds(time.median)} (${seconds(time.min)}–${seconds(time.max)})`
+        : fmtSummary(time),
+      comparator: `${kb(summarise(bare.map((b) => b.bytes)).median)} received`,
       ratio: '',
       target: '',
     });

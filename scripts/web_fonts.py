@@ -39,6 +39,15 @@ LATIN = set(range(0x20, 0x7F)) | set(range(0xA0, 0x180)) | set(range(0x2000, 0x2
 # The taka sign.
 TAKA = {0x09F3}
 
+# The languages' own names, which the language chips show whatever the language chosen (src/core/i18n/i18n.ts).
+I18N = os.path.join(ROOT, 'src', 'core', 'i18n', 'i18n.ts')
+
+
+def language_name_codes(bengali):
+    with open(I18N, encoding='utf-8') as f:
+        names = re.findall(r"\{ code: '[a-z]+', name: '([^']+)' \}", f.read())
+    return {ord(c) for name in names for c in name} & bengali
+
 
 def cmap(path):
     return set(TTFont(path).getBestCmap())
@@ -123,6 +132,14 @@ def main():
     # Each bold face also under its regular family, with its weight: a bold text of that family (fontWeight 700)
     # is then drawn in the real bold, not in a regular face that the browser thickens (or, in some, does not).
     faces += [(family.replace('-Bold', ''), name, codes, 700) for family, name, codes, weight in faces if weight == 700]
+    # The Bengali name of the language, on the language chips of the login form and the dashboard: a family of
+    # its own with only its letters, shaped whole in it (src/core/theme/app_fonts.ts), so that a screen in English
+    # does not fetch the whole Bengali face for one word.
+    name_codes = language_name_codes(bengali)
+    for weight in ('Regular', 'Bold'):
+        name = f'NotoSansBengaliName-{weight}.woff2'
+        write(f'NotoSansBengali-{weight}.ttf', name_codes, name, all_features=True)
+        faces.append(('NotoSansBengali-Name', name, ranges(name_codes), WEIGHTS[weight]))
     with open(FACES, 'w') as f:
         f.write('// Written by scripts/web_fonts.py from the TTFs in assets/fonts; do not edit by hand.\n')
         f.write('/* eslint-disable @typescript-eslint/no-require-imports -- WOFF2 assets, taken by metro.config.js */\n')

@@ -22,10 +22,24 @@ export function contentSecurityPolicy(publicOrigin?: string): string {
   ].join('; ');
 }
 
+/**
+ * The policy of a reply that is never a page: the API's data, and the export's scripts, fonts and pictures under
+ * their hashed names, which the page loads (a policy counts only for a page or a worker). Nothing such a reply
+ * might be shown as may load or frame anything. The short policy also keeps about 240 bytes off every reply,
+ * which a slow link feels over the hundred or so of a visit.
+ */
+export const NO_PAGE_POLICY = `default-src 'none'; frame-ancestors 'none'`;
+
+const NEVER_A_PAGE = /^\/(api|_expo\/static|assets)\//;
+
 export function securityHeaders(app: FastifyInstance, publicOrigin?: string): void {
   const policy = contentSecurityPolicy(publicOrigin);
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('Content-Security-Policy', policy);
+  app.addHook('onSend', async (request, reply, payload) => {
+    // The page sent for any other address is a page, wherever it was asked for.
+    const page =
+      !NEVER_A_PAGE.test(request.url) ||
+      String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+    reply.header('Content-Security-Policy', page ? policy : NO_PAGE_POLICY);
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('X-Frame-Options', 'DENY');
     reply.header('Referrer-Policy', 'no-referrer');

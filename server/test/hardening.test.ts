@@ -91,19 +91,36 @@ describe('replies to odd requests', () => {
       }
   });
 
-  it('sends the security headers with every reply', async () => {
-    for (const url of ['/', '/api/v1/brands', '/api/v1/nothing']) {
-      const res = await app.inject({ method: 'GET', url });
-      const csp = String(res.headers['content-security-policy']);
-      for (const part of [
-        "default-src 'self'",
-        "script-src 'self'",
-        "frame-ancestors 'none'",
-        "object-src 'none'",
-      ])
-        assert.ok(csp.includes(part), `${url}: ${part} in ${csp}`);
-      assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
-      assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
+  it('sends the security headers with every reply; a page gets the whole policy, the rest the short one', async () => {
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'backoffice-web-'));
+    fs.writeFileSync(path.join(web, 'index.html'), '<html></html>');
+    fs.mkdirSync(path.join(web, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(
+      path.join(web, '_expo', 'static', 'js', 'index-0123456789abcdef0123456789abcdef.js'),
+      '1',
+    );
+    const withPages = await freshApp({ webRoot: web });
+    try {
+      const PAGE = ["default-src 'self'", "script-src 'self'", "frame-ancestors 'none'", "object-src 'none'"];
+      const NOT_A_PAGE = ["default-src 'none'", "frame-ancestors 'none'"];
+      for (const [url, parts] of [
+        ['/', PAGE],
+        ['/customers', PAGE],
+        // The page sent for an address that no file has is a page, whatever its address.
+        ['/assets/nothing', PAGE],
+        ['/_expo/static/js/index-0123456789abcdef0123456789abcdef.js', NOT_A_PAGE],
+        ['/api/v1/brands', NOT_A_PAGE],
+        ['/api/v1/nothing', NOT_A_PAGE],
+      ] as const) {
+        const res = await withPages.inject({ method: 'GET', url });
+        const csp = String(res.headers['content-security-policy']);
+        for (const part of parts) assert.ok(csp.includes(part), `${url}: ${part} in ${csp}`);
+        assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+        assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
+      }
+    } finally {
+      await withPages.close();
+      fs.rmSync(web, { recursive: true, force: true });
     }
   });
 });

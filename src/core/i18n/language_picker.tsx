@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, Switch } from 'react-native-paper';
 
 import { PlainText } from '../screens/plain_text';
+import { languageNameFontFamily } from '../theme/app_fonts';
 import { ChipFamilies, Colours } from '../theme/palette';
 import { texts } from '.';
 import { bengaliDigitsSetting, LANGUAGES } from './i18n';
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
   // A full-size touch target: the chips are the only way to the other language.
   chip: { minHeight: 48, justifyContent: 'center', backgroundColor: Colours.surface },
   chosen: { backgroundColor: ChipFamilies.green.box },
-  chipText: { color: Colours.text },
+  chipText: { color: Colours.text, fontFamily: languageNameFontFamily() },
   digits: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.md },
   digitsLabel: { color: Colours.text, flexShrink: 1 },
 });

@@ -83,6 +83,14 @@ describe('load runner: guards', () => {
       DEFAULT_LOAD_FAILURE,
     ],
     [
+      'all: a failure skips the rest',
+      'all',
+      { profile: DOWN },
+      ['/profile'],
+      ['-', 0, 0],
+      DEFAULT_LOAD_FAILURE,
+    ],
+    [
       'all: a refusal keeps only its own',
       'all',
       { profile: refused() },
@@ -125,6 +133,26 @@ describe('load runner: guards', () => {
     const lenient = new ThreeParts({ guard: 'all', allOrNothing: true, silentHelpers: true });
     await lenient.load();
     expect([lenient.stored(), lenient.errorMessage]).toEqual([['P', 1, 0], null]);
+  });
+
+  it('all, together: the requests go out at once; the first failure in order is reported without waiting for the rest', async () => {
+    // The profile is answered only once the helpers were asked for: one after the other, this never ends.
+    serve({});
+    api.server.on('GET /profile', async () => {
+      await until(() => api.server.seen('GET /helpers').length === 1);
+      return ok({ name: 'Karim' });
+    });
+    const state = new ThreeParts({ guard: 'all', together: true });
+    expect(await state.load()).toBe(true);
+    expect(state.stored()).toEqual(['P', 1, 1]);
+
+    // The profile fails at once, the lines never come, the helpers are refused: the load ends on the profile.
+    api.server.reset();
+    serve({ profile: DOWN, lines: 'stall', helpers: refused('No.') });
+    const failing = new ThreeParts({ guard: 'all', together: true });
+    expect(await failing.load()).toBe(false);
+    expect(api.server.requests.map((r) => r.path).sort()).toEqual(['/helpers', '/lines', '/profile']);
+    expect([failing.stored(), failing.errorMessage]).toEqual([['-', 0, 0], DEFAULT_LOAD_FAILURE]);
   });
 
   it("a screen's own text replaces the mapping, and data null counts as an empty object", async () => {

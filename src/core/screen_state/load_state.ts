@@ -2,6 +2,7 @@ import { isJsonObject, JsonObject, JsonTypeError, JsonValue } from '../json/json
 import { ApiClient, QueryParameters } from '../network/api_client';
 import { classifyFailure, isNoConnection, isSessionEnded } from '../network/api_error';
 import { OfflineTexts } from '../offline/offline_texts';
+import { screenLoad } from '../offline/screen_first';
 import { Envelope, listObjects, ListShape, readEnvelope } from '../network/envelope';
 import { PagedList, readAllPages } from './paged_list';
 import { CoreTexts } from '../i18n';
@@ -84,6 +85,11 @@ export interface LoadOptions {
   guard?: LoadGuard;
   /** With guard 'all': any failure, refusal or unreadable reply stores nothing at all. */
   allOrNothing?: boolean;
+  /**
+   * With guard 'all': the requests go out together instead of one after the other (on a slow link the load
+   * takes the longest of them, not their sum), so one after a failure has been sent too.
+   */
+  together?: boolean;
   /** The screen's own red text, or its own reading of a failure, instead of `loadFailureText`. */
   failureText?: string | ((error: unknown) => string);
   /** Runs with the opening redraw of the load (for example, clearing what the last load showed). */
@@ -134,8 +140,15 @@ export class LoadRun {
     this.host.update(change);
   }
 
-  /** Runs a load; true when it is the newest one and every request that counts worked. */
-  async run(requests: readonly LoadRequest[], options: LoadOptions = {}): Promise<boolean> {
+  /**
+   * Runs a load; true when it is the newest one and every request that counts worked. While it runs, the
+   * offline copy's downloads wait.
+   */
+  run(requests: readonly LoadRequest[], options: LoadOptions = {}): Promise<boolean> {
+    return screenLoad(() => this.runRequests(requests, options));
+  }
+
+  private async runRequests(requests: readonly LoadRequest[], options: LoadOptions): Promise<boolean> {
     const token = this.pages.restart();
     const current = () => this.pages.isCurrent(token);
     this.pagedRequest = (requests.find((r) => r.pages) as ListRequest | undefined) ?? null;
@@ -196,10 +209,14 @@ export class LoadRun {
 
     const guard = options.guard ?? 'one';
     if (guard === 'all') {
+      // Sent together, the outcomes are still taken in the list's order: the first failure in that order is
+      // the one the screen reports, and the load ends there.
+      const pending = options.together ? requests.map((request) => fetch(request)) : null;
+      for (const reply of pending ?? []) reply.catch(() => undefined); // one after a failure is never awaited
       const replies: (Envelope | null)[] = [];
-      for (const request of requests) {
+      for (const [i, request] of requests.entries()) {
         try {
-          replies.push(await fetch(request));
+          replies.push(await (pending?.[i] ?? fetch(request)));
         } catch (error) {
           if (!current()) return false;
           replies.push(null);

@@ -12,3 +12,14 @@ export function appFontFamily(bold = false): string {
   const bengali = bold ? 'NotoSansBengali-Bold' : 'NotoSansBengali';
   return Platform.OS === 'web' ? `${latin}, ${latin}-Rest, ${bengali}, sans-serif` : latin;
 }
+
+/**
+ * The family of the languages' own names on the language chips. On the web the Bengali name's letters come
+ * first from a face of their own of about 1 KB (scripts/web_fonts.py), shaped whole in it, so that a screen in
+ * English does not fetch the whole Bengali face (about 44 KB) for one word.
+ */
+export function languageNameFontFamily(): string {
+  return Platform.OS === 'web'
+    ? 'NotoSans, NotoSans-Rest, NotoSansBengali-Name, NotoSansBengali, sans-serif'
+    : appFontFamily();
+}

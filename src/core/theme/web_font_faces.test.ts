@@ -4,7 +4,7 @@ import { loadAppFonts } from './fonts.web';
 describe('the web font faces', () => {
   it('declare each family bold with the real bold face, so no browser thickens a regular one', () => {
     const faces = WEB_FONT_FACES.map((f) => `${f.family} ${f.weight} ${String(f.source)}`);
-    for (const family of ['NotoSans', 'NotoSans-Rest', 'NotoSansBengali']) {
+    for (const family of ['NotoSans', 'NotoSans-Rest', 'NotoSansBengali', 'NotoSansBengali-Name']) {
       const declared = WEB_FONT_FACES.filter((f) => f.family === family);
       const regular = declared.filter((f) => f.weight === 400);
       const bold = declared.filter((f) => f.weight === 700);

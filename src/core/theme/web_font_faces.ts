@@ -33,7 +33,8 @@ export const WEB_FONT_FACES = [
     family: 'NotoSansBengali',
     weight: 400,
     source: require('../../../assets/fonts/web/NotoSansBengaliTaka-Regular.woff2'),
-    unicodeRange: 'U+9F3',
+    unicodeRange:
+      'U+9F3',
   },
   {
     family: 'NotoSansBengali',
@@ -46,7 +47,8 @@ export const WEB_FONT_FACES = [
     family: 'NotoSansBengali-Bold',
     weight: 700,
     source: require('../../../assets/fonts/web/NotoSansBengaliTaka-Bold.woff2'),
-    unicodeRange: 'U+9F3',
+    unicodeRange:
+      'U+9F3',
   },
   {
     family: 'NotoSansBengali-Bold',
@@ -82,5 +84,19 @@ export const WEB_FONT_FACES = [
     source: require('../../../assets/fonts/web/NotoSansBengali-Bold.woff2'),
     unicodeRange:
       'U+951-952, U+964-965, U+980-983, U+985-98C, U+98F-990, U+993-9A8, U+9AA-9B0, U+9B2, U+9B6-9B9, U+9BC-9C4, U+9C7-9C8, U+9CB-9CE, U+9D7, U+9DC-9DD, U+9DF-9E3, U+9E6-9F2, U+9F4-9FE, U+1CD0, U+1CD2, U+1CD5-1CD6, U+1CD8, U+1CE1, U+1CEA, U+1CED, U+1CF2, U+1CF5-1CF7, U+2212, U+A8F1',
+  },
+  {
+    family: 'NotoSansBengali-Name',
+    weight: 400,
+    source: require('../../../assets/fonts/web/NotoSansBengaliName-Regular.woff2'),
+    unicodeRange:
+      'U+982, U+9AC, U+9B2, U+9BE',
+  },
+  {
+    family: 'NotoSansBengali-Name',
+    weight: 700,
+    source: require('../../../assets/fonts/web/NotoSansBengaliName-Bold.woff2'),
+    unicodeRange:
+      'U+982, U+9AC, U+9B2, U+9BE',
   },
 ] as const;

@@ -2,6 +2,7 @@ import { isJsonNumber, isJsonObject, jsonFloat, JsonObject, JsonValue, numberVal
 import { ApiClient, QueryParameters } from '../../core/network/api_client';
 import { listObjects, readEnvelope } from '../../core/network/envelope';
 import { CopyPart, OfflineCopy } from '../../core/offline/offline_copy';
+import { screensQuiet } from '../../core/offline/screen_first';
 import { readAllPages, readPageInfo } from '../../core/screen_state/paged_list';
 import { CatalogApi } from '../catalog/api';
 import { ProductModel } from '../catalog/models/product_model';
@@ -64,6 +65,7 @@ async function wholeList(
   path: string,
   query: QueryParameters,
 ): Promise<JsonObject[] | null> {
+  await screensQuiet();
   const first = readEnvelope(await apiClient.get(path, query));
   if (!first.success) return null;
   const records = await readAllPages(apiClient, path, query, 50, first.data);
@@ -79,6 +81,7 @@ function owes(record: JsonObject): boolean {
 /**
  * Downloads the officer's customers, each owing customer's unpaid invoices, and the products with their
  * prices and stock, and replaces the copy's parts with them. A part whose download fails keeps its old copy.
+ * Each request waits while a screen loads (`screensQuiet`): the download is background work.
  */
 export async function downloadOfflineCopy(apiClient: ApiClient = ApiClient.instance): Promise<void> {
   try {
@@ -99,6 +102,7 @@ export async function downloadOfflineCopy(apiClient: ApiClient = ApiClient.insta
       try {
         for (let customer = owing.shift(); customer && complete; customer = owing.shift()) {
           const path = CollectionsApi.customerDues(Number(customer.id)).path;
+          await screensQuiet();
           const reply = readEnvelope(await apiClient.get(path));
           if (!reply.success || !isJsonObject(reply.data)) complete = false;
           else dues[String(customer.id)] = keptDues(reply.data);

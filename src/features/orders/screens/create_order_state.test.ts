@@ -49,10 +49,15 @@ const customerById = (state: CreateOrderScreenState, id: number) => state.custom
 const lines = (state: CreateOrderScreenState) => state.cartLines.map((l) => [l.product.id, l.qty, l.price]);
 
 describe('order entry: loading', () => {
-  it('asks for the first hundred customers, then products, and offers them in server order', async () => {
+  it('asks for the first hundred customers and products together, and offers them in server order', async () => {
     serve();
+    // The customers are answered only once the products were asked for.
+    api.server.on('GET /customers', async () => {
+      await until(() => api.server.seen('GET /products').length === 1);
+      return page(CUSTOMERS);
+    });
     const state = await opened();
-    expect(api.server.requests.map((r) => r.url)).toEqual([
+    expect(api.server.requests.map((r) => r.url).sort()).toEqual([
       '/customers?per_page=100',
       '/products?per_page=100',
     ]);

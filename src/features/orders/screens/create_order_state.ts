@@ -142,8 +142,9 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
   }
 
   /**
-   * Customers, then products; the lists are filled only when both answers are good. Without a connection they
-   * come from the offline copy; a whole list from the server replaces its part of the copy.
+   * Customers and products, asked for together (on a slow link the form then waits one round trip, not two);
+   * the lists are filled only when both answers are good. Without a connection they come from the offline
+   * copy; a whole list from the server replaces its part of the copy.
    */
   loadInitialData = async (): Promise<boolean> => {
     const loaded = await this.runLoad(
@@ -151,7 +152,7 @@ export class CreateOrderScreenState extends FormScreenState<CustomerModel, SentO
         this.customerSearch.firstPage((customers) => (this.customers = customers)),
         this.productSearch.firstPage((products) => (this.products = products)),
       ],
-      { guard: 'all', allOrNothing: true },
+      { guard: 'all', allOrNothing: true, together: true },
     );
     if (loaded) {
       this.update(() => this.offline?.live());
