@@ -405,6 +405,18 @@ export function recomputeBalances(db: Database.Database): void {
     invoice_count = (SELECT COUNT(*) FROM invoices i WHERE i.customer_id = customers.id)`);
 }
 
+/** Runs `build` as one write (an index or a count made afresh is never seen half made by another process). */
+function asOneWrite(db: Database.Database, build: () => void): void {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    build();
+    db.exec('COMMIT');
+  } catch (e) {
+    db.exec('ROLLBACK');
+    throw e;
+  }
+}
+
 /** Runs the schema files (both only create what is missing), then adds what older files lack. */
 export function applySchema(db: Database.Database): void {
   // A file made before invoices_employee held the amounts: it is made again with them.
@@ -444,47 +456,29 @@ export function applySchema(db: Database.Database): void {
     db.exec(`DROP TRIGGER IF EXISTS customers_search_insert; DROP TRIGGER IF EXISTS customers_search_update;
              DROP TRIGGER IF EXISTS customers_search_delete; DROP TABLE customers_search;`);
   db.exec(CUSTOMER_SEARCH);
-  if (!folded) rebuildCustomerSearch(db);
+  if (!folded) asOneWrite(db, () => rebuildCustomerSearch(db));
   const gramsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customer_grams'`).get();
   db.exec(CUSTOMER_GRAMS);
   db.exec(
     `INSERT OR IGNORE INTO search_positions (n)
        WITH RECURSIVE k(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM k WHERE n < ${MAX_FIELD_CHARS}) SELECT n FROM k`,
   );
-  if (!gramsKept) rebuildCustomerGrams(db);
+  if (!gramsKept) asOneWrite(db, () => rebuildCustomerGrams(db));
   const salesGramsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'sales_grams'`).get();
   db.exec(SALES_GRAMS);
-  if (!salesGramsKept) {
-    db.exec('BEGIN IMMEDIATE');
-    try {
-      recountSalesGrams(db);
-      db.exec('COMMIT');
-    } catch (e) {
-      db.exec('ROLLBACK');
-      throw e;
-    }
-  }
+  if (!salesGramsKept) asOneWrite(db, () => recountSalesGrams(db));
   // The index of the invoice numbers alone, which the sales list's search read before its own.
   db.exec(`DROP TRIGGER IF EXISTS invoices_search_insert; DROP TRIGGER IF EXISTS invoices_search_update;
            DROP TRIGGER IF EXISTS invoices_search_delete; DROP TABLE IF EXISTS invoices_search_terms;
            DROP TABLE IF EXISTS invoices_search;`);
   const salesSearchKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'sales_search'`).get();
   db.exec(SALES_SEARCH);
-  if (!salesSearchKept) rebuildSalesSearch(db);
+  if (!salesSearchKept) asOneWrite(db, () => rebuildSalesSearch(db));
   const countsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customer_counts'`).get();
   db.exec(CUSTOMER_COUNTS);
-  if (!countsKept) recountCustomers(db);
-  if (!totalsKept) {
-    // A file made before the totals were kept: add them up once, as one write.
-    db.exec('BEGIN IMMEDIATE');
-    try {
-      recomputeSalesTotals(db);
-      db.exec('COMMIT');
-    } catch (e) {
-      db.exec('ROLLBACK');
-      throw e;
-    }
-  }
+  if (!countsKept) asOneWrite(db, () => recountCustomers(db));
+  // A file made before the totals were kept: add them up once.
+  if (!totalsKept) asOneWrite(db, () => recomputeSalesTotals(db));
 }
 
 function dropAll(db: Database.Database): void {
