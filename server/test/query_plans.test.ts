@@ -75,15 +75,11 @@ describe('query plans of the hot requests', () => {
       ] as const)
         assert.equal((await call(app, 'GET', url, token)).status, 200);
     });
-    // The whole directory's search is counted from the index alone; a filtered or an officer's one from the
-    // customers it names, each looked up by its id.
+    // Every search, the whole directory's, a filtered or an officer's one, is counted from the index alone.
     const counted = plans.filter((p) => /^SELECT COUNT\(\*\) AS n FROM customers_search/.test(p.sql));
-    assert.equal(counted.length, 3);
-    for (const { sql, plan } of counted) {
-      assert.match(plan, /^SCAN (s|customers_search) VIRTUAL TABLE/, `${sql}\n${plan}`);
-      if (/JOIN/.test(sql)) assert.match(plan, /SEARCH c USING INTEGER PRIMARY KEY \(rowid=\?\)$/, plan);
-      else assert.doesNotMatch(plan, /\bc\b|customers /, plan);
-    }
+    assert.equal(counted.length, 1);
+    for (const { sql, plan } of counted)
+      assert.match(plan, /^SCAN customers_search VIRTUAL TABLE [^|]*$/, sql);
     const searched = plans.filter((p) => /FROM customers c/.test(p.sql) && /LIKE/.test(p.sql));
     assert.equal(searched.length, 3);
     for (const { sql, plan } of searched) {

@@ -155,22 +155,41 @@ CREATE TRIGGER IF NOT EXISTS allocations_totals_delete AFTER DELETE ON collectio
  * triggers in the same transaction as every change of a customer. The texts are folded to lower case as LIKE folds
  * them (ASCII letters only, `lower()`) and the pieces compared exactly (`case_sensitive 1`), so the index finds
  * exactly the customers that `LIKE '%text%'` finds and a search is counted from the index alone. Only active
- * customers have texts in it.
+ * customers have texts in it. Three more columns hold what an officer's or a filtered search narrows by, as texts
+ * the search matches exactly (`officer : "#12#"`, `owing : "due"`, `kind : "whl"` or `"ret"`; see
+ * `customerSearchTags`), so those are counted from the index alone too; a customer's balance rewrites his entry
+ * only when he starts or stops owing.
  */
 const SEARCH_COLUMNS = 'name, phone, proprietor_name, customer_id, territory';
+const TAG_COLUMNS = 'officer, owing, kind';
 const searchRow = (row: string) =>
   `${row}.id, ${SEARCH_COLUMNS.split(', ')
     .map((column) => `CASE WHEN ${row}.status = 'Active' THEN lower(${row}.${column}) END`)
-    .join(', ')}`;
+    .join(', ')}, ${tagsOf(row)}`;
+const tagsOf = (row: string) =>
+  `CASE WHEN ${row}.status = 'Active' THEN '#' || ${row}.officer_id || '#' END,
+   CASE WHEN ${row}.status = 'Active' AND ${row}.total_due > 0 THEN 'due' END,
+   CASE WHEN ${row}.status <> 'Active' THEN NULL WHEN ${row}.is_wholesale = 1 THEN 'whl' WHEN ${row}.is_wholesale = 0 THEN 'ret' END`;
+/** Whether an update changed what the customer's entry in the search index holds. */
+const searchChanged = `OLD.id IS NOT NEW.id OR ${[
+  ...SEARCH_COLUMNS.split(', '),
+  'status',
+  'officer_id',
+  'is_wholesale',
+]
+  .map((column) => `OLD.${column} IS NOT NEW.${column}`)
+  .join(' OR ')} OR (OLD.total_due > 0) IS NOT (NEW.total_due > 0)`;
 const CUSTOMER_SEARCH = `
-CREATE VIRTUAL TABLE IF NOT EXISTS customers_search USING fts5(${SEARCH_COLUMNS},
+CREATE VIRTUAL TABLE IF NOT EXISTS customers_search USING fts5(${SEARCH_COLUMNS}, ${TAG_COLUMNS},
   content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1');
 CREATE TRIGGER IF NOT EXISTS customers_search_insert AFTER INSERT ON customers BEGIN
-  INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}) VALUES (${searchRow('NEW')});
+  INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}, ${TAG_COLUMNS}) VALUES (${searchRow('NEW')});
 END;
-CREATE TRIGGER IF NOT EXISTS customers_search_update AFTER UPDATE OF id, ${SEARCH_COLUMNS}, status ON customers BEGIN
+CREATE TRIGGER IF NOT EXISTS customers_search_update
+  AFTER UPDATE OF id, ${SEARCH_COLUMNS}, status, officer_id, is_wholesale, total_due ON customers
+  WHEN ${searchChanged} BEGIN
   DELETE FROM customers_search WHERE rowid = OLD.id;
-  INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}) VALUES (${searchRow('NEW')});
+  INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}, ${TAG_COLUMNS}) VALUES (${searchRow('NEW')});
 END;
 CREATE TRIGGER IF NOT EXISTS customers_search_delete AFTER DELETE ON customers BEGIN
   DELETE FROM customers_search WHERE rowid = OLD.id;
@@ -179,7 +198,20 @@ END;`;
 /** Fills the customers' search index afresh. */
 export function rebuildCustomerSearch(db: Database.Database): void {
   db.exec(`INSERT INTO customers_search (customers_search) VALUES ('delete-all');
-    INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}) SELECT ${searchRow('c')} FROM customers c;`);
+    INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}, ${TAG_COLUMNS}) SELECT ${searchRow('c')} FROM customers c;`);
+}
+
+/** The search index's texts that narrow a directory search to an officer's customers and to the filters. */
+export function customerSearchTags(narrowing: {
+  officerId: number | null;
+  owing: boolean;
+  kind?: 'whl' | 'ret';
+}) {
+  return [
+    ...(narrowing.officerId !== null ? [`officer : "#${narrowing.officerId}#"`] : []),
+    ...(narrowing.owing ? ['owing : "due"'] : []),
+    ...(narrowing.kind ? [`kind : "${narrowing.kind}"`] : []),
+  ];
 }
 
 /**
@@ -216,8 +248,9 @@ const gramsOf = (row: 'NEW' | 'OLD') => `
         UNION ALL SELECT ${row}.customer_id UNION ALL SELECT ${row}.territory) f
   JOIN search_positions p ON p.n <= length(f.v) JOIN (SELECT 1 AS len UNION ALL SELECT 2) k ON p.n + k.len - 1 <= length(f.v)`;
 const addGrams = (row: 'NEW' | 'OLD') => `
-  INSERT OR IGNORE INTO customer_grams (gram, customer_id, active, officer_id)
-    SELECT gram, ${row}.id, ${row}.status = 'Active', ${row}.officer_id FROM (${gramsOf(row)});`;
+  INSERT OR IGNORE INTO customer_grams (gram, customer_id, active, officer_id, owing, wholesale)
+    SELECT gram, ${row}.id, ${row}.status = 'Active', ${row}.officer_id, ${row}.total_due > 0, ${row}.is_wholesale
+    FROM (${gramsOf(row)});`;
 const dropGrams = (row: 'NEW' | 'OLD') => `
   DELETE FROM customer_grams WHERE customer_id = ${row}.id AND gram IN (${gramsOf(row)});`;
 const GRAM_FIELDS = `${SEARCH_COLUMNS}, status, officer_id`;
@@ -228,14 +261,21 @@ CREATE TABLE IF NOT EXISTS customer_grams (
   customer_id INTEGER NOT NULL,
   active      INTEGER NOT NULL,
   officer_id  INTEGER,
+  owing       INTEGER NOT NULL DEFAULT 0,
+  wholesale   INTEGER,
   PRIMARY KEY (gram, customer_id)
 ) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS customer_grams_count ON customer_grams(gram, active, officer_id);
+CREATE INDEX IF NOT EXISTS customer_grams_filters ON customer_grams(gram, active, officer_id, owing, wholesale);
 CREATE TRIGGER IF NOT EXISTS customer_grams_insert AFTER INSERT ON customers BEGIN ${addGrams('NEW')} END;
 CREATE TRIGGER IF NOT EXISTS customer_grams_update AFTER UPDATE OF id, ${GRAM_FIELDS} ON customers BEGIN
   ${dropGrams('OLD')} ${addGrams('NEW')}
 END;
-CREATE TRIGGER IF NOT EXISTS customer_grams_delete AFTER DELETE ON customers BEGIN ${dropGrams('OLD')} END;`;
+CREATE TRIGGER IF NOT EXISTS customer_grams_delete AFTER DELETE ON customers BEGIN ${dropGrams('OLD')} END;
+CREATE TRIGGER IF NOT EXISTS customer_grams_balance AFTER UPDATE OF total_due, is_wholesale ON customers
+  WHEN (OLD.total_due > 0) IS NOT (NEW.total_due > 0) OR OLD.is_wholesale IS NOT NEW.is_wholesale BEGIN
+  UPDATE customer_grams SET owing = NEW.total_due > 0, wholesale = NEW.is_wholesale
+  WHERE customer_id = NEW.id AND gram IN (${gramsOf('NEW')});
+END;`;
 
 /**
  * The sales list's searches of one or two characters are counted from this table: for every piece of one and of
@@ -338,13 +378,12 @@ export function rebuildSalesSearch(db: Database.Database): void {
 /** Fills the short-search index afresh from the customers. */
 export function rebuildCustomerGrams(db: Database.Database): void {
   db.exec(`DELETE FROM customer_grams;
-    INSERT OR IGNORE INTO customer_grams (gram, customer_id, active, officer_id)
-      SELECT lower(substr(f.v, p.n, k.len)), f.id, f.active, f.officer_id
-      FROM (SELECT id, status = 'Active' AS active, officer_id, name AS v FROM customers
-            UNION ALL SELECT id, status = 'Active', officer_id, phone FROM customers
-            UNION ALL SELECT id, status = 'Active', officer_id, proprietor_name FROM customers
-            UNION ALL SELECT id, status = 'Active', officer_id, customer_id FROM customers
-            UNION ALL SELECT id, status = 'Active', officer_id, territory FROM customers) f
+    INSERT OR IGNORE INTO customer_grams (gram, customer_id, active, officer_id, owing, wholesale)
+      SELECT lower(substr(f.v, p.n, k.len)), c.id, c.status = 'Active', c.officer_id, c.total_due > 0, c.is_wholesale
+      FROM customers c
+      JOIN (SELECT id, name AS v FROM customers UNION ALL SELECT id, phone FROM customers
+            UNION ALL SELECT id, proprietor_name FROM customers UNION ALL SELECT id, customer_id FROM customers
+            UNION ALL SELECT id, territory FROM customers) f ON f.id = c.id
       JOIN search_positions p ON p.n <= length(f.v) JOIN (SELECT 1 AS len UNION ALL SELECT 2) k
         ON p.n + k.len - 1 <= length(f.v);`);
 }
@@ -451,13 +490,27 @@ export function applySchema(db: Database.Database): void {
   const search = db.prepare(`SELECT sql FROM sqlite_master WHERE name = 'customers_search'`).get() as
     { sql: string } | undefined;
   // A file made when the index read the customers' own texts (which needed LIKE to check each one): made again.
-  const folded = !!search && search.sql.includes('case_sensitive') && !search.sql.includes('inactive_name');
+  // One made before it held the officer and the filters: made again with them.
+  const folded =
+    !!search &&
+    search.sql.includes('case_sensitive') &&
+    !search.sql.includes('inactive_name') &&
+    search.sql.includes(TAG_COLUMNS);
   if (search && !folded)
     db.exec(`DROP TRIGGER IF EXISTS customers_search_insert; DROP TRIGGER IF EXISTS customers_search_update;
              DROP TRIGGER IF EXISTS customers_search_delete; DROP TABLE customers_search;`);
   db.exec(CUSTOMER_SEARCH);
   if (!folded) asOneWrite(db, () => rebuildCustomerSearch(db));
-  const gramsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customer_grams'`).get();
+  let gramsKept = !!db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customer_grams'`).get();
+  // One made before it held the balance and the kind: made again with them.
+  if (
+    gramsKept &&
+    !db.prepare(`SELECT 1 FROM pragma_table_info('customer_grams') WHERE name = 'owing'`).get()
+  ) {
+    db.exec(`DROP TRIGGER IF EXISTS customer_grams_insert; DROP TRIGGER IF EXISTS customer_grams_update;
+             DROP TRIGGER IF EXISTS customer_grams_delete; DROP TABLE customer_grams;`);
+    gramsKept = false;
+  }
   db.exec(CUSTOMER_GRAMS);
   db.exec(
     `INSERT OR IGNORE INTO search_positions (n)
