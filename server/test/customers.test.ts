@@ -170,12 +170,6 @@ describe('customer directory', () => {
       INSERT INTO customers_search (customers_search) VALUES ('rebuild');`);
     applySchema(app.db);
     await check('3');
-    // One made before the short-search index held whether a customer owes and his kind: it is made again.
-    app.db.exec(`DROP TABLE customer_grams; CREATE TABLE customer_grams (gram TEXT NOT NULL,
-      customer_id INTEGER NOT NULL, active INTEGER NOT NULL, officer_id INTEGER, PRIMARY KEY (gram, customer_id))
-      WITHOUT ROWID;`);
-    applySchema(app.db);
-    await check('4');
     assert.match(
       (
         app.db.prepare(`SELECT sql FROM sqlite_master WHERE name = 'customers_search'`).get() as {

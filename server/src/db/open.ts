@@ -248,9 +248,8 @@ const gramsOf = (row: 'NEW' | 'OLD') => `
         UNION ALL SELECT ${row}.customer_id UNION ALL SELECT ${row}.territory) f
   JOIN search_positions p ON p.n <= length(f.v) JOIN (SELECT 1 AS len UNION ALL SELECT 2) k ON p.n + k.len - 1 <= length(f.v)`;
 const addGrams = (row: 'NEW' | 'OLD') => `
-  INSERT OR IGNORE INTO customer_grams (gram, customer_id, active, officer_id, owing, wholesale)
-    SELECT gram, ${row}.id, ${row}.status = 'Active', ${row}.officer_id, ${row}.total_due > 0, ${row}.is_wholesale
-    FROM (${gramsOf(row)});`;
+  INSERT OR IGNORE INTO customer_grams (gram, customer_id, active, officer_id)
+    SELECT gram, ${row}.id, ${row}.status = 'Active', ${row}.officer_id FROM (${gramsOf(row)});`;
 const dropGrams = (row: 'NEW' | 'OLD') => `
   DELETE FROM customer_grams WHERE customer_id = ${row}.id AND gram IN (${gramsOf(row)});`;
 const GRAM_FIELDS = `${SEARCH_COLUMNS}, status, officer_id`;
@@ -261,21 +260,14 @@ CREATE TABLE IF NOT EXISTS customer_grams (
   customer_id INTEGER NOT NULL,
   active      INTEGER NOT NULL,
   officer_id  INTEGER,
-  owing       INTEGER NOT NULL DEFAULT 0,
-  wholesale   INTEGER,
   PRIMARY KEY (gram, customer_id)
 ) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS customer_grams_filters ON customer_grams(gram, active, officer_id, owing, wholesale);
+CREATE INDEX IF NOT EXISTS customer_grams_count ON customer_grams(gram, active, officer_id);
 CREATE TRIGGER IF NOT EXISTS customer_grams_insert AFTER INSERT ON customers BEGIN ${addGrams('NEW')} END;
 CREATE TRIGGER IF NOT EXISTS customer_grams_update AFTER UPDATE OF id, ${GRAM_FIELDS} ON customers BEGIN
   ${dropGrams('OLD')} ${addGrams('NEW')}
 END;
-CREATE TRIGGER IF NOT EXISTS customer_grams_delete AFTER DELETE ON customers BEGIN ${dropGrams('OLD')} END;
-CREATE TRIGGER IF NOT EXISTS customer_grams_balance AFTER UPDATE OF total_due, is_wholesale ON customers
-  WHEN (OLD.total_due > 0) IS NOT (NEW.total_due > 0) OR OLD.is_wholesale IS NOT NEW.is_wholesale BEGIN
-  UPDATE customer_grams SET owing = NEW.total_due > 0, wholesale = NEW.is_wholesale
-  WHERE customer_id = NEW.id AND gram IN (${gramsOf('NEW')});
-END;`;
+CREATE TRIGGER IF NOT EXISTS customer_grams_delete AFTER DELETE ON customers BEGIN ${dropGrams('OLD')} END;`;
 
 /**
  * The sales list's searches of one or two characters are counted from this table: for every piece of one and of
@@ -316,6 +308,73 @@ CREATE TRIGGER IF NOT EXISTS sales_grams_delete AFTER DELETE ON invoices BEGIN $
 CREATE TRIGGER IF NOT EXISTS sales_grams_rename AFTER UPDATE OF name ON customers WHEN OLD.name IS NOT NEW.name BEGIN
   ${renamedInGrams('OLD', 'NEW', '+')} ${renamedInGrams('NEW', 'OLD', '-')}
 END;`;
+
+/**
+ * The same counts per officer, for an officer's list (his sales and those of his customers): for every officer and
+ * piece, how many of the invoices he sees hold it in their number or their customer's name, and how many in their
+ * number. An invoice counts for the officer who sold it and for its customer's officer, once when they are the same.
+ * Kept by triggers in the same transaction as every change of an invoice's number, customer or officer and every
+ * change of a customer's name or officer. `invoices` below is a query of the invoices counted, each with its
+ * number, officer, customer's name (`name`) and customer's officer (`officer`).
+ */
+const piecesJoin = (text: string) => `JOIN search_positions s ON s.n <= length(${text})
+  JOIN (SELECT 1 AS len UNION ALL SELECT 2) k ON s.n + k.len - 1 <= length(${text})`;
+const officerGramsOf = (invoices: string, sign: '+' | '-') => `
+  INSERT INTO sales_officer_grams (officer_id, gram, invoices, numbered)
+    SELECT officer_id, gram, ${sign}COUNT(*), ${sign}SUM(numbered) FROM (
+      SELECT CASE w.which WHEN 1 THEN p.employee_id ELSE p.officer END AS officer_id, p.gram, p.numbered
+      FROM (
+        SELECT id, employee_id, officer, gram, MAX(numbered) AS numbered FROM (
+          SELECT v.id, v.employee_id, v.officer, lower(substr(v.invoice_no, s.n, k.len)) AS gram, 1 AS numbered
+          FROM (${invoices}) v ${piecesJoin('v.invoice_no')}
+          UNION ALL
+          SELECT v.id, v.employee_id, v.officer, lower(substr(v.name, s.n, k.len)), 0
+          FROM (${invoices}) v ${piecesJoin('v.name')})
+        GROUP BY id, gram) p
+      JOIN (SELECT 1 AS which UNION ALL SELECT 2) w
+        ON (w.which = 1 AND p.employee_id IS NOT NULL)
+        OR (w.which = 2 AND p.officer IS NOT NULL AND p.officer IS NOT p.employee_id))
+    WHERE true GROUP BY officer_id, gram
+    ON CONFLICT DO UPDATE SET invoices = invoices + excluded.invoices, numbered = numbered + excluded.numbered;`;
+const anInvoice = (row: 'NEW' | 'OLD') =>
+  `SELECT ${row}.id AS id, ${row}.invoice_no AS invoice_no, ${row}.employee_id AS employee_id, c.name AS name,
+          c.officer_id AS officer FROM customers c WHERE c.id = ${row}.customer_id`;
+const customersInvoices = (row: 'NEW' | 'OLD') =>
+  `SELECT i.id, i.invoice_no, i.employee_id, ${row}.name AS name, ${row}.officer_id AS officer
+   FROM invoices i WHERE i.customer_id = ${row}.id`;
+const SALES_OFFICER_GRAMS = `
+CREATE TABLE IF NOT EXISTS sales_officer_grams (
+  officer_id INTEGER NOT NULL,
+  gram       TEXT NOT NULL,
+  invoices   INTEGER NOT NULL,
+  numbered   INTEGER NOT NULL,
+  PRIMARY KEY (officer_id, gram)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS sales_officer_grams_insert AFTER INSERT ON invoices BEGIN
+  ${officerGramsOf(anInvoice('NEW'), '+')}
+END;
+CREATE TRIGGER IF NOT EXISTS sales_officer_grams_update AFTER UPDATE OF invoice_no, customer_id, employee_id ON invoices
+  WHEN OLD.invoice_no IS NOT NEW.invoice_no OR OLD.customer_id IS NOT NEW.customer_id
+    OR OLD.employee_id IS NOT NEW.employee_id BEGIN
+  ${officerGramsOf(anInvoice('OLD'), '-')} ${officerGramsOf(anInvoice('NEW'), '+')}
+END;
+CREATE TRIGGER IF NOT EXISTS sales_officer_grams_delete AFTER DELETE ON invoices BEGIN
+  ${officerGramsOf(anInvoice('OLD'), '-')}
+END;
+CREATE TRIGGER IF NOT EXISTS sales_officer_grams_customer AFTER UPDATE OF name, officer_id ON customers
+  WHEN OLD.name IS NOT NEW.name OR OLD.officer_id IS NOT NEW.officer_id BEGIN
+  ${officerGramsOf(customersInvoices('OLD'), '-')} ${officerGramsOf(customersInvoices('NEW'), '+')}
+END;`;
+
+/** Counts the invoices per officer and piece afresh. */
+export function recountOfficerSalesGrams(db: Database.Database): void {
+  db.exec(`DELETE FROM sales_officer_grams;
+    ${officerGramsOf(
+      `SELECT i.id, i.invoice_no, i.employee_id, c.name AS name, c.officer_id AS officer
+       FROM invoices i JOIN customers c ON c.id = i.customer_id`,
+      '+',
+    )}`);
+}
 
 /** Counts the invoices per piece afresh. */
 export function recountSalesGrams(db: Database.Database): void {
@@ -378,12 +437,13 @@ export function rebuildSalesSearch(db: Database.Database): void {
 /** Fills the short-search index afresh from the customers. */
 export function rebuildCustomerGrams(db: Database.Database): void {
   db.exec(`DELETE FROM customer_grams;
-    INSERT OR IGNORE INTO customer_grams (gram, customer_id, active, officer_id, owing, wholesale)
-      SELECT lower(substr(f.v, p.n, k.len)), c.id, c.status = 'Active', c.officer_id, c.total_due > 0, c.is_wholesale
-      FROM customers c
-      JOIN (SELECT id, name AS v FROM customers UNION ALL SELECT id, phone FROM customers
-            UNION ALL SELECT id, proprietor_name FROM customers UNION ALL SELECT id, customer_id FROM customers
-            UNION ALL SELECT id, territory FROM customers) f ON f.id = c.id
+    INSERT OR IGNORE INTO customer_grams (gram, customer_id, active, officer_id)
+      SELECT lower(substr(f.v, p.n, k.len)), f.id, f.active, f.officer_id
+      FROM (SELECT id, status = 'Active' AS active, officer_id, name AS v FROM customers
+            UNION ALL SELECT id, status = 'Active', officer_id, phone FROM customers
+            UNION ALL SELECT id, status = 'Active', officer_id, proprietor_name FROM customers
+            UNION ALL SELECT id, status = 'Active', officer_id, customer_id FROM customers
+            UNION ALL SELECT id, status = 'Active', officer_id, territory FROM customers) f
       JOIN search_positions p ON p.n <= length(f.v) JOIN (SELECT 1 AS len UNION ALL SELECT 2) k
         ON p.n + k.len - 1 <= length(f.v);`);
 }
@@ -501,16 +561,7 @@ export function applySchema(db: Database.Database): void {
              DROP TRIGGER IF EXISTS customers_search_delete; DROP TABLE customers_search;`);
   db.exec(CUSTOMER_SEARCH);
   if (!folded) asOneWrite(db, () => rebuildCustomerSearch(db));
-  let gramsKept = !!db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customer_grams'`).get();
-  // One made before it held the balance and the kind: made again with them.
-  if (
-    gramsKept &&
-    !db.prepare(`SELECT 1 FROM pragma_table_info('customer_grams') WHERE name = 'owing'`).get()
-  ) {
-    db.exec(`DROP TRIGGER IF EXISTS customer_grams_insert; DROP TRIGGER IF EXISTS customer_grams_update;
-             DROP TRIGGER IF EXISTS customer_grams_delete; DROP TABLE customer_grams;`);
-    gramsKept = false;
-  }
+  const gramsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customer_grams'`).get();
   db.exec(CUSTOMER_GRAMS);
   db.exec(
     `INSERT OR IGNORE INTO search_positions (n)
@@ -520,6 +571,9 @@ export function applySchema(db: Database.Database): void {
   const salesGramsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'sales_grams'`).get();
   db.exec(SALES_GRAMS);
   if (!salesGramsKept) asOneWrite(db, () => recountSalesGrams(db));
+  const officerGramsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'sales_officer_grams'`).get();
+  db.exec(SALES_OFFICER_GRAMS);
+  if (!officerGramsKept) asOneWrite(db, () => recountOfficerSalesGrams(db));
   // The index of the invoice numbers alone, which the sales list's search read before its own.
   db.exec(`DROP TRIGGER IF EXISTS invoices_search_insert; DROP TRIGGER IF EXISTS invoices_search_update;
            DROP TRIGGER IF EXISTS invoices_search_delete; DROP TABLE IF EXISTS invoices_search_terms;
@@ -565,15 +619,19 @@ export function openDatabase(file: string, opts: OpenOptions): Database.Database
     db.exec('BEGIN IMMEDIATE');
     try {
       db.exec(`DROP TRIGGER customers_search_insert; DROP TRIGGER customer_grams_insert; DROP TRIGGER sales_search_insert; DROP TRIGGER invoices_totals_insert; DROP TRIGGER sales_grams_insert;
-               DROP TRIGGER invoice_items_totals_insert; DROP TRIGGER allocations_totals_insert;`);
+               DROP TRIGGER invoice_items_totals_insert; DROP TRIGGER allocations_totals_insert;
+               DROP TRIGGER customers_search_update;
+               DROP TRIGGER sales_officer_grams_insert;`);
       seed(db, { demoPassword: opts.demoPassword, storageDir: opts.storageDir, scale: opts.seedScale });
       rebuildCustomerSearch(db);
       rebuildCustomerGrams(db);
       rebuildSalesSearch(db);
       recomputeSalesTotals(db);
       recountSalesGrams(db);
+      recountOfficerSalesGrams(db);
       db.exec(CUSTOMER_SEARCH);
       db.exec(SALES_GRAMS);
+      db.exec(SALES_OFFICER_GRAMS);
       db.exec(CUSTOMER_GRAMS);
       db.exec(SALES_SEARCH);
       db.exec(SALES_TOTALS_TRIGGERS);

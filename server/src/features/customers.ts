@@ -93,24 +93,21 @@ export default async function customers(app: Api) {
           .get(...keptParams) as { n: number }
       ).n;
     } else if (length <= 2) {
-      // One or two characters: the short-search index holds every such piece of every customer, with his status,
-      // officer, whether he owes and his kind, so the count is read from it alone and the page either walks the
-      // name order (when the matches are many, the page is found in the first rows) or reads the few customers it
-      // names.
-      const on = [
-        'g.gram = lower(?)',
-        'g.active = 1',
-        ...(scope !== null ? ['g.officer_id = ?'] : []),
-        ...(owing ? ['g.owing = 1'] : []),
-        ...(category === 'wholesale'
-          ? ['g.wholesale = 1']
-          : category === 'retail'
-            ? ['g.wholesale = 0']
-            : []),
-      ];
-      const grams = `FROM customer_grams g WHERE ${on.join(' AND ')}`;
+      // One or two characters: the short-search index holds every such piece of every customer, with his status
+      // and officer, so the count is read from it alone (a filtered one from the customers it names) and the page
+      // either walks the name order (when the matches are many, the page is found in the first rows) or reads the
+      // few customers it names.
+      const grams = `FROM customer_grams g WHERE g.gram = lower(?) AND g.active = 1${scope !== null ? ' AND g.officer_id = ?' : ''}`;
       const gramParams = scope !== null ? [search, scope] : [search];
-      n = (db.prepare(`SELECT COUNT(*) AS n ${grams}`).get(...gramParams) as { n: number }).n;
+      n = filters.length
+        ? (
+            db
+              .prepare(
+                `SELECT COUNT(*) AS n ${grams.replace('FROM customer_grams g', 'FROM customer_grams g JOIN customers c ON c.id = g.customer_id')} AND ${filters.join(' AND ')}`,
+              )
+              .get(...gramParams) as { n: number }
+          ).n
+        : (db.prepare(`SELECT COUNT(*) AS n ${grams}`).get(...gramParams) as { n: number }).n;
       if (!walks(n)) narrow = { sql: `c.id IN (SELECT g.customer_id ${grams})`, params: gramParams };
     } else {
       // From three characters on, the search index names exactly the customers that match, and holds their officer,

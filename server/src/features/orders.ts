@@ -390,12 +390,20 @@ export default async function orders(app: Api) {
       // For the whole list (no officer, status or kind), one or two characters are counted from the pieces kept
       // counted (sales_grams). When the matches are few and none is by number, the page reads only the invoices
       // of the customers whose texts hold the piece (customer_grams); otherwise it walks the date order.
-      if (length <= 2 && clauses.length === 0) {
-        const kept = db
-          .prepare('SELECT invoices, numbered FROM sales_grams WHERE gram = lower(?)')
-          .get(search) as { invoices: number; numbered: number } | undefined;
+      // An officer's list (without a status or kind) is counted the same way from the pieces kept per officer.
+      if (length <= 2 && (clauses.length === 0 || (scoped && own.length === 0))) {
+        const kept = (
+          scoped
+            ? db
+                .prepare(
+                  'SELECT invoices, numbered FROM sales_officer_grams WHERE officer_id = ? AND gram = lower(?)',
+                )
+                .get(params[0], search)
+            : db.prepare('SELECT invoices, numbered FROM sales_grams WHERE gram = lower(?)').get(search)
+        ) as { invoices: number; numbered: number } | undefined;
         n = kept?.invoices ?? 0;
-        if (!walks(n) && !kept?.numbered) {
+        // (An officer's page walks: the customers holding the piece are everyone's, too many to read for his.)
+        if (!scoped && !walks(n) && !kept?.numbered) {
           clauses.push(
             'i.customer_id IN (SELECT g.customer_id FROM customer_grams g WHERE g.gram = lower(?))',
           );
@@ -461,7 +469,10 @@ export default async function orders(app: Api) {
     const list = JSON.stringify([clauses, params, paging.perPage]);
     const after = pageKeys.before(list, paging.page);
     let rows: Record<string, unknown>[];
-    if (after) {
+    if (paging.offset >= n) {
+      // Past the last match (or none at all): nothing to walk.
+      rows = [];
+    } else if (after) {
       rows = db
         .prepare(
           `${columns} ${joins} ${whereOf([...clauses, '(i.date, i.id) < (?, ?)'])} ORDER BY i.date DESC, i.id DESC LIMIT ?`,
