@@ -91,6 +91,9 @@ test('a collection whose reply was lost on the way back is kept, and booked once
     if (route.request().method() !== 'POST' || lost) return route.continue();
     lost = true;
     await route.fetch();
+    // The link then stays down: any reply that arrived would tell the app the connection is back, and the
+    // outbox would send by itself before the item could be looked at.
+    await page.context().setOffline(true);
     await route.abort('connectionreset');
   });
   await page.getByRole('button', { name: 'Due Collection', exact: true }).click();
@@ -106,10 +109,12 @@ test('a collection whose reply was lost on the way back is kept, and booked once
   await j.step('reply-lost');
   await page.getByTestId('due_collection.kept_ok').click();
   await page.getByText('Dashboard Overview').waitFor();
-
-  // Sent again from the outbox with the same key: the office answers from its record and books nothing more.
   await page.getByTestId('dashboard.outbox_bar').click();
-  await page.getByTestId('outbox.send_now').click();
+  await page.getByText('Waiting', { exact: true }).waitFor();
+
+  // Sent again when the connection returns, with the same key: the office answers from its record and books
+  // nothing more.
+  await page.context().setOffline(false);
   await page.getByText('Sent', { exact: true }).waitFor();
   await j.step('sent-again');
   assert.equal(await booked(), before + 1, 'sending it again booked nothing more');
