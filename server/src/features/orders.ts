@@ -468,34 +468,45 @@ export default async function orders(app: Api) {
     // end (the oldest first, then turned round); only a jump into the front half counts past the rows before it.
     const list = JSON.stringify([clauses, params, paging.perPage]);
     const after = pageKeys.before(list, paging.page);
-    let rows: Record<string, unknown>[];
+    // The page's invoices are found first by their ids (the sort holds only the date and id, and the officer and
+    // warehouse are looked up for the page alone), then read in that order.
+    const lean = `FROM invoices i JOIN customers c ON c.id = i.customer_id`;
+    const idsOf = (sql: string, ...args: unknown[]) =>
+      (db.prepare(sql).all(...args) as { id: number }[]).map((r) => r.id);
+    let ids: number[];
     if (paging.offset >= n) {
       // Past the last match (or none at all): nothing to walk.
-      rows = [];
+      ids = [];
     } else if (after) {
-      rows = db
-        .prepare(
-          `${columns} ${joins} ${whereOf([...clauses, '(i.date, i.id) < (?, ?)'])} ORDER BY i.date DESC, i.id DESC LIMIT ?`,
-        )
-        .all(...params, ...after, paging.perPage) as Record<string, unknown>[];
+      ids = idsOf(
+        `SELECT i.id ${lean} ${whereOf([...clauses, '(i.date, i.id) < (?, ?)'])} ORDER BY i.date DESC, i.id DESC LIMIT ?`,
+        ...params,
+        ...after,
+        paging.perPage,
+      );
     } else if (paging.offset > n / 2) {
       const take = Math.min(paging.perPage, n - paging.offset);
-      rows =
-        take <= 0
-          ? []
-          : (
-              db
-                .prepare(`${columns} ${from} ORDER BY i.date, i.id LIMIT ? OFFSET ?`)
-                .all(...params, take, Math.max(0, n - paging.offset - paging.perPage)) as Record<
-                string,
-                unknown
-              >[]
-            ).reverse();
+      ids = idsOf(
+        `SELECT i.id ${lean} ${whereOf(clauses)} ORDER BY i.date, i.id LIMIT ? OFFSET ?`,
+        ...params,
+        take,
+        Math.max(0, n - paging.offset - paging.perPage),
+      ).reverse();
     } else {
-      rows = db
-        .prepare(`${columns} ${from} ORDER BY i.date DESC, i.id DESC LIMIT ? OFFSET ?`)
-        .all(...params, paging.perPage, paging.offset) as Record<string, unknown>[];
+      ids = idsOf(
+        `SELECT i.id ${lean} ${whereOf(clauses)} ORDER BY i.date DESC, i.id DESC LIMIT ? OFFSET ?`,
+        ...params,
+        paging.perPage,
+        paging.offset,
+      );
     }
+    const rows = ids.length
+      ? (db
+          .prepare(
+            `${columns} ${joins} WHERE i.id IN (SELECT value FROM json_each(?)) ORDER BY i.date DESC, i.id DESC`,
+          )
+          .all(JSON.stringify(ids)) as Record<string, unknown>[])
+      : [];
     const last = rows[rows.length - 1];
     if (last && rows.length === paging.perPage) pageKeys.note(list, paging.page, [last.date, last.id]);
     const records = rows.map((r) => ({
