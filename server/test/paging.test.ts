@@ -148,8 +148,8 @@ describe('paging the sales list', () => {
     // (one renamed at the same time).
     const others = db
       .prepare(
-        `SELECT i.id, c.id AS customer_id FROM invoices i JOIN customers c ON c.id = i.customer_id
-         WHERE c.officer_id IS NOT ? AND i.employee_id IS NOT ? ORDER BY i.id LIMIT 3`,
+        `SELECT MIN(i.id) AS id, c.id AS customer_id FROM invoices i JOIN customers c ON c.id = i.customer_id
+         WHERE c.officer_id IS NOT ? AND i.employee_id IS NOT ? GROUP BY c.id ORDER BY 1 LIMIT 3`,
       )
       .all(officerId, officerId) as { id: number; customer_id: number }[];
     db.prepare('UPDATE invoices SET employee_id = ? WHERE id = ?').run(officerId, others[0].id);
@@ -171,5 +171,10 @@ describe('paging the sales list', () => {
     applySchema(db);
     await check('counted afresh');
     assert.equal(db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'invoices_search'`).get(), undefined);
+    // One made before the index held the officers who see each invoice: it is made again.
+    db.exec(`DROP TABLE sales_search; CREATE VIRTUAL TABLE sales_search USING fts5(invoice_no, customer_name,
+      content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1');`);
+    applySchema(db);
+    await check('officers added');
   });
 });

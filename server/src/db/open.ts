@@ -406,32 +406,41 @@ export function recountSalesGrams(db: Database.Database): void {
  * transaction as every change of an invoice's number or customer and every rename of a customer.
  */
 const salesSearchRow = (row: 'NEW' | 'OLD') =>
-  `${row}.id, lower(${row}.invoice_no), (SELECT lower(name) FROM customers WHERE id = ${row}.customer_id)`;
+  `${row}.id, lower(${row}.invoice_no), (SELECT lower(name) FROM customers WHERE id = ${row}.customer_id),
+   ${officersOf(`${row}.employee_id`, `(SELECT officer_id FROM customers WHERE id = ${row}.customer_id)`)}`;
+/**
+ * The officers who see an invoice (the one who sold it and its customer's), as texts an officer's search matches
+ * exactly (`officers : "#12#"`), so that an officer's search is counted from the index alone.
+ */
+const officersOf = (seller: string, customersOfficer: string) =>
+  `COALESCE('#' || ${seller} || '# ', '') || COALESCE('#' || ${customersOfficer} || '#', '')`;
 const SALES_SEARCH = `
-CREATE VIRTUAL TABLE IF NOT EXISTS sales_search USING fts5(invoice_no, customer_name,
+CREATE VIRTUAL TABLE IF NOT EXISTS sales_search USING fts5(invoice_no, customer_name, officers,
   content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1');
 CREATE TRIGGER IF NOT EXISTS sales_search_insert AFTER INSERT ON invoices BEGIN
-  INSERT INTO sales_search (rowid, invoice_no, customer_name) VALUES (${salesSearchRow('NEW')});
+  INSERT INTO sales_search (rowid, invoice_no, customer_name, officers) VALUES (${salesSearchRow('NEW')});
 END;
-CREATE TRIGGER IF NOT EXISTS sales_search_update AFTER UPDATE OF id, invoice_no, customer_id ON invoices BEGIN
+CREATE TRIGGER IF NOT EXISTS sales_search_update AFTER UPDATE OF id, invoice_no, customer_id, employee_id ON invoices BEGIN
   DELETE FROM sales_search WHERE rowid = OLD.id;
-  INSERT INTO sales_search (rowid, invoice_no, customer_name) VALUES (${salesSearchRow('NEW')});
+  INSERT INTO sales_search (rowid, invoice_no, customer_name, officers) VALUES (${salesSearchRow('NEW')});
 END;
 CREATE TRIGGER IF NOT EXISTS sales_search_delete AFTER DELETE ON invoices BEGIN
   DELETE FROM sales_search WHERE rowid = OLD.id;
 END;
-CREATE TRIGGER IF NOT EXISTS sales_search_rename AFTER UPDATE OF name ON customers
-  WHEN lower(OLD.name) IS NOT lower(NEW.name) BEGIN
+CREATE TRIGGER IF NOT EXISTS sales_search_rename AFTER UPDATE OF name, officer_id ON customers
+  WHEN lower(OLD.name) IS NOT lower(NEW.name) OR OLD.officer_id IS NOT NEW.officer_id BEGIN
   DELETE FROM sales_search WHERE rowid IN (SELECT id FROM invoices WHERE customer_id = NEW.id);
-  INSERT INTO sales_search (rowid, invoice_no, customer_name)
-    SELECT id, lower(invoice_no), lower(NEW.name) FROM invoices WHERE customer_id = NEW.id;
+  INSERT INTO sales_search (rowid, invoice_no, customer_name, officers)
+    SELECT id, lower(invoice_no), lower(NEW.name), ${officersOf('employee_id', 'NEW.officer_id')}
+    FROM invoices WHERE customer_id = NEW.id;
 END;`;
 
 /** Fills the sales list's search index afresh. */
 export function rebuildSalesSearch(db: Database.Database): void {
   db.exec(`INSERT INTO sales_search (sales_search) VALUES ('delete-all');
-    INSERT INTO sales_search (rowid, invoice_no, customer_name)
-      SELECT i.id, lower(i.invoice_no), lower(c.name) FROM invoices i JOIN customers c ON c.id = i.customer_id;`);
+    INSERT INTO sales_search (rowid, invoice_no, customer_name, officers)
+      SELECT i.id, lower(i.invoice_no), lower(c.name), ${officersOf('i.employee_id', 'c.officer_id')}
+      FROM invoices i JOIN customers c ON c.id = i.customer_id;`);
 }
 
 /** Fills the short-search index afresh from the customers. */
@@ -578,7 +587,14 @@ export function applySchema(db: Database.Database): void {
   db.exec(`DROP TRIGGER IF EXISTS invoices_search_insert; DROP TRIGGER IF EXISTS invoices_search_update;
            DROP TRIGGER IF EXISTS invoices_search_delete; DROP TABLE IF EXISTS invoices_search_terms;
            DROP TABLE IF EXISTS invoices_search;`);
-  const salesSearchKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'sales_search'`).get();
+  const salesSearch = db.prepare(`SELECT sql FROM sqlite_master WHERE name = 'sales_search'`).get() as
+    { sql: string } | undefined;
+  // One made before it held the officers: made again with them.
+  const salesSearchKept = !!salesSearch && salesSearch.sql.includes('officers');
+  if (salesSearch && !salesSearchKept)
+    db.exec(`DROP TRIGGER IF EXISTS sales_search_insert; DROP TRIGGER IF EXISTS sales_search_update;
+             DROP TRIGGER IF EXISTS sales_search_delete; DROP TRIGGER IF EXISTS sales_search_rename;
+             DROP TABLE sales_search;`);
   db.exec(SALES_SEARCH);
   if (!salesSearchKept) asOneWrite(db, () => rebuildSalesSearch(db));
   const countsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customer_counts'`).get();

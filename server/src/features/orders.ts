@@ -411,18 +411,19 @@ export default async function orders(app: Api) {
         }
       }
       // From three characters on, the sales search index names exactly the invoices whose number or customer's
-      // name holds the text: the whole list's count is read from it alone, an officer's or a filtered one from the
-      // invoices it names; when the matches are few the page reads only them.
+      // name holds the text, and holds the officers who see each invoice: the whole list's count and an officer's
+      // are read from it alone, a filtered one from the invoices it names; when the matches are few the page reads
+      // only them.
       if (length >= 3) {
-        const phrase = searchPhrase(search, 'invoice_no customer_name');
+        const phrase = `${searchPhrase(search, 'invoice_no customer_name')}${scoped ? ` AND officers : "#${Number(params[0])}#"` : ''}`;
         const found = db
           .prepare(
-            clauses.length
+            own.length
               ? `SELECT COUNT(*) AS n FROM sales_search s CROSS JOIN invoices i ON i.id = s.rowid
                  JOIN customers c ON c.id = i.customer_id WHERE sales_search MATCH ? AND ${clauses.join(' AND ')}`
               : 'SELECT COUNT(*) AS n FROM sales_search WHERE sales_search MATCH ?',
           )
-          .get(phrase, ...params) as { n: number };
+          .get(...(own.length ? [phrase, ...params] : [phrase])) as { n: number };
         n = found.n;
         if (!walks(n)) {
           clauses.push('i.id IN (SELECT rowid FROM sales_search WHERE sales_search MATCH ?)');
