@@ -12,7 +12,7 @@ import { serverOrigin } from './src/core/network/config';
 import { dismissTopmostOnEscape } from './src/core/screens/escape_key';
 import { ConfigErrorScreen } from './src/core/screens/config_error_screen';
 import { KorvaniInventoryApp, restoreSession } from './src/main';
-import { UserModel } from './src/features/auth/models/user_model';
+import type { UserModel } from './src/features/auth/models/user_model';
 
 /** The build's server origin, or why it cannot be used (for example plain HTTP in a production build). */
 function originProblem(): string | null {
@@ -26,12 +26,14 @@ function originProblem(): string | null {
 
 type Restored = { user: UserModel | null };
 
-// The session restore and the fonts (a native text may only name a family once it is loaded; a browser draws
-// with the platform's fonts until they arrive, so the web does not wait for them) start with the scripts; once
-// both are done the root draws the dashboard or the login screen. When they are done before the first draw,
-// that draw already shows it.
+// The session restore, the kept language's catalogue (on the web Bengali is loaded when chosen) and the fonts
+// (a native text may only name a family once it is loaded; a browser draws with the platform's fonts until they
+// arrive, so the web does not wait for them) start with the scripts; once all are done the root draws the
+// dashboard or the login screen. When they are done before the first draw, that draw already shows it.
+// The catalogue's chunk holds nothing but the catalogue, so it is asked for here, before the loader below is
+// made to bring the shared chunk with every chunk.
 let restored: Restored | undefined;
-const restoring: Promise<Restored> = Promise.all([restoreSession(), appFontsLoading]).then(
+const restoring: Promise<Restored> = Promise.all([restoreSession(), restoreLanguage(), appFontsLoading]).then(
   ([user]) => (restored = { user }),
 );
 
@@ -69,7 +71,6 @@ function loadSharedChunkWithTheFirstLazyOne(): void {
   };
 }
 
-restoreLanguage();
 loadSharedChunkWithTheFirstLazyOne();
 if (Platform.OS === 'web') dismissTopmostOnEscape(document);
 

@@ -15,12 +15,9 @@ import { AppTheme } from './core/theme/app_theme';
 import { PaperIcon } from './core/theme/paper_icon';
 import { SecureStorageService } from './core/storage/secure_storage_service';
 import { readStoredSession } from './core/storage/session_read';
-import { OfflineCopy } from './core/offline/offline_copy';
-import { connectivity } from './core/offline/app_connectivity';
-import { openOfflineWork } from './core/offline/offline_session';
-import { loadCompanyHeader } from './features/settings/api';
-import { userFromStoredText } from './features/auth/models/session';
-import { UserModel } from './features/auth/models/user_model';
+import { offlineUser } from './core/offline/offline_user';
+import type { UserModel } from './features/auth/models/user_model';
+import { sessionModels } from './features/auth/session_models';
 import { Session, SessionContext } from './features/auth/session_context';
 import { signOut } from './features/auth/sign_out';
 import { AppNavigator } from './navigation/app_navigator';
@@ -42,8 +39,15 @@ export async function restoreSession(): Promise<UserModel | null> {
     return null;
   }
   if (token === null || userData === null) return null;
+  let models: Awaited<ReturnType<typeof sessionModels>>;
   try {
-    return userFromStoredText(userData);
+    models = await sessionModels();
+  } catch {
+    // Code that cannot be loaded says nothing of the stored data, which is kept for the next start.
+    return null;
+  }
+  try {
+    return models.userFromStoredText(userData);
   } catch {
     await SecureStorageService.clearAll();
     return null;
@@ -52,11 +56,40 @@ export async function restoreSession(): Promise<UserModel | null> {
 
 /**
  * Once the first screen is on the screen, the request code is loaded and run once without sending anything, so
- * that the first request (usually the sign-in) does not wait for it. Before that frame it would hold the frame
- * back.
+ * that the first request (usually the sign-in) does not wait for it, and the offline machinery is loaded for the
+ * session to come. Before that frame they would hold the frame back.
  */
 function warmRequestsAfterFirstFrame(): void {
-  requestAnimationFrame(() => setTimeout(() => void ApiClient.instance.warm(), 0));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void ApiClient.instance.warm();
+      void sessionModels().catch(() => undefined);
+      void offlineMachinery().catch(() => undefined);
+    }, 0),
+  );
+}
+
+/**
+ * The outbox, the offline copy and the connection watch, in chunks of their own on the web: the login form
+ * needs none of them (npm run bench, start-up JavaScript: about 3.5 KiB gzip, 10.6 KB of script, less). A load that fails is tried again by the next call.
+ */
+let offlineModules:
+  Promise<[OfflineSessionModule, ConnectivityModule, SettingsApiModule, OfflineCopyModule]> | undefined;
+type OfflineSessionModule = typeof import('./core/offline/offline_session');
+type ConnectivityModule = typeof import('./core/offline/app_connectivity');
+type SettingsApiModule = typeof import('./features/settings/api');
+type OfflineCopyModule = typeof import('./core/offline/offline_copy');
+function offlineMachinery() {
+  offlineModules ??= Promise.all([
+    import('./core/offline/offline_session'),
+    import('./core/offline/app_connectivity'),
+    import('./features/settings/api'),
+    import('./core/offline/offline_copy'),
+  ]).catch((error: unknown) => {
+    offlineModules = undefined;
+    throw error;
+  });
+  return offlineModules;
 }
 
 /**
@@ -94,11 +127,21 @@ const COPY_FRESH_MS = 6 * 3_600_000;
  * and on a start when the copy is missing or older than a few hours.
  */
 function startOfflineWork(user: UserModel, signedIn: boolean): void {
-  // The probe of the server while it does not answer: the company header, a small reply.
-  connectivity.probe = () => loadCompanyHeader();
-  void openOfflineWork(user.id).catch(() => undefined);
+  // The user is set at once: a screen drawn before the machinery is in reads that user's drafts and copy.
+  offlineUser.id = user.id;
+  const machinery = offlineMachinery();
+  void machinery
+    .then(([{ openOfflineWork }, { connectivity }, { loadCompanyHeader }]) => {
+      // The user signed out while the machinery loaded.
+      if (offlineUser.id !== user.id) return;
+      // The probe of the server while it does not answer: the company header, a small reply.
+      connectivity.probe = () => loadCompanyHeader();
+      return openOfflineWork(user.id);
+    })
+    .catch(() => undefined);
   setTimeout(() => {
     void (async () => {
+      const [, , , { OfflineCopy }] = await machinery;
       const copy = await OfflineCopy.read('customers').catch(() => null);
       if (signedIn || copy === null || Date.now() - copy.at > COPY_FRESH_MS)
         await (await import('./features/offline/offline_copy')).downloadOfflineCopy();

@@ -138,7 +138,7 @@ describe('customer directory', () => {
           sql: string;
         }
       ).sql,
-      /inactive_name/,
+      /case_sensitive 1/,
     );
   });
 

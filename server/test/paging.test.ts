@@ -67,34 +67,48 @@ describe('paging the sales list', () => {
       ['bitan', 'INV-2', '-0001', 'traders', 'zzq', 'krishi bitan', 'ltd', 'শাপলা'],
       ['b', 'Bi', 'zq', '9', '-2', 'i', '%', '_', 'শা', 'K', '\u212a'],
     ].flat();
-    /** The invoices whose number or customer's name holds the text, newest first, read from every invoice. */
-    const expected = (search: string) =>
+    const officerId = (
+      db.prepare(`SELECT employee_id AS id FROM users WHERE email = 'officer1@korvani.test'`).get() as {
+        id: number;
+      }
+    ).id;
+    /**
+     * The invoices whose number or customer's name holds the text, newest first, read from every invoice: all of
+     * them, those an officer sees (his sales and his customers'), or those still due.
+     */
+    const expected = (search: string, scope: number | null, status: string | null) =>
       (
         db
           .prepare(
             `SELECT i.id FROM invoices i JOIN customers c ON c.id = i.customer_id
-             WHERE i.invoice_no LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\' ORDER BY i.date DESC, i.id DESC`,
+             WHERE (i.invoice_no LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')
+               AND (? IS NULL OR i.employee_id = ? OR c.officer_id = ?) AND (? IS NULL OR i.status = ?)
+             ORDER BY i.date DESC, i.id DESC`,
           )
-          .all(likePattern(search), likePattern(search)) as { id: number }[]
+          .all(likePattern(search), likePattern(search), scope, scope, scope, status, status) as {
+          id: number;
+        }[]
       ).map((r) => r.id);
     const check = async (label: string) => {
       let found = 0;
       for (const search of searches) {
-        const ids = expected(search);
-        found += ids.length > 0 ? 1 : 0;
-        // A page of all of them (read through the indexes when they are few) and a first page (walked).
-        for (const perPage of [500, 3]) {
-          const r = await call(
-            app,
-            'GET',
-            `/sales?search=${encodeURIComponent(search)}&per_page=${perPage}`,
-            admin,
-          );
-          assert.deepEqual(
-            [r.body.data.total, r.body.data.data.map((row: { id: number }) => row.id)],
-            [ids.length, ids.slice(0, perPage)],
-            `${label}: ${search} per page ${perPage}`,
-          );
+        found += expected(search, null, null).length > 0 ? 1 : 0;
+        for (const [token, scope, status] of [
+          [admin, null, null],
+          [officer, officerId, null],
+          [admin, null, 'due'],
+        ] as const) {
+          const ids = expected(search, scope, status);
+          // A page of all of them (read through the indexes when they are few) and a first page (walked).
+          for (const perPage of [500, 3]) {
+            const query = `search=${encodeURIComponent(search)}&per_page=${perPage}${status ? `&status=${status}` : ''}`;
+            const r = await call(app, 'GET', `/sales?${query}`, token);
+            assert.deepEqual(
+              [r.body.data.total, r.body.data.data.map((row: { id: number }) => row.id)],
+              [ids.length, ids.slice(0, perPage)],
+              `${label}: ${query} for ${scope ?? 'admin'}`,
+            );
+          }
         }
       }
       assert.ok(found >= 10, `${label}: ${found}`);
@@ -126,9 +140,13 @@ describe('paging the sales list', () => {
     ).run(a.id);
     db.prepare('DELETE FROM invoices WHERE id = ?').run(added);
     await check('after the changes');
-    // A database file made before the pieces were kept: they are counted once from the invoices.
-    db.exec('DROP TABLE sales_grams');
+    // A database file made before the pieces were kept and the invoices indexed with their customers' names (it
+    // indexed the numbers alone): both are made once from the invoices.
+    db.exec(`DROP TABLE sales_grams; DROP TABLE sales_search;
+      CREATE VIRTUAL TABLE invoices_search USING fts5(invoice_no, content = 'invoices', content_rowid = 'id',
+        tokenize = 'trigram');`);
     applySchema(db);
     await check('counted afresh');
+    assert.equal(db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'invoices_search'`).get(), undefined);
   });
 });

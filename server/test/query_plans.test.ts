@@ -76,12 +76,16 @@ describe('query plans of the hot requests', () => {
         assert.equal((await call(app, 'GET', url, token)).status, 200);
     });
     // The whole directory's search is counted from the index alone; a filtered or an officer's one from the
-    // customers it names.
-    const counted = plans.filter((p) => /^SELECT COUNT\(\*\) AS n FROM customers_search WHERE/.test(p.sql));
-    assert.equal(counted.length, 1);
-    assert.doesNotMatch(counted[0].plan, /\bc\b|customers /, counted[0].plan);
+    // customers it names, each looked up by its id.
+    const counted = plans.filter((p) => /^SELECT COUNT\(\*\) AS n FROM customers_search/.test(p.sql));
+    assert.equal(counted.length, 3);
+    for (const { sql, plan } of counted) {
+      assert.match(plan, /^SCAN (s|customers_search) VIRTUAL TABLE/, `${sql}\n${plan}`);
+      if (/JOIN/.test(sql)) assert.match(plan, /SEARCH c USING INTEGER PRIMARY KEY \(rowid=\?\)$/, plan);
+      else assert.doesNotMatch(plan, /\bc\b|customers /, plan);
+    }
     const searched = plans.filter((p) => /FROM customers c/.test(p.sql) && /LIKE/.test(p.sql));
-    assert.equal(searched.length, 5);
+    assert.equal(searched.length, 3);
     for (const { sql, plan } of searched) {
       // Each customer the index names is looked up by its id (an officer's may be walked among his own).
       assert.match(

@@ -1,13 +1,15 @@
-import { ReactElement, ReactNode, useEffect, useMemo, useState } from 'react';
+import { lazy, ReactElement, ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
 
 import { ScreenHost, ScreenHostContext } from '../core/screens/screen_host';
-import type { ScreenState } from '../core/screen_state/screen_state';
-import { texts } from '../core/i18n';
+import type { StateBase } from '../core/screen_state/state_base';
 
-export const LeaveGuardTexts = texts('leaveGuard');
+/**
+ * The question's dialog is loaded when a leave is first guarded: the login form does not carry the dialog's
+ * code (npm run bench, start-up JavaScript: about 3 KiB gzip, 9.6 KB of script, less).
+ */
+const LeaveQuestion = lazy(() => import('./leave_question').then((m) => ({ default: m.LeaveQuestion })));
 
 /**
  * Wraps every screen of the stack. While one of the screen's states waits for a save, leaving the screen
@@ -20,7 +22,7 @@ export function LeaveGuard({ children }: { children: ReactNode }) {
   const [pending, setPending] = useState<NavigationAction | null>(null);
 
   const host = useMemo<ScreenHost>(() => {
-    const states = new Set<ScreenState>();
+    const states = new Set<StateBase>();
     const check = () => {
       const running = [...states].some((state) => state.saveInFlight);
       setSaving(running);
@@ -67,21 +69,9 @@ export function LeaveGuard({ children }: { children: ReactNode }) {
     <ScreenHostContext.Provider value={host}>
       {children}
       {asked ? (
-        <Portal>
-          <Dialog visible={pending !== null} onDismiss={() => setPending(null)} testID="leave_guard">
-            <Dialog.Content>
-              <Text>{LeaveGuardTexts.question}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={() => setPending(null)} testID="leave_guard.stay">
-                {LeaveGuardTexts.stay}
-              </Button>
-              <Button onPress={leave} testID="leave_guard.leave">
-                {LeaveGuardTexts.leave}
-              </Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
+        <Suspense fallback={null}>
+          <LeaveQuestion visible={pending !== null} onStay={() => setPending(null)} onLeave={leave} />
+        </Suspense>
       ) : null}
     </ScreenHostContext.Provider>
   );

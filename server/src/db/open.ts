@@ -151,27 +151,26 @@ END;
 CREATE TRIGGER IF NOT EXISTS allocations_totals_delete AFTER DELETE ON collection_allocations BEGIN ${allocationInTotals('OLD', '-')} END;`;
 
 /**
- * The customer directory's search and the sales list's search by customer name read this index of the
- * three-character pieces of the searched fields, kept by triggers in the same transaction as every change of a
- * customer. The texts are folded to lower case as LIKE folds them (ASCII letters only, `lower()`) and the pieces
- * compared exactly, so the index finds exactly the customers that `LIKE '%text%'` finds and a search is counted from
- * the index alone. An active customer fills the five searched columns; a customer who is not active only
- * `inactive_name`, his name, which the sales list searches too (his invoices stay on it).
+ * The customer directory's search reads this index of the three-character pieces of the searched fields, kept by
+ * triggers in the same transaction as every change of a customer. The texts are folded to lower case as LIKE folds
+ * them (ASCII letters only, `lower()`) and the pieces compared exactly (`case_sensitive 1`), so the index finds
+ * exactly the customers that `LIKE '%text%'` finds and a search is counted from the index alone. Only active
+ * customers have texts in it.
  */
 const SEARCH_COLUMNS = 'name, phone, proprietor_name, customer_id, territory';
 const searchRow = (row: string) =>
   `${row}.id, ${SEARCH_COLUMNS.split(', ')
     .map((column) => `CASE WHEN ${row}.status = 'Active' THEN lower(${row}.${column}) END`)
-    .join(', ')}, CASE WHEN ${row}.status <> 'Active' THEN lower(${row}.name) END`;
+    .join(', ')}`;
 const CUSTOMER_SEARCH = `
-CREATE VIRTUAL TABLE IF NOT EXISTS customers_search USING fts5(${SEARCH_COLUMNS}, inactive_name,
+CREATE VIRTUAL TABLE IF NOT EXISTS customers_search USING fts5(${SEARCH_COLUMNS},
   content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1');
 CREATE TRIGGER IF NOT EXISTS customers_search_insert AFTER INSERT ON customers BEGIN
-  INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}, inactive_name) VALUES (${searchRow('NEW')});
+  INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}) VALUES (${searchRow('NEW')});
 END;
 CREATE TRIGGER IF NOT EXISTS customers_search_update AFTER UPDATE OF id, ${SEARCH_COLUMNS}, status ON customers BEGIN
   DELETE FROM customers_search WHERE rowid = OLD.id;
-  INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}, inactive_name) VALUES (${searchRow('NEW')});
+  INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}) VALUES (${searchRow('NEW')});
 END;
 CREATE TRIGGER IF NOT EXISTS customers_search_delete AFTER DELETE ON customers BEGIN
   DELETE FROM customers_search WHERE rowid = OLD.id;
@@ -180,7 +179,7 @@ END;`;
 /** Fills the customers' search index afresh. */
 export function rebuildCustomerSearch(db: Database.Database): void {
   db.exec(`INSERT INTO customers_search (customers_search) VALUES ('delete-all');
-    INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}, inactive_name) SELECT ${searchRow('c')} FROM customers c;`);
+    INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}) SELECT ${searchRow('c')} FROM customers c;`);
 }
 
 /**
@@ -301,21 +300,40 @@ export function recountSalesGrams(db: Database.Database): void {
     DROP TABLE temp.name_grams; DROP TABLE temp.number_grams;`);
 }
 
-/** The sales list's search reads the invoice numbers through this index of their three-character pieces. */
-const INVOICE_SEARCH = `
-CREATE VIRTUAL TABLE IF NOT EXISTS invoices_search USING fts5(invoice_no,
-  content = 'invoices', content_rowid = 'id', tokenize = 'trigram');
-CREATE VIRTUAL TABLE IF NOT EXISTS invoices_search_terms USING fts5vocab(invoices_search, 'row');
-CREATE TRIGGER IF NOT EXISTS invoices_search_insert AFTER INSERT ON invoices BEGIN
-  INSERT INTO invoices_search (rowid, invoice_no) VALUES (NEW.id, NEW.invoice_no);
+/**
+ * The sales list's search of three characters or more reads this index of the three-character pieces of every
+ * invoice's number and its customer's name, folded as LIKE folds them and compared exactly, so it finds exactly the
+ * invoices the list finds and the whole list's search is counted from it alone. Kept by triggers in the same
+ * transaction as every change of an invoice's number or customer and every rename of a customer.
+ */
+const salesSearchRow = (row: 'NEW' | 'OLD') =>
+  `${row}.id, lower(${row}.invoice_no), (SELECT lower(name) FROM customers WHERE id = ${row}.customer_id)`;
+const SALES_SEARCH = `
+CREATE VIRTUAL TABLE IF NOT EXISTS sales_search USING fts5(invoice_no, customer_name,
+  content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1');
+CREATE TRIGGER IF NOT EXISTS sales_search_insert AFTER INSERT ON invoices BEGIN
+  INSERT INTO sales_search (rowid, invoice_no, customer_name) VALUES (${salesSearchRow('NEW')});
 END;
-CREATE TRIGGER IF NOT EXISTS invoices_search_update AFTER UPDATE OF id, invoice_no ON invoices BEGIN
-  INSERT INTO invoices_search (invoices_search, rowid, invoice_no) VALUES ('delete', OLD.id, OLD.invoice_no);
-  INSERT INTO invoices_search (rowid, invoice_no) VALUES (NEW.id, NEW.invoice_no);
+CREATE TRIGGER IF NOT EXISTS sales_search_update AFTER UPDATE OF id, invoice_no, customer_id ON invoices BEGIN
+  DELETE FROM sales_search WHERE rowid = OLD.id;
+  INSERT INTO sales_search (rowid, invoice_no, customer_name) VALUES (${salesSearchRow('NEW')});
 END;
-CREATE TRIGGER IF NOT EXISTS invoices_search_delete AFTER DELETE ON invoices BEGIN
-  INSERT INTO invoices_search (invoices_search, rowid, invoice_no) VALUES ('delete', OLD.id, OLD.invoice_no);
+CREATE TRIGGER IF NOT EXISTS sales_search_delete AFTER DELETE ON invoices BEGIN
+  DELETE FROM sales_search WHERE rowid = OLD.id;
+END;
+CREATE TRIGGER IF NOT EXISTS sales_search_rename AFTER UPDATE OF name ON customers
+  WHEN lower(OLD.name) IS NOT lower(NEW.name) BEGIN
+  DELETE FROM sales_search WHERE rowid IN (SELECT id FROM invoices WHERE customer_id = NEW.id);
+  INSERT INTO sales_search (rowid, invoice_no, customer_name)
+    SELECT id, lower(invoice_no), lower(NEW.name) FROM invoices WHERE customer_id = NEW.id;
 END;`;
+
+/** Fills the sales list's search index afresh. */
+export function rebuildSalesSearch(db: Database.Database): void {
+  db.exec(`INSERT INTO sales_search (sales_search) VALUES ('delete-all');
+    INSERT INTO sales_search (rowid, invoice_no, customer_name)
+      SELECT i.id, lower(i.invoice_no), lower(c.name) FROM invoices i JOIN customers c ON c.id = i.customer_id;`);
+}
 
 /** Fills the short-search index afresh from the customers. */
 export function rebuildCustomerGrams(db: Database.Database): void {
@@ -421,11 +439,12 @@ export function applySchema(db: Database.Database): void {
   const search = db.prepare(`SELECT sql FROM sqlite_master WHERE name = 'customers_search'`).get() as
     { sql: string } | undefined;
   // A file made when the index read the customers' own texts (which needed LIKE to check each one): made again.
-  if (search && !search.sql.includes('inactive_name'))
+  const folded = !!search && search.sql.includes('case_sensitive') && !search.sql.includes('inactive_name');
+  if (search && !folded)
     db.exec(`DROP TRIGGER IF EXISTS customers_search_insert; DROP TRIGGER IF EXISTS customers_search_update;
              DROP TRIGGER IF EXISTS customers_search_delete; DROP TABLE customers_search;`);
   db.exec(CUSTOMER_SEARCH);
-  if (!search || !search.sql.includes('inactive_name')) rebuildCustomerSearch(db);
+  if (!folded) rebuildCustomerSearch(db);
   const gramsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customer_grams'`).get();
   db.exec(CUSTOMER_GRAMS);
   db.exec(
@@ -445,9 +464,13 @@ export function applySchema(db: Database.Database): void {
       throw e;
     }
   }
-  const invoicesKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'invoices_search'`).get();
-  db.exec(INVOICE_SEARCH);
-  if (!invoicesKept) db.exec(`INSERT INTO invoices_search (invoices_search) VALUES ('rebuild')`);
+  // The index of the invoice numbers alone, which the sales list's search read before its own.
+  db.exec(`DROP TRIGGER IF EXISTS invoices_search_insert; DROP TRIGGER IF EXISTS invoices_search_update;
+           DROP TRIGGER IF EXISTS invoices_search_delete; DROP TABLE IF EXISTS invoices_search_terms;
+           DROP TABLE IF EXISTS invoices_search;`);
+  const salesSearchKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'sales_search'`).get();
+  db.exec(SALES_SEARCH);
+  if (!salesSearchKept) rebuildSalesSearch(db);
   const countsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customer_counts'`).get();
   db.exec(CUSTOMER_COUNTS);
   if (!countsKept) recountCustomers(db);
@@ -494,18 +517,18 @@ export function openDatabase(file: string, opts: OpenOptions): Database.Database
     // quicker than row by row through their triggers; the triggers are back before anything else writes.
     db.exec('BEGIN IMMEDIATE');
     try {
-      db.exec(`DROP TRIGGER customers_search_insert; DROP TRIGGER customer_grams_insert; DROP TRIGGER invoices_search_insert; DROP TRIGGER invoices_totals_insert; DROP TRIGGER sales_grams_insert;
+      db.exec(`DROP TRIGGER customers_search_insert; DROP TRIGGER customer_grams_insert; DROP TRIGGER sales_search_insert; DROP TRIGGER invoices_totals_insert; DROP TRIGGER sales_grams_insert;
                DROP TRIGGER invoice_items_totals_insert; DROP TRIGGER allocations_totals_insert;`);
       seed(db, { demoPassword: opts.demoPassword, storageDir: opts.storageDir, scale: opts.seedScale });
       rebuildCustomerSearch(db);
       rebuildCustomerGrams(db);
-      db.exec(`INSERT INTO invoices_search (invoices_search) VALUES ('rebuild')`);
+      rebuildSalesSearch(db);
       recomputeSalesTotals(db);
       recountSalesGrams(db);
       db.exec(CUSTOMER_SEARCH);
       db.exec(SALES_GRAMS);
       db.exec(CUSTOMER_GRAMS);
-      db.exec(INVOICE_SEARCH);
+      db.exec(SALES_SEARCH);
       db.exec(SALES_TOTALS_TRIGGERS);
       db.exec('COMMIT');
     } catch (e) {

@@ -59,13 +59,37 @@ export default async function customers(app: Api) {
      * when a quarter of the customers or more match (matches that gather in one stretch of the alphabet can
      * still make the walk long; below that share they would too often) and the page is near the start.
      */
-    const walks = (n: number, last: number) => n * 4 >= last && n * n >= (offset + perPage) * last;
-    // One or two characters: the short-search index holds every such piece of every customer, with his status
-    // and officer, so the count is read from it alone and the page either walks the name order (when the
-    // matches are many, the page is found in the first rows) or reads the few customers it names.
-    let n: number | undefined;
+    const walks = (n: number) => {
+      // The customers the walk goes over: the active ones the caller sees.
+      const { walked } = db
+        .prepare(
+          `SELECT COALESCE(SUM(n), 0) AS walked FROM customer_counts WHERE active = 1${scope !== null ? ' AND officer_id = ?' : ''}`,
+        )
+        .get(...(scope !== null ? [scope] : [])) as { walked: number };
+      return n * 4 >= walked && n * n >= (offset + perPage) * walked;
+    };
+    let n: number;
     let narrow: { sql: string; params: unknown[] } | undefined;
-    if (search && length <= 2) {
+    if (!search) {
+      // Without a search the count is read from the counts kept per officer, kind and balance.
+      const kept: string[] = ['active = 1'];
+      const keptParams: unknown[] = [];
+      if (scope !== null) {
+        kept.push('officer_id = ?');
+        keptParams.push(scope);
+      }
+      if (filters.includes('c.total_due > 0')) kept.push('owing = 1');
+      if (category === 'wholesale') kept.push('wholesale = 1');
+      if (category === 'retail') kept.push('wholesale = 0');
+      n = (
+        db
+          .prepare(`SELECT COALESCE(SUM(n), 0) AS n FROM customer_counts WHERE ${kept.join(' AND ')}`)
+          .get(...keptParams) as { n: number }
+      ).n;
+    } else if (length <= 2) {
+      // One or two characters: the short-search index holds every such piece of every customer, with his status
+      // and officer, so the count is read from it alone and the page either walks the name order (when the
+      // matches are many, the page is found in the first rows) or reads the few customers it names.
       const grams = `FROM customer_grams g WHERE g.gram = lower(?) AND g.active = 1${scope !== null ? ' AND g.officer_id = ?' : ''}`;
       const gramParams = scope !== null ? [search, scope] : [search];
       n = filters.length
@@ -77,26 +101,28 @@ export default async function customers(app: Api) {
               .get(...gramParams) as { n: number }
           ).n
         : (db.prepare(`SELECT COUNT(*) AS n ${grams}`).get(...gramParams) as { n: number }).n;
-      const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM customers').get() as {
-        last: number;
-      };
-      if (!walks(n, last)) narrow = { sql: `c.id IN (SELECT g.customer_id ${grams})`, params: gramParams };
-    }
-    // From three characters on, the search index names exactly the customers that match: the whole directory's
-    // count is read from it alone, an officer's or a filtered one from the customers it names. The page reads only
-    // them too when they are few (when they are many, walking the name order finds the page in its first rows).
-    if (search && length >= 3) {
+      if (!walks(n)) narrow = { sql: `c.id IN (SELECT g.customer_id ${grams})`, params: gramParams };
+    } else {
+      // From three characters on, the search index names exactly the customers that match: the whole directory's
+      // count is read from it alone, an officer's or a filtered one from the customers it names. The page reads only
+      // them too when they are few (when they are many, walking the name order finds the page in its first rows).
       const phrase = searchPhrase(search, 'name phone proprietor_name customer_id territory');
-      narrow = {
-        sql: 'c.id IN (SELECT rowid FROM customers_search WHERE customers_search MATCH ?)',
-        params: [phrase],
-      };
-      if (scope === null && !filters.length) {
-        const counted = db
-          .prepare('SELECT COUNT(*) AS n FROM customers_search WHERE customers_search MATCH ?')
-          .get(phrase) as { n: number };
-        n = counted.n;
-      }
+      // Only active customers have texts in the index; an officer's and the filters are read on those it names.
+      const on = [...(scope !== null ? ['+c.officer_id = ?'] : []), ...filters];
+      const counted = db
+        .prepare(
+          on.length
+            ? `SELECT COUNT(*) AS n FROM customers_search s CROSS JOIN customers c ON c.id = s.rowid
+               WHERE customers_search MATCH ? AND ${on.join(' AND ')}`
+            : 'SELECT COUNT(*) AS n FROM customers_search WHERE customers_search MATCH ?',
+        )
+        .get(phrase, ...(scope !== null ? [scope] : [])) as { n: number };
+      n = counted.n;
+      if (!walks(n))
+        narrow = {
+          sql: 'c.id IN (SELECT rowid FROM customers_search WHERE customers_search MATCH ?)',
+          params: [phrase],
+        };
     }
     const like = search ? likePattern(search) : '';
     /** The conditions of the list, narrowed by the index chosen (`narrow`) when there is one. */
@@ -118,37 +144,6 @@ export default async function customers(app: Api) {
       w.push(...filters);
       return { clause: `WHERE ${w.join(' AND ')}`, params: p };
     };
-    if (!search) {
-      // Without a search the count is read from the counts kept per officer, kind and balance.
-      const kept: string[] = ['active = 1'];
-      const keptParams: unknown[] = [];
-      if (scope !== null) {
-        kept.push('officer_id = ?');
-        keptParams.push(scope);
-      }
-      if (filters.includes('c.total_due > 0')) kept.push('owing = 1');
-      if (category === 'wholesale') kept.push('wholesale = 1');
-      if (category === 'retail') kept.push('wholesale = 0');
-      n = (
-        db
-          .prepare(`SELECT COALESCE(SUM(n), 0) AS n FROM customer_counts WHERE ${kept.join(' AND ')}`)
-          .get(...keptParams) as { n: number }
-      ).n;
-    }
-    if (n === undefined) {
-      const counted = clauseOf();
-      n = (
-        db.prepare(`SELECT COUNT(*) AS n FROM customers c ${counted.clause}`).get(...counted.params) as {
-          n: number;
-        }
-      ).n;
-    }
-    if (narrow && length >= 3) {
-      const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM customers').get() as {
-        last: number;
-      };
-      if (walks(n, last)) narrow = undefined;
-    }
     const listed = clauseOf();
     const rows = db
       .prepare(`${CUSTOMER_SELECT} ${listed.clause} ORDER BY c.name, c.id LIMIT ? OFFSET ?`)

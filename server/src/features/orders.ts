@@ -360,25 +360,6 @@ export default async function orders(app: Api) {
     },
   );
 
-  /**
-   * Whether few invoice numbers can hold `search`: no more than a fifth of the invoices hold its rarest
-   * three-character piece. A search that most numbers hold ("INV-") is quicker read by walking the list.
-   */
-  function fewNumbersMatch(search: string): boolean {
-    const chars = [...search.toLowerCase()];
-    const pieces = [...new Set(chars.slice(2).map((_, i) => chars.slice(i, i + 3).join('')))];
-    const { doc } = db
-      .prepare(
-        `SELECT COALESCE(MIN(COALESCE(t.doc, 0)), 0) AS doc
-         FROM json_each(?) p LEFT JOIN invoices_search_terms t ON t.term = p.value`,
-      )
-      .get(JSON.stringify(pieces)) as { doc: number };
-    const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM invoices').get() as {
-      last: number;
-    };
-    return doc * 5 <= last;
-  }
-
   app.get('/sales', async (request) => {
     const paging = readPaging(request.query, 50);
     const clauses: string[] = [];
@@ -421,28 +402,23 @@ export default async function orders(app: Api) {
           params.push(search);
         }
       }
-      // From three characters on, and for the whole list, the search indexes of the customers and of the invoice
-      // numbers name what can match: the count adds up the invoices kept counted on the customers whose name
-      // matches (the customers' index finds exactly those) and those whose number matches under another customer,
-      // and when the matches are few the page reads only them.
-      if (length >= 3 && clauses.length === 0 && fewNumbersMatch(search)) {
-        const named = `SELECT rowid FROM customers_search WHERE customers_search MATCH ?`;
-        const byName = searchPhrase(search, 'name inactive_name');
-        const numbered = `SELECT rowid FROM invoices_search WHERE invoices_search MATCH ?`;
-        const byNumber = `"${search.replace(/"/g, '""')}"`;
-        n = (
-          db
-            .prepare(
-              `SELECT (SELECT COALESCE(SUM(c.invoice_count), 0) FROM customers_search s JOIN customers c ON c.id = s.rowid
-                       WHERE customers_search MATCH ?)
-                    + (SELECT COUNT(*) FROM invoices i JOIN customers c ON c.id = i.customer_id
-                       WHERE i.id IN (${numbered}) AND i.invoice_no LIKE ? ESCAPE '\\' AND NOT c.name LIKE ? ESCAPE '\\') AS n`,
-            )
-            .get(byName, byNumber, like, like) as { n: number }
-        ).n;
+      // From three characters on, the sales search index names exactly the invoices whose number or customer's
+      // name holds the text: the whole list's count is read from it alone, an officer's or a filtered one from the
+      // invoices it names; when the matches are few the page reads only them.
+      if (length >= 3) {
+        const phrase = searchPhrase(search, 'invoice_no customer_name');
+        const found = db
+          .prepare(
+            clauses.length
+              ? `SELECT COUNT(*) AS n FROM sales_search s CROSS JOIN invoices i ON i.id = s.rowid
+                 JOIN customers c ON c.id = i.customer_id WHERE sales_search MATCH ? AND ${clauses.join(' AND ')}`
+              : 'SELECT COUNT(*) AS n FROM sales_search WHERE sales_search MATCH ?',
+          )
+          .get(phrase, ...params) as { n: number };
+        n = found.n;
         if (!walks(n)) {
-          clauses.push(`(i.customer_id IN (${named}) OR i.id IN (${numbered}))`);
-          params.push(byName, byNumber);
+          clauses.push('i.id IN (SELECT rowid FROM sales_search WHERE sales_search MATCH ?)');
+          params.push(phrase);
         }
       }
       clauses.push(`(i.invoice_no LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')`);

@@ -1,4 +1,6 @@
-import { catalogues, setBengaliDigits, setLanguage, texts } from '.';
+import { setBengaliDigits, setLanguage, texts } from '.';
+import { bn as bengali } from './bn';
+import { en as english } from './en';
 import { dateText, dateTimeText } from './dates';
 
 /** Every message of a catalogue by its dotted key. */
@@ -18,8 +20,8 @@ afterEach(() => {
 });
 
 it('both catalogues have the same keys, each message the same placeholders, none empty', () => {
-  const en = messages(catalogues.en);
-  const bn = messages(catalogues.bn);
+  const en = messages(english);
+  const bn = messages(bengali);
   expect(en.size).toBeGreaterThan(200);
   expect([...en.keys()].filter((key) => !bn.has(key))).toEqual([]);
   expect([...bn.keys()].filter((key) => !en.has(key))).toEqual([]);
@@ -33,7 +35,7 @@ it('both catalogues have the same keys, each message the same placeholders, none
 it('a Bengali message is Bengali: no English word is left in it but names and codes', () => {
   // Words that stay as they are in Bengali text: the product's and formats' names, codes and abbreviations.
   const kept = /^(Korvani|Quillora|v1|ERP|SKU|IP|PO|ID|FIFO|PDF|CSV|HTTPS|OK|N|A|HTML|kg|e|g|Bogura)$/;
-  const english = [...messages(catalogues.bn)].flatMap(([key, text]) =>
+  const english = [...messages(bengali)].flatMap(([key, text]) =>
     (text.replace(/\{\{\w+\}\}/g, '').match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])
       .filter((word) => !kept.test(word))
       .map((word) => `${key}: ${word}`),

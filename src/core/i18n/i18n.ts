@@ -1,6 +1,6 @@
 import { createInstance } from 'i18next';
 
-import { bn } from './bn';
+import { bengaliCatalogue } from './bengali';
 import { en } from './en';
 import type { Catalogue } from './catalogue';
 
@@ -12,13 +12,12 @@ export const LANGUAGES: readonly { code: Language; name: string }[] = [
   { code: 'bn', name: 'বাংলা' },
 ];
 
-export const catalogues: Record<Language, Catalogue> = { en, bn };
-
 const i18n = createInstance();
 void i18n.init({
   lng: 'en',
   fallbackLng: false,
-  resources: { en: { translation: en }, bn: { translation: bn } },
+  // Bengali is added when it is first chosen (bengali.ts).
+  resources: { en: { translation: en } },
   initAsync: false,
   returnNull: false,
   interpolation: { escapeValue: false },
@@ -37,11 +36,45 @@ export function currentLanguage(): Language {
   return i18n.language === 'bn' ? 'bn' : 'en';
 }
 
-/** Switches every text the app draws from now on; views subscribed with `onLanguageChange` redraw at once. */
-export function setLanguage(language: Language): void {
-  if (language === currentLanguage()) return;
+/** The language chosen last: a catalogue that arrives after another language was chosen is not applied. */
+let chosen: Language = 'en';
+
+function apply(language: Language): void {
+  if (language !== chosen || language === currentLanguage()) return;
   void i18n.changeLanguage(language);
   changed();
+}
+
+function addCatalogue(language: Language, catalogue: Catalogue): void {
+  i18n.addResourceBundle(language, 'translation', catalogue);
+}
+
+/**
+ * Switches every text the app draws from now on; views subscribed with `onLanguageChange` redraw at once. A
+ * catalogue at hand is applied before this returns; one still to be loaded (Bengali on the web) once it is in,
+ * which the promise tells. A catalogue that cannot be loaded leaves the language as it was.
+ */
+export function setLanguage(language: Language): Promise<void> {
+  chosen = language;
+  if (language === 'en' || i18n.hasResourceBundle(language, 'translation')) {
+    apply(language);
+    return Promise.resolve();
+  }
+  const catalogue = bengaliCatalogue();
+  if (!(catalogue instanceof Promise)) {
+    addCatalogue(language, catalogue);
+    apply(language);
+    return Promise.resolve();
+  }
+  return catalogue.then(
+    (loaded) => {
+      addCatalogue(language, loaded);
+      apply(language);
+    },
+    () => {
+      if (chosen === language) chosen = currentLanguage();
+    },
+  );
 }
 
 /** Whether figures are written with the Bengali digits ০–৯ (only while Bengali is the language). */

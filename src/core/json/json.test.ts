@@ -1,6 +1,7 @@
 import { parse } from 'lossless-json';
 
-import { jsonFloat, JsonFloat, JsonObject, JsonTypeError, parseJson, stringifyJson } from './json';
+import { parseJson, stringifyJson } from './codec';
+import { jsonFloat, JsonFloat, JsonObject, JsonTypeError } from './json';
 import { readBool, readInt, readOptObject, readText, readTextList } from './read';
 
 describe('JSON kinds', () => {

@@ -1,4 +1,4 @@
-import { stringifyJson } from '../json/json';
+import { stringifyJson } from '../json/codec';
 import type { Body } from './api_client';
 import { randomUUID } from './random_uuid';
 

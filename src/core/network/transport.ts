@@ -9,7 +9,8 @@ import {
   InternalAxiosRequestConfig,
 } from 'axios';
 
-import { JsonValue, parseJson, stringifyJson } from '../json/json';
+import { parseJson, stringifyJson } from '../json/codec';
+import type { JsonValue } from '../json/json';
 import { SecureStorageService } from '../storage/secure_storage_service';
 import { ApiError, ApiErrorKind } from './api_error';
 import type { Body, QueryParameters, SendConfig, TransportOptions } from './api_client';

@@ -1,4 +1,5 @@
-import { JsonValue, parseJson, stringifyJson } from '../json/json';
+import { parseJson, stringifyJson } from '../json/codec';
+import type { JsonValue } from '../json/json';
 import { OfflineStore } from './offline_store';
 
 const queues = new Map<string, Promise<unknown>>();

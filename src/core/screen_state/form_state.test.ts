@@ -1,5 +1,6 @@
 import { ok, page, refused, scriptedApi, until } from '../../../test/scripted_server';
-import { isJsonObject, JsonObject, JsonValue, parseJson, stringifyJson } from '../json/json';
+import { parseJson, stringifyJson } from '../json/codec';
+import { isJsonObject, JsonObject, JsonValue } from '../json/json';
 import { FormDocument, FormScreenState, FormSubmission, snapshotText } from './form_state';
 
 const api = scriptedApi({ receiveTimeoutMs: 300 });

@@ -4,76 +4,22 @@ import { LoadOptions, LoadRequest, LoadRun } from './load_state';
 import { MessageBarState } from './message_bar_state';
 import type { PagedList } from './paged_list';
 import { PickerSearch, PickerSearchOptions } from './picker_search';
+import { StateBase } from './state_base';
 
 /**
- * The base of every screen's state: change the fields, then redraw. Views subscribe; a closed state (its
- * screen left) still lets running procedures finish but redraws nothing.
- *
- * A screen loads what it shows: its load run gives the spinner while the requests run and the error face when
- * one failed. What else a screen needs it holds as parts made here (a second load, a message bar, a searchable
- * picker, a share button), each bound to the screen's redraw and let go when the screen closes.
- *
- * The view attaches the state when it mounts and detaches it when it unmounts. React may unmount and mount
- * the same state again (strict mode, Fast Refresh), so a detached state can be attached again; a screen that
- * was left stays detached.
+ * The base of every screen's state: change the fields, then redraw (see StateBase). A screen loads what it shows:
+ * its load run gives the spinner while the requests run and the error face when one failed. What else a screen
+ * needs it holds as parts made here (a second load, a message bar, a searchable picker, a share button), each
+ * bound to the screen's redraw and let go when the screen closes.
  */
-export class ScreenState {
-  private listeners = new Set<() => void>();
-  private version = 0;
-  private _disposed = false;
-  private savesRunning = 0;
-  /** What the parts of this screen do when it closes. */
-  private readonly closings: (() => void)[] = [];
-
+export class ScreenState extends StateBase {
   protected readonly apiClient = ApiClient.instance;
   protected readonly loader: LoadRun;
 
   /** `opensLoading`: the screen opens with the spinner (its load starts at once). */
   constructor(opensLoading = true) {
+    super();
     this.loader = this.loadRun(opensLoading);
-  }
-
-  get disposed(): boolean {
-    return this._disposed;
-  }
-
-  /** A save of this screen is waiting for the server: leaving the screen asks first. */
-  get saveInFlight(): boolean {
-    return this.savesRunning > 0;
-  }
-
-  /** Runs `change` and redraws; after the screen closed the change is dropped from view. */
-  protected update(change?: () => void): void {
-    if (this._disposed) return;
-    change?.();
-    this.redrawListeners();
-  }
-
-  private redrawListeners(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  /**
-   * Marks a save as running while `work` runs. The count changes even after the screen was left, and it
-   * redraws (when open) so the title bar's guard sees it.
-   */
-  async trackSave<T>(work: () => Promise<T>): Promise<T> {
-    this.savesRunning++;
-    this.update();
-    try {
-      return await work();
-    } finally {
-      this.savesRunning--;
-      this.update();
-    }
   }
 
   get isLoading(): boolean {
@@ -111,11 +57,6 @@ export class ScreenState {
 
   /** Every page still to come of the list sent in pages, shown together once the last is in. */
   loadRest = (): Promise<void> => this.loader.loadMore(true);
-
-  /** Runs `closing` when the screen closes. */
-  protected whenClosed(closing: () => void): void {
-    this.closings.push(closing);
-  }
 
   /** A load of this screen; pages still being read are cancelled when it closes. */
   private loadRun(opensLoading: boolean): LoadRun {
@@ -168,23 +109,6 @@ export class ScreenState {
     return search;
   }
 
-  /** The view mounted (again): changes redraw. */
-  attach(): void {
-    if (!this._disposed) return;
-    this._disposed = false;
-    this.onAttach();
-    // Whatever changed while detached is drawn now.
-    this.redrawListeners();
-  }
-
-  /** The view unmounted: procedures still running finish without redrawing; the parts let go. */
-  dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    for (const closing of this.closings) closing();
-    this.onDispose();
-  }
-
   /** What the offline side of a form (see OfflineForm) redraws and listens through. */
   protected offlineHost(): {
     update(change?: () => void): void;
@@ -200,8 +124,4 @@ export class ScreenState {
       },
     };
   }
-
-  protected onAttach(): void {}
-
-  protected onDispose(): void {}
 }

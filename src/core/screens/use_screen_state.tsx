@@ -2,14 +2,14 @@ import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'r
 
 import { useLanguage } from '../i18n/use_language';
 import { ScreenHostContext } from './screen_host';
-import { ScreenState } from '../screen_state/screen_state';
+import type { StateBase } from '../screen_state/state_base';
 
 /**
  * Creates a screen's state once, redraws on every change (and when the language changes), and closes it when the screen closes. `start`
  * runs once after the first draw (the screen's opening loads). React may unmount and mount the view again
  * without leaving the screen (strict mode, Fast Refresh): the state is attached again and not started twice.
  */
-export function useScreenState<S extends ScreenState>(create: () => S, start?: (state: S) => void): S {
+export function useScreenState<S extends StateBase>(create: () => S, start?: (state: S) => void): S {
   const [state] = useState(create);
   const host = useContext(ScreenHostContext);
   const started = useRef(false);

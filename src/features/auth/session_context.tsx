@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { UserModel } from './models/user_model';
+import type { UserModel } from './models/user_model';
 
 export interface Session {
   user: UserModel | null;

@@ -1,6 +1,5 @@
 import { ApiClient } from '../../core/network/api_client';
 import { SecureStorageService } from '../../core/storage/secure_storage_service';
-import { closeOfflineWork } from '../../core/offline/offline_session';
 import { AuthApi } from './api';
 
 /**
@@ -20,5 +19,6 @@ export async function signOut(apiClient: ApiClient = ApiClient.instance): Promis
     apiClient.post(AuthApi.logout, {}, { token }).catch(() => {});
   }
   await SecureStorageService.clearAll();
-  await closeOfflineWork();
+  // The offline machinery is loaded after the first screen (main.tsx), not with the login form's code.
+  await (await import('../../core/offline/offline_session')).closeOfflineWork();
 }

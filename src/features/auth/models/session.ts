@@ -5,6 +5,7 @@ import {
   JsonTypeError,
   parseJson,
   readTextList,
+  stringifyJson,
 } from '../../../core/json';
 import { EmployeeModel, UserModel } from './user_model';
 
@@ -23,4 +24,9 @@ export function userFromSessionData(data: JsonObject): UserModel {
 
 export function userFromStoredText(text: string): UserModel {
   return userFromSessionData(asObject(parseJson(text), 'stored user data'));
+}
+
+/** The text a login reply's `data` is stored as; `userFromStoredText` reads it back. */
+export function storedSessionText(data: JsonObject): string {
+  return stringifyJson(data);
 }

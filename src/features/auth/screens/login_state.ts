@@ -1,12 +1,13 @@
-import { asObject, stringifyJson } from '../../../core/json';
+import { asObject } from '../../../core/json/read';
 import { classifyFailure } from '../../../core/network/api_error';
 import { readEnvelope } from '../../../core/network/envelope';
-import { ScreenState } from '../../../core/screen_state/screen_state';
+import { ApiClient } from '../../../core/network/api_client';
+import { StateBase } from '../../../core/screen_state/state_base';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { DashboardApi } from '../../dashboard/api';
 import { AuthApi } from '../api';
-import { userFromSessionData } from '../models/session';
-import { UserModel } from '../models/user_model';
+import type { UserModel } from '../models/user_model';
+import { sessionModels } from '../session_models';
 import { texts } from '../../../core/i18n';
 
 /** Names this client to the server; the same for every device and every user. */
@@ -23,15 +24,21 @@ export const FIGURES_WAIT_MS = 250;
 
 export const LoginTexts = texts('login');
 
-export class LoginScreenState extends ScreenState {
+/**
+ * The login form's state. The first page carries no load machinery (StateBase), so it holds its own spinner and
+ * error text: the sign-in's, the error text being the message box above the fields.
+ */
+export class LoginScreenState extends StateBase {
   email = '';
   password = '';
   obscurePassword = true;
+  isLoading = false;
+  errorMessage: string | null = null;
+  private readonly apiClient = ApiClient.instance;
 
   /** `onSignedIn` replaces the login screen by the dashboard. */
   constructor(private readonly onSignedIn: (user: UserModel) => void) {
-    // The screen's spinner is the sign-in's, and its error text the message box above the fields.
-    super(false);
+    super();
     // The session store is opened while the user types; a store that cannot be opened fails the sign-in later.
     SecureStorageService.prepare().catch(() => undefined);
   }
@@ -64,6 +71,7 @@ export class LoginScreenState extends ScreenState {
       const reply = readEnvelope(await sent);
       if (reply.success) {
         const data = asObject(reply.data, '"data"');
+        const { userFromSessionData, storedSessionText } = await sessionModels();
         const user = userFromSessionData(data);
         const token = data.token;
         if (typeof token !== 'string') throw new TypeError('"token" must be a text');
@@ -76,7 +84,7 @@ export class LoginScreenState extends ScreenState {
           // Stored from the next task on, once that request has been sent: sealing the session first would hold
           // the request back, while done now it ends as the figures come.
           await nextTask();
-          await SecureStorageService.saveSession(token, stringifyJson(data));
+          await SecureStorageService.saveSession(token, storedSessionText(data));
         } catch (error) {
           this.apiClient.forget(DashboardApi.dashboard.path);
           throw error;

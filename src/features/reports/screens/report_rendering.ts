@@ -1,4 +1,5 @@
-import { isJsonObject, JsonObject, JsonValue, present, stringifyJson } from '../../../core/json/json';
+import { stringifyJson } from '../../../core/json/codec';
+import { isJsonObject, JsonObject, JsonValue, present } from '../../../core/json/json';
 import { formatFixed, jsonText, jsonTextOr, jsonToDouble } from '../../../core/json/text_forms';
 import { TextIndex } from '../../../core/screen_state/search';
 import type { ChipFamily } from '../../../core/screen_state/status_chip';
