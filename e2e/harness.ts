@@ -57,6 +57,8 @@ export interface Journey {
   origin: string;
   browser: Browser;
   page: Page;
+  /** Errors the page did not catch, as the browser reported them. */
+  pageErrors: string[];
   /** Saves a screenshot under e2e/artifacts/<journey>/<n>-<step>.png. */
   step(name: string): Promise<void>;
   close(): Promise<void>;
@@ -96,6 +98,8 @@ export async function startJourney(
   await context.addInitScript('window.__name = window.__name || ((f) => f)');
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   const shots = path.join(ARTIFACTS, name);
   fs.rmSync(shots, { recursive: true, force: true });
   fs.mkdirSync(shots, { recursive: true });
@@ -105,6 +109,7 @@ export async function startJourney(
     origin,
     browser,
     page,
+    pageErrors,
     async step(stepName) {
       n++;
       // Let sheets, dialogs and labels finish their animations so the picture shows what the user sees.

@@ -24,6 +24,9 @@ test('an address opened while signed out leads to the login screen, then to that
   await page.goto(`${j.origin}/customers?onlyDue=true&wholesaleOnly=false`);
   await page.getByTestId('login.email').waitFor();
   await j.step('login-first');
+  // What loads after the first frame (the request code, the offline machinery) loads without an error.
+  await page.waitForTimeout(1000);
+  assert.deepEqual(j.pageErrors, []);
   await page
     .getByTestId('login.email')
     .locator('input')

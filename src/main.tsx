@@ -70,22 +70,12 @@ function warmRequestsAfterFirstFrame(): void {
 }
 
 /**
- * The outbox, the offline copy and the connection watch, in chunks of their own on the web: the login form
+ * The outbox, the offline copy and the connection watch, in a chunk of their own on the web: the login form
  * needs none of them (npm run bench, start-up JavaScript: about 3.5 KiB gzip, 10.6 KB of script, less). A load that fails is tried again by the next call.
  */
-let offlineModules:
-  Promise<[OfflineSessionModule, ConnectivityModule, SettingsApiModule, OfflineCopyModule]> | undefined;
-type OfflineSessionModule = typeof import('./core/offline/offline_session');
-type ConnectivityModule = typeof import('./core/offline/app_connectivity');
-type SettingsApiModule = typeof import('./features/settings/api');
-type OfflineCopyModule = typeof import('./core/offline/offline_copy');
+let offlineModules: Promise<typeof import('./features/offline/offline_machinery')> | undefined;
 function offlineMachinery() {
-  offlineModules ??= Promise.all([
-    import('./core/offline/offline_session'),
-    import('./core/offline/app_connectivity'),
-    import('./features/settings/api'),
-    import('./core/offline/offline_copy'),
-  ]).catch((error: unknown) => {
+  offlineModules ??= import('./features/offline/offline_machinery').catch((error: unknown) => {
     offlineModules = undefined;
     throw error;
   });
@@ -131,7 +121,7 @@ function startOfflineWork(user: UserModel, signedIn: boolean): void {
   offlineUser.id = user.id;
   const machinery = offlineMachinery();
   void machinery
-    .then(([{ openOfflineWork }, { connectivity }, { loadCompanyHeader }]) => {
+    .then(({ openOfflineWork, connectivity, loadCompanyHeader }) => {
       // The user signed out while the machinery loaded.
       if (offlineUser.id !== user.id) return;
       // The probe of the server while it does not answer: the company header, a small reply.
@@ -141,7 +131,7 @@ function startOfflineWork(user: UserModel, signedIn: boolean): void {
     .catch(() => undefined);
   setTimeout(() => {
     void (async () => {
-      const [, , , { OfflineCopy }] = await machinery;
+      const { OfflineCopy } = await machinery;
       const copy = await OfflineCopy.read('customers').catch(() => null);
       if (signedIn || copy === null || Date.now() - copy.at > COPY_FRESH_MS)
         await (await import('./features/offline/offline_copy')).downloadOfflineCopy();
