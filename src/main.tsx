@@ -5,6 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { allTexts } from './core/i18n/i18n';
 import { useLanguage } from './core/i18n/use_language';
 import { ApiClient } from './core/network/api_client';
 import { SessionEndTexts } from './core/network/api_error';
@@ -41,7 +42,8 @@ export async function restoreSession(): Promise<UserModel | null> {
   if (token === null || userData === null) return null;
   let models: Awaited<ReturnType<typeof sessionModels>>;
   try {
-    models = await sessionModels();
+    // The dashboard comes next, so the texts past the login form are loaded with the session's code.
+    [models] = await Promise.all([sessionModels(), allTexts()]);
   } catch {
     // Code that cannot be loaded says nothing of the stored data, which is kept for the next start.
     return null;
@@ -57,13 +59,15 @@ export async function restoreSession(): Promise<UserModel | null> {
 /**
  * Once the first screen is on the screen, the request code is loaded and run once without sending anything, so
  * that the first request (usually the sign-in) does not wait for it, and the offline machinery is loaded for the
- * session to come. Before that frame they would hold the frame back.
+ * session to come, and the texts of the screens past the login form. Before that frame they would hold the
+ * frame back.
  */
 function warmRequestsAfterFirstFrame(): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
       void ApiClient.instance.warm();
       void sessionModels().catch(() => undefined);
+      void allTexts().catch(() => undefined);
       void offlineMachinery().catch(() => undefined);
     }, 0),
   );
@@ -80,15 +84,20 @@ type ConnectivityModule = typeof import('./core/offline/app_connectivity');
 type SettingsApiModule = typeof import('./features/settings/api');
 type OfflineCopyModule = typeof import('./core/offline/offline_copy');
 function offlineMachinery() {
-  offlineModules ??= Promise.all([
-    import('./core/offline/offline_session'),
-    import('./core/offline/app_connectivity'),
-    import('./features/settings/api'),
-    import('./core/offline/offline_copy'),
-  ]).catch((error: unknown) => {
-    offlineModules = undefined;
-    throw error;
-  });
+  // Loaded once the texts past the login form are in, as modules that run may read them.
+  offlineModules ??= allTexts()
+    .then(() =>
+      Promise.all([
+        import('./core/offline/offline_session'),
+        import('./core/offline/app_connectivity'),
+        import('./features/settings/api'),
+        import('./core/offline/offline_copy'),
+      ]),
+    )
+    .catch((error: unknown) => {
+      offlineModules = undefined;
+      throw error;
+    });
   return offlineModules;
 }
 
