@@ -24,6 +24,17 @@ const SUMMARY = '/api/v1/reports/summary';
 const SEARCHES = ['k', 'kr', 'krishi'];
 /** Sales list searches of one, two and five characters. */
 const SALES_SEARCHES = ['b', 'bi', 'bitan'];
+/** A field officer: his lists are narrowed to his own records. */
+const OFFICER = 'officer1@korvani.test';
+/** Searches with the directory's filter of customers who owe. */
+const DUE_SEARCHES = SEARCHES.map((term) => `${term}&only_due=true`);
+/** Searches that go to a page deep in the list: [label, who, address]. */
+const DEEP_PAGES = [
+  ['directory "k" page 100', 'admin', '/api/v1/customers?search=k&page=100'],
+  ['sales "b" page 300', 'admin', `/api/v1/sales?search=b&page=300`],
+  ['sales "bitan" page 60', 'admin', `/api/v1/sales?search=bitan&page=60`],
+  ['officer\'s sales "b" page 70', 'officer', `/api/v1/sales?search=b&page=70`],
+] as const;
 const SALES_PER_PAGE = 50;
 
 interface Served {
@@ -101,11 +112,11 @@ async function getJson<T>(port: number, pathAndQuery: string, token: string): Pr
   return ((await reply.json()) as { data: T }).data;
 }
 
-async function login(port: number): Promise<string> {
+async function login(port: number, email = 'admin@korvani.test'): Promise<string> {
   const reply = await fetch(`http://127.0.0.1:${port}/api/v1/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: 'admin@korvani.test', password: PASSWORD, device_name: 'bench' }),
+    body: JSON.stringify({ email, password: PASSWORD, device_name: 'bench' }),
   });
   const body = (await reply.json()) as { data: { token: string } };
   return body.data.token;
@@ -219,6 +230,7 @@ export async function serverRows(opts: ServerOptions): Promise<Row[]> {
     );
     const x1 = demo[1];
     const x100 = demo[100];
+    const officer100 = await login(x100.served.port, OFFICER);
 
     // The bare routes send exactly the bytes the back office sent for the same address (compressed as it sent
     // them, when it compresses).
@@ -311,6 +323,19 @@ export async function serverRows(opts: ServerOptions): Promise<Row[]> {
         note(`search ${term}`, await t100(`/api/v1/customers?search=${term}&fresh=${i}`), i);
       for (const term of SALES_SEARCHES)
         note(`sales search ${term}`, await t100(`/api/v1/sales?search=${term}&fresh=${i}`), i);
+      const officerT = (address: string) =>
+        get(agent, x100.served.port, address, officer100).then((r) => r.ms);
+      for (const term of SEARCHES)
+        note(`officer search ${term}`, await officerT(`/api/v1/customers?search=${term}&fresh=${i}`), i);
+      for (const term of SALES_SEARCHES)
+        note(`officer sales search ${term}`, await officerT(`/api/v1/sales?search=${term}&fresh=${i}`), i);
+      for (const term of DUE_SEARCHES) {
+        note(`due search ${term}`, await t100(`/api/v1/customers?search=${term}&fresh=${i}`), i);
+        note(`officer due search ${term}`, await officerT(`/api/v1/customers?search=${term}&fresh=${i}`), i);
+      }
+      // A jump to the page: the page before it was not read since the last write.
+      for (const [label, who, address] of DEEP_PAGES)
+        note(`deep ${label}`, await (who === 'admin' ? t100 : officerT)(`${address}&fresh=${i}`), i);
       note(
         'sales last page',
         await t100(`/api/v1/sales?per_page=${SALES_PER_PAGE}&page=${salesInfo.last_page}&fresh=${i}`),
@@ -447,6 +472,41 @@ export async function serverRows(opts: ServerOptions): Promise<Row[]> {
           fmtSummary(s('sales last page')),
         ].join('; '),
         comparator: 'single request',
+        ratio: '',
+        target: '≤ 3 ms each',
+      },
+      {
+        what: `  an officer's directory search, ${SEARCHES.map((t) => `"${t}"`).join('; ')}`,
+        ours: SEARCHES.map((t) => fmtSummary(s(`officer search ${t}`))).join('; '),
+        comparator: 'single request, built afresh',
+        ratio: '',
+        target: '≤ 3 ms each',
+      },
+      {
+        what: `  an officer's sales search, ${SALES_SEARCHES.map((t) => `"${t}"`).join('; ')}`,
+        ours: SALES_SEARCHES.map((t) => fmtSummary(s(`officer sales search ${t}`))).join('; '),
+        comparator: 'single request',
+        ratio: '',
+        target: '≤ 3 ms each',
+      },
+      {
+        what: `  directory search with only_due, ${SEARCHES.map((t) => `"${t}"`).join('; ')}`,
+        ours: DUE_SEARCHES.map((t) => fmtSummary(s(`due search ${t}`))).join('; '),
+        comparator: 'single request, built afresh',
+        ratio: '',
+        target: '≤ 3 ms each',
+      },
+      {
+        what: "    the same, an officer's",
+        ours: DUE_SEARCHES.map((t) => fmtSummary(s(`officer due search ${t}`))).join('; '),
+        comparator: 'single request, built afresh',
+        ratio: '',
+        target: '≤ 3 ms each',
+      },
+      {
+        what: `  deep pages: ${DEEP_PAGES.map(([label]) => label).join('; ')}`,
+        ours: DEEP_PAGES.map(([label]) => fmtSummary(s(`deep ${label}`))).join('; '),
+        comparator: 'single request, a jump',
         ratio: '',
         target: '≤ 3 ms each',
       },

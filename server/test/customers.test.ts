@@ -86,18 +86,44 @@ describe('customer directory', () => {
       .run();
     app.db.prepare('DELETE FROM customers WHERE id = ?').run(gone.body.data.id);
     app.db.prepare(`UPDATE customers SET status = 'Inactive' WHERE phone = '01999000555'`).run();
+    // Customers who stop and start owing, change kind and move to another officer.
+    const settled = app.db
+      .prepare(`SELECT id FROM customers WHERE total_due > 0 ORDER BY id LIMIT 2`)
+      .all() as {
+      id: number;
+    }[];
+    for (const { id } of settled)
+      app.db.prepare('UPDATE invoices SET paid = total - returned WHERE customer_id = ?').run(id);
+    app.db.prepare(`UPDATE customers SET is_wholesale = 1 WHERE phone = '01999000333'`).run();
+    app.db
+      .prepare(
+        `INSERT INTO invoices (invoice_no, customer_id, date, total, created_at)
+         SELECT 'INV-T-0001', id, '2020-01-01', 12.5, '2020-01-01T00:00:00Z' FROM customers WHERE phone = '01999000333'`,
+      )
+      .run();
+    app.db
+      .prepare(
+        `UPDATE customers SET officer_id = NULL WHERE id = (SELECT MAX(id) FROM customers WHERE officer_id = ?)`,
+      )
+      .run(officerEmployeeId);
     const searches = [
       ['sha', 'SHAPLA', 'Shapla Store', 'store', '0171', 'CUS-0012', 'ma', 'zephyr', 'Gone', 'resting'],
       ['50%_', '"bhai"', 'ümit', 'ÜMIT', 'éclair', 'ÉCLAIR', 'rafiq él', 'zzzq', 'krishi', 'kelvin'],
       ['\u212aelvin', 'শাপলা', 'কৃষি বিতান', 'বি', 'শ', '%', '_', 'k', '\u212a', 'Z'],
     ].flat();
-    const expected = (search: string, scope: number | null) =>
+    const filters: [string, string][] = [
+      ['', ''],
+      ['&only_due=true', 'AND c.total_due > 0'],
+      ['&category=wholesale', 'AND c.is_wholesale = 1'],
+      ['&only_due=1&category=retail', 'AND c.total_due > 0 AND c.is_wholesale = 0'],
+    ];
+    const expected = (search: string, scope: number | null, filter: string) =>
       (
         app.db
           .prepare(
             `SELECT id FROM customers c WHERE c.status = 'Active' AND (c.officer_id = ? OR ? IS NULL)
                AND (c.name LIKE ? ESCAPE '\\' OR c.phone LIKE ? ESCAPE '\\' OR c.proprietor_name LIKE ? ESCAPE '\\'
-                    OR c.customer_id LIKE ? ESCAPE '\\' OR c.territory LIKE ? ESCAPE '\\')
+                    OR c.customer_id LIKE ? ESCAPE '\\' OR c.territory LIKE ? ESCAPE '\\') ${filter}
              ORDER BY c.name, c.id`,
           )
           .all(scope, scope, ...Array(5).fill(likePattern(search))) as { id: number }[]
@@ -108,17 +134,29 @@ describe('customer directory', () => {
         for (const [token, scope] of [
           [admin, null],
           [officer, officerEmployeeId],
-        ] as const) {
-          const page = await list(`?per_page=500&search=${encodeURIComponent(search)}&round=${round}`, token);
-          const ids = expected(search, scope);
-          assert.deepEqual(
-            [page.total, page.data.map((c: { id: number }) => c.id)],
-            [ids.length, ids],
-            `${search} ${scope}`,
-          );
-          found += ids.length > 0 ? 1 : 0;
-        }
-      assert.ok(found >= 30, `${found}`);
+        ] as const)
+          for (const [query, filter] of filters) {
+            const ids = expected(search, scope, filter);
+            // The whole list on one page, and pages of three: the first, the second, one deep in the list and the
+            // last (walked in name order or read from the customers the index names, by how many match).
+            const last = Math.max(1, Math.ceil(ids.length / 3));
+            for (const [perPage, pageNo] of [
+              [500, 1],
+              ...[1, 2, Math.ceil(last * 0.7), last].map((p) => [3, p]),
+            ]) {
+              const got = await list(
+                `?per_page=${perPage}&page=${pageNo}&search=${encodeURIComponent(search)}${query}&round=${round}`,
+                token,
+              );
+              assert.deepEqual(
+                [got.total, got.data.map((c: { id: number }) => c.id)],
+                [ids.length, ids.slice((pageNo - 1) * perPage, pageNo * perPage)],
+                `${search} ${scope} ${query} ${perPage}/${pageNo}`,
+              );
+            }
+            found += ids.length > 0 ? 1 : 0;
+          }
+      assert.ok(found >= 100, `${found}`);
     };
     await check('1');
     // A database file made before the index: it is built once from the customers.

@@ -99,13 +99,18 @@ describe('paging the sales list', () => {
           [admin, null, 'due'],
         ] as const) {
           const ids = expected(search, scope, status);
-          // A page of all of them (read through the indexes when they are few) and a first page (walked).
-          for (const perPage of [500, 3]) {
-            const query = `search=${encodeURIComponent(search)}&per_page=${perPage}${status ? `&status=${status}` : ''}`;
+          // A page of all of them (read through the indexes when they are few), a first page (walked), jumps deep
+          // into the front half and the back half, the last page and one past it.
+          const last = Math.max(1, Math.ceil(ids.length / 3));
+          for (const [perPage, pageNo] of [
+            [500, 1],
+            ...[1, Math.ceil(last * 0.4), Math.ceil(last * 0.8), last, last + 1].map((p) => [3, p]),
+          ]) {
+            const query = `search=${encodeURIComponent(search)}&per_page=${perPage}&page=${pageNo}${status ? `&status=${status}` : ''}`;
             const r = await call(app, 'GET', `/sales?${query}`, token);
             assert.deepEqual(
               [r.body.data.total, r.body.data.data.map((row: { id: number }) => row.id)],
-              [ids.length, ids.slice(0, perPage)],
+              [ids.length, ids.slice((pageNo - 1) * perPage, pageNo * perPage)],
               `${label}: ${query} for ${scope ?? 'admin'}`,
             );
           }
@@ -139,14 +144,37 @@ describe('paging the sales list', () => {
        VALUES ('INV-ZQ-0002', ?, '2020-01-02', 10, '2020-01-02T00:00:00Z')`,
     ).run(a.id);
     db.prepare('DELETE FROM invoices WHERE id = ?').run(added);
+    // The officer sells to another officer's customer, another sells to his, and customers move between officers
+    // (one renamed at the same time).
+    const others = db
+      .prepare(
+        `SELECT MIN(i.id) AS id, c.id AS customer_id FROM invoices i JOIN customers c ON c.id = i.customer_id
+         WHERE c.officer_id IS NOT ? AND i.employee_id IS NOT ? GROUP BY c.id ORDER BY 1 LIMIT 3`,
+      )
+      .all(officerId, officerId) as { id: number; customer_id: number }[];
+    db.prepare('UPDATE invoices SET employee_id = ? WHERE id = ?').run(officerId, others[0].id);
+    db.prepare(
+      `UPDATE invoices SET employee_id = NULL WHERE id = (SELECT i.id FROM invoices i JOIN customers c ON c.id = i.customer_id
+         WHERE c.officer_id = ? ORDER BY i.id LIMIT 1)`,
+    ).run(officerId);
+    db.prepare('UPDATE customers SET officer_id = ? WHERE id = ?').run(officerId, others[1].customer_id);
+    db.prepare(
+      `UPDATE customers SET officer_id = NULL, name = 'Bitan Moved Zq' WHERE id = (SELECT MIN(id) FROM customers
+         WHERE officer_id = ? AND id IN (SELECT customer_id FROM invoices))`,
+    ).run(officerId);
     await check('after the changes');
     // A database file made before the pieces were kept and the invoices indexed with their customers' names (it
     // indexed the numbers alone): both are made once from the invoices.
-    db.exec(`DROP TABLE sales_grams; DROP TABLE sales_search;
+    db.exec(`DROP TABLE sales_grams; DROP TABLE sales_search; DROP TABLE sales_officer_grams;
       CREATE VIRTUAL TABLE invoices_search USING fts5(invoice_no, content = 'invoices', content_rowid = 'id',
         tokenize = 'trigram');`);
     applySchema(db);
     await check('counted afresh');
     assert.equal(db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'invoices_search'`).get(), undefined);
+    // One made before the index held the officers who see each invoice: it is made again.
+    db.exec(`DROP TABLE sales_search; CREATE VIRTUAL TABLE sales_search USING fts5(invoice_no, customer_name,
+      content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1');`);
+    applySchema(db);
+    await check('officers added');
   });
 });

@@ -75,15 +75,11 @@ describe('query plans of the hot requests', () => {
       ] as const)
         assert.equal((await call(app, 'GET', url, token)).status, 200);
     });
-    // The whole directory's search is counted from the index alone; a filtered or an officer's one from the
-    // customers it names, each looked up by its id.
+    // Every search, the whole directory's, a filtered or an officer's one, is counted from the index alone.
     const counted = plans.filter((p) => /^SELECT COUNT\(\*\) AS n FROM customers_search/.test(p.sql));
-    assert.equal(counted.length, 3);
-    for (const { sql, plan } of counted) {
-      assert.match(plan, /^SCAN (s|customers_search) VIRTUAL TABLE/, `${sql}\n${plan}`);
-      if (/JOIN/.test(sql)) assert.match(plan, /SEARCH c USING INTEGER PRIMARY KEY \(rowid=\?\)$/, plan);
-      else assert.doesNotMatch(plan, /\bc\b|customers /, plan);
-    }
+    assert.equal(counted.length, 1);
+    for (const { sql, plan } of counted)
+      assert.match(plan, /^SCAN customers_search VIRTUAL TABLE [^|]*$/, sql);
     const searched = plans.filter((p) => /FROM customers c/.test(p.sql) && /LIKE/.test(p.sql));
     assert.equal(searched.length, 3);
     for (const { sql, plan } of searched) {
@@ -191,12 +187,18 @@ describe('query plans of the hot requests', () => {
     assert.ok(period.length >= 3, `${period.length}`);
     for (const { sql, plan } of period)
       assert.match(plan, /SEARCH i USING (COVERING )?INDEX invoices_date/, `${sql}\n${plan}`);
-    const pages = plans.filter((p) => /FROM invoices i JOIN customers c .*ORDER BY i\.date DESC/.test(p.sql));
+    // A page's invoices are found walking the date order, then the page's 50 rows are read by id.
+    const pages = plans.filter((p) =>
+      /^SELECT i\.id FROM invoices i JOIN customers c .*ORDER BY i\.date DESC/.test(p.sql),
+    );
     assert.ok(pages.length >= 4);
     for (const { sql, plan } of pages) {
       assert.doesNotMatch(plan, /TEMP B-TREE/, `${sql}\n${plan}`);
       assert.match(plan, /INDEX invoices_(date|status|category)\b/, `${sql}\n${plan}`);
     }
+    const read = plans.filter((p) => /json_each/.test(p.sql) && /FROM invoices i/.test(p.sql));
+    assert.equal(read.length, 1);
+    assert.match(read[0].plan, /^SEARCH i USING INTEGER PRIMARY KEY \(rowid=\?\)/, read[0].plan);
     const counts = plans.filter((p) => /COUNT\(\*\)/.test(p.sql) && /invoices i/.test(p.sql));
     assert.ok(counts.length >= 4);
     for (const { sql, plan } of counts) {

@@ -155,22 +155,41 @@ CREATE TRIGGER IF NOT EXISTS allocations_totals_delete AFTER DELETE ON collectio
  * triggers in the same transaction as every change of a customer. The texts are folded to lower case as LIKE folds
  * them (ASCII letters only, `lower()`) and the pieces compared exactly (`case_sensitive 1`), so the index finds
  * exactly the customers that `LIKE '%text%'` finds and a search is counted from the index alone. Only active
- * customers have texts in it.
+ * customers have texts in it. Three more columns hold what an officer's or a filtered search narrows by, as texts
+ * the search matches exactly (`officer : "#12#"`, `owing : "due"`, `kind : "whl"` or `"ret"`; see
+ * `customerSearchTags`), so those are counted from the index alone too; a customer's balance rewrites his entry
+ * only when he starts or stops owing.
  */
 const SEARCH_COLUMNS = 'name, phone, proprietor_name, customer_id, territory';
+const TAG_COLUMNS = 'officer, owing, kind';
 const searchRow = (row: string) =>
   `${row}.id, ${SEARCH_COLUMNS.split(', ')
     .map((column) => `CASE WHEN ${row}.status = 'Active' THEN lower(${row}.${column}) END`)
-    .join(', ')}`;
+    .join(', ')}, ${tagsOf(row)}`;
+const tagsOf = (row: string) =>
+  `CASE WHEN ${row}.status = 'Active' THEN '#' || ${row}.officer_id || '#' END,
+   CASE WHEN ${row}.status = 'Active' AND ${row}.total_due > 0 THEN 'due' END,
+   CASE WHEN ${row}.status <> 'Active' THEN NULL WHEN ${row}.is_wholesale = 1 THEN 'whl' WHEN ${row}.is_wholesale = 0 THEN 'ret' END`;
+/** Whether an update changed what the customer's entry in the search index holds. */
+const searchChanged = `OLD.id IS NOT NEW.id OR ${[
+  ...SEARCH_COLUMNS.split(', '),
+  'status',
+  'officer_id',
+  'is_wholesale',
+]
+  .map((column) => `OLD.${column} IS NOT NEW.${column}`)
+  .join(' OR ')} OR (OLD.total_due > 0) IS NOT (NEW.total_due > 0)`;
 const CUSTOMER_SEARCH = `
-CREATE VIRTUAL TABLE IF NOT EXISTS customers_search USING fts5(${SEARCH_COLUMNS},
+CREATE VIRTUAL TABLE IF NOT EXISTS customers_search USING fts5(${SEARCH_COLUMNS}, ${TAG_COLUMNS},
   content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1');
 CREATE TRIGGER IF NOT EXISTS customers_search_insert AFTER INSERT ON customers BEGIN
-  INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}) VALUES (${searchRow('NEW')});
+  INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}, ${TAG_COLUMNS}) VALUES (${searchRow('NEW')});
 END;
-CREATE TRIGGER IF NOT EXISTS customers_search_update AFTER UPDATE OF id, ${SEARCH_COLUMNS}, status ON customers BEGIN
+CREATE TRIGGER IF NOT EXISTS customers_search_update
+  AFTER UPDATE OF id, ${SEARCH_COLUMNS}, status, officer_id, is_wholesale, total_due ON customers
+  WHEN ${searchChanged} BEGIN
   DELETE FROM customers_search WHERE rowid = OLD.id;
-  INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}) VALUES (${searchRow('NEW')});
+  INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}, ${TAG_COLUMNS}) VALUES (${searchRow('NEW')});
 END;
 CREATE TRIGGER IF NOT EXISTS customers_search_delete AFTER DELETE ON customers BEGIN
   DELETE FROM customers_search WHERE rowid = OLD.id;
@@ -179,7 +198,20 @@ END;`;
 /** Fills the customers' search index afresh. */
 export function rebuildCustomerSearch(db: Database.Database): void {
   db.exec(`INSERT INTO customers_search (customers_search) VALUES ('delete-all');
-    INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}) SELECT ${searchRow('c')} FROM customers c;`);
+    INSERT INTO customers_search (rowid, ${SEARCH_COLUMNS}, ${TAG_COLUMNS}) SELECT ${searchRow('c')} FROM customers c;`);
+}
+
+/** The search index's texts that narrow a directory search to an officer's customers and to the filters. */
+export function customerSearchTags(narrowing: {
+  officerId: number | null;
+  owing: boolean;
+  kind?: 'whl' | 'ret';
+}) {
+  return [
+    ...(narrowing.officerId !== null ? [`officer : "#${narrowing.officerId}#"`] : []),
+    ...(narrowing.owing ? ['owing : "due"'] : []),
+    ...(narrowing.kind ? [`kind : "${narrowing.kind}"`] : []),
+  ];
 }
 
 /**
@@ -277,6 +309,73 @@ CREATE TRIGGER IF NOT EXISTS sales_grams_rename AFTER UPDATE OF name ON customer
   ${renamedInGrams('OLD', 'NEW', '+')} ${renamedInGrams('NEW', 'OLD', '-')}
 END;`;
 
+/**
+ * The same counts per officer, for an officer's list (his sales and those of his customers): for every officer and
+ * piece, how many of the invoices he sees hold it in their number or their customer's name, and how many in their
+ * number. An invoice counts for the officer who sold it and for its customer's officer, once when they are the same.
+ * Kept by triggers in the same transaction as every change of an invoice's number, customer or officer and every
+ * change of a customer's name or officer. `invoices` below is a query of the invoices counted, each with its
+ * number, officer, customer's name (`name`) and customer's officer (`officer`).
+ */
+const piecesJoin = (text: string) => `JOIN search_positions s ON s.n <= length(${text})
+  JOIN (SELECT 1 AS len UNION ALL SELECT 2) k ON s.n + k.len - 1 <= length(${text})`;
+const officerGramsOf = (invoices: string, sign: '+' | '-') => `
+  INSERT INTO sales_officer_grams (officer_id, gram, invoices, numbered)
+    SELECT officer_id, gram, ${sign}COUNT(*), ${sign}SUM(numbered) FROM (
+      SELECT CASE w.which WHEN 1 THEN p.employee_id ELSE p.officer END AS officer_id, p.gram, p.numbered
+      FROM (
+        SELECT id, employee_id, officer, gram, MAX(numbered) AS numbered FROM (
+          SELECT v.id, v.employee_id, v.officer, lower(substr(v.invoice_no, s.n, k.len)) AS gram, 1 AS numbered
+          FROM (${invoices}) v ${piecesJoin('v.invoice_no')}
+          UNION ALL
+          SELECT v.id, v.employee_id, v.officer, lower(substr(v.name, s.n, k.len)), 0
+          FROM (${invoices}) v ${piecesJoin('v.name')})
+        GROUP BY id, gram) p
+      JOIN (SELECT 1 AS which UNION ALL SELECT 2) w
+        ON (w.which = 1 AND p.employee_id IS NOT NULL)
+        OR (w.which = 2 AND p.officer IS NOT NULL AND p.officer IS NOT p.employee_id))
+    WHERE true GROUP BY officer_id, gram
+    ON CONFLICT DO UPDATE SET invoices = invoices + excluded.invoices, numbered = numbered + excluded.numbered;`;
+const anInvoice = (row: 'NEW' | 'OLD') =>
+  `SELECT ${row}.id AS id, ${row}.invoice_no AS invoice_no, ${row}.employee_id AS employee_id, c.name AS name,
+          c.officer_id AS officer FROM customers c WHERE c.id = ${row}.customer_id`;
+const customersInvoices = (row: 'NEW' | 'OLD') =>
+  `SELECT i.id, i.invoice_no, i.employee_id, ${row}.name AS name, ${row}.officer_id AS officer
+   FROM invoices i WHERE i.customer_id = ${row}.id`;
+const SALES_OFFICER_GRAMS = `
+CREATE TABLE IF NOT EXISTS sales_officer_grams (
+  officer_id INTEGER NOT NULL,
+  gram       TEXT NOT NULL,
+  invoices   INTEGER NOT NULL,
+  numbered   INTEGER NOT NULL,
+  PRIMARY KEY (officer_id, gram)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS sales_officer_grams_insert AFTER INSERT ON invoices BEGIN
+  ${officerGramsOf(anInvoice('NEW'), '+')}
+END;
+CREATE TRIGGER IF NOT EXISTS sales_officer_grams_update AFTER UPDATE OF invoice_no, customer_id, employee_id ON invoices
+  WHEN OLD.invoice_no IS NOT NEW.invoice_no OR OLD.customer_id IS NOT NEW.customer_id
+    OR OLD.employee_id IS NOT NEW.employee_id BEGIN
+  ${officerGramsOf(anInvoice('OLD'), '-')} ${officerGramsOf(anInvoice('NEW'), '+')}
+END;
+CREATE TRIGGER IF NOT EXISTS sales_officer_grams_delete AFTER DELETE ON invoices BEGIN
+  ${officerGramsOf(anInvoice('OLD'), '-')}
+END;
+CREATE TRIGGER IF NOT EXISTS sales_officer_grams_customer AFTER UPDATE OF name, officer_id ON customers
+  WHEN OLD.name IS NOT NEW.name OR OLD.officer_id IS NOT NEW.officer_id BEGIN
+  ${officerGramsOf(customersInvoices('OLD'), '-')} ${officerGramsOf(customersInvoices('NEW'), '+')}
+END;`;
+
+/** Counts the invoices per officer and piece afresh. */
+export function recountOfficerSalesGrams(db: Database.Database): void {
+  db.exec(`DELETE FROM sales_officer_grams;
+    ${officerGramsOf(
+      `SELECT i.id, i.invoice_no, i.employee_id, c.name AS name, c.officer_id AS officer
+       FROM invoices i JOIN customers c ON c.id = i.customer_id`,
+      '+',
+    )}`);
+}
+
 /** Counts the invoices per piece afresh. */
 export function recountSalesGrams(db: Database.Database): void {
   const pieces = (text: string) =>
@@ -307,32 +406,41 @@ export function recountSalesGrams(db: Database.Database): void {
  * transaction as every change of an invoice's number or customer and every rename of a customer.
  */
 const salesSearchRow = (row: 'NEW' | 'OLD') =>
-  `${row}.id, lower(${row}.invoice_no), (SELECT lower(name) FROM customers WHERE id = ${row}.customer_id)`;
+  `${row}.id, lower(${row}.invoice_no), (SELECT lower(name) FROM customers WHERE id = ${row}.customer_id),
+   ${officersOf(`${row}.employee_id`, `(SELECT officer_id FROM customers WHERE id = ${row}.customer_id)`)}`;
+/**
+ * The officers who see an invoice (the one who sold it and its customer's), as texts an officer's search matches
+ * exactly (`officers : "#12#"`), so that an officer's search is counted from the index alone.
+ */
+const officersOf = (seller: string, customersOfficer: string) =>
+  `COALESCE('#' || ${seller} || '# ', '') || COALESCE('#' || ${customersOfficer} || '#', '')`;
 const SALES_SEARCH = `
-CREATE VIRTUAL TABLE IF NOT EXISTS sales_search USING fts5(invoice_no, customer_name,
+CREATE VIRTUAL TABLE IF NOT EXISTS sales_search USING fts5(invoice_no, customer_name, officers,
   content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1');
 CREATE TRIGGER IF NOT EXISTS sales_search_insert AFTER INSERT ON invoices BEGIN
-  INSERT INTO sales_search (rowid, invoice_no, customer_name) VALUES (${salesSearchRow('NEW')});
+  INSERT INTO sales_search (rowid, invoice_no, customer_name, officers) VALUES (${salesSearchRow('NEW')});
 END;
-CREATE TRIGGER IF NOT EXISTS sales_search_update AFTER UPDATE OF id, invoice_no, customer_id ON invoices BEGIN
+CREATE TRIGGER IF NOT EXISTS sales_search_update AFTER UPDATE OF id, invoice_no, customer_id, employee_id ON invoices BEGIN
   DELETE FROM sales_search WHERE rowid = OLD.id;
-  INSERT INTO sales_search (rowid, invoice_no, customer_name) VALUES (${salesSearchRow('NEW')});
+  INSERT INTO sales_search (rowid, invoice_no, customer_name, officers) VALUES (${salesSearchRow('NEW')});
 END;
 CREATE TRIGGER IF NOT EXISTS sales_search_delete AFTER DELETE ON invoices BEGIN
   DELETE FROM sales_search WHERE rowid = OLD.id;
 END;
-CREATE TRIGGER IF NOT EXISTS sales_search_rename AFTER UPDATE OF name ON customers
-  WHEN lower(OLD.name) IS NOT lower(NEW.name) BEGIN
+CREATE TRIGGER IF NOT EXISTS sales_search_rename AFTER UPDATE OF name, officer_id ON customers
+  WHEN lower(OLD.name) IS NOT lower(NEW.name) OR OLD.officer_id IS NOT NEW.officer_id BEGIN
   DELETE FROM sales_search WHERE rowid IN (SELECT id FROM invoices WHERE customer_id = NEW.id);
-  INSERT INTO sales_search (rowid, invoice_no, customer_name)
-    SELECT id, lower(invoice_no), lower(NEW.name) FROM invoices WHERE customer_id = NEW.id;
+  INSERT INTO sales_search (rowid, invoice_no, customer_name, officers)
+    SELECT id, lower(invoice_no), lower(NEW.name), ${officersOf('employee_id', 'NEW.officer_id')}
+    FROM invoices WHERE customer_id = NEW.id;
 END;`;
 
 /** Fills the sales list's search index afresh. */
 export function rebuildSalesSearch(db: Database.Database): void {
   db.exec(`INSERT INTO sales_search (sales_search) VALUES ('delete-all');
-    INSERT INTO sales_search (rowid, invoice_no, customer_name)
-      SELECT i.id, lower(i.invoice_no), lower(c.name) FROM invoices i JOIN customers c ON c.id = i.customer_id;`);
+    INSERT INTO sales_search (rowid, invoice_no, customer_name, officers)
+      SELECT i.id, lower(i.invoice_no), lower(c.name), ${officersOf('i.employee_id', 'c.officer_id')}
+      FROM invoices i JOIN customers c ON c.id = i.customer_id;`);
 }
 
 /** Fills the short-search index afresh from the customers. */
@@ -451,7 +559,12 @@ export function applySchema(db: Database.Database): void {
   const search = db.prepare(`SELECT sql FROM sqlite_master WHERE name = 'customers_search'`).get() as
     { sql: string } | undefined;
   // A file made when the index read the customers' own texts (which needed LIKE to check each one): made again.
-  const folded = !!search && search.sql.includes('case_sensitive') && !search.sql.includes('inactive_name');
+  // One made before it held the officer and the filters: made again with them.
+  const folded =
+    !!search &&
+    search.sql.includes('case_sensitive') &&
+    !search.sql.includes('inactive_name') &&
+    search.sql.includes(TAG_COLUMNS);
   if (search && !folded)
     db.exec(`DROP TRIGGER IF EXISTS customers_search_insert; DROP TRIGGER IF EXISTS customers_search_update;
              DROP TRIGGER IF EXISTS customers_search_delete; DROP TABLE customers_search;`);
@@ -467,11 +580,21 @@ export function applySchema(db: Database.Database): void {
   const salesGramsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'sales_grams'`).get();
   db.exec(SALES_GRAMS);
   if (!salesGramsKept) asOneWrite(db, () => recountSalesGrams(db));
+  const officerGramsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'sales_officer_grams'`).get();
+  db.exec(SALES_OFFICER_GRAMS);
+  if (!officerGramsKept) asOneWrite(db, () => recountOfficerSalesGrams(db));
   // The index of the invoice numbers alone, which the sales list's search read before its own.
   db.exec(`DROP TRIGGER IF EXISTS invoices_search_insert; DROP TRIGGER IF EXISTS invoices_search_update;
            DROP TRIGGER IF EXISTS invoices_search_delete; DROP TABLE IF EXISTS invoices_search_terms;
            DROP TABLE IF EXISTS invoices_search;`);
-  const salesSearchKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'sales_search'`).get();
+  const salesSearch = db.prepare(`SELECT sql FROM sqlite_master WHERE name = 'sales_search'`).get() as
+    { sql: string } | undefined;
+  // One made before it held the officers: made again with them.
+  const salesSearchKept = !!salesSearch && salesSearch.sql.includes('officers');
+  if (salesSearch && !salesSearchKept)
+    db.exec(`DROP TRIGGER IF EXISTS sales_search_insert; DROP TRIGGER IF EXISTS sales_search_update;
+             DROP TRIGGER IF EXISTS sales_search_delete; DROP TRIGGER IF EXISTS sales_search_rename;
+             DROP TABLE sales_search;`);
   db.exec(SALES_SEARCH);
   if (!salesSearchKept) asOneWrite(db, () => rebuildSalesSearch(db));
   const countsKept = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'customer_counts'`).get();
@@ -512,15 +635,19 @@ export function openDatabase(file: string, opts: OpenOptions): Database.Database
     db.exec('BEGIN IMMEDIATE');
     try {
       db.exec(`DROP TRIGGER customers_search_insert; DROP TRIGGER customer_grams_insert; DROP TRIGGER sales_search_insert; DROP TRIGGER invoices_totals_insert; DROP TRIGGER sales_grams_insert;
-               DROP TRIGGER invoice_items_totals_insert; DROP TRIGGER allocations_totals_insert;`);
+               DROP TRIGGER invoice_items_totals_insert; DROP TRIGGER allocations_totals_insert;
+               DROP TRIGGER customers_search_update;
+               DROP TRIGGER sales_officer_grams_insert;`);
       seed(db, { demoPassword: opts.demoPassword, storageDir: opts.storageDir, scale: opts.seedScale });
       rebuildCustomerSearch(db);
       rebuildCustomerGrams(db);
       rebuildSalesSearch(db);
       recomputeSalesTotals(db);
       recountSalesGrams(db);
+      recountOfficerSalesGrams(db);
       db.exec(CUSTOMER_SEARCH);
       db.exec(SALES_GRAMS);
+      db.exec(SALES_OFFICER_GRAMS);
       db.exec(CUSTOMER_GRAMS);
       db.exec(SALES_SEARCH);
       db.exec(SALES_TOTALS_TRIGGERS);

@@ -4,6 +4,7 @@ import { currentUser, ownEmployeeScope } from '../auth/identity';
 import { nowIso } from '../shared/dates';
 import { fail, likePattern, ok, page, queryText, readPaging, searchPhrase } from '../envelope';
 import { createOnce } from '../idempotency';
+import { customerSearchTags } from '../db/open';
 import { ReplyCache } from '../shared/reply_cache';
 import { CUSTOMER_SELECT, customerJson, type CustomerRow } from '../shared/records';
 import { type Api, IdParams } from '../route_schema';
@@ -47,9 +48,9 @@ export default async function customers(app: Api) {
     }
     const search = queryText(request.query, 'search')?.trim();
     const filters: string[] = [];
-    if (queryText(request.query, 'only_due') === 'true' || queryText(request.query, 'only_due') === '1') {
-      filters.push('c.total_due > 0');
-    }
+    const owing =
+      queryText(request.query, 'only_due') === 'true' || queryText(request.query, 'only_due') === '1';
+    if (owing) filters.push('c.total_due > 0');
     const category = queryText(request.query, 'category');
     if (category === 'wholesale') filters.push('c.is_wholesale = 1');
     if (category === 'retail') filters.push('c.is_wholesale = 0');
@@ -59,13 +60,18 @@ export default async function customers(app: Api) {
      * when a quarter of the customers or more match (matches that gather in one stretch of the alphabet can
      * still make the walk long; below that share they would too often) and the page is near the start.
      */
+    const scopeParams = scope !== null ? [scope] : [];
+    /** The customers a walk of the name order goes over: the active ones the caller sees. */
+    const walkedCount = () =>
+      (
+        db
+          .prepare(
+            `SELECT COALESCE(SUM(n), 0) AS walked FROM customer_counts WHERE active = 1${scope !== null ? ' AND officer_id = ?' : ''}`,
+          )
+          .get(...scopeParams) as { walked: number }
+      ).walked;
     const walks = (n: number) => {
-      // The customers the walk goes over: the active ones the caller sees.
-      const { walked } = db
-        .prepare(
-          `SELECT COALESCE(SUM(n), 0) AS walked FROM customer_counts WHERE active = 1${scope !== null ? ' AND officer_id = ?' : ''}`,
-        )
-        .get(...(scope !== null ? [scope] : [])) as { walked: number };
+      const walked = walkedCount();
       return n * 4 >= walked && n * n >= (offset + perPage) * walked;
     };
     let n: number;
@@ -78,7 +84,7 @@ export default async function customers(app: Api) {
         kept.push('officer_id = ?');
         keptParams.push(scope);
       }
-      if (filters.includes('c.total_due > 0')) kept.push('owing = 1');
+      if (owing) kept.push('owing = 1');
       if (category === 'wholesale') kept.push('wholesale = 1');
       if (category === 'retail') kept.push('wholesale = 0');
       n = (
@@ -88,8 +94,9 @@ export default async function customers(app: Api) {
       ).n;
     } else if (length <= 2) {
       // One or two characters: the short-search index holds every such piece of every customer, with his status
-      // and officer, so the count is read from it alone and the page either walks the name order (when the
-      // matches are many, the page is found in the first rows) or reads the few customers it names.
+      // and officer, so the count is read from it alone (a filtered one from the customers it names) and the page
+      // either walks the name order (when the matches are many, the page is found in the first rows) or reads the
+      // few customers it names.
       const grams = `FROM customer_grams g WHERE g.gram = lower(?) AND g.active = 1${scope !== null ? ' AND g.officer_id = ?' : ''}`;
       const gramParams = scope !== null ? [search, scope] : [search];
       n = filters.length
@@ -103,21 +110,25 @@ export default async function customers(app: Api) {
         : (db.prepare(`SELECT COUNT(*) AS n ${grams}`).get(...gramParams) as { n: number }).n;
       if (!walks(n)) narrow = { sql: `c.id IN (SELECT g.customer_id ${grams})`, params: gramParams };
     } else {
-      // From three characters on, the search index names exactly the customers that match: the whole directory's
-      // count is read from it alone, an officer's or a filtered one from the customers it names. The page reads only
-      // them too when they are few (when they are many, walking the name order finds the page in its first rows).
-      const phrase = searchPhrase(search, 'name phone proprietor_name customer_id territory');
-      // Only active customers have texts in the index; an officer's and the filters are read on those it names.
-      const on = [...(scope !== null ? ['+c.officer_id = ?'] : []), ...filters];
-      const counted = db
-        .prepare(
-          on.length
-            ? `SELECT COUNT(*) AS n FROM customers_search s CROSS JOIN customers c ON c.id = s.rowid
-               WHERE customers_search MATCH ? AND ${on.join(' AND ')}`
-            : 'SELECT COUNT(*) AS n FROM customers_search WHERE customers_search MATCH ?',
-        )
-        .get(phrase, ...(scope !== null ? [scope] : [])) as { n: number };
-      n = counted.n;
+      // From three characters on, the search index names exactly the customers that match, and holds their officer,
+      // whether they owe and their kind as texts of their own: every search is counted from it alone. The page reads
+      // only them too when they are few (when they are many, walking the name order finds the page in its first
+      // rows).
+      const phrase = [
+        searchPhrase(search, 'name phone proprietor_name customer_id territory'),
+        ...customerSearchTags({
+          officerId: scope,
+          owing,
+          kind: category === 'wholesale' ? 'whl' : category === 'retail' ? 'ret' : undefined,
+        }),
+      ].join(' AND ');
+      n = (
+        db
+          .prepare('SELECT COUNT(*) AS n FROM customers_search WHERE customers_search MATCH ?')
+          .get(phrase) as {
+          n: number;
+        }
+      ).n;
       if (!walks(n))
         narrow = {
           sql: 'c.id IN (SELECT rowid FROM customers_search WHERE customers_search MATCH ?)',
@@ -141,13 +152,45 @@ export default async function customers(app: Api) {
         );
         p.push(like, like, like, like, like);
       }
-      w.push(...filters);
+      // A search that walks the name order reads the filters on the rows it walks (an index of the filters would
+      // give every customer they hold, to be sorted).
+      w.push(...(search && !narrow ? filters.map((f) => `+${f}`) : filters));
       return { clause: `WHERE ${w.join(' AND ')}`, params: p };
     };
-    const listed = clauseOf();
-    const rows = db
-      .prepare(`${CUSTOMER_SELECT} ${listed.clause} ORDER BY c.name, c.id LIMIT ? OFFSET ?`)
-      .all(...listed.params, perPage, offset) as CustomerRow[];
+    const pageOf = (clause: string, clauseParams: unknown[]) =>
+      db
+        .prepare(`${CUSTOMER_SELECT} ${clause} ORDER BY c.name, c.id LIMIT ? OFFSET ?`)
+        .all(...clauseParams, perPage, offset) as CustomerRow[];
+    let rows: CustomerRow[] | undefined;
+    if (narrow && n > offset) {
+      // Too few matches to walk the whole name order safely, but enough that the page is likely within a short
+      // stretch of it: the first rows (four times as many as the matches' share says the page needs) are walked
+      // first, and the matches read only when the page is not within them.
+      const walked = walkedCount();
+      const stretch = Math.ceil((4 * (offset + perPage) * walked) / n);
+      if (stretch < n * 2) {
+        const bound = db
+          .prepare(
+            `SELECT c.name, c.id FROM customers c WHERE c.status = 'Active'${scope !== null ? ' AND c.officer_id = ?' : ''}
+             ORDER BY c.name, c.id LIMIT 1 OFFSET ?`,
+          )
+          .get(...scopeParams, stretch - 1) as { name: string; id: number } | undefined;
+        const saved = narrow;
+        narrow = undefined;
+        const walkedClause = clauseOf();
+        narrow = saved;
+        const found = pageOf(
+          bound ? `${walkedClause.clause} AND (c.name, c.id) <= (?, ?)` : walkedClause.clause,
+          bound ? [...walkedClause.params, bound.name, bound.id] : walkedClause.params,
+        );
+        // Within the stretch, the page is complete when it is full or when the stretch reached the end.
+        if (found.length === perPage || !bound) rows = found;
+      }
+    }
+    if (!rows) {
+      const listed = clauseOf();
+      rows = pageOf(listed.clause, listed.params);
+    }
     return ok(page(rows.map(customerJson), { page: pageNo, perPage, total: n }));
   }
 

@@ -390,12 +390,20 @@ export default async function orders(app: Api) {
       // For the whole list (no officer, status or kind), one or two characters are counted from the pieces kept
       // counted (sales_grams). When the matches are few and none is by number, the page reads only the invoices
       // of the customers whose texts hold the piece (customer_grams); otherwise it walks the date order.
-      if (length <= 2 && clauses.length === 0) {
-        const kept = db
-          .prepare('SELECT invoices, numbered FROM sales_grams WHERE gram = lower(?)')
-          .get(search) as { invoices: number; numbered: number } | undefined;
+      // An officer's list (without a status or kind) is counted the same way from the pieces kept per officer.
+      if (length <= 2 && (clauses.length === 0 || (scoped && own.length === 0))) {
+        const kept = (
+          scoped
+            ? db
+                .prepare(
+                  'SELECT invoices, numbered FROM sales_officer_grams WHERE officer_id = ? AND gram = lower(?)',
+                )
+                .get(params[0], search)
+            : db.prepare('SELECT invoices, numbered FROM sales_grams WHERE gram = lower(?)').get(search)
+        ) as { invoices: number; numbered: number } | undefined;
         n = kept?.invoices ?? 0;
-        if (!walks(n) && !kept?.numbered) {
+        // (An officer's page walks: the customers holding the piece are everyone's, too many to read for his.)
+        if (!scoped && !walks(n) && !kept?.numbered) {
           clauses.push(
             'i.customer_id IN (SELECT g.customer_id FROM customer_grams g WHERE g.gram = lower(?))',
           );
@@ -403,18 +411,19 @@ export default async function orders(app: Api) {
         }
       }
       // From three characters on, the sales search index names exactly the invoices whose number or customer's
-      // name holds the text: the whole list's count is read from it alone, an officer's or a filtered one from the
-      // invoices it names; when the matches are few the page reads only them.
+      // name holds the text, and holds the officers who see each invoice: the whole list's count and an officer's
+      // are read from it alone, a filtered one from the invoices it names; when the matches are few the page reads
+      // only them.
       if (length >= 3) {
-        const phrase = searchPhrase(search, 'invoice_no customer_name');
+        const phrase = `${searchPhrase(search, 'invoice_no customer_name')}${scoped ? ` AND officers : "#${Number(params[0])}#"` : ''}`;
         const found = db
           .prepare(
-            clauses.length
+            own.length
               ? `SELECT COUNT(*) AS n FROM sales_search s CROSS JOIN invoices i ON i.id = s.rowid
                  JOIN customers c ON c.id = i.customer_id WHERE sales_search MATCH ? AND ${clauses.join(' AND ')}`
               : 'SELECT COUNT(*) AS n FROM sales_search WHERE sales_search MATCH ?',
           )
-          .get(phrase, ...params) as { n: number };
+          .get(...(own.length ? [phrase, ...params] : [phrase])) as { n: number };
         n = found.n;
         if (!walks(n)) {
           clauses.push('i.id IN (SELECT rowid FROM sales_search WHERE sales_search MATCH ?)');
@@ -460,31 +469,45 @@ export default async function orders(app: Api) {
     // end (the oldest first, then turned round); only a jump into the front half counts past the rows before it.
     const list = JSON.stringify([clauses, params, paging.perPage]);
     const after = pageKeys.before(list, paging.page);
-    let rows: Record<string, unknown>[];
-    if (after) {
-      rows = db
-        .prepare(
-          `${columns} ${joins} ${whereOf([...clauses, '(i.date, i.id) < (?, ?)'])} ORDER BY i.date DESC, i.id DESC LIMIT ?`,
-        )
-        .all(...params, ...after, paging.perPage) as Record<string, unknown>[];
+    // The page's invoices are found first by their ids (the sort holds only the date and id, and the officer and
+    // warehouse are looked up for the page alone), then read in that order.
+    const lean = `FROM invoices i JOIN customers c ON c.id = i.customer_id`;
+    const idsOf = (sql: string, ...args: unknown[]) =>
+      (db.prepare(sql).all(...args) as { id: number }[]).map((r) => r.id);
+    let ids: number[];
+    if (paging.offset >= n) {
+      // Past the last match (or none at all): nothing to walk.
+      ids = [];
+    } else if (after) {
+      ids = idsOf(
+        `SELECT i.id ${lean} ${whereOf([...clauses, '(i.date, i.id) < (?, ?)'])} ORDER BY i.date DESC, i.id DESC LIMIT ?`,
+        ...params,
+        ...after,
+        paging.perPage,
+      );
     } else if (paging.offset > n / 2) {
       const take = Math.min(paging.perPage, n - paging.offset);
-      rows =
-        take <= 0
-          ? []
-          : (
-              db
-                .prepare(`${columns} ${from} ORDER BY i.date, i.id LIMIT ? OFFSET ?`)
-                .all(...params, take, Math.max(0, n - paging.offset - paging.perPage)) as Record<
-                string,
-                unknown
-              >[]
-            ).reverse();
+      ids = idsOf(
+        `SELECT i.id ${lean} ${whereOf(clauses)} ORDER BY i.date, i.id LIMIT ? OFFSET ?`,
+        ...params,
+        take,
+        Math.max(0, n - paging.offset - paging.perPage),
+      ).reverse();
     } else {
-      rows = db
-        .prepare(`${columns} ${from} ORDER BY i.date DESC, i.id DESC LIMIT ? OFFSET ?`)
-        .all(...params, paging.perPage, paging.offset) as Record<string, unknown>[];
+      ids = idsOf(
+        `SELECT i.id ${lean} ${whereOf(clauses)} ORDER BY i.date DESC, i.id DESC LIMIT ? OFFSET ?`,
+        ...params,
+        paging.perPage,
+        paging.offset,
+      );
     }
+    const rows = ids.length
+      ? (db
+          .prepare(
+            `${columns} ${joins} WHERE i.id IN (SELECT value FROM json_each(?)) ORDER BY i.date DESC, i.id DESC`,
+          )
+          .all(JSON.stringify(ids)) as Record<string, unknown>[])
+      : [];
     const last = rows[rows.length - 1];
     if (last && rows.length === paging.perPage) pageKeys.note(list, paging.page, [last.date, last.id]);
     const records = rows.map((r) => ({

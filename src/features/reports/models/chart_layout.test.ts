@@ -4,7 +4,8 @@ import {
   axisText,
   axisWidth,
   barBoxes,
-  fitLabel,
+  fitLabels,
+  labelStride,
   linePoints,
   segment,
   tickY,
@@ -133,12 +134,25 @@ describe('report chart layout', () => {
   });
 
   it.each([
-    ['the first word when it fits', 'Rafiqul Islam', 60, 'Rafiqul'],
-    ['the initials when the word does not', 'Rafiqul Islam', 30, 'RI'],
-    ['nothing when not even the initials fit', 'Rafiqul Islam', 6, ''],
-    ['initials of Bengali words, at most three', 'মোহাম্মদ আব্দুল করিম খান', 20, 'মআক'],
-    ['a blank name draws nothing', '  ', 60, ''],
-  ])('a label fits its slot: %s', (_, label, slot, shown) => {
-    expect(fitLabel(label, slot)).toBe(shown);
+    ['every first word when all fit', ['Rafiqul Islam', 'Sohel Rana'], 60, ['Rafiqul', 'Sohel']],
+    // One long first word turns every label to initials, never a name beside initials.
+    ['initials for all when one first word does not fit', ['Rafiqul Islam', 'Sohel Rana'], 40, ['RI', 'SR']],
+    ['initials when two first words are the same', ['Md. Karim', 'Md. Jamal'], 60, ['MK', 'MJ']],
+    // Capitals are wider than other letters: "ON" under bars 18 px apart would run into the next.
+    ['a label that fits in neither form is left out', ['Officer Number', 'Ali'], 18, ['', 'A']],
+    ['initials of Bengali words, at most three', ['মোহাম্মদ আব্দুল করিম খান'], 24, ['মআক']],
+    ['a blank name draws nothing', ['  '], 60, ['']],
+  ])('bar labels fit their slots: %s', (_, labels, slot, shown) => {
+    expect(fitLabels(labels, slot)).toEqual(shown);
+  });
+
+  it.each([
+    // "12-28" is four figures and a dash, about 34 px: days in slots of 34 px would run into each other.
+    ['days that fit their slots are all labelled', ['12-28', '12-29'], 40, 1],
+    ['days in narrow slots label every other point', ['12-28', '12-29', '12-30'], 34, 2],
+    ['Bengali figures are as wide as ASCII ones', ['১২-২৮', '১২-২৯'], 34, 2],
+    ['very narrow slots take as many as the widest needs', ['12-28'], 10, 4],
+  ])('line labels: %s', (_, labels, slot, stride) => {
+    expect(labelStride(labels, slot)).toBe(stride);
   });
 });

@@ -120,18 +120,53 @@ export function segment(a: Point, b: Point): Segment {
   };
 }
 
-/**
- * An axis label that fits its slot whole: the first word, else the initials, else nothing. The rows below
- * (and the chart's own label for screen readers) carry the full names and figures.
- */
-export function fitLabel(label: string, slot: number): string {
-  const chars = Math.floor(slot / CHAR_WIDTH);
-  const words = label.trim().split(/\s+/).filter(Boolean);
-  const first = words[0] ?? '';
-  if (first.length <= chars) return first;
-  const initials = words
+/** Between two labels side by side, so that they never run into each other. */
+const LABEL_GAP = 4;
+
+/** A capital letter at the axis's size ("M", "O" and "W" are about 8 px at 12 px). */
+const CAPITAL_WIDTH = 8;
+
+/** A label's width at the axis's size, a little generous: capitals and figures are wider than other letters. */
+export function labelWidth(label: string): number {
+  let width = 0;
+  for (const char of label)
+    width += /[A-Z]/.test(char) ? CAPITAL_WIDTH : /[0-9০-৯]/.test(char) ? FIGURE_CHAR_WIDTH : CHAR_WIDTH;
+  return width;
+}
+
+const fits = (label: string, slot: number) => labelWidth(label) + LABEL_GAP <= slot;
+
+function initials(label: string): string {
+  return label
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean)
     .map((w) => [...w][0])
     .join('')
     .slice(0, 3);
-  return initials.length <= chars ? initials : '';
+}
+
+/**
+ * The bars' labels, each fitting its slot whole and all of one kind, so that a name never stands beside
+ * initials: every first word when all fit and no two are the same ("Md." under two bars tells them apart from
+ * nothing), else every name's initials; a label that fits in neither form is left out. The rows below (and the chart's own label for screen readers) carry the full names and figures.
+ */
+export function fitLabels(labels: string[], slot: number): string[] {
+  const firstWords = labels.map((label) => label.trim().split(/\s+/)[0] ?? '');
+  if (new Set(firstWords).size === firstWords.length && firstWords.every((word) => fits(word, slot)))
+    return firstWords;
+  return labels.map((label) => {
+    const short = initials(label);
+    return fits(short, slot) ? short : '';
+  });
+}
+
+/**
+ * How many slots a line's label takes: 1 when every label fits its own slot, else the fewest slots that the
+ * longest needs; only every so-many'th point is then labelled, the first among them (a day is never cut short).
+ */
+export function labelStride(labels: string[], slot: number): number {
+  if (slot <= 0) return Math.max(1, labels.length);
+  const widest = Math.max(0, ...labels.map(labelWidth));
+  return Math.max(1, Math.ceil((widest + LABEL_GAP) / slot));
 }

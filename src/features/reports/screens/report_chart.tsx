@@ -10,7 +10,8 @@ import {
   axisText,
   axisWidth,
   barBoxes,
-  fitLabel,
+  fitLabels,
+  labelStride,
   linePoints,
   segment,
   slotWidth,
@@ -21,6 +22,8 @@ import { chartDescription, ReportChart } from '../models/report_charts';
 const HEIGHT = 150;
 /** An axis figure's line: the top figure sits half a line above the plot. */
 const LINE = 16;
+/** Room above the top figure for the Bengali letters, which stand taller than their line. */
+const TOP = 4;
 const LINE_WIDTH = 2;
 const DOT = 6;
 
@@ -58,7 +61,7 @@ export function ReportChartCard({ chart }: { chart: ReportChart }) {
                   style={[
                     styles.axis,
                     styles.figure,
-                    { top: tickY(tick, scale, HEIGHT), width: axis - Space.xs },
+                    { top: TOP + tickY(tick, scale, HEIGHT), width: axis - Space.xs },
                   ]}
                 >
                   {axisText(tick)}
@@ -90,17 +93,45 @@ export function ReportChartCard({ chart }: { chart: ReportChart }) {
                     ))}
               </View>
               <View style={[styles.labels, { left: axis, width: plotWidth }]}>
-                {chart.points.map((p, i) => (
-                  <Text key={i} style={[styles.axis, styles.label, { width: slot }]}>
-                    {fitLabel(p.label, slot - 2)}
-                  </Text>
-                ))}
+                {chart.kind === 'bars' ? (
+                  fitLabels(
+                    chart.points.map((p) => p.label),
+                    slot,
+                  ).map((label, i) => (
+                    <Text key={i} numberOfLines={1} style={[styles.axis, styles.label, { width: slot }]}>
+                      {label}
+                    </Text>
+                  ))
+                ) : (
+                  <LineLabels labels={chart.points.map((p) => p.label)} slot={slot} />
+                )}
               </View>
             </>
           )}
         </View>
       </Card.Content>
     </Card>
+  );
+}
+
+/** A line's labels, each centred under its point; where they would crowd, only every so-many'th. */
+function LineLabels({ labels, slot }: { labels: string[]; slot: number }) {
+  const stride = labelStride(labels, slot);
+  return labels.map((label, i) =>
+    i % stride === 0 ? (
+      <Text
+        key={i}
+        numberOfLines={1}
+        style={[
+          styles.axis,
+          styles.label,
+          styles.lineLabel,
+          { left: (i + 0.5) * slot - (stride * slot) / 2, width: stride * slot },
+        ]}
+      >
+        {label}
+      </Text>
+    ) : null,
   );
 }
 
@@ -124,7 +155,7 @@ function LinePiece({ centre, length, angle, colour }: ReturnType<typeof segment>
 const styles = StyleSheet.create({
   card: { backgroundColor: Colours.surface, borderRadius: 12, marginBottom: Space.md },
   title: { fontWeight: '700', color: Colours.text, marginBottom: Space.sm },
-  plot: { height: HEIGHT + LINE / 2 + Space.xs + LINE + Space.sm, overflow: 'hidden' },
+  plot: { height: TOP + HEIGHT + LINE / 2 + Space.xs + LINE + Space.sm, overflow: 'hidden' },
   // The axis figures and labels name the app's families, which hold the Bengali digits too.
   axis: {
     fontFamily: appFontFamily(),
@@ -133,7 +164,7 @@ const styles = StyleSheet.create({
     color: Colours.textMuted,
   },
   figure: { position: 'absolute', left: 0, textAlign: 'right' },
-  area: { position: 'absolute', top: LINE / 2, height: HEIGHT },
+  area: { position: 'absolute', top: TOP + LINE / 2, height: HEIGHT },
   rule: {
     position: 'absolute',
     left: 0,
@@ -147,8 +178,9 @@ const styles = StyleSheet.create({
   piece: { position: 'absolute', height: LINE_WIDTH },
   labels: {
     position: 'absolute',
-    top: LINE / 2 + HEIGHT + Space.xs,
+    top: TOP + LINE / 2 + HEIGHT + Space.xs,
     flexDirection: 'row',
   },
   label: { textAlign: 'center' },
+  lineLabel: { position: 'absolute', top: 0 },
 });
