@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
-import type { Download } from 'playwright-core';
+import type { Download, Route } from 'playwright-core';
 
 import { apiAs, ARTIFACTS, choose, Journey, signIn, startJourney, menuTile } from './harness';
 
@@ -193,6 +193,105 @@ test("a report's Export CSV holds the rows the screen shows, after the search", 
   await page.getByTestId('reports.chart').waitFor();
   await j.step('collections-chart');
 });
+
+/**
+ * The texts drawn in the chart on screen that run into each other or past the chart's edge, measured by their
+ * glyphs' boxes (a text's box is a pixel taller than its line: a pixel past the edge, or rows just touching, is
+ * not counted).
+ */
+function chartCrowding(page: Journey['page']): Promise<string[]> {
+  return page.getByTestId('reports.chart').evaluate((chart) => {
+    const edge = chart.getBoundingClientRect();
+    const texts = [...chart.querySelectorAll('*')]
+      .filter((e) => e.children.length === 0 && (e.textContent ?? '').trim() !== '')
+      .map((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        const { left, right, top, bottom } = range.getBoundingClientRect();
+        return { text: e.textContent ?? '', left, right, top, bottom };
+      });
+    const found: string[] = [];
+    for (const t of texts)
+      if (t.top < edge.top - 1 || t.bottom > edge.bottom + 1 || t.left < edge.left || t.right > edge.right)
+        found.push(`"${t.text}" is cut by the chart's edge`);
+    texts.forEach((a, i) =>
+      texts.slice(i + 1).forEach((b) => {
+        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left) > -2;
+        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+        if (across && down) found.push(`"${a.text}" runs into "${b.text}"`);
+      }),
+    );
+    return found;
+  });
+}
+
+test("a chart's figures and labels stay whole and apart on a phone: many days, many officers, Bengali digits", async () => {
+  const { page } = j;
+  await page.setViewportSize({ width: 360, height: 740 });
+  // Eight days of collections, some in lakhs, and fourteen officers, two of them "Md.".
+  const days = Array.from({ length: 8 }, (_, i) => ({
+    collection_no: `COLL-${i}`,
+    date: `2026-12-${10 + i}`,
+    amount: String(250_000 * (i % 4)),
+  }));
+  const officers = [
+    'Md. Karim Uddin',
+    'Md. Jamal Hossain',
+    ...Array.from({ length: 12 }, (_, i) => `Officer ${i}`),
+  ];
+  const fixtures: Record<string, unknown> = {
+    'customer-due-collection-by-employee': days,
+    'employee-sale-collection': officers.map((name, i) => ({
+      officer_name: name,
+      total_sales: 1000 * i * i,
+    })),
+  };
+  const reply = (key: string) => (route: Route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ success: true, data: fixtures[key] }),
+    });
+  for (const key of Object.keys(fixtures)) await page.route(`**/api/v1/reports/${key}`, reply(key));
+  try {
+    await page.goto(j.origin);
+    await menuTile(page, 'Employee Sales').click();
+    for (const language of ['en', 'bn'] as const) {
+      if (language === 'bn') await chooseLanguage('bn');
+      for (const key of ['employee_sale_collection', 'customer_due_collection_by_employee']) {
+        await page.getByTestId(`reports.chip.${key}`).click();
+        await page.getByTestId('reports.chart').waitFor();
+        await page.waitForTimeout(300);
+        await j.step(`crowded-${key}-${language}`);
+        assert.deepEqual(await chartCrowding(page), [], `${key} in ${language}`);
+      }
+    }
+  } finally {
+    await page.unrouteAll();
+    await page.setViewportSize({ width: 420, height: 900 });
+    await chooseLanguage('en');
+  }
+});
+
+/** The dashboard, the language (Bengali with its digits, or English) chosen there, and the report again. */
+async function chooseLanguage(language: 'en' | 'bn') {
+  const { page } = j;
+  await page.goto(j.origin);
+  const digits = page.getByTestId('language.digits');
+  // The digits' switch shows in Bengali only, and is kept: on for Bengali, off again before English.
+  if (language === 'en' && (await digits.isVisible())) {
+    await digits.scrollIntoViewIfNeeded();
+    await digits.click();
+  }
+  const chip = page.getByTestId(`language.${language}`).filter({ visible: true });
+  await chip.scrollIntoViewIfNeeded();
+  await chip.click();
+  if (language === 'bn') {
+    await digits.scrollIntoViewIfNeeded();
+    await digits.click();
+  }
+  await menuTile(page, language === 'bn' ? 'কর্মীর বিক্রয়' : 'Employee Sales').click();
+  await page.getByTestId('reports.chart').waitFor();
+}
 
 test('the phone and the address of a shop are plain links on its card and its profile', async () => {
   const { page } = j;

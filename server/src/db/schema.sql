@@ -222,6 +222,8 @@ CREATE TABLE IF NOT EXISTS customers (
   total_sales       REAL NOT NULL DEFAULT 0       -- sum of the invoices' total
 );
 CREATE INDEX IF NOT EXISTS customers_officer ON customers(officer_id);
+-- The customers who owe: a directory search among them checks each match in this small index, not the table.
+CREATE INDEX IF NOT EXISTS customers_owing ON customers(id) WHERE total_due > 0;
 
 CREATE TABLE IF NOT EXISTS suppliers (
   id            INTEGER PRIMARY KEY,

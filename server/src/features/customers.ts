@@ -99,11 +99,16 @@ export default async function customers(app: Api) {
       // few customers it names.
       const grams = `FROM customer_grams g WHERE g.gram = lower(?) AND g.active = 1${scope !== null ? ' AND g.officer_id = ?' : ''}`;
       const gramParams = scope !== null ? [search, scope] : [search];
+      // Customers who owe, with no other filter, are checked in the small index of them alone.
+      const joined =
+        owing && filters.length === 1
+          ? 'CROSS JOIN customers c INDEXED BY customers_owing'
+          : 'JOIN customers c';
       n = filters.length
         ? (
             db
               .prepare(
-                `SELECT COUNT(*) AS n ${grams.replace('FROM customer_grams g', 'FROM customer_grams g JOIN customers c ON c.id = g.customer_id')} AND ${filters.join(' AND ')}`,
+                `SELECT COUNT(*) AS n ${grams.replace('FROM customer_grams g', `FROM customer_grams g ${joined} ON c.id = g.customer_id`)} AND ${filters.join(' AND ')}`,
               )
               .get(...gramParams) as { n: number }
           ).n

@@ -12,6 +12,7 @@ import {
   barBoxes,
   fitLabels,
   labelStride,
+  labelWidth,
   linePoints,
   segment,
   slotWidth,
@@ -38,7 +39,11 @@ export function ReportChartCard({ chart }: { chart: ReportChart }) {
   const values = chart.points.map((p) => p.value);
   const scale = axisScale(values);
   const axis = axisWidth(scale);
-  const plotWidth = Math.max(120, width - axis - Space.sm);
+  const labels = chart.points.map((p) => p.label);
+  // A line's label is centred under its point: the last one needs half its width beside the plot.
+  const right =
+    chart.kind === 'line' ? Math.max(Space.sm, Math.max(0, ...labels.map(labelWidth)) / 2) : Space.sm;
+  const plotWidth = Math.max(120, width - axis - right);
   const slot = slotWidth(values.length, plotWidth);
   const colour = { backgroundColor: chart.colour };
   return (
@@ -94,16 +99,13 @@ export function ReportChartCard({ chart }: { chart: ReportChart }) {
               </View>
               <View style={[styles.labels, { left: axis, width: plotWidth }]}>
                 {chart.kind === 'bars' ? (
-                  fitLabels(
-                    chart.points.map((p) => p.label),
-                    slot,
-                  ).map((label, i) => (
+                  fitLabels(labels, slot).map((label, i) => (
                     <Text key={i} numberOfLines={1} style={[styles.axis, styles.label, { width: slot }]}>
                       {label}
                     </Text>
                   ))
                 ) : (
-                  <LineLabels labels={chart.points.map((p) => p.label)} slot={slot} />
+                  <LineLabels labels={labels} slot={slot} />
                 )}
               </View>
             </>
@@ -117,17 +119,13 @@ export function ReportChartCard({ chart }: { chart: ReportChart }) {
 /** A line's labels, each centred under its point; where they would crowd, only every so-many'th. */
 function LineLabels({ labels, slot }: { labels: string[]; slot: number }) {
   const stride = labelStride(labels, slot);
+  const width = stride * slot;
   return labels.map((label, i) =>
     i % stride === 0 ? (
       <Text
         key={i}
         numberOfLines={1}
-        style={[
-          styles.axis,
-          styles.label,
-          styles.lineLabel,
-          { left: (i + 0.5) * slot - (stride * slot) / 2, width: stride * slot },
-        ]}
+        style={[styles.axis, styles.label, styles.lineLabel, { left: (i + 0.5) * slot - width / 2, width }]}
       >
         {label}
       </Text>
@@ -155,7 +153,7 @@ function LinePiece({ centre, length, angle, colour }: ReturnType<typeof segment>
 const styles = StyleSheet.create({
   card: { backgroundColor: Colours.surface, borderRadius: 12, marginBottom: Space.md },
   title: { fontWeight: '700', color: Colours.text, marginBottom: Space.sm },
-  plot: { height: TOP + HEIGHT + LINE / 2 + Space.xs + LINE + Space.sm, overflow: 'hidden' },
+  plot: { height: TOP + HEIGHT + LINE + LINE + Space.sm, overflow: 'hidden' },
   // The axis figures and labels name the app's families, which hold the Bengali digits too.
   axis: {
     fontFamily: appFontFamily(),
@@ -178,7 +176,8 @@ const styles = StyleSheet.create({
   piece: { position: 'absolute', height: LINE_WIDTH },
   labels: {
     position: 'absolute',
-    top: TOP + LINE / 2 + HEIGHT + Space.xs,
+    // Under the x axis's own figure, which the first of a line's labels may reach under.
+    top: TOP + HEIGHT + LINE,
     flexDirection: 'row',
   },
   label: { textAlign: 'center' },
