@@ -5,6 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { allTexts } from './core/i18n/i18n';
 import { useLanguage } from './core/i18n/use_language';
 import { ApiClient } from './core/network/api_client';
 import { SessionEndTexts } from './core/network/api_error';
@@ -41,7 +42,8 @@ export async function restoreSession(): Promise<UserModel | null> {
   if (token === null || userData === null) return null;
   let models: Awaited<ReturnType<typeof sessionModels>>;
   try {
-    models = await sessionModels();
+    // The dashboard comes next, so the texts past the login form are loaded with the session's code.
+    [models] = await Promise.all([sessionModels(), allTexts()]);
   } catch {
     // Code that cannot be loaded says nothing of the stored data, which is kept for the next start.
     return null;
@@ -57,13 +59,15 @@ export async function restoreSession(): Promise<UserModel | null> {
 /**
  * Once the first screen is on the screen, the request code is loaded and run once without sending anything, so
  * that the first request (usually the sign-in) does not wait for it, and the offline machinery is loaded for the
- * session to come. Before that frame they would hold the frame back.
+ * session to come, and the texts of the screens past the login form. Before that frame they would hold the
+ * frame back.
  */
 function warmRequestsAfterFirstFrame(): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
       void ApiClient.instance.warm();
       void sessionModels().catch(() => undefined);
+      void allTexts().catch(() => undefined);
       void offlineMachinery().catch(() => undefined);
     }, 0),
   );
@@ -71,14 +75,18 @@ function warmRequestsAfterFirstFrame(): void {
 
 /**
  * The outbox, the offline copy and the connection watch, in a chunk of their own on the web: the login form
- * needs none of them (npm run bench, start-up JavaScript: about 3.5 KiB gzip, 10.6 KB of script, less). A load that fails is tried again by the next call.
+ * needs none of them (npm run bench, start-up JavaScript: about 3.5 KiB gzip, 10.6 KB of script, less). A load
+ * that fails is tried again by the next call.
  */
 let offlineModules: Promise<typeof import('./features/offline/offline_machinery')> | undefined;
 function offlineMachinery() {
-  offlineModules ??= import('./features/offline/offline_machinery').catch((error: unknown) => {
-    offlineModules = undefined;
-    throw error;
-  });
+  // Loaded once the texts past the login form are in, as modules that run may read them.
+  offlineModules ??= allTexts()
+    .then(() => import('./features/offline/offline_machinery'))
+    .catch((error: unknown) => {
+      offlineModules = undefined;
+      throw error;
+    });
   return offlineModules;
 }
 

@@ -7,7 +7,7 @@ import { AppTheme } from '../core/theme/app_theme';
 import { Colours } from '../core/theme/palette';
 import { LoginScreen } from '../features/auth/screens/login_screen';
 import { guardedScreenLayout } from './leave_guard';
-import { texts } from '../core/i18n';
+import { allTexts, texts } from '../core/i18n';
 import { keepCodeForOfflineStarts } from '../core/web/offline_code';
 import { lazyPerAttempt, lazyScreen, preloadMostUsedFirst, ScreenLoadBoundary, titleOf } from './lazy_screen';
 import type { RootStackParamList } from './routes';
@@ -19,14 +19,17 @@ const NavigationTexts = texts('navigator');
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The dashboard, like every other screen, is loaded after the login form is drawn; once loaded it is drawn
-// directly, not through Suspense, which would hold it back for React's reveal throttle.
+// directly, not through Suspense, which would hold it back for React's reveal throttle. Its module reads its
+// texts as it runs, so it is loaded once they are in.
 type DashboardModule = typeof import('../features/dashboard/screens/dashboard_screen');
 let loadedDashboard: DashboardModule | undefined;
 const loadDashboard = () =>
-  import('../features/dashboard/screens/dashboard_screen').then((m) => {
-    loadedDashboard = m;
-    return m.DashboardScreen;
-  });
+  allTexts()
+    .then(() => import('../features/dashboard/screens/dashboard_screen'))
+    .then((m) => {
+      loadedDashboard = m;
+      return m.DashboardScreen;
+    });
 const lazyDashboard = lazyPerAttempt(loadDashboard);
 function DashboardScreen({ navigation }: { navigation: { setOptions: (options: object) => void } }) {
   const [ready] = useState(() => loadedDashboard?.DashboardScreen);
@@ -96,7 +99,11 @@ export function AppNavigator({ signedIn }: { signedIn: boolean }) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(
-        () => void (signedIn ? preloadMostUsedFirst().then(keepCodeForOfflineStarts) : loadDashboard()),
+        // A preload that fails is made again when the screen opens.
+        () =>
+          void (signedIn
+            ? preloadMostUsedFirst().then(keepCodeForOfflineStarts)
+            : loadDashboard().catch(() => undefined)),
         signedIn ? 1000 : 0,
       );
     });

@@ -1,5 +1,6 @@
 import { bengaliCatalogue } from './bengali';
-import { en } from './en';
+import { enStart } from './en_start';
+import { englishRestAtOnce, loadEnglishRest } from './english_rest';
 import type { Catalogue } from './catalogue';
 
 export type Language = 'en' | 'bn';
@@ -10,8 +11,38 @@ export const LANGUAGES: readonly { code: Language; name: string }[] = [
   { code: 'bn', name: 'বাংলা' },
 ];
 
-/** The catalogues at hand: English always, Bengali once it has been loaded (bengali.ts). */
-const catalogues: Partial<Record<Language, Catalogue>> = { en };
+/**
+ * The English texts at hand: on devices all of them; on the web those of the login page and the app's shell,
+ * and the rest once loaded (english_rest.web.ts).
+ */
+let english: Partial<Catalogue> = englishRestAtOnce ? { ...enStart, ...englishRestAtOnce } : enStart;
+let englishLoading: Promise<void> | undefined = englishRestAtOnce ? Promise.resolve() : undefined;
+
+/**
+ * Every English text at hand: at once on devices, on the web once the rest's chunk is in. Every screen but the
+ * login form is drawn after this; a load that fails is tried again by the next call.
+ */
+export function allTexts(): Promise<void> {
+  englishLoading ??= loadEnglishRest().then(
+    (rest) => {
+      english = { ...enStart, ...rest };
+      catalogues.en = english as Catalogue;
+    },
+    (error: unknown) => {
+      englishLoading = undefined;
+      throw error;
+    },
+  );
+  return englishLoading;
+}
+
+/** The English texts of one part of the catalogue (`login`), or none while that part is still to be loaded. */
+export function englishPart(part: string): unknown {
+  return (english as Record<string, unknown>)[part];
+}
+
+/** The catalogues at hand: English always (the part of it loaded), Bengali once it has been loaded (bengali.ts). */
+const catalogues: Partial<Record<Language, Catalogue>> = { en: english as Catalogue };
 
 let language: Language = 'en';
 
@@ -45,7 +76,7 @@ function fill(text: string, values: Record<string, string>): string {
 
 /** The text of `key` in the current language; a plural message by the form of `count`; the key where none. */
 function translate(key: string, count?: number, values?: Record<string, string>): string {
-  const catalogue = catalogues[language] ?? en;
+  const catalogue = catalogues[language] ?? (english as Catalogue);
   const text =
     (count === undefined ? undefined : lookup(catalogue, `${key}_${pluralForm(count)}`)) ??
     lookup(catalogue, key);
@@ -170,5 +201,5 @@ export function termText(raw: string): string {
     .trim()
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '_')}`;
-  return lookup(catalogues[language] ?? en, key) ?? raw;
+  return lookup(catalogues[language] ?? (english as Catalogue), key) ?? raw;
 }

@@ -1,6 +1,6 @@
 import type { Texts } from './catalogue';
-import { en } from './en';
-import { message, MessageValues } from './i18n';
+import type { en } from './en';
+import { englishPart, message, MessageValues } from './i18n';
 
 export * from './i18n';
 export type { Catalogue, Texts } from './catalogue';
@@ -41,10 +41,27 @@ function build(part: Part, path: string): unknown {
 
 /**
  * The texts of one part of the catalogue (`texts('unit').title`), each read in the language current when it is
- * read.
+ * read. The object is made on its first read, from the English texts of the part: a module may name the texts
+ * of a part loaded after the login form (english_rest.web.ts) as long as nothing reads them before its screen
+ * is drawn. A read before then is a fault of the code, and throws instead of drawing a key.
  */
 export function texts<N extends keyof typeof en>(part: N): Texts<(typeof en)[N]> {
-  return build(en[part] as Part, part) as Texts<(typeof en)[N]>;
+  const target: Record<string, unknown> = {};
+  let made = false;
+  const make = () => {
+    if (made) return target;
+    const english = englishPart(part);
+    if (english === undefined) throw new Error(`The texts of "${part}" are read before they are loaded`);
+    Object.defineProperties(target, Object.getOwnPropertyDescriptors(build(english as Part, part)));
+    made = true;
+    return target;
+  };
+  return new Proxy(target, {
+    get: (_, key) => Reflect.get(make(), key),
+    has: (_, key) => Reflect.has(make(), key),
+    ownKeys: () => Reflect.ownKeys(make()),
+    getOwnPropertyDescriptor: (_, key) => Reflect.getOwnPropertyDescriptor(make(), key),
+  }) as unknown as Texts<(typeof en)[N]>;
 }
 
 /** Texts that many screens share: defaults for missing values, common field labels. */

@@ -8,7 +8,7 @@ import { DashboardApi } from '../../dashboard/api';
 import { AuthApi } from '../api';
 import type { UserModel } from '../models/user_model';
 import { sessionModels } from '../session_models';
-import { texts } from '../../../core/i18n';
+import { allTexts, texts } from '../../../core/i18n';
 
 /** Names this client to the server; the same for every device and every user. */
 export const DEVICE_NAME = 'Korvani Mobile App';
@@ -71,7 +71,8 @@ export class LoginScreenState extends StateBase {
       const reply = readEnvelope(await sent);
       if (reply.success) {
         const data = asObject(reply.data, '"data"');
-        const { userFromSessionData, storedSessionText } = await sessionModels();
+        // The dashboard comes next: the texts past the login form are in before it is drawn.
+        const [{ userFromSessionData, storedSessionText }] = await Promise.all([sessionModels(), allTexts()]);
         const user = userFromSessionData(data);
         const token = data.token;
         if (typeof token !== 'string') throw new TypeError('"token" must be a text');
