@@ -1,4 +1,5 @@
 import { figures, texts } from '../i18n';
+import { dateTimeText } from '../i18n/dates';
 
 const T = texts('offline');
 
@@ -50,8 +51,12 @@ export const OfflineTexts = {
   },
 };
 
-/** A time of day as the offline texts show it: "09:12". */
-export function clockTime(at: Date | number | string): string {
+/**
+ * A moment as the offline texts show it: "09:12" today; on another day with its date ("2027-01-03 18:20"), since
+ * a copy, a draft or a kept record can be days old.
+ */
+export function clockTime(at: Date | number | string, now: Date | number = Date.now()): string {
   const date = new Date(at);
+  if (date.toDateString() !== new Date(now).toDateString()) return dateTimeText(date);
   return figures(`${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`);
 }

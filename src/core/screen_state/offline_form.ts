@@ -46,7 +46,7 @@ export class OfflineForm {
   constructor(
     private readonly host: OfflineFormHost,
     private readonly spec: OfflineFormSpec,
-    now: () => number = Date.now,
+    private readonly now: () => number = Date.now,
   ) {
     this.draft = new FormDraft(spec.form, now);
     // The form's own changes, for as long as the form lives.
@@ -85,7 +85,11 @@ export class OfflineForm {
     this.found = draft;
     this.host.update(
       () =>
-        (this.draftOffer = OfflineTexts.draftOffer(this.spec.noun, draft.customer, clockTime(draft.savedAt))),
+        (this.draftOffer = OfflineTexts.draftOffer(
+          this.spec.noun,
+          draft.customer,
+          clockTime(draft.savedAt, this.now()),
+        )),
     );
     return null;
   }
