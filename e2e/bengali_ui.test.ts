@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import { setLanguage } from '../src/core/i18n';
 import { MENU } from '../src/features/dashboard/models/menu';
-import { DEMO_PASSWORD, Journey, menuTile, startJourney } from './harness';
+import { DEMO_PASSWORD, Journey, menuTile, scrollLargest, startJourney } from './harness';
 import { findIllegibleTexts, menuTileTitles } from './legibility';
 
 // The whole interface in Bengali: chosen in the dashboard's menu, it applies at once, is kept on the device, and
@@ -89,22 +89,6 @@ async function notInBundledFonts(where: string): Promise<string[]> {
   return texts.map((text) => `${where}: "${text}" is not drawn in the bundled Bengali font`);
 }
 
-/** The largest scrolling box of the top screen scrolled by most of a screen; false at its end. */
-async function scrollOn(): Promise<boolean> {
-  return j.page.evaluate(() => {
-    let best: HTMLElement | null = null;
-    for (const el of document.querySelectorAll<HTMLElement>('*')) {
-      const style = getComputedStyle(el);
-      if (!/(auto|scroll)/.test(style.overflowY) || el.scrollHeight <= el.clientHeight + 4) continue;
-      if (!el.checkVisibility()) continue;
-      if (!best || el.clientHeight * el.clientWidth > best.clientHeight * best.clientWidth) best = el;
-    }
-    if (!best || best.scrollTop + best.clientHeight >= best.scrollHeight - 2) return false;
-    best.scrollBy(0, best.clientHeight * 0.8);
-    return true;
-  });
-}
-
 /** English words and illegible texts of the first screenfuls of what is shown. */
 async function check(where: string, failures: string[], screens = 2): Promise<void> {
   for (let n = 0; n < screens; n++) {
@@ -112,7 +96,7 @@ async function check(where: string, failures: string[], screens = 2): Promise<vo
     failures.push(...(await englishLeft(where)), ...(await notInBundledFonts(where)));
     for (const f of await findIllegibleTexts(j.page, { floating: ['add_button'] }))
       failures.push(`${where}: "${f.text}" ${f.problem}`);
-    if (!(await scrollOn())) return;
+    if (!(await scrollLargest(j.page, 'page'))) return;
   }
 }
 

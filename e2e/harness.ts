@@ -178,3 +178,22 @@ export async function apiAs(origin: string, email: string) {
 export function menuTile(page: Page, title: string): Locator {
   return page.locator('[data-testid^="menu.tile."]').getByRole('button', { name: title, exact: true });
 }
+
+/**
+ * The largest scrolling box of the top screen: 'test' says whether it can scroll further, 'page' scrolls it by
+ * most of a screen, 'end' to its end. False when it is at its end (or there is none).
+ */
+export async function scrollLargest(page: Page, how: 'test' | 'page' | 'end'): Promise<boolean> {
+  return page.evaluate((how) => {
+    let best: HTMLElement | null = null;
+    for (const el of document.querySelectorAll<HTMLElement>('*')) {
+      const style = getComputedStyle(el);
+      if (!/(auto|scroll)/.test(style.overflowY) || el.scrollHeight <= el.clientHeight + 4) continue;
+      if (!el.checkVisibility()) continue;
+      if (!best || el.clientHeight * el.clientWidth > best.clientHeight * best.clientWidth) best = el;
+    }
+    if (!best || best.scrollTop + best.clientHeight >= best.scrollHeight - 2) return false;
+    if (how !== 'test') best.scrollBy(0, how === 'end' ? best.scrollHeight : best.clientHeight * 0.8);
+    return true;
+  }, how);
+}

@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { MENU } from '../src/features/dashboard/models/menu';
-import { Journey, signIn, startJourney, menuTile } from './harness';
+import { Journey, menuTile, scrollLargest, signIn, startJourney } from './harness';
 import { findIllegibleTexts, menuTileTitles } from './legibility';
 
 // On a phone-sized window, every text of the dashboard and of every screen its tiles open is drawn whole:
@@ -18,24 +18,7 @@ after(async () => {
   await j?.close();
 });
 
-/**
- * The largest scrolling box of the top screen: 'test' says whether it can scroll further, 'page' scrolls it by
- * most of a screen, 'end' to its end. False when it is at its end (or there is none).
- */
-async function scroll(how: 'test' | 'page' | 'end'): Promise<boolean> {
-  return j.page.evaluate((how) => {
-    let best: HTMLElement | null = null;
-    for (const el of document.querySelectorAll<HTMLElement>('*')) {
-      const style = getComputedStyle(el);
-      if (!/(auto|scroll)/.test(style.overflowY) || el.scrollHeight <= el.clientHeight + 4) continue;
-      if (!el.checkVisibility()) continue;
-      if (!best || el.clientHeight * el.clientWidth > best.clientHeight * best.clientWidth) best = el;
-    }
-    if (!best || best.scrollTop + best.clientHeight >= best.scrollHeight - 2) return false;
-    if (how !== 'test') best.scrollBy(0, how === 'end' ? best.scrollHeight : best.clientHeight * 0.8);
-    return true;
-  }, how);
-}
+const scroll = (how: 'test' | 'page' | 'end') => scrollLargest(j.page, how);
 
 /**
  * The illegible texts of the first screenfuls of what is shown and of its end. While a list scrolls, its cards

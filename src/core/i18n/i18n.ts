@@ -12,10 +12,12 @@ export const LANGUAGES: readonly { code: Language; name: string }[] = [
 ];
 
 /**
- * The English texts at hand: on devices all of them; on the web those of the login page and the app's shell,
- * and the rest once loaded (english_rest.web.ts).
+ * The catalogues at hand. English always: on devices all of it; on the web the texts of the login page and the
+ * app's shell, and the rest once loaded (english_rest.web.ts). Bengali once it has been loaded (bengali.ts).
  */
-let english: Partial<Catalogue> = englishRestAtOnce ? { ...enStart, ...englishRestAtOnce } : enStart;
+const catalogues: { en: Partial<Catalogue>; bn?: Catalogue } = {
+  en: englishRestAtOnce ? { ...enStart, ...englishRestAtOnce } : enStart,
+};
 let englishLoading: Promise<void> | undefined = englishRestAtOnce ? Promise.resolve() : undefined;
 
 /**
@@ -25,8 +27,7 @@ let englishLoading: Promise<void> | undefined = englishRestAtOnce ? Promise.reso
 export function allTexts(): Promise<void> {
   englishLoading ??= loadEnglishRest().then(
     (rest) => {
-      english = { ...enStart, ...rest };
-      catalogues.en = english as Catalogue;
+      catalogues.en = { ...enStart, ...rest };
     },
     (error: unknown) => {
       englishLoading = undefined;
@@ -38,16 +39,13 @@ export function allTexts(): Promise<void> {
 
 /** The English texts of one part of the catalogue (`login`), or none while that part is still to be loaded. */
 export function englishPart(part: string): unknown {
-  return (english as Record<string, unknown>)[part];
+  return (catalogues.en as Record<string, unknown>)[part];
 }
-
-/** The catalogues at hand: English always (the part of it loaded), Bengali once it has been loaded (bengali.ts). */
-const catalogues: Partial<Record<Language, Catalogue>> = { en: english as Catalogue };
 
 let language: Language = 'en';
 
 /** The text under a dotted key ("customer.dueCaption", "steps.0") of a catalogue, or none. */
-function lookup(catalogue: Catalogue, key: string): string | undefined {
+function lookup(catalogue: Partial<Catalogue>, key: string): string | undefined {
   let at: unknown = catalogue;
   for (const part of key.split('.')) {
     if (at === null || typeof at !== 'object') return undefined;
@@ -76,7 +74,7 @@ function fill(text: string, values: Record<string, string>): string {
 
 /** The text of `key` in the current language; a plural message by the form of `count`; the key where none. */
 function translate(key: string, count?: number, values?: Record<string, string>): string {
-  const catalogue = catalogues[language] ?? (english as Catalogue);
+  const catalogue = catalogues[language] ?? catalogues.en;
   const text =
     (count === undefined ? undefined : lookup(catalogue, `${key}_${pluralForm(count)}`)) ??
     lookup(catalogue, key);
@@ -106,34 +104,30 @@ function apply(next: Language): void {
   changed();
 }
 
-function addCatalogue(language: Language, catalogue: Catalogue): void {
-  catalogues[language] = catalogue;
-}
-
 /**
  * Switches every text the app draws from now on; views subscribed with `onLanguageChange` redraw at once. A
  * catalogue at hand is applied before this returns; one still to be loaded (Bengali on the web) once it is in,
  * which the promise tells. A catalogue that cannot be loaded leaves the language as it was.
  */
-export function setLanguage(language: Language): Promise<void> {
-  chosen = language;
-  if (catalogues[language] !== undefined) {
-    apply(language);
+export function setLanguage(next: Language): Promise<void> {
+  chosen = next;
+  if (next === 'en' || catalogues.bn !== undefined) {
+    apply(next);
     return Promise.resolve();
   }
   const catalogue = bengaliCatalogue();
   if (!(catalogue instanceof Promise)) {
-    addCatalogue(language, catalogue);
-    apply(language);
+    catalogues.bn = catalogue;
+    apply(next);
     return Promise.resolve();
   }
   return catalogue.then(
     (loaded) => {
-      addCatalogue(language, loaded);
-      apply(language);
+      catalogues.bn = loaded;
+      apply(next);
     },
     () => {
-      if (chosen === language) chosen = currentLanguage();
+      if (chosen === next) chosen = language;
     },
   );
 }
@@ -201,5 +195,5 @@ export function termText(raw: string): string {
     .trim()
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '_')}`;
-  return lookup(catalogues[language] ?? (english as Catalogue), key) ?? raw;
+  return lookup(catalogues[language] ?? catalogues.en, key) ?? raw;
 }
